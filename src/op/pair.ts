@@ -1,0 +1,26 @@
+// Plain value holders. They have no equality of their own: two holders are equal only when they are
+// the same object.
+
+export class Pair<A, B> {
+  constructor(
+    readonly first: A,
+    readonly second: B,
+  ) {}
+}
+
+export class Triple<A, B, C> {
+  constructor(
+    readonly first: A,
+    readonly second: B,
+    readonly third: C,
+  ) {}
+}
+
+export class Quad<A, B, C, D> {
+  constructor(
+    readonly first: A,
+    readonly second: B,
+    readonly third: C,
+    readonly fourth: D,
+  ) {}
+}

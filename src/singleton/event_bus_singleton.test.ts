@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { OnCreateSongSheetRecord, OnUpdateNotificationLike, ShowPauseTimer } from '../op/events';
+import { Triple } from '../op/pair';
+import { EventBus } from './event_bus_singleton';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('EventBus', () => {
+  it('delivers after the firing call returns, by class and in order', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on(OnUpdateNotificationLike, (e) => seen.push(`like ${e.songId} ${e.isLike}`));
+    bus.on(OnCreateSongSheetRecord, () => seen.push('sheet'));
+
+    bus.fire(new OnUpdateNotificationLike(1, true));
+    bus.fire(new OnCreateSongSheetRecord());
+    bus.fire(new OnCreateSongSheetRecord());
+    bus.fire(new OnUpdateNotificationLike(2, false));
+    bus.fire(new ShowPauseTimer());
+    expect(seen).toEqual([]);
+
+    await settle();
+    expect(seen).toEqual(['like 1 true', 'sheet', 'sheet', 'like 2 false']);
+  });
+
+  it('loses events fired before a listener subscribes, and after cancel or destroy', async () => {
+    const bus = new EventBus();
+    bus.fire(new ShowPauseTimer());
+    await settle();
+    const seen: number[] = [];
+    const sub = bus.on(ShowPauseTimer, () => seen.push(1));
+    bus.fire(new ShowPauseTimer());
+    await settle();
+    sub.cancel();
+    bus.fire(new ShowPauseTimer());
+    await settle();
+    expect(seen).toEqual([1]);
+    bus.on(ShowPauseTimer, () => seen.push(2));
+    bus.destroy();
+    bus.fire(new ShowPauseTimer());
+    await settle();
+    expect(seen).toEqual([1]);
+  });
+
+  it('value holders have no equality of their own', () => {
+    expect(new Triple(1, 2, 'a')).not.toBe(new Triple(1, 2, 'a'));
+  });
+});

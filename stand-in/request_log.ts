@@ -1,0 +1,35 @@
+// Every request the stand-in received, in arrival order, for tests to read back.
+
+export interface LoggedRequest {
+  readonly seq: number;
+  readonly time: number;
+  readonly method: string;
+  readonly path: string;
+  /** The query exactly as sent, without the "?", "" when there was none. */
+  readonly rawQuery: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body as text ("" when there was none). */
+  readonly body: string;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  record(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
+    this.entries.push({ ...entry, seq: ++this.seq, time: Date.now() });
+  }
+
+  all(): readonly LoggedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export function splitUrl(url: string): { path: string; rawQuery: string } {
+  const at = url.indexOf('?');
+  return at < 0 ? { path: url, rawQuery: '' } : { path: url.slice(0, at), rawQuery: url.slice(at + 1) };
+}
