@@ -9,3 +9,8 @@ test('the app opens on its first page in Chinese', async ({ page }) => {
   await page.screenshot({ path: 'test-results/smoke-first-page.png' });
   expect(errors).toEqual([]);
 });
+
+test('harness pages are built beside the app', async ({ page }) => {
+  await page.goto('/harness/smoke.html');
+  await expect(page.locator('#status')).toHaveText('测试页');
+});
