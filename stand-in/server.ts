@@ -106,7 +106,12 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     }
     // An expired token is told in the body of a 200 reply, as the service does.
     const token = request.headers.token;
-    if (path.startsWith('/v1/') && !tokenFreePaths.has(path) && typeof token === 'string' && tokens.isExpired(token)) {
+    if (
+      path.startsWith('/v1/') &&
+      !tokenFreePaths.has(path) &&
+      typeof token === 'string' &&
+      tokens.isExpired(token)
+    ) {
       return reply.code(200).send(fail('401', 'token expired'));
     }
   });

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { PlatformInfoEntity } from '../data/platform/platform_info_entity';
 import { buildSetting } from '../platform/build_settings';
 import { networkSettings } from '../singleton/network_settings';
 
@@ -11,14 +12,6 @@ export interface PackageInfo {
   readonly version: string;
 }
 
-/** The device facts the service client sends (the device record's fields it reads). */
-export interface DeviceFacts {
-  readonly deviceId: string;
-  readonly deviceType: string;
-  readonly osVersion: string;
-  readonly phoneModel: string;
-}
-
 export class MetadataController {
   /** The application's download page, shared as the application link. */
   metaDownloadUrl = buildSetting('DOWNLOAD_PAGE_URL', 'http://127.0.0.1:4870/share/download');
@@ -27,7 +20,7 @@ export class MetadataController {
   /** The AI-song web site. */
   metaSunoWebUrl = buildSetting('AI_SONG_WEB_URL', 'http://127.0.0.1:4870/share/ai-song');
   packageInfo: PackageInfo | null = null;
-  platformInfo: DeviceFacts | null = null;
+  platformInfo: PlatformInfoEntity | null = null;
   networkType = 'none';
   ip = '127.0.0.0';
 

@@ -62,7 +62,10 @@ export function abortFailure(signal: AbortSignal): TransportError {
   if (reason instanceof DOMException && reason.name === 'TimeoutError') {
     return new TransportError('timeout', 'time limit passed');
   }
-  return new TransportError('cancelled', reason instanceof Error ? reason.message : String(reason ?? 'cancelled'));
+  return new TransportError(
+    'cancelled',
+    reason instanceof Error ? reason.message : String(reason ?? 'cancelled'),
+  );
 }
 
 /** The browser transport over fetch. The connect limit ends when the response headers arrive. */
@@ -71,7 +74,8 @@ export class FetchHttpTransport implements HttpTransport {
 
   async send(request: TransportRequest): Promise<TransportResponse> {
     const control = new AbortController();
-    const stop = (kind: TransportFailureKind, message: string) => control.abort(new TransportError(kind, message));
+    const stop = (kind: TransportFailureKind, message: string) =>
+      control.abort(new TransportError(kind, message));
     const onOuterAbort = () => control.abort(abortFailure(request.signal as AbortSignal));
     if (request.signal?.aborted) throw abortFailure(request.signal);
     request.signal?.addEventListener('abort', onOuterAbort, { once: true });

@@ -90,7 +90,8 @@ export class NodeHttpTransport implements HttpTransport {
       request.signal?.addEventListener('abort', onAbort, { once: true });
       arm(request.connectTimeoutMs, `not connected within ${request.connectTimeoutMs} ms`);
       outgoing.on('socket', (socket) => {
-        const connected = () => arm(request.receiveTimeoutMs, `no complete reply within ${request.receiveTimeoutMs} ms`);
+        const connected = () =>
+          arm(request.receiveTimeoutMs, `no complete reply within ${request.receiveTimeoutMs} ms`);
         if (socket.connecting) socket.once('connect', connected);
         else connected();
       });

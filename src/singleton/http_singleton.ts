@@ -50,7 +50,11 @@ const shareRules: Readonly<Record<number, ShareRule>> = {
   3: { link: null, needsId: true },
   4: { link: (u, id) => `${u.share}/playlist?song_sheet_id=${id}`, code: 'H0012', needsId: true },
   5: { link: (u, id) => `${u.share}/album?album_id=${id}`, code: 'H0029', needsId: true },
-  6: { link: (u, _id, m) => `${u.share}/playlist?top=singer&memberId=${m}`, needsId: true, needsMember: true },
+  6: {
+    link: (u, _id, m) => `${u.share}/playlist?top=singer&memberId=${m}`,
+    needsId: true,
+    needsMember: true,
+  },
   7: { link: (u, _id, m) => `${u.share}/playlist?top=new&memberId=${m}`, needsId: true, needsMember: true },
   8: {
     link: (u, _id, m) => `${u.defaultShare}/playlist?top=absolute&memberId=${m}`,

@@ -7,7 +7,12 @@ import type { TokenBook } from '../tokens';
 
 export const controlPrefix = '/__stand-in';
 
-export function controlRoutes(app: FastifyInstance, log: RequestLog, faults: FaultTable, tokens: TokenBook): void {
+export function controlRoutes(
+  app: FastifyInstance,
+  log: RequestLog,
+  faults: FaultTable,
+  tokens: TokenBook,
+): void {
   app.get(`${controlPrefix}/requests`, async () => log.all());
   app.delete(`${controlPrefix}/requests`, async () => {
     log.clear();
