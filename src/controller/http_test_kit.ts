@@ -1,6 +1,6 @@
 import { startStandIn, type RunningStandIn } from '../../stand-in/testing';
 import { PlatformInfoEntity } from '../data/platform/platform_info_entity';
-import { useHttpTransport } from '../platform/http_transport';
+import { installHttpTransport } from '../platform/http_transport';
 import { KeyValueBox, MemoryBackend } from '../platform/key_value_store';
 import { NodeHttpTransport } from '../platform/node_http_transport';
 import { registry } from '../platform/service_registry';
@@ -38,7 +38,7 @@ export interface HttpKit {
 export async function startHttpKit(
   options: { chooseBaseUrl?: boolean; device?: PlatformInfoEntity | null } = {},
 ): Promise<HttpKit> {
-  useHttpTransport(new NodeHttpTransport());
+  installHttpTransport(new NodeHttpTransport());
   registry.reset();
   EndpointUnit.forgetInstancesForTests();
   const stand = await startStandIn();

@@ -42,6 +42,6 @@ export function connectivityProbe(): ConnectivityProbe {
   return current;
 }
 
-export function useConnectivityProbe(probe: ConnectivityProbe): void {
+export function installConnectivityProbe(probe: ConnectivityProbe): void {
   current = probe;
 }

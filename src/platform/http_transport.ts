@@ -123,6 +123,6 @@ export function httpTransport(): HttpTransport {
 }
 
 /** Replaces the transport (the Node one in tests, a native one in a host). */
-export function useHttpTransport(transport: HttpTransport): void {
+export function installHttpTransport(transport: HttpTransport): void {
   current = transport;
 }
