@@ -39,7 +39,9 @@ export async function startStandIn(): Promise<RunningStandIn> {
     close: async () => {
       second.closeAllConnections();
       await new Promise<void>((resolve) => second.close(() => resolve()));
-      await standIn.app.close();
+      const closing = standIn.app.close();
+      standIn.app.server.closeAllConnections();
+      await closing;
     },
   };
 }
