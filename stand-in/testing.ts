@@ -13,6 +13,8 @@ export interface RunningStandIn {
   readonly port: number;
   readonly secondPort: number;
   fault(fault: Fault): void;
+  /** Forgets the faults and the logged requests. */
+  reset(): void;
   requests(path?: string): readonly LoggedRequest[];
   close(): Promise<void>;
 }
@@ -35,6 +37,10 @@ export async function startStandIn(): Promise<RunningStandIn> {
     port,
     secondPort,
     fault: (fault) => standIn.faults.add(fault),
+    reset: () => {
+      standIn.faults.clear();
+      standIn.log.clear();
+    },
     requests: (path) => standIn.log.all().filter((r) => path === undefined || r.path === path),
     close: async () => {
       second.closeAllConnections();

@@ -37,9 +37,8 @@ function bodyForLog(data: unknown): unknown {
 }
 
 function replyBodyForLog(uri: string, data: unknown): unknown {
-  if (!tokenReplyPaths.has(pathOf(uri)) || data === null || typeof data !== 'object' || Array.isArray(data)) {
-    return tokenReplyPaths.has(pathOf(uri)) ? '[left out]' : data;
-  }
+  if (!tokenReplyPaths.has(pathOf(uri))) return data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '[left out]';
   const { data: _token, ...rest } = data as Record<string, unknown>;
   return rest;
 }

@@ -19,7 +19,10 @@ export class UserController {
   token: string | null = null;
 
   constructor() {
-    makeAutoObservable<UserController, '_storageController'>(this, { _storageController: false });
+    makeAutoObservable<UserController, '_storageController' | 'storage'>(this, {
+      _storageController: false,
+      storage: false,
+    });
   }
 
   async init(): Promise<void> {

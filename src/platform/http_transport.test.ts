@@ -16,8 +16,7 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(() => {
-  stand.standIn.faults.clear();
-  stand.standIn.log.clear();
+  stand.reset();
 });
 
 const transports: [string, HttpTransport][] = [

@@ -39,8 +39,7 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(() => {
-  stand.standIn.faults.clear();
-  stand.standIn.log.clear();
+  stand.reset();
   probe = new SwitchableProbe();
   installConnectivityProbe(probe);
   holder = HttpSingleton.replaceForTests({ candidateBaseUrls: [stand.base, stand.secondBase] });
