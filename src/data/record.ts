@@ -57,10 +57,16 @@ export function readFields<S extends Schema>(
   r: JsonReader,
   schema: S,
   defaults: Partial<FieldsOf<S>> = {},
+  /** Fields set by the caller (such as a `sort` argument): their keys are not read at all. */
+  preset: Partial<FieldsOf<S>> = {},
 ): FieldsOf<S> {
   const fallback = defaults as Record<string, unknown>;
   const fields: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(schema)) {
+    if (key in preset) {
+      fields[key] = (preset as Record<string, unknown>)[key];
+      continue;
+    }
     const given = fallback[key];
     switch (kind) {
       case 'int':
