@@ -2,15 +2,16 @@
 // a record class gets its constructor, its field map and, for table records, its row form (flags as
 // 1/0, the text list as JSON array text).
 
-import { isJsonInteger } from './json_reader';
+import { isJsonInteger, type JsonReader } from './json_reader';
 
-export type FieldKind = 'int' | 'text' | 'bool' | 'textList' | 'intOrNone';
+export type FieldKind = 'int' | 'text' | 'bool' | 'textList' | 'intList' | 'intOrNone';
 
 interface KindValues {
   int: number;
   text: string;
   bool: boolean;
   textList: readonly string[];
+  intList: readonly number[];
   /** A generated row id: null until the table assigns one. */
   intOrNone: number | null;
 }
@@ -48,6 +49,49 @@ export function fieldMap(record: object): Record<string, unknown> {
   return Object.fromEntries(Object.keys(schemaOf(record)).map((key) => [key, source[key]]));
 }
 
+/**
+ * Reads every field of `schema` from the key of the same name: integers 0, texts "", flags false and
+ * lists empty unless `defaults` says otherwise. A generated row id is not read: it stays none.
+ */
+export function readFields<S extends Schema>(
+  r: JsonReader,
+  schema: S,
+  defaults: Partial<FieldsOf<S>> = {},
+  /** Fields set by the caller (such as a `sort` argument): their keys are not read at all. */
+  preset: Partial<FieldsOf<S>> = {},
+): FieldsOf<S> {
+  const fallback = defaults as Record<string, unknown>;
+  const fields: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(schema)) {
+    if (key in preset) {
+      fields[key] = (preset as Record<string, unknown>)[key];
+      continue;
+    }
+    const given = fallback[key];
+    switch (kind) {
+      case 'int':
+        fields[key] = r.int(key, (given as number | undefined) ?? 0);
+        break;
+      case 'text':
+        fields[key] = r.text(key, (given as string | undefined) ?? '');
+        break;
+      case 'bool':
+        fields[key] = r.bool(key, (given as boolean | undefined) ?? false);
+        break;
+      case 'textList':
+        fields[key] = r.textList(key);
+        break;
+      case 'intList':
+        fields[key] = r.intList(key);
+        break;
+      case 'intOrNone':
+        fields[key] = null;
+        break;
+    }
+  }
+  return fields as FieldsOf<S>;
+}
+
 // ---- table rows ----
 
 export type SqlValue = number | string | bigint | null;
@@ -61,7 +105,7 @@ export function toRow(record: object): Record<string, SqlValue> {
   for (const [key, kind] of Object.entries(schema)) {
     const value = source[key];
     row[key] =
-      kind === 'bool' ? (value ? 1 : 0) : kind === 'textList' ? JSON.stringify(value) : (value as SqlValue);
+      kind === 'bool' ? (value ? 1 : 0) : kind.endsWith('List') ? JSON.stringify(value) : (value as SqlValue);
   }
   return row;
 }
@@ -79,10 +123,10 @@ function rowText(table: string, key: string, value: SqlValue): string {
   return value;
 }
 
-function rowTextList(table: string, key: string, value: SqlValue): string[] {
+function rowList(table: string, key: string, value: SqlValue, item: 'string' | 'number'): unknown[] {
   const list: unknown = JSON.parse(rowText(table, key, value));
-  if (!Array.isArray(list) || !list.every((item) => typeof item === 'string')) {
-    throw new TypeError(`row ${table}.${key}: expected a JSON list of texts`);
+  if (!Array.isArray(list) || !list.every((element) => typeof element === item)) {
+    throw new TypeError(`row ${table}.${key}: expected a JSON list of ${item}s`);
   }
   return list;
 }
@@ -110,7 +154,10 @@ export function fromRow<S extends Schema, R>(
         fields[key] = rowText(table, key, value);
         break;
       case 'textList':
-        fields[key] = rowTextList(table, key, value);
+        fields[key] = rowList(table, key, value, 'string');
+        break;
+      case 'intList':
+        fields[key] = rowList(table, key, value, 'number');
         break;
     }
   }
@@ -121,6 +168,6 @@ export function fromRow<S extends Schema, R>(
 export function columnTypes(recordClass: { schema: Schema }): [string, 'INTEGER' | 'TEXT'][] {
   return Object.entries(recordClass.schema).map(([key, kind]) => [
     key,
-    kind === 'text' || kind === 'textList' ? 'TEXT' : 'INTEGER',
+    kind === 'int' || kind === 'bool' || kind === 'intOrNone' ? 'INTEGER' : 'TEXT',
   ]);
 }
