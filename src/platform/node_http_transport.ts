@@ -12,7 +12,7 @@ import {
 // two limits apart: the connect limit until the socket is connected, the receive limit from then until
 // the reply's last byte. Server certificates are checked against the trusted roots as usual.
 
-const tlsCodes = /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|HOSTNAME_MISMATCH)/;
+const tlsCodes = /^(EPROTO$|ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|HOSTNAME_MISMATCH)/;
 
 function failureOf(error: NodeJS.ErrnoException): TransportError {
   if (error instanceof TransportError) return error;

@@ -69,6 +69,13 @@ describe('HttpSingleton.pingNetworks', () => {
     expect(holder.baseUrl).toBe(stand.secondBase);
   });
 
+  it('raises a failed TLS handshake once both pings have ended, keeping the other host', async () => {
+    const https = stand.base.replace('http:', 'https:');
+    holder = HttpSingleton.replaceForTests({ candidateBaseUrls: [https, stand.secondBase] });
+    await expect(holder.pingNetworks()).rejects.toMatchObject({ kind: 'tls' });
+    expect(holder.baseUrl).toBe(stand.secondBase);
+  });
+
   it('sends no ping once a base URL is chosen, but still probes', async () => {
     await holder.pingNetworks();
     stand.standIn.log.clear();
