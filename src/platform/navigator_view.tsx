@@ -18,11 +18,13 @@ interface TransitionOpts {
 const hiddenFrame: Record<TransitionPageKind, Keyframe> = {
   fade: { opacity: '0' },
   slideUp: { transform: 'translateY(100%)' },
+  slideLeft: { transform: 'translateX(100%)' },
   zoom: { opacity: '0', transform: 'scale(0.85)' },
 };
 const shownFrame: Record<TransitionPageKind, Keyframe> = {
   fade: { opacity: '1' },
   slideUp: { transform: 'translateY(0)' },
+  slideLeft: { transform: 'translateX(0)' },
   zoom: { opacity: '1', transform: 'scale(1)' },
 };
 type TransitionPageKind = PageTransition['kind'];
