@@ -1,19 +1,158 @@
 import { expect, test, type Page } from '@playwright/test';
 
+interface Played {
+  page: string;
+  duration: number;
+  easing: string;
+  frames: string;
+}
+
+declare global {
+  interface Window {
+    played: Played[];
+  }
+}
+
+// Records every animation the browser is asked to play on a page, by the page's title.
 async function open(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    window.played = [];
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (frames, options) {
+      const title = this.querySelector?.('ion-title')?.textContent ?? this.className;
+      const timing = typeof options === 'object' ? options : { duration: options };
+      window.played.push({
+        page: title,
+        duration: Number(timing?.duration ?? 0),
+        easing: String(timing?.easing ?? ''),
+        frames: JSON.stringify(frames),
+      });
+      return animate.call(this, frames, options);
+    };
+  });
   await page.goto('/harness/navigation.html');
-  await expect(page.locator('[data-page="/myHomePage"]')).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: '/myHomePage' })).toBeVisible();
   return errors;
 }
 
-test('probe', async ({ page }) => {
+const titles = (page: Page) => page.locator('ion-nav > .ion-page ion-title').allTextContents();
+const visibleTitle = (page: Page) =>
+  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible) ion-title').last();
+const played = async (page: Page) => {
+  const all = await page.evaluate(() => window.played.splice(0));
+  return all.filter((entry) => entry.page.startsWith('/'));
+};
+
+test('push and pop play each route transition; a removal from the middle plays none', async ({ page }) => {
   const errors = await open(page);
+  await played(page);
+
   await page.evaluate(() => window.harness.navigator.pushNamed('/albumDetailPage', { id: '1' }));
-  await expect(page.locator('[data-page="/albumDetailPage 1"]')).toBeVisible();
+  await expect(visibleTitle(page)).toHaveText('/albumDetailPage');
+  await page.waitForTimeout(400);
+  const zoom = await played(page);
+  expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/albumDetailPage', 250]]);
+  expect(zoom[0].frames).toContain('scale(0.85)');
+
+  await page.evaluate(() => window.harness.navigator.pushNamed('/playerPage'));
+  await expect(visibleTitle(page)).toHaveText('/playerPage');
+  await page.waitForTimeout(400);
+  const up = await played(page);
+  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([
+    ['/playerPage', 300, 'ease'],
+  ]);
+  expect(up[0].frames).toContain('translateY(100%)');
+  await page.screenshot({ path: 'test-results/navigation-player-on-album.png' });
+
+  // The album page lies under the player: it goes without any animation, the player stays.
+  await page.evaluate(() => window.harness.getExtension.removeName('/albumDetailPage'));
+  await expect.poll(() => titles(page)).toEqual(['/myHomePage', '/playerPage']);
+  await page.waitForTimeout(400);
+  expect(await played(page)).toEqual([]);
+  await expect(visibleTitle(page)).toHaveText('/playerPage');
+
+  // The browser's back button pops the top page with its own transition, in reverse.
   await page.goBack();
-  await expect(page.locator('[data-page="/albumDetailPage 1"]')).toHaveCount(0);
-  await expect(page.locator('[data-page="/myHomePage"]')).toBeVisible();
+  await expect.poll(() => titles(page)).toEqual(['/myHomePage']);
+  const down = await played(page);
+  expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/playerPage', 300]]);
+  expect(JSON.parse(down[0].frames).at(-1).transform).toBe('translateY(100%)');
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+
+  // The last page is never popped.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await titles(page)).toEqual(['/myHomePage']);
+  expect(errors).toEqual([]);
+});
+
+test('the no-network alert closes itself after 1500 ms and never stacks', async ({ page }) => {
+  const errors = await open(page);
+  const alert = page.locator('.no-network-alert');
+  const shownAt = await page.evaluate(async () => {
+    const t0 = performance.now();
+    window.harness.showAutoDismissAlert();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    window.harness.showAutoDismissAlert();
+    return t0;
+  });
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toHaveText('数据加载失败，请检查网络连接');
+  await page.screenshot({ path: 'test-results/navigation-no-network-alert.png' });
+  await expect(alert).toHaveCount(0, { timeout: 3000 });
+  const closedAfter = await page.evaluate((t0) => performance.now() - t0, shownAt);
+  expect(closedAfter).toBeGreaterThanOrEqual(1500);
+  expect(closedAfter).toBeLessThan(2000);
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+
+  await page.evaluate(() => window.harness.showAutoDismissAlert());
+  await expect(alert).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('the loading overlay shown twice and hidden once leaves nothing over the screen', async ({ page }) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    window.harness.LoadingDialog.show('登出中...');
+    window.harness.LoadingDialog.show('登出中...');
+  });
+  const overlay = page.locator('.nav-overlay');
+  await expect(overlay).toHaveCount(1);
+  await expect(page.getByText('登出中...')).toBeVisible();
+  const box = await overlay.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/navigation-loading.png' });
+  // A tap on the dimmed area does not close it.
+  await page.mouse.click(20, 20);
+  await expect(overlay).toHaveCount(1);
+
+  await page.evaluate(() => window.harness.LoadingDialog.hide());
+  await expect(overlay).toHaveCount(0);
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  // The page beneath takes taps again.
+  await page.evaluate(() => window.harness.navigator.pushNamed('/myFav'));
+  await expect(visibleTitle(page)).toHaveText('/myFav');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  expect(errors).toEqual([]);
+});
+
+test('a page that needs the network waits for a reload with the network back', async ({ page }) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    window.harness.network.ready = false;
+    window.harness.get2WithNetworkCheck(() => window.harness.navigator.pushNamed('/myRecent'));
+  });
+  const reload = page.getByRole('button', { name: '重新加载' });
+  await expect(page.getByText('网络未连接')).toBeVisible();
+  await page.screenshot({ path: 'test-results/navigation-no-network-page.png' });
+  await reload.click();
+  await expect(page.getByText('网络未连接')).toBeVisible();
+  await page.evaluate(() => (window.harness.network.ready = true));
+  await reload.click();
+  await expect(page.getByText('网络未连接')).toHaveCount(0);
+  await expect(visibleTitle(page)).toHaveText('/myRecent');
   expect(errors).toEqual([]);
 });

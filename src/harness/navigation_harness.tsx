@@ -1,46 +1,34 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
-import { appNavigator, type NamedRoute } from '../platform/navigator';
+import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
+import { getExtension } from '../observer/get_extension';
+import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
-import { fadeIn, slideUp } from '../platform/page_transitions';
+import { useNetworkStatus } from '../platform/network_status';
+import { getPageNavigation, get2WithNetworkCheck, showAutoDismissAlert } from '../utils/navigation_util';
+import { openPage } from '../utils/page_registry';
 
-// A browser playground for the navigator: simple named pages, driven from the tests through
-// `window.harness`.
+// The app's navigator with its real route table (pages not built yet show their placeholder),
+// driven from the browser tests through `window.harness`.
 
 setupIonicReact({ mode: 'md' });
 
-function SimplePage({ title }: { title: string }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <p className="page-body" data-page={title}>
-          {title}
-        </p>
-      </IonContent>
-    </>
-  );
-}
-
-const simple = (name: string, extra: Partial<NamedRoute> = {}): NamedRoute => ({
-  name,
-  build: (params) => <SimplePage title={`${name}${params.id ? ` ${params.id}` : ''}`} />,
-  ...extra,
+const network = { ready: true };
+useNetworkStatus({
+  isNetworkReady: () => network.ready,
+  checkIfNetworkIsConnected: async () => network.ready,
 });
 
-appNavigator.useRoutes([
-  simple('/myHomePage', { transition: fadeIn }),
-  simple('/playerPage', { transition: slideUp }),
-  simple('/albumDetailPage'),
-  simple('/artistDetailPage'),
-]);
-
-const harness = { navigator: appNavigator };
+const harness = {
+  navigator: appNavigator,
+  getExtension,
+  LoadingDialog,
+  showAutoDismissAlert,
+  get2WithNetworkCheck,
+  openPage,
+  network,
+};
 declare global {
   interface Window {
     harness: typeof harness;
@@ -48,6 +36,7 @@ declare global {
 }
 window.harness = harness;
 
+appNavigator.useRoutes(getPageNavigation());
 appNavigator.pushNamed('/myHomePage');
 createRoot(document.getElementById('root')!).render(
   <IonApp>

@@ -39,6 +39,8 @@ export interface NamedRoute {
   readonly transition?: PageTransition;
   /** True where the edge-swipe back gesture is off. */
   readonly swipeBackOff?: boolean;
+  /** Fetches the page's code, so that it comes in whole with its transition. */
+  preload?(): Promise<void>;
 }
 
 export interface PageView {
@@ -46,6 +48,7 @@ export interface PageView {
   render(): ReactNode;
   readonly transition: PageTransition;
   readonly swipeBackOff: boolean;
+  preload?(): Promise<void>;
 }
 
 /** What shows the pages. Calls arrive one at a time, in history order. */
@@ -170,6 +173,7 @@ export class AppNavigator {
     return this.pushPage(fullName, () => route.build(params), {
       transition: route.transition,
       swipeBackOff: route.swipeBackOff,
+      preload: route.preload,
       replace: options.replace,
     });
   }
@@ -178,7 +182,12 @@ export class AppNavigator {
   pushPage(
     name: string,
     render: () => ReactNode,
-    options: { transition?: PageTransition; swipeBackOff?: boolean; replace?: boolean } = {},
+    options: {
+      transition?: PageTransition;
+      swipeBackOff?: boolean;
+      preload?: () => Promise<void>;
+      replace?: boolean;
+    } = {},
   ): boolean {
     if (this.top?.name === name) return false;
     const entry: PageEntry = {
@@ -187,12 +196,16 @@ export class AppNavigator {
       render,
       transition: options.transition ?? defaultZoom,
       swipeBackOff: options.swipeBackOff ?? false,
+      preload: options.preload,
     };
     const old = options.replace ? this.topPage() : undefined;
     const oldIndex = old ? this.pageIndex(old) : -1;
     const previous = this.top;
     this.entries.push(entry);
-    this.enqueue((host) => host.push(entry));
+    this.enqueue(async (host) => {
+      await entry.preload?.().catch((error: unknown) => debugLog(`navigator: cannot load ${name}`, error));
+      await host.push(entry);
+    });
     if (old) {
       this.entries.splice(this.entries.indexOf(old), 1);
       this.observer.didReplace(entry.route, old.route);

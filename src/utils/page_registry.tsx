@@ -1,6 +1,6 @@
 import { appNavigator, type AppNavigator } from '../platform/navigator';
 import type { PageTransition } from '../platform/page_transitions';
-import { LazyPage, pendingPage, type PageLoader } from './lazy_page';
+import { LazyPage, pendingPage, preloadPage, type PageLoader } from './lazy_page';
 
 // Pages opened as objects rather than by route name, found by their class name so that no caller
 // imports another page's module. A class without a registration opens its empty placeholder.
@@ -32,6 +32,6 @@ export function openPage(
   return (options.navigator ?? appNavigator).pushPage(
     pageObjectName(className),
     () => <LazyPage load={loader} props={props} />,
-    { transition: options.transition },
+    { transition: options.transition, preload: () => preloadPage(loader) },
   );
 }

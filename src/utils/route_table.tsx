@@ -3,7 +3,7 @@ import { getExtension } from '../observer/get_extension';
 import type { NamedRoute } from '../platform/navigator';
 import { fadeIn, slideUp } from '../platform/page_transitions';
 import { appStart } from './app_start_hook';
-import { LazyPage, pendingPage, type PageLoader } from './lazy_page';
+import { LazyPage, pendingPage, preloadPage, type PageLoader } from './lazy_page';
 import { flagParam, intParam, textParam, type RouteParams } from './route_params';
 
 /** A route of the table with the reading of its parameters into the page's properties. */
@@ -25,7 +25,13 @@ function page(
   parse: RouteSpec['parse'],
   extra: Pick<NamedRoute, 'transition' | 'swipeBackOff'> = {},
 ): RouteSpec {
-  return { name, parse, build: (params) => <LazyPage load={load} props={parse(params)} />, ...extra };
+  return {
+    name,
+    parse,
+    build: (params) => <LazyPage load={load} props={parse(params)} />,
+    preload: () => preloadPage(load),
+    ...extra,
+  };
 }
 
 function shell(name: string, build: () => ReactNode): RouteSpec {
