@@ -91,20 +91,24 @@ test('push and pop play each route transition; a removal from the middle plays n
 test('the no-network alert closes itself after 1500 ms and never stacks', async ({ page }) => {
   const errors = await open(page);
   const alert = page.locator('.no-network-alert');
-  const shownAt = await page.evaluate(async () => {
+  // Shown, asked again 100 ms later, then timed from the first show until it leaves the history.
+  const closing = page.evaluate(async () => {
     const t0 = performance.now();
     window.harness.showAutoDismissAlert();
     await new Promise((resolve) => setTimeout(resolve, 100));
     window.harness.showAutoDismissAlert();
-    return t0;
+    while (window.harness.navigator.overlays.length > 0) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return performance.now() - t0;
   });
   await expect(alert).toHaveCount(1);
   await expect(alert).toHaveText('数据加载失败，请检查网络连接');
   await page.screenshot({ path: 'test-results/navigation-no-network-alert.png' });
-  await expect(alert).toHaveCount(0, { timeout: 3000 });
-  const closedAfter = await page.evaluate((t0) => performance.now() - t0, shownAt);
+  const closedAfter = await closing;
   expect(closedAfter).toBeGreaterThanOrEqual(1500);
-  expect(closedAfter).toBeLessThan(2000);
+  expect(closedAfter).toBeLessThan(1700);
+  await expect(alert).toHaveCount(0);
   await expect(visibleTitle(page)).toHaveText('/myHomePage');
 
   await page.evaluate(() => window.harness.showAutoDismissAlert());

@@ -5,7 +5,7 @@ import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
 import { getExtension } from '../observer/get_extension';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
-import { useNetworkStatus } from '../platform/network_status';
+import { installNetworkStatus } from '../platform/network_status';
 import { getPageNavigation, get2WithNetworkCheck, showAutoDismissAlert } from '../utils/navigation_util';
 import { openPage } from '../utils/page_registry';
 
@@ -15,7 +15,7 @@ import { openPage } from '../utils/page_registry';
 setupIonicReact({ mode: 'md' });
 
 const network = { ready: true };
-useNetworkStatus({
+installNetworkStatus({
   isNetworkReady: () => network.ready,
   checkIfNetworkIsConnected: async () => network.ready,
 });

@@ -103,6 +103,6 @@ export function deviceFiles(): DeviceFiles {
   return current;
 }
 
-export function useDeviceFiles(files: DeviceFiles): void {
+export function installDeviceFiles(files: DeviceFiles): void {
   current = files;
 }

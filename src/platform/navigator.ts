@@ -37,7 +37,7 @@ export interface NamedRoute {
   /** Builds a fresh page from the text parameters of the route being opened. */
   build(params: Readonly<Record<string, string>>): ReactNode;
   readonly transition?: PageTransition;
-  /** True where the edge-swipe back gesture is off. */
+  /** True where the edge-swipe back gesture is off (pages have none yet: back is the key). */
   readonly swipeBackOff?: boolean;
   /** Fetches the page's code, so that it comes in whole with its transition. */
   preload?(): Promise<void>;
@@ -71,6 +71,8 @@ export interface DialogOptions {
   readonly name?: string;
   /** The colour of the area around it (default black at 54 %). */
   readonly barrierColor?: string;
+  /** False shows and hides it without an animation. */
+  readonly animated?: boolean;
 }
 
 export interface DialogHandle<T> {
@@ -85,6 +87,7 @@ export interface OverlayView {
   readonly kind: 'dialog' | 'sheet';
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly animated: boolean;
   render(close: CloseDialog<unknown>): ReactNode;
 }
 
@@ -228,6 +231,7 @@ export class AppNavigator {
       kind: options.kind ?? 'dialog',
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      animated: options.animated ?? true,
       render: render as (close: CloseDialog<unknown>) => ReactNode,
       settle,
     };

@@ -1,6 +1,7 @@
 import { createAnimation, IonNav, type Animation } from '@ionic/react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type NavHost, type OverlayView, type PageView } from './navigator';
 import type { PageTransition } from './page_transitions';
 import { CurrentRouteContext } from './route_context';
@@ -67,7 +68,6 @@ export class IonNavHost implements NavHost {
       animationBuilder: pageAnimation(page.transition),
       duration: page.transition.durationMs,
     });
-    this.nav.swipeGesture = !page.swipeBackOff;
   }
 
   async pop(page: PageView): Promise<void> {
@@ -82,22 +82,30 @@ export class IonNavHost implements NavHost {
   }
 }
 
+/** How long a closing dialog (fade) or sheet (slide down) stays on screen. */
+const closingMs = { dialog: 150, sheet: 200 } as const;
+
 const Overlay = observer(function Overlay({
   view,
   navigator,
+  leaving,
 }: {
   view: OverlayView;
   navigator: AppNavigator;
+  leaving: boolean;
 }) {
   const close = (result?: unknown) => navigator.closeRoute(view.route, result);
+  const classes = ['nav-overlay', `nav-overlay-${view.kind}`];
+  if (!view.animated) classes.push('nav-overlay-still');
+  if (leaving) classes.push('nav-overlay-leaving');
   return (
     <CurrentRouteContext.Provider value={view.route}>
       <div
-        className={`nav-overlay nav-overlay-${view.kind}`}
+        className={classes.join(' ')}
         data-route-name={view.route.name ?? ''}
         style={{ background: view.barrierColor }}
         onClick={(event) => {
-          if (event.target === event.currentTarget) navigator.barrierTapped(view.route);
+          if (!leaving && event.target === event.currentTarget) navigator.barrierTapped(view.route);
         }}
       >
         {view.kind === 'sheet' ? <div className="nav-sheet">{view.render(close)}</div> : view.render(close)}
@@ -106,11 +114,33 @@ const Overlay = observer(function Overlay({
   );
 });
 
+/** The dialogs and sheets of the history, and for a moment those that just closed. */
 const Overlays = observer(function Overlays({ navigator }: { navigator: AppNavigator }) {
+  const live = navigator.overlays.slice();
+  const [leaving, setLeaving] = useState<OverlayView[]>([]);
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.overlays.slice(),
+        (now, before) => {
+          for (const view of before.filter((old) => !now.includes(old) && old.animated)) {
+            setLeaving((views) => [...views, view]);
+            setTimeout(
+              () => setLeaving((views) => views.filter((other) => other !== view)),
+              closingMs[view.kind],
+            );
+          }
+        },
+      ),
+    [navigator],
+  );
   return (
     <>
-      {navigator.overlays.map((view) => (
-        <Overlay key={view.route.id} view={view} navigator={navigator} />
+      {live.map((view) => (
+        <Overlay key={view.route.id} view={view} navigator={navigator} leaving={false} />
+      ))}
+      {leaving.map((view) => (
+        <Overlay key={view.route.id} view={view} navigator={navigator} leaving />
       ))}
     </>
   );

@@ -19,6 +19,6 @@ export function networkStatus(): NetworkStatus {
   return current;
 }
 
-export function useNetworkStatus(status: NetworkStatus): void {
+export function installNetworkStatus(status: NetworkStatus): void {
   current = status;
 }

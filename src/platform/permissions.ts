@@ -66,6 +66,6 @@ export function permissions(): Permissions {
   return current;
 }
 
-export function usePermissions(port: Permissions): void {
+export function installPermissions(port: Permissions): void {
   current = port;
 }

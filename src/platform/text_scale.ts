@@ -7,6 +7,6 @@ export function textScaleFactor(): number {
   return source();
 }
 
-export function useTextScale(read: () => number): void {
+export function installTextScale(read: () => number): void {
   source = read;
 }

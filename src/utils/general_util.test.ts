@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OnShowDialogPermissionDeniedForever, ShowNoNetworkAlert } from '../op/events';
 import { FixedClock, systemClock, useClock } from '../platform/clock';
-import { MemoryDeviceFiles, useDeviceFiles } from '../platform/device_files';
-import { useNetworkStatus } from '../platform/network_status';
-import { MemoryPermissions, usePermissions, type PermissionStatus } from '../platform/permissions';
+import { MemoryDeviceFiles, installDeviceFiles } from '../platform/device_files';
+import { installNetworkStatus } from '../platform/network_status';
+import { MemoryPermissions, installPermissions, type PermissionStatus } from '../platform/permissions';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import {
   _resetDoubleTapForTest,
@@ -140,7 +140,7 @@ describe('preventDoubleTap', () => {
 
 describe('files, folders and the log', () => {
   let files: MemoryDeviceFiles;
-  beforeEach(() => useDeviceFiles((files = new MemoryDeviceFiles())));
+  beforeEach(() => installDeviceFiles((files = new MemoryDeviceFiles())));
 
   it('checks device songs only', async () => {
     files.files.set('/music/a.mp3', '');
@@ -181,7 +181,7 @@ describe('permission flows', () => {
   const cards: string[] = [];
   const heard: string[] = [];
   beforeEach(() => {
-    usePermissions((device = new MemoryPermissions()));
+    installPermissions((device = new MemoryPermissions()));
     EventBusSingleton._resetForTest();
     EventBusSingleton.instance.eventBus.on(OnShowDialogPermissionDeniedForever, (event) =>
       heard.push(`forever ${event.permanentDeniedText} (card ${cards.at(-1)})`),
@@ -248,7 +248,7 @@ describe('checkNetworkHelper', () => {
     let alerts = 0;
     EventBusSingleton.instance.eventBus.on(ShowNoNetworkAlert, () => alerts++);
     let up = false;
-    useNetworkStatus({ isNetworkReady: () => up, checkIfNetworkIsConnected: async () => up });
+    installNetworkStatus({ isNetworkReady: () => up, checkIfNetworkIsConnected: async () => up });
     expect(await checkNetworkHelper()).toBe(false);
     expect(await checkNetworkHelper()).toBe(false);
     up = true;

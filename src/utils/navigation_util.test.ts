@@ -3,7 +3,7 @@ import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
 import { getExtension } from '../observer/get_extension';
 import { MemoryNavHost } from '../platform/memory_nav_host';
 import { appNavigator } from '../platform/navigator';
-import { useNetworkStatus } from '../platform/network_status';
+import { installNetworkStatus } from '../platform/network_status';
 import {
   get2WithNetworkCheck,
   jump2PlayableItemHelper,
@@ -84,7 +84,7 @@ describe('navigation helpers', () => {
 
   it('runs a network action at once, else only after a reload with the network back', () => {
     let ready = true;
-    useNetworkStatus({ isNetworkReady: () => ready, checkIfNetworkIsConnected: async () => ready });
+    installNetworkStatus({ isNetworkReady: () => ready, checkIfNetworkIsConnected: async () => ready });
     let runs = 0;
     get2WithNetworkCheck(() => runs++);
     expect(runs).toBe(1);

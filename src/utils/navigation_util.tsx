@@ -36,7 +36,7 @@ export function showNetworkDialog(action: () => void): void {
         }}
       />
     ),
-    { barrierDismissible: false, barrierColor: 'transparent' },
+    { barrierDismissible: false, barrierColor: 'transparent', animated: false },
   );
 }
 
