@@ -132,8 +132,14 @@ test('the loading overlay shown twice and hidden once leaves nothing over the sc
   await page.mouse.click(20, 20);
   await expect(overlay).toHaveCount(1);
 
+  // A page opened above the overlay covers it, and stays when the overlay beneath it goes.
+  await page.evaluate(() => window.harness.navigator.pushNamed('/resign'));
+  await expect(visibleTitle(page)).toHaveText('/resign');
+  await expect(overlay).toBeHidden();
   await page.evaluate(() => window.harness.LoadingDialog.hide());
   await expect(overlay).toHaveCount(0);
+  await expect(visibleTitle(page)).toHaveText('/resign');
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(visibleTitle(page)).toHaveText('/myHomePage');
   // The page beneath takes taps again.
   await page.evaluate(() => window.harness.navigator.pushNamed('/myFav'));

@@ -117,6 +117,8 @@ function isPage(entry: Entry): entry is PageEntry {
 export class AppNavigator {
   /** Dialogs and sheets on screen, in history order (drawn by the navigator view). */
   readonly overlays = observable.array<OverlayView>([], { deep: false });
+  /** Route ids of dialogs and sheets with a page above them: kept, but not drawn. */
+  readonly coveredOverlays = observable.set<number>();
   private readonly entries: Entry[] = [];
   private readonly backHandlers = new Map<number, BackHandler>();
   private routes = new Map<string, NamedRoute>();
@@ -126,9 +128,10 @@ export class AppNavigator {
 
   constructor(readonly observer: HistoryRouteObserver = routeHistoryObserver()) {
     this.queue = new Promise<void>((resolve) => (this.hostReady = resolve));
-    makeObservable<AppNavigator, 'showOverlay' | 'hideOverlay'>(this, {
+    makeObservable<AppNavigator, 'showOverlay' | 'hideOverlay' | 'refreshCovered'>(this, {
       showOverlay: action,
       hideOverlay: action,
+      refreshCovered: action,
     });
   }
 
@@ -217,6 +220,7 @@ export class AppNavigator {
     } else {
       this.observer.didPush(entry.route, previous);
     }
+    this.refreshCovered();
     return true;
   }
 
@@ -316,6 +320,7 @@ export class AppNavigator {
     else this.hideOverlay(entry, result);
     this.observer.didPop(entry.route, this.top);
     this.forget(entry.route);
+    this.refreshCovered();
   }
 
   private removeSilently(entry: Entry, result?: unknown): void {
@@ -333,6 +338,13 @@ export class AppNavigator {
     this.entries.splice(index, 1);
     this.observer.didRemove(entry.route, this.entries[index - 1]?.route);
     this.forget(entry.route);
+    this.refreshCovered();
+  }
+
+  private refreshCovered(): void {
+    const lastPage = this.entries.findLastIndex(isPage);
+    const covered = this.entries.slice(0, Math.max(lastPage, 0)).filter((entry) => !isPage(entry));
+    this.coveredOverlays.replace(covered.map((entry) => entry.route.id));
   }
 
   private showOverlay(entry: OverlayEntry): void {

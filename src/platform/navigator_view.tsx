@@ -98,6 +98,7 @@ const Overlay = observer(function Overlay({
   const classes = ['nav-overlay', `nav-overlay-${view.kind}`];
   if (!view.animated) classes.push('nav-overlay-still');
   if (leaving) classes.push('nav-overlay-leaving');
+  if (navigator.coveredOverlays.has(view.route.id)) classes.push('nav-overlay-covered');
   return (
     <CurrentRouteContext.Provider value={view.route}>
       <div

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import PendingPage from './pending_page';
+import { LazyPage, pendingPage } from './lazy_page';
+
+const placeholder = pendingPage('MyApp');
 
 /** Whether the running start-up was begun by an incoming app link (route "/main"). */
 export const appStart = {
   isAppStartedByLink: false,
   /** Draws the application's root page, which runs the splash sequence. */
-  page: (): ReactNode => <PendingPage title="MyApp" />,
+  page: (): ReactNode => <LazyPage load={placeholder} props={{}} />,
 };
 
 /** Installs the root page that runs the start-up (the splash sequence). */
