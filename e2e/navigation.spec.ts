@@ -166,3 +166,37 @@ test('a page that needs the network waits for a reload with the network back', a
   await expect(visibleTitle(page)).toHaveText('/myRecent');
   expect(errors).toEqual([]);
 });
+
+test('dialogs and sheets are history entries closed by their button, the barrier or back', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  const card = page.locator('.sample-card');
+  const results = () => page.evaluate(() => window.harness.results);
+
+  await page.evaluate(() => window.harness.showSample('sheet', true));
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(300);
+  const box = (await card.boundingBox())!;
+  expect(box.y + box.height).toBeCloseTo(844, 0);
+  expect(box.width).toBe(390);
+  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('');
+  await page.screenshot({ path: 'test-results/navigation-sheet.png' });
+  await page.mouse.click(195, 100);
+  await expect(card).toHaveCount(0);
+
+  await page.evaluate(() => window.harness.showSample('dialog', false));
+  await page.mouse.click(195, 100);
+  await page.waitForTimeout(200);
+  await expect(card).toBeVisible();
+  await page.goBack();
+  await expect(card).toHaveCount(0);
+
+  await page.evaluate(() => window.harness.showSample('dialog', true));
+  await card.getByRole('button', { name: '确定' }).click();
+  await expect(card).toHaveCount(0);
+  expect(await results()).toEqual(['none', 'none', 'ok']);
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  expect(await page.evaluate(() => window.harness.getExtension.history.length)).toBe(1);
+  expect(errors).toEqual([]);
+});

@@ -20,7 +20,35 @@ installNetworkStatus({
   checkIfNetworkIsConnected: async () => network.ready,
 });
 
+const results: string[] = [];
+
+/** A dialog or sheet with one button that closes it with "ok". */
+function showSample(kind: 'dialog' | 'sheet', barrierDismissible: boolean): void {
+  const handle = appNavigator.showDialog<string>(
+    (close) => (
+      <div
+        className="sample-card"
+        style={{
+          background: '#fff',
+          padding: '24px',
+          boxSizing: 'border-box',
+          width: kind === 'sheet' ? '100%' : '70%',
+        }}
+      >
+        <p>{kind}</p>
+        <button type="button" onClick={() => close('ok')}>
+          确定
+        </button>
+      </div>
+    ),
+    { kind, barrierDismissible },
+  );
+  handle.closed.then((result) => results.push(result ?? 'none'));
+}
+
 const harness = {
+  results,
+  showSample,
   navigator: appNavigator,
   getExtension,
   LoadingDialog,

@@ -157,6 +157,28 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/myHomePage']);
   });
 
+  it('deletes the controllers bound to a page when it leaves, by pop, removal or replacement', async () => {
+    class AlbumState {}
+    const bind = () => registry.put(new AlbumState(), { tag: routeTag(navigator.top!) });
+    navigator.pushNamed('/albumDetailPage', { id: '1' });
+    const first = navigator.top!;
+    bind();
+    navigator.pushNamed('/albumDetailPage', { id: '2' });
+    const second = navigator.top!;
+    bind();
+    navigator.pushNamed('/playerPage');
+    extension.removeName('/albumDetailPage');
+    expect(registry.isRegistered(AlbumState, routeTag(second))).toBe(false);
+    expect(registry.isRegistered(AlbumState, routeTag(first))).toBe(true);
+    navigator.pop();
+    navigator.pop();
+    expect(registry.isRegistered(AlbumState, routeTag(first))).toBe(false);
+    const home = navigator.top!;
+    bind();
+    navigator.pushNamed('/playerPage', {}, { replace: true });
+    expect(registry.isRegistered(AlbumState, routeTag(home))).toBe(false);
+  });
+
   it('reports page end before start, dialogs and silent removals included', () => {
     navigator.pushNamed('/albumDetailPage', { id: '1' });
     const dialog = navigator.showDialog(() => null);
