@@ -28,7 +28,11 @@ import {
  * barrierDismissible (default true); the back key closes any dialog or sheet.
  *
  * Pages: pushNamed(name, params) for the route table, pushPage('/ClassName', render) for pages
- * opened as objects. Neither pushes when the top route's full name equals the new one.
+ * opened as objects (callers use openPage of utils/page_registry). Neither pushes when the top
+ * route's full name equals the new one. A page draws IonHeader and IonContent directly (no IonPage:
+ * the navigator gives each page its ion-page element). useBackHandler (route_context.ts) lets a page
+ * take the back key; useRouteTag gives the tag for controllers that live as long as the page.
+ * The Android host's back key calls handleBack(), as the browser's back button does.
  */
 
 /** One route of the route table. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OnShowDialogPermissionDeniedForever, ShowNoNetworkAlert } from '../op/events';
 import { FixedClock, systemClock, useClock } from '../platform/clock';
 import { MemoryDeviceFiles, installDeviceFiles } from '../platform/device_files';
+import { fitScale, installImagePicker, MemoryImagePicker } from '../platform/image_picker';
 import { installNetworkStatus } from '../platform/network_status';
 import { MemoryPermissions, installPermissions, type PermissionStatus } from '../platform/permissions';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
@@ -14,6 +15,7 @@ import {
   getCollectAndCountPairResult,
   getDownloadPath,
   getHeightOfSongSheetInfoRow,
+  getImageData,
   getLyricsStringHelper,
   getMainPath,
   initPermissionInImage,
@@ -194,7 +196,7 @@ describe('permission flows', () => {
     });
   });
 
-  const ask = async (level: number, answer: PermissionStatus, flow: () => Promise<boolean>) => {
+  const ask = async <T>(level: number, answer: PermissionStatus, flow: () => Promise<T>) => {
     device.level = level;
     device.requests.length = 0;
     for (const kind of ['storage', 'manageExternalStorage', 'photos'] as const)
@@ -234,6 +236,20 @@ describe('permission flows', () => {
       expect(heard).toEqual([`forever ${text} (card closed)`]);
     },
   );
+
+  it('picks a picture scaled to 500 × 500 only once the permission is given', async () => {
+    const picker = new MemoryImagePicker();
+    installImagePicker(picker);
+    picker.queued.push(new File(['x'], 'a.jpg'), new File(['y'], 'b.jpg'));
+    expect(await ask(33, 'denied', getImageData)).toBeNull();
+    expect(picker.asked).toEqual([]);
+    expect((await ask(33, 'granted', getImageData))?.name).toBe('a.jpg');
+    expect(picker.asked).toEqual([{ maxWidth: 500, maxHeight: 500 }]);
+    expect([
+      fitScale(1000, 500, { maxWidth: 500, maxHeight: 500 }),
+      fitScale(200, 100, { maxWidth: 500, maxHeight: 500 }),
+    ]).toEqual([0.5, 1]);
+  });
 
   it('reads the local-file permission without asking', async () => {
     expect(await ask(32, 'granted', localFilePermissionChecker)).toBe(true);

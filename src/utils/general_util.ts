@@ -3,6 +3,7 @@ import { Pair } from '../op/pair';
 import { nowMs } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { deviceFiles } from '../platform/device_files';
+import { imagePicker } from '../platform/image_picker';
 import { networkStatus } from '../platform/network_status';
 import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
@@ -112,6 +113,12 @@ export async function initPermissionInImage(): Promise<boolean> {
     '为了实现用户头像上传和用户反馈图像上传，需要访问你手机上的图片权限；如果你拒绝开启，将无法使用上述功能',
     '上传图片',
   );
+}
+
+/** Lets the member pick one picture, scaled to fit 500 × 500, once the picture permission is given. */
+export async function getImageData(): Promise<File | null> {
+  if (!(await initPermissionInImage())) return null;
+  return imagePicker().pickImage({ maxWidth: 500, maxHeight: 500 });
 }
 
 /** Whether device files may be read now; only looks at the status, never asks. */
