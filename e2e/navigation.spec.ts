@@ -200,3 +200,24 @@ test('dialogs and sheets are history entries closed by their button, the barrier
   expect(await page.evaluate(() => window.harness.getExtension.history.length)).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('removing every page of a name, the top one too, plays no transition', async ({ page }) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    const { navigator } = window.harness;
+    navigator.pushNamed('/albumDetailPage', { id: '1' });
+    navigator.pushNamed('/myFav');
+    navigator.pushNamed('/albumDetailPage', { id: '2' });
+  });
+  await expect.poll(() => titles(page)).toHaveLength(4);
+  await expect(visibleTitle(page)).toHaveText('/albumDetailPage');
+  await page.waitForTimeout(400);
+  await played(page);
+  await page.evaluate(() => window.harness.getExtension.removeAllName('/albumDetailPage'));
+  await expect.poll(() => titles(page)).toEqual(['/myHomePage', '/myFav']);
+  await expect(visibleTitle(page)).toHaveText('/myFav');
+  await page.waitForTimeout(400);
+  expect(await played(page)).toEqual([]);
+  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/myFav');
+  expect(errors).toEqual([]);
+});
