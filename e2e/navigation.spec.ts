@@ -10,6 +10,7 @@ interface Played {
 declare global {
   interface Window {
     played: Played[];
+    backs: number;
   }
 }
 
@@ -219,5 +220,31 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   await page.waitForTimeout(400);
   expect(await played(page)).toEqual([]);
   expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/myFav');
+  expect(errors).toEqual([]);
+});
+
+test('a page can take the back button itself, and a replaced first page is never returned to', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    const { navigator } = window.harness;
+    navigator.pushNamed('/playerPage', {}, { replace: true });
+    navigator.pushNamed('/fmPage');
+    window.backs = 0;
+    navigator.setBackHandler(navigator.top!, () => window.backs++);
+  });
+  await expect.poll(() => titles(page)).toEqual(['/playerPage', '/fmPage']);
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => window.backs)).toBe(2);
+  expect(await titles(page)).toEqual(['/playerPage', '/fmPage']);
+
+  await page.evaluate(() => window.harness.navigator.setBackHandler(window.harness.navigator.top!, null));
+  await page.goBack();
+  await expect.poll(() => titles(page)).toEqual(['/playerPage']);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await titles(page)).toEqual(['/playerPage']);
   expect(errors).toEqual([]);
 });
