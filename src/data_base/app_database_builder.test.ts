@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppDatabaseFactory, NO_MIGRATION_MESSAGE, useSqlDriverOpener } from './app_database_builder';
+import { AppDatabaseFactory, NO_MIGRATION_MESSAGE, chooseSqlDriverOpener } from './app_database_builder';
 import { DATABASE_FILE_NAME } from './schema';
 import { RecordingFiles } from './test_support';
 
@@ -77,7 +77,7 @@ function expectedStatement(line: string): string {
 const expected = EXPECTED_TABLES.trim().split('\n').map(expectedStatement);
 
 async function build(files: RecordingFiles) {
-  useSqlDriverOpener(files);
+  chooseSqlDriverOpener(files);
   return AppDatabaseFactory.databaseBuilder(DATABASE_FILE_NAME).build();
 }
 
@@ -95,7 +95,7 @@ async function userVersion(files: RecordingFiles): Promise<number> {
   return Number(rows[0].user_version);
 }
 
-afterEach(() => useSqlDriverOpener(new RecordingFiles()));
+afterEach(() => chooseSqlDriverOpener(new RecordingFiles()));
 
 describe('opening a new database', () => {
   it('configures first, then sends the 46 create statements verbatim and stores version 1', async () => {

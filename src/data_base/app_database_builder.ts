@@ -15,7 +15,7 @@ export const DATABASES_DIRECTORY = '/databases';
 let chosenOpener: SqlDriverOpener | null = null;
 
 /** Chooses where database files live (tests and tools pass memory files). */
-export function useSqlDriverOpener(opener: SqlDriverOpener): void {
+export function chooseSqlDriverOpener(opener: SqlDriverOpener): void {
   chosenOpener = opener;
 }
 

@@ -1,7 +1,7 @@
 // Helpers for tests and the benchmark: a driver that records every statement, and DAOs over real
 // tables of the schema whose records are plain rows.
 import { AppDatabase } from './app_database';
-import { AppDatabaseFactory, useSqlDriverOpener } from './app_database_builder';
+import { AppDatabaseFactory, chooseSqlDriverOpener } from './app_database_builder';
 import { Dao, type ConflictRule, type RowMapping } from './dao_kit';
 import { MemoryDatabaseFiles } from './memory_sql_driver';
 import { DATABASE_FILE_NAME } from './schema';
@@ -195,7 +195,7 @@ export class TestDatabase extends AppDatabase {
 /** A new database with the whole schema in memory, as a `TestDatabase`, and the driver it runs on. */
 export async function openTestDatabase(): Promise<{ db: TestDatabase; files: RecordingFiles }> {
   const files = new RecordingFiles();
-  useSqlDriverOpener(files);
+  chooseSqlDriverOpener(files);
   const built = await AppDatabaseFactory.databaseBuilder(DATABASE_FILE_NAME).build();
   const db = new TestDatabase(built.changeListener);
   db.database = built.database;
