@@ -1,25 +1,12 @@
-// Helpers for tests and the benchmark: a driver that records every statement, and DAOs over real
-// tables of the schema whose records are plain rows.
-import { AppDatabase } from './app_database';
+// Helpers for Node tests: a driver that records every statement and a fresh database in memory.
+import type { AppDatabase } from './app_database';
 import { AppDatabaseFactory, chooseSqlDriverOpener } from './app_database_builder';
-import { Dao, type ConflictRule, type RowMapping } from './dao_kit';
 import { MemoryDatabaseFiles } from './memory_sql_driver';
 import { DATABASE_FILE_NAME } from './schema';
-import type {
-  SqlDriver,
-  SqlDriverOpener,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-  StatementResult,
-} from './sql_driver';
+import type { SqlDriver, SqlDriverOpener, SqlStatement, SqlValue, StatementResult } from './sql_driver';
+import { TestDatabase } from './test_database';
 
-export type PlainRow = Record<string, SqlValue>;
-
-export const plainRows: RowMapping<PlainRow> = {
-  toRow: (row) => row,
-  fromRow: (row: SqlRow) => ({ ...row }),
-};
+export { songRow, TestDatabase, type PlainRow } from './test_database';
 
 /** Passes everything to a real driver and keeps the text of each statement it was given. */
 export class RecordingDriver implements SqlDriver {
@@ -60,138 +47,6 @@ export class RecordingFiles implements SqlDriverOpener {
   }
 }
 
-/** A DAO over any table with the kit's operations exposed, as the real DAOs declare them. */
-export class PlainRowDao extends Dao<PlainRow, TestDatabase> {
-  protected readonly mapping = plainRows;
-  rule: ConflictRule = 'REPLACE';
-
-  insertAll(rows: readonly PlainRow[]): Promise<void> {
-    return this.insertRecords(rows, this.rule);
-  }
-
-  insertOne(row: PlainRow, rule: ConflictRule = this.rule): Promise<void> {
-    return this.insertRecord(row, rule);
-  }
-
-  getAll(orderBy = 'rowid'): Promise<PlainRow[]> {
-    return this.queryList(`SELECT * FROM ${this.tableName} ORDER BY ${orderBy}`);
-  }
-
-  getAllStream(orderBy = 'rowid') {
-    return this.watch(`SELECT * FROM ${this.tableName} ORDER BY ${orderBy}`);
-  }
-
-  getCount(): Promise<number> {
-    return this.queryCount(`SELECT COUNT(*) FROM ${this.tableName}`);
-  }
-
-  clearAll(): Promise<void> {
-    return this.runStatement(`DELETE FROM ${this.tableName}`);
-  }
-
-  deleteByKey(key: SqlValue): Promise<void> {
-    return this.runStatement(`DELETE FROM ${this.tableName} WHERE ${this.context.table.key}=?1`, [key]);
-  }
-
-  deleteWithIdList(ids: readonly SqlValue[]): Promise<void> {
-    return this.deleteByIdList(
-      `DELETE FROM ${this.tableName} WHERE ${this.context.table.key} in (`,
-      ids,
-      ');',
-    );
-  }
-
-  getOne(where: string, args: readonly SqlValue[]): Promise<PlainRow | null> {
-    return this.querySingle(`SELECT * FROM ${this.tableName} WHERE ${where}`, args);
-  }
-
-  getIds(): Promise<number[]> {
-    return this.queryIds(`SELECT ${this.context.table.key} FROM ${this.tableName} ORDER BY rowid`);
-  }
-}
-
-/** Home-feed songs: replaced whole in one transaction. */
-export class DailySongsDao extends PlainRowDao {
-  clearAndInsertAll(rows: readonly PlainRow[]): Promise<void> {
-    return this.inTransaction(
-      (db) => db.dailyAudioDao,
-      async (dao) => {
-        await dao.clearAll();
-        await dao.insertAll(rows);
-      },
-    );
-  }
-}
-
-/** The FM history: ROLLBACK for its batch, ABORT for its single insert. */
-export class FmHistoryDao extends DailySongsDao {
-  override rule: ConflictRule = 'ROLLBACK';
-
-  override clearAndInsertAll(rows: readonly PlainRow[]): Promise<void> {
-    return this.inTransaction(
-      (db) => db.recentPlayFmAudioDao,
-      async (dao) => {
-        await dao.clearAll();
-        await dao.insertAll(rows);
-      },
-    );
-  }
-
-  insertNewFmRecord(row: PlainRow): Promise<void> {
-    return this.insertRecord(row, 'ABORT');
-  }
-}
-
-/** Recent songs: a capped insert that keeps the newest `cap` rows by createTime. */
-export class RecentSongsDao extends PlainRowDao {
-  cap = 200;
-
-  insertNew(row: PlainRow): Promise<void> {
-    return this.inTransaction(
-      (db) => db.recentPlayAudioDao,
-      async (dao) => {
-        await dao.insertAll([row]);
-        const all = await dao.getAll('createTime DESC');
-        if (all.length > dao.cap) await dao.deleteByKey(all[all.length - 1].songId);
-      },
-    );
-  }
-}
-
-export class LyricsRowsDao extends PlainRowDao {
-  getLyricsById(id: number): Promise<SqlValue> {
-    return this.querySingleValue('SELECT lyrics FROM LyricsEntity WHERE id = ?1', [id]);
-  }
-}
-
-/** The database object with test DAOs behind a few real getters. */
-export class TestDatabase extends AppDatabase {
-  get favAudioDao(): PlainRowDao {
-    return this.dao('favAudioDao', PlainRowDao);
-  }
-  get favAlbumDao(): PlainRowDao {
-    return this.dao('favAlbumDao', PlainRowDao);
-  }
-  get dailyAudioDao(): DailySongsDao {
-    return this.dao('dailyAudioDao', DailySongsDao);
-  }
-  get recentPlayAudioDao(): RecentSongsDao {
-    return this.dao('recentPlayAudioDao', RecentSongsDao);
-  }
-  get recentPlayFmAudioDao(): FmHistoryDao {
-    return this.dao('recentPlayFmAudioDao', FmHistoryDao);
-  }
-  get lyricsDao(): LyricsRowsDao {
-    return this.dao('lyricsDao', LyricsRowsDao);
-  }
-  get aristDao(): PlainRowDao {
-    return this.dao('aristDao', PlainRowDao);
-  }
-  get categoryDao(): PlainRowDao {
-    return this.dao('categoryDao', PlainRowDao);
-  }
-}
-
 /** A new database with the whole schema in memory, as a `TestDatabase`, and the driver it runs on. */
 export async function openTestDatabase(): Promise<{ db: TestDatabase; files: RecordingFiles }> {
   const files = new RecordingFiles();
@@ -200,30 +55,6 @@ export async function openTestDatabase(): Promise<{ db: TestDatabase; files: Rec
   const db = new TestDatabase(built.changeListener);
   db.database = built.database;
   return { db, files };
-}
-
-let nextSong = 1;
-
-/** A song row of the 14-column song tables (favourites, recent, FM). */
-export function songRow(overrides: Partial<PlainRow> = {}): PlainRow {
-  const songId = nextSong++;
-  return {
-    songId,
-    albumId: 1,
-    singerId: 2,
-    videoId: 0,
-    albumName: '专辑',
-    audioLink: `https://media.example/${songId}.mp3`,
-    singerName: '歌手',
-    songCoverImage: '',
-    songName: `歌曲 ${songId}`,
-    like: 0,
-    isKeyBySongs: 0,
-    type: 1,
-    sort: songId,
-    createTime: `2026-01-01T00:00:${String(songId % 60).padStart(2, '0')}`,
-    ...overrides,
-  };
 }
 
 /** Waits until pending change notices and the re-queries they started have been delivered. */
