@@ -75,4 +75,19 @@ describe('the connection', () => {
     await expect(batch).rejects.toThrow(/UNIQUE constraint failed/);
     expect(await count()).toBe(0);
   });
+
+  it.each<[string, unknown]>([
+    ['an integer', 42],
+    ['a negative integer', -7],
+    ['an integer beyond 2^53', 2n ** 60n],
+    ['a fraction', 2.5],
+    ['a text with Chinese', '赞美之泉 🎵'],
+    ['an empty text', ''],
+    ['null', null],
+  ])('reads back %s as stored', async (_what, value) => {
+    await connection.execute('CREATE TABLE v (x)');
+    await connection.execute('INSERT INTO v VALUES (?1)', [value as never]);
+    const { rows } = await connection.execute('SELECT x FROM v');
+    expect(rows).toEqual([{ x: value }]);
+  });
 });

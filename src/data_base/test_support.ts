@@ -8,19 +8,24 @@ import { TestDatabase } from './test_database';
 
 export { songRow, TestDatabase, type PlainRow } from './test_database';
 
-/** Passes everything to a real driver and keeps the text of each statement it was given. */
+/** Passes everything to a real driver and keeps each statement it was given, with its arguments. */
 export class RecordingDriver implements SqlDriver {
-  readonly statements: string[] = [];
+  readonly calls: SqlStatement[] = [];
 
   constructor(private readonly inner: SqlDriver) {}
 
-  execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult> {
-    this.statements.push(sql);
+  /** The text of every statement so far. */
+  get statements(): string[] {
+    return this.calls.map((call) => call.sql);
+  }
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
+    this.calls.push({ sql, args });
     return this.inner.execute(sql, args);
   }
 
   executeBatch(statements: readonly SqlStatement[]): Promise<void> {
-    this.statements.push(...statements.map((statement) => statement.sql));
+    this.calls.push(...statements);
     return this.inner.executeBatch(statements);
   }
 

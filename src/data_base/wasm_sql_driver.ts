@@ -11,6 +11,15 @@ import {
 } from './sql_driver';
 
 const STATEMENT_CACHE_SIZE = 64;
+const [SQLITE_INTEGER, SQLITE_FLOAT, SQLITE_TEXT, SQLITE_NULL] = [1, 2, 3, 5];
+const decoder = new TextDecoder();
+
+interface RawColumnExports {
+  sqlite3_column_type(statement: number, index: number): number;
+  sqlite3_column_double(statement: number, index: number): number;
+  sqlite3_column_text(statement: number, index: number): number;
+  sqlite3_column_bytes(statement: number, index: number): number;
+}
 const INSERT_PATTERN = /^\s*(INSERT|REPLACE)\b/i;
 
 export function toSqlError(error: unknown): Error {
@@ -54,7 +63,8 @@ export class WasmSqlDriver implements SqlDriver {
       const rows: SqlRow[] = [];
       try {
         if (args.length > 0) statement.bind([...args]);
-        while (statement.step()) if (collect) rows.push(statement.get({}) as SqlRow);
+        const names = collect && statement.columnCount > 0 ? statement.getColumnNames() : [];
+        while (statement.step()) if (collect) rows.push(this.row(statement, names));
       } finally {
         statement.reset(true);
       }
@@ -65,6 +75,38 @@ export class WasmSqlDriver implements SqlDriver {
     } catch (error) {
       throw toSqlError(error);
     }
+  }
+
+  // Reads a row straight from the wasm exports: the general column getter converts every call's
+  // arguments and result and costs about three times as much on wide result sets.
+  private row(statement: PreparedStatement, names: readonly string[]): SqlRow {
+    const exports = this.sqlite3.wasm.exports as RawColumnExports;
+    const pointer = statement.pointer as number;
+    const row: SqlRow = {};
+    for (let index = 0; index < names.length; index++) {
+      switch (exports.sqlite3_column_type(pointer, index)) {
+        case SQLITE_INTEGER: {
+          const value = exports.sqlite3_column_double(pointer, index);
+          row[names[index]] = Number.isSafeInteger(value) ? value : (statement.get(index) as SqlValue);
+          break;
+        }
+        case SQLITE_FLOAT:
+          row[names[index]] = exports.sqlite3_column_double(pointer, index);
+          break;
+        case SQLITE_TEXT: {
+          const start = exports.sqlite3_column_text(pointer, index);
+          const length = exports.sqlite3_column_bytes(pointer, index);
+          row[names[index]] = decoder.decode(this.sqlite3.wasm.heap8u().subarray(start, start + length));
+          break;
+        }
+        case SQLITE_NULL:
+          row[names[index]] = null;
+          break;
+        default:
+          row[names[index]] = statement.get(index) as SqlValue;
+      }
+    }
+    return row;
   }
 
   private prepared(sql: string): PreparedStatement {

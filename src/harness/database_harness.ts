@@ -1,5 +1,6 @@
 // Browser-test page of the local database: opens the app's database in its worker and lets the tests
 // write and read rows through the kit.
+import { runWorkload } from '../../bench/workload';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DatabaseInUseError } from '../data_base/sql_driver';
 import { songRow, TestDatabase } from '../data_base/test_database';
@@ -25,9 +26,8 @@ const harness = {
     const db = await ready;
     return (await db.favAudioDao.getAll()).map((row) => String(row.songName));
   },
-  async clearSongs(): Promise<void> {
-    const db = await ready;
-    await db.favAudioDao.clearAll();
+  async runBench() {
+    return runWorkload(await ready);
   },
 };
 
