@@ -52,13 +52,14 @@ export function loadNativeSqlite(): NativeConstructor | string {
   }
 }
 
-/** Replays recorded statements on a native memory database; returns the time spent in each range. */
+/** Replays recorded statements on a native database (a file path or ":memory:"); the time in each range. */
 export function replayNative(
   Native: NativeConstructor,
+  path: string,
   calls: readonly SqlStatement[],
   ranges: ReadonlyMap<string, readonly [start: number, end: number]>,
 ): Map<string, number> {
-  const db = new Native(':memory:');
+  const db = new Native(path);
   const prepared = new Map<string, NativeStatement>();
   const spent = new Map<string, number>();
   const owner = (index: number) => [...ranges].find(([, [start, end]]) => index >= start && index < end)?.[0];

@@ -60,15 +60,31 @@ async function runInChromium(): Promise<StepResult[]> {
 
 const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(value < 10 ? 3 : 1));
 
-function printTable(
-  node: StepResult[],
-  browser: StepResult[] | string,
-  native: Map<string, number> | string,
-): void {
+interface NativeTimes {
+  readonly memory: Map<string, number>;
+  readonly file: Map<string, number>;
+}
+
+function runNative(node: Awaited<ReturnType<typeof runInNode>>): NativeTimes | string {
+  const Native = loadNativeSqlite();
+  if (typeof Native === 'string') return Native;
+  const folder = mkdtempSync(join(tmpdir(), 'tovaro-bench-native-'));
+  try {
+    return {
+      memory: replayNative(Native, ':memory:', node.calls, node.ranges),
+      file: replayNative(Native, join(folder, 'bench.db'), node.calls, node.ranges),
+    };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+function printTable(node: StepResult[], browser: StepResult[] | string, native: NativeTimes | string): void {
   const rows = node.map((result) => {
     const inBrowser =
       typeof browser === 'string' ? undefined : browser.find((item) => item.step === result.step);
-    const nativeTotal = typeof native === 'string' ? undefined : native.get(result.step);
+    const nativeTotal = typeof native === 'string' ? undefined : native.memory.get(result.step);
+    const nativeFile = typeof native === 'string' ? undefined : native.file.get(result.step);
     const budget = BUDGETS.get(result.step);
     const verdict =
       budget === undefined || !inBrowser
@@ -83,20 +99,21 @@ function printTable(
       'node per op ms': ms(result.medianMs),
       'chromium total ms': ms(inBrowser?.totalMs),
       'chromium per op ms': ms(inBrowser?.medianMs),
-      'native total ms': ms(nativeTotal),
-      'node / native': nativeTotal ? (result.totalMs / nativeTotal).toFixed(1) : '-',
-      'chromium / native': nativeTotal && inBrowser ? (inBrowser.totalMs / nativeTotal).toFixed(1) : '-',
+      'native memory ms': ms(nativeTotal),
+      'native file ms': ms(nativeFile),
+      'node / native memory': nativeTotal ? (result.totalMs / nativeTotal).toFixed(1) : '-',
+      'chromium / native file': nativeFile && inBrowser ? (inBrowser.totalMs / nativeFile).toFixed(1) : '-',
       'chromium budget': verdict,
     };
   });
   console.table(rows);
   if (typeof browser === 'string') console.log(browser);
   if (typeof native === 'string') console.log(native);
-  console.log("per op = median of one operation; the watch step times a write's end to the new list.");
+  console.log('Totals in ms; per op = median of one operation; the watch step times from the end of a write');
+  console.log('to the delivery of the new list. Native SQLite replays the statements of the Node run.');
 }
 
 const node = await runInNode();
-const Native = loadNativeSqlite();
-const native = typeof Native === 'string' ? Native : replayNative(Native, node.calls, node.ranges);
+const native = runNative(node);
 const browser = await runInChromium().catch((error: unknown) => `chromium run failed: ${String(error)}`);
 printTable(node.results, browser, native);
