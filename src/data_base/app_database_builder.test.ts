@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabaseFactory, NO_MIGRATION_MESSAGE, chooseSqlDriverOpener } from './app_database_builder';
+import { storedSchema } from './print_schema';
 import { DATABASE_FILE_NAME } from './schema';
 import { RecordingFiles } from './test_support';
 
@@ -115,6 +116,10 @@ describe('opening a new database', () => {
     expect(stored).toHaveLength(46);
     expect(stored).toEqual(expected.map((sql) => sql.replace(' IF NOT EXISTS', '')));
   });
+});
+
+it('the schema tool prints the stored statements in creation order', async () => {
+  expect(await storedSchema()).toEqual(expected.map((sql) => sql.replace(' IF NOT EXISTS', '')));
 });
 
 describe('reopening', () => {

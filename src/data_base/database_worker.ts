@@ -23,6 +23,8 @@ async function open(path: string): Promise<void> {
     print: () => undefined,
     printErr: () => undefined,
   });
+  // A failing statement is also reported as a warning; the error itself reaches the app.
+  (sqlite3.config as { warn: (...parts: unknown[]) => void }).warn = () => undefined;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
   driver = new WasmSqlDriver(sqlite3, new pool.OpfsSAHPoolDb(path));
 }

@@ -11,6 +11,11 @@ export function loadSqliteEngine(): Promise<Sqlite3Static> {
   engine ??= (sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>)({
     print: (...parts: unknown[]) => debugLog('[sqlite]', ...parts),
     printErr: (...parts: unknown[]) => debugLog('[sqlite]', ...parts),
+  }).then((sqlite3) => {
+    // A failing statement is also reported as a warning; the error itself reaches the caller.
+    (sqlite3.config as { warn: (...parts: unknown[]) => void }).warn = (...parts) =>
+      debugLog('[sqlite]', ...parts);
+    return sqlite3;
   });
   return engine;
 }
