@@ -59,7 +59,7 @@ function songs(count: number, base: number): PlainRow[] {
 
 export async function runWorkload(db: TestDatabase, hooks: WorkloadHooks = {}): Promise<StepResult[]> {
   const results: StepResult[] = [];
-  const feed = db.dailyAudioDao;
+  const feed = db.dailySongs;
   await feed.clearAndInsertAll(songs(1000, 1_000_000));
   results.push(
     await timed(STEPS.replace, REPLACE_ROUNDS, hooks, (round) =>
@@ -67,14 +67,14 @@ export async function runWorkload(db: TestDatabase, hooks: WorkloadHooks = {}): 
     ),
   );
 
-  const favourites = db.favAudioDao;
+  const favourites = db.favSongs;
   results.push(
     await timed(STEPS.favourites, 1000, hooks, (index) =>
       favourites.insertOne(songRow({ songId: 3_000_000 + index })),
     ),
   );
 
-  const recent = db.recentPlayAudioDao;
+  const recent = db.recentSongs;
   results.push(
     await timed(STEPS.recent, 1000, hooks, (index) =>
       recent.insertNew(

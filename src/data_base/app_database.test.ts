@@ -21,14 +21,14 @@ describe('the getter table', () => {
 describe('the database object', () => {
   it('makes each DAO on the first call of its getter and keeps it', async () => {
     const { db } = await openTestDatabase();
-    expect(db.favAudioDao).toBe(db.favAudioDao);
-    expect(db.favAudioDao).not.toBe(db.favAlbumDao);
-    expect(db.aristDao.tableName).toBe('ArtistEntity');
+    expect(db.favSongs).toBe(db.favSongs);
+    expect(db.favSongs).not.toBe(db.favAlbums);
+    expect(db.artists.tableName).toBe('ArtistEntity');
   });
 
   it('fails on a getter before its executor is set, and on a second assignment', async () => {
     const fresh = new TestDatabase();
-    expect(() => fresh.favAudioDao).toThrow("Field 'database' has not been initialized.");
+    expect(() => fresh.favSongs).toThrow("Field 'database' has not been initialized.");
     const { db } = await openTestDatabase();
     const executor = db.database;
     expect(() => (db.database = executor)).toThrow("Field 'database' has already been initialized.");
@@ -41,7 +41,7 @@ describe('the database object', () => {
       expect(copy).toBeInstanceOf(TestDatabase);
       expect(copy.changeListener).toBe(db.changeListener);
       expect(copy.database).toBe(tx);
-      expect(copy.favAudioDao).not.toBe(db.favAudioDao);
+      expect(copy.favSongs).not.toBe(db.favSongs);
     });
   });
 

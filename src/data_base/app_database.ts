@@ -11,7 +11,8 @@ const gettersByName = new Map<string, DaoGetter>(DAO_GETTERS.map((entry) => [ent
 export class AppDatabase implements DatabaseHost {
   readonly changeListener: ChangeListener;
   private executor: DatabaseExecutor | null = null;
-  private readonly daos = new Map<DaoGetterName, Dao<unknown, AppDatabase>>();
+  // By getter, then by DAO class (a subclass used in tests may put its own class behind a getter).
+  private readonly daos = new Map<DaoGetterName, Map<object, Dao<unknown, AppDatabase>>>();
 
   constructor(changeListener?: ChangeListener) {
     this.changeListener = changeListener ?? new ChangeListener();
@@ -42,7 +43,9 @@ export class AppDatabase implements DatabaseHost {
     getter: DaoGetterName,
     make: new (context: DaoContext<this>) => D,
   ): D {
-    const made = this.daos.get(getter);
+    let byClass = this.daos.get(getter);
+    if (!byClass) this.daos.set(getter, (byClass = new Map()));
+    const made = byClass.get(make);
     if (made) return made as D;
     const entry = gettersByName.get(getter)!;
     const dao = new make({
@@ -51,7 +54,7 @@ export class AppDatabase implements DatabaseHost {
       changeListener: entry.notifies ? this.changeListener : null,
       table: tableSchema(entry.table),
     });
-    this.daos.set(getter, dao);
+    byClass.set(make, dao);
     return dao;
   }
 

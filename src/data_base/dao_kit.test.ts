@@ -34,7 +34,7 @@ describe('conflict rules', () => {
     ['ABORT', 'fails and keeps the stored row', false],
     ['ROLLBACK', 'fails and keeps the stored row', false],
   ] as const)('a single insert under %s of a stored key %s', async (rule, _what, succeeds) => {
-    const dao = db.favAudioDao;
+    const dao = db.favSongs;
     const stored = songRow({ songName: '旧' });
     await dao.insertOne(stored);
     const insert = dao.insertOne({ ...stored, songName: '新' }, rule);
@@ -44,7 +44,7 @@ describe('conflict rules', () => {
   });
 
   it('a batch with a duplicate under ROLLBACK on the connection fails with the constraint error and writes nothing', async () => {
-    const dao = db.recentPlayFmAudioDao;
+    const dao = db.fmHistory;
     await dao.insertOne(songRow(), 'ABORT');
     const repeated = songRow();
     let failure: unknown = null;
@@ -59,7 +59,7 @@ describe('conflict rules', () => {
   });
 
   it('a batch with one failing row leaves the table as it was', async () => {
-    const dao = db.favAudioDao;
+    const dao = db.favSongs;
     await dao.insertAll([songRow(), songRow()]);
     const before = await dao.getAll();
     const broken = { ...songRow(), songName: null as unknown as SqlValue };
@@ -68,7 +68,7 @@ describe('conflict rules', () => {
   });
 
   it('a row without its generated key receives the next id', async () => {
-    const dao = db.aristDao;
+    const dao = db.artists;
     const artist = {
       singerId: 9,
       singerName: '歌手',
@@ -85,7 +85,7 @@ describe('conflict rules', () => {
 
 describe('transaction methods', () => {
   it('fail as a whole: the clear is rolled back with the failing insert', async () => {
-    const dao = db.dailyAudioDao;
+    const dao = db.dailySongs;
     await dao.insertAll([songRow(), songRow()]);
     const before = await dao.getAll();
     const broken = { ...songRow(), audioLink: null as unknown as SqlValue };
@@ -94,7 +94,7 @@ describe('transaction methods', () => {
   });
 
   it('rethrow the constraint error of a ROLLBACK batch, which SQLite has already rolled back', async () => {
-    const dao = db.recentPlayFmAudioDao;
+    const dao = db.fmHistory;
     const kept = [songRow(), songRow()];
     await dao.clearAndInsertAll(kept);
     const twice = songRow();
@@ -107,7 +107,7 @@ describe('transaction methods', () => {
   });
 
   it('run on DAOs bound to the transaction and leave the connection to others afterwards', async () => {
-    const dao = db.dailyAudioDao;
+    const dao = db.dailySongs;
     const rows = [songRow(), songRow(), songRow()];
     const [, count] = await Promise.all([dao.clearAndInsertAll(rows), dao.getCount()]);
     expect(count).toBe(3);
@@ -125,61 +125,58 @@ describe('change notices', () => {
   it.each<[string, (db: TestDatabase) => Promise<unknown>, string[]]>([
     [
       'a batch of three rows',
-      (d) => d.favAudioDao.insertAll([songRow(), songRow(), songRow()]),
+      (d) => d.favSongs.insertAll([songRow(), songRow(), songRow()]),
       ['AudioFavEntity'],
     ],
     [
       'a batch of rows whose keys are stored',
-      (d) => d.favAudioDao.insertAll([{ ...songRow(), songId: 1 }]),
+      (d) => d.favSongs.insertAll([{ ...songRow(), songId: 1 }]),
       ['AudioFavEntity'],
     ],
-    ['an empty batch', (d) => d.favAudioDao.insertAll([]), []],
-    ['a single insert', (d) => d.favAudioDao.insertOne(songRow()), ['AudioFavEntity']],
-    ['a delete that matches no row', (d) => d.favAudioDao.deleteByKey(999), []],
-    ['a delete of one row', (d) => d.favAudioDao.deleteByKey(1), ['AudioFavEntity']],
-    ['a clear of several rows', (d) => d.favAudioDao.clearAll(), ['AudioFavEntity']],
-    ['a clear of an empty table', (d) => d.favAlbumDao.clearAll(), []],
-    ['an empty id list', (d) => d.favAudioDao.deleteWithIdList([]), []],
-    ['an id list naming one row twice', (d) => d.favAudioDao.deleteWithIdList([1, 1]), ['AudioFavEntity']],
-    ['queries and counts', (d) => Promise.all([d.favAudioDao.getAll(), d.favAudioDao.getCount()]), []],
-    ['a write of a DAO without listener', (d) => d.lyricsDao.insertOne({ id: 1, lyrics: '词' }), []],
+    ['an empty batch', (d) => d.favSongs.insertAll([]), []],
+    ['a single insert', (d) => d.favSongs.insertOne(songRow()), ['AudioFavEntity']],
+    ['a delete that matches no row', (d) => d.favSongs.deleteByKey(999), []],
+    ['a delete of one row', (d) => d.favSongs.deleteByKey(1), ['AudioFavEntity']],
+    ['a clear of several rows', (d) => d.favSongs.clearAll(), ['AudioFavEntity']],
+    ['a clear of an empty table', (d) => d.favAlbums.clearAll(), []],
+    ['an empty id list', (d) => d.favSongs.deleteWithIdList([]), []],
+    ['an id list naming one row twice', (d) => d.favSongs.deleteWithIdList([1, 1]), ['AudioFavEntity']],
+    ['queries and counts', (d) => Promise.all([d.favSongs.getAll(), d.favSongs.getCount()]), []],
+    ['a write of a DAO without listener', (d) => d.lyrics.insertOne({ id: 1, lyrics: '词' }), []],
     ['the sign-out clear', (d) => d.clearAllTables(), []],
     [
       'a transaction method over a filled table',
-      (d) => d.dailyAudioDao.clearAndInsertAll([songRow()]),
+      (d) => d.dailySongs.clearAndInsertAll([songRow()]),
       ['AudioDailyEntity', 'AudioDailyEntity'],
     ],
     [
       'a transaction method with an empty list',
-      (d) => d.dailyAudioDao.clearAndInsertAll([]),
+      (d) => d.dailySongs.clearAndInsertAll([]),
       ['AudioDailyEntity'],
     ],
     [
       'an ABORT insert of a stored key',
-      (d) =>
-        expect(d.recentPlayFmAudioDao.insertNewFmRecord({ ...songRow(), songId: 5 })).rejects.toThrow(
-          /UNIQUE/,
-        ),
+      (d) => expect(d.fmHistory.insertNewFmRecord({ ...songRow(), songId: 5 })).rejects.toThrow(/UNIQUE/),
       [],
     ],
   ])('%s', async (_name, work, expected) => {
-    await db.favAudioDao.insertAll([1, 2, 3].map((songId) => ({ ...songRow(), songId })));
-    await db.dailyAudioDao.insertAll([songRow()]);
-    await db.recentPlayFmAudioDao.insertAll([{ ...songRow(), songId: 5 }]);
+    await db.favSongs.insertAll([1, 2, 3].map((songId) => ({ ...songRow(), songId })));
+    await db.dailySongs.insertAll([songRow()]);
+    await db.fmHistory.insertAll([{ ...songRow(), songId: 5 }]);
     expect(await noticesOf(() => work(db))).toEqual(expected);
   });
 
   it('an id-list delete binds one numbered placeholder per id, in list order', async () => {
-    await db.favAudioDao.insertAll([10, 20, 30].map((songId) => ({ ...songRow(), songId })));
-    await db.favAudioDao.deleteWithIdList([30, 10, 99]);
+    await db.favSongs.insertAll([10, 20, 30].map((songId) => ({ ...songRow(), songId })));
+    await db.favSongs.deleteWithIdList([30, 10, 99]);
     expect(files.drivers[0].statements.at(-1)).toBe('DELETE FROM AudioFavEntity WHERE songId in (?1,?2,?3);');
-    expect(await db.favAudioDao.getIds()).toEqual([20]);
+    expect(await db.favSongs.getIds()).toEqual([20]);
   });
 });
 
 describe('single-row queries', () => {
   it('give the row, null for none, and fail naming the statement for more than one', async () => {
-    const dao = db.favAudioDao;
+    const dao = db.favSongs;
     await dao.insertAll([songRow({ type: 2 }), songRow({ type: 2 }), songRow({ type: 1, songName: '一' })]);
     expect((await dao.getOne('type = ?1', [1]))?.songName).toBe('一');
     expect(await dao.getOne('type = ?1', [3])).toBeNull();
@@ -189,9 +186,9 @@ describe('single-row queries', () => {
   });
 
   it('read a single value', async () => {
-    await db.lyricsDao.insertOne({ id: 3, lyrics: '[00:01.00]哈利路亚' });
-    expect(await db.lyricsDao.getLyricsById(3)).toBe('[00:01.00]哈利路亚');
-    expect(await db.lyricsDao.getLyricsById(4)).toBeNull();
+    await db.lyrics.insertOne({ id: 3, lyrics: '[00:01.00]哈利路亚' });
+    expect(await db.lyrics.getLyricsById(3)).toBe('[00:01.00]哈利路亚');
+    expect(await db.lyrics.getLyricsById(4)).toBeNull();
   });
 });
 
@@ -203,7 +200,7 @@ describe('watch streams', () => {
   }
 
   it('emit on the first listener, then once per notice of their table, whatever its letter case', async () => {
-    const dao = db.favAudioDao;
+    const dao = db.favSongs;
     const { values } = record(dao.getAllStream());
     await settle(db);
     expect(values).toEqual([[]]);
@@ -216,21 +213,21 @@ describe('watch streams', () => {
   });
 
   it('stop following the table when the last listener leaves; a later listener gets one list', async () => {
-    const stream = db.favAudioDao.getAllStream();
+    const stream = db.favSongs.getAllStream();
     const first = record(stream);
     await settle(db);
     first.subscription.cancel();
-    await db.favAudioDao.insertOne(songRow());
+    await db.favSongs.insertOne(songRow());
     const later = record(stream);
     await settle(db);
-    await db.favAudioDao.insertOne(songRow());
+    await db.favSongs.insertOne(songRow());
     await settle(db);
     expect(first.values).toEqual([[]]);
     expect(later.values.map((list) => list.length)).toEqual([1]);
   });
 
   it('see only committed rows: both re-queries after a transaction method give the final table', async () => {
-    const dao = db.dailyAudioDao;
+    const dao = db.dailySongs;
     await dao.insertAll([songRow(), songRow()]);
     const { values } = record(dao.getAllStream());
     await settle(db);
@@ -243,7 +240,7 @@ describe('watch streams', () => {
 
   it('end when the change listener closes', async () => {
     let done = false;
-    db.favAudioDao.getAllStream().listen(() => undefined, { onDone: () => (done = true) });
+    db.favSongs.getAllStream().listen(() => undefined, { onDone: () => (done = true) });
     db.changeListener.close();
     await settle(db);
     expect(done).toBe(true);

@@ -65,7 +65,7 @@ export class PlainRowDao extends Dao<PlainRow, TestDatabase> {
 export class DailySongsDao extends PlainRowDao {
   clearAndInsertAll(rows: readonly PlainRow[]): Promise<void> {
     return this.inTransaction(
-      (db) => db.dailyAudioDao,
+      (db) => db.dailySongs,
       async (dao) => {
         await dao.clearAll();
         await dao.insertAll(rows);
@@ -80,7 +80,7 @@ export class FmHistoryDao extends DailySongsDao {
 
   override clearAndInsertAll(rows: readonly PlainRow[]): Promise<void> {
     return this.inTransaction(
-      (db) => db.recentPlayFmAudioDao,
+      (db) => db.fmHistory,
       async (dao) => {
         await dao.clearAll();
         await dao.insertAll(rows);
@@ -99,7 +99,7 @@ export class RecentSongsDao extends PlainRowDao {
 
   insertNew(row: PlainRow): Promise<void> {
     return this.inTransaction(
-      (db) => db.recentPlayAudioDao,
+      (db) => db.recentSongs,
       async (dao) => {
         await dao.insertAll([row]);
         const all = await dao.getAll('createTime DESC');
@@ -115,30 +115,30 @@ export class LyricsRowsDao extends PlainRowDao {
   }
 }
 
-/** The database object with test DAOs behind a few real getters. */
+/** The database object with test DAOs behind a few of the real getter names, under names of their own. */
 export class TestDatabase extends AppDatabase {
-  get favAudioDao(): PlainRowDao {
+  get favSongs(): PlainRowDao {
     return this.dao('favAudioDao', PlainRowDao);
   }
-  get favAlbumDao(): PlainRowDao {
+  get favAlbums(): PlainRowDao {
     return this.dao('favAlbumDao', PlainRowDao);
   }
-  get dailyAudioDao(): DailySongsDao {
+  get dailySongs(): DailySongsDao {
     return this.dao('dailyAudioDao', DailySongsDao);
   }
-  get recentPlayAudioDao(): RecentSongsDao {
+  get recentSongs(): RecentSongsDao {
     return this.dao('recentPlayAudioDao', RecentSongsDao);
   }
-  get recentPlayFmAudioDao(): FmHistoryDao {
+  get fmHistory(): FmHistoryDao {
     return this.dao('recentPlayFmAudioDao', FmHistoryDao);
   }
-  get lyricsDao(): LyricsRowsDao {
+  get lyrics(): LyricsRowsDao {
     return this.dao('lyricsDao', LyricsRowsDao);
   }
-  get aristDao(): PlainRowDao {
+  get artists(): PlainRowDao {
     return this.dao('aristDao', PlainRowDao);
   }
-  get categoryDao(): PlainRowDao {
+  get categories(): PlainRowDao {
     return this.dao('categoryDao', PlainRowDao);
   }
 }

@@ -20,11 +20,11 @@ const ready = database();
 const harness = {
   async writeSongs(names: string[]): Promise<void> {
     const db = await ready;
-    await db.favAudioDao.insertAll(names.map((songName) => songRow({ songName })));
+    await db.favSongs.insertAll(names.map((songName) => songRow({ songName })));
   },
   async readSongs(): Promise<string[]> {
     const db = await ready;
-    return (await db.favAudioDao.getAll()).map((row) => String(row.songName));
+    return (await db.favSongs.getAll()).map((row) => String(row.songName));
   },
   async runBench() {
     return runWorkload(await ready);
