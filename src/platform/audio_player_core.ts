@@ -213,8 +213,10 @@ export class PlaylistAudioPlayer implements AudioPlayer {
     this.itemDuration = duration;
     this.state = ProcessingState.ready;
     this.publish();
+    // Start first, then preload what follows, so the preload never delays the start.
+    const started = this.isPlaying ? this.startEngine() : Promise.resolve();
     this.preloadNext();
-    if (this.isPlaying) await this.startEngine();
+    await started;
     return duration;
   }
 
