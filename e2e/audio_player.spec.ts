@@ -102,6 +102,12 @@ test('seeks with a ranged request, pauses and resumes, and answers the session c
   await page.evaluate(() => window.audioHarness.player.play());
   await expect.poll(() => position(page)).toBeGreaterThan(paused + 200);
 
+  // A pause that the system makes on the media element itself reaches the player and the session.
+  await page.evaluate(() => window.audioHarness.player.mediaElements[0].pause());
+  await expect.poll(() => page.evaluate(() => window.audioHarness.player.playing)).toBe(false);
+  expect(await page.evaluate(() => window.audioHarness.sessionView().playbackState)).toBe('paused');
+  await page.evaluate(() => window.audioHarness.player.play());
+
   // The system's controls reach the same functions the session registered.
   const trigger = (action: string, seekTime?: number) =>
     page.evaluate(

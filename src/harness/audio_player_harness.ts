@@ -7,6 +7,7 @@ import {
   type AudioSource,
   type FileSourceKind,
 } from '../platform/audio_source';
+import { debugLogLines } from '../platform/debug_log';
 import {
   applySessionState,
   BrowserMediaSession,
@@ -115,11 +116,37 @@ function sessionView() {
   };
 }
 
-const harness = { player, session, files, log, start, storeFile, sessionView, ProcessingState, fileSource };
+const debugLines = () => debugLogLines().map((line) => line.text);
+
+const harness = {
+  debugLines,
+  player,
+  session,
+  files,
+  log,
+  start,
+  storeFile,
+  sessionView,
+  ProcessingState,
+  fileSource,
+};
 declare global {
   interface Window {
     audioHarness: typeof harness;
   }
 }
 window.audioHarness = harness;
-document.getElementById('status')!.textContent = 'ready';
+const status = document.getElementById('status')!;
+status.textContent = 'ready';
+
+// "#autoplay=<url>": start that song and play it at once, before anything could count as a user
+// gesture, and show the outcome.
+const autoplay = new URLSearchParams(location.hash.slice(1)).get('autoplay');
+if (autoplay) {
+  start([{ url: autoplay, title: '自动播放' }])
+    .then(() => player.play())
+    .then(() => {
+      const refused = debugLines().some((line) => line.includes('playback refused'));
+      status.textContent = `autoplay playing=${player.playing} state=${player.processingState} refused=${refused}`;
+    });
+}

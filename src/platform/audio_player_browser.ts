@@ -65,6 +65,8 @@ interface Slot {
   key: string | null;
   /** Bumped by every new source, so a wait for an older one can tell it was superseded. */
   serial: number;
+  /** The next "pause" event is our own doing. */
+  pausing: boolean;
 }
 
 class MediaElementEngine implements PlaybackEngine {
@@ -77,9 +79,9 @@ class MediaElementEngine implements PlaybackEngine {
     private readonly files: FileUrlResolver,
     makeElement: () => HTMLAudioElement,
   ) {
-    this.active = { element: makeElement(), key: null, serial: 0 };
-    this.standby = { element: makeElement(), key: null, serial: 0 };
-    for (const slot of [this.active, this.standby]) this.listenTo(slot.element);
+    this.active = { element: makeElement(), key: null, serial: 0, pausing: false };
+    this.standby = { element: makeElement(), key: null, serial: 0, pausing: false };
+    for (const slot of [this.active, this.standby]) this.listenTo(slot);
   }
 
   /** The two elements, for tests that look at what the browser does. */
@@ -91,7 +93,8 @@ class MediaElementEngine implements PlaybackEngine {
     this.events = events;
   }
 
-  private listenTo(element: HTMLAudioElement): void {
+  private listenTo(slot: Slot): void {
+    const element = slot.element;
     element.preload = 'auto';
     const ifActive = (fn: () => void) => () => {
       if (element === this.active.element && this.active.key !== null) fn();
@@ -112,6 +115,14 @@ class MediaElementEngine implements PlaybackEngine {
       'timeupdate',
       ifActive(() => this.events.positionChanged()),
     );
+    element.addEventListener('pause', () => {
+      if (slot.pausing) {
+        slot.pausing = false;
+        return;
+      }
+      // The pause that comes with the natural end is not a pause from outside.
+      if (slot === this.active && this.active.key !== null && !element.ended) this.events.pausedElsewhere();
+    });
     element.addEventListener(
       'error',
       ifActive(() => {
@@ -127,7 +138,14 @@ class MediaElementEngine implements PlaybackEngine {
     return url;
   }
 
+  /** Pauses without reporting it as a pause from outside. */
+  private pauseSlot(slot: Slot): void {
+    if (!slot.element.paused) slot.pausing = true;
+    slot.element.pause();
+  }
+
   private setSource(slot: Slot, url: string | null, key: string | null): void {
+    if (!slot.element.paused) slot.pausing = true;
     slot.serial++;
     slot.key = key;
     if (url === null) slot.element.removeAttribute('src');
@@ -147,7 +165,7 @@ class MediaElementEngine implements PlaybackEngine {
 
   async load(source: AudioSource, position: number): Promise<number | null> {
     const key = sourceKey(source);
-    this.active.element.pause();
+    this.pauseSlot(this.active);
     this.loading = true;
     try {
       if (this.standby.key === key) {
@@ -189,7 +207,7 @@ class MediaElementEngine implements PlaybackEngine {
   }
 
   pause(): void {
-    this.active.element.pause();
+    this.pauseSlot(this.active);
   }
 
   seek(position: number): Promise<void> {
@@ -209,7 +227,7 @@ class MediaElementEngine implements PlaybackEngine {
   }
 
   release(): void {
-    this.active.element.pause();
+    this.pauseSlot(this.active);
     if (this.active.key !== null) this.setSource(this.active, null, null);
   }
 

@@ -25,6 +25,8 @@ export interface EngineEvents {
   positionChanged(): void;
   /** The current item failed while playing. */
   failed(reason: string): void;
+  /** Something other than the player paused the media (the system, another app taking the audio). */
+  pausedElsewhere(): void;
 }
 
 export interface PlaybackEngine {
@@ -95,6 +97,7 @@ export class PlaylistAudioPlayer implements AudioPlayer {
       buffering: (waiting) => this.onBuffering(waiting),
       positionChanged: () => this.positionSubject.emit(this.position),
       failed: (reason) => this.onFailed(reason),
+      pausedElsewhere: () => this.onPausedElsewhere(),
     });
   }
 
@@ -311,6 +314,13 @@ export class PlaylistAudioPlayer implements AudioPlayer {
     debugLog('audio player: media error', sourceKey(this.sources[this.index]), reason);
     this.generation++;
     this.state = ProcessingState.error;
+    this.isPlaying = false;
+    this.publish();
+  }
+
+  private onPausedElsewhere(): void {
+    if (!this.isPlaying) return;
+    debugLog('audio player: paused from outside the app');
     this.isPlaying = false;
     this.publish();
   }

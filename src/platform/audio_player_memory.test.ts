@@ -272,7 +272,7 @@ describe('MemoryAudioPlayer failures and pauses', () => {
     expect(p.playing).toBe(true);
   });
 
-  it('stalling moves between buffering and ready', async () => {
+  it('stalling moves between buffering and ready; a pause from outside clears playing', async () => {
     const p = player();
     await p.setAudioSource(songs('a'));
     await p.play();
@@ -280,6 +280,10 @@ describe('MemoryAudioPlayer failures and pauses', () => {
     expect(p.processingState).toBe(ProcessingState.buffering);
     p.stall(false);
     expect(p.processingState).toBe(ProcessingState.ready);
+    await p.advance(100);
+    p.interrupt();
+    await p.advance(100);
+    expect([p.playing, p.position, p.processingState]).toEqual([false, 100, ProcessingState.ready]);
   });
 
   it('pause at item end holds the end of the item once; a later play moves on', async () => {

@@ -120,6 +120,12 @@ export class MemoryAudioPlayer extends PlaylistAudioPlayer {
     this.memory.events.buffering(waiting);
   }
 
+  /** The system pauses the media behind the player's back (another app takes the audio). */
+  interrupt(): void {
+    this.memory.running = false;
+    this.memory.events.pausedElsewhere();
+  }
+
   /** A media error while the current item plays. */
   failNow(reason: string): void {
     this.memory.events.failed(reason);
