@@ -262,9 +262,19 @@ export class PlaylistAudioPlayer implements AudioPlayer {
     this.engine.preload(next === null ? null : this.sources[next]);
   }
 
-  /** Makes `index` current and loads it at `position`, keeping the playing flag. */
+  /**
+   * Makes `index` current and loads it at `position`, keeping the playing flag. A stopped player only
+   * remembers where to start: the item loads with the next play.
+   */
   private async switchTo(index: number, position: number): Promise<void> {
     this.index = index;
+    if (this.state === ProcessingState.idle) {
+      this.pendingPosition = position;
+      this.itemDuration = null;
+      this.atItemEnd = false;
+      this.publish();
+      return;
+    }
     await this.loadCurrentQuietly(position);
   }
 
@@ -412,15 +422,11 @@ export class PlaylistAudioPlayer implements AudioPlayer {
     const to = Math.max(0, position ?? 0);
     if (
       target !== this.index ||
+      this.state === ProcessingState.idle ||
       this.state === ProcessingState.error ||
       this.state === ProcessingState.loading
     ) {
       await this.switchTo(target, to);
-      return;
-    }
-    if (this.state === ProcessingState.idle) {
-      this.pendingPosition = to;
-      this.publish();
       return;
     }
     this.atItemEnd = false;

@@ -141,6 +141,17 @@ describe('MemoryAudioPlayer playlist and transport', () => {
     await p.play();
     expect([p.processingState, p.playing, p.position]).toEqual([ProcessingState.ready, true, 300]);
     expect(p.loads).toEqual([key('a'), key('a')]);
+    // a skip while stopped only moves the index; the item loads with the next play
+    await p.stop();
+    await p.seekToNext();
+    expect([p.currentIndex, p.processingState, p.position, p.loads.length]).toEqual([
+      1,
+      ProcessingState.idle,
+      0,
+      2,
+    ]);
+    await p.play();
+    expect([p.processingState, p.loads.at(-1)]).toEqual([ProcessingState.ready, key('b')]);
   });
 
   it('reports a snapshot whose position can be computed for any later time', async () => {
