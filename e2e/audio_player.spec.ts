@@ -140,25 +140,44 @@ test('seeks with a ranged request, pauses and resumes, and answers the session c
   expect(errors).toEqual([]);
 });
 
-test('plays a file of the app store through its object URL; a failing song is the error state', async ({
+test('plays downloaded and cached files through object URLs of the app store; a failing song is the error state', async ({
   page,
   request,
 }) => {
   const errors = await openHarness(page);
-  await page.evaluate(() =>
-    window.audioHarness.storeFile('deviceFile', '/music/本地.wav', '/media/audio/local.wav?seconds=3'),
-  );
+  await page.evaluate(async () => {
+    await window.audioHarness.storeFile('deviceFile', '/music/本地.wav', '/media/audio/local.wav?seconds=3');
+    await window.audioHarness.storeFile('cachedFile', 'audio_cached', '/media/audio/cached.wav?seconds=2');
+  });
   expect(
     await page.evaluate(() => [
       window.audioHarness.fileSource(window.audioHarness.files, 'deviceFile', '/music/本地.wav') !== null,
       window.audioHarness.fileSource(window.audioHarness.files, 'deviceFile', '/etc/passwd'),
+      window.audioHarness.fileSource(window.audioHarness.files, 'cachedFile', 'audio_other'),
     ]),
-  ).toEqual([true, null]);
+  ).toEqual([true, null, null]);
+  await request.delete('/__stand-in/requests');
   const duration = await page.evaluate(() =>
-    window.audioHarness.start([{ file: { kind: 'deviceFile', path: '/music/本地.wav' }, title: '本地歌曲' }]),
+    window.audioHarness.start([
+      { file: { kind: 'deviceFile', path: '/music/本地.wav' }, title: '本地歌曲' },
+      { file: { kind: 'cachedFile', path: 'audio_cached' }, title: '缓存歌曲' },
+    ]),
   );
   expect(duration).toBe(3000);
   expect(await page.evaluate(() => window.audioHarness.player.mediaElements[0].src)).toMatch(/^blob:/);
+  await page.evaluate(async () => {
+    await window.audioHarness.player.seek(0, { index: 1 });
+    await window.audioHarness.player.play();
+  });
+  expect(
+    await page.evaluate(() => [
+      window.audioHarness.player.processingState,
+      window.audioHarness.player.duration,
+      window.audioHarness.player.mediaElements[0].src.startsWith('blob:'),
+    ]),
+  ).toEqual([3, 2000, true]);
+  // Neither file was fetched from the network again.
+  expect(await (await request.get('/__stand-in/requests')).json()).toEqual([]);
 
   await request.post('/__stand-in/faults', {
     data: { path: '/media/audio/broken.wav', status: 404, times: 5 },

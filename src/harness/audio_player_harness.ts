@@ -1,12 +1,8 @@
 import { ProcessingState } from '../platform/audio_player';
 import { BrowserAudioPlayer } from '../platform/audio_player_browser';
-import {
-  fileSource,
-  networkSource,
-  RegisteredFileStore,
-  type AudioSource,
-  type FileSourceKind,
-} from '../platform/audio_source';
+import { AppFileStore, BlobFileStore, CachedFileUrls } from '../platform/audio_file_store';
+import { fileSource, networkSource, type AudioSource, type FileSourceKind } from '../platform/audio_source';
+import { CacheStorageFileCache } from '../platform/file_cache';
 import { debugLogLines } from '../platform/debug_log';
 import {
   applySessionState,
@@ -34,7 +30,17 @@ interface LogEntry {
   readonly slot?: number;
 }
 
-const files = new RegisteredFileStore();
+const deviceFiles = new BlobFileStore();
+const audioCache = new CacheStorageFileCache({
+  cacheKey: 'harness-audio',
+  stalePeriodSeconds: 3600,
+  maxNrOfCacheObjects: 20,
+});
+const cachedKeys = new Set<string>();
+const files = new AppFileStore({
+  deviceFile: deviceFiles,
+  cachedFile: new CachedFileUrls(audioCache, (key) => cachedKeys.has(key)),
+});
 const player = new BrowserAudioPlayer(files);
 const session = new BrowserMediaSession();
 const log: LogEntry[] = [];
@@ -99,10 +105,14 @@ async function start(
   return duration;
 }
 
-/** Registers a fetched file as a file of the app store, reachable only through an object URL. */
+/** Puts a fetched song into the app store: a device file held as a blob, or the keyed file cache. */
 async function storeFile(kind: FileSourceKind, path: string, url: string) {
-  const blob = await (await fetch(url)).blob();
-  files.register(kind, path, URL.createObjectURL(blob));
+  if (kind === 'deviceFile') {
+    deviceFiles.add(path, await (await fetch(url)).blob());
+  } else {
+    await audioCache.downloadFile(url, { key: path });
+    cachedKeys.add(path);
+  }
 }
 
 function sessionView() {

@@ -90,6 +90,8 @@ export interface AudioPlayer {
   readonly hasPrevious: boolean;
   /** The latest snapshot. */
   readonly playbackEvent: PlaybackEvent;
+  /** The clock of the snapshots' `updateTime`, for `positionAt`. */
+  now(): number;
 
   readonly playbackEventStream: Stream<PlaybackEvent>;
   readonly currentIndexStream: Stream<number | null>;

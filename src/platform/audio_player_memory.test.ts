@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AudioLoadError, ProcessingState, type LoopMode } from './audio_player';
 import { MemoryAudioPlayer, type MemoryMedia } from './audio_player_memory';
-import { fileSource, networkSource, RegisteredFileStore, type AudioSource } from './audio_source';
+import { AppFileStore, BlobFileStore, CachedFileUrls } from './audio_file_store';
+import { fileSource, networkSource, type AudioSource, type FileUrlResolver } from './audio_source';
+import { MemoryFileCache } from './file_cache';
 import { debugLogLines } from './debug_log';
 
 const song = (name: string): AudioSource => networkSource(`http://media.test/${name}.mp3`)!;
@@ -17,7 +19,7 @@ function seeded(seed = 7): () => number {
   };
 }
 
-function player(media: Record<string, MemoryMedia> = {}, files?: RegisteredFileStore) {
+function player(media: Record<string, MemoryMedia> = {}, files?: FileUrlResolver) {
   return new MemoryAudioPlayer({
     media: new Map(Object.entries(media).map(([name, m]) => [key(name), m])),
     defaultDurationMs: 1000,
@@ -308,19 +310,42 @@ describe('MemoryAudioPlayer failures and pauses', () => {
     expect([p.currentIndex, p.playing, p.position]).toEqual([1, true, 0]);
   });
 
-  it('plays file sources only through the app store', async () => {
-    const store = new RegisteredFileStore();
-    store.register('deviceFile', '/music/a.mp3', 'blob:local-a');
-    expect(fileSource(store, 'deviceFile', '/music/other.mp3')).toBeNull();
-    expect(fileSource(store, 'cachedFile', '/music/a.mp3')).toBeNull();
-    const source = fileSource(store, 'deviceFile', '/music/a.mp3')!;
-    const p = player({}, store);
-    await p.setAudioSource([source]);
+  it('plays file sources only through the app store, and fails once a file has gone', async () => {
+    const device = new BlobFileStore();
+    device.add('/music/a.mp3', new Blob(['a']));
+    const cache = new MemoryFileCache({
+      cacheKey: 'audio',
+      stalePeriodSeconds: 3600,
+      maxNrOfCacheObjects: 10,
+    });
+    await cache.putFile('http://media.test/c.mp3', new Blob(['c']), { key: 'audio_c' });
+    const cachedKeys = new Set(['audio_c']);
+    const files = new AppFileStore({
+      deviceFile: device,
+      cachedFile: new CachedFileUrls(cache, (k) => cachedKeys.has(k)),
+    });
+    expect([
+      fileSource(files, 'deviceFile', '/music/other.mp3'),
+      fileSource(files, 'cachedFile', '/music/a.mp3'),
+      fileSource(files, 'deviceFile', '../../etc/passwd'),
+    ]).toEqual([null, null, null]);
+    const local = fileSource(files, 'deviceFile', '/music/a.mp3')!;
+    const cached = fileSource(files, 'cachedFile', 'audio_c')!;
+    expect(await files.urlFor('cachedFile', 'audio_c')).toMatch(/^blob:/);
+
+    const p = player({}, files);
+    await p.setAudioSource([local, cached]);
     expect(p.processingState).toBe(ProcessingState.ready);
-    store.unregister('deviceFile', '/music/a.mp3'); // deleted since: the next load fails
-    await p.stop();
-    await p.play();
-    expect(p.processingState).toBe(ProcessingState.error);
+    await p.seek(0, { index: 1 });
+    expect(p.processingState).toBe(ProcessingState.ready);
+
+    // deleted since: the next loads fail
+    device.remove('/music/a.mp3');
+    await cache.removeFile('audio_c');
+    for (const index of [0, 1]) {
+      await p.seek(0, { index });
+      expect(p.processingState).toBe(ProcessingState.error);
+    }
   });
 
   it('a newer playlist wins over a load still in flight', async () => {

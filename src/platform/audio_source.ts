@@ -51,37 +51,3 @@ export function fileSource(
 export function sourceKey(source: AudioSource): string {
   return source.kind === 'network' ? `network:${source.url}` : `${source.kind}:${source.path}`;
 }
-
-type UrlProvider = () => string | null | Promise<string | null>;
-
-/**
- * A file store over registered entries: each file kind and path maps to what yields its URL (an object
- * URL made once from a download, a cached blob read on demand, a scanned file). The browser wires the
- * download, cache and scan stores into it; tests register entries directly.
- */
-export class RegisteredFileStore implements FileUrlResolver {
-  private readonly entries = new Map<string, UrlProvider>();
-
-  private key(kind: FileSourceKind, path: string): string {
-    return `${kind}:${path}`;
-  }
-
-  register(kind: FileSourceKind, path: string, provider: UrlProvider | string): void {
-    this.entries.set(this.key(kind, path), typeof provider === 'string' ? () => provider : provider);
-  }
-
-  unregister(kind: FileSourceKind, path: string): void {
-    this.entries.delete(this.key(kind, path));
-  }
-
-  holds(kind: FileSourceKind, path: string): boolean {
-    return this.entries.has(this.key(kind, path));
-  }
-
-  async urlFor(kind: FileSourceKind, path: string): Promise<string | null> {
-    const provider = this.entries.get(this.key(kind, path));
-    return provider ? await provider() : null;
-  }
-}
-
-export const _fileStoreTypeCheck = [RegisteredFileStore] satisfies (new () => FileUrlResolver)[];

@@ -292,3 +292,26 @@ export function applySessionState(session: MediaSession, state: SessionState): v
   session.setPositionState(state.position);
   session.setNotificationLayout(state.layout);
 }
+
+// ---- audio focus ----
+
+/** The system's audio focus, asked for as music playback. */
+export interface AudioFocusSession {
+  /** Content music, usage media, a lasting full gain; then the focus is requested. */
+  activateForMusic(): Promise<void>;
+}
+
+interface AudioSessionLike {
+  type: string;
+}
+
+/**
+ * Browsers that know an audio session (`navigator.audioSession`) are told it plays music; elsewhere the
+ * media elements take the audio as they play and there is nothing to ask for.
+ */
+export class BrowserAudioFocusSession implements AudioFocusSession {
+  async activateForMusic(): Promise<void> {
+    const session = (globalThis.navigator as { audioSession?: AudioSessionLike } | undefined)?.audioSession;
+    if (session) session.type = 'playback';
+  }
+}
