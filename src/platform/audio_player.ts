@@ -17,15 +17,6 @@ export const ProcessingState = {
 } as const;
 export type ProcessingState = (typeof ProcessingState)[keyof typeof ProcessingState];
 
-export const processingStateNames: readonly string[] = [
-  'idle',
-  'loading',
-  'buffering',
-  'ready',
-  'completed',
-  'error',
-];
-
 /** off: stop after the last item; one: repeat the current item; all: wrap round the whole playlist. */
 export type LoopMode = 'off' | 'one' | 'all';
 
@@ -93,6 +84,8 @@ export interface AudioPlayer {
   /** The clock of the snapshots' `updateTime`, for `positionAt`. */
   now(): number;
 
+  // The index, duration, processing-state and playing streams drop repeats and give a new listener the
+  // current value at once; the event and position streams report changes only.
   readonly playbackEventStream: Stream<PlaybackEvent>;
   readonly currentIndexStream: Stream<number | null>;
   readonly durationStream: Stream<number | null>;

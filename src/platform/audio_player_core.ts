@@ -1,7 +1,6 @@
 import {
   AudioLoadError,
   ProcessingState,
-  processingStateNames,
   type AudioPlayer,
   type LoopMode,
   type PlaybackEvent,
@@ -543,10 +542,5 @@ export class PlaylistAudioPlayer implements AudioPlayer {
     ]) {
       subject.close();
     }
-  }
-
-  /** For logs. */
-  describe(): string {
-    return `${processingStateNames[this.state]} index ${this.index} playing ${this.isPlaying}`;
   }
 }
