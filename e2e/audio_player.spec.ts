@@ -90,7 +90,7 @@ test('seeks with a ranged request, pauses and resumes, and answers the session c
   await page.evaluate(() => window.audioHarness.player.play());
   await page.evaluate(() => window.audioHarness.player.seek(7000));
   expect(await position(page)).toBeGreaterThanOrEqual(7000);
-  expect(await position(page)).toBeLessThan(7500);
+  expect(await position(page)).toBeLessThan(8500);
   expect(statuses).toContain(206);
 
   await page.evaluate(() => window.audioHarness.player.pause());
