@@ -224,6 +224,19 @@ describe('MemoryAudioPlayer editing around the current item', () => {
     expect([p.currentIndex, p.playing, p.processingState]).toEqual([index, playing, ProcessingState.ready]);
   });
 
+  it('after completing, an appended item becomes the next one and plays from a skip', async () => {
+    const p = player();
+    await p.setAudioSource(songs('a'));
+    await p.play();
+    await p.advance(1000);
+    expect([p.processingState, p.hasNext]).toEqual([ProcessingState.completed, false]);
+    await p.add(songs('b'));
+    expect([p.hasNext, p.preloaded]).toEqual([true, key('b')]);
+    await p.seekToNext();
+    await p.play();
+    expect([p.currentIndex, p.playing, p.processingState]).toEqual([1, true, ProcessingState.ready]);
+  });
+
   it('removing the only item or clearing empties and stops; adding to an empty list waits for play', async () => {
     const p = player();
     await p.setAudioSource(songs('a'));
