@@ -19,7 +19,13 @@ describe('stand-in service', () => {
   it('answers the ping in the service envelope', async () => {
     const response = await fetch(`${base}/v1/metadata/ping`);
     expect(response.status).toBe(200);
-    expect(await response.json()).toEqual({ data: 'pong', errorCode: '', errorMessage: '', success: true });
+    expect(await response.json()).toEqual({
+      timeStamp: expect.any(Number),
+      data: 'pong',
+      errorCode: '',
+      errorMessage: '',
+      success: true,
+    });
   });
 
   it('serves generated audio whole and as a 206 part for a Range request', async () => {

@@ -7,6 +7,8 @@ import { RequestLog, splitUrl } from './request_log';
 import { controlPrefix, controlRoutes } from './routes/control_routes';
 import { mediaRoutes } from './routes/media_routes';
 import { metadataRoutes } from './routes/metadata_routes';
+import { serviceRoutes } from './routes/service_routes';
+import type { MemberStore } from './member_store';
 
 export interface StandInOptions {
   /** The built app to serve from the same origin; nothing is served when absent. */
@@ -18,11 +20,15 @@ export interface StandIn {
   readonly app: FastifyInstance;
   readonly log: RequestLog;
   readonly faults: FaultTable;
+  /** Accounts and tokens; `members.tokens` issues, looks up, expires and refreshes tokens. */
+  readonly members: MemberStore;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     rawBody?: string;
+    /** The request's entry in the request log. */
+    logSeq?: number;
   }
 }
 
@@ -54,7 +60,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     const { path, rawQuery } = splitUrl(request.url);
     if (path.startsWith(controlPrefix)) return;
     if (path.startsWith('/v1/') || path.startsWith('/media/')) {
-      log.record({
+      request.logSeq = log.record({
         method: request.method,
         path,
         rawQuery,
@@ -77,6 +83,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   controlRoutes(app, log, faults);
   metadataRoutes(app);
   mediaRoutes(app);
+  const { members } = serviceRoutes(app, log);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: options.distDir, wildcard: false });
@@ -90,5 +97,5 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     return reply.code(404).send('not found');
   });
 
-  return { app, log, faults };
+  return { app, log, faults, members };
 }
