@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing';
+import { standInPerTest } from './testing';
 
 // The stand-in checks every request as the service would, so a client mistake fails instead of passing.
 
-const session = useStandIn();
+const session = standInPerTest();
 
 describe('request checks', () => {
   type Case = [

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing';
+import { standInPerTest } from './testing';
 
 // Member state lives with the account, not the token: what a member favoured is there again after
 // signing out and in.
 
-const session = useStandIn();
+const session = standInPerTest();
 
 async function smsCodeFor(phone: string): Promise<string> {
   const sent = (await session.requests()).filter(

@@ -33,7 +33,7 @@ export const device = {
 };
 
 /** Starts a fresh stand-in before each test of the file and stops it after. */
-export function useStandIn(): Session {
+export function standInPerTest(): Session {
   let standIn: StandIn;
   let base = '';
   beforeEach(async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { standInPerTest } from '../testing';
 
 // Paging, lyrics and the FM stations of the catalogue.
 
-const session = useStandIn();
+const session = standInPerTest();
 
 describe('catalogue', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { standInPerTest } from '../testing';
 
 // Song downloads are counted against a daily quota that the metadata and every record answer report.
 
-const session = useStandIn();
+const session = standInPerTest();
 
 describe('downloads', () => {
   it('counts song downloads down to the quota and refuses the one after', async () => {

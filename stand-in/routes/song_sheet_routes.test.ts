@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { standInPerTest } from '../testing';
 
 // Only the owner may change a song sheet; everyone may read the public ones.
 
-const session = useStandIn();
+const session = standInPerTest();
 const own = 2201; // made by 13800000001
 const others = 2101; // made by another member
 const privateOfOthers = 2102;
