@@ -3,6 +3,7 @@ import { fail, ok } from './envelope';
 import { withMediaBase } from './fixtures';
 import type { Account, MemberStore } from './member_store';
 import { splitUrl, type RequestLog } from './request_log';
+import { page } from './service';
 import { ServiceError } from './service_error';
 
 // One declaration per service endpoint: its method, path, the query keys it takes with their types, the
@@ -59,6 +60,8 @@ export interface Call {
   text(key: string): string;
   optionalText(key: string): string | undefined;
   ints(key: string): number[];
+  /** The page of the items that "pageNum" and "pageSize" ask for. */
+  page<T>(items: readonly T[]): T[];
   /** The JSON body, checked against the declaration. */
   body<T>(): T;
   file(): UploadedFile;
@@ -256,6 +259,7 @@ function answer(endpoint: Endpoint, request: FastifyRequest, members: MemberStor
     text: (key) => first(key) ?? '',
     optionalText: (key) => first(key) ?? undefined,
     ints: (key) => (query.get(key) ?? []).filter((v) => v !== null && v !== '').map(Number),
+    page: (items) => page(items, Number(first('pageNum')), Number(first('pageSize'))),
     body: <T>() => body as T,
     file: () => body as UploadedFile,
     note: (notes) => {

@@ -121,7 +121,7 @@ export function sheetItem(sheet: SongSheet, catalogue: Catalogue, hit?: { where:
   };
 }
 
-export function sheetInfo(sheet: SongSheet, catalogue: Catalogue, records: MemberRecords) {
+export function sheetInfo(sheet: SongSheet, catalogue: Catalogue, records: MemberRecords, owner?: Account) {
   const tags = catalogue.categories.tagGroups.flatMap((g) => g.tagList);
   return {
     tagList: sheet.tagIds.flatMap((id) => tags.filter((t) => t.id === id)),
@@ -138,7 +138,7 @@ export function sheetInfo(sheet: SongSheet, catalogue: Catalogue, records: Membe
     songSheetDescription: sheet.songSheetDescription,
     songSheetId: sheet.songSheetId,
     songSheetName: sheet.songSheetName,
-    singerAvatar: '',
+    singerAvatar: owner?.avatar ?? '',
   };
 }
 

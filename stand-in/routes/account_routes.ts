@@ -1,5 +1,5 @@
 import type { BodyKeyType, Endpoint } from '../endpoint';
-import { fansOf, page, type Service } from '../service';
+import { fansOf, type Service } from '../service';
 import { ServiceError } from '../service_error';
 import { memberBasic, sheetItem } from '../shapes';
 import type { Account } from '../member_store';
@@ -208,9 +208,9 @@ export function accountEndpoints({ members, catalogue }: Service): Endpoint[] {
       access: 'member',
       query: { pageNum: 'int', pageSize: 'int' },
       handle: (c) =>
-        page(fansOf(members, c.account.id), c.int('pageNum'), c.int('pageSize')).map((fan) =>
-          memberBasic(fan, c.account.records, fansCount(fan.id)),
-        ),
+        c
+          .page(fansOf(members, c.account.id))
+          .map((fan) => memberBasic(fan, c.account.records, fansCount(fan.id))),
     },
     {
       method: 'GET',

@@ -1,5 +1,5 @@
 import type { Endpoint } from '../endpoint';
-import { page, type Service } from '../service';
+import type { Service } from '../service';
 import { ServiceError } from '../service_error';
 import { albumItem, singerItem, songItem, videoDetail, videoItem } from '../shapes';
 
@@ -12,6 +12,11 @@ export function catalogueEndpoints({ catalogue, members }: Service): Endpoint[] 
   // Where each member stands in each station's songs, so every request brings the next ones.
   const stationPositions = new Map<string, number>();
   const singerQuery = { singerId: 'int' } as const;
+  const singerCounts: [string, (singerId: number) => number][] = [
+    ['/v1/singer/music/num', (id) => catalogue.songsOfSinger(id).length],
+    ['/v1/singer/album/num', (id) => catalogue.albumsOfSinger(id).length],
+    ['/v1/singer/video/num', (id) => catalogue.videosOfSinger(id).length],
+  ];
 
   return [
     {
@@ -47,12 +52,7 @@ export function catalogueEndpoints({ catalogue, members }: Service): Endpoint[] 
       method: 'GET',
       path: '/v1/Album/all',
       query: { pageNum: 'int', pageSize: 'int' },
-      handle: (c) =>
-        page(
-          [...catalogue.albums.values()].map((a) => albumItem(a, catalogue)),
-          c.int('pageNum'),
-          c.int('pageSize'),
-        ),
+      handle: (c) => c.page([...catalogue.albums.values()].map((a) => albumItem(a, catalogue))),
     },
     {
       method: 'GET',
@@ -109,12 +109,10 @@ export function catalogueEndpoints({ catalogue, members }: Service): Endpoint[] 
       path: '/v1/singer/song/list',
       query: { pageNum: 'int', pageSize: 'int', singerId: 'int' },
       handle: (c) =>
-        page(
+        c.page(
           catalogue
             .songsOfSinger(catalogue.singer(c.int('singerId')).singerId)
             .map((s) => songItem(s, c.account.records)),
-          c.int('pageNum'),
-          c.int('pageSize'),
         ),
     },
     {
@@ -135,34 +133,17 @@ export function catalogueEndpoints({ catalogue, members }: Service): Endpoint[] 
           .videosOfSinger(catalogue.singer(c.int('singerId')).singerId)
           .map((v) => videoItem(v, c.account.records)),
     },
-    {
+    ...singerCounts.map(([path, count]): Endpoint => ({
       method: 'GET',
-      path: '/v1/singer/music/num',
+      path,
       query: singerQuery,
-      handle: (c) => catalogue.songsOfSinger(catalogue.singer(c.int('singerId')).singerId).length,
-    },
-    {
-      method: 'GET',
-      path: '/v1/singer/album/num',
-      query: singerQuery,
-      handle: (c) => catalogue.albumsOfSinger(catalogue.singer(c.int('singerId')).singerId).length,
-    },
-    {
-      method: 'GET',
-      path: '/v1/singer/video/num',
-      query: singerQuery,
-      handle: (c) => catalogue.videosOfSinger(catalogue.singer(c.int('singerId')).singerId).length,
-    },
+      handle: (c) => count(catalogue.singer(c.int('singerId')).singerId),
+    })),
     {
       method: 'GET',
       path: '/v1/music/all',
       query: { pageNum: 'int', pageSize: 'int' },
-      handle: (c) =>
-        page(
-          [...catalogue.songs.values()].map((s) => songItem(s, c.account.records)),
-          c.int('pageNum'),
-          c.int('pageSize'),
-        ),
+      handle: (c) => c.page([...catalogue.songs.values()].map((s) => songItem(s, c.account.records))),
     },
     {
       method: 'GET',
@@ -185,12 +166,7 @@ export function catalogueEndpoints({ catalogue, members }: Service): Endpoint[] 
       method: 'GET',
       path: '/v1/video/all',
       query: { pageNum: 'int', pageSize: 'int' },
-      handle: (c) =>
-        page(
-          [...catalogue.videos.values()].map((v) => videoItem(v, c.account.records)),
-          c.int('pageNum'),
-          c.int('pageSize'),
-        ),
+      handle: (c) => c.page([...catalogue.videos.values()].map((v) => videoItem(v, c.account.records))),
     },
     {
       method: 'GET',

@@ -1,7 +1,13 @@
 import type { BodyKeyType, Call, Endpoint } from '../endpoint';
 import type { Catalogue } from '../catalogue';
-import { serviceTime, type Account, type LocalSongRecord } from '../member_store';
-import { page, type Service } from '../service';
+import {
+  serviceTime,
+  type Account,
+  type LocalSongRecord,
+  type MemberRecords,
+  type TimedIds,
+} from '../member_store';
+import type { Service } from '../service';
 import { ServiceError } from '../service_error';
 import { songItem, videoItem } from '../shapes';
 
@@ -20,6 +26,8 @@ const localSongKeys: Record<string, BodyKeyType> = {
   selfPositionInList: 'int',
   sort: 'int',
 };
+
+type Downloads = TimedIds<{ createTime: string; path: string }>;
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -63,7 +71,8 @@ export function downloadEndpoints({ catalogue, uploads }: Service): Endpoint[] {
       return answersAddress ? `{media}/media/upload/${name}` : null;
     },
   });
-  const record = (c: Call, kind: 'songs' | 'videos') => {
+  /** Counts a finished download against today's quota and keeps where its file lies. */
+  const record = (c: Call, kind: 'songs' | 'videos', id: number) => {
     const left = downloadsLeft(catalogue, c.account)[kind];
     if (left <= 0) {
       throw new ServiceError(
@@ -72,54 +81,57 @@ export function downloadEndpoints({ catalogue, uploads }: Service): Endpoint[] {
       );
     }
     countDownload(c.account, kind);
+    const list = kind === 'songs' ? c.account.records.downloadedSongs : c.account.records.downloadedVideos;
+    list.add(id, { createTime: serviceTime(), path: c.text('path') });
     return left - 1;
   };
 
+  // The member's downloads as the service lists them: [path part, id key, list, item].
+  const downloadLists: [
+    string,
+    string,
+    (r: MemberRecords) => Downloads,
+    (id: number, r: MemberRecords) => object | undefined,
+  ][] = [
+    [
+      'musics',
+      'songIds',
+      (r) => r.downloadedSongs,
+      (id, r) => (catalogue.songs.has(id) ? songItem(catalogue.song(id), r) : undefined),
+    ],
+    [
+      'videos',
+      'videoIds',
+      (r) => r.downloadedVideos,
+      (id, r) => (catalogue.videos.has(id) ? videoItem(catalogue.video(id), r) : undefined),
+    ],
+  ];
+
   return [
-    {
-      method: 'GET',
-      path: '/v1/member/download/musics',
-      access: 'member',
-      query: { pageNum: 'int', pageSize: 'int' },
-      handle: (c) => {
-        const rows = c.account.records.downloadedSongs.newestFirst().flatMap(([id, d]) => {
-          const song = catalogue.songs.get(id);
-          return song
-            ? [{ ...songItem(song, c.account.records), createTime: d.createTime, path: d.path }]
-            : [];
-        });
-        return page(rows, c.int('pageNum'), c.int('pageSize'));
+    ...downloadLists.flatMap(([what, key, list, item]): Endpoint[] => [
+      {
+        method: 'GET',
+        path: `/v1/member/download/${what}`,
+        access: 'member',
+        query: { pageNum: 'int', pageSize: 'int' },
+        handle: (c) =>
+          c.page(
+            list(c.account.records)
+              .newestFirst()
+              .flatMap(([id, d]) => {
+                const found = item(id, c.account.records);
+                return found ? [{ ...found, createTime: d.createTime, path: d.path }] : [];
+              }),
+          ),
       },
-    },
-    {
-      method: 'DELETE',
-      path: '/v1/member/download/musics',
-      access: 'member',
-      query: { songIds: 'ints' },
-      handle: (c) => c.ints('songIds').forEach((id) => c.account.records.downloadedSongs.remove(id)),
-    },
-    {
-      method: 'GET',
-      path: '/v1/member/download/videos',
-      access: 'member',
-      query: { pageNum: 'int', pageSize: 'int' },
-      handle: (c) => {
-        const rows = c.account.records.downloadedVideos.newestFirst().flatMap(([id, d]) => {
-          const video = catalogue.videos.get(id);
-          return video
-            ? [{ ...videoItem(video, c.account.records), createTime: d.createTime, path: d.path }]
-            : [];
-        });
-        return page(rows, c.int('pageNum'), c.int('pageSize'));
+      {
+        method: 'DELETE',
+        path: `/v1/member/download/${what}`,
+        access: 'member',
+        query: { [key]: 'ints' },
+        handle: (c) => c.ints(key).forEach((id) => list(c.account.records).remove(id)),
       },
-    },
-    {
-      method: 'DELETE',
-      path: '/v1/member/download/videos',
-      access: 'member',
-      query: { videoIds: 'ints' },
-      handle: (c) => c.ints('videoIds').forEach((id) => c.account.records.downloadedVideos.remove(id)),
-    },
+    ]),
     {
       // The asked songs that may be downloaded: songs of the catalogue, as many as today's quota allows.
       method: 'POST',
@@ -137,30 +149,14 @@ export function downloadEndpoints({ catalogue, uploads }: Service): Endpoint[] {
       path: '/v1/music/download',
       access: 'member',
       query: { songId: 'int', path: 'text' },
-      handle: (c) => {
-        const song = catalogue.song(c.int('songId'));
-        const left = record(c, 'songs');
-        c.account.records.downloadedSongs.add(song.songId, {
-          createTime: serviceTime(),
-          path: c.text('path'),
-        });
-        return left;
-      },
+      handle: (c) => record(c, 'songs', catalogue.song(c.int('songId')).songId),
     },
     {
       method: 'GET',
       path: '/v1/video/download',
       access: 'member',
       query: { videoId: 'int', path: 'text' },
-      handle: (c) => {
-        const video = catalogue.video(c.int('videoId'));
-        const left = record(c, 'videos');
-        c.account.records.downloadedVideos.add(video.videoId, {
-          createTime: serviceTime(),
-          path: c.text('path'),
-        });
-        return left;
-      },
+      handle: (c) => record(c, 'videos', catalogue.video(c.int('videoId')).videoId),
     },
     {
       method: 'GET',

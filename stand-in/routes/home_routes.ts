@@ -1,6 +1,6 @@
 import type { Endpoint } from '../endpoint';
 import type { Account } from '../member_store';
-import { page, type Service } from '../service';
+import type { Service } from '../service';
 import { albumItem, sheetItem, singerItem, songItem, videoItem } from '../shapes';
 import { downloadsLeft } from './download_routes';
 
@@ -67,8 +67,7 @@ export function homeEndpoints({ catalogue }: Service): Endpoint[] {
         method: 'GET',
         path: `/v1/homepage/top/${name}/song`,
         query: { pageNum: 'int', pageSize: 'int' },
-        handle: (c) =>
-          page(songs(sectionSheet(type).songIds, c.account), c.int('pageNum'), c.int('pageSize')),
+        handle: (c) => c.page(songs(sectionSheet(type).songIds, c.account)),
       },
     ]),
     {

@@ -6,7 +6,7 @@ import {
   type PlaySource,
   type TimedIds,
 } from '../member_store';
-import { page, fansOf, type Service } from '../service';
+import { fansOf, type Service } from '../service';
 import { ServiceError } from '../service_error';
 import { albumItem, followRow, localSongItem, sheetItem, songItem, videoItem } from '../shapes';
 
@@ -107,6 +107,29 @@ export function memberRecordsEndpoints(service: Service): Endpoint[] {
     ['/v1/member/play/albums', 'albumIds', (r) => r.recentAlbums],
     ['/v1/member/play/songSheets', 'songSheetIds', (r) => r.recentSheets],
   ];
+
+  const video = (id: number, viewer: MemberRecords) => {
+    const found = catalogue.videos.get(id);
+    return found && videoItem(found, viewer);
+  };
+  const sheet = (id: number) => {
+    const found = catalogue.sheets.get(id);
+    return found && sheetItem(found, catalogue);
+  };
+  const album = (id: number) => {
+    const found = catalogue.albums.get(id);
+    return found && albumItem(found, catalogue);
+  };
+  // The member's lists of videos, sheets and albums: [path, readable for another member, list, item].
+  const memberLists: [string, boolean, ListOf, (id: number, viewer: MemberRecords) => object | undefined][] =
+    [
+      ['/v1/member/play/videos', false, (r) => r.recentVideos, video],
+      ['/v1/member/collect/videos', true, (r) => r.collectVideos, video],
+      ['/v1/member/play/songSheets', false, (r) => r.recentSheets, sheet],
+      ['/v1/member/collect/song-sheets', true, (r) => r.collectSheets, sheet],
+      ['/v1/member/play/albums', false, (r) => r.recentAlbums, album],
+      ['/v1/member/collect/albums', true, (r) => r.collectAlbums, album],
+    ];
 
   /** The lists another member lets the caller read, or the caller's own when no "userId" is given. */
   const whose = (c: Call): MemberRecords | undefined => {
@@ -252,11 +275,7 @@ export function memberRecordsEndpoints(service: Service): Endpoint[] {
           selfPositionInList: 0,
         };
         const rows = mergedSongs(c.account, r.recentSongs, r.recentLocalSongs, r, (v) => v.source);
-        return page(
-          rows.map((row) => ('path' in row ? { ...row, ...local } : row)),
-          c.int('pageNum'),
-          c.int('pageSize'),
-        );
+        return c.page(rows.map((row) => ('path' in row ? { ...row, ...local } : row)));
       },
     },
     {
@@ -266,65 +285,24 @@ export function memberRecordsEndpoints(service: Service): Endpoint[] {
       handle: (c) => {
         const r = whose(c);
         if (!r) return [];
-        return page(
-          mergedSongs(owner(c), r.favSongs, r.favLocalSongs, c.account.records, () => ({})),
-          c.int('pageNum'),
-          c.int('pageSize'),
-        );
+        return c.page(mergedSongs(owner(c), r.favSongs, r.favLocalSongs, c.account.records, () => ({})));
       },
     },
-    {
+    ...memberLists.map(([path, forOthers, list, item]): Endpoint => ({
       method: 'GET',
-      path: '/v1/member/play/videos',
-      query: paged,
-      handle: (c) =>
-        page(
-          videosOf(c.account.records.recentVideos, c.account.records),
-          c.int('pageNum'),
-          c.int('pageSize'),
-        ),
-    },
-    {
-      method: 'GET',
-      path: '/v1/member/collect/videos',
-      query: pagedForUser,
+      path,
+      query: forOthers ? pagedForUser : paged,
       handle: (c) => {
-        const r = whose(c);
+        const r = forOthers ? whose(c) : c.account.records;
         return r
-          ? page(videosOf(r.collectVideos, c.account.records), c.int('pageNum'), c.int('pageSize'))
+          ? c.page(
+              list(r)
+                .newestFirst()
+                .flatMap(([id]) => item(id, c.account.records) ?? []),
+            )
           : [];
       },
-    },
-    {
-      method: 'GET',
-      path: '/v1/member/play/songSheets',
-      query: paged,
-      handle: (c) => page(sheetsOf(c.account.records.recentSheets), c.int('pageNum'), c.int('pageSize')),
-    },
-    {
-      method: 'GET',
-      path: '/v1/member/collect/song-sheets',
-      query: pagedForUser,
-      handle: (c) => {
-        const r = whose(c);
-        return r ? page(sheetsOf(r.collectSheets), c.int('pageNum'), c.int('pageSize')) : [];
-      },
-    },
-    {
-      method: 'GET',
-      path: '/v1/member/play/albums',
-      query: paged,
-      handle: (c) => page(albumsOf(c.account.records.recentAlbums), c.int('pageNum'), c.int('pageSize')),
-    },
-    {
-      method: 'GET',
-      path: '/v1/member/collect/albums',
-      query: pagedForUser,
-      handle: (c) => {
-        const r = whose(c);
-        return r ? page(albumsOf(r.collectAlbums), c.int('pageNum'), c.int('pageSize')) : [];
-      },
-    },
+    })),
     {
       method: 'GET',
       path: '/v1/member/follow/singer-list',
@@ -342,7 +320,7 @@ export function memberRecordsEndpoints(service: Service): Endpoint[] {
             }),
           ];
         });
-        return page(rows, c.int('pageNum'), c.int('pageSize'));
+        return c.page(rows);
       },
     },
     {
@@ -361,7 +339,7 @@ export function memberRecordsEndpoints(service: Service): Endpoint[] {
             }),
           ];
         });
-        return page(rows, c.int('pageNum'), c.int('pageSize'));
+        return c.page(rows);
       },
     },
     {
@@ -388,25 +366,4 @@ export function memberRecordsEndpoints(service: Service): Endpoint[] {
         }),
     },
   ];
-
-  function videosOf(list: TimedIds, viewer: MemberRecords) {
-    return list.newestFirst().flatMap(([id]) => {
-      const video = catalogue.videos.get(id);
-      return video ? [videoItem(video, viewer)] : [];
-    });
-  }
-
-  function sheetsOf(list: TimedIds) {
-    return list.newestFirst().flatMap(([id]) => {
-      const sheet = catalogue.sheets.get(id);
-      return sheet ? [sheetItem(sheet, catalogue)] : [];
-    });
-  }
-
-  function albumsOf(list: TimedIds) {
-    return list.newestFirst().flatMap(([id]) => {
-      const album = catalogue.albums.get(id);
-      return album ? [albumItem(album, catalogue)] : [];
-    });
-  }
 }

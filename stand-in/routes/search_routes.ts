@@ -1,7 +1,7 @@
 import type { Call, Endpoint } from '../endpoint';
 import type { Catalogue } from '../catalogue';
 import type { MemberRecords } from '../member_store';
-import { page, type Service } from '../service';
+import type { Service } from '../service';
 import { ServiceError } from '../service_error';
 import { matches, musicPart, songHit } from '../search_text';
 import { albumItem, sheetItem, singerItem, songItem, videoItem } from '../shapes';
@@ -55,6 +55,8 @@ function searchAll(catalogue: Catalogue, keyword: string, records: MemberRecords
   };
 }
 
+type Hits = ReturnType<typeof searchAll>;
+
 function part<K extends string, T>(key: K, all: T[], keyword: string, items = all) {
   return { [key]: items, counts: all.length, keyword, tkeyword: keyword } as Record<K, T[]> & {
     counts: number;
@@ -69,7 +71,13 @@ export function searchEndpoints({ catalogue }: Service): Endpoint[] {
     if (c.optionalInt('pageNum') === 1) remember(c.account.records, keyword);
     return { keyword, hits: searchAll(catalogue, keyword, c.account.records) };
   };
-  const onePage = <T>(c: Call, items: T[]) => page(items, c.int('pageNum'), c.int('pageSize'));
+  // The per-kind result pages: [path part, list key, the hits of that kind].
+  const perKind: [string, string, (hits: Hits) => unknown[]][] = [
+    ['music', 'songList', (h) => h.songs],
+    ['album', 'albumList', (h) => h.albums],
+    ['singer', 'singerList', (h) => h.singers],
+    ['video', 'videoList', (h) => h.videos],
+  ];
 
   return [
     {
@@ -97,33 +105,15 @@ export function searchEndpoints({ catalogue }: Service): Endpoint[] {
         };
       },
     },
-    {
+    ...perKind.map(([kind, key, pick]): Endpoint => ({
       method: 'GET',
-      path: '/v1/search/music',
+      path: `/v1/search/${kind}`,
       query: pagedSearch,
       handle: (c) => {
         const { keyword, hits } = run(c);
-        return musicPart(onePage(c, hits.songs), keyword, hits.songs.length);
+        return part(key, pick(hits), keyword, c.page(pick(hits)));
       },
-    },
-    {
-      method: 'GET',
-      path: '/v1/search/album',
-      query: pagedSearch,
-      handle: (c) => {
-        const { keyword, hits } = run(c);
-        return part('albumList', hits.albums, keyword, onePage(c, hits.albums));
-      },
-    },
-    {
-      method: 'GET',
-      path: '/v1/search/singer',
-      query: pagedSearch,
-      handle: (c) => {
-        const { keyword, hits } = run(c);
-        return part('singerList', hits.singers, keyword, onePage(c, hits.singers));
-      },
-    },
+    })),
     {
       // "isRecommend" = 1 keeps to the service's curated sheets; the bare key asks for every public sheet.
       method: 'GET',
@@ -133,16 +123,7 @@ export function searchEndpoints({ catalogue }: Service): Endpoint[] {
         const { keyword, hits } = run(c);
         const curated = c.optionalText('isRecommend') === '1';
         const sheets = hits.sheets.filter((h) => !curated || h.sheet.singerId === 10000).map((h) => h.item);
-        return part('songSheetList', sheets, keyword, onePage(c, sheets));
-      },
-    },
-    {
-      method: 'GET',
-      path: '/v1/search/video',
-      query: pagedSearch,
-      handle: (c) => {
-        const { keyword, hits } = run(c);
-        return part('videoList', hits.videos, keyword, onePage(c, hits.videos));
+        return part('songSheetList', sheets, keyword, c.page(sheets));
       },
     },
     {
@@ -159,7 +140,7 @@ export function searchEndpoints({ catalogue }: Service): Endpoint[] {
             .find((l) => !l.startsWith('[') && matches(l, keyword));
           return line === undefined ? [] : [songHit(songItem(song, c.account.records), keyword, line)];
         });
-        return musicPart(onePage(c, hits), keyword, hits.length);
+        return musicPart(c.page(hits), keyword, hits.length);
       },
     },
     {

@@ -1,7 +1,7 @@
 import type { BodyKeyType, Call, Endpoint } from '../endpoint';
 import type { SongSheet } from '../catalogue';
 import { sectionTypeOf } from '../catalogue';
-import { page, type Service } from '../service';
+import type { Service } from '../service';
 import { ServiceError } from '../service_error';
 import { matches, musicPart, songHit } from '../search_text';
 import { sheetInfo, sheetItem, sheetSongs } from '../shapes';
@@ -83,18 +83,14 @@ export function songSheetEndpoints({ catalogue, members }: Service): Endpoint[] 
             sectionTypeOf(catalogue.home, s.songSheetId) === undefined &&
             (categoryId === undefined || s.categoryId === categoryId),
         );
-        return page(
-          sheets.map((s) => sheetItem(s, catalogue)),
-          c.int('pageNum'),
-          c.int('pageSize'),
-        );
+        return c.page(sheets.map((s) => sheetItem(s, catalogue)));
       },
     },
     {
       method: 'GET',
       path: '/v1/song-sheet/songList',
       query: { songSheetId: 'int', pageNum: 'int', pageSize: 'int' },
-      handle: (c) => page(songsOf(c, readable(c, c.int('songSheetId'))), c.int('pageNum'), c.int('pageSize')),
+      handle: (c) => c.page(songsOf(c, readable(c, c.int('songSheetId')))),
     },
     {
       method: 'GET',
@@ -118,7 +114,10 @@ export function songSheetEndpoints({ catalogue, members }: Service): Endpoint[] 
       method: 'GET',
       path: '/v1/song-sheet/info',
       query: { songSheetId: 'int' },
-      handle: (c) => sheetInfo(readable(c, c.int('songSheetId')), catalogue, c.account.records),
+      handle: (c) => {
+        const sheet = readable(c, c.int('songSheetId'));
+        return sheetInfo(sheet, catalogue, c.account.records, members.account(sheet.singerId));
+      },
     },
     {
       method: 'POST',
