@@ -22,6 +22,7 @@ describe('request checks', () => {
     ['a key the endpoint does not take', 'GET', '/v1/music/detail?songId=1001&id=3', {}, 400, '400'],
     ['a single key given twice', 'GET', '/v1/music/detail?songId=1001&songId=1002', {}, 400, '400'],
     ['a bare key where a value is due', 'GET', '/v1/music/detail?songId', {}, 400, '400'],
+    ['a broken percent-encoding', 'GET', '/v1/search/associate?keyword=%E6%99', {}, 400, '400'],
     ['an unknown token', 'GET', '/v1/music/detail?songId=1001', { token: 'unknown' }, 200, '401'],
     ['no token', 'GET', '/v1/music/detail?songId=1001', { token: 'none' }, 200, '401'],
     [

@@ -76,7 +76,11 @@ export interface RawQueryPart {
 }
 
 function decodeComponent(text: string): string {
-  return decodeURIComponent(text.replaceAll('+', ' '));
+  try {
+    return decodeURIComponent(text.replaceAll('+', ' '));
+  } catch {
+    throw bad(`"${text}" is not form-encoded`);
+  }
 }
 
 export function parseRawQuery(rawQuery: string): RawQueryPart[] {

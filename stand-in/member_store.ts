@@ -120,6 +120,7 @@ interface MemberFixture {
   isHidePersonalSpace: number;
   localSongs?: LocalSongRecord[];
   favSongIds?: number[];
+  favLocalSongIds?: number[];
   collectSongSheetIds?: number[];
   collectAlbumIds?: number[];
   collectVideoIds?: number[];
@@ -216,6 +217,7 @@ export class MemberStore {
       const when = serviceTime(Date.UTC(2026, 11, 1));
       for (const song of fixture.localSongs ?? []) r.localSongs.set(song.id, { ...song });
       fixture.favSongIds?.forEach((id) => r.favSongs.add(id, when));
+      fixture.favLocalSongIds?.forEach((id) => r.favLocalSongs.add(id, when));
       fixture.collectSongSheetIds?.forEach((id) => r.collectSheets.add(id, when));
       fixture.collectAlbumIds?.forEach((id) => r.collectAlbums.add(id, when));
       fixture.collectVideoIds?.forEach((id) => r.collectVideos.add(id, when));
