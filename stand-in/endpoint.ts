@@ -49,10 +49,6 @@ export interface UploadedFile {
 }
 
 export interface Call {
-  readonly request: FastifyRequest;
-  /** The stand-in's own origin, for media addresses. */
-  readonly origin: string;
-  readonly token: string;
   /** The caller's account; absent only for endpoints that need no token. */
   readonly account: Account;
   int(key: string): number;
@@ -254,9 +250,6 @@ function answer(endpoint: Endpoint, request: FastifyRequest, members: MemberStor
   if (access === 'member' && account?.kind !== 'phone') throw new ServiceError('10010', '请先登录');
   const first = (key: string) => query.get(key)?.[0] ?? undefined;
   const call: Call = {
-    request,
-    origin: originOf(request),
-    token,
     account: account as Account,
     int: (key) => Number(first(key)),
     optionalInt: (key) => (first(key) === undefined ? undefined : Number(first(key))),
