@@ -131,7 +131,7 @@ describe('token store', () => {
     expect(fresh).not.toBe(token);
     expect((await session.call('GET', '/v1/homepage/hot/songs', { token: fresh })).body.success).toBe(true);
     expect((await session.call('GET', '/v1/homepage/hot/songs', { token })).body.errorCode).toBe('401');
-    expect(tokens.refresh('tk-made-up')).toBeUndefined();
+    expect(tokens.refresh('tk-made-up')).toBeNull();
   });
 
   it('gives one device the same anonymous account on every anonymous sign-in', async () => {

@@ -166,8 +166,11 @@ export interface TokenEntry {
 export class TokenStore {
   private readonly tokens = new Map<string, TokenEntry>();
 
-  /** A new token for the account. */
-  issue(accountId: number): string {
+  /** `newAccount` makes the account of a token issued without one (a fresh anonymous account). */
+  constructor(private readonly newAccount: () => number) {}
+
+  /** A new token for the account, or for a fresh anonymous account. */
+  issue(accountId: number = this.newAccount()): string {
     const token = `tk${accountId}.${randomBytes(12).toString('hex')}`;
     this.tokens.set(token, { token, accountId, expired: false });
     return token;
@@ -184,10 +187,14 @@ export class TokenStore {
     return entry !== undefined;
   }
 
-  /** Replaces a known token (expired or not) by a new one for the same account; undefined if unknown. */
-  refresh(token: string): string | undefined {
+  isExpired(token: string): boolean {
+    return this.tokens.get(token)?.expired ?? false;
+  }
+
+  /** Replaces a known token (expired or not) by a new one for the same account; null if unknown. */
+  refresh(token: string): string | null {
     const entry = this.tokens.get(token);
-    if (!entry) return undefined;
+    if (!entry) return null;
     this.tokens.delete(token);
     return this.issue(entry.accountId);
   }
@@ -204,7 +211,7 @@ export class TokenStore {
 const phonePattern = /^1\d{10}$/;
 
 export class MemberStore {
-  readonly tokens = new TokenStore();
+  readonly tokens = new TokenStore(() => this.newAnonymous('').id);
   private readonly accounts = new Map<number, Account>();
   private readonly smsCodes = new Map<string, string>();
   private nextAnonymousId = 900001;
@@ -254,7 +261,12 @@ export class MemberStore {
     let account = deviceId
       ? [...this.accounts.values()].find((a) => a.kind === 'anonymous' && a.deviceId === deviceId)
       : undefined;
-    account ??= this.add({
+    account ??= this.newAnonymous(deviceId);
+    return this.tokens.issue(account.id);
+  }
+
+  private newAnonymous(deviceId: string): Account {
+    return this.add({
       id: this.nextAnonymousId++,
       kind: 'anonymous',
       deviceId,
@@ -266,7 +278,6 @@ export class MemberStore {
       wxAccount: '',
       isHidePersonalSpace: 0,
     });
-    return this.tokens.issue(account.id);
   }
 
   passwordSignIn(mobile: string, password: string): string {

@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { fail } from './envelope';
 import { FaultTable } from './faults';
 import { RequestLog, splitUrl } from './request_log';
@@ -8,7 +9,7 @@ import { controlPrefix, controlRoutes } from './routes/control_routes';
 import { mediaRoutes } from './routes/media_routes';
 import { metadataRoutes } from './routes/metadata_routes';
 import { serviceRoutes } from './routes/service_routes';
-import type { MemberStore } from './member_store';
+import type { MemberStore, TokenStore } from './member_store';
 
 export interface StandInOptions {
   /** The built app to serve from the same origin; nothing is served when absent. */
@@ -22,6 +23,13 @@ export interface StandIn {
   readonly faults: FaultTable;
   /** Accounts and tokens; `members.tokens` issues, looks up, expires and refreshes tokens. */
   readonly members: MemberStore;
+  /** The tokens the service handed out (the same store as `members.tokens`). */
+  readonly tokens: TokenStore;
+  /**
+   * Serves the same service on a second port, answering the CORS preflights of the app served from
+   * the first (headers "token" and "Content-Type"). Close the returned server after the app.
+   */
+  listenSecondPort(port: number, host: string): Promise<Server>;
 }
 
 declare module 'fastify' {
@@ -59,8 +67,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   app.addHook('preHandler', async (request, reply) => {
     const { path, rawQuery } = splitUrl(request.url);
     if (path.startsWith(controlPrefix)) return;
+    const port = request.raw.socket.localPort ?? 0;
     if (path.startsWith('/v1/') || path.startsWith('/media/')) {
       request.logSeq = log.record({
+        port,
         method: request.method,
         path,
         rawQuery,
@@ -70,20 +80,28 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
         body: request.rawBody ?? '',
       });
     }
-    const fault = faults.take(request.method, path);
-    if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.status !== undefined || fault.body !== undefined) {
+    const fault = faults.take(request.method, path, port);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault && (fault.status !== undefined || fault.body !== undefined || fault.trickleMs)) {
+      const contentType = fault.contentType ?? 'application/json; charset=utf-8';
+      if (fault.trickleMs) {
+        reply.hijack();
+        reply.raw.writeHead(fault.status ?? 200, { 'Content-Type': contentType });
+        reply.raw.flushHeaders();
+        await sleep(fault.trickleMs);
+        reply.raw.end(fault.body ?? '');
+        return;
+      }
       reply.code(fault.status ?? 200);
-      reply.header('Content-Type', fault.contentType ?? 'application/json; charset=utf-8');
+      reply.header('Content-Type', contentType);
       return reply.send(fault.body ?? '');
     }
   });
 
-  controlRoutes(app, log, faults);
   metadataRoutes(app);
   mediaRoutes(app);
   const { members } = serviceRoutes(app, log);
+  controlRoutes(app, log, faults, members.tokens);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: options.distDir, wildcard: false });
@@ -97,5 +115,31 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     return reply.code(404).send('not found');
   });
 
-  return { app, log, faults, members };
+  const listenSecondPort = async (port: number, host: string): Promise<Server> => {
+    await app.ready();
+    const server = createServer((request, response) => {
+      const origin = request.headers.origin;
+      if (origin) {
+        response.setHeader('Access-Control-Allow-Origin', origin);
+        response.setHeader('Vary', 'Origin');
+      }
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+        response.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+          'Access-Control-Allow-Headers': 'token, Content-Type',
+          'Access-Control-Max-Age': '600',
+        });
+        response.end();
+        return;
+      }
+      app.routing(request, response);
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+    return server;
+  };
+
+  return { app, log, faults, members, tokens: members.tokens, listenSecondPort };
 }

@@ -1,8 +1,59 @@
+import type { Server } from 'node:http';
 import { afterEach, beforeEach } from 'vitest';
+import type { Fault } from './faults';
 import type { LoggedRequest } from './request_log';
 import { buildStandIn, type StandIn } from './server';
 
-// A listening stand-in for each test, and a small client that speaks to it the way the app does.
+// For unit tests: the stand-in on free ports of 127.0.0.1, with its second port.
+
+export interface RunningStandIn {
+  readonly standIn: StandIn;
+  /** The first port's base URL, e.g. "http://127.0.0.1:40123". */
+  readonly base: string;
+  readonly secondBase: string;
+  readonly port: number;
+  readonly secondPort: number;
+  fault(fault: Fault): void;
+  /** Forgets the faults and the logged requests. */
+  reset(): void;
+  requests(path?: string): readonly LoggedRequest[];
+  close(): Promise<void>;
+}
+
+function portOf(server: Server): number {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+export async function startStandIn(): Promise<RunningStandIn> {
+  const standIn = await buildStandIn();
+  await standIn.app.listen({ port: 0, host: '127.0.0.1' });
+  const second = await standIn.listenSecondPort(0, '127.0.0.1');
+  const port = portOf(standIn.app.server);
+  const secondPort = portOf(second);
+  return {
+    standIn,
+    base: `http://127.0.0.1:${port}`,
+    secondBase: `http://127.0.0.1:${secondPort}`,
+    port,
+    secondPort,
+    fault: (fault) => standIn.faults.add(fault),
+    reset: () => {
+      standIn.faults.clear();
+      standIn.log.clear();
+    },
+    requests: (path) => standIn.log.all().filter((r) => path === undefined || r.path === path),
+    close: async () => {
+      second.closeAllConnections();
+      await new Promise<void>((resolve) => second.close(() => resolve()));
+      const closing = standIn.app.close();
+      standIn.app.server.closeAllConnections();
+      await closing;
+    },
+  };
+}
+
+// For tests of the service itself: a client that speaks to the stand-in the way the app does.
 
 export interface Reply<T = unknown> {
   readonly status: number;
@@ -34,23 +85,19 @@ export const device = {
 
 /** Starts a fresh stand-in before each test of the file and stops it after. */
 export function standInPerTest(): Session {
-  let standIn: StandIn;
-  let base = '';
+  let running: RunningStandIn;
   beforeEach(async () => {
-    standIn = await buildStandIn();
-    await standIn.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = standIn.app.server.address();
-    base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    running = await startStandIn();
   });
   afterEach(async () => {
-    await standIn.app.close();
+    await running.close();
   });
 
   const session: Session = {
-    standIn: () => standIn,
-    base: () => base,
+    standIn: () => running.standIn,
+    base: () => running.base,
     async call(method, pathAndQuery, options = {}) {
-      const response = await fetch(base + pathAndQuery, {
+      const response = await fetch(running.base + pathAndQuery, {
         method,
         headers: { token: options.token ?? '', 'Content-Type': 'application/json; charset=UTF-8' },
         body: options.json === undefined ? undefined : JSON.stringify(options.json),
@@ -70,7 +117,7 @@ export function standInPerTest(): Session {
       });
     },
     async requests() {
-      return (await fetch(`${base}/__stand-in/requests`)).json();
+      return [...running.requests()];
     },
   };
   return session;

@@ -55,8 +55,21 @@ export function accountEndpoints({ members, catalogue }: Service): Endpoint[] {
       handle: (c) => members.anonymousSignIn(c.body<{ deviceId: string }>().deviceId),
     },
     {
+      // Sent without the common headers: the old token travels in the query.
+      method: 'POST',
+      path: '/v1/account/refresh',
+      access: 'none',
+      query: { anonymousId: 'text', token: 'text' },
+      handle: (c) => {
+        const next = members.tokens.refresh(c.text('token'));
+        if (next === null) throw new ServiceError('401', '登录已失效，请重新登录');
+        return next;
+      },
+    },
+    {
       method: 'POST',
       path: '/v1/account/login',
+      access: 'none',
       body: {
         kind: 'object',
         keys: { mobile: 'text', password: 'text', anonymousId: 'text', userLoginRecordsDto: 'object' },
@@ -69,6 +82,7 @@ export function accountEndpoints({ members, catalogue }: Service): Endpoint[] {
     {
       method: 'POST',
       path: '/v1/account/wx2/login',
+      access: 'none',
       body: { kind: 'object', keys: { code: 'text', anonymousId: 'text', userLoginRecordsDto: 'object' } },
       handle: (c) => members.wechatSignIn(c.body<{ code: string }>().code),
     },

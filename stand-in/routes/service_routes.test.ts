@@ -57,11 +57,12 @@ const samples: Record<string, string | number> = {
   feedbackContent: '很好用',
 };
 
-function queryOf(spec: Readonly<Record<string, QueryType>>): string {
+function queryOf(spec: Readonly<Record<string, QueryType>>, token: string): string {
   const parts = Object.entries(spec).flatMap(([key, type]) => {
     if (type.endsWith('?')) return [];
     const value =
-      samples[key] ?? (key === 'pageNum' ? 1 : key === 'pageSize' ? 15 : type === 'flag' ? 1 : '赞美 诗');
+      (key === 'token' ? token : samples[key]) ??
+      (key === 'pageNum' ? 1 : key === 'pageSize' ? 15 : type === 'flag' ? 1 : '赞美 诗');
     return [`${key}=${encodeURIComponent(value).replaceAll('%20', '+')}`];
   });
   return parts.length ? `?${parts.join('&')}` : '';
@@ -111,7 +112,7 @@ describe('every endpoint', () => {
   it('declares every method and path once', () => {
     const keys = endpoints.map((e) => `${e.method} ${e.path}`);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys.length).toBe(151);
+    expect(keys.length).toBe(152);
   });
 
   it.each(walked.map((e): [string, Endpoint] => [`${e.method} ${e.path}`, e]))(
@@ -120,8 +121,8 @@ describe('every endpoint', () => {
       const token = (await session.signIn('13800000001', 'praise2026', await session.anonymous())).body.data;
       const query =
         endpoint.path === '/v1/music/play'
-          ? `${queryOf(endpoint.query ?? {})}&songId=1001`
-          : queryOf(endpoint.query ?? {});
+          ? `${queryOf(endpoint.query ?? {}, token)}&songId=1001`
+          : queryOf(endpoint.query ?? {}, token);
       const body = bodyOf(endpoint.path, endpoint.body);
       const headers: Record<string, string> = { token };
       if (!(body instanceof FormData)) headers['Content-Type'] = 'application/json; charset=UTF-8';
