@@ -79,6 +79,7 @@ describe('secrets of account requests', () => {
 describe('base URLs of the units', () => {
   it('a unit made before the base URL is chosen sends to it once the client has it', async () => {
     kit = await startHttpKit({ chooseBaseUrl: false });
+    await kit.storeToken(kit.issueToken());
     const unit = MetadataApi.instance();
     await expect(unit.getNeedRefreshTimelyData()).rejects.toThrow(/no base URL/);
     kit.http.useBaseUrl(kit.stand.base);
@@ -89,6 +90,7 @@ describe('base URLs of the units', () => {
 
   it('the log upload goes to the chosen base URL only, the other uploads through the client', async () => {
     kit = await startHttpKit({ chooseBaseUrl: false });
+    await kit.storeToken(kit.issueToken());
     const files = new MemoryDeviceFiles();
     files.files.set('/documents/my_log.txt', 'log line');
     installDeviceFiles(files);
