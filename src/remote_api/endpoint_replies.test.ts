@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
 import { LoginRequestDto } from '../data/account/login_request_dto';
+import { WXLoginRequestDto } from '../data/account/wx_login_request_dto';
 import { AlbumDetailDto } from '../data/album/album_detail_dto';
 import { AlbumDto } from '../data/album/album_dto';
 import { AlbumFavEntity } from '../data/album/album_fav_entity';
@@ -721,6 +722,12 @@ function rows(): Row[] {
     row(
       'member_api.postLoginApi',
       () => member().postLoginApi(new LoginRequestDto('13800000001', 'praise2026', 'tovaro_a1b2c3', device)),
+      'token text',
+      text,
+    ),
+    row(
+      'member_api.postWX2LoginApi',
+      () => member().postWX2LoginApi(new WXLoginRequestDto('wx-auth-code', 'tovaro_a1b2c3', device)),
       'token text',
       text,
     ),
