@@ -5,6 +5,7 @@ import { AudioFavEntity } from '../data/audio/audio_fav_entity';
 import { AudioRecentEntity } from '../data/audio/audio_recent_entity';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { JsonReader } from '../data/json_reader';
+import { emptyFields } from '../data/record';
 import { UserSubEntity } from '../data/member/user_sub_entity';
 import { SongSheetAddSongDto } from '../data/song_sheet/song_sheet_add_song_dto';
 import { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
@@ -149,6 +150,62 @@ const batchRemovals = {
 
 type BatchRemoval = keyof typeof batchRemovals;
 
+/** A list of the pull whose items each make one row with their sort. */
+interface PlainList<R> {
+  readonly request: () => Promise<ServiceReply>;
+  readonly build: (item: unknown, sort: number) => R;
+  readonly write: (db: StatusTables, rows: R[]) => Promise<void>;
+}
+
+const plain = <R>(list: PlainList<R>) => list as PlainList<unknown>;
+const memberApi = () => MemberApi.instance();
+
+/** The plain lists of the pull, by the name of their fetch. */
+const plainLists = {
+  _fetchUserFollowUsers2: plain({
+    request: () => memberApi().getSubUsersApi(),
+    build: (item, sort) => UserSubEntity.fromJson(item, sort),
+    write: (db, rows) => db.userSubDao.insertAll(rows),
+  }),
+  _fetchSubSingers2: plain({
+    request: () => memberApi().getSubSingersApi(),
+    build: (item, sort) => ArtistSubEntity.fromJson(item, sort),
+    write: (db, rows) => db.aristSubDao.insertAll(rows),
+  }),
+  _fetchUserFavAlbums2: plain({
+    request: () => memberApi().getUserCollectAlbumsApi(),
+    build: (item, sort) => AlbumFavEntity.fromJson(item, sort),
+    write: (db, rows) => db.favAlbumDao.insertAll(rows),
+  }),
+  _fetchUserPlayAlbums2: plain({
+    request: () => memberApi().getUserPlayAlbumApi(),
+    build: (item, sort) => AlbumRecentEntity.fromJson(item, sort),
+    write: (db, rows) => db.recentPlayAlbumDao.insertAll(rows),
+  }),
+  _fetchUserCollectSongSheets2: plain({
+    request: () => memberApi().getUserCollectSongSheetApi(),
+    build: (item, sort) => SongSheetFavEntity.fromJson(item, sort),
+    write: (db, rows) => db.favSongSheetDao.insertAll(rows),
+  }),
+  _fetchUserRecentPlayedSongSheets2: plain({
+    request: () => memberApi().getUserPlaySongSheetsApi(),
+    build: (item, sort) => SongSheetRecentEntity.fromJson(item, sort),
+    write: (db, rows) => db.recentPlaySongSheetDao.insertAll(rows),
+  }),
+  _fetchUserCollectVideos2: plain({
+    request: () => memberApi().getUserCollectVideosApi(),
+    build: (item, sort) => VideoFavEntity.fromJson(item, sort),
+    write: (db, rows) => db.favVideoDao.insertAll(rows),
+  }),
+  _fetchUserRecentPlayedVideos2: plain({
+    request: () => memberApi().getUserPlayVideosApi(),
+    build: (item, sort) => VideoRecentEntity.fromJson(item, sort),
+    write: (db, rows) => db.recentPlayVideoDao.insertAll(rows),
+  }),
+};
+
+type PlainListName = keyof typeof plainLists;
+
 const SERVICE_SONG = 1;
 const DEVICE_SONG = 2;
 
@@ -167,14 +224,7 @@ async function songLinkOf(item: unknown): Promise<{ link: string; type: number }
 }
 
 function emptyRecentSource(): AudioSourceRecentEntity {
-  return new AudioSourceRecentEntity({
-    songId: 0,
-    typeId: 0,
-    typeTitle: '',
-    sourceId: 0,
-    sourceTitle: '',
-    selfPositionInList: 0,
-  });
+  return new AudioSourceRecentEntity(emptyFields(AudioSourceRecentEntity.schema));
 }
 
 function flippedCount(wasOn: boolean, count: number): number {
@@ -610,15 +660,7 @@ export class StatusController implements Disposable {
         typeId: recent.typeId,
       });
     }
-    return new AudioSourceOtherEntity({
-      songId: 0,
-      typeId: 0,
-      typeTitle: '',
-      sourceId: 0,
-      sourceTitle: '',
-      selfPositionInList: 0,
-      isFromRecent: false,
-    });
+    return new AudioSourceOtherEntity(emptyFields(AudioSourceOtherEntity.schema));
   }
 
   // ---- the exchange of whole lists
@@ -639,18 +681,19 @@ export class StatusController implements Disposable {
   /** Merges the service's lists of the member into the local tables; never fails. */
   syncUserDataAfterSignIn(): Promise<void> {
     return this.timed(this.syncLock, 'syncUserDataAfterSignIn', async () => {
+      const plainFetch = (name: PlainListName) => this.fetchPlainList(name);
       await Promise.all([
         this._fetchUserSelfCreateSongSheets(),
-        this._fetchUserFollowUsers2(),
-        this._fetchSubSingers2(),
-        this._fetchUserFavAlbums2(),
-        this._fetchUserPlayAlbums2(),
+        plainFetch('_fetchUserFollowUsers2'),
+        plainFetch('_fetchSubSingers2'),
+        plainFetch('_fetchUserFavAlbums2'),
+        plainFetch('_fetchUserPlayAlbums2'),
         this._fetchUserFavAudios2(),
         this._fetchUserRecentPlayedAudios2(),
-        this._fetchUserCollectSongSheets2(),
-        this._fetchUserRecentPlayedSongSheets2(),
-        this._fetchUserCollectVideos2(),
-        this._fetchUserRecentPlayedVideos2(),
+        plainFetch('_fetchUserCollectSongSheets2'),
+        plainFetch('_fetchUserRecentPlayedSongSheets2'),
+        plainFetch('_fetchUserCollectVideos2'),
+        plainFetch('_fetchUserRecentPlayedVideos2'),
         this._fetchUserThumbUpVideos2(),
       ]);
     });
@@ -688,6 +731,11 @@ export class StatusController implements Disposable {
     }
   }
 
+  private fetchPlainList(name: PlainListName): Promise<unknown[]> {
+    const list = plainLists[name];
+    return this.fetchList(name, list.request, list.build, (rows) => list.write(this.db, rows));
+  }
+
   /** Replaces the member's own song sheets with the service's list, each with its own sort. */
   async _fetchUserSelfCreateSongSheets(): Promise<void> {
     try {
@@ -699,42 +747,6 @@ export class StatusController implements Disposable {
     } catch (error) {
       debugLog('_fetchUserSelfCreateSongSheets:', error);
     }
-  }
-
-  private _fetchUserFollowUsers2(): Promise<UserSubEntity[]> {
-    return this.fetchList(
-      '_fetchUserFollowUsers2',
-      () => MemberApi.instance().getSubUsersApi(),
-      (item, sort) => UserSubEntity.fromJson(item, sort),
-      (rows) => this.db.userSubDao.insertAll(rows),
-    );
-  }
-
-  private _fetchSubSingers2(): Promise<ArtistSubEntity[]> {
-    return this.fetchList(
-      '_fetchSubSingers2',
-      () => MemberApi.instance().getSubSingersApi(),
-      (item, sort) => ArtistSubEntity.fromJson(item, sort),
-      (rows) => this.db.aristSubDao.insertAll(rows),
-    );
-  }
-
-  private _fetchUserFavAlbums2(): Promise<AlbumFavEntity[]> {
-    return this.fetchList(
-      '_fetchUserFavAlbums2',
-      () => MemberApi.instance().getUserCollectAlbumsApi(),
-      (item, sort) => AlbumFavEntity.fromJson(item, sort),
-      (rows) => this.db.favAlbumDao.insertAll(rows),
-    );
-  }
-
-  private _fetchUserPlayAlbums2(): Promise<AlbumRecentEntity[]> {
-    return this.fetchList(
-      '_fetchUserPlayAlbums2',
-      () => MemberApi.instance().getUserPlayAlbumApi(),
-      (item, sort) => AlbumRecentEntity.fromJson(item, sort),
-      (rows) => this.db.recentPlayAlbumDao.insertAll(rows),
-    );
   }
 
   private _fetchUserFavAudios2(): Promise<AudioFavEntity[]> {
@@ -768,42 +780,6 @@ export class StatusController implements Disposable {
           this.db.recentAudioSourceDao.insertAll(rows.map((row) => row.second)),
         ]);
       },
-    );
-  }
-
-  private _fetchUserCollectSongSheets2(): Promise<SongSheetFavEntity[]> {
-    return this.fetchList(
-      '_fetchUserCollectSongSheets2',
-      () => MemberApi.instance().getUserCollectSongSheetApi(),
-      (item, sort) => SongSheetFavEntity.fromJson(item, sort),
-      (rows) => this.db.favSongSheetDao.insertAll(rows),
-    );
-  }
-
-  private _fetchUserRecentPlayedSongSheets2(): Promise<SongSheetRecentEntity[]> {
-    return this.fetchList(
-      '_fetchUserRecentPlayedSongSheets2',
-      () => MemberApi.instance().getUserPlaySongSheetsApi(),
-      (item, sort) => SongSheetRecentEntity.fromJson(item, sort),
-      (rows) => this.db.recentPlaySongSheetDao.insertAll(rows),
-    );
-  }
-
-  private _fetchUserCollectVideos2(): Promise<VideoFavEntity[]> {
-    return this.fetchList(
-      '_fetchUserCollectVideos2',
-      () => MemberApi.instance().getUserCollectVideosApi(),
-      (item, sort) => VideoFavEntity.fromJson(item, sort),
-      (rows) => this.db.favVideoDao.insertAll(rows),
-    );
-  }
-
-  private _fetchUserRecentPlayedVideos2(): Promise<VideoRecentEntity[]> {
-    return this.fetchList(
-      '_fetchUserRecentPlayedVideos2',
-      () => MemberApi.instance().getUserPlayVideosApi(),
-      (item, sort) => VideoRecentEntity.fromJson(item, sort),
-      (rows) => this.db.recentPlayVideoDao.insertAll(rows),
     );
   }
 
