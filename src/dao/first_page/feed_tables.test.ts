@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ArtistEntity } from '../../data/artist/artist_entity';
 import type { MetadataEntity } from '../../data/metadata/metadata_entity';
+import type { VideoRecommendEntity } from '../../data/video/video_recommend_entity';
 import type { RecommendSectionEntity } from '../../data/top_section/recommend_section_entity';
 import { settle } from '../../data_base/test_support';
 import { collect, fillTable, firstEmission, openDaoTestDatabase, sample } from '../dao_test_support';
@@ -126,7 +127,9 @@ describe('replacing a table whole', () => {
         'VideoRecommendEntity',
         Array.from({ length: stored }, (_, i) => sample('VideoRecommendEntity', i + 1)),
       );
-      const fresh = Array.from({ length: given }, (_, i) => sample('VideoRecommendEntity', i + 10));
+      const fresh = Array.from({ length: given }, (_, i) =>
+        sample<VideoRecommendEntity>('VideoRecommendEntity', i + 10),
+      );
       const before = files.drivers[0].statements.length;
       const notices = await noticesOf(() => dao.clearAndInsertAll(fresh));
       expect(notices).toEqual(Array(noticeCount).fill('VideoRecommendEntity'));
