@@ -109,6 +109,7 @@ export class DataWatcherController implements Disposable {
       hotSearchAudioList: observableRef,
       cacheSizeText: observable,
       onSignOut: action,
+      setHotSearchAudioList: action,
       follow: action,
     });
   }
@@ -138,6 +139,11 @@ export class DataWatcherController implements Disposable {
 
   onClose(): void {
     this.stop();
+  }
+
+  /** Replaces the hot-search songs (the home data load's hot-search fetch). */
+  setHotSearchAudioList(songs: readonly AudioDto[]): void {
+    this.hotSearchAudioList = [...songs];
   }
 
   /** Empties the member's collections before the database-wide clear, which sends no change notices. */
