@@ -26,7 +26,7 @@ describe('DataWatcherController', () => {
   it('re-emits after each write of a table: the id set first, then the list', async () => {
     const seen: string[] = [];
     const stop = autorun(() =>
-      seen.push(`${[...watcher.favAudioIds].sort().join(',')}|${watcher.favAudioList.length}`),
+      seen.push(`${[...watcher.favAudioIds].join(',')}|${watcher.favAudioList.length}`),
     );
     await db.favAudioDao.insertAll([sample<AudioFavEntity>('AudioFavEntity', 1)]);
     await settle(db);
@@ -38,7 +38,7 @@ describe('DataWatcherController', () => {
     stop();
     expect([...watcher.favAudioIds]).toEqual([2]);
     // One redraw per emission, never a half-updated state.
-    expect(seen).toEqual(['|0', '1|1', '1,2|2', '2|1']);
+    expect(seen).toEqual(['|0', '1|1', '2,1|2', '2|1']);
   });
 
   it.each([
@@ -65,6 +65,16 @@ describe('DataWatcherController', () => {
     await settle(db);
     expect(watcher.artistList.map((singer) => singer.nameSort)).toEqual(order);
     expect([...watcher.artistIndexLetters]).toEqual(index);
+  });
+
+  it('keeps the index letters in table order when a later emission adds a letter before the others', async () => {
+    const singer = (n: number, nameSort: string) =>
+      sample<ArtistEntity>('ArtistEntity', n, { singerId: n, nameSort });
+    await db.aristDao.insertAll([singer(1, 'B'), singer(2, '热')]);
+    await settle(db);
+    await db.aristDao.insertAll([singer(3, 'A')]);
+    await settle(db);
+    expect([...watcher.artistIndexLetters]).toEqual(['热', 'A', 'B']);
   });
 
   it('merges downloaded and device songs newest first, whichever table changed last', async () => {

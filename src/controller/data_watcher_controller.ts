@@ -213,7 +213,10 @@ export class DataWatcherController implements Disposable {
   private _watchAlbumDataChange(): void {
     this.follow(this.db.recommendAlbumDao, (rows) => this.recommendAlbumList.replace(rows));
     this.follow(this.db.favAlbumDao, (rows) => {
-      this.favAlbumIds.replace(rows.map((r) => r.albumId));
+      refillSet(
+        this.favAlbumIds,
+        rows.map((r) => r.albumId),
+      );
       this.favAlbumList.replace(rows);
     });
     this.follow(this.db.recentPlayAlbumDao, (rows) => this.recentAlbumList.replace(rows));
@@ -223,7 +226,10 @@ export class DataWatcherController implements Disposable {
     this.follow(this.db.recommendSongSheetDao, (rows) => this.recommendSongSheetList.replace(rows));
     this.follow(this.db.favSongSheetDao, (rows) => {
       this.favSongSheetList.replace(rows);
-      this.favSongSheetIds.replace(rows.map((r) => r.songSheetId));
+      refillSet(
+        this.favSongSheetIds,
+        rows.map((r) => r.songSheetId),
+      );
     });
     this.follow(this.db.selfCreateSongSheetDao, (rows) => this.selfSongSheetList.replace(rows));
     this.follow(this.db.recentPlaySongSheetDao, (rows) => this.recentSongSheetList.replace(rows));
@@ -235,10 +241,18 @@ export class DataWatcherController implements Disposable {
     this.follow(this.db.newestVideoDao, (rows) => this.newestVideoList.replace(rows));
     this.follow(this.db.allVideoDao, (rows) => this.allVideoList.replace(rows));
     this.follow(this.db.favVideoDao, (rows) => {
-      this.favVideoIds.replace(rows.map((r) => r.videoId));
+      refillSet(
+        this.favVideoIds,
+        rows.map((r) => r.videoId),
+      );
       this.favVideoList.replace(rows);
     });
-    this.follow(this.db.thumbUpVideoDao, (rows) => this.thumbUpVideoIds.replace(rows.map((r) => r.videoId)));
+    this.follow(this.db.thumbUpVideoDao, (rows) =>
+      refillSet(
+        this.thumbUpVideoIds,
+        rows.map((r) => r.videoId),
+      ),
+    );
     this.follow(this.db.recentPlayVideoDao, (rows) => this.recentVideoList.replace(rows));
     this.follow(this.db.downloadedVideoPathDao, (rows) =>
       refill(
@@ -262,11 +276,21 @@ export class DataWatcherController implements Disposable {
 
   private _watchArtistDataChange(): void {
     this.follow(this.db.aristDao, (rows) => this._refreshArtists(rows));
-    this.follow(this.db.aristSubDao, (rows) => this.artistSubIds.replace(rows.map((r) => r.id)));
+    this.follow(this.db.aristSubDao, (rows) =>
+      refillSet(
+        this.artistSubIds,
+        rows.map((r) => r.id),
+      ),
+    );
   }
 
   private _watchUserDataChange(): void {
-    this.follow(this.db.userSubDao, (rows) => this.userSubIds.replace(rows.map((r) => r.id)));
+    this.follow(this.db.userSubDao, (rows) =>
+      refillSet(
+        this.userSubIds,
+        rows.map((r) => r.id),
+      ),
+    );
   }
 
   private _watchSearchDataChange(): void {
@@ -290,7 +314,10 @@ export class DataWatcherController implements Disposable {
   }
 
   private _refreshFavList(rows: AudioFavEntity[]): void {
-    this.favAudioIds.replace(rows.map((r) => r.songId));
+    refillSet(
+      this.favAudioIds,
+      rows.map((r) => r.songId),
+    );
     this.favAudioList.replace(rows.map((r) => r.toAudioDto()));
   }
 
@@ -318,9 +345,15 @@ export class DataWatcherController implements Disposable {
   private _refreshArtists(rows: ArtistEntity[]): void {
     const hot = rows.filter((r) => r.nameSort === HOT_SINGER_LETTER);
     const others = rows.filter((r) => r.nameSort !== HOT_SINGER_LETTER);
-    this.artistIndexLetters.replace([HOT_SINGER_LETTER, ...others.map((r) => r.nameSort)]);
+    refillSet(this.artistIndexLetters, [HOT_SINGER_LETTER, ...others.map((r) => r.nameSort)]);
     this.artistList.replace([...hot, ...others]);
   }
+}
+
+/** Empties a set and adds the values in their order, so that reading it follows the emitted order. */
+function refillSet<T>(set: Set<T>, values: Iterable<T>): void {
+  set.clear();
+  for (const value of values) set.add(value);
 }
 
 function refill<R, K, V = R>(
