@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstEmission, openDaoTestDatabase, sample } from '../dao/dao_test_support';
 import type { AlbumFavEntity } from '../data/album/album_fav_entity';
 import type { AlbumRecentEntity } from '../data/album/album_recent_entity';
+import type { ArtistEntity } from '../data/artist/artist_entity';
 import type { AudioFavEntity } from '../data/audio/audio_fav_entity';
 import type { AudioRecentEntity } from '../data/audio/audio_recent_entity';
 import type { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
+import type { SongSheetRecentEntity } from '../data/song_sheet/song_sheet_recent_entity';
 import type { VideoFavEntity } from '../data/video/video_fav_entity';
 import type { VideoRecentEntity } from '../data/video/video_recent_entity';
 import type { AppDatabase } from '../data_base/app_database';
@@ -228,11 +230,24 @@ describe('StatusController toggles', () => {
     expect(watcher.favAudioList.map((s) => [s.songId, s.audioLink, s.type])).toEqual([[9, '', 2]]);
   });
 
-  it('follows a singer missing from the singer index with an empty name and avatar', async () => {
-    await status.updateSingerFollowStatus('', 999, false);
+  it.each([
+    ['a singer of the index, named by the index', 503, {}, { nickName: '索引歌手', avatar: 'index.png' }],
+    [
+      'a singer of the index, named by the caller',
+      503,
+      { name: '给定', avatar: 'given.png' },
+      { nickName: '给定', avatar: 'given.png' },
+    ],
+    ['a singer missing from the index', 999, {}, { nickName: '', avatar: '' }],
+  ])('follows %s', async (_n, singerId, options, expected) => {
+    await db.aristDao.insertAll([
+      sample<ArtistEntity>('ArtistEntity', 1, { singerId: 503, singerName: '索引歌手', avatar: 'index.png' }),
+    ]);
+    await settle(db);
+    await status.updateSingerFollowStatus('', singerId, false, options);
     const rows = await firstEmission(db.aristSubDao.getAllStream());
     expect(rows.map(({ id, nickName, avatar, isFollow }) => ({ id, nickName, avatar, isFollow }))).toEqual([
-      { id: 999, nickName: '', avatar: '', isFollow: 1 },
+      { id: singerId, ...expected, isFollow: 1 },
     ]);
   });
 
@@ -290,6 +305,14 @@ describe('StatusController play reports and batch removals', () => {
       'GET /v1/Album/play',
       'albumId=301',
       [],
+    ],
+    [
+      'a song sheet',
+      () => status.onPlaySongSheet('H0001', sample<SongSheetRecentEntity>('SongSheetRecentEntity', 2001)),
+      () => watcher.recentSongSheetList.map((s) => s.songSheetId),
+      'GET /v1/song-sheet/play',
+      'songSheetId=2001',
+      ['H0001'],
     ],
   ])(
     'records the play of %s locally, then reports it',
