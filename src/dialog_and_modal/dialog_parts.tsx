@@ -1,0 +1,181 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { GeneralSquareButton } from '../widget/general_button_widget';
+import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
+import { closeThen, closeTopMost } from './dialog_presenter';
+
+// Pieces shared by the dialogs and sheets: the card page, scaled texts, the paired buttons and the
+// rows of the action sheets.
+
+export const red = '#DF1500';
+export const lightRed = '#FF3625';
+export const paleRed = 'rgba(223, 21, 0, 0.1)';
+export const darkGrey = '#333333';
+
+export interface DialogPageProps {
+  /** A tap anywhere that no button takes closes the dialog without an action. */
+  readonly closeOnTap?: boolean;
+  readonly position?: 'center' | 'top';
+  readonly radius?: number;
+  readonly padding?: CSSProperties['padding'];
+  readonly label?: string;
+  readonly children: ReactNode;
+}
+
+/** A full-screen transparent page holding one card 32 px from the screen's sides. */
+export function DialogPage({
+  closeOnTap = false,
+  position = 'center',
+  radius = 10,
+  padding = 16,
+  label,
+  children,
+}: DialogPageProps) {
+  return (
+    <div
+      className="tv-dialog-page"
+      data-testid="dialog-page"
+      onClick={closeOnTap ? closeTopMost : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: position === 'center' ? 'center' : 'flex-start',
+        padding: position === 'top' ? '48px 32px 0' : '0 32px',
+      }}
+    >
+      <div
+        className="tv-dialog-card"
+        role="dialog"
+        aria-label={label}
+        style={{
+          boxSizing: 'border-box',
+          background: 'var(--tv-dialog-background)',
+          borderRadius: radius,
+          padding,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A scaled text of a dialog or sheet. */
+export const DialogText = observer(function DialogText({
+  size,
+  children,
+  style,
+  ...options
+}: TextStyleOptions & { size: number; children: ReactNode; style?: CSSProperties }) {
+  const scale = useTextScale();
+  return <div style={{ ...textStyle(size, scale, options), ...style }}>{children}</div>;
+});
+
+/** A box at most 200 px high that scrolls when its content is longer. */
+export function ScrollBox({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ maxHeight: 200, overflowY: 'auto', flex: 'none' }}>
+      {children}
+    </div>
+  );
+}
+
+export interface ButtonPairProps {
+  readonly negativeText?: string;
+  readonly onNegative?: () => void;
+  readonly positiveText: string;
+  readonly onPositive: () => void;
+}
+
+const pairWidth = 'calc(50vw - 54px)';
+
+/** A 40 px row: a pale negative and a solid positive square button, or the positive one alone. */
+export function ButtonPair({ negativeText, onNegative, positiveText, onPositive }: ButtonPairProps) {
+  return (
+    <div style={{ height: 40, display: 'flex', justifyContent: 'center', gap: 12 }}>
+      {negativeText !== undefined && onNegative ? (
+        <span style={{ width: pairWidth, display: 'flex' }}>
+          <GeneralSquareButton
+            onTap={closeThen(onNegative)}
+            fillColor={paleRed}
+            splashColor={paleRed}
+            text={negativeText}
+            textColor={red}
+            height={Number.MAX_VALUE}
+            width={Number.MAX_VALUE}
+          />
+        </span>
+      ) : null}
+      <span style={{ width: pairWidth, display: 'flex' }}>
+        <GeneralSquareButton
+          onTap={closeThen(onPositive)}
+          fillColor={red}
+          splashColor={lightRed}
+          text={positiveText}
+          textColor="#ffffff"
+          height={Number.MAX_VALUE}
+          width={Number.MAX_VALUE}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** The white sheet body with its top corners rounded 20 px; a tap on it outside a row closes it. */
+export function SheetBody({
+  height,
+  padding,
+  children,
+  label,
+}: {
+  height: number;
+  padding?: CSSProperties['padding'];
+  children: ReactNode;
+  label?: string;
+}) {
+  return (
+    <div
+      className="tv-sheet-body"
+      aria-label={label}
+      onClick={closeTopMost}
+      style={{
+        boxSizing: 'border-box',
+        height,
+        padding,
+        background: 'var(--tv-page-background)',
+        borderRadius: '20px 20px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A full-width 56 px row of an action sheet with its word centred. */
+export function SheetRow({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      className="tv-tap"
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+    >
+      <DialogText size={16} color="#000">
+        {text}
+      </DialogText>
+    </div>
+  );
+}
+
+export function SheetBand({ height }: { height: number }) {
+  return <div style={{ height, background: 'var(--tv-canvas)', flex: 'none' }} />;
+}
