@@ -24,7 +24,7 @@ const builtIn: AgreementAddresses = {
 const source = observable.box<AgreementAddresses>(builtIn, { deep: false });
 
 /** Makes the agreement links read their addresses from `next` (the metadata controller). */
-export function useAgreementAddressSource(next: AgreementAddresses): void {
+export function setAgreementAddressSource(next: AgreementAddresses): void {
   source.set(next);
 }
 

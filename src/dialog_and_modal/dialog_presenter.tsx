@@ -211,6 +211,7 @@ export const PresentationHost = observer(function PresentationHost() {
           className="tv-presentation"
           data-kind={entry.kind}
           data-closing={entry.closing}
+          aria-hidden={entry.closing || undefined}
           style={{
             position: 'fixed',
             inset: 0,

@@ -6,6 +6,7 @@ import { showAgreementDialog, showReminderDialog } from '../dialog_and_modal/agr
 import { showAppUpdateDialog } from '../dialog_and_modal/app_update_dialog';
 import { showAudioManagementBottomModal } from '../dialog_and_modal/audio_management_bottom_modal';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
+import { presentations } from '../dialog_and_modal/dialog_presenter';
 import { showCannotDownloadDialog } from '../dialog_and_modal/download_not_available_dialog';
 import { showArticleDialog } from '../dialog_and_modal/fm_daily_article_dialog';
 import { showPermissionDescriptionDialog } from '../dialog_and_modal/permission_description_dialog';
@@ -53,8 +54,10 @@ import {
 // The development page of the shared views: every view at the current text scale, buttons that
 // open every dialog and sheet, and a log of the actions they ran.
 
+// Each entry records how many dialogs and sheets were still open when the action ran.
 export const actionLog = observable.array<string>([]);
-const log = (entry: string) => () => runInAction(() => actionLog.push(entry));
+const log = (entry: string) => () =>
+  runInAction(() => actionLog.push(`${entry}(${presentations.open.length})`));
 
 const releaseNotes = Array.from(
   { length: 14 },

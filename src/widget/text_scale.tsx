@@ -13,7 +13,7 @@ export interface TextScaleSource {
   readonly textScaleFactor: number;
 }
 
-/** The scale kept here until the settings controller takes over with `useTextScaleSource`. */
+/** The scale kept here until the settings controller takes over with `setTextScaleSource`. */
 export class LocalTextScale implements TextScaleSource {
   textScaleFactor = 1.0;
 
@@ -30,7 +30,7 @@ export const localTextScale = new LocalTextScale();
 const source = observable.box<TextScaleSource>(localTextScale, { deep: false });
 
 /** Makes every shared view read its scale from `next` (the settings controller, once it runs). */
-export function useTextScaleSource(next: TextScaleSource): void {
+export function setTextScaleSource(next: TextScaleSource): void {
   source.set(next);
 }
 

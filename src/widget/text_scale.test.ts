@@ -1,0 +1,49 @@
+import { makeAutoObservable, reaction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { localTextScale, scaled, textScale, textStyle, setTextScaleSource } from './text_scale';
+
+class SettingsLike {
+  textScaleFactor = 1.2;
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+afterEach(() => {
+  localTextScale.setTextScaleFactor(1);
+  setTextScaleSource(localTextScale);
+});
+
+describe('text scale', () => {
+  it.each([
+    [1.0, Infinity, 14, 14],
+    [1.6, Infinity, 14, 22.4],
+    [1.6, 1.18, 10, 11.8],
+    [1.1, 1.3, 10, 11],
+  ])('scale %d with cap %d draws %d px at %d px', (factor, cap, px, drawn) => {
+    localTextScale.setTextScaleFactor(factor);
+    expect(scaled(px, cap)).toBeCloseTo(drawn);
+    expect(parseFloat(String(textStyle(px, textScale(cap)).fontSize))).toBeCloseTo(drawn);
+  });
+
+  it.each([
+    [0.5, 1.0],
+    [2, 1.6],
+  ])('keeps a set scale of %d within 1.0 to 1.6', (value, kept) => {
+    localTextScale.setTextScaleFactor(value);
+    expect(textScale()).toBe(kept);
+  });
+
+  it('follows the source it is given, and its changes', () => {
+    const seen: number[] = [];
+    const stop = reaction(
+      () => textScale(),
+      (value) => seen.push(value),
+    );
+    const settings = new SettingsLike();
+    setTextScaleSource(settings);
+    settings.textScaleFactor = 1.5;
+    stop();
+    expect(seen).toEqual([1.2, 1.5]);
+  });
+});
