@@ -36,11 +36,9 @@ interface FollowMarkProps {
 
 const followText = (followed: boolean) => (followed ? '已关注' : '关注');
 
-/** The follow mark of the singer header: a translucent white pill. */
-export const DetailPageSubscribeArtistItem = observer(function DetailPageSubscribeArtistItem({
-  followed,
-}: FollowMarkProps) {
+const FollowPill = observer(function FollowPill({ followed, square }: FollowMarkProps & { square: boolean }) {
   const scale = useTextScale();
+  const colour = square ? '#666666' : '#ffffff';
   return (
     <span
       style={{
@@ -48,9 +46,10 @@ export const DetailPageSubscribeArtistItem = observer(function DetailPageSubscri
         alignItems: 'center',
         height: 16 * scale,
         padding: `0 ${6 * scale}px`,
-        borderRadius: 24,
-        background: 'rgba(255, 255, 255, 0.38)',
-        ...textStyle(10, scale, { weight: 300, color: '#ffffff', oneLine: true }),
+        borderRadius: square ? 4 : 24,
+        background: square ? 'transparent' : 'rgba(255, 255, 255, 0.38)',
+        border: square ? '1px solid #666666' : undefined,
+        ...textStyle(10, scale, { weight: 300, color: colour, oneLine: true }),
       }}
     >
       {followText(followed)}
@@ -58,27 +57,15 @@ export const DetailPageSubscribeArtistItem = observer(function DetailPageSubscri
   );
 });
 
+/** The follow mark of the singer header: a translucent white pill. */
+export function DetailPageSubscribeArtistItem({ followed }: FollowMarkProps) {
+  return <FollowPill followed={followed} square={false} />;
+}
+
 /** The same mark with square corners, a grey border and grey text. */
-export const DetailPageSubscribeArtistItemSquare = observer(function DetailPageSubscribeArtistItemSquare({
-  followed,
-}: FollowMarkProps) {
-  const scale = useTextScale();
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: 16 * scale,
-        padding: `0 ${6 * scale}px`,
-        borderRadius: 4,
-        border: '1px solid #666666',
-        ...textStyle(10, scale, { weight: 300, color: '#666666', oneLine: true }),
-      }}
-    >
-      {followText(followed)}
-    </span>
-  );
-});
+export function DetailPageSubscribeArtistItemSquare({ followed }: FollowMarkProps) {
+  return <FollowPill followed={followed} square />;
+}
 
 /** The follow button of singer and member rows, one box size in both states. */
 export const ArtistUserSubscribeArtistItem = observer(function ArtistUserSubscribeArtistItem({

@@ -25,6 +25,8 @@ export interface ButtonProps {
 interface BoxButtonProps extends ButtonProps {
   readonly radius: number;
   readonly weight: number;
+  readonly border?: string;
+  readonly ripple?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -38,13 +40,15 @@ const BoxButton = observer(function BoxButton({
   width,
   radius,
   weight,
+  border,
+  ripple = true,
   children,
 }: BoxButtonProps) {
   const scale = useTextScale();
   return (
     <button
       type="button"
-      className="tv-tap tv-ripple-host ion-activatable"
+      className={ripple ? 'tv-tap tv-ripple-host ion-activatable' : 'tv-tap'}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
@@ -55,7 +59,7 @@ const BoxButton = observer(function BoxButton({
         height: extent(height),
         borderRadius: radius,
         background: fillColor,
-        border: 0,
+        border: border ?? 0,
         padding: '0 8px',
         display: 'inline-flex',
         alignItems: 'center',
@@ -67,7 +71,7 @@ const BoxButton = observer(function BoxButton({
     >
       {children}
       <span style={textStyle(16, scale, { weight, color: textColor, oneLine: true })}>{text}</span>
-      <IonRippleEffect />
+      {ripple ? <IonRippleEffect /> : null}
     </button>
   );
 });
@@ -87,7 +91,7 @@ export function GeneralRoundedButton({ preIcon, ...props }: ButtonProps & { read
 }
 
 /** The outlined pill that always reads "不同意". */
-export const GeneralRoundedButtonOutlined = observer(function GeneralRoundedButtonOutlined({
+export function GeneralRoundedButtonOutlined({
   onTap,
   color,
   width,
@@ -96,29 +100,22 @@ export const GeneralRoundedButtonOutlined = observer(function GeneralRoundedButt
   color: string;
   width: number;
 }) {
-  const scale = useTextScale();
   return (
-    <button
-      type="button"
-      className="tv-tap"
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-      style={{
-        boxSizing: 'border-box',
-        width: extent(width),
-        height: 40,
-        borderRadius: 20,
-        border: `1px solid ${color}`,
-        background: 'transparent',
-        flex: 'none',
-      }}
-    >
-      <span style={textStyle(16, scale, { weight: 500, color, oneLine: true })}>不同意</span>
-    </button>
+    <BoxButton
+      onTap={onTap}
+      fillColor="transparent"
+      splashColor="transparent"
+      text="不同意"
+      textColor={color}
+      height={40}
+      width={width}
+      radius={20}
+      weight={500}
+      border={`1px solid ${color}`}
+      ripple={false}
+    />
   );
-});
+}
 
 export interface GeneralControlRowProps {
   readonly onManage: () => void;

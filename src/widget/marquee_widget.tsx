@@ -1,4 +1,4 @@
-import { Marquee, MarqueeText, type MarqueeTextStyle } from './marquee/marquee';
+import { Marquee, MarqueeText, marqueeTextCss, type MarqueeTextStyle } from './marquee/marquee';
 
 export interface MarqueeWidgetProps {
   readonly text: string;
@@ -29,19 +29,7 @@ export function MarqueeWidget({
       style={style}
       availableWidth={maxWidth}
       textScale={textScale}
-      plainBuilder={(t, s) => (
-        <span
-          style={{
-            color: s.color,
-            fontSize: s.fontSize * textScale,
-            fontWeight: s.fontWeight,
-            whiteSpace: 'nowrap',
-            lineHeight: 1.3,
-          }}
-        >
-          {t}
-        </span>
-      )}
+      plainBuilder={(t, s) => <span style={marqueeTextCss(s, textScale)}>{t}</span>}
       scrollingBuilder={(t, s) => (
         <Marquee text={t} style={s} textScale={textScale} blankSpace={blankSpace} velocity={velocity} />
       )}

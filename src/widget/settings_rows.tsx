@@ -7,6 +7,32 @@ import { textStyle, useTextScale } from './text_scale';
 
 const grey = 'var(--tv-on-inverse-surface)';
 
+/** A white tappable row with its title at the left; `children` come at the right end. */
+const RowShell = observer(function RowShell({
+  onTap,
+  title,
+  padding,
+  children,
+}: {
+  onTap: () => void;
+  title: string;
+  padding: string | number;
+  children?: ReactNode;
+}) {
+  const scale = useTextScale();
+  return (
+    <div
+      role="button"
+      className="tv-tap"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', background: '#fff', padding, gap: 8 }}
+    >
+      <span style={{ ...textStyle(16, scale, { color: '#333333', oneLine: 'fade' }), flex: 1 }}>{title}</span>
+      {children}
+    </div>
+  );
+});
+
 /** A grey caption above a group of settings rows. */
 export const SettingsContentTitle = observer(function SettingsContentTitle({ title }: { title: string }) {
   const scale = useTextScale();
@@ -31,13 +57,7 @@ export const SettingsContentRow = observer(function SettingsContentRow({
 }: SettingsContentRowProps) {
   const scale = useTextScale();
   return (
-    <div
-      role="button"
-      className="tv-tap"
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: 12, gap: 8 }}
-    >
-      <span style={{ ...textStyle(16, scale, { color: '#333333', oneLine: 'fade' }), flex: 1 }}>{title}</span>
+    <RowShell onTap={onTap} title={title} padding={12}>
       {subTitle !== undefined ? (
         <>
           <span style={textStyle(14, scale, { color: grey, oneLine: 'fade' })}>{subTitle}</span>
@@ -48,7 +68,7 @@ export const SettingsContentRow = observer(function SettingsContentRow({
           />
         </>
       ) : null}
-    </div>
+    </RowShell>
   );
 });
 
@@ -64,23 +84,9 @@ export const SettingsCustomActionContentRow = observer(function SettingsCustomAc
   trailing,
   verticalMargin,
 }: SettingsCustomActionContentRowProps) {
-  const scale = useTextScale();
   return (
-    <div
-      role="button"
-      className="tv-tap"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: '#fff',
-        padding: `${verticalMargin}px 12px`,
-      }}
-    >
-      <span style={{ ...textStyle(16, scale, { color: '#333333', oneLine: 'fade' }), flex: 1 }}>
-        个人主页隐藏
-      </span>
+    <RowShell onTap={onTap} title="个人主页隐藏" padding={`${verticalMargin}px 12px`}>
       <span onClick={(event) => event.stopPropagation()}>{trailing}</span>
-    </div>
+    </RowShell>
   );
 });

@@ -24,10 +24,21 @@ const barGrid = {
 } as const;
 const gapAfterActions = 16;
 
-function LeftSlot({ icon, tint, onBack }: { icon: string; tint?: string; onBack?: () => void }) {
+/** The 58 px left slot; without `shown` it stays empty and takes no tap. */
+function LeftSlot({
+  icon,
+  tint,
+  onBack,
+  shown,
+}: {
+  icon: string;
+  tint?: string;
+  onBack?: () => void;
+  shown: boolean;
+}) {
   return (
     <div style={{ width: leftSlotWidth, display: 'flex', alignItems: 'center' }}>
-      {onBack !== undefined || tint === undefined ? (
+      {shown ? (
         <button
           type="button"
           className="tv-tap"
@@ -88,19 +99,7 @@ export const GeneralTitleRow = observer(function GeneralTitleRow({
         flex: 'none',
       }}
     >
-      <div style={{ width: leftSlotWidth }}>
-        {onBack ? (
-          <button
-            type="button"
-            className="tv-tap"
-            aria-label="返回"
-            onClick={onBack}
-            style={{ padding: '0 16px', background: 'none', border: 0, display: 'flex' }}
-          >
-            <AssetIcon name={leadingIcon} width={26} tint={textColor} />
-          </button>
-        ) : null}
-      </div>
+      <LeftSlot icon={leadingIcon} tint={textColor} onBack={onBack} shown={onBack !== undefined} />
       <h1
         style={{
           ...textStyle(18, scale, { weight: 500, oneLine: true, color: textColor, align: 'center' }),
@@ -134,7 +133,7 @@ export function GeneralTitleRowLight({
       data-status-bar={statusBarStyle}
       style={{ ...barGrid, height: toolbarHeight, background: 'transparent', color: '#fff' }}
     >
-      <LeftSlot icon="ic_home_white.svg" onBack={onBack} />
+      <LeftSlot icon="ic_home_white.svg" onBack={onBack} shown />
       <span />
       <Actions actions={actions} />
     </header>
@@ -185,7 +184,7 @@ export const GeneralSilverTitleRow = observer(function GeneralSilverTitleRow({
         }}
       />
       <div style={{ position: 'relative', ...barGrid, width: '100%', height: '100%' }}>
-        <LeftSlot icon="ic_home_black.svg" tint={content} onBack={onBack ?? (() => undefined)} />
+        <LeftSlot icon="ic_home_black.svg" tint={content} onBack={onBack} shown />
         <h1
           style={{
             ...textStyle(18, scale, { weight: 500, oneLine: true, color: content, align: 'center' }),

@@ -13,7 +13,8 @@ export interface MarqueeTextStyle {
 
 type TextBuilder = (text: string, style: MarqueeTextStyle) => ReactNode;
 
-function cssOf(style: MarqueeTextStyle, scale: number): CSSProperties {
+/** The title's CSS at the text scale, one line. */
+export function marqueeTextCss(style: MarqueeTextStyle, scale: number): CSSProperties {
   return {
     color: style.color,
     fontSize: style.fontSize * scale,
@@ -136,7 +137,7 @@ export function Marquee({ text, style, textScale, blankSpace, velocity }: Marque
     };
   }, []);
 
-  const css = cssOf(style, textScale);
+  const css = marqueeTextCss(style, textScale);
   return (
     <div className="tv-marquee-strip">
       <div ref={track} className="tv-marquee-track">
