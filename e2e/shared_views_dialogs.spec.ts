@@ -24,6 +24,7 @@ test.describe('agreement and reminder', () => {
     );
     await expect(card.getByRole('button', { name: '同意', exact: true })).toBeVisible();
     await expect(card.getByText('不同意', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/shared-views-agreement.png' });
 
     await tapBeside(page);
     await page.waitForTimeout(300);
@@ -110,6 +111,8 @@ test.describe('share sheet', () => {
     await expect(sheet.locator('.tv-share-item')).toHaveText(['微信好友', '朋友圈', '复制链接']);
     const box = await sheet.locator('.tv-sheet-body').boundingBox();
     expect(box!.height).toBeCloseTo(160, 0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/shared-views-share-sheet.png' });
 
     await sheet.getByRole('button', { name: '朋友圈' }).click();
     await expect(page.locator('.tv-presentation')).toHaveCount(0);
@@ -140,6 +143,7 @@ test.describe('update dialog', () => {
     const card = page.getByRole('dialog', { name: '版本更新' });
     await expect(card).toContainText('2.3.0');
     await expect(card).toContainText('更新内容');
+    await page.screenshot({ path: 'test-results/shared-views-update.png' });
     await tapBeside(page);
     await card.getByText('更新内容').click();
     await expect(card).toBeVisible();

@@ -15,12 +15,22 @@ export function httpsAddress(url: string): string | null {
   }
 }
 
+/** The loaded document's title; a page of another origin keeps its title to itself. */
+function frameTitle(frame: HTMLIFrameElement): string {
+  try {
+    return frame.contentDocument?.title ?? '';
+  } catch {
+    return '';
+  }
+}
+
 export const GeneralWebPage = observer(function GeneralWebPage({ url }: { url: string }) {
   const address = httpsAddress(url);
   const [progress, setProgress] = useState(0);
+  const [title, setTitle] = useState('');
   return (
     <div className="tv-web-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <GeneralTitleRow title="" onBack={closeTopMost} leadingIcon="ic_web_close.svg" />
+      <GeneralTitleRow title={title} onBack={closeTopMost} leadingIcon="ic_web_close.svg" />
       {progress / 100 <= 0.99 ? (
         <div role="progressbar" style={{ height: 2, background: 'var(--tv-canvas)', flex: 'none' }}>
           <div
@@ -34,7 +44,10 @@ export const GeneralWebPage = observer(function GeneralWebPage({ url }: { url: s
           src={address}
           sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
           referrerPolicy="no-referrer"
-          onLoad={() => setProgress(100)}
+          onLoad={(event) => {
+            setProgress(100);
+            setTitle(frameTitle(event.currentTarget));
+          }}
           style={{ flex: 1, border: 0, width: '100%' }}
         />
       ) : (
