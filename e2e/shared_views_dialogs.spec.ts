@@ -126,10 +126,26 @@ test.describe('share sheet', () => {
     ).toEqual(['A0101']);
   });
 
-  test('a tap on the dimmed area closes it without an action', async ({ page }) => {
+  test('a tap on the dimmed area or a downward drag closes it without an action', async ({ page }) => {
     await open(page, '分享');
     await expect(page.locator('.tv-sheet')).toBeVisible();
     await page.mouse.click(195, 100);
+    await expect(page.locator('.tv-presentation')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '打开分享' }).click();
+    const sheet = page.locator('.tv-sheet');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.mouse.move(300, 760);
+    await page.mouse.down();
+    await page.mouse.move(300, 790, { steps: 3 });
+    await page.mouse.move(300, 840, { steps: 3 });
+    // The sheet follows the finger before it lets go.
+    expect(await sheet.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42)).toBeCloseTo(
+      80,
+      0,
+    );
+    await page.mouse.up();
     await expect(page.locator('.tv-presentation')).toHaveCount(0);
     await expect(actions(page)).toHaveText('');
   });

@@ -128,6 +128,10 @@ function SheetFrame({ entry }: { entry: Entry }) {
         onPointerMove={(event) => {
           if (!drag.current) return;
           drag.current.dy = Math.max(0, event.clientY - drag.current.y);
+          // Taken over only once it is a drag, so that a tap still reaches the row under it.
+          if (drag.current.dy > 8 && !event.currentTarget.hasPointerCapture(event.pointerId)) {
+            event.currentTarget.setPointerCapture(event.pointerId);
+          }
           setOffset(drag.current.dy);
         }}
         onPointerUp={() => {
@@ -147,6 +151,7 @@ function SheetFrame({ entry }: { entry: Entry }) {
           bottom: 0,
           maxHeight: 'calc(100% * 9 / 16)',
           overflow: 'hidden',
+          touchAction: 'pan-x',
           transform: up ? `translateY(${offset}px)` : 'translateY(100%)',
           transition: drag.current
             ? 'none'
