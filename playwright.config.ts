@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { appPort as port, secondPort } from './e2e/stand_in_ports';
 
 // Browser tests run Debian's chromium (never a downloaded browser) against the stand-in serving the
 // built app. CHROMIUM_PATH overrides the browser found on PATH.
@@ -15,8 +16,6 @@ function findChromium(): string {
   }
   throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
 }
-
-const port = Number(process.env.E2E_PORT ?? 4871);
 
 export const chromiumArgs = [
   '--disable-gpu',
@@ -47,7 +46,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx stand-in/main.ts',
-    env: { PORT: String(port), DIST_DIR: 'dist' },
+    env: { PORT: String(port), SECOND_PORT: String(secondPort), DIST_DIR: 'dist' },
     url: `http://127.0.0.1:${port}/v1/metadata/ping`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -5,7 +5,11 @@ export interface Fault {
   readonly path: string;
   /** Method to match; any method when absent. */
   readonly method?: string;
+  /** Local port to match (the app's port or the second ping port); any port when absent. */
+  readonly port?: number;
   readonly delayMs?: number;
+  /** Sends the headers at once and the body only after this many milliseconds. */
+  readonly trickleMs?: number;
   readonly status?: number;
   /** Sent as is instead of the route's answer. */
   readonly body?: string;
@@ -26,10 +30,13 @@ export class FaultTable {
   }
 
   /** The fault for this request, consuming one of its uses. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, port?: number): Fault | undefined {
     const hit = this.faults.find(
       (f) =>
-        f.left > 0 && f.fault.path === path && (!f.fault.method || f.fault.method.toUpperCase() === method),
+        f.left > 0 &&
+        f.fault.path === path &&
+        (!f.fault.method || f.fault.method.toUpperCase() === method) &&
+        (f.fault.port === undefined || f.fault.port === port),
     );
     if (!hit) return undefined;
     hit.left -= 1;

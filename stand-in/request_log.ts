@@ -3,6 +3,8 @@
 export interface LoggedRequest {
   readonly seq: number;
   readonly time: number;
+  /** The local port the request arrived on. */
+  readonly port: number;
   readonly method: string;
   readonly path: string;
   /** The query exactly as sent, without the "?", "" when there was none. */

@@ -1,12 +1,18 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { fail } from './envelope';
 import { FaultTable } from './faults';
 import { RequestLog, splitUrl } from './request_log';
+import { accountRoutes } from './routes/account_routes';
 import { controlPrefix, controlRoutes } from './routes/control_routes';
+import { fileRoutes } from './routes/file_routes';
 import { mediaRoutes } from './routes/media_routes';
+import { memberRoutes } from './routes/member_routes';
 import { metadataRoutes } from './routes/metadata_routes';
+import { searchRoutes } from './routes/search_routes';
+import { TokenBook } from './tokens';
 
 export interface StandInOptions {
   /** The built app to serve from the same origin; nothing is served when absent. */
@@ -18,7 +24,22 @@ export interface StandIn {
   readonly app: FastifyInstance;
   readonly log: RequestLog;
   readonly faults: FaultTable;
+  readonly tokens: TokenBook;
+  /**
+   * Serves the same service on a second port, answering the CORS preflights of the app served from
+   * the first (headers "token" and "Content-Type"). Close the returned server after the app.
+   */
+  listenSecondPort(port: number, host: string): Promise<Server>;
 }
+
+// Paths that take no token: the health check and the calls that hand out tokens.
+const tokenFreePaths = new Set([
+  '/v1/metadata/ping',
+  '/v1/account/refresh',
+  '/v1/account/login',
+  '/v1/account/wx2/login',
+  '/v1/account/anonymous/login',
+]);
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -32,6 +53,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const log = new RequestLog();
   const faults = new FaultTable();
+  const tokens = new TokenBook();
 
   // Keep every body as text for the log; JSON bodies are parsed for the routes as well.
   app.removeAllContentTypeParsers();
@@ -53,8 +75,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   app.addHook('preHandler', async (request, reply) => {
     const { path, rawQuery } = splitUrl(request.url);
     if (path.startsWith(controlPrefix)) return;
+    const port = request.raw.socket.localPort ?? 0;
     if (path.startsWith('/v1/') || path.startsWith('/media/')) {
       log.record({
+        port,
         method: request.method,
         path,
         rawQuery,
@@ -64,18 +88,40 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
         body: request.rawBody ?? '',
       });
     }
-    const fault = faults.take(request.method, path);
-    if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.status !== undefined || fault.body !== undefined) {
+    const fault = faults.take(request.method, path, port);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault && (fault.status !== undefined || fault.body !== undefined || fault.trickleMs)) {
+      const contentType = fault.contentType ?? 'application/json; charset=utf-8';
+      if (fault.trickleMs) {
+        reply.hijack();
+        reply.raw.writeHead(fault.status ?? 200, { 'Content-Type': contentType });
+        reply.raw.flushHeaders();
+        await sleep(fault.trickleMs);
+        reply.raw.end(fault.body ?? '');
+        return;
+      }
       reply.code(fault.status ?? 200);
-      reply.header('Content-Type', fault.contentType ?? 'application/json; charset=utf-8');
+      reply.header('Content-Type', contentType);
       return reply.send(fault.body ?? '');
+    }
+    // An expired token is told in the body of a 200 reply, as the service does.
+    const token = request.headers.token;
+    if (
+      path.startsWith('/v1/') &&
+      !tokenFreePaths.has(path) &&
+      typeof token === 'string' &&
+      tokens.isExpired(token)
+    ) {
+      return reply.code(200).send(fail('401', 'token expired'));
     }
   });
 
-  controlRoutes(app, log, faults);
+  controlRoutes(app, log, faults, tokens);
   metadataRoutes(app);
+  accountRoutes(app, tokens);
+  searchRoutes(app);
+  memberRoutes(app);
+  fileRoutes(app);
   mediaRoutes(app);
 
   if (options.distDir && existsSync(options.distDir)) {
@@ -90,5 +136,31 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     return reply.code(404).send('not found');
   });
 
-  return { app, log, faults };
+  const listenSecondPort = async (port: number, host: string): Promise<Server> => {
+    await app.ready();
+    const server = createServer((request, response) => {
+      const origin = request.headers.origin;
+      if (origin) {
+        response.setHeader('Access-Control-Allow-Origin', origin);
+        response.setHeader('Vary', 'Origin');
+      }
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+        response.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+          'Access-Control-Allow-Headers': 'token, Content-Type',
+          'Access-Control-Max-Age': '600',
+        });
+        response.end();
+        return;
+      }
+      app.routing(request, response);
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+    return server;
+  };
+
+  return { app, log, faults, tokens, listenSecondPort };
 }

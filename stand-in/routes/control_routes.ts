@@ -1,12 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Fault, FaultTable } from '../faults';
 import type { RequestLog } from '../request_log';
+import type { TokenBook } from '../tokens';
 
 // What tests drive: the request log and the fault table. These paths are never logged themselves.
 
 export const controlPrefix = '/__stand-in';
 
-export function controlRoutes(app: FastifyInstance, log: RequestLog, faults: FaultTable): void {
+export function controlRoutes(
+  app: FastifyInstance,
+  log: RequestLog,
+  faults: FaultTable,
+  tokens: TokenBook,
+): void {
   app.get(`${controlPrefix}/requests`, async () => log.all());
   app.delete(`${controlPrefix}/requests`, async () => {
     log.clear();
@@ -19,5 +25,11 @@ export function controlRoutes(app: FastifyInstance, log: RequestLog, faults: Fau
   app.delete(`${controlPrefix}/faults`, async () => {
     faults.clear();
     return { cleared: true };
+  });
+  // Tokens: issue one to seed a client's store; expire one to make the service answer "401".
+  app.post(`${controlPrefix}/tokens`, async () => ({ token: tokens.issue() }));
+  app.post<{ Body: { token: string } }>(`${controlPrefix}/tokens/expire`, async (request) => {
+    tokens.expire(request.body.token);
+    return { expired: true };
   });
 }

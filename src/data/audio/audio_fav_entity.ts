@@ -1,0 +1,28 @@
+// A song the member marked as a favourite.
+
+import { JsonReader } from '../json_reader';
+import { defineRecord } from '../record';
+import { AudioDto } from './audio_dto';
+import { readSongFields, SONG_FIELDS } from './song_fields';
+
+export class AudioFavEntity extends defineRecord({
+  ...SONG_FIELDS,
+  type: 'int',
+  sort: 'int',
+  createTime: 'text',
+}) {
+  /** An entry of the service's list; the caller chooses `audioLink` and `type` (a device song: 2). */
+  static fromJson(json: unknown, audioLink: string, sort: number, type: number): AudioFavEntity {
+    const r = JsonReader.of(json, 'AudioFavEntity');
+    return new AudioFavEntity({
+      ...readSongFields(r, audioLink),
+      type,
+      sort,
+      createTime: r.text('createTime'),
+    });
+  }
+
+  toAudioDto(): AudioDto {
+    return AudioDto.fromSongFields(this, this.createTime, this.type);
+  }
+}

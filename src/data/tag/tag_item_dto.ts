@@ -1,0 +1,10 @@
+// One tag of a song sheet.
+
+import { JsonReader } from '../json_reader';
+import { defineRecord, readFields } from '../record';
+
+export class TagItemDto extends defineRecord({ id: 'int', tagName: 'text' }) {
+  static fromJson(json: unknown): TagItemDto {
+    return new TagItemDto(readFields(JsonReader.of(json, 'TagItemDto'), TagItemDto.schema));
+  }
+}
