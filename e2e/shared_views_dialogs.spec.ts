@@ -64,6 +64,19 @@ test.describe('agreement and reminder', () => {
   });
 });
 
+test('at text scale 1.6 the agreement text scrolls inside its box and the buttons stay in view', async ({
+  page,
+}) => {
+  await open(page, '协议', '1.6');
+  const card = page.getByRole('dialog', { name: '用户协议和隐私政策概要' });
+  const text = card.getByTestId('consent-text');
+  const sizes = await text.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
+  expect(sizes.client).toBe(200);
+  expect(sizes.scroll).toBeGreaterThan(200);
+  await expect(card.getByRole('button', { name: '同意', exact: true })).toBeInViewport();
+  await expect(card.getByText('不同意', { exact: true })).toBeInViewport();
+});
+
 test.describe('confirmation', () => {
   test('a button closes the dialog and then runs its action; a tap on the card runs none', async ({
     page,
