@@ -49,6 +49,21 @@ export function fieldMap(record: object): Record<string, unknown> {
   return Object.fromEntries(Object.keys(schemaOf(record)).map((key) => [key, source[key]]));
 }
 
+/** Every field at its default (0, "", false, empty list, no row id), with `overrides` on top. */
+export function emptyFields<S extends Schema>(schema: S, overrides: Partial<FieldsOf<S>> = {}): FieldsOf<S> {
+  const empty: Record<string, unknown> = {};
+  const values: Record<FieldKind, unknown> = {
+    int: 0,
+    text: '',
+    bool: false,
+    textList: [],
+    intList: [],
+    intOrNone: null,
+  };
+  for (const [key, kind] of Object.entries(schema)) empty[key] = values[kind];
+  return { ...empty, ...overrides } as FieldsOf<S>;
+}
+
 /**
  * Reads every field of `schema` from the key of the same name: integers 0, texts "", flags false and
  * lists empty unless `defaults` says otherwise. A generated row id is not read: it stays none.

@@ -38,3 +38,25 @@ describe('ToastSingleton', () => {
     ]);
   });
 });
+
+describe('ServiceRegistry tags', () => {
+  it('keeps one object per tag beside the untagged one and drops a page tag whole', () => {
+    const registry = new ServiceRegistry();
+    const shared = registry.put(new Db());
+    const first = registry.put(new Db(), { tag: 'page-1' });
+    const second = registry.put(new Db(), { tag: 'page-2' });
+    registry.put(new Page(), { tag: 'page-1', permanent: true });
+    expect(registry.find(Db)).toBe(shared);
+    expect(registry.find(Db, 'page-1')).toBe(first);
+    expect(registry.find(Db, 'page-2')).toBe(second);
+    expect(() => registry.find(Page)).toThrow('Page is not registered');
+
+    expect(registry.deleteTagged('page-1')).toBe(2);
+    expect(first.closed).toBe(1);
+    expect(registry.isRegistered(Page, 'page-1')).toBe(false);
+    expect(() => registry.find(Db, 'page-1')).toThrow('Db (tag page-1) is not registered');
+    expect(registry.find(Db, 'page-2')).toBe(second);
+    expect(registry.find(Db)).toBe(shared);
+    expect(registry.deleteTagged('')).toBe(0);
+  });
+});

@@ -1,4 +1,5 @@
-// Long-lived objects registered and found by their class.
+// Long-lived objects registered and found by their class, optionally under a tag so that several
+// objects of one class can live side by side (one per open page of a kind).
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceClass<T> = abstract new (...args: any[]) => T;
@@ -13,44 +14,73 @@ interface Entry {
   permanent: boolean;
 }
 
+/** Registrations without a tag live under this key. */
+const untagged = '';
+
 function hasOnClose(value: object): value is Disposable {
   return typeof (value as Partial<Disposable>).onClose === 'function';
 }
 
-export class ServiceRegistry {
-  private readonly entries = new Map<ServiceClass<unknown>, Entry>();
+function describe(type: ServiceClass<unknown>, tag: string): string {
+  return tag === untagged ? type.name : `${type.name} (tag ${tag})`;
+}
 
-  /** Registers `instance` under its own class and returns it. A second put replaces the first. */
-  put<T extends object>(instance: T, options: { permanent?: boolean } = {}): T {
+export class ServiceRegistry {
+  private readonly entries = new Map<ServiceClass<unknown>, Map<string, Entry>>();
+
+  /**
+   * Registers `instance` under its own class (and `tag`, when given) and returns it. A second put
+   * with the same class and tag replaces the first.
+   */
+  put<T extends object>(instance: T, options: { permanent?: boolean; tag?: string } = {}): T {
     const type = instance.constructor as ServiceClass<T>;
-    const old = this.entries.get(type);
+    const tag = options.tag ?? untagged;
+    let byTag = this.entries.get(type);
+    if (!byTag) {
+      byTag = new Map();
+      this.entries.set(type, byTag);
+    }
+    const old = byTag.get(tag);
     if (old && old.instance !== instance) this.close(old);
-    this.entries.set(type, { instance, permanent: options.permanent ?? false });
+    byTag.set(tag, { instance, permanent: options.permanent ?? false });
     return instance;
   }
 
-  find<T>(type: ServiceClass<T>): T {
-    const entry = this.entries.get(type);
-    if (!entry) throw new Error(`${type.name} is not registered`);
+  find<T>(type: ServiceClass<T>, tag: string = untagged): T {
+    const entry = this.entries.get(type)?.get(tag);
+    if (!entry) throw new Error(`${describe(type, tag)} is not registered`);
     return entry.instance as T;
   }
 
-  isRegistered(type: ServiceClass<unknown>): boolean {
-    return this.entries.has(type);
+  isRegistered(type: ServiceClass<unknown>, tag: string = untagged): boolean {
+    return this.entries.get(type)?.has(tag) ?? false;
   }
 
   /** Removes a registration. A permanent one stays unless `force` is given. */
-  delete(type: ServiceClass<unknown>, options: { force?: boolean } = {}): boolean {
-    const entry = this.entries.get(type);
-    if (!entry || (entry.permanent && !options.force)) return false;
-    this.entries.delete(type);
+  delete(type: ServiceClass<unknown>, options: { force?: boolean; tag?: string } = {}): boolean {
+    const byTag = this.entries.get(type);
+    const tag = options.tag ?? untagged;
+    const entry = byTag?.get(tag);
+    if (!byTag || !entry || (entry.permanent && !options.force)) return false;
+    byTag.delete(tag);
+    if (byTag.size === 0) this.entries.delete(type);
     this.close(entry);
     return true;
   }
 
+  /** Removes every registration made under `tag` (a page leaving), permanent ones too. */
+  deleteTagged(tag: string): number {
+    if (tag === untagged) return 0;
+    let removed = 0;
+    for (const type of [...this.entries.keys()]) {
+      if (this.delete(type, { tag, force: true })) removed++;
+    }
+    return removed;
+  }
+
   /** Removes every registration, permanent ones too (process end, or between tests). */
   reset(): void {
-    const all = [...this.entries.values()].reverse();
+    const all = [...this.entries.values()].flatMap((byTag) => [...byTag.values()]).reverse();
     this.entries.clear();
     for (const entry of all) this.close(entry);
   }

@@ -3,7 +3,7 @@
 import { nowMs } from '../../platform/clock';
 import { AudioDto } from '../audio/audio_dto';
 import { JsonReader } from '../json_reader';
-import { defineRecord, type FieldsOf } from '../record';
+import { defineRecord, emptyFields, type FieldsOf, readFields } from '../record';
 import { AlbumFavEntity } from './album_fav_entity';
 import { AlbumRecentEntity } from './album_recent_entity';
 
@@ -25,20 +25,7 @@ const DETAIL_SCHEMA = {
 
 type DetailFields = FieldsOf<typeof DETAIL_SCHEMA>;
 
-const EMPTY: DetailFields = {
-  albumCoverImage: '',
-  albumId: 0,
-  albumName: '',
-  collectCount: 0,
-  like: false,
-  playCount: 0,
-  publishDate: '',
-  singerFollow: false,
-  singerId: 0,
-  singerName: '',
-  songCount: 0,
-  singerAvatar: '',
-};
+const EMPTY: DetailFields = emptyFields(DETAIL_SCHEMA);
 
 export class AlbumDetailDto extends defineRecord(DETAIL_SCHEMA) {
   /** Every field optional; the record built with none stands for "not loaded". */
@@ -53,26 +40,8 @@ export class AlbumDetailDto extends defineRecord(DETAIL_SCHEMA) {
   static fromJson(json: unknown): AlbumDetailDto {
     const r = JsonReader.of(json, 'AlbumDetailDto');
     const songList = r.objectList('songList', AudioDto.fromJson);
-    const albumCoverImage = r.text('albumCoverImage');
-    const albumId = r.int('albumId');
-    const albumName = r.text('albumName');
-    const collectCount = r.int('collectCount');
     r.int('commentCount');
-    const fields: DetailFields = {
-      albumCoverImage,
-      albumId,
-      albumName,
-      collectCount,
-      like: r.bool('like'),
-      playCount: r.int('playCount'),
-      publishDate: r.text('publishDate'),
-      singerFollow: r.bool('singerFollow'),
-      singerId: r.int('singerId'),
-      singerName: r.text('singerName'),
-      songCount: r.int('songCount'),
-      singerAvatar: r.text('singerAvatar'),
-    };
-    return new AlbumDetailDto(fields, songList);
+    return new AlbumDetailDto(readFields(r, DETAIL_SCHEMA), songList);
   }
 
   /** The row stored when the album is played. */

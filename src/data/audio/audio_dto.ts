@@ -3,7 +3,7 @@
 
 import { localIsoTime, nowMs } from '../../platform/clock';
 import { JsonReader } from '../json_reader';
-import { defineRecord, fieldMap, type FieldsOf } from '../record';
+import { defineRecord, emptyFields, fieldMap, readFields, type FieldsOf } from '../record';
 import { AudioPlayingHistoryEntity } from '../history/audio_playing_history_entity';
 import type { AudioSourceOtherEntity } from '../source/audio_source_other_entity';
 import { AudioFmRecentEntity } from '../fm/audio_fm_recent_entity';
@@ -34,26 +34,7 @@ const AUDIO_SCHEMA = {
 
 export type AudioFields = FieldsOf<typeof AUDIO_SCHEMA>;
 
-const EMPTY_SONG: AudioFields = {
-  albumId: 0,
-  singerId: 0,
-  songId: 0,
-  videoId: 0,
-  albumName: '',
-  audioLink: '',
-  singerName: '',
-  songCoverImage: '',
-  songName: '',
-  like: false,
-  isKeyBySongs: false,
-  updateTime: '',
-  createTime: '',
-  type: 1,
-  targetAlbumName: '',
-  targetSingerName: '',
-  targetSongName: '',
-  lyric: '',
-};
+const EMPTY_SONG: AudioFields = emptyFields(AUDIO_SCHEMA, { type: 1 });
 
 /** The rating the media session shows: a heart. */
 export interface HeartRating {
@@ -132,13 +113,7 @@ export class AudioDto extends defineRecord(AUDIO_SCHEMA) {
 
   /** Rebuilds a song from the extras map of a media item (the map of `toMap`). */
   static fromMap(map: unknown): AudioDto {
-    const r = JsonReader.of(map, 'AudioDto');
-    const fields: Record<string, unknown> = {};
-    for (const [key, kind] of Object.entries(AUDIO_SCHEMA)) {
-      fields[key] =
-        kind === 'int' ? r.int(key, key === 'type' ? 1 : 0) : kind === 'bool' ? r.bool(key) : r.text(key);
-    }
-    return new AudioDto(fields as AudioFields);
+    return new AudioDto(readFields(JsonReader.of(map, 'AudioDto'), AUDIO_SCHEMA, { type: 1 }));
   }
 
   /** A song from the 11 song fields of a table record, with the given creation time and type. */

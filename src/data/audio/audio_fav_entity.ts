@@ -3,7 +3,7 @@
 import { JsonReader } from '../json_reader';
 import { defineRecord } from '../record';
 import { AudioDto } from './audio_dto';
-import { readSongFields, SONG_FIELDS } from './song_fields';
+import { readMemberSongRow, SONG_FIELDS } from './song_fields';
 
 export class AudioFavEntity extends defineRecord({
   ...SONG_FIELDS,
@@ -13,13 +13,9 @@ export class AudioFavEntity extends defineRecord({
 }) {
   /** An entry of the service's list; the caller chooses `audioLink` and `type` (a device song: 2). */
   static fromJson(json: unknown, audioLink: string, sort: number, type: number): AudioFavEntity {
-    const r = JsonReader.of(json, 'AudioFavEntity');
-    return new AudioFavEntity({
-      ...readSongFields(r, audioLink),
-      type,
-      sort,
-      createTime: r.text('createTime'),
-    });
+    return new AudioFavEntity(
+      readMemberSongRow(JsonReader.of(json, 'AudioFavEntity'), audioLink, sort, type),
+    );
   }
 
   toAudioDto(): AudioDto {

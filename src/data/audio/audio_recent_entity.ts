@@ -3,18 +3,14 @@
 import { JsonReader } from '../json_reader';
 import { defineRecord } from '../record';
 import { AudioDto } from './audio_dto';
-import { readSongFields, RECENT_SONG_SCHEMA } from './song_fields';
+import { readMemberSongRow, RECENT_SONG_SCHEMA } from './song_fields';
 
 export class AudioRecentEntity extends defineRecord(RECENT_SONG_SCHEMA) {
   /** An entry of the service's list; the caller chooses `audioLink` and `type` (a device song: 2). */
   static fromJson(json: unknown, audioLink: string, sort: number, type: number): AudioRecentEntity {
-    const r = JsonReader.of(json, 'AudioRecentEntity');
-    return new AudioRecentEntity({
-      ...readSongFields(r, audioLink),
-      type,
-      sort,
-      createTime: r.text('createTime'),
-    });
+    return new AudioRecentEntity(
+      readMemberSongRow(JsonReader.of(json, 'AudioRecentEntity'), audioLink, sort, type),
+    );
   }
 
   toAudioDto(): AudioDto {

@@ -50,32 +50,15 @@ export function readSongFields(r: JsonReader, audioLink?: string): SongFields {
 
 /** Only the 11 song fields of a larger record. */
 export function songFieldsOf(song: SongFields): SongFields {
-  const {
-    songId,
-    albumId,
-    singerId,
-    videoId,
-    albumName,
-    audioLink,
-    singerName,
-    songCoverImage,
-    songName,
-    like,
-    isKeyBySongs,
-  } = song;
-  return {
-    songId,
-    albumId,
-    singerId,
-    videoId,
-    albumName,
-    audioLink,
-    singerName,
-    songCoverImage,
-    songName,
-    like,
-    isKeyBySongs,
-  };
+  const source = song as unknown as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.keys(SONG_FIELDS).map((key) => [key, source[key]]),
+  ) as unknown as SongFields;
+}
+
+/** A favourite or recent entry of the member's lists: the caller chooses `audioLink` and `type`. */
+export function readMemberSongRow(r: JsonReader, audioLink: string, sort: number, type: number) {
+  return { ...readSongFields(r, audioLink), type, sort, createTime: r.text('createTime') };
 }
 
 /** Removes the service's hit marks: every "[" and every "]". */

@@ -4,6 +4,7 @@ import { JsonReader } from '../json_reader';
 import { defineRecord } from '../record';
 import { AudioDto } from '../audio/audio_dto';
 import { readSongFields, SONG_FIELDS } from '../audio/song_fields';
+import { PLAY_SOURCE_FIELDS } from '../source/play_source_fields';
 import type { AudioSourceOtherEntity } from '../source/audio_source_other_entity';
 
 export class AudioPlayingHistoryEntity extends defineRecord({
@@ -11,11 +12,7 @@ export class AudioPlayingHistoryEntity extends defineRecord({
   type: 'int',
   /** The song's index in the queue, from 0. */
   sort: 'int',
-  typeId: 'int',
-  typeTitle: 'text',
-  sourceId: 'int',
-  sourceTitle: 'text',
-  selfPositionInList: 'int',
+  ...PLAY_SOURCE_FIELDS,
   isFromRecent: 'bool',
 }) {
   /** A queue row from a placeholder song, which always comes with its play source. */

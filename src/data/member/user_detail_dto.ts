@@ -1,7 +1,7 @@
 // Another member's space: counts, the favourites tile and the member's own and collected sheets.
 
 import { JsonReader } from '../json_reader';
-import { defineRecord, type FieldsOf } from '../record';
+import { defineRecord, emptyFields, type FieldsOf, readFields } from '../record';
 import { SongSheetDto } from '../song_sheet/song_sheet_dto';
 
 const DETAIL_SCHEMA = {
@@ -22,19 +22,7 @@ const DETAIL_SCHEMA = {
 
 type DetailFields = FieldsOf<typeof DETAIL_SCHEMA>;
 
-const EMPTY: DetailFields = {
-  id: 0,
-  avatar: '',
-  fansNums: 0,
-  followNums: 0,
-  nickName: '',
-  collectSongCount: 0,
-  collectCoverUrl: '',
-  selfSongSheetCount: 0,
-  favSongSheetCount: 0,
-  isFollow: 0,
-  isHidePersonalSpace: 0,
-};
+const EMPTY: DetailFields = emptyFields(DETAIL_SCHEMA);
 
 export class UserDetailDto extends defineRecord(DETAIL_SCHEMA) {
   constructor(
@@ -49,28 +37,8 @@ export class UserDetailDto extends defineRecord(DETAIL_SCHEMA) {
 
   static fromJson(json: unknown): UserDetailDto {
     const r = JsonReader.of(json, 'UserDetailDto');
-    const id = r.int('id');
-    const avatar = r.text('avatar');
-    const fansNums = r.int('fansNums');
-    const followNums = r.int('followNums');
-    const nickName = r.text('nickName');
-    const collectSongCount = r.int('collectSongCount');
-    const collectCoverUrl = r.text('collectCoverUrl');
     const favSongSheetList = r.objectList('favSongSheetList', SongSheetDto.fromJson);
     const selfSongSheetList = r.objectList('selfSongSheetList', SongSheetDto.fromJson);
-    const fields: DetailFields = {
-      id,
-      avatar,
-      fansNums,
-      followNums,
-      nickName,
-      collectSongCount,
-      collectCoverUrl,
-      selfSongSheetCount: r.int('selfSongSheetCount'),
-      favSongSheetCount: r.int('favSongSheetCount'),
-      isFollow: r.int('isFollow'),
-      isHidePersonalSpace: r.int('isHidePersonalSpace'),
-    };
-    return new UserDetailDto(fields, favSongSheetList, selfSongSheetList);
+    return new UserDetailDto(readFields(r, DETAIL_SCHEMA), favSongSheetList, selfSongSheetList);
   }
 }

@@ -2,7 +2,7 @@
 
 import { nowMs } from '../../platform/clock';
 import { JsonReader } from '../json_reader';
-import { defineRecord, type FieldsOf } from '../record';
+import { defineRecord, emptyFields, type FieldsOf, readFields } from '../record';
 import { TagItemDto } from '../tag/tag_item_dto';
 import { ORDINARY_SONG_SHEET_TYPE } from './song_sheet_fields';
 import { SongSheetFavEntity } from './song_sheet_fav_entity';
@@ -27,21 +27,7 @@ const INFO_SCHEMA = {
 
 type InfoFields = FieldsOf<typeof INFO_SCHEMA>;
 
-const EMPTY: InfoFields = {
-  collectCount: 0,
-  like: false,
-  isPublish: 1,
-  playCount: 0,
-  singerFollow: false,
-  singerId: 0,
-  singerName: '',
-  songCount: 0,
-  songSheetCoverImage: '',
-  songSheetDescription: '',
-  songSheetId: 0,
-  singerAvatar: '',
-  songSheetName: '',
-};
+const EMPTY: InfoFields = emptyFields(INFO_SCHEMA, { isPublish: 1 });
 
 export class SongSheetInfoDto extends defineRecord(INFO_SCHEMA) {
   /** Every field optional; the record built with none stands for "not loaded". */
@@ -57,24 +43,8 @@ export class SongSheetInfoDto extends defineRecord(INFO_SCHEMA) {
   static fromJson(json: unknown): SongSheetInfoDto {
     const r = JsonReader.of(json, 'SongSheetInfoDto');
     const tagList = r.requiredList('tagList', (item) => TagItemDto.fromJson(item));
-    const collectCount = r.int('collectCount');
     r.int('commentCount');
-    const fields: InfoFields = {
-      collectCount,
-      like: r.bool('like'),
-      isPublish: r.int('isPublish', 1),
-      playCount: r.int('playCount'),
-      singerFollow: r.bool('singerFollow'),
-      singerId: r.int('singerId'),
-      singerName: r.text('singerName'),
-      songCount: r.int('songCount'),
-      songSheetCoverImage: r.text('songSheetCoverImage'),
-      songSheetDescription: r.text('songSheetDescription'),
-      songSheetId: r.int('songSheetId'),
-      songSheetName: r.text('songSheetName'),
-      singerAvatar: r.text('singerAvatar'),
-    };
-    return new SongSheetInfoDto(fields, tagList);
+    return new SongSheetInfoDto(readFields(r, INFO_SCHEMA, { isPublish: 1 }), tagList);
   }
 
   /** The row stored when the sheet is played. */

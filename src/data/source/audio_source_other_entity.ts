@@ -1,8 +1,9 @@
 // Where a song of the current queue was started from.
 
 import { JsonReader } from '../json_reader';
-import { defineRecord } from '../record';
+import { defineRecord, readFields } from '../record';
 import { AudioSourceRecentEntity } from './audio_source_recent_entity';
+import { PLAY_SOURCE_FIELDS } from './play_source_fields';
 import { playSourceTitle } from './play_source_titles';
 
 export interface PlaySourceArgs {
@@ -16,11 +17,7 @@ export interface PlaySourceArgs {
 
 export class AudioSourceOtherEntity extends defineRecord({
   songId: 'int',
-  typeId: 'int',
-  typeTitle: 'text',
-  sourceId: 'int',
-  sourceTitle: 'text',
-  selfPositionInList: 'int',
+  ...PLAY_SOURCE_FIELDS,
   isFromRecent: 'bool',
 }) {
   /** A source whose title follows its type code. */
@@ -38,16 +35,9 @@ export class AudioSourceOtherEntity extends defineRecord({
 
   /** From a map such as a stored queue row's `toMap`; the title is taken as it is. */
   static fromMap(map: unknown): AudioSourceOtherEntity {
-    const r = JsonReader.of(map, 'AudioSourceOtherEntity');
-    return new AudioSourceOtherEntity({
-      songId: r.int('songId'),
-      typeId: r.int('typeId'),
-      typeTitle: r.text('typeTitle'),
-      sourceId: r.int('sourceId'),
-      sourceTitle: r.text('sourceTitle'),
-      selfPositionInList: r.int('selfPositionInList'),
-      isFromRecent: r.bool('isFromRecent'),
-    });
+    return new AudioSourceOtherEntity(
+      readFields(JsonReader.of(map, 'AudioSourceOtherEntity'), AudioSourceOtherEntity.schema),
+    );
   }
 
   toAudiosSourceRecent(): AudioSourceRecentEntity {

@@ -1,28 +1,16 @@
 // Where a song of the recent-play list was first started from.
 
 import { JsonReader } from '../json_reader';
-import { defineRecord } from '../record';
+import { defineRecord, readFields } from '../record';
+import { PLAY_SOURCE_FIELDS } from './play_source_fields';
 import { LOCAL_SOURCE_TYPE, playSourceTitle } from './play_source_titles';
 
-export class AudioSourceRecentEntity extends defineRecord({
-  songId: 'int',
-  typeId: 'int',
-  typeTitle: 'text',
-  sourceId: 'int',
-  sourceTitle: 'text',
-  selfPositionInList: 'int',
-}) {
+export class AudioSourceRecentEntity extends defineRecord({ songId: 'int', ...PLAY_SOURCE_FIELDS }) {
   /** From one entry of the service's recent-play list. */
   static fromMap(map: unknown): AudioSourceRecentEntity {
-    const r = JsonReader.of(map, 'AudioSourceRecentEntity');
-    return new AudioSourceRecentEntity({
-      songId: r.int('songId'),
-      typeId: r.int('typeId'),
-      typeTitle: r.text('typeTitle'),
-      sourceId: r.int('sourceId'),
-      sourceTitle: r.text('sourceTitle'),
-      selfPositionInList: r.int('selfPositionInList'),
-    });
+    return new AudioSourceRecentEntity(
+      readFields(JsonReader.of(map, 'AudioSourceRecentEntity'), AudioSourceRecentEntity.schema),
+    );
   }
 
   /** The source of a device song of the recent list: the local media page. */

@@ -1,7 +1,7 @@
 // One video as the video-detail reply gives it.
 
 import { nowMs } from '../../platform/clock';
-import { defineRecord, readFields, type FieldsOf } from '../record';
+import { defineRecord, emptyFields, type FieldsOf, readFields } from '../record';
 import { VideoDto } from './video_dto';
 import { VideoFavEntity } from './video_fav_entity';
 import { openVideoJson } from './video_row_fields';
@@ -27,24 +27,7 @@ const DETAIL_SCHEMA = {
 
 type DetailFields = FieldsOf<typeof DETAIL_SCHEMA>;
 
-const EMPTY: DetailFields = {
-  collect: false,
-  collectCount: 0,
-  commentCount: 0,
-  createDate: '',
-  downloadCount: 0,
-  id: 0,
-  like: false,
-  likeCount: 0,
-  name: '',
-  playCount: 0,
-  singerAvatar: '',
-  singerFollow: false,
-  singerId: 0,
-  singerName: '',
-  videoCoverLink: '',
-  videoLink: '',
-};
+const EMPTY: DetailFields = emptyFields(DETAIL_SCHEMA);
 
 export class VideoDetailDto extends defineRecord(DETAIL_SCHEMA) {
   constructor(fields: Partial<DetailFields> = {}) {

@@ -1,0 +1,108 @@
+// The fixed workload of the database benchmark, run through the app's own kit on any executor: in Node
+// on a memory database and in the browser on the database worker.
+import { songRow, type PlainRow, type TestDatabase } from '../src/data_base/test_database';
+
+export interface StepResult {
+  readonly step: string;
+  /** How many times the measured operation ran. */
+  readonly count: number;
+  readonly totalMs: number;
+  /** The median of one operation. */
+  readonly medianMs: number;
+}
+
+export interface WorkloadHooks {
+  /** Called before and after each measured step (the Node run records its statements between them). */
+  stepStarted?(step: string): void;
+  stepEnded?(step: string): void;
+}
+
+export const STEPS = {
+  replace: 'replace a home-feed table of 1,000 songs (one transaction)',
+  favourites: '1,000 single favourite inserts',
+  recent: '1,000 capped recent-play inserts',
+  reads: '1,000 primary-key reads',
+  watch: 'watch stream re-query after a write (1,000 rows)',
+} as const;
+
+const REPLACE_ROUNDS = 10;
+const WATCH_ROUNDS = 20;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function timed(
+  step: string,
+  count: number,
+  hooks: WorkloadHooks,
+  operation: (index: number) => Promise<number | void>,
+): Promise<StepResult> {
+  const times: number[] = [];
+  hooks.stepStarted?.(step);
+  const start = performance.now();
+  for (let index = 0; index < count; index++) {
+    const before = performance.now();
+    const measured = await operation(index);
+    times.push(typeof measured === 'number' ? measured : performance.now() - before);
+  }
+  const totalMs = performance.now() - start;
+  hooks.stepEnded?.(step);
+  return { step, count, totalMs, medianMs: median(times) };
+}
+
+function songs(count: number, base: number): PlainRow[] {
+  return Array.from({ length: count }, (_, index) => songRow({ songId: base + index, sort: index }));
+}
+
+export async function runWorkload(db: TestDatabase, hooks: WorkloadHooks = {}): Promise<StepResult[]> {
+  const results: StepResult[] = [];
+  const feed = db.dailySongs;
+  await feed.clearAndInsertAll(songs(1000, 1_000_000));
+  results.push(
+    await timed(STEPS.replace, REPLACE_ROUNDS, hooks, (round) =>
+      feed.clearAndInsertAll(songs(1000, 2_000_000 + round * 1000)),
+    ),
+  );
+
+  const favourites = db.favSongs;
+  results.push(
+    await timed(STEPS.favourites, 1000, hooks, (index) =>
+      favourites.insertOne(songRow({ songId: 3_000_000 + index })),
+    ),
+  );
+
+  const recent = db.recentSongs;
+  results.push(
+    await timed(STEPS.recent, 1000, hooks, (index) =>
+      recent.insertNew(
+        songRow({ songId: 4_000_000 + index, createTime: `2026-01-01T00:${String(index).padStart(6, '0')}` }),
+      ),
+    ),
+  );
+
+  results.push(
+    await timed(STEPS.reads, 1000, hooks, (index) =>
+      favourites.getOne('songId = ?1', [3_000_000 + index]).then(() => undefined),
+    ),
+  );
+
+  const stream = favourites.getAllStream();
+  let delivered: ((rows: PlainRow[]) => void) | null = null;
+  const first = new Promise<PlainRow[]>((resolve) => (delivered = resolve));
+  const subscription = stream.listen((rows) => delivered?.(rows));
+  await first;
+  results.push(
+    await timed(STEPS.watch, WATCH_ROUNDS, hooks, async (round) => {
+      const next = new Promise<PlainRow[]>((resolve) => (delivered = resolve));
+      await favourites.insertOne(songRow({ songId: 3_000_000 + round }));
+      const written = performance.now();
+      await next;
+      return performance.now() - written;
+    }),
+  );
+  subscription.cancel();
+  return results;
+}

@@ -1,0 +1,72 @@
+import { chromium, expect, test, type BrowserContext } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import config, { chromiumArgs } from '../playwright.config';
+
+// The database lives in the origin's private storage, which an incognito context keeps in memory only:
+// these tests use a persistent profile, as a real browser does.
+
+const baseURL = config.use!.baseURL!;
+let profile: string;
+let context: BrowserContext;
+
+async function launch(): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: config.use!.launchOptions!.executablePath,
+    args: chromiumArgs,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+  });
+}
+
+type Harness = {
+  writeSongs(names: string[]): Promise<void>;
+  readSongs(): Promise<string[]>;
+};
+
+test.beforeEach(async () => {
+  profile = mkdtempSync(join(tmpdir(), 'tovaro-db-profile-'));
+  context = await launch();
+});
+
+test.afterEach(async () => {
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
+});
+
+test('rows written survive a reload and a browser restart', async () => {
+  const page = await context.newPage();
+  await page.goto('/harness/database.html');
+  await expect(page.locator('#status')).toHaveText('数据库已打开');
+  await page.evaluate(() =>
+    (window as unknown as { databaseHarness: Harness }).databaseHarness.writeSongs(['奇异恩典', '你真伟大']),
+  );
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('数据库已打开');
+  const read = () =>
+    page.evaluate(() => (window as unknown as { databaseHarness: Harness }).databaseHarness.readSongs());
+  expect(await read()).toEqual(['奇异恩典', '你真伟大']);
+
+  await context.close();
+  context = await launch();
+  const again = await context.newPage();
+  await again.goto('/harness/database.html');
+  await expect(again.locator('#status')).toHaveText('数据库已打开');
+  expect(
+    await again.evaluate(() =>
+      (window as unknown as { databaseHarness: Harness }).databaseHarness.readSongs(),
+    ),
+  ).toEqual(['奇异恩典', '你真伟大']);
+});
+
+test('a second tab of the same origin shows that the database is in use', async () => {
+  const first = await context.newPage();
+  await first.goto('/harness/database.html');
+  await expect(first.locator('#status')).toHaveText('数据库已打开');
+  const second = await context.newPage();
+  await second.goto('/harness/database.html');
+  await expect(second.locator('#status')).toHaveText('音乐库已在另一个窗口中打开，请关闭其他窗口后刷新本页');
+  await expect(first.locator('#status')).toHaveText('数据库已打开');
+});

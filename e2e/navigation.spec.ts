@@ -1,0 +1,250 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface Played {
+  page: string;
+  duration: number;
+  easing: string;
+  frames: string;
+}
+
+declare global {
+  interface Window {
+    played: Played[];
+    backs: number;
+  }
+}
+
+// Records every animation the browser is asked to play on a page, by the page's title.
+async function open(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    window.played = [];
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (frames, options) {
+      const title = this.querySelector?.('ion-title')?.textContent ?? this.className;
+      const timing = typeof options === 'object' ? options : { duration: options };
+      window.played.push({
+        page: title,
+        duration: Number(timing?.duration ?? 0),
+        easing: String(timing?.easing ?? ''),
+        frames: JSON.stringify(frames),
+      });
+      return animate.call(this, frames, options);
+    };
+  });
+  await page.goto('/harness/navigation.html');
+  await expect(page.locator('ion-title', { hasText: '/myHomePage' })).toBeVisible();
+  return errors;
+}
+
+const titles = (page: Page) => page.locator('ion-nav > .ion-page ion-title').allTextContents();
+const visibleTitle = (page: Page) =>
+  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible) ion-title').last();
+const played = async (page: Page) => {
+  const all = await page.evaluate(() => window.played.splice(0));
+  return all.filter((entry) => entry.page.startsWith('/'));
+};
+
+test('push and pop play each route transition; a removal from the middle plays none', async ({ page }) => {
+  const errors = await open(page);
+  await played(page);
+
+  await page.evaluate(() => window.harness.navigator.pushNamed('/albumDetailPage', { id: '1' }));
+  await expect(visibleTitle(page)).toHaveText('/albumDetailPage');
+  await page.waitForTimeout(400);
+  const zoom = await played(page);
+  expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/albumDetailPage', 250]]);
+  expect(zoom[0].frames).toContain('scale(0.85)');
+
+  await page.evaluate(() => window.harness.navigator.pushNamed('/playerPage'));
+  await expect(visibleTitle(page)).toHaveText('/playerPage');
+  await page.waitForTimeout(400);
+  const up = await played(page);
+  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([
+    ['/playerPage', 300, 'ease'],
+  ]);
+  expect(up[0].frames).toContain('translateY(100%)');
+  await page.screenshot({ path: 'test-results/navigation-player-on-album.png' });
+
+  // The album page lies under the player: it goes without any animation, the player stays.
+  await page.evaluate(() => window.harness.getExtension.removeName('/albumDetailPage'));
+  await expect.poll(() => titles(page)).toEqual(['/myHomePage', '/playerPage']);
+  await page.waitForTimeout(400);
+  expect(await played(page)).toEqual([]);
+  await expect(visibleTitle(page)).toHaveText('/playerPage');
+
+  // The browser's back button pops the top page with its own transition, in reverse.
+  await page.goBack();
+  await expect.poll(() => titles(page)).toEqual(['/myHomePage']);
+  const down = await played(page);
+  expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/playerPage', 300]]);
+  expect(JSON.parse(down[0].frames).at(-1).transform).toBe('translateY(100%)');
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+
+  // The last page is never popped.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await titles(page)).toEqual(['/myHomePage']);
+  expect(errors).toEqual([]);
+});
+
+test('the no-network alert closes itself after 1500 ms and never stacks', async ({ page }) => {
+  const errors = await open(page);
+  const alert = page.locator('.no-network-alert');
+  // Shown, asked again 100 ms later, then timed from the first show until it leaves the history.
+  const closing = page.evaluate(async () => {
+    const t0 = performance.now();
+    window.harness.showAutoDismissAlert();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    window.harness.showAutoDismissAlert();
+    while (window.harness.navigator.overlays.length > 0) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return performance.now() - t0;
+  });
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toHaveText('数据加载失败，请检查网络连接');
+  await page.screenshot({ path: 'test-results/navigation-no-network-alert.png' });
+  const closedAfter = await closing;
+  expect(closedAfter).toBeGreaterThanOrEqual(1500);
+  expect(closedAfter).toBeLessThan(1700);
+  await expect(alert).toHaveCount(0);
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+
+  await page.evaluate(() => window.harness.showAutoDismissAlert());
+  await expect(alert).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('the loading overlay shown twice and hidden once leaves nothing over the screen', async ({ page }) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    window.harness.LoadingDialog.show('登出中...');
+    window.harness.LoadingDialog.show('登出中...');
+  });
+  const overlay = page.locator('.nav-overlay');
+  await expect(overlay).toHaveCount(1);
+  await expect(page.getByText('登出中...')).toBeVisible();
+  const box = await overlay.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/navigation-loading.png' });
+  // A tap on the dimmed area does not close it.
+  await page.mouse.click(20, 20);
+  await expect(overlay).toHaveCount(1);
+
+  // A page opened above the overlay covers it, and stays when the overlay beneath it goes.
+  await page.evaluate(() => window.harness.navigator.pushNamed('/resign'));
+  await expect(visibleTitle(page)).toHaveText('/resign');
+  await expect(overlay).toBeHidden();
+  await page.evaluate(() => window.harness.LoadingDialog.hide());
+  await expect(overlay).toHaveCount(0);
+  await expect(visibleTitle(page)).toHaveText('/resign');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  // The page beneath takes taps again.
+  await page.evaluate(() => window.harness.navigator.pushNamed('/myFav'));
+  await expect(visibleTitle(page)).toHaveText('/myFav');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  expect(errors).toEqual([]);
+});
+
+test('a page that needs the network waits for a reload with the network back', async ({ page }) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    window.harness.network.ready = false;
+    window.harness.get2WithNetworkCheck(() => window.harness.navigator.pushNamed('/myRecent'));
+  });
+  const reload = page.getByRole('button', { name: '重新加载' });
+  await expect(page.getByText('网络未连接')).toBeVisible();
+  await page.screenshot({ path: 'test-results/navigation-no-network-page.png' });
+  await reload.click();
+  await expect(page.getByText('网络未连接')).toBeVisible();
+  await page.evaluate(() => (window.harness.network.ready = true));
+  await reload.click();
+  await expect(page.getByText('网络未连接')).toHaveCount(0);
+  await expect(visibleTitle(page)).toHaveText('/myRecent');
+  expect(errors).toEqual([]);
+});
+
+test('dialogs and sheets are history entries closed by their button, the barrier or back', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  const card = page.locator('.sample-card');
+  const results = () => page.evaluate(() => window.harness.results);
+
+  await page.evaluate(() => window.harness.showSample('sheet', true));
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(300);
+  const box = (await card.boundingBox())!;
+  expect(box.y + box.height).toBeCloseTo(844, 0);
+  expect(box.width).toBe(390);
+  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('');
+  await page.screenshot({ path: 'test-results/navigation-sheet.png' });
+  await page.mouse.click(195, 100);
+  await expect(card).toHaveCount(0);
+
+  await page.evaluate(() => window.harness.showSample('dialog', false));
+  await page.mouse.click(195, 100);
+  await page.waitForTimeout(200);
+  await expect(card).toBeVisible();
+  await page.goBack();
+  await expect(card).toHaveCount(0);
+
+  await page.evaluate(() => window.harness.showSample('dialog', true));
+  await card.getByRole('button', { name: '确定' }).click();
+  await expect(card).toHaveCount(0);
+  expect(await results()).toEqual(['none', 'none', 'ok']);
+  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  expect(await page.evaluate(() => window.harness.getExtension.history.length)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('removing every page of a name, the top one too, plays no transition', async ({ page }) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    const { navigator } = window.harness;
+    navigator.pushNamed('/albumDetailPage', { id: '1' });
+    navigator.pushNamed('/myFav');
+    navigator.pushNamed('/albumDetailPage', { id: '2' });
+  });
+  await expect.poll(() => titles(page)).toHaveLength(4);
+  await expect(visibleTitle(page)).toHaveText('/albumDetailPage');
+  await page.waitForTimeout(400);
+  await played(page);
+  await page.evaluate(() => window.harness.getExtension.removeAllName('/albumDetailPage'));
+  await expect.poll(() => titles(page)).toEqual(['/myHomePage', '/myFav']);
+  await expect(visibleTitle(page)).toHaveText('/myFav');
+  await page.waitForTimeout(400);
+  expect(await played(page)).toEqual([]);
+  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/myFav');
+  expect(errors).toEqual([]);
+});
+
+test('a page can take the back button itself, and a replaced first page is never returned to', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    const { navigator } = window.harness;
+    navigator.pushNamed('/playerPage', {}, { replace: true });
+    navigator.pushNamed('/fmPage');
+    window.backs = 0;
+    navigator.setBackHandler(navigator.top!, () => window.backs++);
+  });
+  await expect.poll(() => titles(page)).toEqual(['/playerPage', '/fmPage']);
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => window.backs)).toBe(2);
+  expect(await titles(page)).toEqual(['/playerPage', '/fmPage']);
+
+  await page.evaluate(() => window.harness.navigator.setBackHandler(window.harness.navigator.top!, null));
+  await page.goBack();
+  await expect.poll(() => titles(page)).toEqual(['/playerPage']);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await titles(page)).toEqual(['/playerPage']);
+  expect(errors).toEqual([]);
+});

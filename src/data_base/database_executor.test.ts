@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseConnection, type DatabaseExecutor } from './database_executor';
+import { openMemoryDriver } from './memory_sql_driver';
+
+let connection: DatabaseConnection;
+
+async function count(executor: DatabaseExecutor = connection): Promise<number> {
+  const { rows } = await executor.execute('SELECT COUNT(*) AS n FROM t');
+  return Number(rows[0].n);
+}
+
+beforeEach(async () => {
+  connection = new DatabaseConnection(await openMemoryDriver());
+  await connection.execute('CREATE TABLE t (id INTEGER NOT NULL, PRIMARY KEY (id))');
+});
+
+describe('the connection', () => {
+  it('makes work issued during a transaction wait for its end and see the committed rows', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const transaction = connection.transaction(async (tx) => {
+      await tx.execute('INSERT INTO t VALUES (1)');
+      order.push('inserted 1');
+      await gate;
+      await tx.execute('INSERT INTO t VALUES (2)');
+      order.push('inserted 2');
+    });
+    const outside = count().then((n) => order.push(`outside saw ${n}`));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toEqual(['inserted 1']);
+    release();
+    await Promise.all([transaction, outside]);
+    expect(order).toEqual(['inserted 1', 'inserted 2', 'outside saw 2']);
+  });
+
+  it('runs statements in the order they were issued', async () => {
+    const results = await Promise.all([
+      connection.execute('INSERT INTO t VALUES (1)'),
+      count(),
+      connection.execute('DELETE FROM t'),
+      count(),
+    ]);
+    expect(results.map((result) => (typeof result === 'number' ? result : result.changes))).toEqual([
+      1, 1, 1, 0,
+    ]);
+  });
+
+  it('rolls back and rethrows when the body fails, and stays usable', async () => {
+    const failure = new Error('body failed');
+    await expect(
+      connection.transaction(async (tx) => {
+        await tx.execute('INSERT INTO t VALUES (1)');
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(await count()).toBe(0);
+    await connection.transaction((tx) => tx.execute('INSERT INTO t VALUES (3)'));
+    expect(await count()).toBe(1);
+  });
+
+  it('refuses work on a transaction that has ended', async () => {
+    let kept: DatabaseExecutor | null = null;
+    await connection.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept!.execute('SELECT 1')).rejects.toThrow('The transaction has already ended.');
+  });
+
+  it('applies a batch atomically', async () => {
+    const batch = connection.batch([
+      { sql: 'INSERT INTO t VALUES (?1)', args: [1] },
+      { sql: 'INSERT INTO t VALUES (?1)', args: [1] },
+    ]);
+    await expect(batch).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await count()).toBe(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['an integer', 42],
+    ['a negative integer', -7],
+    ['an integer beyond 2^53', 2n ** 60n],
+    ['a fraction', 2.5],
+    ['a text with Chinese', '赞美之泉 🎵'],
+    ['an empty text', ''],
+    ['null', null],
+  ])('reads back %s as stored', async (_what, value) => {
+    await connection.execute('CREATE TABLE v (x)');
+    await connection.execute('INSERT INTO v VALUES (?1)', [value as never]);
+    const { rows } = await connection.execute('SELECT x FROM v');
+    expect(rows).toEqual([{ x: value }]);
+  });
+});

@@ -1,0 +1,60 @@
+// The dedicated worker that owns the database file on the origin's private storage. It runs the
+// requests of the app one at a time, in the order they arrive.
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { WorkerError, WorkerReply, WorkerRequest } from './database_worker_protocol';
+import { SqlError } from './sql_driver';
+import { WasmSqlDriver } from './wasm_sql_driver';
+
+const POOL_NAME = 'tovaro-databases';
+
+let driver: WasmSqlDriver | null = null;
+
+function describe(error: unknown): WorkerError {
+  const name = error instanceof Error ? error.name : 'Error';
+  const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof SqlError) return { kind: 'sql', name, message, code: error.code };
+  // The storage pool hands its files to one connection per origin; another tab holds them.
+  const inUse = name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle/i.test(message);
+  return { kind: inUse ? 'in-use' : 'other', name, message, code: 0 };
+}
+
+async function open(path: string): Promise<void> {
+  const sqlite3 = await (sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>)({
+    print: () => undefined,
+    printErr: () => undefined,
+  });
+  // A failing statement is also reported as a warning; the error itself reaches the app.
+  (sqlite3.config as { warn: (...parts: unknown[]) => void }).warn = () => undefined;
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+  driver = new WasmSqlDriver(sqlite3, new pool.OpfsSAHPoolDb(path));
+}
+
+function opened(): WasmSqlDriver {
+  if (!driver) throw new Error('The database is not open');
+  return driver;
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'open':
+      return open(request.path);
+    case 'execute':
+      return opened().execute(request.sql, request.args);
+    case 'executeBatch':
+      return opened().executeBatch(request.statements);
+    case 'inTransaction':
+      return opened().inTransaction();
+    case 'close':
+      await opened().close();
+      driver = null;
+      return undefined;
+  }
+}
+
+self.onmessage = (event: MessageEvent<{ id: number; request: WorkerRequest }>) => {
+  const { id, request } = event.data;
+  handle(request).then(
+    (result) => self.postMessage({ id, ok: true, result } satisfies WorkerReply),
+    (error: unknown) => self.postMessage({ id, ok: false, error: describe(error) } satisfies WorkerReply),
+  );
+};

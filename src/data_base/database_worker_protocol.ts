@@ -1,0 +1,22 @@
+// The messages between the app and its database worker.
+import type { SqlStatement, SqlValue } from './sql_driver';
+
+export type WorkerRequest =
+  | { readonly op: 'open'; readonly path: string }
+  | { readonly op: 'execute'; readonly sql: string; readonly args: readonly SqlValue[] }
+  | { readonly op: 'executeBatch'; readonly statements: readonly SqlStatement[] }
+  | { readonly op: 'inTransaction' }
+  | { readonly op: 'close' };
+
+export type WorkerErrorKind = 'sql' | 'in-use' | 'other';
+
+export interface WorkerError {
+  readonly kind: WorkerErrorKind;
+  readonly name: string;
+  readonly message: string;
+  readonly code: number;
+}
+
+export type WorkerReply =
+  | { readonly id: number; readonly ok: true; readonly result: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: WorkerError };

@@ -1,0 +1,45 @@
+// Memory databases for Node (tests and tools). Each path names one database that stays alive for the
+// life of its `MemoryDatabaseFiles`, so closing and opening it again finds the same tables, as a file would.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { debugLog } from '../platform/debug_log';
+import type { SqlDriver, SqlDriverOpener } from './sql_driver';
+import { WasmSqlDriver } from './wasm_sql_driver';
+
+let engine: Promise<Sqlite3Static> | null = null;
+
+export function loadSqliteEngine(): Promise<Sqlite3Static> {
+  engine ??= (sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>)({
+    print: (...parts: unknown[]) => debugLog('[sqlite]', ...parts),
+    printErr: (...parts: unknown[]) => debugLog('[sqlite]', ...parts),
+  }).then((sqlite3) => {
+    // A failing statement is also reported as a warning; the error itself reaches the caller.
+    (sqlite3.config as { warn: (...parts: unknown[]) => void }).warn = (...parts) =>
+      debugLog('[sqlite]', ...parts);
+    return sqlite3;
+  });
+  return engine;
+}
+
+/** A driver whose close leaves the memory database in place for the next open of the same path. */
+class MemoryFileDriver extends WasmSqlDriver {
+  override async close(): Promise<void> {}
+}
+
+export class MemoryDatabaseFiles implements SqlDriverOpener {
+  private readonly files = new Map<string, Database>();
+
+  async open(path: string): Promise<SqlDriver> {
+    const sqlite3 = await loadSqliteEngine();
+    let db = this.files.get(path);
+    if (!db) {
+      db = new sqlite3.oo1.DB(':memory:');
+      this.files.set(path, db);
+    }
+    return new MemoryFileDriver(sqlite3, db);
+  }
+}
+
+/** A fresh memory database on its own. */
+export async function openMemoryDriver(): Promise<SqlDriver> {
+  return new MemoryDatabaseFiles().open(':memory:');
+}

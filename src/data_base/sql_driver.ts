@@ -1,0 +1,55 @@
+// The small surface every SQLite engine of the app offers: the wasm build in a worker or in Node, and
+// later a native SQLite of an Android host. Everything above it (connection, kit, DAOs) is written once.
+
+export type SqlValue = number | string | bigint | null | Uint8Array;
+
+/** One result row, by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
+export interface StatementResult {
+  readonly rows: SqlRow[];
+  /** Rows inserted, replaced or deleted by the statement. */
+  readonly changes: number;
+  /** The row id of the row an INSERT wrote, else 0. */
+  readonly lastInsertRowId: number;
+}
+
+export interface SqlDriver {
+  /** Runs one statement with its arguments bound by position (?1 is the first). */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult>;
+  /** Runs the statements in order without collecting results; stops at the first failure. */
+  executeBatch(statements: readonly SqlStatement[]): Promise<void>;
+  /** Whether a transaction is open (false once SQLite has rolled one back by itself). */
+  inTransaction(): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/** Opens the database file at a path. */
+export interface SqlDriverOpener {
+  open(path: string): Promise<SqlDriver>;
+}
+
+/** An error reported by SQLite, with its extended result code. */
+export class SqlError extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+  ) {
+    super(message);
+    this.name = 'SqlError';
+  }
+}
+
+/** The database is held by another tab of the same origin (the storage allows one connection). */
+export class DatabaseInUseError extends Error {
+  static readonly userMessage = '音乐库已在另一个窗口中打开，请关闭其他窗口后刷新本页';
+  constructor(detail: string) {
+    super(`${DatabaseInUseError.userMessage} (${detail})`);
+    this.name = 'DatabaseInUseError';
+  }
+}

@@ -1,0 +1,102 @@
+// The app's side of the database worker: each driver call becomes a message, answered by a promise.
+import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
+import type { WorkerError, WorkerReply, WorkerRequest } from './database_worker_protocol';
+import {
+  DatabaseInUseError,
+  SqlError,
+  type SqlDriver,
+  type SqlDriverOpener,
+  type SqlStatement,
+  type SqlValue,
+  type StatementResult,
+} from './sql_driver';
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+function toError(error: WorkerError): Error {
+  if (error.kind === 'sql') return new SqlError(error.message, error.code);
+  if (error.kind === 'in-use') return new DatabaseInUseError(`${error.name}: ${error.message}`);
+  const result = new Error(error.message);
+  result.name = error.name;
+  return result;
+}
+
+export class WorkerSqlDriver implements SqlDriver {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.result);
+      else waiting.reject(toError(reply.error));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.failAll(new Error(`The database worker failed: ${event.message}`));
+    };
+  }
+
+  static async open(path: string): Promise<WorkerSqlDriver> {
+    const worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
+    const driver = new WorkerSqlDriver(worker);
+    try {
+      await driver.request({ op: 'open', path });
+    } catch (error) {
+      worker.terminate();
+      throw error;
+    }
+    return driver;
+  }
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
+    return this.request({ op: 'execute', sql, args }) as Promise<StatementResult>;
+  }
+
+  async executeBatch(statements: readonly SqlStatement[]): Promise<void> {
+    await this.request({ op: 'executeBatch', statements });
+  }
+
+  inTransaction(): Promise<boolean> {
+    return this.request({ op: 'inTransaction' }) as Promise<boolean>;
+  }
+
+  async close(): Promise<void> {
+    await this.request({ op: 'close' });
+    this.worker.terminate();
+  }
+
+  private request(request: WorkerRequest): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ id, request });
+    });
+  }
+
+  private failAll(error: Error): void {
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+/** Asks the browser to keep the origin's storage under pressure, once; the answer is only logged. */
+async function requestPersistentStorage(): Promise<void> {
+  const storage = globalThis.navigator?.storage;
+  if (!storage?.persist || (await storage.persisted())) return;
+  debugLog('persistent storage granted:', await storage.persist());
+}
+
+export const browserDriverOpener: SqlDriverOpener = {
+  async open(path: string): Promise<SqlDriver> {
+    fireAndForget(requestPersistentStorage, 'storage.persist');
+    return WorkerSqlDriver.open(path);
+  },
+};

@@ -1,0 +1,28 @@
+import type { NavHost, PageView } from './navigator';
+
+export type HostCall =
+  | { op: 'push'; name: string | null; transition: string }
+  | { op: 'pop'; name: string | null; transition: string }
+  | { op: 'removeAt'; index: number; name: string | null };
+
+/** Keeps the page stack in memory and records every change, for tests without a browser. */
+export class MemoryNavHost implements NavHost {
+  readonly pages: PageView[] = [];
+  readonly calls: HostCall[] = [];
+
+  async push(page: PageView): Promise<void> {
+    this.pages.push(page);
+    this.calls.push({ op: 'push', name: page.route.name, transition: page.transition.kind });
+  }
+
+  async pop(page: PageView): Promise<void> {
+    const top = this.pages.pop();
+    if (top !== page) throw new Error('the host popped another page than asked');
+    this.calls.push({ op: 'pop', name: page.route.name, transition: page.transition.kind });
+  }
+
+  async removeAt(index: number): Promise<void> {
+    const [page] = this.pages.splice(index, 1);
+    this.calls.push({ op: 'removeAt', index, name: page?.route.name ?? null });
+  }
+}

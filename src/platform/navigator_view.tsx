@@ -1,0 +1,179 @@
+import { createAnimation, IonNav, type Animation } from '@ionic/react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appNavigator, type AppNavigator, type NavHost, type OverlayView, type PageView } from './navigator';
+import type { PageTransition } from './page_transitions';
+import { CurrentRouteContext } from './route_context';
+import './navigator_view.css';
+
+// Draws the navigator: the pages in Ionic's IonNav, the dialogs and sheets above them, and turns
+// the browser's back button into the navigator's back.
+
+interface TransitionOpts {
+  enteringEl: HTMLElement;
+  leavingEl: HTMLElement | undefined;
+  direction?: string;
+}
+
+const hiddenFrame: Record<TransitionPageKind, Keyframe> = {
+  fade: { opacity: '0' },
+  slideUp: { transform: 'translateY(100%)' },
+  slideLeft: { transform: 'translateX(100%)' },
+  zoom: { opacity: '0', transform: 'scale(0.85)' },
+};
+const shownFrame: Record<TransitionPageKind, Keyframe> = {
+  fade: { opacity: '1' },
+  slideUp: { transform: 'translateY(0)' },
+  slideLeft: { transform: 'translateX(0)' },
+  zoom: { opacity: '1', transform: 'scale(1)' },
+};
+type TransitionPageKind = PageTransition['kind'];
+
+/** Forward: the new page comes in over the old one. Back: the leaving page goes the same way out. */
+export function pageAnimation(transition: PageTransition) {
+  return (_base: HTMLElement, opts: TransitionOpts): Animation => {
+    const back = opts.direction === 'back';
+    const moving = back ? opts.leavingEl : opts.enteringEl;
+    const frames = [hiddenFrame[transition.kind], shownFrame[transition.kind]];
+    const root = createAnimation().duration(transition.durationMs).easing(transition.easing);
+    const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+    if (!back) entering.keyframes(frames.map((frame, offset) => ({ ...frame, offset })));
+    root.addAnimation(entering);
+    if (back && moving) {
+      const leaving = createAnimation()
+        .addElement(moving)
+        .beforeStyles({ 'z-index': '10' })
+        .keyframes([...frames].reverse().map((frame, offset) => ({ ...frame, offset })));
+      root.addAnimation(leaving);
+    }
+    return root;
+  };
+}
+
+function pageComponent(page: PageView) {
+  return () => (
+    <CurrentRouteContext.Provider value={page.route}>{page.render()}</CurrentRouteContext.Provider>
+  );
+}
+
+/** Shows the navigator's pages in an ion-nav element. */
+export class IonNavHost implements NavHost {
+  constructor(private readonly nav: HTMLIonNavElement) {}
+
+  async push(page: PageView): Promise<void> {
+    const first = (await this.nav.getLength()) === 0;
+    await this.nav.push(pageComponent(page), null, {
+      animated: !first,
+      animationBuilder: pageAnimation(page.transition),
+      duration: page.transition.durationMs,
+    });
+  }
+
+  async pop(page: PageView): Promise<void> {
+    await this.nav.pop({
+      animationBuilder: pageAnimation(page.transition),
+      duration: page.transition.durationMs,
+    });
+  }
+
+  async removeAt(index: number): Promise<void> {
+    await this.nav.removeIndex(index, 1, { animated: false });
+  }
+}
+
+/** How long a closing dialog (fade) or sheet (slide down) stays on screen. */
+const closingMs = { dialog: 150, sheet: 200 } as const;
+
+const Overlay = observer(function Overlay({
+  view,
+  navigator,
+  leaving,
+}: {
+  view: OverlayView;
+  navigator: AppNavigator;
+  leaving: boolean;
+}) {
+  const close = (result?: unknown) => navigator.closeRoute(view.route, result);
+  const classes = ['nav-overlay', `nav-overlay-${view.kind}`];
+  if (!view.animated) classes.push('nav-overlay-still');
+  if (leaving) classes.push('nav-overlay-leaving');
+  if (navigator.coveredOverlays.has(view.route.id)) classes.push('nav-overlay-covered');
+  return (
+    <CurrentRouteContext.Provider value={view.route}>
+      <div
+        className={classes.join(' ')}
+        data-route-name={view.route.name ?? ''}
+        style={{ background: view.barrierColor }}
+        onClick={(event) => {
+          if (!leaving && event.target === event.currentTarget) navigator.barrierTapped(view.route);
+        }}
+      >
+        {view.kind === 'sheet' ? <div className="nav-sheet">{view.render(close)}</div> : view.render(close)}
+      </div>
+    </CurrentRouteContext.Provider>
+  );
+});
+
+/** The dialogs and sheets of the history, and for a moment those that just closed. */
+const Overlays = observer(function Overlays({ navigator }: { navigator: AppNavigator }) {
+  const live = navigator.overlays.slice();
+  const [leaving, setLeaving] = useState<OverlayView[]>([]);
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.overlays.slice(),
+        (now, before) => {
+          for (const view of before.filter((old) => !now.includes(old) && old.animated)) {
+            setLeaving((views) => [...views, view]);
+            setTimeout(
+              () => setLeaving((views) => views.filter((other) => other !== view)),
+              closingMs[view.kind],
+            );
+          }
+        },
+      ),
+    [navigator],
+  );
+  return (
+    <>
+      {live.map((view) => (
+        <Overlay key={view.route.id} view={view} navigator={navigator} leaving={false} />
+      ))}
+      {leaving.map((view) => (
+        <Overlay key={view.route.id} view={view} navigator={navigator} leaving />
+      ))}
+    </>
+  );
+});
+
+/** The navigator's screen: put once inside IonApp. */
+export function NavigatorView({
+  navigator = appNavigator,
+  children,
+}: {
+  navigator?: AppNavigator;
+  children?: ReactNode;
+}) {
+  const nav = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    if (nav.current) navigator.attach(new IonNavHost(nav.current));
+  }, [navigator]);
+  useEffect(() => {
+    // One guard entry in the browser's history: every back lands here and goes to the navigator.
+    window.history.pushState({ navigatorGuard: true }, '');
+    const onPopState = () => {
+      window.history.pushState({ navigatorGuard: true }, '');
+      navigator.handleBack();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator]);
+  return (
+    <>
+      <IonNav ref={nav} animated swipeGesture={false} />
+      <Overlays navigator={navigator} />
+      {children}
+    </>
+  );
+}

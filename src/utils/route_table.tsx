@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { getExtension } from '../observer/get_extension';
+import type { NamedRoute } from '../platform/navigator';
+import { fadeIn, slideUp } from '../platform/page_transitions';
+import { appStart } from './app_start_hook';
+import { LazyPage, pendingPage, preloadPage, type PageLoader } from './lazy_page';
+import { flagParam, intParam, textParam, type RouteParams } from './route_params';
+
+/** A route of the table with the reading of its parameters into the page's properties. */
+export interface RouteSpec extends NamedRoute {
+  parse(params: RouteParams): Record<string, string | number | boolean>;
+}
+
+const none = () => ({});
+const jumpOnly = (params: RouteParams) => ({ jumpPair: textParam(params, 'jumpPair') });
+const section = (params: RouteParams) => ({
+  id: intParam(params, 'id'),
+  title: textParam(params, 'title'),
+  jumpPair: textParam(params, 'jumpPair'),
+});
+
+function page(
+  name: string,
+  load: PageLoader,
+  parse: RouteSpec['parse'],
+  extra: Pick<NamedRoute, 'transition' | 'swipeBackOff'> = {},
+): RouteSpec {
+  return {
+    name,
+    parse,
+    build: (params) => <LazyPage load={load} props={parse(params)} />,
+    preload: () => preloadPage(load),
+    ...extra,
+  };
+}
+
+function shell(name: string, build: () => ReactNode): RouteSpec {
+  return { name, parse: none, build, transition: fadeIn, swipeBackOff: true };
+}
+
+/** What an app link opens: the whole start-up on a cold start, a blank page over a running app. */
+function buildMainRoute(): ReactNode {
+  const running = getExtension.getRouteByName('/myHomePage') !== undefined;
+  appStart.isAppStartedByLink = !running;
+  return running ? <div className="blank-page" /> : appStart.page();
+}
+
+/** The application's named routes, in their order. */
+export function getPageNavigation(): RouteSpec[] {
+  return [
+    shell('/main', buildMainRoute),
+    shell('/', () => appStart.page()),
+    page('/myHomePage', pendingPage('/myHomePage'), none, { transition: fadeIn, swipeBackOff: true }),
+    page('/playerPage', pendingPage('/playerPage'), none, { transition: slideUp }),
+    page('/fmPage', pendingPage('/fmPage'), none, { transition: slideUp }),
+    page('/songSheetDetailPage', pendingPage('/songSheetDetailPage'), (params) => ({
+      type: intParam(params, 'type'),
+      id: intParam(params, 'id'),
+      analyzingCodeOpen: textParam(params, 'analyzingCodeOpen'),
+      analyzingCodePlay: textParam(params, 'analyzingCodePlay'),
+      jumpPair: textParam(params, 'jumpPair'),
+    })),
+    page('/artistDetailPage', pendingPage('/artistDetailPage'), (params) => ({
+      id: intParam(params, 'id'),
+      analyzingCode: textParam(params, 'analyzingCode'),
+      analyzingCodePlay: textParam(params, 'analyzingCodePlay'),
+    })),
+    page('/albumDetailPage', pendingPage('/albumDetailPage'), (params) => ({
+      id: intParam(params, 'id'),
+      analyzingCodeOpen: textParam(params, 'analyzingCodeOpen'),
+      jumpPair: textParam(params, 'jumpPair'),
+    })),
+    page('/fiveStarsSingers', pendingPage('/fiveStarsSingers'), section),
+    page('/newReleaseAlbums', pendingPage('/newReleaseAlbums'), section),
+    page('/instrumental', pendingPage('/instrumental'), (params) => ({
+      ...section(params),
+      sectionType: 10003,
+    })),
+    page('/timelySheet', pendingPage('/timelySheet'), section),
+    page('/myRecent', pendingPage('/myRecent'), jumpOnly),
+    page('/myFav', pendingPage('/myFav'), jumpOnly),
+    page('/myLocalMedia', pendingPage('/myLocalMedia'), jumpOnly),
+    page('/otherUserFav', pendingPage('/otherUserFav'), (params) => ({
+      memberId: intParam(params, 'memberId'),
+      nickname: textParam(params, 'nickname'),
+      jumpPair: textParam(params, 'jumpPair'),
+    })),
+    page('/passwordSetting', pendingPage('/passwordSetting'), none),
+    page('/safetySetting', pendingPage('/safetySetting'), none),
+    page('/resign', pendingPage('/resign'), none),
+    page('/welcomeLogin', pendingPage('/welcomeLogin'), none),
+    page('/mainLogin', pendingPage('/mainLogin'), (params) => ({
+      isFromSuno: flagParam(params, 'isFromSuno'),
+    })),
+    page('/registration', pendingPage('/registration'), none),
+  ];
+}
