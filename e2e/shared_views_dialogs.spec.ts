@@ -7,7 +7,14 @@ const open = async (page: Page, label: string, scale = '1.0') => {
   await page.getByRole('button', { name: `打开${label}`, exact: true }).click();
 };
 const actions = (page: Page) => page.getByTestId('action-log');
-const dialog = (page: Page) => page.locator('.tv-presentation[data-closing="false"]');
+const dialog = (page: Page) => page.locator('.nav-overlay:not(.nav-overlay-leaving)');
+const overlays = (page: Page) => page.locator('.nav-overlay');
+const historyKinds = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { appNavigator: { history: { kind: string }[] } }).appNavigator.history.map(
+      (r) => r.kind,
+    ),
+  );
 /** A tap on the dimmed area beside a centred card. */
 const tapBeside = (page: Page) => page.mouse.click(10, 20);
 
@@ -37,7 +44,9 @@ test.describe('agreement and reminder', () => {
       await card.getByRole('link', { name: title }).click();
       const webPage = page.locator('.tv-web-page');
       await expect(webPage.locator('iframe')).toHaveAttribute('src', address);
-      await expect(page.locator('.tv-over-page')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      // The page covers the dialog, which stays in the history beneath it.
+      await expect(card).toBeHidden();
+      expect(await historyKinds(page)).toEqual(['page', 'dialog', 'page']);
       await webPage.getByRole('button', { name: '返回' }).click();
       await expect(webPage).toHaveCount(0);
       await expect(card).toBeVisible();
@@ -119,7 +128,7 @@ test.describe('share sheet', () => {
     page,
   }) => {
     await open(page, '分享');
-    const sheet = page.locator('.tv-sheet');
+    const sheet = page.locator('.nav-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('.tv-share-item')).toHaveText(['微信好友', '朋友圈', '复制链接']);
     const box = await sheet.locator('.tv-sheet-body').boundingBox();
@@ -128,10 +137,10 @@ test.describe('share sheet', () => {
     await page.screenshot({ path: 'test-results/shared-views-share-sheet.png' });
 
     await sheet.getByRole('button', { name: '朋友圈' }).click();
-    await expect(page.locator('.tv-presentation')).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
     await page.getByRole('button', { name: '打开分享' }).click();
     await page.getByRole('button', { name: '复制链接' }).click();
-    await expect(page.locator('.tv-presentation')).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
     await expect(actions(page)).toHaveText('share:moments(0) share:copy(0)');
     // The copy-link tile was given an empty code: it acted but reported nothing.
     expect(
@@ -141,12 +150,12 @@ test.describe('share sheet', () => {
 
   test('a tap on the dimmed area or a downward drag closes it without an action', async ({ page }) => {
     await open(page, '分享');
-    await expect(page.locator('.tv-sheet')).toBeVisible();
+    await expect(page.locator('.nav-sheet')).toBeVisible();
     await page.mouse.click(195, 100);
-    await expect(page.locator('.tv-presentation')).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: '打开分享' }).click();
-    const sheet = page.locator('.tv-sheet');
+    const sheet = page.locator('.nav-sheet');
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(300);
     await page.mouse.move(300, 760);
@@ -154,12 +163,10 @@ test.describe('share sheet', () => {
     await page.mouse.move(300, 790, { steps: 3 });
     await page.mouse.move(300, 840, { steps: 3 });
     // The sheet follows the finger before it lets go.
-    expect(await sheet.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42)).toBeCloseTo(
-      80,
-      0,
-    );
+    const body = sheet.locator('.tv-sheet-body');
+    expect(await body.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42)).toBeCloseTo(80, 0);
     await page.mouse.up();
-    await expect(page.locator('.tv-presentation')).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
     await expect(actions(page)).toHaveText('');
   });
 });
@@ -205,12 +212,12 @@ test.describe('other dialogs and sheets', () => {
   }) => {
     await open(page, '歌曲去向');
     await page.getByRole('button', { name: '歌单' }).click();
-    await expect(page.locator('.tv-presentation')).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
     await page.getByRole('button', { name: '打开歌曲去向' }).click();
     await page.getByRole('button', { name: '播放列表' }).click();
     await page.getByRole('button', { name: '打开歌曲去向' }).click();
-    await page.getByRole('button', { name: '取消' }).click();
-    await expect(page.locator('.tv-presentation')).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(overlays(page)).toHaveCount(0);
     await expect(actions(page)).toHaveText('target:song-sheet(0) target:playing-list(0)');
   });
 
@@ -229,14 +236,31 @@ test.describe('other dialogs and sheets', () => {
     });
   }
 
-  test('the permission card sits at the top and ignores taps; Escape closes it', async ({ page }) => {
+  test('the permission card sits at the top and ignores taps; the back key closes it', async ({ page }) => {
     await open(page, '权限说明');
     const card = page.getByRole('dialog', { name: '图片信息授权提示' });
     expect((await card.boundingBox())!.y).toBeLessThan(100);
     await card.click();
     await tapBeside(page);
     await expect(card).toBeVisible();
-    await page.keyboard.press('Escape');
+    expect(await historyKinds(page)).toEqual(['page', 'dialog']);
+    await page.goBack();
+    await expect(card).toHaveCount(0);
+    expect(await historyKinds(page)).toEqual(['page']);
+  });
+
+  test('the permission flow shows the card while it asks and closes it when answered', async ({ page }) => {
+    await page.goto('/harness/shared_views.html');
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        showPermissionCard(title: string, text: string): () => void;
+        close?: () => void;
+      };
+      w.close = w.showPermissionCard('图片信息授权提示', '需要访问你手机上的图片权限');
+    });
+    const card = page.getByRole('dialog', { name: '图片信息授权提示' });
+    await expect(card).toContainText('需要访问你手机上的图片权限');
+    await page.evaluate(() => (window as unknown as { close(): void }).close());
     await expect(card).toHaveCount(0);
   });
 });

@@ -1,50 +1,11 @@
-import { observable } from 'mobx';
-import { buildSetting } from '../platform/build_settings';
-import { showGeneralWebPage } from '../web/general_web_page';
+import { openPrivacy, openService } from '../utils/agreement_text';
 
-// The two agreement titles that open the service agreement and the privacy policy. The addresses
-// are read when the title is tapped, from the metadata once its controller runs.
-
-export interface AgreementAddresses {
-  readonly metaAgreementServiceUrl: string;
-  readonly metaAgreementPrivacyUrl: string;
-}
-
-const builtIn: AgreementAddresses = {
-  metaAgreementServiceUrl: buildSetting(
-    'AGREEMENT_SERVICE_URL',
-    'https://www.tovaro.example/agreement/service',
-  ),
-  metaAgreementPrivacyUrl: buildSetting(
-    'AGREEMENT_PRIVACY_URL',
-    'https://www.tovaro.example/agreement/privacy',
-  ),
-};
-
-const source = observable.box<AgreementAddresses>(builtIn, { deep: false });
-
-/** Makes the agreement links read their addresses from `next` (the metadata controller). */
-export function setAgreementAddressSource(next: AgreementAddresses): void {
-  source.set(next);
-}
+// The two agreement titles of the consent dialogs; each opens its page over the dialog.
 
 export const serviceAgreementTitle = '《Tovaro用户服务协议》';
 export const privacyPolicyTitle = '《Tovaro用户隐私政策》';
 
-export function openServiceAgreement(): void {
-  showGeneralWebPage(source.get().metaAgreementServiceUrl);
-}
-
-export function openPrivacyPolicy(): void {
-  showGeneralWebPage(source.get().metaAgreementPrivacyUrl);
-}
-
-export interface AgreementLinkProps {
-  readonly color?: string;
-  readonly underline?: boolean;
-}
-
-function link(text: string, open: () => void, { color, underline }: AgreementLinkProps) {
+function link(text: string, open: () => void, color: string) {
   return (
     <span
       role="link"
@@ -53,19 +14,18 @@ function link(text: string, open: () => void, { color, underline }: AgreementLin
         event.stopPropagation();
         open();
       }}
-      style={{ color, textDecoration: underline ? 'underline' : 'none' }}
+      style={{ color }}
     >
       {text}
     </span>
   );
 }
 
-/** "《Tovaro用户服务协议》和《Tovaro用户隐私政策》" with both titles tappable. */
-export function AgreementLinks(props: AgreementLinkProps) {
+/** "《Tovaro用户服务协议》和《Tovaro用户隐私政策》" with both titles tappable, in `color`. */
+export function AgreementLinks({ color }: { color: string }) {
   return (
     <>
-      {link(serviceAgreementTitle, openServiceAgreement, props)}和
-      {link(privacyPolicyTitle, openPrivacyPolicy, props)}
+      {link(serviceAgreementTitle, openService, color)}和{link(privacyPolicyTitle, openPrivacy, color)}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { GeneralSquareButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
 import { closeThen, closeTopMost } from './dialog_presenter';
@@ -125,7 +125,13 @@ export function ButtonPair({ negativeText, onNegative, positiveText, onPositive 
   );
 }
 
-/** The white sheet body with its top corners rounded 20 px; a tap on it outside a row closes it. */
+/** How far down a sheet must be dragged to close, in px. */
+export const sheetDragCloseDistance = 60;
+
+/**
+ * The white sheet body with its top corners rounded 20 px. A tap on it outside a row closes the
+ * sheet without an action; a downward drag moves it with the finger and closes it when long enough.
+ */
 export function SheetBody({
   height,
   padding,
@@ -137,11 +143,33 @@ export function SheetBody({
   children: ReactNode;
   label?: string;
 }) {
+  const drag = useRef<{ y: number; dy: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const endDrag = (close: boolean) => {
+    drag.current = null;
+    setOffset(0);
+    if (close) closeTopMost();
+  };
   return (
     <div
       className="tv-sheet-body"
+      role="dialog"
       aria-label={label}
       onClick={closeTopMost}
+      onPointerDown={(event) => {
+        drag.current = { y: event.clientY, dy: 0 };
+      }}
+      onPointerMove={(event) => {
+        if (!drag.current) return;
+        drag.current.dy = Math.max(0, event.clientY - drag.current.y);
+        // Taken over only once it is a drag, so that a tap still reaches the row under it.
+        if (drag.current.dy > 8 && !event.currentTarget.hasPointerCapture(event.pointerId)) {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        }
+        setOffset(drag.current.dy);
+      }}
+      onPointerUp={() => endDrag((drag.current?.dy ?? 0) > sheetDragCloseDistance)}
+      onPointerCancel={() => endDrag(false)}
       style={{
         boxSizing: 'border-box',
         height,
@@ -150,6 +178,8 @@ export function SheetBody({
         borderRadius: '20px 20px 0 0',
         display: 'flex',
         flexDirection: 'column',
+        touchAction: 'pan-x',
+        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
       }}
     >
       {children}

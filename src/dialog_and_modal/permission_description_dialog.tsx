@@ -1,4 +1,5 @@
 import { DialogPage, DialogText } from './dialog_parts';
+import { setPermissionCardPresenter } from '../utils/permission_card';
 import { present } from './dialog_presenter';
 
 /**
@@ -6,7 +7,19 @@ import { present } from './dialog_presenter';
  * the permission flow closes it (or the back key does).
  */
 export function showPermissionDescriptionDialog(description: string, title: string): void {
-  present({
+  presentCard(description, title);
+}
+
+/** Makes the permission flow show this card while it asks, and close it when answered. */
+export function installPermissionDescriptionCard(): void {
+  setPermissionCardPresenter((title, text) => {
+    const card = presentCard(text, title);
+    return () => card.close();
+  });
+}
+
+function presentCard(description: string, title: string) {
+  return present({
     kind: 'dialog',
     name: 'permission_description',
     render: () => (

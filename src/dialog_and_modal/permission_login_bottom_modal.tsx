@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { GeneralRoundedButton, GeneralRoundedButtonOutlined } from '../widget/general_button_widget';
 import { useTextScale } from '../widget/text_scale';
 import { permissionSheetHeight } from '../widget/view_rules';
-import { AgreementLinks } from './agreement_links';
+import { agreementTextSpan } from '../utils/agreement_text';
 import { DialogText, SheetBody, lightRed, red } from './dialog_parts';
 import { closeThen, present } from './dialog_presenter';
 
@@ -22,11 +22,7 @@ const PermissionLoginSheet = observer(function PermissionLoginSheet({
         服务协议和隐私政策
       </DialogText>
       <div style={{ height: 16 }} />
-      {/* The agreement sentence keeps its size whatever the member's text scale. */}
-      <div style={{ fontSize: 14, color: '#000', lineHeight: 1.4 }}>
-        请先阅读并同意
-        <AgreementLinks color="#000" underline />
-      </div>
+      {agreementTextSpan('#000000')}
       <div style={{ height: 16 }} />
       <div style={{ height: 40, display: 'flex', justifyContent: 'space-between', flex: 'none' }}>
         <span style={{ width: buttonWidth, display: 'flex' }}>

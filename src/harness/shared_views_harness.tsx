@@ -1,37 +1,53 @@
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import '../app_styles.css';
 import '../widget/shared_views.css';
-import { PresentationHost } from '../dialog_and_modal/dialog_presenter';
+import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
+import { appNavigator } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator_view';
+import { installNetworkStatus } from '../platform/network_status';
 import {
   RecordingStatisticsSdkA,
   RecordingStatisticsSdkB,
   useStatisticsSdks as installStatisticsSdks,
 } from '../platform/statistics_sdk';
+import { installTextScale } from '../platform/text_scale';
+import { agreementLinks } from '../utils/agreement_text';
+import { showPermissionCard } from '../utils/permission_card';
 import { installLightTheme } from '../utils/theme_util';
-import { ActionLog, SharedViewsGallery } from '../widget/shared_views_gallery';
-import { localTextScale } from '../widget/text_scale';
+import { ActionLog, SharedViewsGallery, galleryTextScale } from '../widget/shared_views_gallery';
 
-// The shared views' development page, for the browser tests: ?scale=1.6 starts at that text scale.
+// The shared views' development page inside the app's navigator, for the browser tests:
+// ?scale=1.6 starts at that text scale.
 
 setupIonicReact({ mode: 'md' });
+installLightTheme();
+installPermissionDescriptionCard();
+installNetworkStatus({ isNetworkReady: () => true, checkIfNetworkIsConnected: async () => true });
+agreementLinks.serviceUrl = () => 'https://www.tovaro.example/agreement/service';
+agreementLinks.privacyUrl = () => 'https://www.tovaro.example/agreement/privacy';
+galleryTextScale.setTextScaleFactor(Number(new URLSearchParams(location.search).get('scale') ?? '1'));
+installTextScale(() => galleryTextScale.textScaleFactor);
+
 const statisticsA = new RecordingStatisticsSdkA();
 installStatisticsSdks(statisticsA, new RecordingStatisticsSdkB());
-// The analytics codes reported so far, for the browser tests.
+// What the browser tests reach: the analytics codes reported so far, and the permission card.
 Object.assign(window, {
   reportedEvents: () => statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1]),
+  showPermissionCard,
+  appNavigator,
 });
-installLightTheme();
-// The page scrolls as a whole so that a screenshot can take all of it.
-document.body.style.overflow = 'auto';
-document.body.style.height = 'auto';
-localTextScale.setTextScaleFactor(Number(new URLSearchParams(location.search).get('scale') ?? '1'));
 
-createRoot(document.getElementById('root')!).render(
-  <>
+appNavigator.pushPage('/sharedViews', () => (
+  <IonContent>
     <SharedViewsGallery />
     <ActionLog />
-    <PresentationHost />
-  </>,
+  </IonContent>
+));
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <NavigatorView />
+  </IonApp>,
 );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { present, closeTopMost } from '../dialog_and_modal/dialog_presenter';
+import { closeTopMost } from '../dialog_and_modal/dialog_presenter';
 import { GeneralTitleRow } from '../widget/title_bars';
 
 // A page that shows one web address in a frame, over whatever is open. Only HTTPS addresses load.
@@ -57,7 +57,4 @@ export const GeneralWebPage = observer(function GeneralWebPage({ url }: { url: s
   );
 });
 
-/** Pushes the web page over the current screen with a sideways slide. */
-export function showGeneralWebPage(url: string): void {
-  present({ kind: 'page', name: 'GeneralWebPage', render: () => <GeneralWebPage url={url} /> });
-}
+export default GeneralWebPage;

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { AssetIcon } from './asset_icon';
-import { runWithNetworkCheck } from './network_check';
+import { get2WithNetworkCheck } from '../utils/navigation_util';
 import { textStyle, useTextScale } from './text_scale';
 import { shortenDescription, tabPadding } from './view_rules';
 
@@ -52,7 +52,7 @@ export const MainTitleView = observer(function MainTitleView({
         <span
           role="button"
           className="tv-tap"
-          onClick={() => runWithNetworkCheck(more)}
+          onClick={() => get2WithNetworkCheck(more)}
           style={{ display: 'inline-flex', alignItems: 'center' }}
         >
           <span style={textStyle(12, scale, { color: 'var(--tv-on-inverse-surface)' })}>更多</span>

@@ -6,7 +6,7 @@ import { showAgreementDialog, showReminderDialog } from '../dialog_and_modal/agr
 import { showAppUpdateDialog } from '../dialog_and_modal/app_update_dialog';
 import { showAudioManagementBottomModal } from '../dialog_and_modal/audio_management_bottom_modal';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
-import { presentations } from '../dialog_and_modal/dialog_presenter';
+import { appNavigator } from '../platform/navigator';
 import { showCannotDownloadDialog } from '../dialog_and_modal/download_not_available_dialog';
 import { showArticleDialog } from '../dialog_and_modal/fm_daily_article_dialog';
 import { showPermissionDescriptionDialog } from '../dialog_and_modal/permission_description_dialog';
@@ -47,17 +47,20 @@ import {
   SilverTitleActionItem,
   Spinner,
   TabController,
-  localTextScale,
+  LocalTextScale,
   useTextScale,
 } from './general_widget';
 
 // The development page of the shared views: every view at the current text scale, buttons that
 // open every dialog and sheet, and a log of the actions they ran.
 
+/** The page's own text scale, which its buttons set. */
+export const galleryTextScale = new LocalTextScale();
+
 // Each entry records how many dialogs and sheets were still open when the action ran.
 export const actionLog = observable.array<string>([]);
 const log = (entry: string) => () =>
-  runInAction(() => actionLog.push(`${entry}(${presentations.open.length})`));
+  runInAction(() => actionLog.push(`${entry}(${appNavigator.overlays.length})`));
 
 const releaseNotes = Array.from(
   { length: 14 },
@@ -146,7 +149,7 @@ export const SharedViewsGallery = observer(function SharedViewsGallery() {
       <div style={{ display: 'flex', gap: 8, padding: 8, alignItems: 'center', fontSize: 12 }}>
         文字大小 {scale.toFixed(1)}
         {[1.0, 1.3, 1.6].map((value) => (
-          <button key={value} type="button" onClick={() => localTextScale.setTextScaleFactor(value)}>
+          <button key={value} type="button" onClick={() => galleryTextScale.setTextScaleFactor(value)}>
             {value.toFixed(1)}
           </button>
         ))}

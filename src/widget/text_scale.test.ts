@@ -1,6 +1,7 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { localTextScale, scaled, textScale, textStyle, setTextScaleSource } from './text_scale';
+import { installTextScale } from '../platform/text_scale';
+import { LocalTextScale, scaled, textScale, textStyle } from './text_scale';
 
 class SettingsLike {
   textScaleFactor = 1.2;
@@ -9,10 +10,8 @@ class SettingsLike {
   }
 }
 
-afterEach(() => {
-  localTextScale.setTextScaleFactor(1);
-  setTextScaleSource(localTextScale);
-});
+const local = new LocalTextScale();
+afterEach(() => installTextScale(() => 1));
 
 describe('text scale', () => {
   it.each([
@@ -21,7 +20,8 @@ describe('text scale', () => {
     [1.6, 1.18, 10, 11.8],
     [1.1, 1.3, 10, 11],
   ])('scale %d with cap %d draws %d px at %d px', (factor, cap, px, drawn) => {
-    localTextScale.setTextScaleFactor(factor);
+    installTextScale(() => local.textScaleFactor);
+    local.setTextScaleFactor(factor);
     expect(scaled(px, cap)).toBeCloseTo(drawn);
     expect(parseFloat(String(textStyle(px, textScale(cap)).fontSize))).toBeCloseTo(drawn);
   });
@@ -30,20 +30,21 @@ describe('text scale', () => {
     [0.5, 1.0],
     [2, 1.6],
   ])('keeps a set scale of %d within 1.0 to 1.6', (value, kept) => {
-    localTextScale.setTextScaleFactor(value);
-    expect(textScale()).toBe(kept);
+    local.setTextScaleFactor(value);
+    expect(local.textScaleFactor).toBe(kept);
   });
 
-  it('follows the source it is given, and its changes', () => {
+  it('follows the observable value the settings install', () => {
+    const settings = new SettingsLike();
+    installTextScale(() => settings.textScaleFactor);
     const seen: number[] = [];
     const stop = reaction(
       () => textScale(),
       (value) => seen.push(value),
     );
-    const settings = new SettingsLike();
-    setTextScaleSource(settings);
     settings.textScaleFactor = 1.5;
+    settings.textScaleFactor = 1.6;
     stop();
-    expect(seen).toEqual([1.2, 1.5]);
+    expect(seen).toEqual([1.5, 1.6]);
   });
 });

@@ -1,20 +1,17 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { textScaleFactor } from '../platform/text_scale';
 
-// The member's text scale as the shared views read it. Texts given as s px are drawn at s × scale,
-// and the sizes that grow with their texts are multiplied by it; every other size stays fixed. Some
-// screens cap the scale for everything inside them (`TextScaleCap`).
+// The member's text scale as the shared views read it (the settings controller installs its
+// observable value with `installTextScale`). Texts given as s px are drawn at s × scale, and the sizes
+// that grow with their texts are multiplied by it; every other size stays fixed. Some screens cap the
+// scale for everything inside them (`TextScaleCap`).
 
 export const minTextScale = 1.0;
 export const maxTextScale = 1.6;
 
-/** Anything that holds the member's text scale as an observable number. */
-export interface TextScaleSource {
-  readonly textScaleFactor: number;
-}
-
-/** The scale kept here until the settings controller takes over with `setTextScaleSource`. */
-export class LocalTextScale implements TextScaleSource {
+/** An observable scale of its own, for the development page and tests (install it to use it). */
+export class LocalTextScale {
   textScaleFactor = 1.0;
 
   constructor() {
@@ -26,17 +23,9 @@ export class LocalTextScale implements TextScaleSource {
   }
 }
 
-export const localTextScale = new LocalTextScale();
-const source = observable.box<TextScaleSource>(localTextScale, { deep: false });
-
-/** Makes every shared view read its scale from `next` (the settings controller, once it runs). */
-export function setTextScaleSource(next: TextScaleSource): void {
-  source.set(next);
-}
-
 /** The member's scale, or `cap` when that is smaller. Observed by the view that calls it. */
 export function textScale(cap: number = Infinity): number {
-  return Math.min(source.get().textScaleFactor, cap);
+  return Math.min(textScaleFactor(), cap);
 }
 
 /** A size marked "× scale". */

@@ -10,7 +10,6 @@ import {
   silverContentColor,
   silverTitle,
   tabPadding,
-  toViewFormat,
 } from './view_rules';
 
 const letters = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(0x4e00 + i)).join('');
@@ -39,15 +38,6 @@ describe('collect texts and counts', () => {
     expect(collectToggleText(count)).toBe(toggle);
     expect(collectRowText(count)).toBe(row);
   });
-
-  it.each([
-    [0, '0'],
-    [1000, '1000'],
-    [1001, '1.0k'],
-    [10000, '10.0k'],
-    [10001, '1.0m'],
-    [12345, '1.2m'],
-  ])('%d is written %s', (n, text) => expect(toViewFormat(n)).toBe(text));
 });
 
 describe('collapsing title bar', () => {

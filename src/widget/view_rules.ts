@@ -1,11 +1,6 @@
-// The arithmetic of the shared views, kept apart from drawing so it can be checked on its own.
+import { toViewFormat } from '../utils/general_util';
 
-/** Play, view, collect and fan counts: "1.2m" is n ÷ 10000, "1.0k" is n ÷ 1000. */
-export function toViewFormat(n: number): string {
-  if (n > 10000) return `${(n / 10000).toFixed(1)}m`;
-  if (n > 1000) return `${(n / 1000).toFixed(1)}k`;
-  return String(n);
-}
+// The arithmetic of the shared views, kept apart from drawing so it can be checked on its own.
 
 /** Opacity of the collapsing bar's content over the header picture: white at 0, then black. */
 export function silverContentColor(v: number): string {

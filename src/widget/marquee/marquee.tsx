@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { marqueeGeometry, marqueeScrolls } from '../view_rules';
 
@@ -86,18 +86,25 @@ const copies = 8;
  * (P = text width + blank space) at constant speed, then put back at S: the picture is the same, so
  * the loop has no seam. The loop stops when the view goes away.
  */
-export function Marquee({ text, style, textScale, blankSpace, velocity }: MarqueeProps) {
+export function Marquee(props: MarqueeProps) {
+  const { text, style, textScale, blankSpace } = props;
   const track = useRef<HTMLDivElement>(null);
-  const geometry = useRef(marqueeGeometry(0, blankSpace, velocity));
+  const latest = useRef(props);
+  const geometry = useRef(marqueeGeometry(0, blankSpace, props.velocity));
+
+  // S, T and D from the text as laid out now (a strip not yet laid out is measured on a canvas).
+  const measure = useCallback(() => {
+    const { text, style, textScale, blankSpace, velocity } = latest.current;
+    const laidOut = track.current?.querySelector('[data-part="text"]')?.getBoundingClientRect().width ?? 0;
+    const width = laidOut > 0 ? laidOut : measureTextWidth(text, style, textScale);
+    geometry.current = marqueeGeometry(width, blankSpace, velocity);
+    track.current?.parentElement?.setAttribute('data-round-ms', String(geometry.current.roundMs));
+  }, []);
 
   // Worked out anew at every draw; the loop takes the new values from its next round.
   useLayoutEffect(() => {
-    const firstText = track.current?.querySelector('[data-part="text"]');
-    const width = firstText
-      ? firstText.getBoundingClientRect().width
-      : measureTextWidth(text, style, textScale);
-    geometry.current = marqueeGeometry(width, blankSpace, velocity);
-    track.current?.parentElement?.setAttribute('data-round-ms', String(geometry.current.roundMs));
+    latest.current = props;
+    measure();
   });
 
   useEffect(() => {
@@ -109,6 +116,7 @@ export function Marquee({ text, style, textScale, blankSpace, velocity }: Marque
     };
     const round = async (): Promise<void> => {
       if (!element?.isConnected) return;
+      measure();
       const { start, target, roundMs } = geometry.current;
       jumpTo(start);
       if (!running.current) return;
@@ -135,7 +143,7 @@ export function Marquee({ text, style, textScale, blankSpace, velocity }: Marque
       running.current = false;
       animation?.cancel();
     };
-  }, []);
+  }, [measure]);
 
   const css = marqueeTextCss(style, textScale);
   return (
