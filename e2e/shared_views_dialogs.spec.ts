@@ -105,10 +105,10 @@ test.describe('confirmation', () => {
     await expect(actions(page)).toHaveText('');
 
     await page.getByRole('button', { name: '打开确认', exact: true }).click();
-    await page.getByRole('button', { name: '不再关注' }).click();
+    await dialog(page).getByRole('button', { name: '不再关注' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await page.getByRole('button', { name: '打开确认', exact: true }).click();
-    await page.getByRole('button', { name: '继续关注' }).click();
+    await dialog(page).getByRole('button', { name: '继续关注' }).click();
     await expect(actions(page)).toHaveText('confirm:negative(0) confirm:positive(0)');
   });
 
@@ -139,7 +139,7 @@ test.describe('share sheet', () => {
     await sheet.getByRole('button', { name: '朋友圈' }).click();
     await expect(overlays(page)).toHaveCount(0);
     await page.getByRole('button', { name: '打开分享' }).click();
-    await page.getByRole('button', { name: '复制链接' }).click();
+    await dialog(page).getByRole('button', { name: '复制链接' }).click();
     await expect(overlays(page)).toHaveCount(0);
     await expect(actions(page)).toHaveText('share:moments(0) share:copy(0)');
     // The copy-link tile was given an empty code: it acted but reported nothing.
@@ -211,10 +211,10 @@ test.describe('other dialogs and sheets', () => {
     page,
   }) => {
     await open(page, '歌曲去向');
-    await page.getByRole('button', { name: '歌单' }).click();
+    await dialog(page).getByRole('button', { name: '歌单' }).click();
     await expect(overlays(page)).toHaveCount(0);
     await page.getByRole('button', { name: '打开歌曲去向' }).click();
-    await page.getByRole('button', { name: '播放列表' }).click();
+    await dialog(page).getByRole('button', { name: '播放列表' }).click();
     await page.getByRole('button', { name: '打开歌曲去向' }).click();
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect(overlays(page)).toHaveCount(0);
