@@ -2,7 +2,6 @@ import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import '../app_styles.css';
-import '../widget/shared_views.css';
 import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
@@ -15,14 +14,12 @@ import {
 import { installTextScale } from '../platform/text_scale';
 import { agreementLinks } from '../utils/agreement_text';
 import { showPermissionCard } from '../utils/permission_card';
-import { installLightTheme } from '../utils/theme_util';
 import { ActionLog, SharedViewsGallery, galleryTextScale } from '../widget/shared_views_gallery';
 
 // The shared views' development page inside the app's navigator, for the browser tests:
 // ?scale=1.6 starts at that text scale.
 
 setupIonicReact({ mode: 'md' });
-installLightTheme();
 installPermissionDescriptionCard();
 installNetworkStatus({ isNetworkReady: () => true, checkIfNetworkIsConnected: async () => true });
 agreementLinks.serviceUrl = () => 'https://www.tovaro.example/agreement/service';

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { textScaleFactor } from '../platform/text_scale';
+import './shared_views_style';
 
 // The member's text scale as the shared views read it (the settings controller installs its
 // observable value with `installTextScale`). Texts given as s px are drawn at s × scale, and the sizes
