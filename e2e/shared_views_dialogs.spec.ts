@@ -58,7 +58,9 @@ test.describe('agreement and reminder', () => {
     await expect(actions(page)).toHaveText('agreement:agree(0)');
   });
 
-  test('the reminder has its texts and gives up only after it has closed', async ({ page }) => {
+  test('the reminder has its texts, stays through taps beside it and the back key, and gives up after closing', async ({
+    page,
+  }) => {
     await open(page, '提示');
     const card = page.getByRole('dialog', { name: '温馨提示' });
     await expect(card.getByTestId('consent-text')).toHaveText(
@@ -66,6 +68,7 @@ test.describe('agreement and reminder', () => {
     );
     await expect(card.getByRole('button', { name: '同意并继续' })).toBeVisible();
     await tapBeside(page);
+    await page.goBack();
     await expect(card).toBeVisible();
     await card.getByText('放弃使用').click();
     await expect(card).toHaveCount(0);

@@ -5,8 +5,8 @@ import { AgreementLinks } from './agreement_links';
 import { DialogPage, DialogText, ScrollBox, lightRed, red } from './dialog_parts';
 import { closeThen, present } from './dialog_presenter';
 
-// The first-run consent pair: the agreement dialog and, after a refusal, the reminder. A tap beside
-// them does nothing; only their two choices close them.
+// The first-run consent pair: the agreement dialog and, after a refusal, the reminder. Neither a
+// tap beside them nor the back key closes them; only their two choices do.
 
 interface ConsentTexts {
   readonly title: string;
@@ -81,7 +81,7 @@ const ConsentDialog = observer(function ConsentDialog({
 function showConsent(texts: ConsentTexts, onNegative: () => void, onAgree: () => void): void {
   present({
     kind: 'dialog',
-    name: 'agreement',
+    ignoresBack: true,
     render: () => <ConsentDialog texts={texts} onNegative={onNegative} onAgree={onAgree} />,
   });
 }

@@ -12,15 +12,19 @@ export interface Presentation {
   readonly name?: string;
   /** Whether a tap on the dimmed area closes the entry. Dialogs cover it with their own page. */
   readonly barrierDismissible?: boolean;
+  /** The back key leaves it open: only its own choices close it. */
+  readonly ignoresBack?: boolean;
   readonly render: () => ReactNode;
 }
 
 export function present(presentation: Presentation): DialogHandle<never> {
-  return appNavigator.showDialog<never>(() => presentation.render(), {
+  const handle = appNavigator.showDialog<never>(() => presentation.render(), {
     kind: presentation.kind,
     name: presentation.name,
     barrierDismissible: presentation.barrierDismissible ?? true,
   });
+  if (presentation.ignoresBack) appNavigator.setBackHandler(handle.route, () => undefined);
+  return handle;
 }
 
 /** Closes the top-most dialog, sheet or page, when there is one that can be closed. */
