@@ -234,6 +234,14 @@ test.describe('other dialogs and sheets', () => {
       await expect(body).toContainText('服务协议和隐私政策');
       await expect(body).toContainText('请先阅读并同意《Tovaro用户服务协议》和《Tovaro用户隐私政策》');
       expect((await body.boundingBox())!.height).toBeCloseTo(height, 0);
+      // Its agreement links open their page over the sheet, which is there again afterwards.
+      await body.getByText('《Tovaro用户隐私政策》').click();
+      await expect(page.locator('.tv-web-page iframe')).toHaveAttribute(
+        'src',
+        'https://www.tovaro.example/agreement/privacy',
+      );
+      await page.locator('.tv-web-page').getByRole('button', { name: '返回' }).click();
+      await expect(body).toBeVisible();
       await body.getByRole('button', { name: '不同意' }).click();
       await expect(actions(page)).toHaveText('permission-login:cancel(0)');
     });

@@ -1,11 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { appNavigator } from '../platform/navigator';
+import { CurrentRouteContext } from '../platform/route_context';
 import { GeneralSquareButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
 import { closeThen, closeTopMost } from './dialog_presenter';
 
 // Pieces shared by the dialogs and sheets: the card page, scaled texts, the paired buttons and the
 // rows of the action sheets.
+
+/**
+ * A tap that no button took closes the dialog or sheet it fell on. A tap that opened something
+ * above it (an agreement link opens its page) leaves it be.
+ */
+function useCloseOnStrayTap(): () => void {
+  const route = useContext(CurrentRouteContext);
+  return () => {
+    if (route === null || appNavigator.top === route) closeTopMost();
+  };
+}
 
 export const red = '#DF1500';
 export const lightRed = '#FF3625';
@@ -31,11 +44,12 @@ export function DialogPage({
   label,
   children,
 }: DialogPageProps) {
+  const strayTap = useCloseOnStrayTap();
   return (
     <div
       className="tv-dialog-page"
       data-testid="dialog-page"
-      onClick={closeOnTap ? closeTopMost : undefined}
+      onClick={closeOnTap ? strayTap : undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -145,6 +159,7 @@ export function SheetBody({
 }) {
   const drag = useRef<{ y: number; dy: number } | null>(null);
   const [offset, setOffset] = useState(0);
+  const strayTap = useCloseOnStrayTap();
   const endDrag = (close: boolean) => {
     drag.current = null;
     setOffset(0);
@@ -155,7 +170,7 @@ export function SheetBody({
       className="tv-sheet-body"
       role="dialog"
       aria-label={label}
-      onClick={closeTopMost}
+      onClick={strayTap}
       onPointerDown={(event) => {
         drag.current = { y: event.clientY, dy: 0 };
       }}
