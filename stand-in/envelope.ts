@@ -1,6 +1,8 @@
 // The reply envelope of every service answer.
 
 export interface Envelope<T = unknown> {
+  /** When the service answered, in milliseconds since the epoch. */
+  timeStamp: number;
   data: T | null;
   errorCode: string;
   errorMessage: string;
@@ -8,9 +10,9 @@ export interface Envelope<T = unknown> {
 }
 
 export function ok<T>(data: T): Envelope<T> {
-  return { data, errorCode: '', errorMessage: '', success: true };
+  return { timeStamp: Date.now(), data, errorCode: '', errorMessage: '', success: true };
 }
 
 export function fail(errorCode: string, errorMessage: string): Envelope<null> {
-  return { data: null, errorCode, errorMessage, success: false };
+  return { timeStamp: Date.now(), data: null, errorCode, errorMessage, success: false };
 }

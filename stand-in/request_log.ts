@@ -12,14 +12,23 @@ export interface LoggedRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The body as text ("" when there was none). */
   readonly body: string;
+  /** What the service noted about the request, such as the SMS code it sent. */
+  readonly notes?: Readonly<Record<string, string>>;
 }
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
-  record(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
+  /** Records a request and gives its sequence number. */
+  record(entry: Omit<LoggedRequest, 'seq' | 'time' | 'notes'>): number {
     this.entries.push({ ...entry, seq: ++this.seq, time: Date.now() });
+    return this.seq;
+  }
+
+  annotate(seq: number, notes: Readonly<Record<string, string>>): void {
+    const at = this.entries.findIndex((e) => e.seq === seq);
+    if (at >= 0) this.entries[at] = { ...this.entries[at], notes: { ...this.entries[at].notes, ...notes } };
   }
 
   all(): readonly LoggedRequest[] {

@@ -5,14 +5,11 @@ import { createServer, type Server } from 'node:http';
 import { fail } from './envelope';
 import { FaultTable } from './faults';
 import { RequestLog, splitUrl } from './request_log';
-import { accountRoutes } from './routes/account_routes';
 import { controlPrefix, controlRoutes } from './routes/control_routes';
-import { fileRoutes } from './routes/file_routes';
 import { mediaRoutes } from './routes/media_routes';
-import { memberRoutes } from './routes/member_routes';
 import { metadataRoutes } from './routes/metadata_routes';
-import { searchRoutes } from './routes/search_routes';
-import { TokenBook } from './tokens';
+import { serviceRoutes } from './routes/service_routes';
+import type { MemberStore, TokenStore } from './member_store';
 
 export interface StandInOptions {
   /** The built app to serve from the same origin; nothing is served when absent. */
@@ -24,7 +21,10 @@ export interface StandIn {
   readonly app: FastifyInstance;
   readonly log: RequestLog;
   readonly faults: FaultTable;
-  readonly tokens: TokenBook;
+  /** Accounts and tokens; `members.tokens` issues, looks up, expires and refreshes tokens. */
+  readonly members: MemberStore;
+  /** The tokens the service handed out (the same store as `members.tokens`). */
+  readonly tokens: TokenStore;
   /**
    * Serves the same service on a second port, answering the CORS preflights of the app served from
    * the first (headers "token" and "Content-Type"). Close the returned server after the app.
@@ -32,18 +32,11 @@ export interface StandIn {
   listenSecondPort(port: number, host: string): Promise<Server>;
 }
 
-// Paths that take no token: the health check and the calls that hand out tokens.
-const tokenFreePaths = new Set([
-  '/v1/metadata/ping',
-  '/v1/account/refresh',
-  '/v1/account/login',
-  '/v1/account/wx2/login',
-  '/v1/account/anonymous/login',
-]);
-
 declare module 'fastify' {
   interface FastifyRequest {
     rawBody?: string;
+    /** The request's entry in the request log. */
+    logSeq?: number;
   }
 }
 
@@ -53,7 +46,6 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const log = new RequestLog();
   const faults = new FaultTable();
-  const tokens = new TokenBook();
 
   // Keep every body as text for the log; JSON bodies are parsed for the routes as well.
   app.removeAllContentTypeParsers();
@@ -77,7 +69,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     if (path.startsWith(controlPrefix)) return;
     const port = request.raw.socket.localPort ?? 0;
     if (path.startsWith('/v1/') || path.startsWith('/media/')) {
-      log.record({
+      request.logSeq = log.record({
         port,
         method: request.method,
         path,
@@ -104,25 +96,12 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       reply.header('Content-Type', contentType);
       return reply.send(fault.body ?? '');
     }
-    // An expired token is told in the body of a 200 reply, as the service does.
-    const token = request.headers.token;
-    if (
-      path.startsWith('/v1/') &&
-      !tokenFreePaths.has(path) &&
-      typeof token === 'string' &&
-      tokens.isExpired(token)
-    ) {
-      return reply.code(200).send(fail('401', 'token expired'));
-    }
   });
 
-  controlRoutes(app, log, faults, tokens);
   metadataRoutes(app);
-  accountRoutes(app, tokens);
-  searchRoutes(app);
-  memberRoutes(app);
-  fileRoutes(app);
   mediaRoutes(app);
+  const { members } = serviceRoutes(app, log);
+  controlRoutes(app, log, faults, members.tokens);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: options.distDir, wildcard: false });
@@ -162,5 +141,5 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     return server;
   };
 
-  return { app, log, faults, tokens, listenSecondPort };
+  return { app, log, faults, members, tokens: members.tokens, listenSecondPort };
 }

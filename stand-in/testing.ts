@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import { afterEach, beforeEach } from 'vitest';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './request_log';
 import { buildStandIn, type StandIn } from './server';
@@ -50,4 +51,74 @@ export async function startStandIn(): Promise<RunningStandIn> {
       await closing;
     },
   };
+}
+
+// For tests of the service itself: a client that speaks to the stand-in the way the app does.
+
+export interface Reply<T = unknown> {
+  readonly status: number;
+  readonly body: { timeStamp: number; data: T; errorCode: string; errorMessage: string; success: boolean };
+}
+
+export interface Session {
+  readonly standIn: () => StandIn;
+  readonly base: () => string;
+  call<T = unknown>(
+    method: string,
+    pathAndQuery: string,
+    options?: { token?: string; json?: unknown },
+  ): Promise<Reply<T>>;
+  anonymous(deviceId?: string): Promise<string>;
+  signIn(mobile: string, password: string, token: string): Promise<Reply<string>>;
+  requests(): Promise<LoggedRequest[]>;
+}
+
+export const device = {
+  appVersion: '1.0.0_应用宝',
+  deviceId: 'tovaro_test-device',
+  deviceType: 'Android',
+  ipAddress: '127.0.0.0',
+  networkType: 'wifi',
+  osVersion: '14',
+  phoneModel: 'Test Phone',
+};
+
+/** Starts a fresh stand-in before each test of the file and stops it after. */
+export function standInPerTest(): Session {
+  let running: RunningStandIn;
+  beforeEach(async () => {
+    running = await startStandIn();
+  });
+  afterEach(async () => {
+    await running.close();
+  });
+
+  const session: Session = {
+    standIn: () => running.standIn,
+    base: () => running.base,
+    async call(method, pathAndQuery, options = {}) {
+      const response = await fetch(running.base + pathAndQuery, {
+        method,
+        headers: { token: options.token ?? '', 'Content-Type': 'application/json; charset=UTF-8' },
+        body: options.json === undefined ? undefined : JSON.stringify(options.json),
+      });
+      return { status: response.status, body: await response.json() };
+    },
+    async anonymous(deviceId = device.deviceId) {
+      const reply = await session.call<string>('POST', '/v1/account/anonymous/login', {
+        json: { ...device, deviceId },
+      });
+      return reply.body.data;
+    },
+    signIn(mobile, password, token) {
+      return session.call<string>('POST', '/v1/account/login', {
+        token,
+        json: { mobile, password, anonymousId: device.deviceId, userLoginRecordsDto: device },
+      });
+    },
+    async requests() {
+      return [...running.requests()];
+    },
+  };
+  return session;
 }

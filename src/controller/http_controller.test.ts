@@ -29,7 +29,9 @@ describe('HttpController common headers', () => {
     kit.metadata.ip = '198.51.100.2';
     await MetadataApi.instance().getNeedRefreshTimelyData();
 
-    const [first, second] = kit.stand.requests('/v1/metadata/refresh');
+    // The stand-in answers a token it never issued with "401", so each call may be sent twice.
+    const sent = kit.stand.requests('/v1/metadata/refresh');
+    const [first, second] = [sent[0], sent.at(-1)!];
     expect(first.headers.token).toBe(header);
     expect(first.headers['content-type']).toBe('application/json; charset=UTF-8');
     // The Chinese phone model travels escaped to ASCII: the same JSON value.
@@ -52,6 +54,7 @@ describe('HttpController common headers', () => {
 
   it('lets a multipart body keep its own content type', async () => {
     kit = await startHttpKit();
+    await kit.storeToken(kit.issueToken());
     const reply = await kit.http.client.post(
       '/v1/file/avatar/upload',
       multipartFileForm('头像.png', new Uint8Array([1, 2, 3])),

@@ -42,6 +42,7 @@ describe('endpoint requests as the service receives them', () => {
 
   it('sends queries, bare keys and id lists exactly, to the path as written', async () => {
     kit = await startHttpKit();
+    await kit.storeToken(kit.issueToken());
     await SectionedSearchApi.instance().getSearchSongSheetsApi('赞美 诗歌', 1);
     await GeneralSearchApi.instance().getSearchSongSheetsApi('赞美 诗歌', 2);
     await MemberApi.instance().deleteUserDownloadMusicsApi([3, 5]);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Fault, FaultTable } from '../faults';
 import type { RequestLog } from '../request_log';
-import type { TokenBook } from '../tokens';
+import type { TokenStore } from '../member_store';
 
 // What tests drive: the request log and the fault table. These paths are never logged themselves.
 
@@ -11,7 +11,7 @@ export function controlRoutes(
   app: FastifyInstance,
   log: RequestLog,
   faults: FaultTable,
-  tokens: TokenBook,
+  tokens: TokenStore,
 ): void {
   app.get(`${controlPrefix}/requests`, async () => log.all());
   app.delete(`${controlPrefix}/requests`, async () => {
@@ -26,7 +26,8 @@ export function controlRoutes(
     faults.clear();
     return { cleared: true };
   });
-  // Tokens: issue one to seed a client's store; expire one to make the service answer "401".
+  // Tokens: issue one (of a new anonymous account) to seed a client's store; expire one to make the
+  // service answer "401".
   app.post(`${controlPrefix}/tokens`, async () => ({ token: tokens.issue() }));
   app.post<{ Body: { token: string } }>(`${controlPrefix}/tokens/expire`, async (request) => {
     tokens.expire(request.body.token);

@@ -3,7 +3,6 @@ import { ok } from '../envelope';
 
 export function metadataRoutes(app: FastifyInstance): void {
   app.get('/v1/metadata/ping', async () => ok('pong'));
-  app.get('/v1/metadata/refresh', async () => ok(false));
   // The connectivity probe's address in development: any answer will do.
   app.get('/probe', async (_request, reply) => reply.code(204).send());
 }
