@@ -112,6 +112,11 @@ export class MusicController {
     });
   }
 
+  /** The one audio handler, for the media session's host and diagnostics. */
+  get audioHandler(): MusicHandler {
+    return this.handler;
+  }
+
   private get handler(): MusicHandler {
     if (!this._audioHandler) throw new Error('MusicController is not initialised');
     return this._audioHandler;
@@ -166,7 +171,10 @@ export class MusicController {
     });
     this.subscribe(handler);
     this.subscriptions.push(session);
-    this.endOfSongTimer = setInterval(() => fireAndForget(this.endOfSongCheck(), 'end-of-song check'), endOfSongCheckMs);
+    this.endOfSongTimer = setInterval(
+      () => fireAndForget(this.endOfSongCheck(), 'end-of-song check'),
+      endOfSongCheckMs,
+    );
     this.keyListeners = storedKeys.map((key) =>
       storage.listen(key, (value) => runInAction(() => Object.assign(this, { [key]: value }))),
     );
@@ -183,9 +191,10 @@ export class MusicController {
       runInAction(() => (this.isPlaying = state.playing));
       this.playingSubject.emit(state.playing);
     });
-    const processing = distinct(
-      { listen: (fn: (value: ProcessingState) => void) => handler.playbackState.listen((s) => fn(s.processingState)) },
-    ).listen((value) => {
+    const processing = distinct({
+      listen: (fn: (value: ProcessingState) => void) =>
+        handler.playbackState.listen((s) => fn(s.processingState)),
+    }).listen((value) => {
       this.processingState = value;
       this.processingSubject.emit(value);
     });
@@ -208,7 +217,10 @@ export class MusicController {
     this.applyItem(song, item?.duration ?? 0);
     fireAndForget(registry.find(LyricsController).getLyricsFromSources(song.songId), 'lyrics');
     if (item && song.type === 1 && !this.platform.mirror.downloadedAudioPathMap.has(song.songId)) {
-      fireAndForget(registry.find(DownloadStatusController).insertCache(song.audioLink, false), 'cache the song');
+      fireAndForget(
+        registry.find(DownloadStatusController).insertCache(song.audioLink, false),
+        'cache the song',
+      );
     }
     this.trackSource('start');
     this.durationSubject.emit(this.currentDuration);
@@ -312,7 +324,10 @@ export class MusicController {
     return queued;
   }
 
-  async addAudiosToList(items: readonly MediaItem[], sources: readonly AudioSourceOtherEntity[]): Promise<boolean> {
+  async addAudiosToList(
+    items: readonly MediaItem[],
+    sources: readonly AudioSourceOtherEntity[],
+  ): Promise<boolean> {
     if (items.length === 0) return false;
     await this.database.otherAudioSourceDao.insertAll(sources);
     return this.handler.addQueueItems(items);
@@ -350,7 +365,11 @@ export class MusicController {
     await this.handler.customAction('clearList', { fromFm: this.isInFm });
   }
 
-  private async recordSources(songs: readonly AudioDto[], source: PlaySource | null, wait: boolean): Promise<void> {
+  private async recordSources(
+    songs: readonly AudioDto[],
+    source: PlaySource | null,
+    wait: boolean,
+  ): Promise<void> {
     const status = this.platform.status;
     const records = await Promise.all(
       songs.map((song, position) => status.getPlayingAudioSource(position, source, song.songId)),

@@ -10,7 +10,11 @@ function metadataOf(item: QueueItem) {
 }
 
 /** Connects `session` to `handler` for the handler's life; returns what undoes it. */
-export function bindMediaSession(handler: MusicHandler, session: MediaSession, now: () => number): Subscription {
+export function bindMediaSession(
+  handler: MusicHandler,
+  session: MediaSession,
+  now: () => number,
+): Subscription {
   session.setHandlers({
     play: () => handler.play(),
     pause: () => handler.pause(),

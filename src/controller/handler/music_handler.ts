@@ -2,7 +2,12 @@ import { reaction } from 'mobx';
 import { AudioDto, type MediaItem } from '../../data/audio/audio_dto';
 import { OnClearPlayingList, OnUpdateNotificationLike } from '../../op/events';
 import { AudioLoadError, ProcessingState, type AudioPlayer } from '../../platform/audio_player';
-import { fileSource, networkSource, type AudioSource, type FileUrlResolver } from '../../platform/audio_source';
+import {
+  fileSource,
+  networkSource,
+  type AudioSource,
+  type FileUrlResolver,
+} from '../../platform/audio_source';
 import { nowMs } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { fireAndForget } from '../../platform/fire_and_forget';
@@ -18,7 +23,7 @@ import type { StorageController } from '../storage_controller';
 import type { PlaybackMirror, PlaybackStatus, PlaybackTables } from './handler_ports';
 import { CustomActionArgs } from './custom_action_args';
 import { playbackStateOf, type HandlerPlaybackState } from './handler_playback_state';
-import { OperationQueue } from './operation_queue';
+import { SerialTask } from '../../platform/serial_task';
 import { fmModes, nextFmMode, nextNormalMode, normalModes, type ModeSetting } from './play_modes';
 
 // The background audio handler: the one owner of the audio player. It holds the play queue, decides
@@ -85,7 +90,7 @@ const songIdOf = (item: MediaItem) => intExtra(item, 'songId', 0);
 export class MusicHandler {
   private readonly player: AudioPlayer;
   private readonly deps: MusicHandlerDeps;
-  private readonly operations = new OperationQueue();
+  private readonly operations = new SerialTask();
 
   private readonly queueSubject = new ValueSubject<readonly QueueItem[]>([], 'queue');
   private readonly mediaItemSubject = new ValueSubject<QueueItem | null>(null, 'media item');
@@ -152,14 +157,7 @@ export class MusicHandler {
         this.player.announce();
       },
     );
-    this.subscriptions = [
-      likeEvents,
-      events,
-      duration,
-      { cancel: favourites },
-      index,
-      { cancel: lyrics },
-    ];
+    this.subscriptions = [likeEvents, events, duration, { cancel: favourites }, index, { cancel: lyrics }];
   }
 
   // ---- what the session and the controller read ----
@@ -386,7 +384,11 @@ export class MusicHandler {
    * and loads it. When the chosen song fails to load, the songs after it are tried in turn, once
    * round; when none loads, the new queue stays published, paused, and the answer is false.
    */
-  private async setPlayingSource(list: readonly MediaItem[], index: number, autoPlay: boolean): Promise<boolean> {
+  private async setPlayingSource(
+    list: readonly MediaItem[],
+    index: number,
+    autoPlay: boolean,
+  ): Promise<boolean> {
     try {
       this.deps.playerController.resetCoverRotation();
       const chosen = list[index];
@@ -462,7 +464,9 @@ export class MusicHandler {
   }
 
   /** Runs when the player's current item changes, and after a removal. */
-  private async infoOnChangeHelper(options: { index?: number; needRecordTime?: boolean } = {}): Promise<void> {
+  private async infoOnChangeHelper(
+    options: { index?: number; needRecordTime?: boolean } = {},
+  ): Promise<void> {
     this.currentIndex = options.index ?? this.player.currentIndex ?? 0;
     const item = this.queueSubject.value[this.currentIndex];
     if (!item) return;
@@ -590,7 +594,9 @@ export class MusicHandler {
   /** Where a song plays from: its device file, its download, its cached file, else the network. */
   private getSource(filePermission: boolean, item: MediaItem): AudioSource | null {
     if (intExtra(item, 'type', 1) === 2) return this.fileSourceOf('deviceFile', item.id);
-    const downloaded = filePermission ? this.deps.mirror.downloadedAudioPathMap.get(songIdOf(item)) : undefined;
+    const downloaded = filePermission
+      ? this.deps.mirror.downloadedAudioPathMap.get(songIdOf(item))
+      : undefined;
     if (downloaded !== undefined) {
       const source = this.fileSourceOf('deviceFile', downloaded);
       if (source) return source;
