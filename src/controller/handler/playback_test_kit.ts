@@ -18,7 +18,7 @@ import { registry } from '../../platform/service_registry';
 import {
   RecordingStatisticsSdkA,
   RecordingStatisticsSdkB,
-  useStatisticsSdks,
+  useStatisticsSdks as installStatisticsSdks,
 } from '../../platform/statistics_sdk';
 import { CacheSingleton } from '../../singleton/cache_singleton';
 import { EventBusSingleton } from '../../singleton/event_bus_singleton';
@@ -124,11 +124,17 @@ export async function openPlayback(
   registry.reset();
   EventBusSingleton._resetForTest();
   const a = new RecordingStatisticsSdkA();
-  useStatisticsSdks(a, new RecordingStatisticsSdkB());
+  installStatisticsSdks(a, new RecordingStatisticsSdkB());
   const permissions = new MemoryPermissions();
   installPermissions(permissions);
-  const cache = new MemoryFileCache({ cacheKey: 'test', stalePeriodSeconds: 3600, maxNrOfCacheObjects: 100 });
-  CacheSingleton.useFactory(() => cache);
+  const cache = new MemoryFileCache(
+    { cacheKey: 'test', stalePeriodSeconds: 3600, maxNrOfCacheObjects: 100 },
+    Date.now,
+    async (url) => new Response(`audio of ${String(url)}`),
+  );
+  // Not a React hook: the cache the app's singleton hands out.
+  const chooseCache = CacheSingleton.useFactory.bind(CacheSingleton);
+  chooseCache(() => cache);
 
   const { db } = await openTestDatabase();
   const box = await KeyValueBox.open({
