@@ -112,7 +112,11 @@ async function measureSilence(page: Page): Promise<Transition[]> {
 
 async function main() {
   if (!existsSync(resolve(distDir, 'harness/audio_player.html'))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TOVARO_HARNESS: '1' },
+    });
   }
   const { app } = await buildStandIn({ distDir });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
