@@ -1,0 +1,48 @@
+import { appNavigator } from '../../platform/navigator';
+import { AppFileStore, BlobFileStore, CachedFileUrls } from '../../platform/audio_file_store';
+import { BrowserAudioPlayer } from '../../platform/audio_player_browser';
+import { BrowserAudioFocusSession, BrowserMediaSession } from '../../platform/media_session';
+import { getExtension } from '../../observer/get_extension';
+import { CacheSingleton } from '../../singleton/cache_singleton';
+import type { PlaybackPlatform } from '../music_controller';
+import type { PlaybackRoutes } from './music_handler';
+
+// The application's own playback platform: the browser's audio player over the app's file store, the
+// browser's media session and audio focus, and the app's navigator.
+
+/** Device songs the app holds (downloads and scanned files), by path. */
+export const deviceAudioFiles = new BlobFileStore();
+
+export const appPlaybackRoutes: PlaybackRoutes = {
+  removeAllName: (name) => getExtension.removeAllName(name),
+  open: (name) => void appNavigator.pushNamed(name),
+};
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`playback needs ${what}`);
+  return value;
+}
+
+/** `given` with the application's defaults for what it leaves out; the mirror and status must be given. */
+export function withPlaybackDefaults(given: Partial<PlaybackPlatform>): PlaybackPlatform {
+  const mirror = required(given.mirror, 'the observable mirror');
+  const files =
+    given.files ??
+    new AppFileStore({
+      deviceFile: deviceAudioFiles,
+      // A cached song's path is its cache key.
+      cachedFile: new CachedFileUrls(CacheSingleton.instance._cacheManager, (key) =>
+        mirror.fileCacheUrlMap.has(key),
+      ),
+    });
+  return {
+    ...given,
+    mirror,
+    status: required(given.status, 'the member-status controller'),
+    files,
+    routes: given.routes ?? appPlaybackRoutes,
+    focus: given.focus ?? new BrowserAudioFocusSession(),
+    session: given.session ?? new BrowserMediaSession(),
+    player: given.player ?? new BrowserAudioPlayer(files),
+  };
+}

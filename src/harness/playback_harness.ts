@@ -1,0 +1,142 @@
+import { AppDatabaseController } from '../controller/app_database_controller';
+import { DataWatcherController } from '../controller/data_watcher_controller';
+import { DownloadStatusController } from '../controller/download_status_controller';
+import type { PlaybackStatus } from '../controller/handler/handler_ports';
+import { LyricsController } from '../controller/lyrics_controller';
+import { MusicController } from '../controller/music_controller';
+import { PauseTimerController } from '../controller/pause_timer_controller';
+import { PlayerController } from '../controller/player_controller';
+import { sealedStorageKeys, StorageController } from '../controller/storage_controller';
+import { AudioDto } from '../data/audio/audio_dto';
+import { AudioSourceOtherEntity } from '../data/source/audio_source_other_entity';
+import { Triple } from '../op/pair';
+import { debugLog, debugLogLines } from '../platform/debug_log';
+import { KeyValueBox, LocalStorageBackend } from '../platform/key_value_store';
+import { BrowserSecureStore } from '../platform/secure_store';
+import { registry } from '../platform/service_registry';
+
+// Test page of playback: the app's playback controller and audio handler over the browser's audio
+// player and media session, the app's database in its worker and the observable mirror over it.
+
+/** Member-status calls are only logged here; this page tests playback, not the member's library. */
+const loggingStatus: PlaybackStatus = {
+  onPlayAudio: async (entity) => debugLog('play report', entity.songId),
+  updateAudioFavStatus: async (code, entity) => debugLog('favourite', code, entity.songId),
+  updateLocalAudioFavStatus: async (code, entity) => debugLog('local favourite', code, entity.songId),
+  getPlayingAudioSource: (position, source, songId) =>
+    AudioSourceOtherEntity.getInstanceByTypeCode({
+      isFromRecent: false,
+      selfPositionInList: position,
+      songId,
+      sourceId: source?.second ?? 0,
+      sourceTitle: source?.third ?? '',
+      typeId: source?.first ?? 0,
+    }),
+};
+
+interface LogEntry {
+  readonly time: number;
+  readonly what: string;
+  readonly index: number | null;
+}
+
+const log: LogEntry[] = [];
+const controller = new MusicController();
+
+async function open(): Promise<void> {
+  localStorage.clear();
+  const box = await KeyValueBox.open({
+    backend: new LocalStorageBackend(),
+    secureStore: new BrowserSecureStore(),
+    sealedKeys: sealedStorageKeys,
+  });
+  registry.put(new StorageController(box), { permanent: true });
+  registry.put(new PlayerController(), { permanent: true });
+  registry.put(new LyricsController(), { permanent: true });
+  registry.put(new PauseTimerController(), { permanent: true });
+  const database = await new AppDatabaseController().initDatabase();
+  registry.put(new DownloadStatusController(), { permanent: true }).init(database);
+  const mirror = registry.put(new DataWatcherController(), { permanent: true });
+  mirror.init(database);
+  registry.put(controller, { permanent: true });
+  await controller.init(database, false, 1, 4, { mirror, status: loggingStatus });
+  controller.audioHandler.playbackState.listen((state) =>
+    log.push({
+      time: performance.now(),
+      what: state.playing ? 'playing' : 'paused',
+      index: state.queueIndex,
+    }),
+  );
+}
+
+/** A song of the stand-in's generated media: its file name, title and length. */
+export interface GeneratedSong {
+  readonly file: string;
+  readonly title: string;
+  readonly seconds: number;
+}
+
+function generatedSongs(list: readonly GeneratedSong[]): AudioDto[] {
+  return list.map(
+    (item, i) =>
+      new AudioDto({
+        songId: 9000 + i,
+        songName: item.title,
+        singerName: '测试歌手',
+        albumName: '测试专辑',
+        audioLink: new URL(
+          `/media/audio/${encodeURIComponent(item.file)}.wav?seconds=${item.seconds}`,
+          location.href,
+        ).href,
+      }),
+  );
+}
+
+/** Starts the songs through the controller and answers when the first "playing" arrives, in ms. */
+async function startAndTime(list: readonly GeneratedSong[]): Promise<{ started: boolean; ms: number }> {
+  const t0 = performance.now();
+  const playing = new Promise<number>((resolve) => {
+    const subscription = controller.playingStream.listen((value) => {
+      if (!value) return;
+      subscription.cancel();
+      resolve(performance.now() - t0);
+    });
+  });
+  const started = await controller.setCurrentPlayList(generatedSongs(list), new Triple(3, 0, ''), {
+    needOpenPage: false,
+  });
+  return { started, ms: started ? await playing : -1 };
+}
+
+function sessionView() {
+  const metadata = navigator.mediaSession.metadata;
+  return {
+    title: metadata?.title ?? null,
+    artist: metadata?.artist ?? null,
+    album: metadata?.album ?? null,
+    playbackState: navigator.mediaSession.playbackState,
+  };
+}
+
+const harness = {
+  controller,
+  log,
+  startAndTime,
+  sessionView,
+  debugLines: () => debugLogLines().map((line) => line.text),
+  get handler() {
+    return controller.audioHandler;
+  },
+};
+declare global {
+  interface Window {
+    playbackHarness: typeof harness;
+  }
+}
+window.playbackHarness = harness;
+
+const status = document.getElementById('status')!;
+open().then(
+  () => (status.textContent = 'ready'),
+  (error: unknown) => (status.textContent = `failed: ${String(error)}`),
+);
