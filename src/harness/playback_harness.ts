@@ -10,6 +10,8 @@ import { sealedStorageKeys, StorageController } from '../controller/storage_cont
 import { AudioDto } from '../data/audio/audio_dto';
 import { AudioSourceOtherEntity } from '../data/source/audio_source_other_entity';
 import { Triple } from '../op/pair';
+import { appAudioFileStore } from '../controller/handler/playback_platform';
+import { BrowserAudioPlayer } from '../platform/audio_player_browser';
 import { debugLog, debugLogLines } from '../platform/debug_log';
 import { KeyValueBox, LocalStorageBackend } from '../platform/key_value_store';
 import { BrowserSecureStore } from '../platform/secure_store';
@@ -41,6 +43,7 @@ interface LogEntry {
 }
 
 const log: LogEntry[] = [];
+let player: BrowserAudioPlayer | null = null;
 const controller = new MusicController();
 
 async function open(): Promise<void> {
@@ -59,7 +62,9 @@ async function open(): Promise<void> {
   const mirror = registry.put(new DataWatcherController(), { permanent: true });
   mirror.init(database);
   registry.put(controller, { permanent: true });
-  await controller.init(database, false, 1, 4, { mirror, status: loggingStatus });
+  const files = appAudioFileStore(mirror);
+  player = new BrowserAudioPlayer(files);
+  await controller.init(database, false, 1, 4, { mirror, status: loggingStatus, files, player });
   controller.audioHandler.playbackState.listen((state) =>
     log.push({
       time: performance.now(),
@@ -126,6 +131,10 @@ const harness = {
   debugLines: () => debugLogLines().map((line) => line.text),
   get handler() {
     return controller.audioHandler;
+  },
+  /** The two media elements behind the player. */
+  get mediaElements() {
+    return player?.mediaElements ?? [];
   },
 };
 declare global {

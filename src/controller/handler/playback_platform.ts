@@ -5,6 +5,7 @@ import { BrowserAudioFocusSession, BrowserMediaSession } from '../../platform/me
 import { getExtension } from '../../observer/get_extension';
 import { CacheSingleton } from '../../singleton/cache_singleton';
 import type { PlaybackPlatform } from '../music_controller';
+import type { PlaybackMirror } from './handler_ports';
 import type { PlaybackRoutes } from './music_handler';
 
 // The application's own playback platform: the browser's audio player over the app's file store, the
@@ -23,18 +24,20 @@ function required<T>(value: T | undefined, what: string): T {
   return value;
 }
 
+/** The app's file store for songs: device files by path, cached files by cache key (their path). */
+export function appAudioFileStore(mirror: PlaybackMirror): AppFileStore {
+  return new AppFileStore({
+    deviceFile: deviceAudioFiles,
+    cachedFile: new CachedFileUrls(CacheSingleton.instance._cacheManager, (key) =>
+      mirror.fileCacheUrlMap.has(key),
+    ),
+  });
+}
+
 /** `given` with the application's defaults for what it leaves out; the mirror and status must be given. */
 export function withPlaybackDefaults(given: Partial<PlaybackPlatform>): PlaybackPlatform {
   const mirror = required(given.mirror, 'the observable mirror');
-  const files =
-    given.files ??
-    new AppFileStore({
-      deviceFile: deviceAudioFiles,
-      // A cached song's path is its cache key.
-      cachedFile: new CachedFileUrls(CacheSingleton.instance._cacheManager, (key) =>
-        mirror.fileCacheUrlMap.has(key),
-      ),
-    });
+  const files = given.files ?? appAudioFileStore(mirror);
   return {
     ...given,
     mirror,
