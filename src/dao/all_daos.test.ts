@@ -223,3 +223,38 @@ describe('every DAO', () => {
     await settle(db);
   });
 });
+
+describe('statement texts that callers and stored statements rely on, to the letter', () => {
+  it.each([
+    ['recommendAlbumDao', 'getAllStream', 'SELECT * FROM AlbumRecommendEntity  ORDER BY sort ASC'],
+    ['recommendSongSheetDao', 'getAllStream', 'SELECT * FROM SongSheetRecommendEntity  ORDER BY sort ASC'],
+    ['originalAlbumDao', 'getAllStream', 'SELECT * FROM AlbumOriginalEntity  ORDER BY sort ASC'],
+    ['recommendArtistDao', 'getAllStream', 'SELECT * FROM ArtistRecommendEntity  ORDER BY sort ASC'],
+    ['recommendVideoDao', 'getAllStream', 'SELECT * FROM VideoRecommendEntity  ORDER BY sort ASC'],
+    ['newestVideoDao', 'getAllStream', 'SELECT * FROM VideoNewestEntity  ORDER BY sort ASC'],
+    ['allVideoDao', 'getAllStream', 'SELECT * FROM VideoAllEntity  ORDER BY sort ASC'],
+    ['recommendSectionsDao', 'getAllStream', 'SELECT * FROM RecommendSectionEntity  ORDER BY sort ASC'],
+    ['hottestVideoDao', 'getAllStream', 'SELECT * FROM VideoHottestEntity ORDER BY sort ASC'],
+    ['downloadVideoDao', 'getAllStream', 'SELECT * FROM VideoDownloadEntity  ORDER BY sort ASC'],
+    ['downloadVideoDao', 'getAll', 'SELECT * FROM VideoDownloadEntity ORDER BY sort ASC'],
+    ['dailyAudioDao', 'getCount', 'SELECT COUNT(*) FROM AudioDailyEntity ORDER BY sort ASC'],
+    [
+      'audioPlayingHistoryDao',
+      'getCount',
+      'SELECT COUNT(*) FROM AudioPlayingHistoryEntity ORDER BY sort ASC',
+    ],
+    ['futureFmAudioDao', 'getFirstFromDB', 'SELECT * FROM AudioFmFutureEntity ORDER BY sort ASC LIMIT 1;'],
+    ['recentPlayFmAudioDao', 'deleteById', 'DELETE FROM AudioFmRecentEntity where songId = ?1'],
+    ['audioPlayingHistoryDao', 'deleteById', 'DELETE FROM AudioPlayingHistoryEntity where songId = ?1'],
+    ['selfCreateSongSheetDao', 'getAllIds2', 'SELECT * FROM SongSheetSelfEntity ORDER BY sort DESC'],
+    ['lyricsDao', 'getLyricsById', 'SELECT lyrics FROM LyricsEntity WHERE id=?1'],
+    ['appUpdateCounterDao', 'getOne', 'SELECT * FROM AppUpdateCounterEntity WHERE versionName = ?1'],
+    ['searchHistoryDao', 'deleteOneByContent', 'DELETE FROM SearchHistoryEntity WHERE content = ?1'],
+    ['aristSubDao', 'deleteWithId', 'DELETE FROM ArtistSubEntity WHERE id=?1'],
+  ])('%s.%s', async (getter, name, sql) => {
+    const { db, files } = await openDaoTestDatabase();
+    const dao = (db as unknown as Record<string, Record<string, Operation>>)[getter];
+    await valueOf(dao[name].call(dao, 1));
+    expect(files.drivers[0].statements.at(-1)).toBe(sql);
+  });
+});

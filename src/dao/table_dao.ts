@@ -56,6 +56,17 @@ export abstract class WatchedTableDao<T> extends ReplacedTableDao<T> {
   }
 }
 
+/** A watched replaced table that is also pruned by lists of keys (downloads, local music). */
+export abstract class PrunedTableDao<T> extends WatchedTableDao<T> {
+  /** The id-list delete's opening text (up to the parenthesis) and closing text. */
+  protected abstract readonly idListDelete: readonly [prefix: string, suffix: string];
+
+  deleteWithIdList(ids: readonly number[]): Promise<void> {
+    const [prefix, suffix] = this.idListDelete;
+    return this.deleteByIdList(prefix, ids, suffix);
+  }
+}
+
 /** A home-feed cache table: watched, counted by the placeholder loader, replaced after each fetch. */
 export abstract class FeedTableDao<T> extends WatchedTableDao<T> {
   protected abstract readonly countSql: string;
@@ -99,6 +110,22 @@ export abstract class MemberTableDao<T> extends TableDao<T> {
 
   protected deleteByKey(id: number): Promise<void> {
     return this.runStatement(this.deleteByKeySql, [id]);
+  }
+}
+
+/** A collect table (albums, song sheets, videos): also pruned by id lists, its ids read oldest first. */
+export abstract class CollectTableDao<T> extends MemberTableDao<T> {
+  /** The id-list delete's opening text (up to the parenthesis) and closing text. */
+  protected abstract readonly idListDelete: readonly [prefix: string, suffix: string];
+  protected abstract readonly idsSql: string;
+
+  deleteWithIdList(ids: readonly number[]): Promise<void> {
+    const [prefix, suffix] = this.idListDelete;
+    return this.deleteByIdList(prefix, ids, suffix);
+  }
+
+  getAllIds(): Promise<number[]> {
+    return this.queryIds(this.idsSql);
   }
 }
 

@@ -11,17 +11,21 @@ export interface DeviceFiles {
   /** Appends `text` to the file at `path`, creating it when absent. */
   appendText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string | null>;
+  /** The whole file's bytes, or null when there is no such file. */
+  readBytes(path: string): Promise<Blob | null>;
 }
 
 /** Files in memory, for tests (and for a host without a file system). */
 export class MemoryDeviceFiles implements DeviceFiles {
   readonly files = new Map<string, string>();
+  /** Files with binary content (pictures), beside the text files. */
+  readonly binaryFiles = new Map<string, Blob>();
   readonly directories = new Set<string>(['/documents']);
   external: string | null = null;
   documents: string | null = '/documents';
 
   async fileExists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    return this.files.has(path) || this.binaryFiles.has(path);
   }
   async directoryExists(path: string): Promise<boolean> {
     return this.directories.has(path);
@@ -37,6 +41,10 @@ export class MemoryDeviceFiles implements DeviceFiles {
   }
   async readText(path: string): Promise<string | null> {
     return this.files.get(path) ?? null;
+  }
+  async readBytes(path: string): Promise<Blob | null> {
+    const text = this.files.get(path);
+    return this.binaryFiles.get(path) ?? (text === undefined ? null : new Blob([text]));
   }
 }
 
@@ -91,6 +99,10 @@ export class OpfsDeviceFiles implements DeviceFiles {
   async readText(path: string): Promise<string | null> {
     const handle = await this.file(path, false);
     return handle ? (await handle.getFile()).text() : null;
+  }
+  async readBytes(path: string): Promise<Blob | null> {
+    const handle = await this.file(path, false);
+    return handle ? handle.getFile() : null;
   }
 }
 

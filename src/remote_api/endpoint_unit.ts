@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { HttpController } from '../controller/http_controller';
 import { registry } from '../platform/service_registry';
+import { idListQuery, type QueryParams } from './query_encoding';
 
 // The shape of every endpoint class: one instance per class, made on first use, holding the very client
 // object of `HttpController`, so a later base-URL change reaches every unit whenever it was made.
@@ -8,6 +9,11 @@ import { registry } from '../platform/service_registry';
 
 /** The raw reply of an operation: status, headers and the decoded body. */
 export type ServiceReply = AxiosResponse<unknown>;
+
+/** The JSON text of a list of ids, in list order ("[]" for an empty list). */
+export function idArrayText(ids: readonly number[]): string {
+  return JSON.stringify(ids);
+}
 
 const singletons = new Map<object, EndpointUnit>();
 
@@ -32,5 +38,35 @@ export abstract class EndpointUnit {
   /** Forgets every instance (between tests, which make a new HTTP controller). */
   static forgetInstancesForTests(): void {
     singletons.clear();
+  }
+
+  /** A GET with the query parameters in the order given. */
+  protected get(path: string, params?: QueryParams): Promise<ServiceReply> {
+    return this.client.get(path, params ? { params } : undefined);
+  }
+
+  /** A POST with an optional JSON text body and optional query parameters. */
+  protected post(path: string, body?: string, params?: QueryParams): Promise<ServiceReply> {
+    return this.client.post(path, body, params ? { params } : undefined);
+  }
+
+  /** A DELETE with optional query parameters. */
+  protected delete(path: string, params?: QueryParams): Promise<ServiceReply> {
+    return this.client.delete(path, params ? { params } : undefined);
+  }
+
+  /** A POST whose body is the ids as a JSON array, also when the list is empty. */
+  protected postIds(path: string, ids: readonly number[]): Promise<ServiceReply> {
+    return this.post(path, idArrayText(ids));
+  }
+
+  /** A POST of the ids as a JSON array; an empty list sends nothing and gives a null reply. */
+  protected async postIdsUnlessEmpty(path: string, ids: readonly number[]): Promise<ServiceReply | null> {
+    return ids.length === 0 ? null : this.postIds(path, ids);
+  }
+
+  /** A DELETE with one `key=id` part per id written into the path; the bare path for no ids. */
+  protected deleteIds(path: string, key: string, ids: readonly number[]): Promise<ServiceReply> {
+    return this.client.delete(`${path}${idListQuery(key, ids)}`);
   }
 }

@@ -27,10 +27,17 @@ export function encodeQuery(params: QueryParams | undefined | null): string {
   return parts.join('&');
 }
 
-/**
- * A query written into the path: "?key=1&key=2" for the ids in list order, "" for an empty list.
- * Ids are written in decimal.
- */
+/** One `key=id` part per id, in list order, ids in decimal. */
+export function idListParts(key: string, ids: readonly (number | bigint)[]): string[] {
+  return ids.map((id) => `${key}=${String(id)}`);
+}
+
+/** Parts of a query written into the path: the first after "?", the others after "&"; "" for none. */
+export function pathQuery(parts: readonly string[]): string {
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+/** A query written into the path: "?key=1&key=2" for the ids in list order, "" for an empty list. */
 export function idListQuery(key: string, ids: readonly (number | bigint)[]): string {
-  return ids.length === 0 ? '' : `?${ids.map((id) => `${key}=${String(id)}`).join('&')}`;
+  return pathQuery(idListParts(key, ids));
 }

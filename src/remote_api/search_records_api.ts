@@ -8,9 +8,28 @@ export class SearchApi extends EndpointUnit {
     super();
   }
 
+  getSearchApi(keyword: string): Promise<ServiceReply> {
+    return this.get('/v1/search', { keyword });
+  }
+
+  getSearchLyricsApi(keyword: string, pageNum: number): Promise<ServiceReply> {
+    return this.get('/v1/search/lyric', { pageNum, pageSize: 15, keyword });
+  }
+
+  getSearchVideosApi(keyword: string, pageNum: number): Promise<ServiceReply> {
+    return this.get('/v1/search/video', { pageNum, pageSize: 15, keyword });
+  }
+
+  /** "isRecommend" goes as the bare key. */
   getSearchSongSheetsApi(keyword: string, pageNum: number): Promise<ServiceReply> {
-    return this.client.get('/v1/search/song-sheet', {
-      params: { pageNum, pageSize: 15, keyword, isRecommend: null },
-    });
+    return this.get('/v1/search/song-sheet', { pageNum, pageSize: 15, keyword, isRecommend: null });
+  }
+
+  deleteSearchHistoryByKeywordApi(keyword: string): Promise<ServiceReply> {
+    return this.delete('/v1/search/keyword', { keyword });
+  }
+
+  deleteSearchAllHistoryApi(): Promise<ServiceReply> {
+    return this.delete('/v1/search/keywords');
   }
 }

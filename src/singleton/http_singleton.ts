@@ -7,7 +7,7 @@ import { debugLog } from '../platform/debug_log';
 import { httpTransport, TransportError } from '../platform/http_transport';
 import { registry } from '../platform/service_registry';
 import { track } from '../utils/tracking_util';
-import { networkSettings, type NetworkSettings } from './network_settings';
+import { isAcceptedBaseUrl, networkSettings, type NetworkSettings } from './network_settings';
 import { showToast } from './toast_singleton';
 
 // The process-wide holder of the service's base URL and of the network-ready flag, with the
@@ -126,6 +126,10 @@ export class HttpSingleton {
   }
 
   private async _pingHelper(candidate: string): Promise<string> {
+    if (!isAcceptedBaseUrl(candidate, this.settings.allowPlainHttp)) {
+      debugLog(`ping skipped: ${candidate} is not an HTTPS base URL`);
+      return '';
+    }
     const started = nowMs();
     try {
       const reply = await httpTransport().send({

@@ -1,16 +1,16 @@
 // The download task and file of each downloaded video; they outlive sign-out.
 import { VideoDownloadedPathEntity } from '../../data/video/video_downloaded_path_entity';
 import { recordRows } from '../record_rows';
-import { WatchedTableDao } from '../table_dao';
+import { PrunedTableDao } from '../table_dao';
 
-export class DownloadedVideoPathDao extends WatchedTableDao<VideoDownloadedPathEntity> {
+export class DownloadedVideoPathDao extends PrunedTableDao<VideoDownloadedPathEntity> {
   protected readonly mapping = recordRows(VideoDownloadedPathEntity);
   protected readonly listSql = 'SELECT * FROM VideoDownloadedPathEntity';
+  protected readonly idListDelete = [
+    'DELETE FROM VideoDownloadedPathEntity WHERE videoId in (',
+    ');',
+  ] as const;
   protected readonly clearSql = 'DELETE FROM VideoDownloadedPathEntity';
-
-  deleteWithIdList(ids: readonly number[]): Promise<void> {
-    return this.deleteByIdList('DELETE FROM VideoDownloadedPathEntity WHERE videoId in (', ids, ');');
-  }
 
   getAll(): Promise<VideoDownloadedPathEntity[]> {
     return this.queryList('SELECT * FROM VideoDownloadedPathEntity');

@@ -1,22 +1,16 @@
 // The albums the member collected, latest first.
 import { AlbumFavEntity } from '../../data/album/album_fav_entity';
 import { recordRows } from '../record_rows';
-import { MemberTableDao } from '../table_dao';
+import { CollectTableDao } from '../table_dao';
 
-export class FavAlbumDao extends MemberTableDao<AlbumFavEntity> {
+export class FavAlbumDao extends CollectTableDao<AlbumFavEntity> {
   protected readonly mapping = recordRows(AlbumFavEntity);
   protected readonly listSql = 'SELECT * FROM AlbumFavEntity ORDER BY sort DESC';
+  protected readonly idsSql = 'SELECT albumId FROM AlbumFavEntity ORDER BY sort ASC';
   protected readonly deleteByKeySql = 'DELETE FROM AlbumFavEntity WHERE albumId=?1';
+  protected readonly idListDelete = ['DELETE FROM AlbumFavEntity WHERE albumId in (', ');'] as const;
 
   deleteAlbumById(albumId: number): Promise<void> {
     return this.deleteByKey(albumId);
-  }
-
-  deleteWithIdList(ids: readonly number[]): Promise<void> {
-    return this.deleteByIdList('DELETE FROM AlbumFavEntity WHERE albumId in (', ids, ');');
-  }
-
-  getAllIds(): Promise<number[]> {
-    return this.queryIds('SELECT albumId FROM AlbumFavEntity ORDER BY sort ASC');
   }
 }
