@@ -1,4 +1,7 @@
 import { appNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/service_registry';
+import { DataWatcherController } from '../data_watcher_controller';
+import { StatusController } from '../status_controller';
 import { AppFileStore, BlobFileStore, CachedFileUrls } from '../../platform/audio_file_store';
 import { BrowserAudioPlayer } from '../../platform/audio_player_browser';
 import { BrowserAudioFocusSession, BrowserMediaSession } from '../../platform/media_session';
@@ -19,11 +22,6 @@ export const appPlaybackRoutes: PlaybackRoutes = {
   open: (name) => void appNavigator.pushNamed(name),
 };
 
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`playback needs ${what}`);
-  return value;
-}
-
 /** The app's file store for songs: device files by path, cached files by cache key (their path). */
 export function appAudioFileStore(mirror: PlaybackMirror): AppFileStore {
   return new AppFileStore({
@@ -34,14 +32,14 @@ export function appAudioFileStore(mirror: PlaybackMirror): AppFileStore {
   });
 }
 
-/** `given` with the application's defaults for what it leaves out; the mirror and status must be given. */
+/** `given` with the application's own parts for what it leaves out. */
 export function withPlaybackDefaults(given: Partial<PlaybackPlatform>): PlaybackPlatform {
-  const mirror = required(given.mirror, 'the observable mirror');
+  const mirror = given.mirror ?? registry.find(DataWatcherController);
   const files = given.files ?? appAudioFileStore(mirror);
   return {
     ...given,
     mirror,
-    status: required(given.status, 'the member-status controller'),
+    status: given.status ?? registry.find(StatusController),
     files,
     routes: given.routes ?? appPlaybackRoutes,
     focus: given.focus ?? new BrowserAudioFocusSession(),
