@@ -10,9 +10,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import playwrightConfig, { chromiumArgs } from '../playwright.config';
-import { buildStandIn } from '../stand-in/server';
+import type { Page } from '@playwright/test';
+import { stats, withHarnessPage } from './harness_page';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, 'dist');
@@ -20,13 +19,6 @@ const START_RUNS = 10;
 const QUEUED_SONGS = 5;
 export const START_BUDGET_MS = 200;
 export const SILENCE_BUDGET_MS = 50;
-
-function stats(values: readonly number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  const round = (v: number) => Math.round(v * 10) / 10;
-  return { runs: sorted.length, median: round(at(0.5)), p90: round(at(0.9)), max: round(sorted.at(-1) ?? 0) };
-}
 
 /** One list start: the time to the element's "playing" and to the controller's playing flag. */
 async function measureStart(page: Page, run: number) {
@@ -81,18 +73,7 @@ async function measureSilence(page: Page): Promise<number[]> {
 
 export async function runPlaybackBench() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  const { app } = await buildStandIn({ distDir });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: playwrightConfig.use?.launchOptions?.executablePath,
-    args: chromiumArgs,
-  });
-  try {
-    const page = await browser.newPage();
-    // tsx keeps function names with a helper that evaluated functions carry into the page.
-    await page.addInitScript('window.__name = (fn) => fn;');
-    await page.goto(`${address}/harness/playback.html`);
-    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  return withHarnessPage(distDir, 'playback', async (page) => {
     const starts = [];
     for (let run = 0; run < START_RUNS; run++) starts.push(await measureStart(page, run));
     const gaps = [...(await measureSilence(page)), ...(await measureSilence(page))];
@@ -114,10 +95,7 @@ export async function runPlaybackBench() {
         `silence between songs p90 ${silence} ms (${silence <= SILENCE_BUDGET_MS ? 'within' : 'OVER'} ${SILENCE_BUDGET_MS} ms)`,
     );
     return result;
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runPlaybackBench();
