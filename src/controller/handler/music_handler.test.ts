@@ -196,6 +196,16 @@ describe('MusicHandler queue changes', () => {
     expect((await fx.db.audioPlayingHistoryDao.getAll()).map((row) => row.songId)).toEqual([1, 3]);
   });
 
+  it('removing the current last FM song in mode 4 removes it without a skip before', async () => {
+    fx = await openPlayback();
+    await fx.controller.fmUpdateAudioList(songs(1, 2), true, new Triple(16, 0, ''), { initIndex: 1 });
+    await fx.settle();
+    await fx.controller.removeItemAt(1);
+    await fx.settle();
+    expect(queueIds(fx)).toEqual([1]);
+    expect([handlerOf(fx).currentIndex, fx.controller.currentAudio.songId]).toEqual([0, 1]);
+  });
+
   it('removing the only song empties the queue and stops, keeping its stored row and index', async () => {
     fx = await openPlayback();
     await playList(fx, [1]);
@@ -266,10 +276,15 @@ describe('MusicHandler play modes', () => {
     await fx.player.advance(1500);
     expect([fx.player.processingState, fx.player.currentIndex]).toEqual([ProcessingState.completed, 1]);
 
+    fx.clearCodes();
     await fx.controller.changePlayModeFm();
+    await fx.settle();
+    expect([fx.controller.modeFm, fx.player.loopMode]).toEqual([2, 'one']);
     await fx.controller.changePlayModeFm();
     await fx.settle();
     expect([fx.controller.modeFm, fx.player.loopMode]).toEqual([4, 'all']);
+    expect(fx.codes()).toEqual(['M0012', 'M0011']);
+    expect(await fx.storage.readModeFm()).toBe(4);
     await fx.controller.toNext();
     await fx.settle();
     expect(handlerOf(fx).currentIndex).toBe(0);
@@ -283,6 +298,33 @@ describe('MusicHandler play modes', () => {
       await skip();
       expect([fx.player.currentIndex, fx.player.position]).toEqual([1, 0]);
     }
+  });
+});
+
+describe('MusicHandler transport', () => {
+  it('the main media button pauses while playing and plays otherwise; the others skip', async () => {
+    fx = await openPlayback();
+    await playList(fx, [1, 2]);
+    const handler = handlerOf(fx);
+    await handler.click('media');
+    expect([fx.player.playing, fx.mirror.playRequested]).toEqual([false, false]);
+    await handler.click('media');
+    expect([fx.player.playing, fx.mirror.playRequested]).toEqual([true, true]);
+    await handler.click('next');
+    expect(fx.player.currentIndex).toBe(1);
+    await handler.click('previous');
+    expect(fx.player.currentIndex).toBe(0);
+  });
+
+  it('after "dispose" the released player plays nothing and the session hears nothing more', async () => {
+    fx = await openPlayback();
+    await playList(fx, [1, 2]);
+    await handlerOf(fx).customAction('dispose');
+    await fx.settle();
+    const calls = fx.session.calls.length;
+    await fx.controller.toNext();
+    expect(fx.player.currentIndex).toBe(0);
+    expect(fx.session.calls.length).toBe(calls);
   });
 });
 
