@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-// Test harness pages: every harness/<name>.html is built beside the app so browser tests can open it.
-// Nothing in the app links to them.
+// Test harness pages: with TOVARO_HARNESS=1 (the test build) every harness/<name>.html is built beside
+// the app so browser tests can open it. The build that `npm start` serves leaves them out.
 function harnessInputs(): Record<string, string> {
+  if (process.env.TOVARO_HARNESS !== '1') return {};
   const dir = resolve(import.meta.dirname, 'harness');
   let names: string[];
   try {

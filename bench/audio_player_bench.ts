@@ -99,7 +99,11 @@ async function measureSilence(page: Page): Promise<Transition[]> {
 
 async function main() {
   if (!existsSync(resolve(distDir, 'harness/audio_player.html'))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TOVARO_HARNESS: '1' },
+    });
   }
   await withHarnessPage(distDir, 'audio_player', async (page) => {
     const starts: number[] = [];

@@ -32,7 +32,11 @@ async function runInNode() {
 }
 
 async function runInChromium(): Promise<StepResult[]> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, TOVARO_HARNESS: '1' },
+  });
   const { app } = await buildStandIn({ distDir: join(ROOT, 'dist') });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

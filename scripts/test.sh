@@ -9,5 +9,5 @@ step "type check";    npx tsc --noEmit -p tsconfig.json
 step "lint";          npx eslint . --max-warnings=0
 step "format";        npx prettier --check . --log-level warn
 step "unit tests";    npx vitest run
-step "build";         npx vite build --logLevel warn
+step "build";         TOVARO_HARNESS=1 npx vite build --logLevel warn
 step "browser tests"; npx playwright test

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { slideSideways } from '../platform/page_transitions';
-import { openPage } from './page_registry';
+import { showGeneralWebPage } from '../web/web_pages';
 
 /** Where the two agreements are read; the metadata controller installs the service's addresses. */
 export const agreementLinks = {
@@ -8,13 +7,9 @@ export const agreementLinks = {
   privacyUrl: (): string => '',
 };
 
-function openWebPage(url: string): void {
-  openPage('GeneralWebPage', { url }, { transition: slideSideways });
-}
-
-// Made once and shared by every agreement sentence; the addresses are read at the tap.
-const openService = () => openWebPage(agreementLinks.serviceUrl());
-const openPrivacy = () => openWebPage(agreementLinks.privacyUrl());
+// Made once and shared by every agreement sentence and dialog; the addresses are read at the tap.
+export const openService = () => showGeneralWebPage(agreementLinks.serviceUrl());
+export const openPrivacy = () => showGeneralWebPage(agreementLinks.privacyUrl());
 
 /** The agreement sentence beside the consent check box; never scaled by the member's text size. */
 export function agreementTextSpan(colour: string): ReactElement {

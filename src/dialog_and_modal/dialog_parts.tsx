@@ -1,0 +1,226 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { appNavigator } from '../platform/navigator';
+import { CurrentRouteContext } from '../platform/route_context';
+import { GeneralSquareButton } from '../widget/general_button_widget';
+import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
+import { closeThen, closeTopMost } from './dialog_presenter';
+
+// Pieces shared by the dialogs and sheets: the card page, scaled texts, the paired buttons and the
+// rows of the action sheets.
+
+/**
+ * A tap that no button took closes the dialog or sheet it fell on. A tap that opened something
+ * above it (an agreement link opens its page) leaves it be.
+ */
+function useCloseOnStrayTap(): () => void {
+  const route = useContext(CurrentRouteContext);
+  return () => {
+    if (route === null || appNavigator.top === route) closeTopMost();
+  };
+}
+
+export const red = '#DF1500';
+export const lightRed = '#FF3625';
+export const paleRed = 'rgba(223, 21, 0, 0.1)';
+export const darkGrey = '#333333';
+
+export interface DialogPageProps {
+  /** A tap anywhere that no button takes closes the dialog without an action. */
+  readonly closeOnTap?: boolean;
+  readonly position?: 'center' | 'top';
+  readonly radius?: number;
+  readonly padding?: CSSProperties['padding'];
+  readonly label?: string;
+  readonly children: ReactNode;
+}
+
+/** A full-screen transparent page holding one card 32 px from the screen's sides. */
+export function DialogPage({
+  closeOnTap = false,
+  position = 'center',
+  radius = 10,
+  padding = 16,
+  label,
+  children,
+}: DialogPageProps) {
+  const strayTap = useCloseOnStrayTap();
+  return (
+    <div
+      className="tv-dialog-page"
+      data-testid="dialog-page"
+      onClick={closeOnTap ? strayTap : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: position === 'center' ? 'center' : 'flex-start',
+        padding: position === 'top' ? '48px 32px 0' : '0 32px',
+      }}
+    >
+      <div
+        className="tv-dialog-card"
+        role="dialog"
+        aria-label={label}
+        style={{
+          boxSizing: 'border-box',
+          background: 'var(--tv-dialog-background)',
+          borderRadius: radius,
+          padding,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A scaled text of a dialog or sheet. */
+export const DialogText = observer(function DialogText({
+  size,
+  children,
+  style,
+  ...options
+}: TextStyleOptions & { size: number; children: ReactNode; style?: CSSProperties }) {
+  const scale = useTextScale();
+  return <div style={{ ...textStyle(size, scale, options), ...style }}>{children}</div>;
+});
+
+/** A box at most 200 px high that scrolls when its content is longer. */
+export function ScrollBox({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ maxHeight: 200, overflowY: 'auto', flex: 'none' }}>
+      {children}
+    </div>
+  );
+}
+
+export interface ButtonPairProps {
+  readonly negativeText?: string;
+  readonly onNegative?: () => void;
+  readonly positiveText: string;
+  readonly onPositive: () => void;
+}
+
+const pairWidth = 'calc(50vw - 54px)';
+
+/** A 40 px row: a pale negative and a solid positive square button, or the positive one alone. */
+export function ButtonPair({ negativeText, onNegative, positiveText, onPositive }: ButtonPairProps) {
+  return (
+    <div style={{ height: 40, display: 'flex', justifyContent: 'center', gap: 12 }}>
+      {negativeText !== undefined && onNegative ? (
+        <span style={{ width: pairWidth, display: 'flex' }}>
+          <GeneralSquareButton
+            onTap={closeThen(onNegative)}
+            fillColor={paleRed}
+            splashColor={paleRed}
+            text={negativeText}
+            textColor={red}
+            height={Number.MAX_VALUE}
+            width={Number.MAX_VALUE}
+          />
+        </span>
+      ) : null}
+      <span style={{ width: pairWidth, display: 'flex' }}>
+        <GeneralSquareButton
+          onTap={closeThen(onPositive)}
+          fillColor={red}
+          splashColor={lightRed}
+          text={positiveText}
+          textColor="#ffffff"
+          height={Number.MAX_VALUE}
+          width={Number.MAX_VALUE}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** How far down a sheet must be dragged to close, in px. */
+export const sheetDragCloseDistance = 60;
+
+/**
+ * The white sheet body with its top corners rounded 20 px. A tap on it outside a row closes the
+ * sheet without an action; a downward drag moves it with the finger and closes it when long enough.
+ */
+export function SheetBody({
+  height,
+  padding,
+  children,
+  label,
+}: {
+  height: number;
+  padding?: CSSProperties['padding'];
+  children: ReactNode;
+  label?: string;
+}) {
+  const drag = useRef<{ y: number; dy: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const strayTap = useCloseOnStrayTap();
+  const endDrag = (close: boolean) => {
+    drag.current = null;
+    setOffset(0);
+    if (close) closeTopMost();
+  };
+  return (
+    <div
+      className="tv-sheet-body"
+      role="dialog"
+      aria-label={label}
+      onClick={strayTap}
+      onPointerDown={(event) => {
+        drag.current = { y: event.clientY, dy: 0 };
+      }}
+      onPointerMove={(event) => {
+        if (!drag.current) return;
+        drag.current.dy = Math.max(0, event.clientY - drag.current.y);
+        // Taken over only once it is a drag, so that a tap still reaches the row under it.
+        if (drag.current.dy > 8 && !event.currentTarget.hasPointerCapture(event.pointerId)) {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        }
+        setOffset(drag.current.dy);
+      }}
+      onPointerUp={() => endDrag((drag.current?.dy ?? 0) > sheetDragCloseDistance)}
+      onPointerCancel={() => endDrag(false)}
+      style={{
+        boxSizing: 'border-box',
+        height,
+        padding,
+        background: 'var(--tv-page-background)',
+        borderRadius: '20px 20px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        touchAction: 'pan-x',
+        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A full-width 56 px row of an action sheet with its word centred. */
+export function SheetRow({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      className="tv-tap"
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+    >
+      <DialogText size={16} color="#000">
+        {text}
+      </DialogText>
+    </div>
+  );
+}
+
+export function SheetBand({ height }: { height: number }) {
+  return <div style={{ height, background: 'var(--tv-canvas)', flex: 'none' }} />;
+}

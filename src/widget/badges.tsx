@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { AssetIcon } from './asset_icon';
+import { textStyle, useTextScale } from './text_scale';
+import { toViewFormat } from '../utils/general_util';
+
+// Small marks: the play-count pill, the follow marks and the empty check mark. None takes a tap.
+
+/** The play count over a cover: the headset icon and the count, white on translucent grey. */
+export const GeneralPlayCountContainer = observer(function GeneralPlayCountContainer({
+  count,
+}: {
+  count: number;
+}) {
+  const scale = useTextScale();
+  return (
+    <div
+      className="tv-play-count"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        borderRadius: 8,
+        background: 'rgba(27, 27, 27, 0.5)',
+        padding: '1px 4px',
+        gap: 2,
+      }}
+    >
+      <AssetIcon name="assets/icons/ic_headset.svg" width={16} tint="#ffffff" />
+      <span style={textStyle(10, scale, { color: '#ffffff', oneLine: true })}>{toViewFormat(count)}</span>
+    </div>
+  );
+});
+
+interface FollowMarkProps {
+  readonly followed: boolean;
+}
+
+const followText = (followed: boolean) => (followed ? '已关注' : '关注');
+
+const FollowPill = observer(function FollowPill({ followed, square }: FollowMarkProps & { square: boolean }) {
+  const scale = useTextScale();
+  const colour = square ? '#666666' : '#ffffff';
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: 16 * scale,
+        padding: `0 ${6 * scale}px`,
+        borderRadius: square ? 4 : 24,
+        background: square ? 'transparent' : 'rgba(255, 255, 255, 0.38)',
+        border: square ? '1px solid #666666' : undefined,
+        ...textStyle(10, scale, { weight: 300, color: colour, oneLine: true }),
+      }}
+    >
+      {followText(followed)}
+    </span>
+  );
+});
+
+/** The follow mark of the singer header: a translucent white pill. */
+export function DetailPageSubscribeArtistItem({ followed }: FollowMarkProps) {
+  return <FollowPill followed={followed} square={false} />;
+}
+
+/** The same mark with square corners, a grey border and grey text. */
+export function DetailPageSubscribeArtistItemSquare({ followed }: FollowMarkProps) {
+  return <FollowPill followed={followed} square />;
+}
+
+/** The follow button of singer and member rows, one box size in both states. */
+export const ArtistUserSubscribeArtistItem = observer(function ArtistUserSubscribeArtistItem({
+  followed,
+  isLightBackground = false,
+}: FollowMarkProps & { readonly isLightBackground?: boolean }) {
+  const scale = useTextScale();
+  const colour = followed
+    ? isLightBackground
+      ? '#000000'
+      : '#ffffff'
+    : isLightBackground
+      ? '#999999'
+      : 'rgba(255, 255, 255, 0.7)';
+  return (
+    <span
+      className="tv-follow-button"
+      data-followed={followed}
+      style={{
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 62 * scale,
+        height: 29 * scale,
+        padding: `0 ${8 * scale}px`,
+        borderRadius: 24,
+        border: `1px solid ${colour}`,
+        ...textStyle(12, scale, { weight: 300, color: colour, oneLine: true }),
+      }}
+    >
+      {followed ? null : (
+        <AssetIcon name="assets/icons/ic_add_small_white.svg" width={16 * scale} tint={colour} />
+      )}
+      {followText(followed)}
+    </span>
+  );
+});
+
+/** The empty round check mark of check boxes. */
+export function IcCheckOff() {
+  return (
+    <span
+      data-check="off"
+      style={{
+        boxSizing: 'border-box',
+        display: 'inline-block',
+        width: 16,
+        height: 16,
+        borderRadius: '50%',
+        border: '1px solid var(--tv-on-secondary)',
+      }}
+    />
+  );
+}
