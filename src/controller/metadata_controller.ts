@@ -14,23 +14,13 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { packageInfoSource, type PackageInfo } from '../platform/package_info';
 import { publicIpLookup } from '../platform/public_ip';
 import { HttpSingleton } from '../singleton/http_singleton';
-import type { RowStream } from './data_watcher_controller';
+import type { AppDatabase } from '../data_base/app_database';
 
 // Facts about the service and the device that other parts read: the order of the home sections, the
 // daily download quotas, the refresh gap, the service's web addresses, the application's package
 // information, the device record, the connection type and the public address.
 
 export type { PackageInfo };
-
-/** What this controller reads and writes of the database. */
-export interface MetadataTables {
-  readonly metadataDao: { getAllStream(): RowStream<MetadataEntity> };
-  readonly recommendListDao: { getAllStream(): RowStream<RecommendListEntity> };
-  readonly platformInfoDao: {
-    getAll(): Promise<PlatformInfoEntity[]>;
-    insertOne(record: PlatformInfoEntity): Promise<void>;
-  };
-}
 
 const builtInSections: readonly [number, string][] = [
   [3, ''],
@@ -53,7 +43,7 @@ export function builtInRecommendList(): RecommendListEntity[] {
 export const DEVICE_ID_PREFIX = 'tovaro_';
 
 export class MetadataController {
-  private _appDatabase: MetadataTables | null = null;
+  private _appDatabase: AppDatabase | null = null;
   recommendList: RecommendListEntity[] = builtInRecommendList();
   songDownloadNum = 5;
   videoDownloadNum = 5;
@@ -80,7 +70,7 @@ export class MetadataController {
 
   /** Follows the metadata and section tables and the connection, starts the address lookup, and loads
    * the package information and the device record. */
-  async init(appDatabase: MetadataTables): Promise<void> {
+  async init(appDatabase: AppDatabase): Promise<void> {
     this._appDatabase = appDatabase;
     appDatabase.metadataDao.getAllStream().listen((rows) => {
       if (rows.length > 0) this._initMetaDataHelper(rows[0]);
@@ -104,7 +94,7 @@ export class MetadataController {
     await this._initPlatformInfo();
   }
 
-  private get db(): MetadataTables {
+  private get db(): AppDatabase {
     if (!this._appDatabase) throw new Error('MetadataController used before init');
     return this._appDatabase;
   }

@@ -32,6 +32,7 @@ import { MemberApi } from '../remote_api/member_records_api';
 import { MusicApi } from '../remote_api/music_records_api';
 import { SongSheetApi } from '../remote_api/song_sheet_records_api';
 import { VideoApi } from '../remote_api/video_records_api';
+import type { AppDatabase } from '../data_base/app_database';
 import { EventBusSingleton, type Subscription } from '../singleton/event_bus_singleton';
 import { checkIfFileIsPlayable } from '../utils/general_util';
 import { track } from '../utils/tracking_util';
@@ -41,65 +42,6 @@ import { DataWatcherController } from './data_watcher_controller';
 // play records and batch removals. The local table is written first, so the observable mirror
 // redraws at once; the service is told afterwards and its reply is not read. Besides these, the
 // whole lists are exchanged with the service: pulled after sign-in, pushed before sign-out.
-
-interface Ids {
-  getAllIds(): Promise<number[]>;
-}
-interface SongIds {
-  getAllCloudIds(): Promise<number[]>;
-  getAllLocalIds(): Promise<number[]>;
-}
-interface BatchInsert<T> {
-  insertAll(records: readonly T[]): Promise<void>;
-}
-interface RecentTable<T> extends BatchInsert<T>, Ids {
-  insertNew(record: T): Promise<void>;
-}
-interface FollowTable<T> extends BatchInsert<T>, Ids {
-  insertOne(record: T): Promise<void>;
-  deleteWithId(id: number): Promise<void>;
-}
-interface ListDelete {
-  deleteWithIdList(ids: readonly number[]): Promise<void>;
-}
-
-/** What the controller reads and writes of the database. */
-export interface StatusTables {
-  readonly favAudioDao: BatchInsert<AudioFavEntity> &
-    SongIds &
-    ListDelete & { deleteAudioById(songId: number): Promise<void> };
-  readonly favAlbumDao: BatchInsert<AlbumFavEntity> &
-    Ids &
-    ListDelete & { deleteAlbumById(albumId: number): Promise<void> };
-  readonly favSongSheetDao: BatchInsert<SongSheetFavEntity> &
-    Ids &
-    ListDelete & { deleteSongSheetById(songSheetId: number): Promise<void> };
-  readonly favVideoDao: BatchInsert<VideoFavEntity> &
-    Ids &
-    ListDelete & { deleteVideoById(videoId: number): Promise<void> };
-  readonly thumbUpVideoDao: BatchInsert<VideoThumbUpEntity> &
-    Ids & { deleteVideoById(videoId: number): Promise<void> };
-  readonly aristSubDao: FollowTable<ArtistSubEntity>;
-  readonly userSubDao: FollowTable<UserSubEntity>;
-  readonly recentPlayAudioDao: BatchInsert<AudioRecentEntity> &
-    SongIds &
-    ListDelete & { insertNew(record: AudioRecentEntity): Promise<void> };
-  readonly recentPlayAlbumDao: RecentTable<AlbumRecentEntity> & {
-    deleteAlbumsByList(ids: readonly number[]): Promise<void>;
-  };
-  readonly recentPlaySongSheetDao: RecentTable<SongSheetRecentEntity> & {
-    deleteSongSheetsByList(ids: readonly number[]): Promise<void>;
-  };
-  readonly recentPlayVideoDao: RecentTable<VideoRecentEntity> & {
-    deleteVideosByList(ids: readonly number[]): Promise<void>;
-  };
-  readonly recentAudioSourceDao: BatchInsert<AudioSourceRecentEntity> & {
-    insertOne(record: AudioSourceRecentEntity): Promise<void>;
-  };
-  readonly selfCreateSongSheetDao: {
-    clearAndInsertAll(records: readonly SongSheetSelfEntity[]): Promise<void>;
-  };
-}
 
 /** The analytics code of adding a favourite from a list of these play-source types. */
 const favouriteSourceCodes: Readonly<Record<number, string>> = {
@@ -115,35 +57,35 @@ type IdList = readonly number[];
 /** The batch removals: which rows go locally, then which request tells the service. */
 const batchRemovals = {
   batchUnFavCloudAudio: {
-    local: (db: StatusTables, ids: IdList) => db.favAudioDao.deleteWithIdList(ids),
+    local: (db: AppDatabase, ids: IdList) => db.favAudioDao.deleteWithIdList(ids),
     request: (ids: IdList) => MusicApi.instance().batchPostMusicUnCollectApi(ids),
   },
   batchUnFavLocalAudio: {
-    local: (db: StatusTables, ids: IdList) => db.favAudioDao.deleteWithIdList(ids),
+    local: (db: AppDatabase, ids: IdList) => db.favAudioDao.deleteWithIdList(ids),
     request: (ids: IdList) => LocalSongApi.instance().batchPostLocalMusicUnCollectApi(ids),
   },
   batchDislikeVideos: {
-    local: (db: StatusTables, ids: IdList) => db.favVideoDao.deleteWithIdList(ids),
+    local: (db: AppDatabase, ids: IdList) => db.favVideoDao.deleteWithIdList(ids),
     request: (ids: IdList) => VideoApi.instance().batchPostVideoUnCollectApi(ids),
   },
   batchDislikeAlbums: {
-    local: (db: StatusTables, ids: IdList) => db.favAlbumDao.deleteWithIdList(ids),
+    local: (db: AppDatabase, ids: IdList) => db.favAlbumDao.deleteWithIdList(ids),
     request: (ids: IdList) => AlbumApi.instance().batchPostAlbumUnCollectApi(ids),
   },
   batchDislikeSongSheets: {
-    local: (db: StatusTables, ids: IdList) => db.favSongSheetDao.deleteWithIdList(ids),
+    local: (db: AppDatabase, ids: IdList) => db.favSongSheetDao.deleteWithIdList(ids),
     request: (ids: IdList) => SongSheetApi.instance().batchPostSongSheetUnCollectApi(ids),
   },
   batchDeleteRecentVideos: {
-    local: (db: StatusTables, ids: IdList) => db.recentPlayVideoDao.deleteVideosByList(ids),
+    local: (db: AppDatabase, ids: IdList) => db.recentPlayVideoDao.deleteVideosByList(ids),
     request: (ids: IdList) => MemberApi.instance().deleteUserPlayVideosApi(ids),
   },
   batchDeleteRecentAlbums: {
-    local: (db: StatusTables, ids: IdList) => db.recentPlayAlbumDao.deleteAlbumsByList(ids),
+    local: (db: AppDatabase, ids: IdList) => db.recentPlayAlbumDao.deleteAlbumsByList(ids),
     request: (ids: IdList) => MemberApi.instance().deleteMemberPlayAlbumsApi(ids),
   },
   batchDeleteRecentSongSheets: {
-    local: (db: StatusTables, ids: IdList) => db.recentPlaySongSheetDao.deleteSongSheetsByList(ids),
+    local: (db: AppDatabase, ids: IdList) => db.recentPlaySongSheetDao.deleteSongSheetsByList(ids),
     request: (ids: IdList) => MemberApi.instance().deleteMemberPlaySongSheetsApi(ids),
   },
 } as const;
@@ -154,7 +96,7 @@ type BatchRemoval = keyof typeof batchRemovals;
 interface PlainList<R> {
   readonly request: () => Promise<ServiceReply>;
   readonly build: (item: unknown, sort: number) => R;
-  readonly write: (db: StatusTables, rows: R[]) => Promise<void>;
+  readonly write: (db: AppDatabase, rows: R[]) => Promise<void>;
 }
 
 const plain = <R>(list: PlainList<R>) => list as PlainList<unknown>;
@@ -232,7 +174,7 @@ function flippedCount(wasOn: boolean, count: number): number {
 }
 
 export class StatusController implements Disposable {
-  private _appDatabase: StatusTables | null = null;
+  private _appDatabase: AppDatabase | null = null;
   private _dataWatcherController: DataWatcherController | null = null;
   /** One pull at a time. */
   readonly syncLock = new SerialTask();
@@ -240,7 +182,7 @@ export class StatusController implements Disposable {
   readonly pushLock = new SerialTask();
   private songSheetEvents: Subscription | null = null;
 
-  init(appDatabase: StatusTables): void {
+  init(appDatabase: AppDatabase): void {
     this._appDatabase = appDatabase;
     this._dataWatcherController = registry.find(DataWatcherController);
     this.songSheetEvents?.cancel();
@@ -254,7 +196,7 @@ export class StatusController implements Disposable {
     this.songSheetEvents = null;
   }
 
-  private get db(): StatusTables {
+  private get db(): AppDatabase {
     if (!this._appDatabase) throw new Error("Field '_appDatabase' has not been initialized.");
     return this._appDatabase;
   }
