@@ -72,7 +72,11 @@ async function measureSilence(page: Page): Promise<number[]> {
 }
 
 export async function runPlaybackBench() {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TOVARO_HARNESS: '1' },
+  });
   return withHarnessPage(distDir, 'playback', async (page) => {
     const starts = [];
     for (let run = 0; run < START_RUNS; run++) starts.push(await measureStart(page, run));
