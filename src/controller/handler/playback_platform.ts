@@ -17,7 +17,7 @@ import type { PlaybackRoutes } from './music_handler';
 /** Device songs the app holds (downloads and scanned files), by path. */
 export const deviceAudioFiles = new BlobFileStore();
 
-export const appPlaybackRoutes: PlaybackRoutes = {
+const appPlaybackRoutes: PlaybackRoutes = {
   removeAllName: (name) => getExtension.removeAllName(name),
   open: (name) => void appNavigator.pushNamed(name),
 };
