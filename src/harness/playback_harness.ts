@@ -12,6 +12,7 @@ import { Triple } from '../op/pair';
 import { appAudioFileStore } from '../controller/handler/playback_platform';
 import { BrowserAudioPlayer } from '../platform/audio_player_browser';
 import { debugLogLines } from '../platform/debug_log';
+import { mediaSessionView } from './media_session_view';
 import { FetchHttpTransport, installHttpTransport } from '../platform/http_transport';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { HttpController } from '../controller/http_controller';
@@ -124,21 +125,11 @@ async function startAndTime(list: readonly GeneratedSong[]): Promise<{ started: 
   return { started, ms: started ? await playing : -1 };
 }
 
-function sessionView() {
-  const metadata = navigator.mediaSession.metadata;
-  return {
-    title: metadata?.title ?? null,
-    artist: metadata?.artist ?? null,
-    album: metadata?.album ?? null,
-    playbackState: navigator.mediaSession.playbackState,
-  };
-}
-
 const harness = {
   controller,
   log,
   startAndTime,
-  sessionView,
+  sessionView: mediaSessionView,
   debugLines: () => debugLogLines().map((line) => line.text),
   get handler() {
     return controller.audioHandler;
