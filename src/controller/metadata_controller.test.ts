@@ -36,7 +36,7 @@ describe('MetadataController', () => {
     expect(metadata).toMatchObject(builtIn);
     const defaults = MetadataEntity.fromJson({});
     expect(metadata.metaShareUrl).toBe(defaults.metaShareUrl);
-    const row = MetadataEntity.fromJson({
+    const served = {
       refreshFirstPageDataGap: 3600,
       songDownloadNum: 20,
       videoDownloadNum: 3,
@@ -45,19 +45,10 @@ describe('MetadataController', () => {
       metaAgreementServiceUrl: 'https://terms.example',
       metaAgreementPrivacyUrl: 'https://privacy.example',
       metaSunoWebUrl: 'https://ai.example',
-    });
-    await db.metadataDao.clearAndInsertAll(row);
+    };
+    await db.metadataDao.clearAndInsertAll(MetadataEntity.fromJson(served));
     await settle(db);
-    expect(metadata).toMatchObject({
-      refreshFirstPageDataGap: 3600,
-      songDownloadNum: 20,
-      videoDownloadNum: 3,
-      metaShareUrl: 'https://share.example',
-      metaDownloadUrl: 'https://dl.example',
-      metaAgreementServiceUrl: 'https://terms.example',
-      metaAgreementPrivacyUrl: 'https://privacy.example',
-      metaSunoWebUrl: 'https://ai.example',
-    });
+    expect(metadata).toMatchObject(served);
   });
 
   it('orders the home sections by their order, and an empty table empties them', async () => {

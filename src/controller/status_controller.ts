@@ -279,7 +279,8 @@ export class StatusController implements Disposable {
   ): Promise<boolean> {
     const isFav = options.isFav ?? this.watcher.favAudioIds.has(row.songId);
     if (!isFav) {
-      track(favouriteSourceCodes[sourceType] ?? '');
+      const sourceCode = favouriteSourceCodes[sourceType];
+      if (sourceCode) track(sourceCode);
       track('C0024');
       track(code);
     }
@@ -462,7 +463,7 @@ export class StatusController implements Disposable {
     request: () => Promise<unknown>,
   ): Promise<void> {
     try {
-      track(code);
+      if (code !== '') track(code);
       await local();
       await request();
     } catch (error) {
