@@ -3,18 +3,14 @@ import type { AlbumFavEntity } from '../data/album/album_fav_entity';
 import type { AlbumRecentEntity } from '../data/album/album_recent_entity';
 import type { AlbumRecommendEntity } from '../data/album/album_recommend_entity';
 import type { ArtistEntity } from '../data/artist/artist_entity';
-import type { ArtistSubEntity } from '../data/artist/artist_sub_entity';
 import type { AudioDailyEntity } from '../data/audio/audio_daily_entity';
 import type { AudioDownloadEntity } from '../data/audio/audio_download_entity';
 import type { AudioDto } from '../data/audio/audio_dto';
 import type { AudioFavEntity } from '../data/audio/audio_fav_entity';
 import type { AudioRecentEntity } from '../data/audio/audio_recent_entity';
 import type { AudioRecommendEntity } from '../data/audio/audio_recommend_entity';
-import type { AudioDownloadedPathEntity } from '../data/audio/local/audio_downloaded_path_entity';
 import type { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
-import type { FileCacheEntity } from '../data/cache/file_cache_entity';
 import type { SearchHistoryEntity } from '../data/history/search_history_entity';
-import type { UserSubEntity } from '../data/member/user_sub_entity';
 import type { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
 import type { SongSheetRecentEntity } from '../data/song_sheet/song_sheet_recent_entity';
 import type { SongSheetRecommendEntity } from '../data/song_sheet/song_sheet_recommend_entity';
@@ -27,15 +23,15 @@ import type { HeaderInfoEntity } from '../data/top_section/header_info_entity';
 import type { RecommendSectionEntity } from '../data/top_section/recommend_section_entity';
 import type { TopSectionSongSheetInfoEntity } from '../data/top_section/top_section_song_sheet_info_entity';
 import type { VideoAllEntity } from '../data/video/video_all_entity';
-import type { VideoDownloadEntity } from '../data/video/video_download_entity';
-import type { VideoDownloadedPathEntity } from '../data/video/video_downloaded_path_entity';
 import type { VideoDto } from '../data/video/video_dto';
 import type { VideoFavEntity } from '../data/video/video_fav_entity';
 import type { VideoHottestEntity } from '../data/video/video_hottest_entity';
 import type { VideoNewestEntity } from '../data/video/video_newest_entity';
 import type { VideoRecentEntity } from '../data/video/video_recent_entity';
 import type { VideoRecommendEntity } from '../data/video/video_recommend_entity';
-import type { VideoThumbUpEntity } from '../data/video/video_thumb_up_entity';
+import type { AppDatabase } from '../data_base/app_database';
+import type { Subscription } from '../data_base/change_listener';
+import type { WatchStream } from '../data_base/watch_stream';
 import type { Disposable } from '../platform/service_registry';
 
 // The observable mirror of the database: every table that screens draw from, republished whole after
@@ -43,58 +39,6 @@ import type { Disposable } from '../platform/service_registry';
 
 /** The letter of the hot singers, shown first in the A-Z index bar. */
 export const HOT_SINGER_LETTER = '热';
-
-interface Subscription {
-  cancel(): void;
-}
-
-/** A table's change stream: the rows now, and again after every change of the table. */
-export interface RowStream<T> {
-  listen(onData: (rows: T[]) => void): Subscription;
-}
-
-interface Watched<T> {
-  getAllStream(): RowStream<T>;
-}
-
-/** What the mirror reads of the database: one change stream per mirrored table. */
-export interface MirroredTables {
-  readonly otherAudioSourceDao: Watched<AudioSourceOtherEntity>;
-  readonly recentAudioSourceDao: Watched<AudioSourceRecentEntity>;
-  readonly dailyAudioDao: Watched<AudioDailyEntity>;
-  readonly recommendAudioDao: Watched<AudioRecommendEntity>;
-  readonly favAudioDao: Watched<AudioFavEntity>;
-  readonly recentPlayAudioDao: Watched<AudioRecentEntity>;
-  readonly downloadAudioDao: Watched<AudioDownloadEntity>;
-  readonly downloadedAudioPathDao: Watched<AudioDownloadedPathEntity>;
-  readonly localAudioDao: Watched<AudioLocalEntity>;
-  readonly recommendAlbumDao: Watched<AlbumRecommendEntity>;
-  readonly favAlbumDao: Watched<AlbumFavEntity>;
-  readonly recentPlayAlbumDao: Watched<AlbumRecentEntity>;
-  readonly recommendSongSheetDao: Watched<SongSheetRecommendEntity>;
-  readonly favSongSheetDao: Watched<SongSheetFavEntity>;
-  readonly selfCreateSongSheetDao: Watched<SongSheetSelfEntity>;
-  readonly recentPlaySongSheetDao: Watched<SongSheetRecentEntity>;
-  readonly recommendVideoDao: Watched<VideoRecommendEntity>;
-  readonly hottestVideoDao: Watched<VideoHottestEntity>;
-  readonly newestVideoDao: Watched<VideoNewestEntity>;
-  readonly allVideoDao: Watched<VideoAllEntity>;
-  readonly favVideoDao: Watched<VideoFavEntity>;
-  readonly thumbUpVideoDao: Watched<VideoThumbUpEntity>;
-  readonly recentPlayVideoDao: Watched<VideoRecentEntity>;
-  readonly downloadedVideoPathDao: Watched<VideoDownloadedPathEntity>;
-  readonly downloadVideoDao: Watched<VideoDownloadEntity>;
-  readonly specialSongSheetInfoDao: Watched<TopSectionSongSheetInfoEntity>;
-  readonly recommendSectionsDao: Watched<RecommendSectionEntity>;
-  readonly headerInfoDao: Watched<HeaderInfoEntity>;
-  readonly audioTopSectionDao: Watched<AudioTopSectionEntity>;
-  readonly aristDao: Watched<ArtistEntity>;
-  readonly aristSubDao: Watched<ArtistSubEntity>;
-  readonly userSubDao: Watched<UserSubEntity>;
-  readonly searchHistoryDao: Watched<SearchHistoryEntity>;
-  readonly bannerDao: Watched<BannerEntity>;
-  readonly fileCacheDao: Watched<FileCacheEntity>;
-}
 
 const list = <T>() => observable.array<T>([], { deep: false });
 
@@ -109,7 +53,7 @@ export function cacheSizeTextOf(totalBytes: number): string {
 }
 
 export class DataWatcherController implements Disposable {
-  private _appDatabase: MirroredTables | null = null;
+  private _appDatabase: AppDatabase | null = null;
   private subscriptions: Subscription[] = [];
 
   readonly bannerList = list<BannerEntity>();
@@ -165,12 +109,13 @@ export class DataWatcherController implements Disposable {
       hotSearchAudioList: observableRef,
       cacheSizeText: observable,
       onSignOut: action,
+      setHotSearchAudioList: action,
       follow: action,
     });
   }
 
   /** Starts following the tables; the first rows of every table arrive later on the event loop. */
-  init(appDatabase: MirroredTables): void {
+  init(appDatabase: AppDatabase): void {
     this.stop();
     this._appDatabase = appDatabase;
     this._watchAudioSourceDataChange();
@@ -194,6 +139,11 @@ export class DataWatcherController implements Disposable {
 
   onClose(): void {
     this.stop();
+  }
+
+  /** Replaces the hot-search songs (the home data load's hot-search fetch). */
+  setHotSearchAudioList(songs: readonly AudioDto[]): void {
+    this.hotSearchAudioList = [...songs];
   }
 
   /** Empties the member's collections before the database-wide clear, which sends no change notices. */
@@ -224,12 +174,12 @@ export class DataWatcherController implements Disposable {
     }
   }
 
-  private get db(): MirroredTables {
+  private get db(): AppDatabase {
     if (!this._appDatabase) throw new Error('DataWatcherController used before init');
     return this._appDatabase;
   }
 
-  private follow<T>(dao: Watched<T>, onRows: (rows: T[]) => void): void {
+  private follow<T>(dao: { getAllStream(): WatchStream<T[]> }, onRows: (rows: T[]) => void): void {
     const handle = action(onRows);
     this.subscriptions.push(dao.getAllStream().listen((rows) => handle(rows)));
   }
@@ -263,7 +213,10 @@ export class DataWatcherController implements Disposable {
   private _watchAlbumDataChange(): void {
     this.follow(this.db.recommendAlbumDao, (rows) => this.recommendAlbumList.replace(rows));
     this.follow(this.db.favAlbumDao, (rows) => {
-      this.favAlbumIds.replace(rows.map((r) => r.albumId));
+      refillSet(
+        this.favAlbumIds,
+        rows.map((r) => r.albumId),
+      );
       this.favAlbumList.replace(rows);
     });
     this.follow(this.db.recentPlayAlbumDao, (rows) => this.recentAlbumList.replace(rows));
@@ -273,7 +226,10 @@ export class DataWatcherController implements Disposable {
     this.follow(this.db.recommendSongSheetDao, (rows) => this.recommendSongSheetList.replace(rows));
     this.follow(this.db.favSongSheetDao, (rows) => {
       this.favSongSheetList.replace(rows);
-      this.favSongSheetIds.replace(rows.map((r) => r.songSheetId));
+      refillSet(
+        this.favSongSheetIds,
+        rows.map((r) => r.songSheetId),
+      );
     });
     this.follow(this.db.selfCreateSongSheetDao, (rows) => this.selfSongSheetList.replace(rows));
     this.follow(this.db.recentPlaySongSheetDao, (rows) => this.recentSongSheetList.replace(rows));
@@ -285,10 +241,18 @@ export class DataWatcherController implements Disposable {
     this.follow(this.db.newestVideoDao, (rows) => this.newestVideoList.replace(rows));
     this.follow(this.db.allVideoDao, (rows) => this.allVideoList.replace(rows));
     this.follow(this.db.favVideoDao, (rows) => {
-      this.favVideoIds.replace(rows.map((r) => r.videoId));
+      refillSet(
+        this.favVideoIds,
+        rows.map((r) => r.videoId),
+      );
       this.favVideoList.replace(rows);
     });
-    this.follow(this.db.thumbUpVideoDao, (rows) => this.thumbUpVideoIds.replace(rows.map((r) => r.videoId)));
+    this.follow(this.db.thumbUpVideoDao, (rows) =>
+      refillSet(
+        this.thumbUpVideoIds,
+        rows.map((r) => r.videoId),
+      ),
+    );
     this.follow(this.db.recentPlayVideoDao, (rows) => this.recentVideoList.replace(rows));
     this.follow(this.db.downloadedVideoPathDao, (rows) =>
       refill(
@@ -312,11 +276,21 @@ export class DataWatcherController implements Disposable {
 
   private _watchArtistDataChange(): void {
     this.follow(this.db.aristDao, (rows) => this._refreshArtists(rows));
-    this.follow(this.db.aristSubDao, (rows) => this.artistSubIds.replace(rows.map((r) => r.id)));
+    this.follow(this.db.aristSubDao, (rows) =>
+      refillSet(
+        this.artistSubIds,
+        rows.map((r) => r.id),
+      ),
+    );
   }
 
   private _watchUserDataChange(): void {
-    this.follow(this.db.userSubDao, (rows) => this.userSubIds.replace(rows.map((r) => r.id)));
+    this.follow(this.db.userSubDao, (rows) =>
+      refillSet(
+        this.userSubIds,
+        rows.map((r) => r.id),
+      ),
+    );
   }
 
   private _watchSearchDataChange(): void {
@@ -340,7 +314,10 @@ export class DataWatcherController implements Disposable {
   }
 
   private _refreshFavList(rows: AudioFavEntity[]): void {
-    this.favAudioIds.replace(rows.map((r) => r.songId));
+    refillSet(
+      this.favAudioIds,
+      rows.map((r) => r.songId),
+    );
     this.favAudioList.replace(rows.map((r) => r.toAudioDto()));
   }
 
@@ -368,9 +345,15 @@ export class DataWatcherController implements Disposable {
   private _refreshArtists(rows: ArtistEntity[]): void {
     const hot = rows.filter((r) => r.nameSort === HOT_SINGER_LETTER);
     const others = rows.filter((r) => r.nameSort !== HOT_SINGER_LETTER);
-    this.artistIndexLetters.replace([HOT_SINGER_LETTER, ...others.map((r) => r.nameSort)]);
+    refillSet(this.artistIndexLetters, [HOT_SINGER_LETTER, ...others.map((r) => r.nameSort)]);
     this.artistList.replace([...hot, ...others]);
   }
+}
+
+/** Empties a set and adds the values in their order, so that reading it follows the emitted order. */
+function refillSet<T>(set: Set<T>, values: Iterable<T>): void {
+  set.clear();
+  for (const value of values) set.add(value);
 }
 
 function refill<R, K, V = R>(

@@ -28,7 +28,7 @@ import { StorageController } from './storage_controller';
 // loads lyrics and caches the file of each new song, and runs the end-of-song check.
 
 /** How often the end-of-song check runs, and the window before a song's end in which it acts. */
-export const endOfSongCheckMs = 300;
+const endOfSongCheckMs = 300;
 export const endOfSongWindowMs = 1800;
 
 export type PlaySource = Triple<number, number, string>;
