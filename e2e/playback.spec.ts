@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Playback through the app's controller and audio handler, in the browser, against the stand-in's
+// generated songs.
+
+async function openHarness(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/harness/playback.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  return errors;
+}
+
+const current = (page: Page) =>
+  page.evaluate(() => ({
+    songName: window.playbackHarness.controller.currentAudio.songName,
+    playing: window.playbackHarness.controller.isPlaying,
+    position: window.playbackHarness.handler.position,
+  }));
+
+test('plays two generated songs back to back and shows each in the media session', async ({
+  page,
+  request,
+}) => {
+  const errors = await openHarness(page);
+  await request.delete('/__stand-in/requests');
+  const result = await page.evaluate(() =>
+    window.playbackHarness.startAndTime([
+      { file: 'pb-first', title: '第一首', seconds: 2 },
+      { file: 'pb-second', title: '第二首', seconds: 2 },
+    ]),
+  );
+  expect(result.started).toBe(true);
+  expect(result.ms).toBeGreaterThan(0);
+  expect(await page.evaluate(() => window.playbackHarness.sessionView())).toEqual({
+    title: '第一首',
+    artist: '测试歌手',
+    album: '测试专辑',
+    playbackState: 'playing',
+  });
+  await expect
+    .poll(() => current(page), { timeout: 8000 })
+    .toMatchObject({ songName: '第二首', playing: true });
+  expect(await page.evaluate(() => window.playbackHarness.sessionView().title)).toBe('第二首');
+  expect(
+    await page.evaluate(() => window.playbackHarness.controller.audioList.map((song) => song.songName)),
+  ).toEqual(['第一首', '第二首']);
+  // Each song start was reported to the service.
+  const paths = async () =>
+    ((await (await request.get('/__stand-in/requests')).json()) as { path: string }[]).map((r) => r.path);
+  await expect
+    .poll(async () => (await paths()).filter((p) => p === '/v1/music/play').length)
+    .toBeGreaterThanOrEqual(2);
+  expect(errors).toEqual([]);
+});
+
+test('seeks with a ranged request, pauses and resumes', async ({ page }) => {
+  const errors = await openHarness(page);
+  const statuses: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/media/audio/pb-long.wav')) statuses.push(response.status());
+  });
+  await page.evaluate(() =>
+    window.playbackHarness.startAndTime([{ file: 'pb-long', title: '长歌', seconds: 12 }]),
+  );
+  await page.evaluate(() => window.playbackHarness.controller.seek(7000));
+  const afterSeek = await current(page);
+  expect(afterSeek.position).toBeGreaterThanOrEqual(7000);
+  expect(afterSeek.position).toBeLessThan(9000);
+  expect(afterSeek.playing).toBe(true);
+  expect(statuses).toContain(206);
+
+  await page.evaluate(() => window.playbackHarness.controller.pause());
+  const paused = (await current(page)).position;
+  await page.waitForTimeout(400);
+  expect(await current(page)).toMatchObject({ playing: false, position: paused });
+  expect(await page.evaluate(() => window.playbackHarness.sessionView().playbackState)).toBe('paused');
+
+  await page.evaluate(() => window.playbackHarness.controller.play());
+  await expect.poll(async () => (await current(page)).position).toBeGreaterThan(paused + 200);
+  expect(await page.evaluate(() => window.playbackHarness.sessionView())).toMatchObject({
+    title: '长歌',
+    playbackState: 'playing',
+  });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,690 @@
+import { reaction } from 'mobx';
+import { AudioDto, type MediaItem } from '../../data/audio/audio_dto';
+import { OnClearPlayingList, OnUpdateNotificationLike } from '../../op/events';
+import { AudioLoadError, ProcessingState, type AudioPlayer } from '../../platform/audio_player';
+import {
+  fileSource,
+  networkSource,
+  type AudioSource,
+  type FileUrlResolver,
+} from '../../platform/audio_source';
+import { nowMs } from '../../platform/clock';
+import { debugLog } from '../../platform/debug_log';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import type { AudioFocusSession } from '../../platform/media_session';
+import { ValueSubject, type Stream, type Subscription } from '../../platform/value_stream';
+import { EventBusSingleton } from '../../singleton/event_bus_singleton';
+import { showToast } from '../../singleton/toast_singleton';
+import { checkNetworkHelper, localFilePermissionChecker } from '../../utils/general_util';
+import { track, TrackingUtil } from '../../utils/tracking_util';
+import type { LyricsController } from '../lyrics_controller';
+import type { PlayerController } from '../player_controller';
+import type { StorageController } from '../storage_controller';
+import type { PlaybackMirror, PlaybackStatus, PlaybackTables } from './handler_ports';
+import { CustomActionArgs } from './custom_action_args';
+import { playbackStateOf, type HandlerPlaybackState } from './handler_playback_state';
+import { SerialTask } from '../../platform/serial_task';
+import { fmModes, nextFmMode, nextNormalMode, normalModes, type ModeSetting } from './play_modes';
+
+// The background audio handler: the one owner of the audio player. It holds the play queue, decides
+// where each song plays from, runs the normal and the FM mode with their play modes, persists the
+// normal queue and the queue indices, and publishes the queue, the current item and the playback state
+// for the media session and the playback controller. Its operations run one at a time, so two list
+// starts close together never mix one's queue with the other's playlist.
+
+/** A queued song as the session sees it, with its duration once the player knows it. */
+export interface QueueItem extends MediaItem {
+  readonly duration: number | null;
+}
+
+function queueItemOf(item: MediaItem): QueueItem {
+  return { ...item, duration: (item as Partial<QueueItem>).duration ?? null };
+}
+
+/** The item shown while nothing could be started. */
+const placeholderItem: QueueItem = {
+  id: '',
+  title: 'Tovaro音乐',
+  album: '',
+  artist: '',
+  artUri: null,
+  playable: true,
+  rating: { style: 'heart', hasHeart: false },
+  extras: {},
+  duration: null,
+};
+
+/** The buttons of a headset or a media-button device. */
+export type MediaButton = 'media' | 'next' | 'previous';
+
+/** The routes a list start closes or opens. */
+export interface PlaybackRoutes {
+  removeAllName(name: string): void;
+  open(name: string): void;
+}
+
+export interface MusicHandlerDeps {
+  readonly player: AudioPlayer;
+  /** The app's file store, through which every file source resolves. */
+  readonly files: FileUrlResolver;
+  readonly mirror: PlaybackMirror;
+  readonly status: PlaybackStatus;
+  readonly storage: StorageController;
+  readonly playerController: PlayerController;
+  readonly lyrics: LyricsController;
+  readonly routes: PlaybackRoutes;
+  readonly focus?: AudioFocusSession;
+  /** Whether downloaded files may be read; asked once per operation. */
+  readonly filePermission?: () => Promise<boolean>;
+  /** Raises the no-network alert when offline. */
+  readonly networkCheck?: () => Promise<boolean>;
+}
+
+function intExtra(item: MediaItem, key: string, fallback: number): number {
+  const value = item.extras[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+const songIdOf = (item: MediaItem) => intExtra(item, 'songId', 0);
+
+export class MusicHandler {
+  private readonly player: AudioPlayer;
+  private readonly deps: MusicHandlerDeps;
+  private readonly operations = new SerialTask();
+
+  private readonly queueSubject = new ValueSubject<readonly QueueItem[]>([], 'queue');
+  private readonly mediaItemSubject = new ValueSubject<QueueItem | null>(null, 'media item');
+  private readonly stateSubject: ValueSubject<HandlerPlaybackState>;
+  readonly queue: Stream<readonly QueueItem[]> = this.queueSubject;
+  readonly mediaItem: Stream<QueueItem | null> = this.mediaItemSubject;
+  readonly playbackState: Stream<HandlerPlaybackState>;
+
+  currentIndex = -1;
+  currentAudio = new AudioDto();
+  isLiked = false;
+  mode = 1;
+  modeFm = 4;
+  isInFm = false;
+  fmStartTime = 0;
+
+  /** While a list starts, the player's own index and duration changes are the start's to publish. */
+  private startingList = false;
+  /** The player was asked to pause at the end of the current song. */
+  private pauseAtEndArmed = false;
+  private onPausedAtSongEnd: () => void = () => {};
+  private subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly database: PlaybackTables,
+    isInFm: boolean,
+    mode: number,
+    modeFm: number,
+    deps: MusicHandlerDeps,
+  ) {
+    this.deps = deps;
+    this.player = deps.player;
+    fireAndForget(this.initSession(), 'audio focus');
+
+    this.stateSubject = new ValueSubject(this.transformEvent(), 'playback state');
+    this.playbackState = this.stateSubject;
+    const likeEvents = EventBusSingleton.instance.eventBus.on(OnUpdateNotificationLike, (event) =>
+      this.onLikeChanged(event),
+    );
+    const events = this.player.playbackEventStream.listen(() => this.onPlaybackEvent());
+
+    this.isInFm = isInFm;
+    this.initModeHelper(mode);
+    this.initModeHelperFM(modeFm);
+
+    const duration = this.player.durationStream.listen((value) => {
+      if (this.startingList) return;
+      const item = this.queueSubject.value[this.currentIndex];
+      if (item) this.mediaItemSubject.emit({ ...item, duration: value });
+    });
+    const favourites = reaction(
+      () => [...deps.mirror.favAudioIds],
+      () => (this.isLiked = this.likedNow()),
+    );
+    const index = this.player.currentIndexStream.listen((value) => {
+      if (this.startingList || this.queueSubject.value.length === 0) return;
+      if (this.player.sequence.length === 0) return;
+      fireAndForget(this.infoOnChangeHelper({ index: value ?? undefined }), 'current item changed');
+    });
+    const lyrics = reaction(
+      () => deps.lyrics.notificationLyrics,
+      (line) => {
+        this.retitle(line !== '' ? line : this.currentAudio.songName);
+        this.player.announce();
+      },
+    );
+    this.subscriptions = [likeEvents, events, duration, { cancel: favourites }, index, { cancel: lyrics }];
+  }
+
+  // ---- what the session and the controller read ----
+
+  get queueItems(): readonly QueueItem[] {
+    return this.queueSubject.value;
+  }
+
+  get currentMediaItem(): QueueItem | null {
+    return this.mediaItemSubject.value;
+  }
+
+  /** The position the current playback state gives for now. */
+  get position(): number {
+    return this.player.position;
+  }
+
+  /** Called when the player paused at a song's end because it was asked to. */
+  set pausedAtSongEndListener(listener: () => void) {
+    this.onPausedAtSongEnd = listener;
+  }
+
+  // ---- transport (the session's controls and the controller) ----
+
+  play(): Promise<void> {
+    return this.serial(() => this.playNow());
+  }
+
+  pause(): Promise<void> {
+    return this.serial(async () => {
+      this.retitle(this.currentAudio.songName);
+      await this.player.pause();
+      this.deps.mirror.playRequested = false;
+    });
+  }
+
+  stop(): Promise<void> {
+    return this.serial(() => this.stopNow());
+  }
+
+  seek(position: number): Promise<void> {
+    return this.serial(async () => {
+      await this.player.seek(position);
+      this.deps.mirror.playRequested = true;
+    });
+  }
+
+  skipToNext(): Promise<void> {
+    return this.serial(() => this.skipNow(1));
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.serial(() => this.skipNow(-1));
+  }
+
+  skipToQueueItem(index: number): Promise<void> {
+    return this.serial(async () => {
+      track(this.isInFm ? 'M0014' : 'G0021');
+      if (index < 0 || index >= this.player.sequence.length) return;
+      await this.player.seek(0, { index });
+      await this.player.play();
+    });
+  }
+
+  click(button: MediaButton): Promise<void> {
+    switch (button) {
+      case 'media':
+        return this.player.playing ? this.pause() : this.play();
+      case 'next':
+        return this.skipToNext();
+      case 'previous':
+        return this.skipToPrevious();
+    }
+  }
+
+  /** Play next: after the current song. Answers whether the song was queued. */
+  addQueueItem(item: MediaItem): Promise<boolean> {
+    return this.serial(() => this.insertNext([item]));
+  }
+
+  addQueueItems(items: readonly MediaItem[]): Promise<boolean> {
+    return this.serial(() => this.insertNext(items));
+  }
+
+  removeQueueItemAt(index: number): Promise<void> {
+    return this.serial(() => this.removeNow(index));
+  }
+
+  /** The notification's like control. */
+  rewind(): Promise<void> {
+    return this.serial(async () => {
+      if (!this.mediaItemSubject.value) return;
+      const record = this.currentAudio.toAudioFavEntity();
+      const code = this.isInFm ? 'M007' : '';
+      const toggle =
+        this.currentAudio.type === 2
+          ? this.deps.status.updateLocalAudioFavStatus(code, record)
+          : this.deps.status.updateAudioFavStatus(code, record, 0);
+      fireAndForget(toggle, 'like from the notification');
+    });
+  }
+
+  /** While set, the player pauses at the end of the current song instead of moving on. */
+  setPauseAtSongEnd(enabled: boolean): void {
+    this.pauseAtEndArmed = enabled;
+    this.player.setPauseAtItemEnd(enabled);
+  }
+
+  async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
+    const args = new CustomActionArgs(name, extras);
+    switch (name) {
+      case 'modeChangeInNormal':
+        return this.serial(async () => this.changePlayModeNormal());
+      case 'modeChangeInFm':
+        return this.serial(async () => this.changePlayModeFm());
+      case 'clearList': {
+        const fromFm = args.bool('fromFm', false);
+        return this.serial(() => this.clearCurrentList(fromFm));
+      }
+      case 'setPlayListInNormal': {
+        const list = args.items('list');
+        const initIndex = args.int('initIndex', 0);
+        const autoPlay = args.bool('autoPlay', true);
+        const needOpenPage = args.bool('needOpenPage', false);
+        const setHistory = args.bool('needSetHistory', true);
+        return this.serial(() =>
+          this.setCurrentPlayList(list, needOpenPage, { initIndex, autoPlay, setHistory }),
+        );
+      }
+      case 'updatePlayListInFm': {
+        const list = args.items('list');
+        const initIndex = args.int('initIndex', 0);
+        const autoPlay = args.bool('autoPlay', true);
+        const needOpenPage = args.bool('needOpenPage', true);
+        return this.serial(() => this.newOrResetFmList(list, autoPlay, initIndex, needOpenPage));
+      }
+      case 'addPlayListInFm': {
+        const item = args.item('item', { ...placeholderItem, title: '' });
+        return this.serial(() => this.addFmList(item));
+      }
+      case 'dispose':
+        this.dispose();
+        return undefined;
+      default:
+        return undefined;
+    }
+  }
+
+  // ---- lists ----
+
+  /** Replaces the queue in the normal mode. */
+  private async setCurrentPlayList(
+    list: readonly MediaItem[],
+    needOpenPage: boolean,
+    options: { initIndex?: number; autoPlay?: boolean; setHistory?: boolean } = {},
+  ): Promise<boolean> {
+    if (list.length === 0) return false;
+    if (this.isInFm) fireAndForget(TrackingUtil.eventDuration(nowMs() - this.fmStartTime, 'M004'), 'M004');
+    this.isInFm = false;
+    this.initModeHelper(this.mode);
+    fireAndForget(this.deps.storage.writeIsInFm(false), 'store isInFm');
+    this.deps.routes.removeAllName('/fmPage');
+    if (needOpenPage) {
+      this.deps.routes.removeAllName('/playerPage');
+      this.deps.routes.open('/playerPage');
+    }
+    const started = await this.setPlayingSource(list, options.initIndex ?? 0, options.autoPlay ?? true);
+    if (started && (options.setHistory ?? true)) fireAndForget(this.insertHistory(), 'store the queue');
+    return started;
+  }
+
+  /** Replaces the queue in the FM mode. */
+  private async newOrResetFmList(
+    list: readonly MediaItem[],
+    autoPlay: boolean,
+    initIndex: number,
+    needOpenPage: boolean,
+  ): Promise<boolean> {
+    this.initModeHelperFM(this.modeFm);
+    this.fmStartTime = nowMs();
+    track('M004');
+    this.isInFm = true;
+    fireAndForget(this.deps.storage.writeIsInFm(true), 'store isInFm');
+    this.deps.routes.removeAllName('/playerPage');
+    if (needOpenPage) {
+      this.deps.routes.removeAllName('/fmPage');
+      this.deps.routes.open('/fmPage');
+    }
+    return this.setPlayingSource(list, initIndex, autoPlay);
+  }
+
+  /** Appends one song to the FM queue. */
+  private async addFmList(item: MediaItem): Promise<boolean> {
+    const source = this.getSource(await this.filePermission(), item);
+    if (!source) return false;
+    this.queueSubject.emit([...this.queueSubject.value, queueItemOf(item)]);
+    await this.player.add([source]);
+    return true;
+  }
+
+  private async clearCurrentList(fromFm: boolean): Promise<void> {
+    EventBusSingleton.instance.eventBus.fire(new OnClearPlayingList());
+    this.queueSubject.emit([]);
+    await this.player.clear();
+    this.currentAudio = new AudioDto();
+    this.mediaItemSubject.emit(null);
+    this.currentIndex = -1;
+    await this.stopNow();
+    if (fromFm) {
+      fireAndForget(this.database.recentPlayFmAudioDao.clearAll(), 'clear the FM queue');
+      fireAndForget(this.deps.storage.writeHistoryPlayingIndexFM(0), 'store the FM index');
+    } else {
+      fireAndForget(this.database.audioPlayingHistoryDao.clearAll(), 'clear the queue');
+      fireAndForget(this.deps.storage.writeHistoryPlayingIndex(0), 'store the index');
+    }
+  }
+
+  /**
+   * The core of every list change: keeps the songs that have a source, makes the chosen one current
+   * and loads it. When the chosen song fails to load, the songs after it are tried in turn, once
+   * round; when none loads, the new queue stays published, paused, and the answer is false.
+   */
+  private async setPlayingSource(
+    list: readonly MediaItem[],
+    index: number,
+    autoPlay: boolean,
+  ): Promise<boolean> {
+    try {
+      this.deps.playerController.resetCoverRotation();
+      const chosen = list[index];
+      if (!chosen) throw new RangeError(`start index ${index} is outside a list of ${list.length}`);
+      const permission = await this.filePermission();
+      if (!this.getSource(permission, chosen)) return false;
+      const kept: { item: QueueItem; source: AudioSource }[] = [];
+      for (const item of list) {
+        const source = this.getSource(permission, item);
+        if (source) kept.push({ item: queueItemOf(item), source });
+      }
+      if (kept.length === 0) return false;
+      const chosenId = AudioDto.fromMap(chosen.extras).songId;
+      const start = kept.findIndex((entry) => songIdOf(entry.item) === chosenId);
+      if (start < 0) return false;
+
+      const items = kept.map((entry) => entry.item);
+      this.makeCurrent(items, start);
+      this.queueSubject.emit(items);
+      this.mediaItemSubject.emit(items[start]);
+
+      this.startingList = true;
+      let playing: number | null;
+      try {
+        playing = await this.loadFrom(
+          kept.map((entry) => entry.source),
+          start,
+        );
+      } finally {
+        this.startingList = false;
+      }
+      if (playing === null) return false;
+      this.makeCurrent(items, playing);
+      this.mediaItemSubject.emit({ ...items[playing], duration: this.player.duration });
+      this.isLiked = this.likedNow();
+      this.storeIndex();
+      if (autoPlay) fireAndForget(this.play(), 'play the new list');
+      this.reportSongStart();
+      fireAndForget((this.deps.networkCheck ?? checkNetworkHelper)(), 'network check');
+      return true;
+    } catch (error) {
+      this.mediaItemSubject.emit(placeholderItem);
+      this.queueSubject.emit([]);
+      await this.player.clear();
+      await this.player.stop();
+      debugLog('player error ', error);
+      return false;
+    }
+  }
+
+  /** Loads the playlist at `start`, else the first song after it that loads; null when none does. */
+  private async loadFrom(sources: readonly AudioSource[], start: number): Promise<number | null> {
+    try {
+      await this.player.setAudioSource(sources, { initialIndex: start });
+      return start;
+    } catch (error) {
+      if (!(error instanceof AudioLoadError)) throw error;
+    }
+    for (let step = 1; step < sources.length; step++) {
+      const index = (start + step) % sources.length;
+      await this.player.seek(0, { index });
+      if (this.player.processingState !== ProcessingState.error) return index;
+    }
+    await this.player.seek(0, { index: start });
+    await this.player.pause();
+    debugLog('player: no song of the new list could be loaded');
+    return null;
+  }
+
+  private makeCurrent(items: readonly QueueItem[], index: number): void {
+    this.currentIndex = index;
+    this.currentAudio = AudioDto.fromMap(items[index].extras);
+  }
+
+  /** Runs when the player's current item changes, and after a removal. */
+  private async infoOnChangeHelper(
+    options: { index?: number; needRecordTime?: boolean } = {},
+  ): Promise<void> {
+    this.currentIndex = options.index ?? this.player.currentIndex ?? 0;
+    const item = this.queueSubject.value[this.currentIndex];
+    if (!item) return;
+    this.mediaItemSubject.emit({ ...item, duration: this.player.duration });
+    this.currentAudio = AudioDto.fromMap(item.extras);
+    this.isLiked = this.likedNow();
+    this.reportSongStart();
+    if (options.needRecordTime ?? true) {
+      if (this.isInFm) track('M0010');
+      track('G0002');
+    }
+    await this.writeIndex();
+  }
+
+  private async insertNext(items: readonly MediaItem[]): Promise<boolean> {
+    if (this.isInFm || this.player.sequence.length === 0) return this.setCurrentPlayList(items, false);
+    const permission = await this.filePermission();
+    const kept: { item: QueueItem; source: AudioSource }[] = [];
+    for (const item of items) {
+      const source = this.getSource(permission, item);
+      if (source) kept.push({ item: queueItemOf(item), source });
+    }
+    if (kept.length === 0) return false;
+    const at = this.currentIndex + 1;
+    const queue = [...this.queueSubject.value];
+    const sources = kept.map((entry) => entry.source);
+    if (this.player.sequence.length === at) {
+      this.queueSubject.emit([...queue, ...kept.map((entry) => entry.item)]);
+      await this.player.add(sources);
+    } else {
+      queue.splice(at, 0, ...kept.map((entry) => entry.item));
+      this.queueSubject.emit(queue);
+      await this.player.insert(at, sources);
+    }
+    fireAndForget(this.insertHistory(), 'store the queue');
+    return true;
+  }
+
+  private async removeNow(index: number): Promise<void> {
+    if (index < 0 || index >= this.player.sequence.length) return;
+    const queue = [...this.queueSubject.value];
+    const [removed] = queue.splice(index, 1);
+    const songId = removed ? songIdOf(removed) : 0;
+    if (queue.length === 0) {
+      this.queueSubject.emit([]);
+      EventBusSingleton.instance.eventBus.fire(new OnClearPlayingList());
+      await this.player.clear();
+      await this.stopNow();
+      return;
+    }
+    if (songId === this.currentAudio.songId) await this.skipNow(1);
+    this.queueSubject.emit(queue);
+    await this.player.removeAt(index);
+    await this.infoOnChangeHelper({ needRecordTime: false });
+    const table = this.isInFm ? this.database.recentPlayFmAudioDao : this.database.audioPlayingHistoryDao;
+    fireAndForget(table.deleteById(songId), 'delete the queued song');
+  }
+
+  // ---- transport steps ----
+
+  private async playNow(): Promise<void> {
+    const line = this.deps.lyrics.notificationLyrics;
+    this.retitle(line !== '' ? this.deps.lyrics.currentLyrics : this.currentAudio.songName);
+    await this.player.play();
+    this.deps.mirror.playRequested = true;
+  }
+
+  private async stopNow(): Promise<void> {
+    await this.player.stop();
+    this.deps.mirror.playRequested = false;
+  }
+
+  private async skipNow(direction: 1 | -1): Promise<void> {
+    track(direction === 1 ? 'G0006' : 'G0005');
+    const has = direction === 1 ? this.player.hasNext : this.player.hasPrevious;
+    if (this.isInFm && !has) return;
+    await (direction === 1 ? this.player.seekToNext() : this.player.seekToPrevious());
+    await this.player.play();
+  }
+
+  // ---- play modes ----
+
+  private applyMode(setting: ModeSetting, loop = setting.loop): void {
+    fireAndForget(this.player.setLoopMode(loop), 'loop mode');
+    fireAndForget(this.player.setShuffleModeEnabled(setting.shuffle), 'shuffle mode');
+    track(setting.code);
+  }
+
+  private initModeHelper(value: number): void {
+    const setting = normalModes[value];
+    if (!setting) return;
+    this.mode = value;
+    this.applyMode(setting);
+  }
+
+  private initModeHelperFM(value: number): void {
+    const setting = fmModes[value];
+    if (!setting) return;
+    this.modeFm = value;
+    this.applyMode(setting);
+  }
+
+  private changePlayModeNormal(): void {
+    const next = nextNormalMode[this.mode];
+    if (next === undefined) return;
+    this.mode = next;
+    this.applyMode(normalModes[next]);
+    fireAndForget(this.deps.storage.writeMode(next), 'store mode');
+  }
+
+  private changePlayModeFm(): void {
+    const next = nextFmMode[this.modeFm];
+    if (next === undefined) return;
+    this.modeFm = next.mode;
+    this.applyMode(fmModes[next.mode], next.loop);
+    fireAndForget(this.deps.storage.writeModeFm(next.mode), 'store modeFm');
+  }
+
+  // ---- sources ----
+
+  private filePermission(): Promise<boolean> {
+    return (this.deps.filePermission ?? localFilePermissionChecker)();
+  }
+
+  /** Where a song plays from: its device file, its download, its cached file, else the network. */
+  private getSource(filePermission: boolean, item: MediaItem): AudioSource | null {
+    if (intExtra(item, 'type', 1) === 2) return this.fileSourceOf('deviceFile', item.id);
+    const downloaded = filePermission
+      ? this.deps.mirror.downloadedAudioPathMap.get(songIdOf(item))
+      : undefined;
+    if (downloaded !== undefined) {
+      const source = this.fileSourceOf('deviceFile', downloaded);
+      if (source) return source;
+    }
+    const cached = this.deps.mirror.fileCacheUrlMap.get(`audio_${item.id}`);
+    if (cached !== undefined) {
+      const source = this.fileSourceOf('cachedFile', cached);
+      if (source) return source;
+    }
+    return networkSource(item.id);
+  }
+
+  /** A file the app's store no longer holds gives no source, with the toast the file is gone. */
+  private fileSourceOf(kind: 'deviceFile' | 'cachedFile', path: string): AudioSource | null {
+    const source = fileSource(this.deps.files, kind, path);
+    if (!source) showToast('文件不存在');
+    return source;
+  }
+
+  // ---- reports and stored values ----
+
+  private reportSongStart(): void {
+    fireAndForget(this.deps.status.onPlayAudio(this.currentAudio.toAudioRecentEntity()), 'play report');
+    if (this.isInFm) track('M005');
+  }
+
+  private writeIndex(): Promise<void> {
+    return this.isInFm
+      ? this.deps.storage.writeHistoryPlayingIndexFM(this.currentIndex)
+      : this.deps.storage.writeHistoryPlayingIndex(this.currentIndex);
+  }
+
+  private storeIndex(): void {
+    fireAndForget(this.writeIndex(), 'store the index');
+  }
+
+  private async insertHistory(): Promise<void> {
+    const rows = this.queueSubject.value.map((item, sort) => {
+      const song = AudioDto.fromMap(item.extras);
+      return song.toAudioHistory(sort, this.deps.mirror.otherAudioSourceMap.get(song.songId) ?? null);
+    });
+    await this.database.audioPlayingHistoryDao.clearAndInsertAll(rows);
+  }
+
+  // ---- the session ----
+
+  private async initSession(): Promise<void> {
+    try {
+      await this.deps.focus?.activateForMusic();
+    } catch (error) {
+      debugLog('audio focus not available', error);
+    }
+  }
+
+  private likedNow(): boolean {
+    return this.deps.mirror.favAudioIds.has(this.currentAudio.songId);
+  }
+
+  private onLikeChanged(event: OnUpdateNotificationLike): void {
+    if (event.songId !== this.currentAudio.songId) return;
+    this.isLiked = event.isLike;
+    this.player.announce();
+  }
+
+  private retitle(title: string): void {
+    const item = this.mediaItemSubject.value;
+    if (item && item.title !== title) this.mediaItemSubject.emit({ ...item, title });
+  }
+
+  private transformEvent(): HandlerPlaybackState {
+    return playbackStateOf(this.player.playbackEvent, this.isLiked);
+  }
+
+  private onPlaybackEvent(): void {
+    if (this.pauseAtEndArmed && !this.player.pauseAtItemEnd) {
+      // The player used the request: it stays on the song, paused at its end.
+      this.pauseAtEndArmed = false;
+      this.deps.mirror.playRequested = false;
+      this.retitle(this.currentAudio.songName);
+      this.onPausedAtSongEnd();
+    }
+    this.stateSubject.emit(this.transformEvent());
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    return this.operations.run(operation);
+  }
+
+  private dispose(): void {
+    fireAndForget(this.player.stop(), 'stop on dispose');
+    fireAndForget(this.player.dispose(), 'release the player');
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions = [];
+  }
+}
