@@ -1,24 +1,184 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable, observableRef, action, reaction, type IReactionDisposer } from 'mobx';
+import { GeneralResponseDto } from '../data/general_response_dto';
+import { LyricsEntity } from '../data/lyrics/lyrics_entity';
+import { LyricsPlayingItem } from '../data/lyrics/lyrics_playing_item';
+import type { LyricsDao } from '../dao/lyrics/lyrics_dao';
+import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { plainTextGet } from '../platform/plain_text_get';
+import { registry } from '../platform/service_registry';
+import { MusicApi } from '../remote_api/music_records_api';
+import { HttpSingleton } from '../singleton/http_singleton';
+import { convertLrcTime2Milliseconds } from '../utils/general_util';
+import { MusicController } from './music_controller';
 
-// The lyrics of the current song: the current line, and the line the media notification shows
-// (empty during a song's first seconds). Loading and timing the lines comes with the lyrics screen.
+// The timed lyric lines of the current song: taken from the lyrics table or, failing that, from the
+// lyric file whose address the service gives; the current line follows the playback position, and
+// the media notification's line stays empty during a song's first three seconds.
+//
+// A lyric file is kept only when it answered 2xx within the size limit and parses into at least one
+// line. Loads may overlap when songs change quickly: a result is shown only while its song is still
+// the one asked for last.
+
+/** The largest lyric file taken, in bytes. */
+export const maxLyricBytes = 512 * 1024;
+
+/** Until this position the notification shows the song's name instead of a line. */
+export const notificationLyricsAfterMs = 3000;
+
+/**
+ * LRC text as lines sorted by time. Every time tag of a line gives one line; the file's first tag is
+ * timed 0, so every position has a current line. Tags without text, metadata tags and untagged lines
+ * give none. A later tag that is not a time makes the whole text fail.
+ */
+export function convertToPlayableLyricsList(text: string): LyricsPlayingItem[] {
+  const result: LyricsPlayingItem[] = [];
+  let first = true;
+  for (const line of text.trim().split('\n')) {
+    if (line === '') continue;
+    const parts = line
+      .replaceAll('[', '')
+      .split(']')
+      .filter((part) => part !== '');
+    if (parts.length < 2) continue;
+    const lyric = parts[parts.length - 1].trim();
+    if (lyric === '') continue;
+    for (const tag of parts.slice(0, -1)) {
+      result.push(new LyricsPlayingItem({ time: first ? 0 : convertLrcTime2Milliseconds(tag), text: lyric }));
+      first = false;
+    }
+  }
+  return result.sort((a, b) => a.time - b.time);
+}
+
+/** What the controller needs of the database. */
+export interface LyricsTables {
+  readonly lyricsDao: Pick<LyricsDao, 'getLyricsById' | 'insertLyrics'>;
+}
 
 export class LyricsController {
+  lyricsList: readonly LyricsPlayingItem[] = [];
   currentLyrics = '';
   notificationLyrics = '';
+  currentLyricsIndex = 0;
+
+  private database: LyricsTables | null = null;
+  private networkWatch: IReactionDisposer | null = null;
+  /** The song last asked for; only its lines are shown. */
+  private wantedSongId = 0;
 
   constructor() {
-    makeAutoObservable(this);
+    makeObservable<LyricsController, 'clearLines' | 'showLines'>(this, {
+      lyricsList: observableRef,
+      currentLyrics: observable,
+      notificationLyrics: observable,
+      currentLyricsIndex: observable,
+      updateCurrentLyrics: action,
+      clearLines: action,
+      showLines: action,
+    });
   }
 
-  /** Makes the lyrics of `songId` current; 0 does nothing. Until a song's lines are loaded it has none. */
+  /** Keeps the database and loads the current song again each time the network becomes ready. */
+  init(database: LyricsTables): void {
+    this.database = database;
+    this.networkWatch?.();
+    this.networkWatch = reaction(
+      () => HttpSingleton.instance.isNetworkReady,
+      (ready) => {
+        if (!ready) return;
+        const songId = registry.find(MusicController).currentAudio.songId;
+        fireAndForget(this.getLyricsFromSources(songId), 'reload the lyrics');
+      },
+    );
+  }
+
+  dispose(): void {
+    this.networkWatch?.();
+    this.networkWatch = null;
+  }
+
+  onClose(): void {
+    this.dispose();
+  }
+
+  /** Makes the lyrics of `songId` current: the stored text, else the service's file; 0 does nothing. */
   async getLyricsFromSources(songId: number): Promise<void> {
     if (songId === 0) return;
-    this.clearLines();
+    this.wantedSongId = songId;
+    try {
+      const stored = (await this.database?.lyricsDao.getLyricsById(songId)) ?? null;
+      if (stored !== null) {
+        const lines = convertToPlayableLyricsList(stored);
+        if (lines.length === 0) throw new Error(`stored lyrics of ${songId} have no line`);
+        this.showLines(songId, lines);
+        return;
+      }
+      this.clearLinesOf(songId);
+      if (!HttpSingleton.instance.isNetworkReady) return;
+      const reply = GeneralResponseDto.fromJson(await MusicApi.instance().getLyricsApi(songId));
+      if (!reply.success || typeof reply.data !== 'string' || reply.data === '') return;
+      await this.downloadLyric(reply.data, songId);
+    } catch (error) {
+      debugLog(`lyrics of ${songId}:`, error);
+      this.clearLinesOf(songId);
+    }
+  }
+
+  /** Fetches a lyric file, keeps it when it has lines, and shows it while the song is still wanted. */
+  async downloadLyric(url: string, songId: number): Promise<void> {
+    try {
+      const text = await plainTextGet().getText(url, { maxBytes: maxLyricBytes });
+      const lines = convertToPlayableLyricsList(text);
+      if (lines.length === 0) throw new Error(`the lyric file of ${songId} has no line`);
+      await this.database?.lyricsDao.insertLyrics(new LyricsEntity({ id: songId, lyrics: text }));
+      this.showLines(songId, lines);
+    } catch (error) {
+      debugLog(`lyric file of ${songId}:`, error);
+      this.clearLinesOf(songId);
+    }
+  }
+
+  /** Moves the current line to `positionMs`; true only when the current index changed. */
+  updateCurrentLyrics(positionMs: number): boolean {
+    const lines = this.lyricsList;
+    const position = Math.trunc(positionMs);
+    let low = 0;
+    let high = lines.length - 1;
+    let index = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (lines[middle].time <= position) {
+        index = middle;
+        low = middle + 1;
+      } else {
+        high = middle - 1;
+      }
+    }
+    if (index < 0) return false;
+    this.currentLyrics = lines[index].text;
+    this.notificationLyrics = position <= notificationLyricsAfterMs ? '' : lines[index].text;
+    if (index === this.currentLyricsIndex) return false;
+    this.currentLyricsIndex = index;
+    return true;
+  }
+
+  private showLines(songId: number, lines: readonly LyricsPlayingItem[]): void {
+    if (songId !== this.wantedSongId) return;
+    this.lyricsList = lines;
+    this.currentLyrics = lines[0]?.text ?? '';
+    this.notificationLyrics = '';
+    this.currentLyricsIndex = 0;
+  }
+
+  private clearLinesOf(songId: number): void {
+    if (songId === this.wantedSongId) this.clearLines();
   }
 
   private clearLines(): void {
+    this.lyricsList = [];
     this.currentLyrics = '';
     this.notificationLyrics = '';
+    this.currentLyricsIndex = 0;
   }
 }

@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FetchPlainTextGet, plainUrlAllowed } from '../platform/plain_text_get';
+import { songs } from './handler/playback_test_kit';
+import { convertToPlayableLyricsList, maxLyricBytes } from './lyrics_controller';
+import { openPlayerFixture, type PlayerFixture } from './player_test_kit';
+
+let fx: PlayerFixture | undefined;
+afterEach(async () => {
+  await fx?.close();
+  fx = undefined;
+});
+
+const lines = (text: string) => convertToPlayableLyricsList(text).map((l) => [l.time, l.text]);
+const lyricPath = (songId: number) => `/media/lyric/song-${songId}.lrc`;
+
+describe('LRC parsing', () => {
+  it.each([
+    [
+      'the first tag of the file is timed 0',
+      '[00:05.00]A\n[00:07.50]B',
+      [
+        [0, 'A'],
+        [7500, 'B'],
+      ],
+    ],
+    [
+      'several tags give one line each',
+      '[00:01.00]A\n[00:04.00][01:05]C',
+      [
+        [0, 'A'],
+        [4000, 'C'],
+        [65000, 'C'],
+      ],
+    ],
+    [
+      'metadata, empty and untagged lines give none',
+      '[ti:歌名]\n[00:01.00]\n\nplain\n[00:02.00] X ',
+      [[0, 'X']],
+    ],
+    [
+      'lines are sorted by time',
+      '[00:09.00]A\n[00:30.00]B\n[00:10.00]C',
+      [
+        [0, 'A'],
+        [10000, 'C'],
+        [30000, 'B'],
+      ],
+    ],
+  ])('%s', (_what, text, expected) => {
+    expect(lines(text)).toEqual(expected);
+  });
+
+  it('fails as a whole on a later tag that is not a time', () => {
+    expect(() => convertToPlayableLyricsList('[00:01.00]A\n[00:02.00]B]side')).toThrow();
+  });
+});
+
+describe('LyricsController', () => {
+  it('loads a song from the service, keeps the file, and follows the position', async () => {
+    fx = await openPlayerFixture();
+    await fx.lyrics.getLyricsFromSources(1001);
+    expect(fx.lyrics.lyricsList.map((l) => l.time)).toEqual([0, 6000, 10000, 14000]);
+    expect(await fx.db.lyricsDao.getLyricsById(1001)).toContain('清晨的光洒在窗前');
+    expect(fx.lyrics.currentLyrics).toBe('清晨的光洒在窗前');
+
+    const steps = [
+      [2999, false, '清晨的光洒在窗前', ''],
+      [3001, false, '清晨的光洒在窗前', '清晨的光洒在窗前'],
+      [6000, true, '我轻轻开口歌唱', '我轻轻开口歌唱'],
+      [6500.7, false, '我轻轻开口歌唱', '我轻轻开口歌唱'],
+      [500, true, '清晨的光洒在窗前', ''],
+    ] as const;
+    for (const [position, changed, current, notification] of steps) {
+      expect([
+        fx.lyrics.updateCurrentLyrics(position),
+        fx.lyrics.currentLyrics,
+        fx.lyrics.notificationLyrics,
+      ]).toEqual([changed, current, notification]);
+    }
+  });
+
+  it('uses a stored text offline; without one it waits for the network and then loads the current song', async () => {
+    fx = await openPlayerFixture({ networkReady: false });
+    await fx.lyrics.downloadLyric(`${fx.base}${lyricPath(1002)}`, 1002);
+    await fx.resetStandIn();
+    await fx.lyrics.getLyricsFromSources(1002);
+    expect(fx.lyrics.currentLyrics).toBe('走在恩典之路上');
+
+    await fx.controller.setCurrentPlayList(songs(1003), null, { autoPlay: false });
+    await fx.settle();
+    expect([fx.lyrics.lyricsList.length, fx.lyrics.currentLyrics]).toEqual([0, '']);
+    expect(fx.requests('/v1/music/lyric')).toHaveLength(0);
+
+    fx.network(true);
+    await expect.poll(() => fx!.lyrics.currentLyrics).toBe('安静的河流缓缓流淌');
+  });
+
+  it.each([
+    ['an error page', { status: 500, body: '<html>服务器错误</html>' }],
+    ['a missing file', { status: 404, body: '[00:01.00]not found' }],
+    ['an empty answer', { status: 200, body: '' }],
+    ['text without a line', { status: 200, body: '<html><body>维护中</body></html>' }],
+    ['a file over the size limit', { status: 200, body: `[00:01.00]${'长'.repeat(maxLyricBytes / 3 + 1)}` }],
+  ])('%s stores nothing and leaves no lines', async (_what, fault) => {
+    fx = await openPlayerFixture();
+    await fx.lyrics.getLyricsFromSources(1004);
+    expect(fx.lyrics.lyricsList.length).toBeGreaterThan(0);
+    await fx.fault({ path: lyricPath(1005), ...fault });
+    await fx.lyrics.getLyricsFromSources(1005);
+    expect(fx.lyrics.lyricsList).toEqual([]);
+    expect([fx.lyrics.currentLyrics, fx.lyrics.notificationLyrics]).toEqual(['', '']);
+    expect(await fx.db.lyricsDao.getLyricsById(1005)).toBeNull();
+  });
+
+  it('a song without lyrics on the service clears the previous song lines', async () => {
+    fx = await openPlayerFixture();
+    await fx.lyrics.getLyricsFromSources(1001);
+    await fx.fault({
+      path: '/v1/music/lyric',
+      status: 200,
+      body: '{"success":false,"errorCode":"404","data":""}',
+    });
+    await fx.lyrics.getLyricsFromSources(1006);
+    expect([fx.lyrics.lyricsList.length, fx.lyrics.currentLyrics]).toEqual([0, '']);
+  });
+
+  it('drops a slow load of the previous song, and still keeps its file', async () => {
+    fx = await openPlayerFixture();
+    await fx.fault({ path: lyricPath(1007), delayMs: 400 });
+    const slow = fx.lyrics.getLyricsFromSources(1007);
+    await fx.lyrics.getLyricsFromSources(1008);
+    await slow;
+    const shown = convertToPlayableLyricsList((await fx.db.lyricsDao.getLyricsById(1008))!);
+    expect(fx.lyrics.lyricsList).toEqual(shown);
+    expect(await fx.db.lyricsDao.getLyricsById(1007)).not.toBeNull();
+  });
+});
+
+describe('the plain text getter', () => {
+  it.each([
+    ['https://lyrics.example/1.lrc', false, true],
+    ['http://lyrics.example/1.lrc', false, false],
+    ['http://lyrics.example/1.lrc', true, true],
+    ['file:///etc/passwd', true, false],
+    ['not a url', true, false],
+  ])('%s with HTTP allowed %s: %s', (url, allowHttp, allowed) => {
+    expect(plainUrlAllowed(url, allowHttp)).toBe(allowed);
+  });
+
+  it('outside development refuses an HTTP address without fetching it', async () => {
+    fx = await openPlayerFixture();
+    const getter = new FetchPlainTextGet(false);
+    await expect(getter.getText(`${fx.base}${lyricPath(1001)}`, { maxBytes: 1000 })).rejects.toThrow(
+      'address refused',
+    );
+    expect(fx.requests(lyricPath(1001))).toHaveLength(0);
+  });
+});

@@ -1,0 +1,297 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AudioFmFutureEntity } from '../data/fm/audio_fm_future_entity';
+import { getExtension } from '../observer/get_extension';
+import { MemoryNavHost } from '../platform/memory_nav_host';
+import { appNavigator } from '../platform/navigator';
+import { RecordingToastPresenter } from '../platform/toast_presenter';
+import { ToastSingleton } from '../singleton/toast_singleton';
+import { getPageNavigation } from '../utils/route_table';
+import { fmClockFields } from './fm_clock';
+import { mediaUrl, song, songs } from './handler/playback_test_kit';
+import { openPlayerFixture, type PlayerFixture } from './player_test_kit';
+
+let fx: PlayerFixture | undefined;
+let toasts: RecordingToastPresenter;
+
+beforeAll(() => {
+  appNavigator.useRoutes(getPageNavigation());
+  appNavigator.attach(new MemoryNavHost());
+  appNavigator.pushNamed('/myHomePage');
+});
+
+afterEach(async () => {
+  while (appNavigator.pop());
+  await fx?.close();
+  fx = undefined;
+});
+
+async function open(options: Parameters<typeof openPlayerFixture>[0] = {}): Promise<PlayerFixture> {
+  fx = await openPlayerFixture(options);
+  fx.playerController.init(fx.db);
+  toasts = new RecordingToastPresenter();
+  ToastSingleton.instance.initToast(toasts);
+  return fx;
+}
+
+/** Future rows for songs `from` to `to`, sorted in that order. */
+const futureRows = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) =>
+    AudioFmFutureEntity.fromJson(
+      { songId: from + i, songName: `歌曲${from + i}`, audioLink: mediaUrl(from + i) },
+      i,
+    ),
+  );
+
+const futureIds = async () => (await fx!.db.futureFmAudioDao.getAll()).map((row) => row.songId);
+const queueIds = () => fx!.controller.audioList.map((s) => s.songId);
+const fmRowIds = async () => (await fx!.db.recentPlayFmAudioDao.getAll()).map((row) => row.songId);
+const stationRequests = () => fx!.requests('/v1/station/detail').length;
+
+/** The songs the stand-in's station 1 hands out, three per request. */
+const station1 = [1001, 1004, 1003, 1010, 1014, 1022];
+
+describe('the future list refills', () => {
+  it.each([
+    [16, 0, 16],
+    [15, 1, 18],
+  ])('at start-up with %i stored songs asks %i time(s) and then holds %i', async (stored, asked, after) => {
+    await open();
+    await fx!.playerController.fetchFMModeList();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, stored));
+    await fx!.playerController.fetchFMPlayListWhenInit();
+    expect(stationRequests()).toBe(asked);
+    const ids = await futureIds();
+    expect(ids).toHaveLength(after);
+    expect(ids.slice(0, stored)).toEqual(futureRows(1, stored).map((r) => r.songId));
+    if (asked) expect(ids.slice(stored)).toEqual(station1.slice(0, 3));
+  });
+
+  it('keeps new songs after the stored ones and lists a song once', async () => {
+    await open();
+    await fx!.playerController.fetchFMModeList();
+    const stored = [
+      AudioFmFutureEntity.fromJson({ songId: 1004, audioLink: mediaUrl(1004) }, 0),
+      ...futureRows(1, 2).map((row) => new AudioFmFutureEntity({ ...row, sort: row.sort + 1 })),
+    ];
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(stored);
+    await fx!.playerController.fetchFMPlayListWhenRunning();
+    expect(await futureIds()).toEqual([1004, 1, 2, 1001, 1003]);
+  });
+
+  it('a station change keeps only the next song and adds the new station', async () => {
+    await open();
+    await fx!.playerController.fetchFMModeList();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, 20));
+    fx!.playerController.changeCurrentFmMode(3);
+    await fx!.playerController.fetchFMPlayListWhenRunning({ fromModeChanging: true });
+    expect(await futureIds()).toEqual([1, 1022, 1023, 1024]);
+    expect(await fx!.storage.readFmStationMode()).toBe(3);
+  });
+
+  it('a refill running while a new queue takes its songs puts none of them back', async () => {
+    await open();
+    await fx!.playerController.fetchFMModeList();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, 10));
+    await fx!.fault({ path: '/v1/station/detail', delayMs: 300, times: 1 });
+    const refill = fx!.playerController.fetchFMPlayListWhenRunning();
+    await fx!.playerController.resetFmWhenRunning({ needRefresh: false });
+    await refill;
+    await fx!.settle();
+    const ids = await futureIds();
+    expect(queueIds()).toEqual([1, 2]);
+    expect(ids).not.toContain(1);
+    expect(ids).not.toContain(2);
+    expect(ids.slice(0, 8)).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+});
+
+describe('a new FM queue', () => {
+  it('with 20 songs and the refresh drops 10, queues songs 11 and 12 and refills the remaining 8', async () => {
+    await open();
+    await fx!.storage.writeHistoryPlayingIndexFM(4);
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, 20));
+    await fx!.playerController.resetFmWhenRunning();
+    await fx!.settle();
+    expect(queueIds()).toEqual([11, 12]);
+    expect(fx!.controller.isInFm).toBe(true);
+    expect(fx!.playerController.currentAudio.songId).toBe(11);
+    expect(await fmRowIds()).toEqual([11, 12]);
+    expect(fx!.routes).toContain('open /fmPage');
+    expect(await fx!.storage.readHistoryPlayingIndexFM()).toBe(0);
+    expect(await futureIds()).toEqual([13, 14, 15, 16, 17, 18, 19, 20, 1001, 1004, 1003]);
+  });
+
+  it('without the refresh and 40 songs queues songs 1 and 2, keeps 38 and asks for nothing', async () => {
+    await open();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, 40));
+    await fx!.playerController.resetFmWhenRunning({ needRefresh: false });
+    await fx!.settle();
+    expect(queueIds()).toEqual([1, 2]);
+    expect(await futureIds()).toHaveLength(38);
+    expect(stationRequests()).toBe(0);
+  });
+
+  it.each([
+    ['the stations cannot be loaded', '/v1/station/list', 5],
+    ['fewer than two songs after a failed refill', '/v1/station/detail', 1],
+  ])('toasts "听赞美错误" and changes nothing when %s', async (_what, failing, stored) => {
+    await open();
+    await fx!.controller.setCurrentPlayList(songs(7, 8), null, { autoPlay: false });
+    await fx!.storage.writeHistoryPlayingIndexFM(3);
+    if (failing === '/v1/station/detail') await fx!.playerController.fetchFMModeList();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, stored));
+    await fx!.fault({ path: failing, status: 500, body: 'down' });
+    await fx!.playerController.resetFmWhenRunning();
+    await fx!.settle();
+    expect(toasts.texts).toEqual(['听赞美错误']);
+    expect([queueIds(), fx!.controller.isInFm]).toEqual([[7, 8], false]);
+    expect(await futureIds()).toHaveLength(stored);
+    expect(await fx!.storage.readHistoryPlayingIndexFM()).toBe(3);
+  });
+});
+
+describe('growing the FM queue', () => {
+  async function queueOfTwo(future = futureRows(1, 20)): Promise<void> {
+    await open();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(future);
+    await fx!.playerController.resetFmWhenRunning({ needRefresh: false });
+    await fx!.settle();
+  }
+
+  it('appends one song only when the current song is the last, however many checks overlap', async () => {
+    await queueOfTwo();
+    await fx!.playerController.addSong2FmPlayer(0);
+    expect(queueIds()).toEqual([1, 2]);
+    await Promise.all([1, 1, 1].map((i) => fx!.playerController.addSong2FmPlayer(i)));
+    await fx!.settle();
+    expect(queueIds()).toEqual([1, 2, 3]);
+    expect(await fmRowIds()).toEqual([1, 2, 3]);
+    expect(await futureIds()).toEqual(futureRows(4, 20).map((r) => r.songId));
+    await fx!.playerController.addSong2FmPlayer(2);
+    expect(queueIds()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a set skip flag stops the next check, which clears it; the check after appends', async () => {
+    await queueOfTwo();
+    fx!.playerController.skipNextFmAppend = true;
+    await fx!.playerController.addSong2FmPlayer(1);
+    expect(queueIds()).toEqual([1, 2]);
+    expect(fx!.playerController.skipNextFmAppend).toBe(false);
+    await fx!.playerController.addSong2FmPlayer(1);
+    expect(queueIds()).toEqual([1, 2, 3]);
+  });
+
+  it('passes over a song the FM queue already holds', async () => {
+    await queueOfTwo();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll([...futureRows(2, 2), ...futureRows(5, 6)]);
+    await fx!.playerController.addSong2FmPlayer(1);
+    await fx!.settle();
+    expect(queueIds()).toEqual([1, 2, 5]);
+    expect(await fmRowIds()).toEqual([1, 2, 5]);
+    const left = await futureIds();
+    expect(left[0]).toBe(6);
+    expect(left).not.toContain(2);
+  });
+
+  it('with an empty future list refills first, and appends nothing when the refill fails', async () => {
+    await queueOfTwo(futureRows(1, 2));
+    await fx!.db.futureFmAudioDao.clearAndInsertAll([]);
+    await fx!.fault({ path: '/v1/station/detail', status: 500, times: 1 });
+    await fx!.playerController.addSong2FmPlayer(1);
+    expect(queueIds()).toEqual([1, 2]);
+    await fx!.playerController.addSong2FmPlayer(1);
+    await fx!.settle();
+    expect(queueIds()).toEqual([1, 2, station1[3]]);
+  });
+});
+
+describe('the FM queue at start-up', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => song(i + 1).toFmRecentEntity(1000 + i));
+
+  it.each([
+    [301, 119, [120, 301], 0],
+    [301, 300, [300, 301], 0],
+    [300, 119, 'all', 119],
+    [5, 7, [1, 2, 3, 4, 5], 0],
+  ])('%i rows with stored index %i keep %j and start at %i', async (count, index, kept, start) => {
+    await open();
+    await fx!.db.recentPlayFmAudioDao.clearAndInsertAll(rows(count));
+    await fx!.storage.writeHistoryPlayingIndexFM(index);
+    await fx!.playerController.setFmListWhenStart();
+    await fx!.settle();
+    const expected = kept === 'all' ? rows(count).map((r) => r.songId) : kept;
+    expect(await fmRowIds()).toEqual(expected);
+    expect(queueIds()).toEqual(expected);
+    expect(fx!.playerController.currentAudio.songId).toBe(expected[start]);
+    expect(fx!.playerController.hasPreviousFm).toBe(start > 0);
+    expect(await fx!.storage.readHistoryPlayingIndexFM()).toBe(start);
+    expect(fx!.controller.isPlaying).toBe(false);
+  });
+});
+
+describe('the FM tab', () => {
+  it('reopens the FM page and resumes while FM plays; otherwise starts a queue without dropping songs', async () => {
+    await open();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, 20));
+    await fx!.playerController.openFmWhenRunning();
+    await expect.poll(() => queueIds()).toEqual([1, 2]);
+    await fx!.controller.pause();
+    appNavigator.pushNamed('/fmPage');
+    appNavigator.pushNamed('/playerPage');
+    await fx!.playerController.openFmWhenRunning();
+    expect(getExtension.history.map((r) => r.name)).toEqual(['/myHomePage', '/fmPage']);
+    expect(fx!.controller.isPlaying).toBe(true);
+    expect(queueIds()).toEqual([1, 2]);
+  });
+});
+
+describe('the player state', () => {
+  it('play/pause waits for a ready player; the cover stops where it is and turns back on a new song', async () => {
+    await open();
+    const player = fx!.playerController;
+    player.playPauseAction();
+    expect(player.isPlaying).toBe(false);
+    await fx!.controller.setCurrentPlayList(songs(1, 2), null);
+    await fx!.settle();
+    expect([player.isReady, player.isPlaying, player.isRotating]).toEqual([true, true, true]);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    player.playPauseAction();
+    expect([player.isPlaying, player.isRotating]).toEqual([false, false]);
+    expect(player.rotationTurns).toBeGreaterThan(0);
+    const stoppedAt = player.coverTurns();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(player.coverTurns()).toBe(stoppedAt);
+    await fx!.controller.toNext();
+    await fx!.settle();
+    expect([player.currentAudio.songId, player.rotationTurns]).toEqual([2, 0]);
+  });
+});
+
+describe('the FM clock and daily sentence', () => {
+  it('reads 3月7日, 周六, 9, 5 and 3 at 09:05:03 on Saturday 7 March', () => {
+    expect(fmClockFields(new Date(2026, 2, 7, 9, 5, 3).getTime())).toEqual({
+      fmDateText: '3月7日',
+      fmWeekdayText: '周六',
+      clockHour: 9,
+      clockMinute: 5,
+      clockSecond: 3,
+    });
+  });
+
+  it('stays empty offline, replaces and stores the sentence, and shows the stored one first', async () => {
+    await open();
+    const player = fx!.playerController;
+    await fx!.fault({ path: '/v1/station/golden-sentence', status: 503, times: 1 });
+    await player.getDailyArticle();
+    expect([player.dailyArticleText, player.dailyArticleSource]).toEqual(['', '']);
+    await player.getDailyArticle();
+    const fetched = [player.dailyArticleText, player.dailyArticleSource];
+    expect(fetched[0]).not.toBe('');
+    expect(await fx!.storage.readDaily()).toEqual(fetched);
+
+    await fx!.storage.writeDaily(['只有一句']);
+    await fx!.fault({ path: '/v1/station/golden-sentence', status: 503, times: 1 });
+    await player.getDailyArticle();
+    expect([player.dailyArticleText, player.dailyArticleSource]).toEqual(['只有一句', '只有一句']);
+  });
+});
