@@ -12,6 +12,7 @@ import { Triple } from '../op/pair';
 import { appAudioFileStore } from '../controller/handler/playback_platform';
 import { BrowserAudioPlayer } from '../platform/audio_player_browser';
 import { debugLogLines } from '../platform/debug_log';
+import { BrowserMediaSession, type SessionAction } from '../platform/media_session';
 import { mediaSessionView } from './media_session_view';
 import { FetchHttpTransport, installHttpTransport } from '../platform/http_transport';
 import { HttpSingleton } from '../singleton/http_singleton';
@@ -35,6 +36,7 @@ interface LogEntry {
 
 const log: LogEntry[] = [];
 let player: BrowserAudioPlayer | null = null;
+const session = new BrowserMediaSession();
 const controller = new MusicController();
 
 /** The service client against the stand-in that serves this page, as start-up sets it up. */
@@ -76,7 +78,7 @@ async function open(): Promise<void> {
   registry.put(controller, { permanent: true });
   const files = appAudioFileStore(mirror);
   player = new BrowserAudioPlayer(files);
-  await controller.init(database, false, 1, 4, { files, player });
+  await controller.init(database, false, 1, 4, { files, player, session });
   controller.audioHandler.playbackState.listen((state) =>
     log.push({
       time: performance.now(),
@@ -130,6 +132,10 @@ const harness = {
   log,
   startAndTime,
   sessionView: mediaSessionView,
+  /** Runs what the system's control of that name runs. */
+  trigger: (action: SessionAction) => session.trigger(action),
+  /** The labels of the notification's controls, as a native host would draw them. */
+  layout: () => session.notificationLayout?.controls.map((control) => control.label) ?? [],
   debugLines: () => debugLogLines().map((line) => line.text),
   get handler() {
     return controller.audioHandler;
