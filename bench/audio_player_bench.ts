@@ -9,9 +9,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import playwrightConfig, { chromiumArgs } from '../playwright.config';
-import { buildStandIn } from '../stand-in/server';
+import type { Page } from '@playwright/test';
+import { stats, withHarnessPage } from './harness_page';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, 'dist');
@@ -22,18 +21,6 @@ const SILENCE_BUDGET_MS = 50;
 interface Transition {
   readonly eventGapMs: number;
   readonly mediaGapMs: number;
-}
-
-function stats(values: readonly number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  const round = (v: number) => Math.round(v * 10) / 10;
-  return {
-    runs: sorted.length,
-    median: round(at(0.5)),
-    p90: round(at(0.9)),
-    max: round(sorted[sorted.length - 1]),
-  };
 }
 
 async function measureStart(page: Page, run: number): Promise<number> {
@@ -118,19 +105,7 @@ async function main() {
       env: { ...process.env, TOVARO_HARNESS: '1' },
     });
   }
-  const { app } = await buildStandIn({ distDir });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: playwrightConfig.use?.launchOptions?.executablePath,
-    args: chromiumArgs,
-  });
-  try {
-    const page = await browser.newPage();
-    // tsx keeps function names with a helper that evaluated functions carry into the page.
-    await page.addInitScript('window.__name = (fn) => fn;');
-    await page.goto(`${address}/harness/audio_player.html`);
-    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-
+  await withHarnessPage(distDir, 'audio_player', async (page) => {
     const starts: number[] = [];
     for (let run = 0; run < START_RUNS; run++) starts.push(await measureStart(page, run));
     const transitions = [...(await measureSilence(page)), ...(await measureSilence(page))];
@@ -155,10 +130,7 @@ async function main() {
         ? `silence between songs within the ${SILENCE_BUDGET_MS} ms budget (p90 ${worst} ms)`
         : `silence between songs OVER the ${SILENCE_BUDGET_MS} ms budget (p90 ${worst} ms)`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 await main();

@@ -121,3 +121,7 @@ const node = await runInNode();
 const native = runNative(node);
 const browser = await runInChromium().catch((error: unknown) => `chromium run failed: ${String(error)}`);
 printTable(node.results, browser, native);
+
+// Playback through the app's controller in Chromium: list start to playing, silence between songs.
+const { runPlaybackBench } = await import('./playback_bench');
+await runPlaybackBench().catch((error: unknown) => console.log(`playback run failed: ${String(error)}`));

@@ -18,8 +18,12 @@ const current = (page: Page) =>
     position: window.playbackHarness.handler.position,
   }));
 
-test('plays two generated songs back to back and shows each in the media session', async ({ page }) => {
+test('plays two generated songs back to back and shows each in the media session', async ({
+  page,
+  request,
+}) => {
   const errors = await openHarness(page);
+  await request.delete('/__stand-in/requests');
   const result = await page.evaluate(() =>
     window.playbackHarness.startAndTime([
       { file: 'pb-first', title: '第一首', seconds: 2 },
@@ -41,6 +45,21 @@ test('plays two generated songs back to back and shows each in the media session
   expect(
     await page.evaluate(() => window.playbackHarness.controller.audioList.map((song) => song.songName)),
   ).toEqual(['第一首', '第二首']);
+  // The like control arrives as the rewind action, toggles the favourite and redraws the control.
+  expect(await page.evaluate(() => window.playbackHarness.layout())).toEqual([
+    'Dislike',
+    'Previous',
+    'Pause',
+    'Next',
+  ]);
+  await page.evaluate(() => window.playbackHarness.trigger('seekbackward'));
+  await expect.poll(() => page.evaluate(() => window.playbackHarness.layout()[0])).toBe('Like');
+  // Each song start was reported to the service, and the like too.
+  const paths = async () =>
+    ((await (await request.get('/__stand-in/requests')).json()) as { path: string }[]).map((r) => r.path);
+  await expect
+    .poll(async () => (await paths()).filter((p) => p === '/v1/music/play').length)
+    .toBeGreaterThanOrEqual(2);
   expect(errors).toEqual([]);
 });
 

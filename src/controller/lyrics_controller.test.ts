@@ -6,7 +6,7 @@ import { openPlayerFixture, type PlayerFixture } from './player_test_kit';
 
 let fx: PlayerFixture | undefined;
 afterEach(async () => {
-  await fx?.closeAll();
+  await fx?.close();
   fx = undefined;
 });
 
@@ -81,15 +81,15 @@ describe('LyricsController', () => {
 
   it('uses a stored text offline; without one it waits for the network and then loads the current song', async () => {
     fx = await openPlayerFixture({ networkReady: false });
-    await fx.lyrics.downloadLyric(`${fx.kit.stand.base}${lyricPath(1002)}`, 1002);
-    fx.kit.stand.reset();
+    await fx.lyrics.downloadLyric(`${fx.base}${lyricPath(1002)}`, 1002);
+    await fx.resetStandIn();
     await fx.lyrics.getLyricsFromSources(1002);
     expect(fx.lyrics.currentLyrics).toBe('走在恩典之路上');
 
     await fx.controller.setCurrentPlayList(songs(1003), null, { autoPlay: false });
     await fx.settle();
     expect([fx.lyrics.lyricsList.length, fx.lyrics.currentLyrics]).toEqual([0, '']);
-    expect(fx.kit.stand.requests()).toHaveLength(0);
+    expect(fx.requests('/v1/music/lyric')).toHaveLength(0);
 
     fx.network(true);
     await expect.poll(() => fx!.lyrics.currentLyrics).toBe('安静的河流缓缓流淌');
@@ -105,7 +105,7 @@ describe('LyricsController', () => {
     fx = await openPlayerFixture();
     await fx.lyrics.getLyricsFromSources(1004);
     expect(fx.lyrics.lyricsList.length).toBeGreaterThan(0);
-    fx.kit.stand.fault({ path: lyricPath(1005), ...fault });
+    await fx.fault({ path: lyricPath(1005), ...fault });
     await fx.lyrics.getLyricsFromSources(1005);
     expect(fx.lyrics.lyricsList).toEqual([]);
     expect([fx.lyrics.currentLyrics, fx.lyrics.notificationLyrics]).toEqual(['', '']);
@@ -115,7 +115,7 @@ describe('LyricsController', () => {
   it('a song without lyrics on the service clears the previous song lines', async () => {
     fx = await openPlayerFixture();
     await fx.lyrics.getLyricsFromSources(1001);
-    fx.kit.stand.fault({
+    await fx.fault({
       path: '/v1/music/lyric',
       status: 200,
       body: '{"success":false,"errorCode":"404","data":""}',
@@ -126,7 +126,7 @@ describe('LyricsController', () => {
 
   it('drops a slow load of the previous song, and still keeps its file', async () => {
     fx = await openPlayerFixture();
-    fx.kit.stand.fault({ path: lyricPath(1007), delayMs: 400 });
+    await fx.fault({ path: lyricPath(1007), delayMs: 400 });
     const slow = fx.lyrics.getLyricsFromSources(1007);
     await fx.lyrics.getLyricsFromSources(1008);
     await slow;
@@ -150,9 +150,9 @@ describe('the plain text getter', () => {
   it('outside development refuses an HTTP address without fetching it', async () => {
     fx = await openPlayerFixture();
     const getter = new FetchPlainTextGet(false);
-    await expect(
-      getter.getText(`${fx.kit.stand.base}${lyricPath(1001)}`, { maxBytes: 1000 }),
-    ).rejects.toThrow('address refused');
-    expect(fx.kit.stand.requests(lyricPath(1001))).toHaveLength(0);
+    await expect(getter.getText(`${fx.base}${lyricPath(1001)}`, { maxBytes: 1000 })).rejects.toThrow(
+      'address refused',
+    );
+    expect(fx.requests(lyricPath(1001))).toHaveLength(0);
   });
 });

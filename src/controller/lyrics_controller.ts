@@ -98,6 +98,10 @@ export class LyricsController {
     this.networkWatch = null;
   }
 
+  onClose(): void {
+    this.dispose();
+  }
+
   /** Makes the lyrics of `songId` current: the stored text, else the service's file; 0 does nothing. */
   async getLyricsFromSources(songId: number): Promise<void> {
     if (songId === 0) return;

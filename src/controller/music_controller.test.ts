@@ -87,7 +87,7 @@ describe('MusicController mirrors', () => {
       await fx.settle();
       expect([added, fx.controller.currentAudio.songId], `mode ${mode}`).toEqual([true, 9]);
       expect(fx.mirror.otherAudioSourceMap.get(9)?.selfPositionInList).toBe(4);
-      fx.close();
+      await fx.close();
     }
   });
 });

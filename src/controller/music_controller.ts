@@ -28,7 +28,7 @@ import { StorageController } from './storage_controller';
 // loads lyrics and caches the file of each new song, and runs the end-of-song check.
 
 /** How often the end-of-song check runs, and the window before a song's end in which it acts. */
-export const endOfSongCheckMs = 300;
+const endOfSongCheckMs = 300;
 export const endOfSongWindowMs = 1800;
 
 export type PlaySource = Triple<number, number, string>;
@@ -310,7 +310,7 @@ export class MusicController {
     options: { analyzingCode?: string; needSkipAndAutoPlay?: boolean } = {},
   ): Promise<boolean> {
     track(options.analyzingCode ?? '');
-    const record = await this.platform.status.getPlayingAudioSource(
+    const record = this.platform.status.getPlayingAudioSource(
       source?.fourth ?? 0,
       source ? new Triple(source.first, source.second, source.third) : null,
       song.songId,
@@ -371,8 +371,8 @@ export class MusicController {
     wait: boolean,
   ): Promise<void> {
     const status = this.platform.status;
-    const records = await Promise.all(
-      songs.map((song, position) => status.getPlayingAudioSource(position, source, song.songId)),
+    const records = songs.map((song, position) =>
+      status.getPlayingAudioSource(position, source, song.songId),
     );
     const written = this.database.otherAudioSourceDao.insertAll(records);
     if (wait) await written;

@@ -109,6 +109,10 @@ export class PauseTimerController {
     this.cancelTimer();
   }
 
+  onClose(): void {
+    this.dispose();
+  }
+
   // ---- the sheet ----
 
   /** The sheet opens on the running choice. */

@@ -21,7 +21,7 @@ beforeAll(() => {
 
 afterEach(async () => {
   while (appNavigator.pop());
-  await fx?.closeAll();
+  await fx?.close();
   fx = undefined;
 });
 
@@ -45,7 +45,7 @@ const futureRows = (from: number, to: number) =>
 const futureIds = async () => (await fx!.db.futureFmAudioDao.getAll()).map((row) => row.songId);
 const queueIds = () => fx!.controller.audioList.map((s) => s.songId);
 const fmRowIds = async () => (await fx!.db.recentPlayFmAudioDao.getAll()).map((row) => row.songId);
-const stationRequests = () => fx!.kit.stand.requests('/v1/station/detail').length;
+const stationRequests = () => fx!.requests('/v1/station/detail').length;
 
 /** The songs the stand-in's station 1 hands out, three per request. */
 const station1 = [1001, 1004, 1003, 1010, 1014, 1022];
@@ -92,7 +92,7 @@ describe('the future list refills', () => {
     await open();
     await fx!.playerController.fetchFMModeList();
     await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, 10));
-    fx!.kit.stand.fault({ path: '/v1/station/detail', delayMs: 300, times: 1 });
+    await fx!.fault({ path: '/v1/station/detail', delayMs: 300, times: 1 });
     const refill = fx!.playerController.fetchFMPlayListWhenRunning();
     await fx!.playerController.resetFmWhenRunning({ needRefresh: false });
     await refill;
@@ -140,7 +140,7 @@ describe('a new FM queue', () => {
     await fx!.storage.writeHistoryPlayingIndexFM(3);
     if (failing === '/v1/station/detail') await fx!.playerController.fetchFMModeList();
     await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, stored));
-    fx!.kit.stand.fault({ path: failing, status: 500, body: 'down' });
+    await fx!.fault({ path: failing, status: 500, body: 'down' });
     await fx!.playerController.resetFmWhenRunning();
     await fx!.settle();
     expect(toasts.texts).toEqual(['听赞美错误']);
@@ -196,7 +196,7 @@ describe('growing the FM queue', () => {
   it('with an empty future list refills first, and appends nothing when the refill fails', async () => {
     await queueOfTwo(futureRows(1, 2));
     await fx!.db.futureFmAudioDao.clearAndInsertAll([]);
-    fx!.kit.stand.fault({ path: '/v1/station/detail', status: 500, times: 1 });
+    await fx!.fault({ path: '/v1/station/detail', status: 500, times: 1 });
     await fx!.playerController.addSong2FmPlayer(1);
     expect(queueIds()).toEqual([1, 2]);
     await fx!.playerController.addSong2FmPlayer(1);
@@ -281,7 +281,7 @@ describe('the FM clock and daily sentence', () => {
   it('stays empty offline, replaces and stores the sentence, and shows the stored one first', async () => {
     await open();
     const player = fx!.playerController;
-    fx!.kit.stand.fault({ path: '/v1/station/golden-sentence', status: 503, times: 1 });
+    await fx!.fault({ path: '/v1/station/golden-sentence', status: 503, times: 1 });
     await player.getDailyArticle();
     expect([player.dailyArticleText, player.dailyArticleSource]).toEqual(['', '']);
     await player.getDailyArticle();
@@ -290,7 +290,7 @@ describe('the FM clock and daily sentence', () => {
     expect(await fx!.storage.readDaily()).toEqual(fetched);
 
     await fx!.storage.writeDaily(['只有一句']);
-    fx!.kit.stand.fault({ path: '/v1/station/golden-sentence', status: 503, times: 1 });
+    await fx!.fault({ path: '/v1/station/golden-sentence', status: 503, times: 1 });
     await player.getDailyArticle();
     expect([player.dailyArticleText, player.dailyArticleSource]).toEqual(['只有一句', '只有一句']);
   });

@@ -1,46 +1,60 @@
+import type { Fault } from '../../stand-in/faults';
+import { GeneralResponseDto } from '../data/general_response_dto';
+import { UserRecordsDto } from '../data/tracking/user_records_dto';
 import { registry } from '../platform/service_registry';
+import { MemberApi } from '../remote_api/member_api';
+import { HttpSingleton } from '../singleton/http_singleton';
 import { openPlayback, type PlaybackFixture } from './handler/playback_test_kit';
-import { startHttpKit, type HttpKit } from './http_test_kit';
 import { PlayerController } from './player_controller';
+import { UserController } from './user_controller';
 
 // Node tests of the lyrics and the player state: the playback fixture (in-memory player, real
-// database and mirror) speaking to a running stand-in service as a signed-in anonymous member.
+// database and mirror, the stand-in service) with an anonymous member's token, and the stand-in's
+// faults and request log reached over its control routes.
 
 export interface PlayerFixture extends PlaybackFixture {
-  readonly kit: HttpKit;
-  readonly player: PlaybackFixture['player'];
   readonly playerController: PlayerController;
+  /** The stand-in's base URL. */
+  readonly base: string;
+  fault(fault: Fault): Promise<void>;
+  /** Forgets the stand-in's faults and logged requests. */
+  resetStandIn(): Promise<void>;
   /** Marks the network ready or not, as the connectivity probe would. */
   network(ready: boolean): void;
-  closeAll(): Promise<void>;
 }
 
 export async function openPlayerFixture(
   options: Parameters<typeof openPlayback>[0] & { networkReady?: boolean } = {},
 ): Promise<PlayerFixture> {
-  const kit = await startHttpKit();
   const playback = await openPlayback(options);
-  // The playback fixture starts from an empty registry: bring the service client back into it.
-  registry.put(kit.http, { permanent: true });
-  registry.put(kit.user, { permanent: true });
-  registry.put(kit.metadata, { permanent: true });
-  await kit.storeToken(kit.issueToken());
-  const network = (ready: boolean) => {
-    kit.singleton.baseUrl = kit.stand.base;
-    kit.singleton.updateNetworkReady(ready);
+  const singleton = HttpSingleton.instance;
+  const base = singleton.baseUrl;
+  const device = UserRecordsDto.forSignIn('2.3.1', null, '203.0.113.7', 'wifi');
+  const anonymous = GeneralResponseDto.fromJson(await MemberApi.instance().postAnonymousLogin(device));
+  await playback.storage.writeToken([String(anonymous.data), false]);
+  await registry.find(UserController).initUserTokenStatus();
+  const control = async (method: string, path: string, body?: object) => {
+    const reply = await fetch(`${base}/__stand-in${path}`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!reply.ok) throw new Error(`stand-in control ${method} ${path}: ${reply.status}`);
   };
+  const network = (ready: boolean) => singleton.updateNetworkReady(ready);
   network(options.networkReady ?? true);
   playback.lyrics.init(playback.db);
-  const playerController = registry.find(PlayerController);
-  return {
+  const fixture: PlayerFixture = {
     ...playback,
-    kit,
-    playerController,
-    network,
-    closeAll: async () => {
-      playback.lyrics.dispose();
-      playback.close();
-      await kit.close();
+    playerController: registry.find(PlayerController),
+    base,
+    fault: (fault) => control('POST', '/faults', fault),
+    resetStandIn: async () => {
+      await control('DELETE', '/faults');
+      await control('DELETE', '/requests');
     },
+    network,
   };
+  await fixture.resetStandIn();
+  return fixture;
 }

@@ -4,6 +4,7 @@ import { AppFileStore, BlobFileStore, CachedFileUrls } from '../platform/audio_f
 import { fileSource, networkSource, type AudioSource, type FileSourceKind } from '../platform/audio_source';
 import { CacheStorageFileCache } from '../platform/file_cache';
 import { debugLogLines } from '../platform/debug_log';
+import { mediaSessionView } from './media_session_view';
 import {
   applySessionState,
   BrowserMediaSession,
@@ -116,12 +117,8 @@ async function storeFile(kind: FileSourceKind, path: string, url: string) {
 }
 
 function sessionView() {
-  const metadata = navigator.mediaSession.metadata;
   return {
-    title: metadata?.title ?? null,
-    artist: metadata?.artist ?? null,
-    album: metadata?.album ?? null,
-    playbackState: navigator.mediaSession.playbackState,
+    ...mediaSessionView(),
     layout: session.notificationLayout?.controls.map((control) => control.label) ?? [],
   };
 }

@@ -1,38 +1,32 @@
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
-import type { PlaybackStatus } from '../controller/handler/handler_ports';
 import { LyricsController } from '../controller/lyrics_controller';
 import { MusicController } from '../controller/music_controller';
 import { PauseTimerController } from '../controller/pause_timer_controller';
 import { PlayerController } from '../controller/player_controller';
 import { sealedStorageKeys, StorageController } from '../controller/storage_controller';
 import { AudioDto } from '../data/audio/audio_dto';
-import { AudioSourceOtherEntity } from '../data/source/audio_source_other_entity';
+import { PlatformInfoEntity } from '../data/platform/platform_info_entity';
 import { Triple } from '../op/pair';
-import { debugLog, debugLogLines } from '../platform/debug_log';
+import { appAudioFileStore } from '../controller/handler/playback_platform';
+import { BrowserAudioPlayer } from '../platform/audio_player_browser';
+import { debugLogLines } from '../platform/debug_log';
+import { BrowserMediaSession, type SessionAction } from '../platform/media_session';
+import { mediaSessionView } from './media_session_view';
+import { FetchHttpTransport, installHttpTransport } from '../platform/http_transport';
+import { HttpSingleton } from '../singleton/http_singleton';
+import { HttpController } from '../controller/http_controller';
+import { MetadataController } from '../controller/metadata_controller';
+import { StatusController } from '../controller/status_controller';
+import { UserController } from '../controller/user_controller';
 import { KeyValueBox, LocalStorageBackend } from '../platform/key_value_store';
 import { BrowserSecureStore } from '../platform/secure_store';
 import { registry } from '../platform/service_registry';
 
 // Test page of playback: the app's playback controller and audio handler over the browser's audio
-// player and media session, the app's database in its worker and the observable mirror over it.
-
-/** Member-status calls are only logged here; this page tests playback, not the member's library. */
-const loggingStatus: PlaybackStatus = {
-  onPlayAudio: async (entity) => debugLog('play report', entity.songId),
-  updateAudioFavStatus: async (code, entity) => debugLog('favourite', code, entity.songId),
-  updateLocalAudioFavStatus: async (code, entity) => debugLog('local favourite', code, entity.songId),
-  getPlayingAudioSource: (position, source, songId) =>
-    AudioSourceOtherEntity.getInstanceByTypeCode({
-      isFromRecent: false,
-      selfPositionInList: position,
-      songId,
-      sourceId: source?.second ?? 0,
-      sourceTitle: source?.third ?? '',
-      typeId: source?.first ?? 0,
-    }),
-};
+// player and media session, the app's database in its worker with the observable mirror over it, and
+// the member-status controller talking to the stand-in that serves the page.
 
 interface LogEntry {
   readonly time: number;
@@ -41,7 +35,28 @@ interface LogEntry {
 }
 
 const log: LogEntry[] = [];
+let player: BrowserAudioPlayer | null = null;
+const session = new BrowserMediaSession();
 const controller = new MusicController();
+
+/** The service client against the stand-in that serves this page, as start-up sets it up. */
+async function openServiceClient(): Promise<void> {
+  installHttpTransport(new FetchHttpTransport());
+  const user = registry.put(new UserController(), { permanent: true });
+  await user.init();
+  const metadata = registry.put(new MetadataController(), { permanent: true });
+  metadata.packageInfo = { appName: 'Tovaro', version: '2.3.1' };
+  metadata.platformInfo = new PlatformInfoEntity({
+    time: 1,
+    deviceId: 'tovaro_playback',
+    deviceType: 'Android',
+    phoneModel: '小米 14',
+    osVersion: '14',
+  });
+  HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, location.origin] }).baseUrl =
+    location.origin;
+  registry.put(new HttpController(), { permanent: true }).init();
+}
 
 async function open(): Promise<void> {
   localStorage.clear();
@@ -51,6 +66,7 @@ async function open(): Promise<void> {
     sealedKeys: sealedStorageKeys,
   });
   registry.put(new StorageController(box), { permanent: true });
+  await openServiceClient();
   registry.put(new PlayerController(), { permanent: true });
   registry.put(new LyricsController(), { permanent: true });
   registry.put(new PauseTimerController(), { permanent: true });
@@ -58,8 +74,11 @@ async function open(): Promise<void> {
   registry.put(new DownloadStatusController(), { permanent: true }).init(database);
   const mirror = registry.put(new DataWatcherController(), { permanent: true });
   mirror.init(database);
+  registry.put(new StatusController(), { permanent: true }).init(database);
   registry.put(controller, { permanent: true });
-  await controller.init(database, false, 1, 4, { mirror, status: loggingStatus });
+  const files = appAudioFileStore(mirror);
+  player = new BrowserAudioPlayer(files);
+  await controller.init(database, false, 1, 4, { files, player, session });
   controller.audioHandler.playbackState.listen((state) =>
     log.push({
       time: performance.now(),
@@ -108,24 +127,22 @@ async function startAndTime(list: readonly GeneratedSong[]): Promise<{ started: 
   return { started, ms: started ? await playing : -1 };
 }
 
-function sessionView() {
-  const metadata = navigator.mediaSession.metadata;
-  return {
-    title: metadata?.title ?? null,
-    artist: metadata?.artist ?? null,
-    album: metadata?.album ?? null,
-    playbackState: navigator.mediaSession.playbackState,
-  };
-}
-
 const harness = {
   controller,
   log,
   startAndTime,
-  sessionView,
+  sessionView: mediaSessionView,
+  /** Runs what the system's control of that name runs. */
+  trigger: (action: SessionAction) => session.trigger(action),
+  /** The labels of the notification's controls, as a native host would draw them. */
+  layout: () => session.notificationLayout?.controls.map((control) => control.label) ?? [],
   debugLines: () => debugLogLines().map((line) => line.text),
   get handler() {
     return controller.audioHandler;
+  },
+  /** The two media elements behind the player. */
+  get mediaElements() {
+    return player?.mediaElements ?? [];
   },
 };
 declare global {

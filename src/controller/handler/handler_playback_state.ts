@@ -1,4 +1,4 @@
-import { positionAt, type PlaybackEvent, type ProcessingState } from '../../platform/audio_player';
+import type { PlaybackEvent, ProcessingState } from '../../platform/audio_player';
 import { notificationLayout, type NotificationLayout } from '../../platform/media_session';
 
 // The playback state the handler publishes, rebuilt from every playback event of the player: the
@@ -23,9 +23,4 @@ export function playbackStateOf(event: PlaybackEvent, liked: boolean): HandlerPl
     duration: event.duration,
     event,
   };
-}
-
-/** The position the state gives at `now` on the player's clock. */
-export function positionOf(state: HandlerPlaybackState, now: number): number {
-  return positionAt(state.event, now);
 }

@@ -139,7 +139,11 @@ describe('MusicHandler failing songs', () => {
     expect(handlerOf(fx).currentIndex).toBe(2);
     expect(fx.controller.currentAudio.songId).toBe(3);
     expect(fx.player.playing).toBe(true);
-    expect(fx.status.played).toEqual([3]);
+    expect(fx.mirror.recentAudioList.map((s) => s.songId)).toEqual([3]);
+    const reports = new Set(
+      fx.requests('/v1/music/play').map((r) => new URLSearchParams(r.split('?')[1]).get('songId')),
+    );
+    expect(reports).toEqual(new Set(['3']));
   });
 
   it('keeps the new queue, paused, when no song of it loads', async () => {
@@ -190,6 +194,16 @@ describe('MusicHandler queue changes', () => {
     expect(fx.controller.currentAudio.songId).toBe(3);
     expect(handlerOf(fx).currentIndex).toBe(1);
     expect((await fx.db.audioPlayingHistoryDao.getAll()).map((row) => row.songId)).toEqual([1, 3]);
+  });
+
+  it('removing the current last FM song in mode 4 removes it without a skip before', async () => {
+    fx = await openPlayback();
+    await fx.controller.fmUpdateAudioList(songs(1, 2), true, new Triple(16, 0, ''), { initIndex: 1 });
+    await fx.settle();
+    await fx.controller.removeItemAt(1);
+    await fx.settle();
+    expect(queueIds(fx)).toEqual([1]);
+    expect([handlerOf(fx).currentIndex, fx.controller.currentAudio.songId]).toEqual([0, 1]);
   });
 
   it('removing the only song empties the queue and stops, keeping its stored row and index', async () => {
@@ -262,10 +276,15 @@ describe('MusicHandler play modes', () => {
     await fx.player.advance(1500);
     expect([fx.player.processingState, fx.player.currentIndex]).toEqual([ProcessingState.completed, 1]);
 
+    fx.clearCodes();
     await fx.controller.changePlayModeFm();
+    await fx.settle();
+    expect([fx.controller.modeFm, fx.player.loopMode]).toEqual([2, 'one']);
     await fx.controller.changePlayModeFm();
     await fx.settle();
     expect([fx.controller.modeFm, fx.player.loopMode]).toEqual([4, 'all']);
+    expect(fx.codes()).toEqual(['M0012', 'M0011']);
+    expect(await fx.storage.readModeFm()).toBe(4);
     await fx.controller.toNext();
     await fx.settle();
     expect(handlerOf(fx).currentIndex).toBe(0);
@@ -279,6 +298,33 @@ describe('MusicHandler play modes', () => {
       await skip();
       expect([fx.player.currentIndex, fx.player.position]).toEqual([1, 0]);
     }
+  });
+});
+
+describe('MusicHandler transport', () => {
+  it('the main media button pauses while playing and plays otherwise; the others skip', async () => {
+    fx = await openPlayback();
+    await playList(fx, [1, 2]);
+    const handler = handlerOf(fx);
+    await handler.click('media');
+    expect([fx.player.playing, fx.mirror.playRequested]).toEqual([false, false]);
+    await handler.click('media');
+    expect([fx.player.playing, fx.mirror.playRequested]).toEqual([true, true]);
+    await handler.click('next');
+    expect(fx.player.currentIndex).toBe(1);
+    await handler.click('previous');
+    expect(fx.player.currentIndex).toBe(0);
+  });
+
+  it('after "dispose" the released player plays nothing and the session hears nothing more', async () => {
+    fx = await openPlayback();
+    await playList(fx, [1, 2]);
+    await handlerOf(fx).customAction('dispose');
+    await fx.settle();
+    const calls = fx.session.calls.length;
+    await fx.controller.toNext();
+    expect(fx.player.currentIndex).toBe(0);
+    expect(fx.session.calls.length).toBe(calls);
   });
 });
 
@@ -308,20 +354,30 @@ describe('MusicHandler custom actions', () => {
 });
 
 describe('MusicHandler like control', () => {
-  it.each<[string, boolean, number, string]>([
-    ['a service song', false, 1, 'service'],
-    ['a device song', false, 2, 'local'],
-    ['a service song in FM mode', true, 1, 'service'],
-  ])('toggles the favourite of %s', async (_, inFm, type, kind) => {
+  it.each<[string, boolean, number, string[], string]>([
+    // the service-song toggle reports its own code, the device-song toggle only the caller's
+    ['a service song', false, 1, ['C0024'], '/v1/music/like'],
+    ['a device song', false, 2, [], '/v1/local-song/like'],
+    ['a service song in FM mode', true, 1, ['C0024', 'M007'], '/v1/music/like'],
+  ])('toggles the favourite of %s', async (_, inFm, type, codes, path) => {
     fx = await openPlayback();
     fx.deviceFiles.add('/music/a.mp3', new Blob(['a']));
     const list = [song(3, type === 2 ? { type: 2, audioLink: '/music/a.mp3' } : {})];
     if (inFm) await fx.controller.fmUpdateAudioList(list, true, new Triple(16, 0, ''));
     else await fx.controller.setCurrentPlayList(list, source);
     await fx.settle();
+    expect(fx.session.layout?.controls[0].label).toBe('Dislike');
+    fx.clearCodes();
     await fx.session.trigger('seekbackward');
     await fx.settle();
-    expect(fx.status.toggles).toEqual([[kind, inFm ? 'M007' : '', 3]]);
+    expect(fx.codes().filter((code) => code === 'C0024' || code === 'M007')).toEqual(codes);
+    expect(fx.mirror.favAudioList.map((s) => [s.songId, s.type])).toEqual([[3, type]]);
+    expect(fx.session.layout?.controls[0].label).toBe('Like');
+    expect(new Set(fx.requests(path).map((r) => r.split('?')[0]))).toEqual(new Set([path]));
+    // a second tap takes it out again
+    await fx.session.trigger('seekbackward');
+    await fx.settle();
+    expect([fx.mirror.favAudioIds.has(3), fx.session.layout?.controls[0].label]).toEqual([false, 'Dislike']);
   });
 
   it('redraws the like control at once for the current song only', async () => {
@@ -340,6 +396,7 @@ describe('MusicHandler like control', () => {
   it('does nothing without a current song', async () => {
     fx = await openPlayback();
     await fx.session.trigger('seekbackward');
-    expect(fx.status.toggles).toEqual([]);
+    await fx.settle();
+    expect(fx.mirror.favAudioIds.size).toBe(0);
   });
 });

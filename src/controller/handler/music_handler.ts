@@ -37,12 +37,12 @@ export interface QueueItem extends MediaItem {
   readonly duration: number | null;
 }
 
-export function queueItemOf(item: MediaItem): QueueItem {
+function queueItemOf(item: MediaItem): QueueItem {
   return { ...item, duration: (item as Partial<QueueItem>).duration ?? null };
 }
 
 /** The item shown while nothing could be started. */
-export const placeholderItem: QueueItem = {
+const placeholderItem: QueueItem = {
   id: '',
   title: 'Tovaro音乐',
   album: '',
@@ -168,10 +168,6 @@ export class MusicHandler {
 
   get currentMediaItem(): QueueItem | null {
     return this.mediaItemSubject.value;
-  }
-
-  get currentPlaybackState(): HandlerPlaybackState {
-    return this.stateSubject.value;
   }
 
   /** The position the current playback state gives for now. */

@@ -1,10 +1,14 @@
 import { appNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/service_registry';
+import { DataWatcherController } from '../data_watcher_controller';
+import { StatusController } from '../status_controller';
 import { AppFileStore, BlobFileStore, CachedFileUrls } from '../../platform/audio_file_store';
 import { BrowserAudioPlayer } from '../../platform/audio_player_browser';
 import { BrowserAudioFocusSession, BrowserMediaSession } from '../../platform/media_session';
 import { getExtension } from '../../observer/get_extension';
 import { CacheSingleton } from '../../singleton/cache_singleton';
 import type { PlaybackPlatform } from '../music_controller';
+import type { PlaybackMirror } from './handler_ports';
 import type { PlaybackRoutes } from './music_handler';
 
 // The application's own playback platform: the browser's audio player over the app's file store, the
@@ -13,32 +17,29 @@ import type { PlaybackRoutes } from './music_handler';
 /** Device songs the app holds (downloads and scanned files), by path. */
 export const deviceAudioFiles = new BlobFileStore();
 
-export const appPlaybackRoutes: PlaybackRoutes = {
+const appPlaybackRoutes: PlaybackRoutes = {
   removeAllName: (name) => getExtension.removeAllName(name),
   open: (name) => void appNavigator.pushNamed(name),
 };
 
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`playback needs ${what}`);
-  return value;
+/** The app's file store for songs: device files by path, cached files by cache key (their path). */
+export function appAudioFileStore(mirror: PlaybackMirror): AppFileStore {
+  return new AppFileStore({
+    deviceFile: deviceAudioFiles,
+    cachedFile: new CachedFileUrls(CacheSingleton.instance._cacheManager, (key) =>
+      mirror.fileCacheUrlMap.has(key),
+    ),
+  });
 }
 
-/** `given` with the application's defaults for what it leaves out; the mirror and status must be given. */
+/** `given` with the application's own parts for what it leaves out. */
 export function withPlaybackDefaults(given: Partial<PlaybackPlatform>): PlaybackPlatform {
-  const mirror = required(given.mirror, 'the observable mirror');
-  const files =
-    given.files ??
-    new AppFileStore({
-      deviceFile: deviceAudioFiles,
-      // A cached song's path is its cache key.
-      cachedFile: new CachedFileUrls(CacheSingleton.instance._cacheManager, (key) =>
-        mirror.fileCacheUrlMap.has(key),
-      ),
-    });
+  const mirror = given.mirror ?? registry.find(DataWatcherController);
+  const files = given.files ?? appAudioFileStore(mirror);
   return {
     ...given,
     mirror,
-    status: required(given.status, 'the member-status controller'),
+    status: given.status ?? registry.find(StatusController),
     files,
     routes: given.routes ?? appPlaybackRoutes,
     focus: given.focus ?? new BrowserAudioFocusSession(),

@@ -1,19 +1,13 @@
 // Node tests of playback: the playback controller and its handler over the in-memory audio player,
-// a real in-memory database watched by the real observable mirror, a memory key-value store and a
-// recording media session.
+// a real in-memory database watched by the real observable mirror, the member-status controller
+// talking to the stand-in service, a memory key-value store and a recording media session.
 import { AudioDto } from '../../data/audio/audio_dto';
-import type { AudioFavEntity } from '../../data/audio/audio_fav_entity';
-import type { AudioRecentEntity } from '../../data/audio/audio_recent_entity';
-import { AudioSourceOtherEntity } from '../../data/source/audio_source_other_entity';
 import { openTestDatabase, settle, type TestDatabase } from '../../data_base/test_support';
-import type { Triple } from '../../op/pair';
 import { AppFileStore, BlobFileStore, CachedFileUrls } from '../../platform/audio_file_store';
 import { MemoryAudioPlayer, type MemoryMedia } from '../../platform/audio_player_memory';
 import { MemoryFileCache } from '../../platform/file_cache';
-import { KeyValueBox, MemoryBackend } from '../../platform/key_value_store';
 import { RecordingMediaSession } from '../../platform/media_session';
 import { installPermissions, MemoryPermissions } from '../../platform/permissions';
-import { MemorySecureStore } from '../../platform/secure_store';
 import { registry } from '../../platform/service_registry';
 import {
   RecordingStatisticsSdkA,
@@ -28,8 +22,9 @@ import { LyricsController } from '../lyrics_controller';
 import { MusicController } from '../music_controller';
 import { PauseTimerController } from '../pause_timer_controller';
 import { PlayerController } from '../player_controller';
-import { sealedStorageKeys, StorageController } from '../storage_controller';
-import type { PlaybackStatus } from './handler_ports';
+import { StatusController } from '../status_controller';
+import { startHttpKit } from '../http_test_kit';
+import type { StorageController } from '../storage_controller';
 
 export const mediaUrl = (songId: number) => `http://media.test/${songId}.mp3`;
 export const networkKey = (songId: number) => `network:${mediaUrl(songId)}`;
@@ -48,54 +43,12 @@ export function song(songId: number, overrides: Partial<ConstructorParameters<ty
 
 export const songs = (...ids: number[]) => ids.map((id) => song(id));
 
-/**
- * The member-status calls playback makes, recorded. The play-source lookup answers as the status
- * controller does for a given source; without one, an empty record.
- */
-export class RecordingStatus implements PlaybackStatus {
-  readonly played: number[] = [];
-  readonly toggles: [kind: 'service' | 'local', code: string, songId: number][] = [];
-
-  async onPlayAudio(entity: AudioRecentEntity): Promise<void> {
-    this.played.push(entity.songId);
-  }
-  async updateAudioFavStatus(code: string, entity: AudioFavEntity): Promise<boolean> {
-    this.toggles.push(['service', code, entity.songId]);
-    return true;
-  }
-  async updateLocalAudioFavStatus(code: string, entity: AudioFavEntity): Promise<boolean> {
-    this.toggles.push(['local', code, entity.songId]);
-    return true;
-  }
-  getPlayingAudioSource(position: number, source: Triple<number, number, string> | null, songId: number) {
-    if (!source) {
-      return new AudioSourceOtherEntity({
-        songId: 0,
-        typeId: 0,
-        typeTitle: '',
-        sourceId: 0,
-        sourceTitle: '',
-        selfPositionInList: 0,
-        isFromRecent: false,
-      });
-    }
-    return AudioSourceOtherEntity.getInstanceByTypeCode({
-      isFromRecent: false,
-      selfPositionInList: position,
-      songId,
-      sourceId: source.second,
-      sourceTitle: source.third,
-      typeId: source.first,
-    });
-  }
-}
-
 export interface PlaybackFixture {
   readonly controller: MusicController;
   readonly player: MemoryAudioPlayer;
   readonly db: TestDatabase;
   readonly mirror: DataWatcherController;
-  readonly status: RecordingStatus;
+  readonly status: StatusController;
   readonly storage: StorageController;
   readonly session: RecordingMediaSession;
   readonly permissions: MemoryPermissions;
@@ -109,7 +62,9 @@ export interface PlaybackFixture {
   clearCodes(): void;
   /** Lets writes, change streams and queued operations finish. */
   settle(): Promise<void>;
-  close(): void;
+  /** The requests the stand-in service received (path and query), all or of one path. */
+  requests(path?: string): string[];
+  close(): Promise<void>;
 }
 
 export async function openPlayback(
@@ -121,7 +76,7 @@ export async function openPlayback(
     durationMs?: number;
   } = {},
 ): Promise<PlaybackFixture> {
-  registry.reset();
+  const http = await startHttpKit();
   EventBusSingleton._resetForTest();
   const a = new RecordingStatisticsSdkA();
   installStatisticsSdks(a, new RecordingStatisticsSdkB());
@@ -137,18 +92,15 @@ export async function openPlayback(
   chooseCache(() => cache);
 
   const { db } = await openTestDatabase();
-  const box = await KeyValueBox.open({
-    backend: new MemoryBackend(),
-    secureStore: new MemorySecureStore(),
-    sealedKeys: sealedStorageKeys,
-  });
-  const storage = registry.put(new StorageController(box), { permanent: true });
+  const storage = http.storage;
   const lyrics = registry.put(new LyricsController(), { permanent: true });
   const pauseTimer = registry.put(new PauseTimerController(), { permanent: true });
   registry.put(new PlayerController(), { permanent: true });
   registry.put(new DownloadStatusController(), { permanent: true }).init(db);
   const mirror = registry.put(new DataWatcherController(), { permanent: true });
   mirror.init(db);
+  const status = registry.put(new StatusController(), { permanent: true });
+  status.init(db);
 
   const deviceFiles = new BlobFileStore();
   const files = new AppFileStore({
@@ -161,15 +113,12 @@ export async function openPlayback(
     files,
   });
   const session = new RecordingMediaSession();
-  const status = new RecordingStatus();
   const routes: string[] = [];
   const controller = registry.put(new MusicController(), { permanent: true });
   await controller.init(db, options.isInFm ?? false, options.mode ?? 1, options.modeFm ?? 4, {
     player,
     files,
     session,
-    mirror,
-    status,
     focus: { activateForMusic: async () => {} },
     routes: {
       removeAllName: (name) => routes.push(`remove ${name}`),
@@ -201,6 +150,10 @@ export async function openPlayback(
     codes: () => a.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1] as string),
     clearCodes: () => void a.calls.splice(0),
     settle: settleAll,
-    close: () => registry.reset(),
+    requests: (path) =>
+      http.stand
+        .requests(path)
+        .map((request) => request.path + (request.rawQuery ? `?${request.rawQuery}` : '')),
+    close: () => http.close(),
   };
 }
