@@ -21,6 +21,22 @@ export function isAppLinkUri(uri: string): boolean {
   }
 }
 
+function intOf(value: string | null): number {
+  if (value === null || !/^-?\d+$/.test(value.trim())) return 0;
+  return Number.parseInt(value, 10);
+}
+
+/** The link's type and id; 0 for an absent or unreadable value. */
+export function parseAppLink(uri: string): { type: number; id: number } {
+  let query: URLSearchParams;
+  try {
+    query = new URL(uri, 'http://link.invalid').searchParams;
+  } catch {
+    return { type: 0, id: 0 };
+  }
+  return { type: intOf(query.get('type')), id: intOf(query.get('id')) };
+}
+
 export class QueuedAppLinkSource implements AppLinkSource {
   private readonly waiting: string[] = [];
   private readonly listeners = new Set<AppLinkListener>();
