@@ -600,9 +600,9 @@ export class MainController {
     try {
       const data = await successData(() => ArtistApi.instance().getSingerListApi());
       if (data === undefined) return [];
-      return Object.values(mapOf(data)).flatMap((group) =>
-        listOf(group).map((item) => ArtistEntity.fromJson(item)),
-      );
+      // Grouped by index letter ({letter: [singer, ...]}) or one plain list: both are read.
+      const groups = Array.isArray(data) ? [data] : Object.values(mapOf(data));
+      return groups.flatMap((group) => listOf(group).map((item) => ArtistEntity.fromJson(item)));
     } catch (error) {
       debugLog('_getSingerList:', error);
       return [];
