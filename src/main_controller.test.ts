@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUpdateCounterEntity } from './data/app_update/app_update_counter_entity';
 import { GeneralResponseDto } from './data/general_response_dto';
+import { SongSheetCreateDto } from './data/song_sheet/song_sheet_create_dto';
 import { countRows, firstEmission, sample } from './dao/dao_test_support';
 import type { CategoryEntity } from './data/song_sheet/category_entity';
 import type { AudioFavEntity } from './data/audio/audio_fav_entity';
@@ -290,5 +291,28 @@ describe('refresh on resume', () => {
     await f.main.getTimelyDataOnResume();
     expect(f.requests(refreshPath)).toHaveLength(2);
     expect(sectionRequests()).toBe(0);
+  });
+});
+
+describe('song-sheet creation and detail fetches', () => {
+  beforeEach(async () => {
+    await f.main.userController.updateUserToken(true, await f.issueToken());
+    await f.resetStandIn();
+  });
+
+  it('a created sheet gives its id and tells the member status to fetch the own sheets again', async () => {
+    const created = await f.main.createSelfSongSheet(
+      new SongSheetCreateDto({ coverUrl: '', description: '', name: '我的晨歌', isPublish: 1, tagIds: [] }),
+    );
+    expect(typeof created).toBe('number');
+    await f.until(() => f.requests('/v1/member/song-sheet/list').length > 0, 'the own sheets refetch');
+  });
+
+  it.each([
+    ['a song', () => f.main.fetchSongDetailById(999999), '/v1/music/detail'],
+    ['a video', () => f.main.fetchVideoDetailFromCloud(999999), '/v1/video/detail'],
+  ])('an unknown %s gives null', async (_name, fetch, path) => {
+    expect(await fetch()).toBeNull();
+    expect(f.requests(path)).toHaveLength(1);
   });
 });
