@@ -200,6 +200,21 @@ function mapOf(data: unknown): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
+/** What a successful reply's data makes, or null for a reply that does not count or fails (logged). */
+async function replyRecord<T>(
+  label: string,
+  request: () => Promise<ServiceReply>,
+  build: (data: unknown) => T | null,
+): Promise<T | null> {
+  try {
+    const data = await successData(request);
+    return data === undefined ? null : build(data);
+  } catch (error) {
+    debugLog(`${label}:`, error);
+    return null;
+  }
+}
+
 /** Runs one step of a load on its own: a failure is logged and the load goes on. */
 async function guarded(label: string, step: () => unknown): Promise<void> {
   try {
@@ -665,36 +680,32 @@ export class MainController {
   // ---- song sheets, details and the update prompt
 
   /** Creates one of the member's own song sheets; its id, or null. */
-  async createSelfSongSheet(sheet: SongSheetCreateDto): Promise<number | null> {
-    try {
-      const data = await successData(() => SongSheetApi.instance().postCreateSongSheetApi(sheet));
-      if (typeof data !== 'number' || !Number.isInteger(data)) return null;
-      EventBusSingleton.instance.eventBus.fire(new OnCreateSongSheetRecord());
-      return data;
-    } catch (error) {
-      debugLog('createSelfSongSheet:', error);
-      return null;
-    }
+  createSelfSongSheet(sheet: SongSheetCreateDto): Promise<number | null> {
+    return replyRecord(
+      'createSelfSongSheet',
+      () => SongSheetApi.instance().postCreateSongSheetApi(sheet),
+      (data) => {
+        if (typeof data !== 'number' || !Number.isInteger(data)) return null;
+        EventBusSingleton.instance.eventBus.fire(new OnCreateSongSheetRecord());
+        return data;
+      },
+    );
   }
 
-  async fetchVideoDetailFromCloud(videoId: number): Promise<VideoDetailDto | null> {
-    try {
-      const data = await successData(() => VideoApi.instance().getVideoDetailApi(videoId));
-      return data === undefined ? null : VideoDetailDto.fromJson(data);
-    } catch (error) {
-      debugLog('fetchVideoDetailFromCloud:', error);
-      return null;
-    }
+  fetchVideoDetailFromCloud(videoId: number): Promise<VideoDetailDto | null> {
+    return replyRecord(
+      'fetchVideoDetailFromCloud',
+      () => VideoApi.instance().getVideoDetailApi(videoId),
+      (data) => VideoDetailDto.fromJson(data),
+    );
   }
 
-  async fetchSongDetailById(songId: number): Promise<AudioDto | null> {
-    try {
-      const data = await successData(() => MusicApi.instance().getMusicDetailApi(songId));
-      return data === undefined ? null : AudioDto.fromJson(data);
-    } catch (error) {
-      debugLog('fetchSongDetailById:', error);
-      return null;
-    }
+  fetchSongDetailById(songId: number): Promise<AudioDto | null> {
+    return replyRecord(
+      'fetchSongDetailById',
+      () => MusicApi.instance().getMusicDetailApi(songId),
+      (data) => AudioDto.fromJson(data),
+    );
   }
 
   /** Whether the automatic update prompt may show for `version`: once a day per version. */
