@@ -20,6 +20,7 @@ describe('the update package address and name', () => {
     ['https://dl.example.com/app.apk', false, true],
     ['http://dl.example.com/app.apk', false, false],
     ['http://dl.example.com/app.apk', true, true],
+    ['http://127.0.0.1:4870/app.apk', false, true],
     ['ftp://dl.example.com/app.apk', true, false],
     ['javascript:alert(1)', true, false],
     ['not a url', true, false],

@@ -5,6 +5,7 @@ import { showAppUpdateDialog } from '../dialog_and_modal/app_update_dialog';
 import { isDevelopmentBuild } from '../platform/build_settings';
 import { debugLog } from '../platform/debug_log';
 import { installerPort, type InstallerState } from '../platform/installer';
+import { isAcceptedBaseUrl } from './network_settings';
 import { showToast } from './toast_singleton';
 
 // Offers a newer version and, when the member accepts, downloads the package and hands it to the
@@ -20,14 +21,12 @@ export const installerToasts: Readonly<Record<InstallerState, string>> = {
   cancelled: '取消下载安装包',
 };
 
-/** Whether the package may be fetched from `url`: HTTPS only, plain HTTP in development builds too. */
+/**
+ * Whether the package may be fetched from `url`: HTTPS, or plain HTTP where the build allows it or to
+ * this device itself (the same rule as the service's address).
+ */
 export function isAcceptedPackageUrl(url: string, allowPlainHttp: boolean = isDevelopmentBuild): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || (allowPlainHttp && protocol === 'http:');
-  } catch {
-    return false;
-  }
+  return isAcceptedBaseUrl(url, allowPlainHttp);
 }
 
 /** The package's file name with every character that is unsafe in a file name replaced by "_". */
