@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { countRows, sample } from '../dao/dao_test_support';
+import type { AudioDailyEntity } from '../data/audio/audio_daily_entity';
+import { openMainFixture, type MainFixture } from '../main_test_kit';
+import { BundledAssets, MemoryAssets } from '../platform/asset_bundle';
+import { debugLogLines, drainDebugLog } from '../platform/debug_log';
+import { registry } from '../platform/service_registry';
+import { assetPath, FakeDataController, placeholderMediaBase } from './fake_data_controller';
+
+let f: MainFixture;
+
+const select = async (sql: string) => (await f.db.database.execute(sql)).rows;
+
+beforeEach(async () => {
+  f = await openMainFixture();
+  f.online(false);
+});
+afterEach(() => f.close());
+
+const fileList = (name: string) =>
+  (
+    JSON.parse(readFileSync(new URL(`../assets/json/${name}.json`, import.meta.url), 'utf8')) as {
+      data: unknown[];
+    }
+  ).data;
+
+/** Each home table with the file that fills it. */
+const homeTables: [table: string, file: string][] = [
+  ['AudioDailyEntity', 'dailySongs'],
+  ['VideoHottestEntity', 'hottestVideos'],
+  ['VideoNewestEntity', 'hottestVideos'],
+  ['AlbumRecommendEntity', 'recommendAlbums'],
+  ['ArtistRecommendEntity', 'recommendArtists'],
+  ['AudioRecommendEntity', 'recommendAudios'],
+  ['SongSheetRecommendEntity', 'recommendSongSheet'],
+  ['VideoRecommendEntity', 'recommendVideos'],
+  ['VideoAllEntity', 'recommendVideos'],
+  ['RecommendSectionEntity', 'recommendSections'],
+  ['AlbumOriginalEntity', 'originalAlbums'],
+];
+
+async function start(assets = new BundledAssets()): Promise<void> {
+  const loader = registry.put(new FakeDataController(assets));
+  await loader.init(f.db);
+  await f.drain();
+}
+
+const sorts = async (table: string) =>
+  (await select(`SELECT sort FROM ${table} ORDER BY sort`)).map((row) => row.sort);
+
+describe('FakeDataController', () => {
+  it('fills every home table, the banners, the metadata, both paged lists and the first queue on a first start', async () => {
+    await start();
+    for (const [table, file] of homeTables) {
+      expect(await sorts(table), table).toEqual(fileList(file).map((_item, i) => i));
+    }
+    expect(await countRows(f.db, 'BannerEntity')).toBe(fileList('banner').length);
+    const [metadata] = await select('SELECT * FROM MetadataEntity');
+    expect(metadata).toMatchObject({
+      refreshFirstPageDataGap: 21600,
+      songDownloadNum: 5,
+      videoDownloadNum: 5,
+    });
+    expect(f.main.allMusicPager.items).toHaveLength(fileList('dailySongs').length);
+    expect(f.main.songSheetPager.items).toHaveLength(fileList('recommendSongSheet').length);
+    expect([f.main.allMusicPager.isLastPage, f.main.songSheetPager.isLastPage]).toEqual([true, true]);
+    const queue = await f.db.audioPlayingHistoryDao.getAll();
+    expect(queue.map((row) => [row.sort, row.typeId, row.selfPositionInList])).toEqual(
+      fileList('fakeFirstPlayingHistory').map((_item, i) => [i, 8, i]),
+    );
+    expect(f.mirror.otherAudioSourceMap.size).toBe(queue.length);
+    expect(await f.storage.readFirstTime()).toBe(false);
+    expect(f.requests()).toEqual([]);
+  });
+
+  it('a later start keeps the filled tables and resets the banners, the metadata and the first pages', async () => {
+    await f.db.dailyAudioDao.insertAll([sample<AudioDailyEntity>('AudioDailyEntity', 1)]);
+    await f.db.database.execute(
+      "INSERT INTO BannerEntity (id, bannerImg, bannerTitle, bannerUrl, type) VALUES (7, '', '旧', '', 0)",
+    );
+    await f.storage.writeFirstTime();
+    await start();
+    expect(await countRows(f.db, 'AudioDailyEntity')).toBe(1);
+    expect(await countRows(f.db, 'VideoNewestEntity')).toBe(fileList('hottestVideos').length);
+    const banners = await select('SELECT id FROM BannerEntity ORDER BY id');
+    expect(banners.map((row) => row.id)).toEqual(fileList('banner').map((_item, i) => i));
+    expect(f.main.allMusicPager.isLastPage).toBe(true);
+    expect(await countRows(f.db, 'AudioPlayingHistoryEntity')).toBe(0);
+  });
+
+  it('a missing or unreadable file is logged and the other loads go on', async () => {
+    const bundled = new BundledAssets();
+    const files = new Map<string, string>();
+    for (const name of ['dailySongs', 'hottestVideos', 'banner', 'metadata', 'recommendSongSheet']) {
+      files.set(assetPath(name), await bundled.loadString(assetPath(name)));
+    }
+    files.set(assetPath('recommendAlbums'), '{"data": [');
+    drainDebugLog();
+    await start(new MemoryAssets(files));
+    expect(await countRows(f.db, 'AudioDailyEntity')).toBe(fileList('dailySongs').length);
+    expect(await countRows(f.db, 'AlbumRecommendEntity')).toBe(0);
+    expect(await countRows(f.db, 'BannerEntity')).toBe(fileList('banner').length);
+    const log = debugLogLines()
+      .map((line) => line.text)
+      .join('\n');
+    expect(log).toContain('recommended albums');
+    expect(log).toContain('fakeFirstPlayingHistory');
+  });
+
+  it('writes its media links under the configured base, none left unresolved', async () => {
+    await start();
+    const [song] = await f.db.audioPlayingHistoryDao.getAll();
+    expect(song.audioLink.startsWith(`${placeholderMediaBase()}/audio/`)).toBe(true);
+    expect(placeholderMediaBase()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media$/);
+    const text = JSON.stringify(await select('SELECT * FROM AudioDailyEntity'));
+    expect(text).not.toContain('{media}');
+  });
+});

@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppUpdateCounterEntity } from './data/app_update/app_update_counter_entity';
+import { GeneralResponseDto } from './data/general_response_dto';
+import { SongSheetCreateDto } from './data/song_sheet/song_sheet_create_dto';
+import { countRows, firstEmission, sample } from './dao/dao_test_support';
+import type { CategoryEntity } from './data/song_sheet/category_entity';
+import type { AudioFavEntity } from './data/audio/audio_fav_entity';
+import type { WatchStream } from './data_base/watch_stream';
+import { LoadingDialog } from './dialog_and_modal/loading_dialog';
+import { openMainFixture, type MainFixture } from './main_test_kit';
+import { FixedClock, useClock, systemClock } from './platform/clock';
+import { FirstPageApi } from './remote_api/first_page_api';
+import { homeSectionFetches, signedOutText } from './main_controller';
+
+let f: MainFixture;
+
+const rowsOf = <T>(dao: { getAllStream(): WatchStream<T[]> }) => firstEmission(dao.getAllStream());
+
+beforeEach(async () => {
+  f = await openMainFixture();
+});
+afterEach(async () => {
+  useClock(systemClock);
+  await f.close();
+});
+
+const anonymousSignIns = () => f.requests('/v1/account/anonymous/login').length;
+const envelope = (data: unknown, success = true) =>
+  JSON.stringify({ timeStamp: 0, data, errorCode: success ? '' : '500', errorMessage: '', success });
+const failing = (path: string) => f.fault({ path, body: envelope(null, false) });
+
+describe('sign-in state', () => {
+  it('a first start signs in anonymously once, stores the token as not signed in and loads the home data', async () => {
+    await f.main.initLoginStatus(false, true);
+    expect(anonymousSignIns()).toBe(1);
+    const [token, signedIn] = (await f.storage.readToken()) as [string, boolean];
+    expect(token).not.toBe('');
+    expect(signedIn).toBe(false);
+    expect(f.main.userController.isSignedIn).toBe(false);
+    await f.until(() => f.requests('/v1/category').length > 0, 'the catalogue fetch');
+  });
+
+  it('two resolutions started together make one anonymous sign-in', async () => {
+    await Promise.all([f.main.initLoginStatus(false, true), f.main.initLoginStatus(false, true)]);
+    expect(anonymousSignIns()).toBe(1);
+    await f.drain();
+  });
+
+  it.each([
+    ['a stored member token', async () => [await f.issueToken(), true] as const, 0, true],
+    ['a signed-in flag without a token', async () => ['', true] as const, 1, false],
+  ])('%s', async (_name, stored, signIns, signedIn) => {
+    const [token, flag] = await stored();
+    await f.storage.writeToken([token, flag]);
+    await f.main.initLoginStatus(false, true);
+    expect(anonymousSignIns()).toBe(signIns);
+    expect(f.main.userController.isSignedIn).toBe(signedIn);
+    await f.drain();
+  });
+});
+
+describe('home data load', () => {
+  const anonymous = { token: '', isSignedIn: false };
+  const serviceList = async (request: () => ReturnType<FirstPageApi['getDailySongsApi']>) =>
+    GeneralResponseDto.fromJson(await request()).data as { songId?: number }[];
+
+  beforeEach(async () => {
+    await f.main.userController.updateUserToken(false, await f.main._userAnonymousLogin());
+    await f.resetStandIn();
+  });
+  const load = async (fetchCatalog = true) => {
+    await f.main._getFirstInitData(anonymous, fetchCatalog, true);
+    await f.drain();
+  };
+
+  it('writes each reply with its position as sort key, "全部" first among the categories', async () => {
+    await load();
+    const daily = await serviceList(() => FirstPageApi.instance().getDailySongsApi());
+    const rows = await rowsOf(f.db.dailyAudioDao);
+    expect(rows.map((row) => [row.songId, row.sort])).toEqual(daily.map((song, i) => [song.songId, i]));
+    const banners = await rowsOf(f.db.bannerDao);
+    expect(banners.map((row) => row.id)).toEqual(banners.map((_row, i) => i));
+    const categories = await rowsOf(f.db.categoryDao);
+    expect(categories[0]).toMatchObject({ categoryId: 0, categoryName: '全部', sort: 0 });
+    expect(categories.length).toBeGreaterThan(1);
+    const headers = await rowsOf(f.db.headerInfoDao);
+    const songs = await rowsOf(f.db.audioTopSectionDao);
+    expect(headers.map((row) => row.itemKey)).toContain('10002_0');
+    expect(songs.map((row) => row.itemKey)).toContain('10002_0');
+    const singers = await rowsOf(f.db.aristDao);
+    expect(singers.filter((row) => row.nameSort === '热').length).toBeGreaterThan(0);
+    expect(singers.filter((row) => row.nameSort !== '热').length).toBeGreaterThan(0);
+  });
+
+  it('a reply that does not count keeps its table; the special sections and singers are emptied', async () => {
+    await load();
+    const daily = await rowsOf(f.db.dailyAudioDao);
+    const videos = await rowsOf(f.db.allVideoDao);
+    for (const path of [
+      '/v1/homepage/daily/songs',
+      '/v1/video/all',
+      '/v1/homepage/top/singer/info',
+      '/v1/homepage/top/new/info',
+      '/v1/homepage/top/absolute/info',
+      '/v1/homepage/top/singer/song',
+      '/v1/homepage/top/new/song',
+      '/v1/homepage/top/absolute/song',
+      '/v1/homepage/recommend/singer',
+      '/v1/singer/list',
+    ]) {
+      await failing(path);
+    }
+    await load();
+    expect(daily.length).toBeGreaterThan(0);
+    expect(await rowsOf(f.db.dailyAudioDao)).toEqual(daily);
+    expect(await rowsOf(f.db.allVideoDao)).toEqual(videos);
+    expect(await rowsOf(f.db.headerInfoDao)).toEqual([]);
+    expect(await rowsOf(f.db.audioTopSectionDao)).toEqual([]);
+    expect(await rowsOf(f.db.specialSongSheetInfoDao)).toEqual([]);
+    expect(await rowsOf(f.db.aristDao)).toEqual([]);
+  });
+
+  it('a failing singer-table write still runs the member-data step', async () => {
+    await f.db.database.execute('DROP TABLE ArtistEntity');
+    await load();
+    expect(
+      f.requests('/v1/member/song-sheet/list').length + f.requests('/v1/local-song/getLocalSongList').length,
+    ).toBe(2);
+  });
+
+  it('search history keeps the service order', async () => {
+    await f.fault({ path: '/v1/search/history', body: envelope(['晨光', '恩典', '河流']) });
+    await load(false);
+    const rows = await rowsOf(f.db.searchHistoryDao);
+    expect(rows.map((row) => row.content)).toEqual(['晨光', '恩典', '河流']);
+  });
+
+  it('downloads are synchronised only for a signed-in member', async () => {
+    await load();
+    expect(f.requests('/v1/member/download/musics')).toEqual([]);
+    await f.storage.writeToken([await f.issueToken(), true]);
+    await f.main.userController.initUserTokenStatus();
+    await f.main._getFirstInitData({ token: 'x', isSignedIn: true }, false, true);
+    expect(f.requests().some((request) => request.includes('download'))).toBe(true);
+  });
+});
+
+describe('sign-out', () => {
+  const favourite = () =>
+    sample<AudioFavEntity>('AudioFavEntity', 1001, { type: 1, audioLink: 'https://m/1001.mp3' });
+
+  beforeEach(async () => {
+    await f.main.userController.updateUserToken(true, await f.issueToken());
+    await f.db.favAudioDao.insertAll([favourite()]);
+    await f.db.appUpdateCounterDao.insertOne(
+      new AppUpdateCounterEntity({ versionName: '2.4.0', lastUpdateTime: 1 }),
+    );
+    await f.db.categoryDao.insertAll([sample<CategoryEntity>('CategoryEntity', 1)]);
+    await f.drain();
+    await f.resetStandIn();
+  });
+
+  it('offline does nothing: no request, no dialog, the member stays signed in', async () => {
+    f.online(false);
+    await f.main.processingSignOut();
+    expect(f.requests()).toEqual([]);
+    expect(f.main.userController.isSignedIn).toBe(true);
+    expect(await countRows(f.db, 'AudioFavEntity')).toBe(1);
+    expect(f.toasts.texts).toEqual([]);
+  });
+
+  it('pushes first, then clears the member, signs in anonymously and keeps the device tables', async () => {
+    expect(f.mirror.favAudioIds.has(1001)).toBe(true);
+    await f.main.processingSignOut();
+    const paths = f.requests().map((request) => request.split('?')[0]);
+    const pushed = paths.indexOf('/v1/music/like/batch');
+    const signedIn = paths.indexOf('/v1/account/anonymous/login');
+    expect(pushed).toBeGreaterThanOrEqual(0);
+    expect(signedIn).toBeGreaterThan(pushed);
+    expect(paths).not.toContain('/v1/account/logout');
+    expect(f.mirror.favAudioIds.size).toBe(0);
+    expect(await countRows(f.db, 'AudioFavEntity')).toBe(0);
+    expect(await countRows(f.db, 'AppUpdateCounterEntity')).toBe(1);
+    // Categories are fetched only at start-up and reconnect, so the row is the one stored before.
+    expect(await countRows(f.db, 'CategoryEntity')).toBe(1);
+    const [token, flag] = (await f.storage.readToken()) as [string, boolean];
+    expect(token).not.toBe('');
+    expect(flag).toBe(false);
+    expect(f.main.userController.isSignedIn).toBe(false);
+    expect(f.toasts.texts).toEqual([signedOutText]);
+    expect(LoadingDialog.isShowing).toBe(false);
+    await f.drain();
+  });
+
+  it('from the account-deletion page shows no dialog and no toast', async () => {
+    await f.main.processingSignOut({ needShowInfo: false });
+    expect(f.toasts.texts).toEqual([]);
+    expect(f.main.userController.isSignedIn).toBe(false);
+    await f.drain();
+  });
+});
+
+describe('paged lists', () => {
+  const songsPage = (n: number, from = 0) =>
+    Array.from({ length: n }, (_v, i) => ({ songId: 5000 + from + i, songName: `页面歌曲${from + i}` }));
+
+  beforeEach(async () => {
+    await f.main.userController.updateUserToken(false, await f.main._userAnonymousLogin());
+    await f.resetStandIn();
+  });
+
+  it.each([
+    ['a full page asks for the next; an empty one ends the list', [15, 0], [15, 15], 2],
+    ['a short first page is the last', [9], [9], 1],
+  ])('%s', async (_name, sizes, loadedAfter, requests) => {
+    for (const [i, size] of sizes.entries()) {
+      await f.fault({ path: '/v1/music/all', body: envelope(songsPage(size, i * 15)), times: 1 });
+    }
+    const pager = f.main.allMusicPager;
+    pager.refresh();
+    await f.until(() => !pager.isLoading, 'the first page');
+    expect(pager.items).toHaveLength(loadedAfter[0]);
+    pager.itemShown(pager.items.length - 8);
+    await f.until(() => !pager.isLoading, 'the next page');
+    expect(pager.items).toHaveLength(loadedAfter.at(-1)!);
+    expect(pager.isLastPage).toBe(true);
+    expect(f.requests('/v1/music/all')).toHaveLength(requests);
+  });
+
+  it('a page that fails puts the list in its error state; a retry loads it', async () => {
+    await f.fault({ path: '/v1/song-sheet', body: envelope(null, false), times: 1 });
+    const pager = f.main.songSheetPager;
+    pager.refresh();
+    await f.until(() => !pager.isLoading, 'the failed page');
+    expect(pager.error).not.toBeNull();
+    expect(pager.items).toEqual([]);
+    pager.itemShown(0);
+    expect(f.requests('/v1/song-sheet')).toHaveLength(1);
+    pager.retryLastFailedRequest();
+    await f.until(() => !pager.isLoading && pager.items.length > 0, 'the retried page');
+    expect(pager.error).toBeNull();
+  });
+});
+
+describe('update prompt once a day', () => {
+  it('gives true, false, true at 0 h, 1 h and 25 h, and true for a newer version', async () => {
+    const clock = new FixedClock(1_800_000_000_000);
+    useClock(clock);
+    const hour = 3_600_000;
+    const answers = [];
+    for (const at of [0, 1, 25]) {
+      clock.set(1_800_000_000_000 + at * hour);
+      answers.push(await f.main.checkIfNeedShowAutoUpdate('2.4.0'));
+    }
+    expect(answers).toEqual([true, false, true]);
+    expect(await f.main.checkIfNeedShowAutoUpdate('2.5.0')).toBe(true);
+    expect(await countRows(f.db, 'AppUpdateCounterEntity')).toBe(1);
+  });
+});
+
+describe('refresh on resume', () => {
+  const refreshPath = '/v1/metadata/refresh';
+  const sectionRequests = () => f.requests('/v1/homepage/daily/songs').length;
+
+  beforeEach(async () => {
+    await f.main.userController.updateUserToken(false, await f.main._userAnonymousLogin());
+    await f.resetStandIn();
+  });
+
+  it('refetches the sections in order when stale, then asks nothing within the gap', async () => {
+    const clock = new FixedClock(1_800_000_000_000);
+    useClock(clock);
+    await f.fault({ path: refreshPath, body: envelope(true) });
+    await f.main.getTimelyDataOnResume();
+    expect(sectionRequests()).toBe(1);
+    const paths = f.requests().map((request) => request.split('?')[0]);
+    expect(paths.indexOf('/v1/homepage/top/list')).toBeLessThan(paths.indexOf('/v1/homepage/daily/songs'));
+    expect(paths.indexOf('/v1/music/banner')).toBeLessThan(paths.indexOf('/v1/search/hot/search'));
+    expect(homeSectionFetches).toHaveLength(12);
+    clock.advance(3_600_000);
+    await f.main.getTimelyDataOnResume();
+    expect(f.requests(refreshPath)).toHaveLength(1);
+    clock.advance(6 * 3_600_000);
+    await f.main.getTimelyDataOnResume();
+    expect(f.requests(refreshPath)).toHaveLength(2);
+    await f.drain();
+  });
+
+  it('a "false" fetches nothing and starts no gap', async () => {
+    await f.main.getTimelyDataOnResume();
+    await f.main.getTimelyDataOnResume();
+    expect(f.requests(refreshPath)).toHaveLength(2);
+    expect(sectionRequests()).toBe(0);
+  });
+});
+
+describe('song-sheet creation and detail fetches', () => {
+  beforeEach(async () => {
+    await f.main.userController.updateUserToken(true, await f.issueToken());
+    await f.resetStandIn();
+  });
+
+  it('a created sheet gives its id and tells the member status to fetch the own sheets again', async () => {
+    const created = await f.main.createSelfSongSheet(
+      new SongSheetCreateDto({ coverUrl: '', description: '', name: '我的晨歌', isPublish: 1, tagIds: [] }),
+    );
+    expect(typeof created).toBe('number');
+    await f.until(() => f.requests('/v1/member/song-sheet/list').length > 0, 'the own sheets refetch');
+  });
+
+  it.each([
+    ['a song', () => f.main.fetchSongDetailById(999999), '/v1/music/detail'],
+    ['a video', () => f.main.fetchVideoDetailFromCloud(999999), '/v1/video/detail'],
+  ])('an unknown %s gives null', async (_name, fetch, path) => {
+    expect(await fetch()).toBeNull();
+    expect(f.requests(path)).toHaveLength(1);
+  });
+});
