@@ -125,3 +125,7 @@ printTable(node.results, browser, native);
 // Playback through the app's controller in Chromium: list start to playing, silence between songs.
 const { runPlaybackBench } = await import('./playback_bench');
 await runPlaybackBench().catch((error: unknown) => console.log(`playback run failed: ${String(error)}`));
+
+// The whole application's start-up, first start and later start, and the initial script's size.
+const { runStartupBench } = await import('./startup_bench');
+await runStartupBench().catch((error: unknown) => console.log(`start-up run failed: ${String(error)}`));

@@ -34,7 +34,7 @@ async function open(page: Page) {
     };
   });
   await page.goto('/harness/navigation.html');
-  await expect(page.locator('ion-title', { hasText: '/myHomePage' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: '/harnessHome' })).toBeVisible();
   return errors;
 }
 
@@ -69,23 +69,23 @@ test('push and pop play each route transition; a removal from the middle plays n
 
   // The album page lies under the player: it goes without any animation, the player stays.
   await page.evaluate(() => window.harness.getExtension.removeName('/albumDetailPage'));
-  await expect.poll(() => titles(page)).toEqual(['/myHomePage', '/playerPage']);
+  await expect.poll(() => titles(page)).toEqual(['/harnessHome', '/playerPage']);
   await page.waitForTimeout(400);
   expect(await played(page)).toEqual([]);
   await expect(visibleTitle(page)).toHaveText('/playerPage');
 
   // The browser's back button pops the top page with its own transition, in reverse.
   await page.goBack();
-  await expect.poll(() => titles(page)).toEqual(['/myHomePage']);
+  await expect.poll(() => titles(page)).toEqual(['/harnessHome']);
   const down = await played(page);
   expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/playerPage', 300]]);
   expect(JSON.parse(down[0].frames).at(-1).transform).toBe('translateY(100%)');
-  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  await expect(visibleTitle(page)).toHaveText('/harnessHome');
 
   // The last page is never popped.
   await page.goBack();
   await page.waitForTimeout(300);
-  expect(await titles(page)).toEqual(['/myHomePage']);
+  expect(await titles(page)).toEqual(['/harnessHome']);
   expect(errors).toEqual([]);
 });
 
@@ -110,7 +110,7 @@ test('the no-network alert closes itself after 1500 ms and never stacks', async 
   expect(closedAfter).toBeGreaterThanOrEqual(1500);
   expect(closedAfter).toBeLessThan(1700);
   await expect(alert).toHaveCount(0);
-  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  await expect(visibleTitle(page)).toHaveText('/harnessHome');
 
   await page.evaluate(() => window.harness.showAutoDismissAlert());
   await expect(alert).toHaveCount(1);
@@ -141,12 +141,12 @@ test('the loading overlay shown twice and hidden once leaves nothing over the sc
   await expect(overlay).toHaveCount(0);
   await expect(visibleTitle(page)).toHaveText('/resign');
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  await expect(visibleTitle(page)).toHaveText('/harnessHome');
   // The page beneath takes taps again.
   await page.evaluate(() => window.harness.navigator.pushNamed('/myFav'));
   await expect(visibleTitle(page)).toHaveText('/myFav');
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  await expect(visibleTitle(page)).toHaveText('/harnessHome');
   expect(errors).toEqual([]);
 });
 
@@ -197,7 +197,7 @@ test('dialogs and sheets are history entries closed by their button, the barrier
   await card.getByRole('button', { name: '确定' }).click();
   await expect(card).toHaveCount(0);
   expect(await results()).toEqual(['none', 'none', 'ok']);
-  await expect(visibleTitle(page)).toHaveText('/myHomePage');
+  await expect(visibleTitle(page)).toHaveText('/harnessHome');
   expect(await page.evaluate(() => window.harness.getExtension.history.length)).toBe(1);
   expect(errors).toEqual([]);
 });
@@ -215,7 +215,7 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   await page.waitForTimeout(400);
   await played(page);
   await page.evaluate(() => window.harness.getExtension.removeAllName('/albumDetailPage'));
-  await expect.poll(() => titles(page)).toEqual(['/myHomePage', '/myFav']);
+  await expect.poll(() => titles(page)).toEqual(['/harnessHome', '/myFav']);
   await expect(visibleTitle(page)).toHaveText('/myFav');
   await page.waitForTimeout(400);
   expect(await played(page)).toEqual([]);

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens on its first page in Chinese', async ({ page }) => {
+test('the app opens on its splash page and asks for the agreement in Chinese', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByText('赞美之声，随时聆听')).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '用户协议和隐私政策概要' })).toBeVisible();
   await expect(page).toHaveTitle('Tovaro');
   await page.screenshot({ path: 'test-results/smoke-first-page.png' });
   expect(errors).toEqual([]);

@@ -63,7 +63,7 @@ describe('MusicController mirrors', () => {
     ]);
   });
 
-  it('caches the file of a new service song that is not downloaded, and clears the cache records', async () => {
+  it('caches the file of a new service song that is not downloaded, and clears the cache records with their files', async () => {
     fx = await openPlayback();
     await fx.controller.setCurrentPlayList(songs(5), daily);
     await fx.settle();
@@ -74,6 +74,8 @@ describe('MusicController mirrors', () => {
     await fx.controller.clearCache();
     await fx.settle();
     expect(fx.mirror.fileCacheUrlMap.size).toBe(0);
+    // The file itself goes with its record.
+    expect(await fx.cache.getFileFromCache('audio_http://media.test/5.mp3')).toBeNull();
   });
 
   it('plays next and, asked to, plays the added song at once in every mode', async () => {

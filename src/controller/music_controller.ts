@@ -9,6 +9,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import type { AudioFocusSession, MediaSession } from '../platform/media_session';
 import { registry } from '../platform/service_registry';
 import { distinct, Subject, type Stream, type Subscription } from '../platform/value_stream';
+import { CacheSingleton } from '../singleton/cache_singleton';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { track } from '../utils/tracking_util';
 import { DownloadStatusController } from './download_status_controller';
@@ -430,8 +431,13 @@ export class MusicController {
     await this.handler.customAction('modeChangeInFm');
   }
 
-  /** Forgets the cached files and lyrics; the files themselves stay in the cache. */
+  /**
+   * Deletes the cached files, then their index, then the stored lyrics. A failed step stops the
+   * later ones and reaches the caller; the index then still lists what remains.
+   */
   async clearCache(): Promise<void> {
+    const cache = CacheSingleton.instance._cacheManager;
+    for (const row of await this.database.fileCacheDao.getAll()) await cache.removeFile(row.id);
     await this.database.fileCacheDao.clearAll();
     await this.database.lyricsDao.clearAll();
   }

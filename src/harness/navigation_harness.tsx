@@ -8,6 +8,7 @@ import { NavigatorView } from '../platform/navigator_view';
 import { installNetworkStatus } from '../platform/network_status';
 import { getPageNavigation, get2WithNetworkCheck, showAutoDismissAlert } from '../utils/navigation_util';
 import { openPage } from '../utils/page_registry';
+import PendingPage from '../utils/pending_page';
 
 // The app's navigator with its real route table (pages not built yet show their placeholder),
 // driven from the browser tests through `window.harness`.
@@ -65,7 +66,8 @@ declare global {
 window.harness = harness;
 
 appNavigator.useRoutes(getPageNavigation());
-appNavigator.pushNamed('/myHomePage');
+// The first page is a page of its own: the route table's pages come and go as they are built.
+appNavigator.pushPage('/harnessHome', () => <PendingPage title="/harnessHome" />);
 createRoot(document.getElementById('root')!).render(
   <IonApp>
     <NavigatorView />

@@ -1,7 +1,7 @@
 // Runtime permissions as the Android host knows them, by SDK level. The browser has no such
 // permissions: its implementation answers "granted" and never asks.
 
-export type PermissionKind = 'storage' | 'manageExternalStorage' | 'photos';
+export type PermissionKind = 'storage' | 'manageExternalStorage' | 'photos' | 'notification';
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
 
 export interface Permissions {

@@ -50,7 +50,7 @@ export function getPageNavigation(): RouteSpec[] {
   return [
     shell('/main', buildMainRoute),
     shell('/', () => appStart.page()),
-    page('/myHomePage', pendingPage('/myHomePage'), none, { transition: fadeIn, swipeBackOff: true }),
+    page('/myHomePage', () => import('../my_home_page'), none, { transition: fadeIn, swipeBackOff: true }),
     page('/playerPage', pendingPage('/playerPage'), none, { transition: slideUp }),
     page('/fmPage', pendingPage('/fmPage'), none, { transition: slideUp }),
     page('/songSheetDetailPage', pendingPage('/songSheetDetailPage'), (params) => ({

@@ -1,0 +1,286 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { appPort, secondPort } from './stand_in_ports';
+
+// A real start of the application against the stand-in: the consent, the start-up order, the home
+// shell with its drawer, connectivity, app links and the back key.
+
+const first = `http://127.0.0.1:${appPort}`;
+const startPath = `/harness/startup.html?second=${secondPort}`;
+
+interface Logged {
+  port: number;
+  method: string;
+  path: string;
+}
+
+async function requests(api: APIRequestContext, path: string): Promise<Logged[]> {
+  const all = (await (await api.get(`${first}/__stand-in/requests`)).json()) as Logged[];
+  return all.filter((r) => r.path === path);
+}
+
+const agreement = (page: Page) => page.getByRole('dialog', { name: '用户协议和隐私政策概要' });
+const home = (page: Page) => page.getByTestId('my-home-page');
+
+async function startAgreed(page: Page, query = ''): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
+  await page.goto(`${startPath}${query}`);
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The automatic update prompt of a fresh profile: "暂不更新". */
+async function dismissUpdate(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: '版本更新' }).getByRole('button', { name: '暂不更新' }).click();
+  await expect(page.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
+}
+
+/** Cuts the service and the probe off, as if the device had no network. */
+async function cutNetwork(page: Page): Promise<void> {
+  for (const origin of [first, `http://127.0.0.1:${secondPort}`]) {
+    await page.route(`${origin}/v1/**`, (route) => route.abort('internetdisconnected'));
+    await page.route(`${origin}/probe`, (route) => route.abort('internetdisconnected'));
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.delete(`${first}/__stand-in/faults`);
+  await request.delete(`${first}/__stand-in/requests`);
+});
+
+test('a fresh profile shows the agreement 300 ms after the first frame; refusing twice ends the process', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { marks: Record<string, number> }).marks = marks;
+    requestAnimationFrame(() => (marks.firstFrame ??= performance.now()));
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="用户协议和隐私政策概要"]')) marks.dialog ??= performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(startPath);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(agreement(page)).toBeVisible();
+  const marks = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
+  expect(marks.dialog - marks.firstFrame).toBeGreaterThanOrEqual(300);
+  await page.screenshot({ path: 'test-results/startup-agreement.png' });
+
+  await agreement(page).getByText('不同意', { exact: true }).click();
+  const reminder = page.getByRole('dialog', { name: '温馨提示' });
+  await reminder.getByText('放弃使用', { exact: true }).click();
+  await expect(page.getByText('Tovaro 已退出')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('tovaro.kv.agreementCheck'))).toBeNull();
+});
+
+test('agreeing stores the flag, signs in anonymously and fills the home tables; the next start asks nothing', async ({
+  page,
+  request,
+}) => {
+  await page.goto(startPath);
+  await agreement(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('tovaro.kv.agreementCheck'))).toBe('true');
+  await expect.poll(async () => (await requests(request, '/v1/account/anonymous/login')).length).toBe(1);
+  await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
+        return await db.dailyAudioDao.getCount();
+      }),
+    )
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/startup-home.png' });
+
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  await expect(agreement(page)).toHaveCount(0);
+});
+
+test('without the service the home shell opens on placeholder data and the network is not ready', async ({
+  page,
+  request,
+}) => {
+  await cutNetwork(page);
+  await startAgreed(page);
+  await expect(page.getByText('数据加载失败，请检查网络连接')).toBeVisible();
+  expect(await page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(false);
+  expect(await requests(request, '/v1/account/anonymous/login')).toEqual([]);
+  const rows = await page.evaluate(async () => {
+    const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
+    return await db.dailyAudioDao.getCount();
+  });
+  expect(rows).toBeGreaterThan(0);
+});
+
+test('the queue of the last run is restored at start, showing its song without playing', async ({ page }) => {
+  await startAgreed(page);
+  await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
+  await page.evaluate(() => window.tovaroAppLinks!.receive('tovaro://open/main?type=1&id=1003'));
+  const music = () =>
+    page.evaluate(() => {
+      const m = window.startupHarness.find('MusicController');
+      return {
+        song: m.currentAudio.songId,
+        shown: window.startupHarness.find('PlayerController').currentAudio.songId,
+        playing: m.isPlaying,
+      };
+    });
+  await expect.poll(async () => (await music()).playing, { timeout: 8000 }).toBe(true);
+  await page.evaluate(() => window.startupHarness.find('MusicController').pause());
+  // The queue is stored in the background once the song started.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
+        return (await db.audioPlayingHistoryDao.getAll()).map((row) => row.songId);
+      }),
+    )
+    .toEqual([1003]);
+
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await music()).song, { timeout: 8000 }).toBe(1003);
+  await page.waitForTimeout(1000);
+  expect(await music()).toEqual({ song: 1003, shown: 1003, playing: false });
+});
+
+test('going offline shows one alert and coming back reconnects once', async ({ page, context }) => {
+  await startAgreed(page);
+  await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
+  // Each showing of the alert is counted once, however its box is drawn.
+  await page.evaluate(() => {
+    const shows: number[] = [];
+    (window as unknown as { alertShows: number[] }).alertShows = shows;
+    let showing = false;
+    new MutationObserver(() => {
+      const now = [...document.querySelectorAll('[role="alert"]')].some((e) =>
+        e.textContent?.includes('数据加载失败，请检查网络连接'),
+      );
+      if (now && !showing) shows.push(performance.now());
+      showing = now;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await context.setOffline(true);
+  await expect(page.getByText('数据加载失败，请检查网络连接')).toBeVisible({ timeout: 8000 });
+  await page.waitForTimeout(7000);
+  expect(await page.evaluate(() => (window as unknown as { alertShows: number[] }).alertShows)).toHaveLength(
+    1,
+  );
+  await context.setOffline(false);
+  await expect
+    .poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady), { timeout: 8000 })
+    .toBe(true);
+});
+
+test('an app link of a song plays it after 1500 ms', async ({ page }) => {
+  await startAgreed(page);
+  await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
+  const startedAt = await page.evaluate(() => {
+    window.tovaroAppLinks!.receive('tovaro://open/main?type=1&id=1001');
+    return performance.now();
+  });
+  await expect
+    .poll(() => page.evaluate(() => window.startupHarness.find('MusicController').currentAudio.songId), {
+      timeout: 8000,
+    })
+    .toBe(1001);
+  const playingAt = await page.evaluate(() => performance.now());
+  expect(playingAt - startedAt).toBeGreaterThanOrEqual(1500);
+  await expect
+    .poll(() => page.evaluate(() => window.startupHarness.find('MusicController').isPlaying))
+    .toBe(true);
+});
+
+test('a start by app link runs the start-up once and plays the song over the home shell', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
+  await page.goto(`${startPath}&type=1&id=1002`);
+  await expect
+    .poll(() => page.evaluate(() => window.startupHarness.find('MusicController').currentAudio.songId), {
+      timeout: 15_000,
+    })
+    .toBe(1002);
+  // The song opens the player page over the home shell; the start-up signed in once.
+  await expect(page.locator('ion-title', { hasText: '/playerPage' })).toBeVisible();
+  await expect(home(page)).toBeAttached();
+  expect(await requests(request, '/v1/account/anonymous/login')).toHaveLength(1);
+});
+
+test('an app link of a song is refused in FM mode', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('tovaro.kv.isInFm', 'true'));
+  await startAgreed(page);
+  await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
+  await page.evaluate(() => window.tovaroAppLinks!.receive('tovaro://open/main?type=1&id=1001'));
+  await expect(page.getByText('正在使用听赞美')).toBeVisible({ timeout: 5000 });
+  expect(
+    await page.evaluate(() => window.startupHarness.find('MusicController').currentAudio.songId),
+  ).not.toBe(1001);
+});
+
+test('a second tab of the app is told that the database is in use', async ({ page, context }) => {
+  await startAgreed(page);
+  const second = await context.newPage();
+  await second.goto(startPath);
+  await expect(second.getByTestId('splash-page').getByRole('alert')).toHaveText(
+    '音乐库已在另一个窗口中打开，请关闭其他窗口后刷新本页',
+  );
+  await expect(second.getByTestId('my-home-page')).toHaveCount(0);
+  await second.close();
+});
+
+test('the home shell offers the newer version and hands its package to the installer', async ({ page }) => {
+  await startAgreed(page);
+  const dialog = page.getByRole('dialog', { name: '版本更新' });
+  await expect(dialog).toContainText('1.2.0');
+  await dialog.getByRole('button', { name: '立即更新' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText(/安装包下载完成|安装包下载失败/)).toBeVisible({ timeout: 10_000 });
+});
+
+test('a second back press within 2 s leaves the application', async ({ page }) => {
+  await startAgreed(page);
+  await dismissUpdate(page);
+  await page.goBack();
+  await expect(page.getByText('再次滑动退出应用')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Tovaro 已退出')).toBeVisible();
+});
+
+test('the drawer shows the signed-out and signed-in states and clears the cache, files included', async ({
+  page,
+  request,
+}) => {
+  await startAgreed(page);
+  await dismissUpdate(page);
+  await page.getByRole('button', { name: '打开侧边栏' }).first().click();
+  const drawer = page.getByRole('navigation', { name: '侧边栏' });
+  await expect(drawer.getByText('登录/注册账号')).toBeVisible();
+  await expect(drawer.getByText('未登录')).toBeVisible();
+  await page.screenshot({ path: 'test-results/startup-drawer-signed-out.png' });
+
+  const { token } = (await (await request.post(`${first}/__stand-in/tokens`)).json()) as { token: string };
+  await page.evaluate(async (memberToken) => {
+    const user = window.startupHarness.find('UserController');
+    await user.updateUserToken(true, memberToken);
+    await user.updateUserInfo({ id: 7, nickName: '晨光', avatar: '' });
+  }, token);
+  await expect(drawer.getByText('晨光')).toBeVisible();
+  await expect(drawer.getByText('退出登录')).toBeVisible();
+
+  const url = `${first}/media/audio/cache-check.wav`;
+  await page.evaluate(
+    (audioUrl) => window.startupHarness.find('DownloadStatusController').insertCache(audioUrl, false),
+    url,
+  );
+  await expect(drawer.getByRole('button', { name: '清理缓存' })).not.toContainText('0.0MB');
+  await drawer.getByRole('button', { name: '清理缓存' }).click();
+  await expect(page.getByText('清理完成')).toBeVisible();
+  await expect(drawer.getByRole('button', { name: '清理缓存' })).toContainText('0.0MB');
+  const cached = await page.evaluate(
+    (audioUrl) => window.startupHarness.cache()._cacheManager.getFileFromCache(`audio_${audioUrl}`),
+    url,
+  );
+  expect(cached).toBeNull();
+});

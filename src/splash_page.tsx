@@ -1,0 +1,50 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { assetUrl } from './assets/asset_paths';
+import { splashPageShown, splashStatus, startSplashSequence } from './splash_sequence';
+import { argbToCss, getLightTheme } from './utils/theme_util';
+import { AssetIcon } from './widget/asset_icon';
+import './splash_page.css';
+
+/** The splash page: the logo and the text logo on white; the start-up runs behind it. */
+export const MySplashPage = observer(function MySplashPage() {
+  useEffect(() => {
+    const gone = splashPageShown();
+    // The start-up begins once the first frame has been drawn.
+    const frame = requestAnimationFrame(() => startSplashSequence());
+    return () => {
+      gone();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return (
+    <IonContent>
+      <div className="splash-page" data-testid="splash-page">
+        <img src={assetUrl('assets/images/logo.png')} width={89} height={89} alt="Tovaro" />
+        <div style={{ height: 16 }} />
+        <AssetIcon
+          name="assets/icons/ic_logo_text.svg"
+          width={50}
+          height={18}
+          tint={argbToCss(getLightTheme().colorScheme.onPrimary)}
+          label="Tovaro"
+        />
+        {splashStatus.message !== '' ? (
+          <p className="splash-message" role="alert">
+            {splashStatus.message}
+          </p>
+        ) : null}
+      </div>
+    </IonContent>
+  );
+});
+
+/** The root page: portrait only, and the splash page. */
+export default function MyApp() {
+  useEffect(() => {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    orientation.lock?.('portrait').catch(() => undefined);
+  }, []);
+  return <MySplashPage />;
+}

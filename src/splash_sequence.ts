@@ -1,0 +1,180 @@
+import { makeAutoObservable } from 'mobx';
+import { AppDatabaseController } from './controller/app_database_controller';
+import { AudioManagementController } from './controller/audio_management_controller';
+import { DataWatcherController } from './controller/data_watcher_controller';
+import { DownloadStatusController } from './controller/download_status_controller';
+import { FakeDataController } from './controller/fake_data_controller';
+import { HttpController } from './controller/http_controller';
+import { LoginController } from './controller/login_controller';
+import { LyricsController } from './controller/lyrics_controller';
+import { MetadataController } from './controller/metadata_controller';
+import { MusicController } from './controller/music_controller';
+import { PauseTimerController } from './controller/pause_timer_controller';
+import { PlayerController } from './controller/player_controller';
+import { SettingsController } from './controller/settings_controller';
+import { StatusController } from './controller/status_controller';
+import { StorageController } from './controller/storage_controller';
+import { UserController } from './controller/user_controller';
+import type { AppDatabase } from './data_base/app_database';
+import { DatabaseInUseError } from './data_base/sql_driver';
+import { showAgreementDialog, showReminderDialog } from './dialog_and_modal/agreement_bottom_modal';
+import { MainController } from './main_controller';
+import { baseUrlRace } from './platform/base_url_race';
+import { debugLog } from './platform/debug_log';
+import { fireAndForget } from './platform/fire_and_forget';
+import { appNavigator } from './platform/navigator';
+import { processPort } from './platform/process_port';
+import { registry } from './platform/service_registry';
+import { restorePlayingListAtStart } from './playing_list_restore';
+import { HttpSingleton } from './singleton/http_singleton';
+import { markOnce, startUpMarks } from './start_up_marks';
+import { preCacheLocalImages } from './utils/general_util';
+
+// The ordered start-up behind the splash page: the consent, the database, every controller's start in
+// its fixed order, then together the network side, the clean-up of vanished files, the restore of the
+// last playing list and the count-down to the home shell. It runs once per process, whichever page
+// asked first.
+
+export const agreementDelayMs = 300;
+
+export const splashDelayMs = 1800;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the splash page shows below the logo. */
+export class SplashStatus {
+  /** A message for the member when the start-up cannot go on (the database is in use elsewhere). */
+  message = '';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setMessage(text: string): void {
+    this.message = text;
+  }
+}
+
+export const splashStatus = new SplashStatus();
+
+let agreementStarted = false;
+let mainStarted = false;
+let shownSplashPages = 0;
+const isShown = () => shownSplashPages > 0;
+
+/** A splash page is on screen; the returned action says it has gone. */
+export function splashPageShown(): () => void {
+  shownSplashPages++;
+  return () => shownSplashPages--;
+}
+
+/** The consent check, 300 ms after the splash page's first frame; later calls do nothing. */
+export function startSplashSequence(): void {
+  if (agreementStarted) return;
+  agreementStarted = true;
+  markOnce(startUpMarks.firstFrame);
+  fireAndForget(_initAgreementsChecker(), 'agreement check');
+}
+
+async function _initAgreementsChecker(): Promise<void> {
+  await sleep(agreementDelayMs);
+  const storage = registry.find(StorageController);
+  const agreed = await storage.readMainAgreementChecked();
+  if (!isShown()) return;
+  if (agreed) {
+    runMainOnce();
+    return;
+  }
+  const agree = () => {
+    fireAndForget(storage.writeMainAgreementChecked(), 'store the agreement');
+    runMainOnce();
+  };
+  showAgreementDialog(() => showReminderDialog(() => processPort().exit(0), agree), agree);
+}
+
+function runMainOnce(): void {
+  if (mainStarted) return;
+  mainStarted = true;
+  // An error that escapes a controller's start ends the sequence and reaches the crash runner.
+  void _initMain();
+}
+
+async function openDatabase(): Promise<AppDatabase | null> {
+  try {
+    return await registry.find(AppDatabaseController).initDatabase();
+  } catch (error) {
+    debugLog('initDatabase failed', error);
+    if (error instanceof DatabaseInUseError) splashStatus.setMessage(DatabaseInUseError.userMessage);
+    return null;
+  }
+}
+
+async function _initMain(): Promise<void> {
+  preCacheLocalImages();
+  const database = await openDatabase();
+  if (!database) return;
+  const main = registry.find(MainController);
+  main.initControllerAndPlatform(database);
+  await Promise.all([registry.find(MetadataController).init(database), _initMusicService(database)]);
+  await _initControllers(database);
+  markOnce(startUpMarks.controllersRunning);
+  const finalGroup = await Promise.allSettled([
+    _initNetworkRelated(),
+    registry.find(DownloadStatusController).updateLocalFileStatus(),
+    restorePlayingListAtStart(database),
+    _initCountDown(),
+  ]);
+  for (const outcome of finalGroup) {
+    if (outcome.status === 'rejected') debugLog('start-up task failed', outcome.reason);
+  }
+}
+
+async function _initMusicService(database: AppDatabase): Promise<void> {
+  const storage = registry.find(StorageController);
+  const isInFm = await storage.readIsInFm();
+  const modeFm = await storage.readModeFm();
+  const mode = await storage.readMode();
+  await registry.find(MusicController).init(database, isInFm, mode, modeFm);
+}
+
+async function _initControllers(database: AppDatabase): Promise<void> {
+  const fakeData = registry.put(new FakeDataController());
+  registry.find(HttpController).init();
+  registry.find(LoginController).init(database);
+  registry.find(AudioManagementController).init();
+  registry.find(DataWatcherController).init(database);
+  registry.find(PauseTimerController).init();
+  registry.find(PlayerController).init(database);
+  registry.find(DownloadStatusController).init(database);
+  registry.find(StatusController).init(database);
+  fireAndForget(registry.find(SettingsController).init(), 'text scale');
+  registry.find(LyricsController).init(database);
+  registry.find(MainController).initMainPagingData();
+  await Promise.all([
+    registry.find(UserController).init(),
+    fakeData.init(database).then(() => fakeData.onClose()),
+  ]);
+}
+
+async function _initNetworkRelated(): Promise<void> {
+  const http = HttpSingleton.instance;
+  if (!(await http.checkIfNetworkIsConnected())) {
+    http.updateNetworkReady(false);
+    return;
+  }
+  // Without a chosen base URL the network stays not ready; the home shell's poll races again.
+  const chosen = await baseUrlRace.ensure();
+  if (chosen) registry.find(HttpController).useBaseUrl(http.baseUrl);
+  http.updateNetworkReady(true);
+  if (!chosen) return;
+  const main = registry.find(MainController);
+  fireAndForget(main.initSDKs(), 'statistics and WeChat');
+  fireAndForget(main.initLoginStatus(false, true), 'sign-in state');
+}
+
+async function _initCountDown(): Promise<void> {
+  // The home shell's code is fetched meanwhile, so it is drawn as soon as the wait is over.
+  import('./my_home_page').catch((error: unknown) => debugLog('home shell code', error));
+  await sleep(splashDelayMs);
+  appNavigator.pushNamed('/myHomePage');
+}
