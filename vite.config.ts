@@ -1,6 +1,7 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 // Test harness pages: with TOVARO_HARNESS=1 (the test build) every harness/<name>.html is built beside
@@ -17,15 +18,36 @@ function harnessInputs(): Record<string, string> {
   return Object.fromEntries(names.map((name) => [`harness-${name.slice(0, -5)}`, resolve(dir, name)]));
 }
 
+const ionicComponentModule = /node_modules\/(@ionic\/core|ionicons)\/components\/ion-[^/]*\.js$/;
+
+// The launch screen (src/launch_screen.html) goes into every page that marks its place.
+function launchScreen(): Plugin {
+  const marker = '<!-- launch-screen -->';
+  return {
+    name: 'tovaro-launch-screen',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.includes(marker)
+          ? html.replace(marker, readFileSync(resolve(import.meta.dirname, 'src/launch_screen.html'), 'utf8'))
+          : html,
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), launchScreen()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() } },
+    rollupOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },
+      // Ionic's component modules only define their elements: those never used are left out.
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'stand-in/**/*.test.ts'],

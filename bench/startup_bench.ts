@@ -1,15 +1,19 @@
-// Start-up timings of the whole application in Chromium with 4x CPU throttling and a persistent
-// profile, for a first start (empty profile) and a later start (same profile):
-//  - navigation start to the splash page's first frame;
+// Start-up timings of the whole application (the production page, index.html, built against a
+// stand-in of its own) in Chromium with 4x CPU throttling and a persistent profile, for a first start
+// (empty profile) and a later start (same profile), each repeated on fresh profiles; medians:
+//  - navigation start to the first frame (the launch screen, which has the splash page's look), and
+//    to the splash page drawn by the application;
 //  - first frame to the controllers running (budget for these two together: 800 ms);
 //  - controllers running to the home shell shown (1800 ms by design; budget 1800 + 150 ms).
-// It also reports the gzipped size of the initial JavaScript (the database worker left out; budget
-// 350 KB). `npm run bench` runs it after the others; on its own: `npx tsx bench/startup_bench.ts`.
-// Results are printed and written to .bench/startup.json.
+// It also reports the gzipped size of the initial JavaScript: every script the page fetched before the
+// controllers were running, the database worker left out (budget 350 KB).
+// `npm run bench` runs it after the others; on its own: `npx tsx bench/startup_bench.ts`
+// (STARTUP_RUNS sets the number of profiles, 5 by default). Results go to .bench/startup.json.
 
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,99 +22,173 @@ import playwrightConfig, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
 
 const root = resolve(import.meta.dirname, '..');
-const distDir = resolve(root, 'dist');
+const distDir = resolve(root, '.bench/startup-dist');
 export const LAUNCH_BUDGET_MS = 800;
 export const HOME_BUDGET_MS = 1800 + 150;
 export const INITIAL_JS_BUDGET_KB = 350;
 
+const marks = {
+  firstFrame: 'tovaro:first-frame',
+  splashDrawn: 'tovaro:splash-drawn',
+  controllers: 'tovaro:controllers-running',
+  home: 'tovaro:home-shown',
+} as const;
+
 interface StartTimes {
   readonly toFirstFrame: number;
+  readonly toSplashDrawn: number;
   readonly toControllers: number;
   readonly toHome: number;
 }
 
-/** The initial JavaScript of index.html: its entry script and the modules it preloads. */
-export function initialJsGzipKb(dir: string = distDir): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  const bytes = files
-    .filter((file) => !file.includes('worker'))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
+interface PageRun {
+  readonly times: StartTimes;
+  /** The scripts fetched before the controllers were running, by their path under the build. */
+  readonly initialScripts: string[];
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as { port: number };
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+/** The production build, its service hosts at the bench's stand-in (the second host has no one). */
+function buildApp(port: number): void {
+  const origin = `http://127.0.0.1:${port}`;
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      TOVARO_HARNESS: '',
+      VITE_API_BASE_URL_FIRST: origin,
+      VITE_API_BASE_URL_SECOND: `http://127.0.0.1:${port + 1}`,
+      VITE_PROBE_ADDRESS: `${origin}/probe`,
+    },
+  });
+}
+
+/** The gzipped size of the given built files, in KB with one decimal. */
+export function gzipKb(files: readonly string[], dir: string = distDir): number {
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
   return Math.round((bytes / 1024) * 10) / 10;
 }
 
-async function measureStarts(): Promise<StartTimes[]> {
-  const { app } = await buildStandIn({ distDir });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const profile = mkdtempSync(join(tmpdir(), 'tovaro-bench-startup-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: playwrightConfig.use?.launchOptions?.executablePath,
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
+async function startOnce(
+  context: import('@playwright/test').BrowserContext,
+  address: string,
+): Promise<PageRun> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${address}/`);
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, marks.home, {
+    timeout: 60_000,
   });
+  const run = await page.evaluate((names) => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    const frame = at(names.firstFrame);
+    const controllers = at(names.controllers);
+    const initialScripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime < controllers && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname.slice(1));
+    return {
+      times: {
+        toFirstFrame: frame,
+        toSplashDrawn: at(names.splashDrawn),
+        toControllers: controllers - frame,
+        toHome: at(names.home) - controllers,
+      },
+      initialScripts,
+    };
+  }, marks);
+  await page.close();
+  return run;
+}
+
+async function measureStarts(runs: number): Promise<{ first: PageRun[]; later: PageRun[] }> {
+  const port = await freePort();
+  buildApp(port);
+  const { app } = await buildStandIn({ distDir });
+  const address = await app.listen({ port, host: '127.0.0.1' });
+  const first: PageRun[] = [];
+  const later: PageRun[] = [];
   try {
-    // tsx keeps function names with a helper that evaluated functions carry into the page.
-    await context.addInitScript('window.__name = (fn) => fn;');
-    await context.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
-    const times: StartTimes[] = [];
-    for (let run = 0; run < 2; run++) {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${address}/harness/startup.html?second=0`);
-      await page.waitForFunction(() => performance.getEntriesByName('tovaro:home-shown').length > 0, null, {
-        timeout: 60_000,
+    for (let run = 0; run < runs; run++) {
+      const profile = mkdtempSync(join(tmpdir(), 'tovaro-bench-startup-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: playwrightConfig.use?.launchOptions?.executablePath,
+        args: chromiumArgs,
+        viewport: { width: 390, height: 844 },
       });
-      times.push(
-        await page.evaluate(() => {
-          const at = (name: string) => performance.getEntriesByName(name)[0].startTime;
-          const frame = at('tovaro:first-frame');
-          const controllers = at('tovaro:controllers-running');
-          return {
-            toFirstFrame: frame,
-            toControllers: controllers - frame,
-            toHome: at('tovaro:home-shown') - controllers,
-          };
-        }),
-      );
-      await page.close();
+      try {
+        // tsx keeps function names with a helper that evaluated functions carry into the page.
+        await context.addInitScript('window.__name = (fn) => fn;');
+        // The consent was given before: the start goes straight on.
+        await context.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
+        first.push(await startOnce(context, address));
+        later.push(await startOnce(context, address));
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
     }
-    return times;
+    return { first, later };
   } finally {
-    await context.close();
     await app.close();
-    rmSync(profile, { recursive: true, force: true });
   }
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function medianTimes(runs: readonly PageRun[]): StartTimes {
+  const of = (key: keyof StartTimes) => Math.round(median(runs.map((run) => run.times[key])));
+  return {
+    toFirstFrame: of('toFirstFrame'),
+    toSplashDrawn: of('toSplashDrawn'),
+    toControllers: of('toControllers'),
+    toHome: of('toHome'),
+  };
+}
+
 export async function runStartupBench(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TOVARO_HARNESS: '1' },
-  });
-  const [firstStart, laterStart] = await measureStarts();
-  const round = (v: number) => Math.round(v);
+  const runs = Number(process.env.STARTUP_RUNS ?? 5);
+  const { first, later } = await measureStarts(runs);
+  const firstStart = medianTimes(first);
+  const laterStart = medianTimes(later);
   const rows = Object.entries({ 'first start': firstStart, 'later start': laterStart }).map(([name, t]) => ({
     start: name,
-    'to first frame ms': round(t.toFirstFrame),
-    'first frame to controllers ms': round(t.toControllers),
-    [`together (budget ${LAUNCH_BUDGET_MS})`]:
-      t.toFirstFrame + t.toControllers <= LAUNCH_BUDGET_MS ? 'ok' : 'OVER',
-    'controllers to home ms': round(t.toHome),
+    'to first frame ms': t.toFirstFrame,
+    'to splash drawn ms': t.toSplashDrawn,
+    'first frame to controllers ms': t.toControllers,
+    [`together (budget ${LAUNCH_BUDGET_MS})`]: `${t.toFirstFrame + t.toControllers} ${
+      t.toFirstFrame + t.toControllers <= LAUNCH_BUDGET_MS ? 'ok' : 'OVER'
+    }`,
+    'controllers to home ms': t.toHome,
     [`home (budget ${HOME_BUDGET_MS})`]: t.toHome <= HOME_BUDGET_MS ? 'ok' : 'OVER',
   }));
+  console.log(`start-up, medians of ${runs} profiles, 4x CPU throttling:`);
   console.table(rows);
-  const kb = initialJsGzipKb();
+  const scripts = [...new Set([...first, ...later].flatMap((run) => run.initialScripts))].filter(
+    (file) => !file.includes('worker'),
+  );
+  const kb = gzipKb(scripts);
   console.log(
-    `initial JavaScript, gzipped, database worker left out: ${kb} KB (budget ${INITIAL_JS_BUDGET_KB} KB: ${
+    `initial JavaScript (${scripts.length} files fetched before the controllers ran, database worker left out), gzipped: ${kb} KB (budget ${INITIAL_JS_BUDGET_KB} KB: ${
       kb <= INITIAL_JS_BUDGET_KB ? 'ok' : 'OVER'
     })`,
   );
   mkdirSync(resolve(root, '.bench'), { recursive: true });
   writeFileSync(
     resolve(root, '.bench/startup.json'),
-    JSON.stringify({ firstStart, laterStart, initialJsGzipKb: kb }, null, 2),
+    JSON.stringify({ runs, firstStart, laterStart, initialJsGzipKb: kb, initialScripts: scripts }, null, 2),
   );
 }
 

@@ -197,6 +197,7 @@ test('a start by app link runs the start-up once and plays the song over the hom
 }) => {
   await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
   await page.goto(`${startPath}&type=1&id=1002`);
+  await page.waitForFunction(() => 'startupHarness' in window);
   await expect
     .poll(() => page.evaluate(() => window.startupHarness.find('MusicController').currentAudio.songId), {
       timeout: 15_000,

@@ -1,26 +1,37 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { assetUrl } from './assets/asset_paths';
-import { splashPageShown, splashStatus, startSplashSequence } from './splash_sequence';
+import { releaseLaunchScreen, splashPageShown, splashStatus, startSplashSequence } from './splash_sequence';
+import { markOnce, startUpMarks } from './start_up_marks';
 import { argbToCss, getLightTheme } from './utils/theme_util';
 import { AssetIcon } from './widget/asset_icon';
 import './splash_page.css';
 
 /** The splash page: the logo and the text logo on white; the start-up runs behind it. */
 export const MySplashPage = observer(function MySplashPage() {
+  const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const gone = splashPageShown();
-    // The start-up begins once the first frame has been drawn.
-    const frame = requestAnimationFrame(() => startSplashSequence());
+    releaseLaunchScreen();
+    // The start-up begins once the first frame has been drawn (usually the launch screen's, long
+    // before); the launch screen is taken away once this page is visible above it.
+    let frame = requestAnimationFrame(function drawn() {
+      startSplashSequence();
+      if (page.current?.closest('.ion-page-invisible')) frame = requestAnimationFrame(drawn);
+      else {
+        markOnce(startUpMarks.splashDrawn);
+        document.getElementById('launch-screen')?.remove();
+      }
+    });
     return () => {
       gone();
       cancelAnimationFrame(frame);
     };
   }, []);
   return (
-    <IonContent>
-      <div className="splash-page" data-testid="splash-page">
+    <IonContent className="splash-content">
+      <div ref={page} className="splash-page" data-testid="splash-page">
         <img src={assetUrl('assets/images/logo.png')} width={89} height={89} alt="Tovaro" />
         <div style={{ height: 16 }} />
         <AssetIcon

@@ -17,7 +17,6 @@ import { StorageController } from './controller/storage_controller';
 import { UserController } from './controller/user_controller';
 import type { AppDatabase } from './data_base/app_database';
 import { DatabaseInUseError } from './data_base/sql_driver';
-import { showAgreementDialog, showReminderDialog } from './dialog_and_modal/agreement_bottom_modal';
 import { MainController } from './main_controller';
 import { baseUrlRace } from './platform/base_url_race';
 import { debugLog } from './platform/debug_log';
@@ -45,6 +44,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class SplashStatus {
   /** A message for the member when the start-up cannot go on (the database is in use elsewhere). */
   message = '';
+  /** Every controller has started. */
+  controllersRunning = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -52,6 +53,10 @@ export class SplashStatus {
 
   setMessage(text: string): void {
     this.message = text;
+  }
+
+  setControllersRunning(): void {
+    this.controllersRunning = true;
   }
 }
 
@@ -68,16 +73,34 @@ export function splashPageShown(): () => void {
   return () => shownSplashPages--;
 }
 
+let launchScreenGone: (() => void) | null = null;
+
+/** The page's launch screen counts as the splash page until the splash page itself is drawn. */
+export function launchScreenShown(): void {
+  launchScreenGone ??= splashPageShown();
+}
+
+/** The splash page itself is on screen now. */
+export function releaseLaunchScreen(): void {
+  launchScreenGone?.();
+  launchScreenGone = () => undefined;
+}
+
+/** When the first frame was drawn (the launch screen's, or else now). */
+function firstFrameTime(): number {
+  markOnce(startUpMarks.firstFrame);
+  return performance.getEntriesByName(startUpMarks.firstFrame)[0]?.startTime ?? performance.now();
+}
+
 /** The consent check, 300 ms after the splash page's first frame; later calls do nothing. */
 export function startSplashSequence(): void {
   if (agreementStarted) return;
   agreementStarted = true;
-  markOnce(startUpMarks.firstFrame);
-  fireAndForget(_initAgreementsChecker(), 'agreement check');
+  fireAndForget(_initAgreementsChecker(firstFrameTime()), 'agreement check');
 }
 
-async function _initAgreementsChecker(): Promise<void> {
-  await sleep(agreementDelayMs);
+async function _initAgreementsChecker(firstFrame: number): Promise<void> {
+  await sleep(Math.max(0, firstFrame + agreementDelayMs - performance.now()));
   const storage = registry.find(StorageController);
   const agreed = await storage.readMainAgreementChecked();
   if (!isShown()) return;
@@ -89,6 +112,10 @@ async function _initAgreementsChecker(): Promise<void> {
     fireAndForget(storage.writeMainAgreementChecked(), 'store the agreement');
     runMainOnce();
   };
+  // The dialogs' code is only fetched for a start that still needs the consent.
+  const { showAgreementDialog, showReminderDialog } =
+    await import('./dialog_and_modal/agreement_bottom_modal');
+  if (!isShown()) return;
   showAgreementDialog(() => showReminderDialog(() => processPort().exit(0), agree), agree);
 }
 
@@ -118,6 +145,7 @@ async function _initMain(): Promise<void> {
   await Promise.all([registry.find(MetadataController).init(database), _initMusicService(database)]);
   await _initControllers(database);
   markOnce(startUpMarks.controllersRunning);
+  splashStatus.setControllersRunning();
   const finalGroup = await Promise.allSettled([
     _initNetworkRelated(),
     registry.find(DownloadStatusController).updateLocalFileStatus(),

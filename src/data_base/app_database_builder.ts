@@ -46,10 +46,10 @@ async function storedVersion(connection: DatabaseConnection): Promise<number> {
 }
 
 async function createTables(connection: DatabaseConnection): Promise<void> {
-  await connection.transaction(async (transaction) => {
-    for (const table of TABLE_SCHEMAS) await transaction.execute(table.createStatement);
-    await transaction.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  });
+  await connection.batch([
+    ...TABLE_SCHEMAS.map((table) => ({ sql: table.createStatement })),
+    { sql: `PRAGMA user_version = ${SCHEMA_VERSION}` },
+  ]);
 }
 
 export class AppDatabaseBuilder {

@@ -1,8 +1,9 @@
 // The executor every DAO runs on: the one connection, or a transaction open on it.
 //
-// The connection runs its work one piece at a time in the order it was issued. A transaction holds the
-// connection from BEGIN to COMMIT or ROLLBACK: work issued on the connection meanwhile waits and then sees
-// the committed state, while work issued on the transaction runs inside it.
+// The connection runs its work in the order it was issued; single statements are sent on without waiting
+// for the answers to earlier ones. A transaction holds the connection from BEGIN to COMMIT or ROLLBACK:
+// work issued on the connection meanwhile waits and then sees the committed state, while work issued on
+// the transaction runs inside it.
 import type { SqlDriver, SqlStatement, SqlValue, StatementResult } from './sql_driver';
 
 export interface DatabaseExecutor {
@@ -45,29 +46,46 @@ class DatabaseTransaction implements DatabaseExecutor {
 
 export class DatabaseConnection implements DatabaseExecutor {
   readonly isTransaction = false;
+  /** Settles once all work issued so far has settled. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** Settles once the last transaction (or batch, or close) issued so far has settled. */
+  private lastExclusive: Promise<unknown> = Promise.resolve();
 
   constructor(readonly driver: SqlDriver) {}
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult> {
-    return this.serialised(() => this.driver.execute(sql, args));
+    // Single statements do not wait for each other's answers: the driver runs them in the order they
+    // were sent. They wait only for a transaction issued before them.
+    const run = this.lastExclusive.then(() => this.driver.execute(sql, args));
+    const settled = run.catch(() => undefined);
+    this.tail = Promise.all([this.tail, settled]);
+    return run;
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.transaction((transaction) => transaction.batch(statements));
+    // The whole transaction travels as one batch: one trip to the database instead of three.
+    return this.exclusive(async () => {
+      try {
+        await this.driver.executeBatch([{ sql: 'BEGIN' }, ...statements, { sql: 'COMMIT' }]);
+      } catch (error) {
+        await this.rollBackIfOpen();
+        throw error;
+      }
+    });
   }
 
   transaction<T>(body: (transaction: DatabaseExecutor) => Promise<T>): Promise<T> {
-    return this.serialised(() => this.runTransaction(body));
+    return this.exclusive(() => this.runTransaction(body));
   }
 
   close(): Promise<void> {
-    return this.serialised(() => this.driver.close());
+    return this.exclusive(() => this.driver.close());
   }
 
-  private serialised<T>(work: () => Promise<T>): Promise<T> {
+  /** Work that has the connection to itself: it starts when all earlier work has settled. */
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
     const run = this.tail.then(work);
-    this.tail = run.catch(() => undefined);
+    this.tail = this.lastExclusive = run.catch(() => undefined);
     return run;
   }
 
@@ -81,10 +99,14 @@ export class DatabaseConnection implements DatabaseExecutor {
       return result;
     } catch (error) {
       transaction.end();
-      // A statement under ON CONFLICT ROLLBACK has already ended the transaction; rolling back
-      // again would only fail with "no transaction is active" and hide the real error.
-      if (await this.driver.inTransaction()) await this.driver.execute('ROLLBACK');
+      await this.rollBackIfOpen();
       throw error;
     }
+  }
+
+  private async rollBackIfOpen(): Promise<void> {
+    // A statement under ON CONFLICT ROLLBACK has already ended the transaction; rolling back
+    // again would only fail with "no transaction is active" and hide the real error.
+    if (await this.driver.inTransaction()) await this.driver.execute('ROLLBACK');
   }
 }

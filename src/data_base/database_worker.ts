@@ -18,14 +18,27 @@ function describe(error: unknown): WorkerError {
   return { kind: inUse ? 'in-use' : 'other', name, message, code: 0 };
 }
 
+type Sqlite3Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+
+let engine: Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> | null = null;
+
+/** Loads the engine and takes the storage pool, once; the app asks for it before it needs a file. */
+function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> {
+  engine ??= (async () => {
+    const sqlite3 = await (sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>)({
+      print: () => undefined,
+      printErr: () => undefined,
+    });
+    // A failing statement is also reported as a warning; the error itself reaches the app.
+    (sqlite3.config as { warn: (...parts: unknown[]) => void }).warn = () => undefined;
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+    return { sqlite3, pool };
+  })();
+  return engine;
+}
+
 async function open(path: string): Promise<void> {
-  const sqlite3 = await (sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>)({
-    print: () => undefined,
-    printErr: () => undefined,
-  });
-  // A failing statement is also reported as a warning; the error itself reaches the app.
-  (sqlite3.config as { warn: (...parts: unknown[]) => void }).warn = () => undefined;
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+  const { sqlite3, pool } = await prepare();
   driver = new WasmSqlDriver(sqlite3, new pool.OpfsSAHPoolDb(path));
 }
 
@@ -36,6 +49,9 @@ function opened(): WasmSqlDriver {
 
 async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
+    case 'prepare':
+      await prepare();
+      return undefined;
     case 'open':
       return open(request.path);
     case 'execute':

@@ -2,6 +2,7 @@
 import type { SqlStatement, SqlValue } from './sql_driver';
 
 export type WorkerRequest =
+  | { readonly op: 'prepare' }
   | { readonly op: 'open'; readonly path: string }
   | { readonly op: 'execute'; readonly sql: string; readonly args: readonly SqlValue[] }
   | { readonly op: 'executeBatch'; readonly statements: readonly SqlStatement[] }

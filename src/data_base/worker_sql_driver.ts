@@ -25,6 +25,10 @@ function toError(error: WorkerError): Error {
   return result;
 }
 
+const newWorker = () => new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
+
+let prepared: { driver: WorkerSqlDriver; ready: Promise<unknown> } | null = null;
+
 export class WorkerSqlDriver implements SqlDriver {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
@@ -44,10 +48,22 @@ export class WorkerSqlDriver implements SqlDriver {
     };
   }
 
+  /** Starts a worker that loads the engine now; the next `open` uses it. */
+  static prepare(): void {
+    if (prepared) return;
+    const driver = new WorkerSqlDriver(newWorker());
+    const ready = driver.request({ op: 'prepare' });
+    // A failure here is reported by the open that follows.
+    ready.catch(() => undefined);
+    prepared = { driver, ready };
+  }
+
   static async open(path: string): Promise<WorkerSqlDriver> {
-    const worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
-    const driver = new WorkerSqlDriver(worker);
+    const { driver, ready } = prepared ?? { driver: new WorkerSqlDriver(newWorker()), ready: undefined };
+    prepared = null;
+    const worker = driver.worker;
     try {
+      await ready;
       await driver.request({ op: 'open', path });
     } catch (error) {
       worker.terminate();

@@ -1,6 +1,9 @@
-import { DialogPage, DialogText } from './dialog_parts';
+import { lazy, Suspense } from 'react';
 import { setPermissionCardPresenter } from '../utils/permission_card';
 import { present } from './dialog_presenter';
+
+// The card's drawing is fetched the first time a card is shown.
+const PermissionDescriptionCard = lazy(() => import('./permission_description_card'));
 
 /**
  * The explanation card shown at the top while the system asks for a permission. It takes no taps;
@@ -23,15 +26,9 @@ function presentCard(description: string, title: string) {
     kind: 'dialog',
     name: 'permission_description',
     render: () => (
-      <DialogPage position="top" padding="32px 16px 24px" label={title}>
-        <DialogText size={16} weight={500} oneLine color="#000">
-          {title}
-        </DialogText>
-        <div style={{ height: 8 }} />
-        <DialogText size={12} maxLines={15} color="#999999">
-          {description}
-        </DialogText>
-      </DialogPage>
+      <Suspense fallback={null}>
+        <PermissionDescriptionCard title={title} description={description} />
+      </Suspense>
     ),
   });
 }

@@ -7,13 +7,18 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
 }
 
-const bundledJson = import.meta.glob<string>('../assets/json/*.json', { query: '?raw', import: 'default' });
+// Small files the first start reads at once: packed into the code rather than fetched one by one.
+const bundledJson = import.meta.glob<string>('../assets/json/*.json', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 
 export class BundledAssets implements AssetBundle {
   async loadString(path: string): Promise<string> {
-    const load = bundledJson[`../${path}`];
-    if (!load) throw new Error(`no asset ${path}`);
-    return load();
+    const text = bundledJson[`../${path}`];
+    if (text === undefined) throw new Error(`no asset ${path}`);
+    return text;
   }
 }
 

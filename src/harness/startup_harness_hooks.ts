@@ -1,4 +1,3 @@
-import { startApplication } from '../application';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
@@ -11,13 +10,8 @@ import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
 
-// The whole application, started as usual, with the service's two hosts taken from this page's origin
-// ("second" names the port of the other host) and the registry within reach of the browser tests.
-
-const query = new URLSearchParams(location.search);
-const second = `${location.protocol}//${location.hostname}:${query.get('second') ?? ''}`;
-HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, second] });
-installConnectivityProbe(new BrowserConnectivityProbe(() => `${location.origin}/probe`));
+// What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
+// names the port of the other host), and the registry within reach of the browser tests.
 
 declare global {
   interface Window {
@@ -39,10 +33,19 @@ const controllers = {
   UserController,
 };
 
-window.startupHarness = {
-  find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
-  http: () => HttpSingleton.instance,
-  cache: () => CacheSingleton.instance,
-};
+/** Points the app at the stand-in before it starts. */
+export function installStandIns(): void {
+  const query = new URLSearchParams(location.search);
+  const second = `${location.protocol}//${location.hostname}:${query.get('second') ?? ''}`;
+  HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, second] });
+  installConnectivityProbe(new BrowserConnectivityProbe(() => `${location.origin}/probe`));
+}
 
-void startApplication();
+/** Hands the registry to the tests once every controller is registered. */
+export function exposeRegistry(): void {
+  window.startupHarness = {
+    find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
+    http: () => HttpSingleton.instance,
+    cache: () => CacheSingleton.instance,
+  };
+}
