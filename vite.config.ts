@@ -35,8 +35,33 @@ function launchScreen(): Plugin {
   };
 }
 
+// The start-up's own code is loaded by the entry through a dynamic import; the pages with the launch
+// screen ask for it at once, so that it is fetched and compiled while the entry is.
+function preloadStartUpCode(): Plugin {
+  return {
+    name: 'tovaro-preload-start-up',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        if (!html.includes('id="launch-screen"')) return [];
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith('/src/app_start.ts'),
+        );
+        if (!chunk || chunk.type !== 'chunk') return [];
+        const entries = new Set(context.chunk ? [context.chunk.fileName] : []);
+        return [chunk.fileName, ...chunk.imports.filter((file) => !entries.has(file))].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchScreen()],
+  plugins: [react(), launchScreen(), preloadStartUpCode()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -6,7 +6,8 @@
 //  - first frame to the controllers running (budget for these two together: 800 ms);
 //  - controllers running to the home shell shown (1800 ms by design; budget 1800 + 150 ms).
 // It also reports the gzipped size of the initial JavaScript: every script the page fetched before the
-// controllers were running, the database worker left out (budget 350 KB).
+// controllers were running, the database worker left out (budget 350 KB); and, for comparison, of all
+// the scripts fetched before the home shell was shown.
 // `npm run bench` runs it after the others; on its own: `npx tsx bench/startup_bench.ts`
 // (STARTUP_RUNS sets the number of profiles, 5 by default). Results go to .bench/startup.json.
 
@@ -45,6 +46,8 @@ interface PageRun {
   readonly times: StartTimes;
   /** The scripts fetched before the controllers were running, by their path under the build. */
   readonly initialScripts: string[];
+  /** The scripts fetched before the home shell was shown. */
+  readonly homeScripts: string[];
 }
 
 async function freePort(): Promise<number> {
@@ -92,9 +95,10 @@ async function startOnce(
     const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
     const frame = at(names.firstFrame);
     const controllers = at(names.controllers);
-    const initialScripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.startTime < controllers && new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => new URL(entry.name).pathname.slice(1));
+    const scriptsBefore = (time: number) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime < time && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.slice(1));
     return {
       times: {
         toFirstFrame: frame,
@@ -102,7 +106,8 @@ async function startOnce(
         toControllers: controllers - frame,
         toHome: at(names.home) - controllers,
       },
-      initialScripts,
+      initialScripts: scriptsBefore(controllers),
+      homeScripts: scriptsBefore(at(names.home)),
     };
   }, marks);
   await page.close();
@@ -176,19 +181,36 @@ export async function runStartupBench(): Promise<void> {
   }));
   console.log(`start-up, medians of ${runs} profiles, 4x CPU throttling:`);
   console.table(rows);
-  const scripts = [...new Set([...first, ...later].flatMap((run) => run.initialScripts))].filter(
-    (file) => !file.includes('worker'),
-  );
+  const scriptsOf = (pick: (run: PageRun) => string[]) =>
+    [...new Set([...first, ...later].flatMap(pick))].filter((file) => !file.includes('worker'));
+  const scripts = scriptsOf((run) => run.initialScripts);
   const kb = gzipKb(scripts);
+  const homeScripts = scriptsOf((run) => run.homeScripts);
+  const homeKb = gzipKb(homeScripts);
   console.log(
     `initial JavaScript (${scripts.length} files fetched before the controllers ran, database worker left out), gzipped: ${kb} KB (budget ${INITIAL_JS_BUDGET_KB} KB: ${
       kb <= INITIAL_JS_BUDGET_KB ? 'ok' : 'OVER'
     })`,
   );
+  console.log(
+    `JavaScript fetched before the home shell was shown (${homeScripts.length} files, database worker left out), gzipped: ${homeKb} KB`,
+  );
   mkdirSync(resolve(root, '.bench'), { recursive: true });
   writeFileSync(
     resolve(root, '.bench/startup.json'),
-    JSON.stringify({ runs, firstStart, laterStart, initialJsGzipKb: kb, initialScripts: scripts }, null, 2),
+    JSON.stringify(
+      {
+        runs,
+        firstStart,
+        laterStart,
+        initialJsGzipKb: kb,
+        initialScripts: scripts,
+        homeJsGzipKb: homeKb,
+        homeScripts,
+      },
+      null,
+      2,
+    ),
   );
 }
 

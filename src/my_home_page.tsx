@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from './assets/asset_paths';
 import { DownloadStatusController } from './controller/download_status_controller';
 import { MusicController } from './controller/music_controller';
@@ -137,6 +137,12 @@ const MyHomePage = observer(function MyHomePage() {
     showToast('再次滑动退出应用');
   });
 
+  // The frame that first draws the home shell (its page then starts to come in).
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => markOnce(startUpMarks.homeShown));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   useEffect(() => {
     shown.current = true;
     const isShown = () => shown.current;
@@ -144,7 +150,6 @@ const MyHomePage = observer(function MyHomePage() {
     let stopCapture: () => void = () => undefined;
     let stopLifecycle: () => void = () => undefined;
     const frame = requestAnimationFrame(() => {
-      markOnce(startUpMarks.homeShown);
       stopLifecycle = onAppLifecycle((state) => {
         if (state === 'paused') status.onBackground();
         else if (state === 'resumed') status.onForeground();

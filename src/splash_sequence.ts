@@ -146,11 +146,12 @@ async function _initMain(): Promise<void> {
   await _initControllers(database);
   markOnce(startUpMarks.controllersRunning);
   splashStatus.setControllersRunning();
+  // The count-down starts first: the others begin with work of their own before their first wait.
   const finalGroup = await Promise.allSettled([
+    _initCountDown(),
     _initNetworkRelated(),
     registry.find(DownloadStatusController).updateLocalFileStatus(),
     restorePlayingListAtStart(database),
-    _initCountDown(),
   ]);
   for (const outcome of finalGroup) {
     if (outcome.status === 'rejected') debugLog('start-up task failed', outcome.reason);
