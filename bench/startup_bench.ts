@@ -88,9 +88,20 @@ async function startOnce(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${address}/`);
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, marks.home, {
-    timeout: 60_000,
-  });
+  // Waiting by an observer, not by polling: polling every frame would itself load the page's thread.
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no ${name} within 60 s`)), 60_000);
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName(name).length === 0) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve();
+        }).observe({ type: 'mark', buffered: true });
+      }),
+    marks.home,
+  );
   const run = await page.evaluate((names) => {
     const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
     const frame = at(names.firstFrame);
@@ -135,6 +146,8 @@ async function measureStarts(runs: number): Promise<{ first: PageRun[]; later: P
         // The consent was given before: the start goes straight on.
         await context.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
         first.push(await startOnce(context, address));
+        // The closed page's worker lets go of the database files first, as after a real restart.
+        await new Promise((done) => setTimeout(done, 1000));
         later.push(await startOnce(context, address));
       } finally {
         await context.close();

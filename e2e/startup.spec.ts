@@ -62,6 +62,8 @@ test('a fresh profile shows the agreement 300 ms after the first frame; refusing
   await expect(agreement(page)).toBeVisible();
   const marks = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
   expect(marks.dialog - marks.firstFrame).toBeGreaterThanOrEqual(300);
+  // The page's launch screen has given way to the splash page itself.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/startup-agreement.png' });
 
   await agreement(page).getByText('不同意', { exact: true }).click();

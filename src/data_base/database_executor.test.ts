@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseConnection, type DatabaseExecutor } from './database_executor';
 import { openMemoryDriver } from './memory_sql_driver';
+import type { SqlDriver, StatementResult } from './sql_driver';
+import { RecordingDriver } from './test_support';
 
 let connection: DatabaseConnection;
 
@@ -67,13 +69,70 @@ describe('the connection', () => {
     await expect(kept!.execute('SELECT 1')).rejects.toThrow('The transaction has already ended.');
   });
 
-  it('applies a batch atomically', async () => {
+  it('applies a batch atomically, in one trip when it succeeds', async () => {
     const batch = connection.batch([
       { sql: 'INSERT INTO t VALUES (?1)', args: [1] },
       { sql: 'INSERT INTO t VALUES (?1)', args: [1] },
     ]);
     await expect(batch).rejects.toThrow(/UNIQUE constraint failed/);
     expect(await count()).toBe(0);
+
+    const recorded = new RecordingDriver(await openMemoryDriver());
+    const counted = new DatabaseConnection(recorded);
+    await counted.execute('CREATE TABLE t (id INTEGER NOT NULL, PRIMARY KEY (id))');
+    let batches = 0;
+    const executeBatch = recorded.executeBatch.bind(recorded);
+    recorded.executeBatch = (statements) => (batches++, executeBatch(statements));
+    await counted.batch([{ sql: 'INSERT INTO t VALUES (?1)', args: [1] }]);
+    expect([batches, recorded.statements.slice(1)]).toEqual([
+      1,
+      ['BEGIN', 'INSERT INTO t VALUES (?1)', 'COMMIT'],
+    ]);
+    expect(await count(counted)).toBe(1);
+  });
+
+  it('sends single statements on before earlier ones are answered, but none past a transaction', async () => {
+    // A driver that runs each statement at once, in order, and holds its answer until released.
+    const inner = await openMemoryDriver();
+    const sent: string[] = [];
+    const held: (() => void)[] = [];
+    const holding: SqlDriver = {
+      execute: (sql, args) => {
+        sent.push(sql);
+        const result = inner.execute(sql, args);
+        return new Promise((resolve) => held.push(() => resolve(result)));
+      },
+      executeBatch: (statements) => inner.executeBatch(statements),
+      inTransaction: () => inner.inTransaction(),
+      close: () => inner.close(),
+    };
+    const slow = new DatabaseConnection(holding);
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const answerAll = async () => {
+      for (let round = 0; round < 20; round++) {
+        held.splice(0).forEach((answer) => answer());
+        await tick();
+      }
+    };
+    const work = [
+      slow.execute('CREATE TABLE t (id INTEGER)'),
+      slow.execute('INSERT INTO t VALUES (1)'),
+      slow.transaction((tx) => tx.execute('INSERT INTO t VALUES (2)')),
+      slow.execute('SELECT COUNT(*) AS n FROM t'),
+    ];
+    await tick();
+    expect(sent).toEqual(['CREATE TABLE t (id INTEGER)', 'INSERT INTO t VALUES (1)']);
+    await answerAll();
+    const results = await Promise.all(work);
+    expect(sent).toEqual([
+      'CREATE TABLE t (id INTEGER)',
+      'INSERT INTO t VALUES (1)',
+      'BEGIN',
+      'INSERT INTO t VALUES (2)',
+      'COMMIT',
+      'SELECT COUNT(*) AS n FROM t',
+    ]);
+    expect(Number((results[3] as StatementResult).rows[0].n)).toBe(2);
   });
 
   it.each<[string, unknown]>([
