@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { observer } from 'mobx-react-lite';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app_styles.css';
 import { NavigatorView } from './platform/navigator_view';
@@ -15,11 +15,15 @@ import { setAppStartPage } from './utils/app_start_hook';
 
 setupIonicReact({ mode: 'md' });
 
-const EndedScreen = () => (
-  <div className="process-ended" role="status">
-    Tovaro 已退出
-  </div>
-);
+function EndedScreen() {
+  // Ended before the splash page was drawn: the launch screen must not stay above this.
+  useEffect(() => document.getElementById('launch-screen')?.remove(), []);
+  return (
+    <div className="process-ended" role="status">
+      Tovaro 已退出
+    </div>
+  );
+}
 
 const AppRoot = observer(function AppRoot({ toasts }: { toasts: ObservableToastPresenter }) {
   if (processState.ended) return <EndedScreen />;
