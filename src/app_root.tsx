@@ -8,6 +8,7 @@ import { NavigatorView } from './platform/navigator_view';
 import { processState } from './platform/process_port';
 import type { ObservableToastPresenter } from './platform/toast_presenter';
 import MyApp from './splash_page';
+import { removeLaunchScreen } from './splash_sequence';
 import { ToastHost } from './toast_host';
 import { setAppStartPage } from './utils/app_start_hook';
 
@@ -17,7 +18,7 @@ setupIonicReact({ mode: 'md' });
 
 function EndedScreen() {
   // Ended before the splash page was drawn: the launch screen must not stay above this.
-  useEffect(() => document.getElementById('launch-screen')?.remove(), []);
+  useEffect(removeLaunchScreen, []);
   return (
     <div className="process-ended" role="status">
       Tovaro 已退出

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { assetUrl } from './assets/asset_paths';
-import { releaseLaunchScreen, splashPageShown, splashStatus, startSplashSequence } from './splash_sequence';
+import { releaseLaunchScreen, removeLaunchScreen, splashPageShown, splashStatus } from './splash_sequence';
 import { markOnce, startUpMarks } from './start_up_marks';
 import { argbToCss, getLightTheme } from './utils/theme_util';
 import { AssetIcon } from './widget/asset_icon';
@@ -14,14 +14,12 @@ export const MySplashPage = observer(function MySplashPage() {
   useEffect(() => {
     const gone = splashPageShown();
     releaseLaunchScreen();
-    // The start-up begins once the first frame has been drawn (usually the launch screen's, long
-    // before); the launch screen is taken away once this page is visible above it.
+    // The start-up began under the launch screen; it is taken away once this page is visible above it.
     let frame = requestAnimationFrame(function drawn() {
-      startSplashSequence();
       if (page.current?.closest('.ion-page-invisible')) frame = requestAnimationFrame(drawn);
       else {
         markOnce(startUpMarks.splashDrawn);
-        document.getElementById('launch-screen')?.remove();
+        removeLaunchScreen();
       }
     });
     return () => {

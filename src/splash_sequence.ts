@@ -80,6 +80,11 @@ export function launchScreenShown(): void {
   launchScreenGone ??= splashPageShown();
 }
 
+/** Takes the page's launch screen away (once something of the application's covers its place). */
+export function removeLaunchScreen(): void {
+  document.getElementById('launch-screen')?.remove();
+}
+
 /** The splash page itself is on screen now. */
 export function releaseLaunchScreen(): void {
   launchScreenGone?.();
