@@ -20,7 +20,7 @@ function harnessInputs(): Record<string, string> {
 
 const ionicComponentModule = /node_modules\/(@ionic\/core|ionicons)\/components\/ion-[^/]*\.js$/;
 
-// The launch screen (src/launch_screen.html) goes into every page that marks its place.
+// The launch screen (src/start_up/launch_screen.html) goes into every page that marks its place.
 function launchScreen(): Plugin {
   const marker = '<!-- launch-screen -->';
   return {
@@ -29,7 +29,10 @@ function launchScreen(): Plugin {
       order: 'pre',
       handler: (html) =>
         html.includes(marker)
-          ? html.replace(marker, readFileSync(resolve(import.meta.dirname, 'src/launch_screen.html'), 'utf8'))
+          ? html.replace(
+              marker,
+              readFileSync(resolve(import.meta.dirname, 'src/start_up/launch_screen.html'), 'utf8'),
+            )
           : html,
     },
   };
@@ -46,7 +49,7 @@ function preloadStartUpCode(): Plugin {
       handler: (html, context) => {
         if (!html.includes('id="launch-screen"')) return [];
         const chunk = Object.values(context.bundle ?? {}).find(
-          (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith('/src/app_start.ts'),
+          (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith('/src/start_up/app_start.ts'),
         );
         if (!chunk || chunk.type !== 'chunk') return [];
         const entries = new Set(context.chunk ? [context.chunk.fileName] : []);

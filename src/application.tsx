@@ -20,7 +20,7 @@ export function startApplication(prepare?: () => Promise<void>): Promise<void> {
         sealedKeys: sealedStorageKeys,
         secureStore: new BrowserSecureStore(),
       }),
-      import('./app_start'),
+      import('./start_up/app_start'),
       prepare?.(),
     ]);
     app.runApp(box);

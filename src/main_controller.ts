@@ -47,7 +47,7 @@ import { fireAndForget } from './platform/fire_and_forget';
 import { SerialTask } from './platform/serial_task';
 import { registry } from './platform/service_registry';
 import { statisticsSdks } from './platform/statistics_sdk';
-import { ArtistApi } from './remote_api/artist_records_api';
+import { ArtistRecordsApi } from './remote_api/artist_records_api';
 import type { ServiceReply } from './remote_api/endpoint_unit';
 import { FirstPageApi } from './remote_api/first_page_api';
 import { MemberApi } from './remote_api/member_api';
@@ -613,7 +613,7 @@ export class MainController {
 
   async _getSingerList(): Promise<ArtistEntity[]> {
     try {
-      const data = await successData(() => ArtistApi.instance().getSingerListApi());
+      const data = await successData(() => ArtistRecordsApi.instance().getSingerListApi());
       if (data === undefined) return [];
       // Grouped by index letter ({letter: [singer, ...]}) or one plain list: both are read.
       const groups = Array.isArray(data) ? [data] : Object.values(mapOf(data));

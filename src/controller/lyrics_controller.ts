@@ -7,7 +7,7 @@ import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { plainTextGet } from '../platform/plain_text_get';
 import { registry } from '../platform/service_registry';
-import { MusicApi } from '../remote_api/music_records_api';
+import { MusicRecordsApi } from '../remote_api/music_records_api';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { convertLrcTime2Milliseconds } from '../utils/general_util';
 import { MusicController } from './music_controller';
@@ -116,7 +116,7 @@ export class LyricsController {
       }
       this.clearLinesOf(songId);
       if (!HttpSingleton.instance.isNetworkReady) return;
-      const reply = GeneralResponseDto.fromJson(await MusicApi.instance().getLyricsApi(songId));
+      const reply = GeneralResponseDto.fromJson(await MusicRecordsApi.instance().getLyricsApi(songId));
       if (!reply.success || typeof reply.data !== 'string' || reply.data === '') return;
       await this.downloadLyric(reply.data, songId);
     } catch (error) {

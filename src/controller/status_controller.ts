@@ -24,14 +24,14 @@ import { deviceFileExistsInRoots } from '../platform/device_path_rule';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { SerialTask } from '../platform/serial_task';
 import { registry, type Disposable } from '../platform/service_registry';
-import { AlbumApi } from '../remote_api/album_records_api';
-import { ArtistApi } from '../remote_api/artist_records_api';
+import { AlbumRecordsApi } from '../remote_api/album_records_api';
+import { ArtistRecordsApi } from '../remote_api/artist_records_api';
 import type { ServiceReply } from '../remote_api/endpoint_unit';
-import { LocalSongApi } from '../remote_api/local_song_records_api';
-import { MemberApi } from '../remote_api/member_records_api';
-import { MusicApi } from '../remote_api/music_records_api';
-import { SongSheetApi } from '../remote_api/song_sheet_records_api';
-import { VideoApi } from '../remote_api/video_records_api';
+import { LocalSongRecordsApi } from '../remote_api/local_song_records_api';
+import { MemberRecordsApi } from '../remote_api/member_records_api';
+import { MusicRecordsApi } from '../remote_api/music_records_api';
+import { SongSheetRecordsApi } from '../remote_api/song_sheet_records_api';
+import { VideoRecordsApi } from '../remote_api/video_records_api';
 import type { AppDatabase } from '../data_base/app_database';
 import { EventBusSingleton, type Subscription } from '../singleton/event_bus_singleton';
 import { checkIfFileIsPlayable } from '../utils/general_util';
@@ -58,35 +58,35 @@ type IdList = readonly number[];
 const batchRemovals = {
   batchUnFavCloudAudio: {
     local: (db: AppDatabase, ids: IdList) => db.favAudioDao.deleteWithIdList(ids),
-    request: (ids: IdList) => MusicApi.instance().batchPostMusicUnCollectApi(ids),
+    request: (ids: IdList) => MusicRecordsApi.instance().batchPostMusicUnCollectApi(ids),
   },
   batchUnFavLocalAudio: {
     local: (db: AppDatabase, ids: IdList) => db.favAudioDao.deleteWithIdList(ids),
-    request: (ids: IdList) => LocalSongApi.instance().batchPostLocalMusicUnCollectApi(ids),
+    request: (ids: IdList) => LocalSongRecordsApi.instance().batchPostLocalMusicUnCollectApi(ids),
   },
   batchDislikeVideos: {
     local: (db: AppDatabase, ids: IdList) => db.favVideoDao.deleteWithIdList(ids),
-    request: (ids: IdList) => VideoApi.instance().batchPostVideoUnCollectApi(ids),
+    request: (ids: IdList) => VideoRecordsApi.instance().batchPostVideoUnCollectApi(ids),
   },
   batchDislikeAlbums: {
     local: (db: AppDatabase, ids: IdList) => db.favAlbumDao.deleteWithIdList(ids),
-    request: (ids: IdList) => AlbumApi.instance().batchPostAlbumUnCollectApi(ids),
+    request: (ids: IdList) => AlbumRecordsApi.instance().batchPostAlbumUnCollectApi(ids),
   },
   batchDislikeSongSheets: {
     local: (db: AppDatabase, ids: IdList) => db.favSongSheetDao.deleteWithIdList(ids),
-    request: (ids: IdList) => SongSheetApi.instance().batchPostSongSheetUnCollectApi(ids),
+    request: (ids: IdList) => SongSheetRecordsApi.instance().batchPostSongSheetUnCollectApi(ids),
   },
   batchDeleteRecentVideos: {
     local: (db: AppDatabase, ids: IdList) => db.recentPlayVideoDao.deleteVideosByList(ids),
-    request: (ids: IdList) => MemberApi.instance().deleteUserPlayVideosApi(ids),
+    request: (ids: IdList) => MemberRecordsApi.instance().deleteUserPlayVideosApi(ids),
   },
   batchDeleteRecentAlbums: {
     local: (db: AppDatabase, ids: IdList) => db.recentPlayAlbumDao.deleteAlbumsByList(ids),
-    request: (ids: IdList) => MemberApi.instance().deleteMemberPlayAlbumsApi(ids),
+    request: (ids: IdList) => MemberRecordsApi.instance().deleteMemberPlayAlbumsApi(ids),
   },
   batchDeleteRecentSongSheets: {
     local: (db: AppDatabase, ids: IdList) => db.recentPlaySongSheetDao.deleteSongSheetsByList(ids),
-    request: (ids: IdList) => MemberApi.instance().deleteMemberPlaySongSheetsApi(ids),
+    request: (ids: IdList) => MemberRecordsApi.instance().deleteMemberPlaySongSheetsApi(ids),
   },
 } as const;
 
@@ -100,7 +100,7 @@ interface PlainList<R> {
 }
 
 const plain = <R>(list: PlainList<R>) => list as PlainList<unknown>;
-const memberApi = () => MemberApi.instance();
+const memberApi = () => MemberRecordsApi.instance();
 
 /** The plain lists of the pull, by the name of their fetch. */
 const plainLists = {
@@ -284,7 +284,7 @@ export class StatusController implements Disposable {
       track('C0024');
       track(code);
     }
-    const music = MusicApi.instance();
+    const music = MusicRecordsApi.instance();
     return this.toggleSongFavourite('updateAudioFavStatus', row, isFav, (on) =>
       on ? music.postMusicLikeApi(row.songId) : music.postMusicDislikeApi(row.songId),
     );
@@ -298,7 +298,7 @@ export class StatusController implements Disposable {
   ): Promise<boolean> {
     const isFav = options.isFav ?? this.watcher.favAudioIds.has(row.songId);
     if (!isFav) track(code);
-    const local = LocalSongApi.instance();
+    const local = LocalSongRecordsApi.instance();
     return this.toggleSongFavourite('updateLocalAudioFavStatus', row, isFav, (on) =>
       on ? local.postLocalSongLikeApi(row.songId) : local.postLocalSongDislikeApi(row.songId),
     );
@@ -311,7 +311,7 @@ export class StatusController implements Disposable {
     options: { avatar?: string; name?: string } = {},
   ): Promise<void> {
     track(code);
-    const artists = ArtistApi.instance();
+    const artists = ArtistRecordsApi.instance();
     if (isFollow) {
       await this.toggle(
         'updateSingerFollowStatus',
@@ -340,7 +340,7 @@ export class StatusController implements Disposable {
     isFollow: boolean,
     nickName: string,
   ): Promise<void> {
-    const members = MemberApi.instance();
+    const members = MemberRecordsApi.instance();
     if (isFollow) {
       await this.toggle(
         'updateUserFollowStatus',
@@ -376,7 +376,7 @@ export class StatusController implements Disposable {
     count: number,
     isCollected: boolean,
   ): Promise<Pair<boolean, number>> {
-    const albums = AlbumApi.instance();
+    const albums = AlbumRecordsApi.instance();
     if (!isCollected) track('H0027');
     const now = await this.toggleStarted(
       'updateAlbumCollectStatus',
@@ -396,7 +396,7 @@ export class StatusController implements Disposable {
     options: { collectCount?: number } = {},
   ): Promise<Pair<boolean, number>> {
     const count = options.collectCount ?? 0;
-    const sheets = SongSheetApi.instance();
+    const sheets = SongSheetRecordsApi.instance();
     if (!isCollected) {
       track('H0010');
       track(code);
@@ -421,7 +421,7 @@ export class StatusController implements Disposable {
     isCollected: boolean,
     row: VideoFavEntity,
   ): Promise<Pair<boolean, number>> {
-    const videos = VideoApi.instance();
+    const videos = VideoRecordsApi.instance();
     if (!isCollected) track('E0008');
     const now = await this.toggleStarted(
       'updateVideoCollectStatus',
@@ -438,7 +438,7 @@ export class StatusController implements Disposable {
     count: number,
     videoId: number,
   ): Promise<Triple<number, boolean, number>> {
-    const videos = VideoApi.instance();
+    const videos = VideoRecordsApi.instance();
     if (!isThumbUp) track('E0004');
     const row = new VideoThumbUpEntity({ videoId, like: true, likeCount: count + 1 });
     const now = await this.toggleStarted(
@@ -476,7 +476,7 @@ export class StatusController implements Disposable {
       'onPlayVideo',
       code,
       () => this.db.recentPlayVideoDao.insertNew(row),
-      () => VideoApi.instance().onVideoPlayApi(row.videoId),
+      () => VideoRecordsApi.instance().onVideoPlayApi(row.videoId),
     );
   }
 
@@ -485,7 +485,7 @@ export class StatusController implements Disposable {
       'onPlayAlbum',
       '',
       () => this.db.recentPlayAlbumDao.insertNew(row),
-      () => AlbumApi.instance().onAlbumPlayApi(row.albumId),
+      () => AlbumRecordsApi.instance().onAlbumPlayApi(row.albumId),
     );
   }
 
@@ -494,7 +494,7 @@ export class StatusController implements Disposable {
       'onPlaySongSheet',
       code,
       () => this.db.recentPlaySongSheetDao.insertNew(row),
-      () => SongSheetApi.instance().onSongSheetPlayApi(row.songSheetId),
+      () => SongSheetRecordsApi.instance().onSongSheetPlayApi(row.songSheetId),
     );
   }
 
@@ -549,7 +549,7 @@ export class StatusController implements Disposable {
       'batchDeleteRecentAudio',
       '',
       () => this.db.recentPlayAudioDao.deleteWithIdList(ids),
-      () => MemberApi.instance().deleteMemberPlayMusicsApi(deviceIds, serviceIds),
+      () => MemberRecordsApi.instance().deleteMemberPlayMusicsApi(deviceIds, serviceIds),
     );
   }
 
@@ -567,7 +567,7 @@ export class StatusController implements Disposable {
         this.db.recentPlayAudioDao.insertNew(record),
         queued ? this.db.recentAudioSourceDao.insertOne(source) : Promise.resolve(),
       ]);
-      await MusicApi.instance().onMusicPlayApi(source, song.type !== SERVICE_SONG, song.songId);
+      await MusicRecordsApi.instance().onMusicPlayApi(source, song.type !== SERVICE_SONG, song.songId);
     } catch (error) {
       debugLog('onPlayAudio:', error);
     }
@@ -682,7 +682,7 @@ export class StatusController implements Disposable {
   /** Replaces the member's own song sheets with the service's list, each with its own sort. */
   async _fetchUserSelfCreateSongSheets(): Promise<void> {
     try {
-      const items = await this.replyList(() => MemberApi.instance().getUserSongSheetListApi());
+      const items = await this.replyList(() => MemberRecordsApi.instance().getUserSongSheetListApi());
       if (!items) return;
       await this.db.selfCreateSongSheetDao.clearAndInsertAll(
         items.map((item) => SongSheetSelfEntity.fromJson(item)),
@@ -695,7 +695,7 @@ export class StatusController implements Disposable {
   private _fetchUserFavAudios2(): Promise<AudioFavEntity[]> {
     return this.fetchList(
       '_fetchUserFavAudios2',
-      () => MemberApi.instance().getUserCollectAllSongsApi(),
+      () => MemberRecordsApi.instance().getUserCollectAllSongsApi(),
       async (item, sort) => {
         const { link, type } = await songLinkOf(item);
         return AudioFavEntity.fromJson(item, link, sort, type);
@@ -707,7 +707,7 @@ export class StatusController implements Disposable {
   private _fetchUserRecentPlayedAudios2(): Promise<Pair<AudioRecentEntity, AudioSourceRecentEntity>[]> {
     return this.fetchList(
       '_fetchUserRecentPlayedAudios2',
-      () => MemberApi.instance().getUserPlayAllSongsApi(),
+      () => MemberRecordsApi.instance().getUserPlayAllSongsApi(),
       async (item, sort) => {
         const { link, type } = await songLinkOf(item);
         const song = AudioRecentEntity.fromJson(item, link, sort, type);
@@ -729,7 +729,7 @@ export class StatusController implements Disposable {
   private _fetchUserThumbUpVideos2(): Promise<VideoThumbUpEntity[]> {
     return this.fetchList(
       '_fetchUserThumbUpVideos2',
-      () => VideoApi.instance().videoThumbUpListApi(),
+      () => VideoRecordsApi.instance().videoThumbUpListApi(),
       (item) => VideoThumbUpEntity.fromJson(item),
       (rows) => this.db.thumbUpVideoDao.insertAll(rows.filter((row) => row.like)),
     );
@@ -759,18 +759,18 @@ export class StatusController implements Disposable {
       });
       // Each operation sends nothing for an empty list.
       const outcomes = await Promise.allSettled([
-        AlbumApi.instance().batchPostAlbumCollectApi(favAlbums),
-        SongSheetApi.instance().batchPostSongSheetCollectApi(favSheets),
-        VideoApi.instance().batchPostVideoCollectApi(favVideos),
-        VideoApi.instance().batchPostVideoLikeApi(thumbsUp),
-        MemberApi.instance().batchPostUserFollowApi(members),
-        ArtistApi.instance().batchPostSingerFollowApi(singers),
-        MusicApi.instance().batchPostMusicCollectApi(favSongs),
-        LocalSongApi.instance().batchPostLocalMusicCollectApi(favDeviceSongs),
-        AlbumApi.instance().batchPostAlbumPlayApi(recentAlbums),
-        SongSheetApi.instance().batchPostSongSheetPlayApi(recentSheets),
-        VideoApi.instance().batchPostVideoPlayApi(recentVideos),
-        MusicApi.instance().batchPostMusicPlayApi(played),
+        AlbumRecordsApi.instance().batchPostAlbumCollectApi(favAlbums),
+        SongSheetRecordsApi.instance().batchPostSongSheetCollectApi(favSheets),
+        VideoRecordsApi.instance().batchPostVideoCollectApi(favVideos),
+        VideoRecordsApi.instance().batchPostVideoLikeApi(thumbsUp),
+        MemberRecordsApi.instance().batchPostUserFollowApi(members),
+        ArtistRecordsApi.instance().batchPostSingerFollowApi(singers),
+        MusicRecordsApi.instance().batchPostMusicCollectApi(favSongs),
+        LocalSongRecordsApi.instance().batchPostLocalMusicCollectApi(favDeviceSongs),
+        AlbumRecordsApi.instance().batchPostAlbumPlayApi(recentAlbums),
+        SongSheetRecordsApi.instance().batchPostSongSheetPlayApi(recentSheets),
+        VideoRecordsApi.instance().batchPostVideoPlayApi(recentVideos),
+        MusicRecordsApi.instance().batchPostMusicPlayApi(played),
       ]);
       const failed = outcomes.find(
         (outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected',

@@ -2,7 +2,7 @@ import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import '../app_styles.css';
+import '../start_up/app_styles.css';
 import { PauseTimerController } from '../controller/pause_timer_controller';
 import { OnPauseFromTimer } from '../op/events';
 import { showPauseTimer } from '../pause_timer/pause_timer_page';

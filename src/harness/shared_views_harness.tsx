@@ -1,7 +1,7 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
-import '../app_styles.css';
+import '../start_up/app_styles.css';
 import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';

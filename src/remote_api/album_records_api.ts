@@ -2,7 +2,7 @@ import { EndpointUnit, type ServiceReply } from './endpoint_unit';
 
 // The member's album records: plays and collections. A class apart from the catalogue's `AlbumApi`.
 
-export class AlbumApi extends EndpointUnit {
+export class AlbumRecordsApi extends EndpointUnit {
   private constructor() {
     super();
   }

@@ -2,7 +2,7 @@ import { EndpointUnit, type ServiceReply } from './endpoint_unit';
 
 // Following singers, and the list of every singer. A class apart from the singer page's `ArtistApi`.
 
-export class ArtistApi extends EndpointUnit {
+export class ArtistRecordsApi extends EndpointUnit {
   private constructor() {
     super();
   }

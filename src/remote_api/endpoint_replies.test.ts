@@ -67,29 +67,29 @@ import { VideoRecommendEntity } from '../data/video/video_recommend_entity';
 import { VideoThumbUpEntity } from '../data/video/video_thumb_up_entity';
 import { installDeviceFiles, MemoryDeviceFiles } from '../platform/device_files';
 import { AlbumApi } from './album_api';
-import { AlbumApi as AlbumRecordsApi } from './album_records_api';
+import { AlbumRecordsApi } from './album_records_api';
 import { ArtistApi } from './artist_api';
-import { ArtistApi as ArtistRecordsApi } from './artist_records_api';
+import { ArtistRecordsApi } from './artist_records_api';
 import type { ServiceReply } from './endpoint_unit';
 import { FileUploadApi } from './file_upload_api';
 import { FirstPageApi } from './first_page_api';
 import { FmApi } from './fm_api';
 import { LocalSongApi } from './local_song_api';
-import { LocalSongApi as LocalSongRecordsApi } from './local_song_records_api';
+import { LocalSongRecordsApi } from './local_song_records_api';
 import { MemberApi } from './member_api';
-import { MemberApi as MemberRecordsApi } from './member_records_api';
+import { MemberRecordsApi } from './member_records_api';
 import { MetadataApi } from './metadata_api';
 import { MusicApi } from './music_api';
-import { MusicApi as MusicRecordsApi } from './music_records_api';
+import { MusicRecordsApi } from './music_records_api';
 import { OtherMemberApi } from './other_member_api';
 import { SearchApi } from './search_api';
-import { SearchApi as SearchRecordsApi } from './search_records_api';
+import { SearchRecordsApi } from './search_records_api';
 import { SongSheetApi } from './song_sheet_api';
-import { SongSheetApi as SongSheetRecordsApi } from './song_sheet_records_api';
+import { SongSheetRecordsApi } from './song_sheet_records_api';
 import { TagApi } from './tag_api';
 import { UpdateApi } from './update_api';
 import { VideoApi } from './video_api';
-import { VideoApi as VideoRecordsApi } from './video_records_api';
+import { VideoRecordsApi } from './video_records_api';
 
 // Each reply the stand-in gives is read by the records the app reads it with, without error: the
 // check that the service's fixtures and the client's readers agree. A member who played, favoured,

@@ -16,30 +16,30 @@ import { AudioSourceRecentEntity } from '../data/source/audio_source_recent_enti
 import { UserRecordsDto } from '../data/tracking/user_records_dto';
 import { installDeviceFiles, MemoryDeviceFiles } from '../platform/device_files';
 import { AlbumApi } from './album_api';
-import { AlbumApi as AlbumRecordsApi } from './album_records_api';
+import { AlbumRecordsApi } from './album_records_api';
 import { ArtistApi } from './artist_api';
-import { ArtistApi as ArtistRecordsApi } from './artist_records_api';
+import { ArtistRecordsApi } from './artist_records_api';
 import type { EndpointUnit } from './endpoint_unit';
 import { FeedBackApi } from './feed_back_api';
 import { FileUploadApi } from './file_upload_api';
 import { FirstPageApi } from './first_page_api';
 import { FmApi } from './fm_api';
 import { LocalSongApi } from './local_song_api';
-import { LocalSongApi as LocalSongRecordsApi } from './local_song_records_api';
+import { LocalSongRecordsApi } from './local_song_records_api';
 import { MemberApi } from './member_api';
-import { MemberApi as MemberRecordsApi } from './member_records_api';
+import { MemberRecordsApi } from './member_records_api';
 import { MetadataApi } from './metadata_api';
 import { MusicApi } from './music_api';
-import { MusicApi as MusicRecordsApi } from './music_records_api';
+import { MusicRecordsApi } from './music_records_api';
 import { OtherMemberApi } from './other_member_api';
 import { SearchApi } from './search_api';
-import { SearchApi as SearchRecordsApi } from './search_records_api';
+import { SearchRecordsApi } from './search_records_api';
 import { SongSheetApi } from './song_sheet_api';
-import { SongSheetApi as SongSheetRecordsApi } from './song_sheet_records_api';
+import { SongSheetRecordsApi } from './song_sheet_records_api';
 import { TagApi } from './tag_api';
 import { UpdateApi } from './update_api';
 import { VideoApi } from './video_api';
-import { VideoApi as VideoRecordsApi } from './video_records_api';
+import { VideoRecordsApi } from './video_records_api';
 
 // Every operation of every unit, called once against the stand-in: what the stand-in recorded (method,
 // path, raw query, body) must be exactly what the service is to receive.

@@ -2,7 +2,7 @@ import { EndpointUnit, type ServiceReply } from './endpoint_unit';
 
 // Favourites among the member's device songs. A class apart from the device-song list's `LocalSongApi`.
 
-export class LocalSongApi extends EndpointUnit {
+export class LocalSongRecordsApi extends EndpointUnit {
   private constructor() {
     super();
   }

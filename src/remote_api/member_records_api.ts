@@ -8,7 +8,7 @@ function firstPage(pageSize: number) {
   return { pageNum: 1, pageSize };
 }
 
-export class MemberApi extends EndpointUnit {
+export class MemberRecordsApi extends EndpointUnit {
   private constructor() {
     super();
   }

@@ -5,7 +5,7 @@ import { EndpointUnit, type ServiceReply } from './endpoint_unit';
 // The member's song records: plays and favourites, and a song's lyrics. A class apart from the
 // catalogue's `MusicApi`.
 
-export class MusicApi extends EndpointUnit {
+export class MusicRecordsApi extends EndpointUnit {
   private constructor() {
     super();
   }

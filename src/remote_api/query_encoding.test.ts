@@ -3,7 +3,7 @@ import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
 import { MemberApi } from './member_api';
 import { encodeQuery, idListQuery } from './query_encoding';
 import { SearchApi as SectionedSearchApi } from './search_api';
-import { SearchApi as GeneralSearchApi } from './search_records_api';
+import { SearchRecordsApi } from './search_records_api';
 
 describe('query encoding', () => {
   it.each([
@@ -44,7 +44,7 @@ describe('endpoint requests as the service receives them', () => {
     kit = await startHttpKit();
     await kit.storeToken(kit.issueToken());
     await SectionedSearchApi.instance().getSearchSongSheetsApi('赞美 诗歌', 1);
-    await GeneralSearchApi.instance().getSearchSongSheetsApi('赞美 诗歌', 2);
+    await SearchRecordsApi.instance().getSearchSongSheetsApi('赞美 诗歌', 2);
     await MemberApi.instance().deleteUserDownloadMusicsApi([3, 5]);
     await MemberApi.instance().deleteUserDownloadMusicsApi([]);
 
@@ -65,7 +65,7 @@ describe('endpoint requests as the service receives them', () => {
       ['DELETE', '/v1/member/download/musics', '', ''],
     ]);
     // The two units of one name are two classes with their own instances.
-    expect(SectionedSearchApi.instance()).not.toBe(GeneralSearchApi.instance());
+    expect(SectionedSearchApi.instance()).not.toBe(SearchRecordsApi.instance());
   });
 
   it('sends a JSON body as UTF-8 text with the JSON content type', async () => {

@@ -3,7 +3,7 @@ import { EndpointUnit, type ServiceReply } from './endpoint_unit';
 // The search screen's general search, its per-kind pages and the history deletions. A class apart
 // from the sectioned search's `SearchApi` of the same name.
 
-export class SearchApi extends EndpointUnit {
+export class SearchRecordsApi extends EndpointUnit {
   private constructor() {
     super();
   }

@@ -5,7 +5,7 @@ import { EndpointUnit, type ServiceReply } from './endpoint_unit';
 // sheets, and deleting and reordering the member's own sheets. A class apart from the other
 // `SongSheetApi`.
 
-export class SongSheetApi extends EndpointUnit {
+export class SongSheetRecordsApi extends EndpointUnit {
   private constructor() {
     super();
   }

@@ -3,7 +3,7 @@ import { EndpointUnit, type ServiceReply } from './endpoint_unit';
 // The member's video records: plays, thumbs-up and collections. A class apart from the catalogue's
 // `VideoApi`.
 
-export class VideoApi extends EndpointUnit {
+export class VideoRecordsApi extends EndpointUnit {
   private constructor() {
     super();
   }

@@ -1,33 +1,33 @@
 import { makeAutoObservable } from 'mobx';
-import { AppDatabaseController } from './controller/app_database_controller';
-import { AudioManagementController } from './controller/audio_management_controller';
-import { DataWatcherController } from './controller/data_watcher_controller';
-import { DownloadStatusController } from './controller/download_status_controller';
-import { FakeDataController } from './controller/fake_data_controller';
-import { HttpController } from './controller/http_controller';
-import { LoginController } from './controller/login_controller';
-import { LyricsController } from './controller/lyrics_controller';
-import { MetadataController } from './controller/metadata_controller';
-import { MusicController } from './controller/music_controller';
-import { PauseTimerController } from './controller/pause_timer_controller';
-import { PlayerController } from './controller/player_controller';
-import { SettingsController } from './controller/settings_controller';
-import { StatusController } from './controller/status_controller';
-import { StorageController } from './controller/storage_controller';
-import { UserController } from './controller/user_controller';
-import type { AppDatabase } from './data_base/app_database';
-import { DatabaseInUseError } from './data_base/sql_driver';
-import { MainController } from './main_controller';
-import { baseUrlRace } from './platform/base_url_race';
-import { debugLog } from './platform/debug_log';
-import { fireAndForget } from './platform/fire_and_forget';
-import { appNavigator } from './platform/navigator';
-import { processPort } from './platform/process_port';
-import { registry } from './platform/service_registry';
+import { AppDatabaseController } from '../controller/app_database_controller';
+import { AudioManagementController } from '../controller/audio_management_controller';
+import { DataWatcherController } from '../controller/data_watcher_controller';
+import { DownloadStatusController } from '../controller/download_status_controller';
+import { FakeDataController } from '../controller/fake_data_controller';
+import { HttpController } from '../controller/http_controller';
+import { LoginController } from '../controller/login_controller';
+import { LyricsController } from '../controller/lyrics_controller';
+import { MetadataController } from '../controller/metadata_controller';
+import { MusicController } from '../controller/music_controller';
+import { PauseTimerController } from '../controller/pause_timer_controller';
+import { PlayerController } from '../controller/player_controller';
+import { SettingsController } from '../controller/settings_controller';
+import { StatusController } from '../controller/status_controller';
+import { StorageController } from '../controller/storage_controller';
+import { UserController } from '../controller/user_controller';
+import type { AppDatabase } from '../data_base/app_database';
+import { DatabaseInUseError } from '../data_base/sql_driver';
+import { MainController } from '../main_controller';
+import { baseUrlRace } from '../platform/base_url_race';
+import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { appNavigator } from '../platform/navigator';
+import { processPort } from '../platform/process_port';
+import { registry } from '../platform/service_registry';
 import { restorePlayingListAtStart } from './playing_list_restore';
-import { HttpSingleton } from './singleton/http_singleton';
+import { HttpSingleton } from '../singleton/http_singleton';
 import { markOnce, startUpMarks } from './start_up_marks';
-import { preCacheLocalImages } from './utils/general_util';
+import { preCacheLocalImages } from '../utils/general_util';
 
 // The ordered start-up behind the splash page: the consent, the database, every controller's start in
 // its fixed order, then together the network side, the clean-up of vanished files, the restore of the
@@ -119,7 +119,7 @@ async function _initAgreementsChecker(firstFrame: number): Promise<void> {
   };
   // The dialogs' code is only fetched for a start that still needs the consent.
   const { showAgreementDialog, showReminderDialog } =
-    await import('./dialog_and_modal/agreement_bottom_modal');
+    await import('../dialog_and_modal/agreement_bottom_modal');
   if (!isShown()) return;
   showAgreementDialog(() => showReminderDialog(() => processPort().exit(0), agree), agree);
 }
@@ -208,7 +208,7 @@ async function _initNetworkRelated(): Promise<void> {
 
 async function _initCountDown(): Promise<void> {
   // The home shell's code is fetched meanwhile, so it is drawn as soon as the wait is over.
-  import('./my_home_page').catch((error: unknown) => debugLog('home shell code', error));
+  import('../my_home_page').catch((error: unknown) => debugLog('home shell code', error));
   await sleep(splashDelayMs);
   appNavigator.pushNamed('/myHomePage');
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeLogBuffer, logFlushChars } from './home_log_buffer';
-import { MemoryDeviceFiles, installDeviceFiles } from './platform/device_files';
-import { logFileName } from './utils/general_util';
+import { MemoryDeviceFiles, installDeviceFiles } from '../platform/device_files';
+import { logFileName } from '../utils/general_util';
 
 describe('the captured system log', () => {
   it('reaches the log file in blocks of just over 3000 characters, each line ending with a line break', async () => {

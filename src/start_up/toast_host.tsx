@@ -1,6 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ObservableToastPresenter } from './platform/toast_presenter';
+import type { ObservableToastPresenter } from '../platform/toast_presenter';
 
 const positions = { bottom: 'bottom', center: 'middle', top: 'top' } as const;
 

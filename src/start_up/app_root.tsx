@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app_styles.css';
-import { NavigatorView } from './platform/navigator_view';
-import { processState } from './platform/process_port';
-import type { ObservableToastPresenter } from './platform/toast_presenter';
+import { NavigatorView } from '../platform/navigator_view';
+import { processState } from '../platform/process_port';
+import type { ObservableToastPresenter } from '../platform/toast_presenter';
 import MyApp from './splash_page';
 import { removeLaunchScreen } from './splash_sequence';
 import { ToastHost } from './toast_host';
-import { setAppStartPage } from './utils/app_start_hook';
+import { setAppStartPage } from '../utils/app_start_hook';
 
 // The application's screens: the navigator's pages and dialogs, the toasts, or the ended screen.
 

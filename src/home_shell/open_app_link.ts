@@ -1,17 +1,17 @@
-import { AppDatabaseController } from './controller/app_database_controller';
-import { MusicController } from './controller/music_controller';
-import { MainController } from './main_controller';
-import { Triple } from './op/pair';
-import { getExtension, routeBaseName } from './observer/get_extension';
-import { parseAppLink } from './platform/app_links';
-import { debugLog } from './platform/debug_log';
-import { fireAndForget } from './platform/fire_and_forget';
-import { appNavigator } from './platform/navigator';
-import { registry } from './platform/service_registry';
-import { HttpSingleton } from './singleton/http_singleton';
-import { showToast } from './singleton/toast_singleton';
-import { appStart } from './utils/app_start_hook';
-import { openPage } from './utils/page_registry';
+import { AppDatabaseController } from '../controller/app_database_controller';
+import { MusicController } from '../controller/music_controller';
+import { MainController } from '../main_controller';
+import { Triple } from '../op/pair';
+import { getExtension, routeBaseName } from '../observer/get_extension';
+import { parseAppLink } from '../platform/app_links';
+import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { appNavigator } from '../platform/navigator';
+import { registry } from '../platform/service_registry';
+import { HttpSingleton } from '../singleton/http_singleton';
+import { showToast } from '../singleton/toast_singleton';
+import { appStart } from '../utils/app_start_hook';
+import { openPage } from '../utils/page_registry';
 
 // An incoming app link: "type" 1 a song (played at once), 2 an album, 3 a song sheet, 4 a video; "id"
 // the item. A link that came while the app was running pushed the blank "/main" page: it is closed

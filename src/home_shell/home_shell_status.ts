@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
-import { AppDatabaseController } from './controller/app_database_controller';
-import { DataWatcherController } from './controller/data_watcher_controller';
-import { DownloadStatusController } from './controller/download_status_controller';
-import { HttpController } from './controller/http_controller';
-import { MusicController } from './controller/music_controller';
-import { PlayerController } from './controller/player_controller';
-import { UserController } from './controller/user_controller';
-import { showConfirmationDialog } from './dialog_and_modal/confirmation_dialog';
+import { AppDatabaseController } from '../controller/app_database_controller';
+import { DataWatcherController } from '../controller/data_watcher_controller';
+import { DownloadStatusController } from '../controller/download_status_controller';
+import { HttpController } from '../controller/http_controller';
+import { MusicController } from '../controller/music_controller';
+import { PlayerController } from '../controller/player_controller';
+import { UserController } from '../controller/user_controller';
+import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { showAiSongShareSheet, showAppShareSheet } from './home_share_sheets';
-import { MainController } from './main_controller';
+import { MainController } from '../main_controller';
 import {
   OnPauseFromTimer,
   OnShowDialogPermissionDeniedForever,
@@ -16,20 +16,20 @@ import {
   ShowPauseTimer,
   ShowShareDialog,
   ShowWebAIShareDialog,
-} from './op/events';
+} from '../op/events';
 import { openAppLink } from './open_app_link';
-import { showPauseTimer } from './pause_timer/pause_timer_page';
-import { appLinkSource } from './platform/app_links';
-import { baseUrlRace } from './platform/base_url_race';
-import { debugLog } from './platform/debug_log';
-import { fireAndForget } from './platform/fire_and_forget';
-import { permissions } from './platform/permissions';
-import { registry } from './platform/service_registry';
-import { SerialTask } from './platform/serial_task';
-import { restorePlayingListOnReconnect } from './playing_list_restore';
-import { EventBusSingleton } from './singleton/event_bus_singleton';
-import { HttpSingleton } from './singleton/http_singleton';
-import { showAutoDismissAlert } from './utils/navigation_util';
+import { showPauseTimer } from '../pause_timer/pause_timer_page';
+import { appLinkSource } from '../platform/app_links';
+import { baseUrlRace } from '../platform/base_url_race';
+import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { permissions } from '../platform/permissions';
+import { registry } from '../platform/service_registry';
+import { SerialTask } from '../platform/serial_task';
+import { restorePlayingListOnReconnect } from '../start_up/playing_list_restore';
+import { EventBusSingleton } from '../singleton/event_bus_singleton';
+import { HttpSingleton } from '../singleton/http_singleton';
+import { showAutoDismissAlert } from '../utils/navigation_util';
 
 // The home shell's watching: connectivity with its 3 s poll and the serialised reconnect, incoming
 // app links, the FM queue's growth while FM plays, the event-bus requests, and the move between

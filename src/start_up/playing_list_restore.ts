@@ -1,15 +1,15 @@
 import { runInAction } from 'mobx';
-import { LyricsController } from './controller/lyrics_controller';
-import { MusicController } from './controller/music_controller';
-import { PlayerController } from './controller/player_controller';
-import { StorageController } from './controller/storage_controller';
-import { AudioSourceOtherEntity } from './data/source/audio_source_other_entity';
-import type { AppDatabase } from './data_base/app_database';
-import { ProcessingState } from './platform/audio_player';
-import { debugLog } from './platform/debug_log';
-import { fireAndForget } from './platform/fire_and_forget';
-import { registry } from './platform/service_registry';
-import { checkNetworkHelper } from './utils/general_util';
+import { LyricsController } from '../controller/lyrics_controller';
+import { MusicController } from '../controller/music_controller';
+import { PlayerController } from '../controller/player_controller';
+import { StorageController } from '../controller/storage_controller';
+import { AudioSourceOtherEntity } from '../data/source/audio_source_other_entity';
+import type { AppDatabase } from '../data_base/app_database';
+import { ProcessingState } from '../platform/audio_player';
+import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { registry } from '../platform/service_registry';
+import { checkNetworkHelper } from '../utils/general_util';
 
 // Hands the last playing list back to the player without playing, so the mini player and the player
 // screens show the last song and its lyrics: once at start-up, and each time the network returns.

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { assetUrl } from './assets/asset_paths';
+import { assetUrl } from '../assets/asset_paths';
 import { releaseLaunchScreen, removeLaunchScreen, splashPageShown, splashStatus } from './splash_sequence';
 import { markOnce, startUpMarks } from './start_up_marks';
-import { argbToCss, getLightTheme } from './utils/theme_util';
-import { AssetIcon } from './widget/asset_icon';
+import { argbToCss, getLightTheme } from '../utils/theme_util';
+import { AssetIcon } from '../widget/asset_icon';
 import './splash_page.css';
 
 /** The splash page: the logo and the text logo on white; the start-up runs behind it. */

@@ -1,14 +1,14 @@
-import { MetadataController } from './controller/metadata_controller';
-import { WxController } from './controller/wx_controller';
-import { showShareBottomModal } from './dialog_and_modal/share_app_bottom_modal';
-import { buildSetting } from './platform/build_settings';
-import { debugLog } from './platform/debug_log';
-import { fireAndForget } from './platform/fire_and_forget';
-import { registry } from './platform/service_registry';
-import type { WeChatScene } from './platform/wechat';
-import type { ShowWebAIShareDialog } from './op/events';
-import { HttpSingleton } from './singleton/http_singleton';
-import { showToast } from './singleton/toast_singleton';
+import { MetadataController } from '../controller/metadata_controller';
+import { WxController } from '../controller/wx_controller';
+import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
+import { buildSetting } from '../platform/build_settings';
+import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { registry } from '../platform/service_registry';
+import type { WeChatScene } from '../platform/wechat';
+import type { ShowWebAIShareDialog } from '../op/events';
+import { HttpSingleton } from '../singleton/http_singleton';
+import { showToast } from '../singleton/toast_singleton';
 
 // The two share sheets the home shell opens on request: the application's own, and an AI song's.
 
