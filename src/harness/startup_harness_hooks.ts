@@ -1,11 +1,13 @@
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
+import { LyricsController } from '../controller/lyrics_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
+import { debugLogLines } from '../platform/debug_log';
 import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
@@ -19,6 +21,8 @@ declare global {
       find: <K extends keyof typeof controllers>(name: K) => InstanceType<(typeof controllers)[K]>;
       http: () => HttpSingleton;
       cache: () => CacheSingleton;
+      /** The debug log's kept lines. */
+      debugLines: () => string[];
     };
   }
 }
@@ -27,6 +31,7 @@ const controllers = {
   AppDatabaseController,
   DataWatcherController,
   DownloadStatusController,
+  LyricsController,
   MusicController,
   PlayerController,
   StorageController,
@@ -47,5 +52,6 @@ export function exposeRegistry(): void {
     find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
     http: () => HttpSingleton.instance,
     cache: () => CacheSingleton.instance,
+    debugLines: () => debugLogLines().map((line) => line.text),
   };
 }
