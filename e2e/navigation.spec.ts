@@ -79,7 +79,7 @@ test('push and pop play each route transition; a removal from the middle plays n
   await expect.poll(() => titles(page)).toEqual(['/harnessHome']);
   const down = await played(page);
   expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/playerPage', 300]]);
-  expect(JSON.parse(down[0].frames).at(-1).transform).toBe('translateY(100%)');
+  expect((JSON.parse(down[0].frames) as Keyframe[]).at(-1)?.transform).toBe('translateY(100%)');
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
 
   // The last page is never popped.

@@ -22,8 +22,8 @@ interface UserAgentBrand {
 export class BrowserDeviceInfo implements DeviceInfo {
   async deviceFacts(): Promise<DeviceFacts> {
     const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-    const brand = (typeof navigator === 'undefined' ? undefined : navigator) as
-      (Navigator & { userAgentData?: UserAgentBrand }) | undefined;
+    const brand: (Navigator & { userAgentData?: UserAgentBrand }) | undefined =
+      typeof navigator === 'undefined' ? undefined : navigator;
     const android = /Android\s+([\d.]+);\s*([^;)]+)/.exec(agent);
     return {
       manufacturer: brand?.userAgentData?.platform || (android ? 'Android' : 'Browser'),

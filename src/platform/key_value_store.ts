@@ -98,7 +98,7 @@ export class KeyValueBox {
   }
 
   put(key: string, value: StoredValue): Promise<void> {
-    const copy = value === undefined ? null : JSON.parse(JSON.stringify(value));
+    const copy: StoredValue = value === undefined ? null : JSON.parse(JSON.stringify(value));
     this.values.set(key, copy);
     this.notify(key, copy);
     return this.persist(async () => {

@@ -85,7 +85,7 @@ export async function openPlayback(
   const cache = new MemoryFileCache(
     { cacheKey: 'test', stalePeriodSeconds: 3600, maxNrOfCacheObjects: 100 },
     Date.now,
-    async (url) => new Response(`audio of ${String(url)}`),
+    async (url) => new Response(`audio of ${url instanceof Request ? url.url : String(url)}`),
   );
   // Not a React hook: the cache the app's singleton hands out.
   const chooseCache = CacheSingleton.useFactory.bind(CacheSingleton);
