@@ -20,7 +20,8 @@ async function open(page: Page) {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(() => {
     window.played = [];
-    const animate = Element.prototype.animate;
+    // The browser's own function, called below with each element as `this`.
+    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')!.value as Element['animate'];
     Element.prototype.animate = function (frames, options) {
       const title = this.querySelector?.('ion-title')?.textContent ?? this.className;
       const timing = typeof options === 'object' ? options : { duration: options };

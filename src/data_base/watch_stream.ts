@@ -65,7 +65,7 @@ export class WatchStream<T> {
   }
 
   private fail(error: unknown): void {
-    const handlers = [...this.listeners].filter((listener) => listener.onError);
+    const handlers = [...this.listeners].filter((listener) => listener.onError !== undefined);
     if (handlers.length === 0) debugLog(`[watch ${this.table}] query failed:`, error);
     for (const listener of handlers) listener.onError!(error);
   }
