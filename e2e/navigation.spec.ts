@@ -21,7 +21,8 @@ async function open(page: Page) {
   await page.addInitScript(() => {
     window.played = [];
     // The browser's own function, called below with each element as `this`.
-    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')!.value as Element['animate'];
+    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')!
+      .value as Element['animate'];
     Element.prototype.animate = function (frames, options) {
       const title = this.querySelector?.('ion-title')?.textContent ?? this.className;
       const timing = typeof options === 'object' ? options : { duration: options };

@@ -116,8 +116,8 @@ export function standInPerTest(): Session {
         json: { mobile, password, anonymousId: device.deviceId, userLoginRecordsDto: device },
       });
     },
-    async requests() {
-      return [...running.requests()];
+    requests() {
+      return Promise.resolve([...running.requests()]);
     },
   };
   return session;

@@ -63,8 +63,9 @@ describe('the connection', () => {
 
   it('refuses work on a transaction that has ended', async () => {
     let kept: DatabaseExecutor | null = null;
-    await connection.transaction(async (tx) => {
+    await connection.transaction((tx) => {
       kept = tx;
+      return Promise.resolve();
     });
     await expect(kept!.execute('SELECT 1')).rejects.toThrow('The transaction has already ended.');
   });

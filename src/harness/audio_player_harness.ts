@@ -81,10 +81,11 @@ session.setHandlers({
     await player.play();
   },
   seek: (ms) => player.seek(ms),
-  rewind: async () => {
+  rewind: () => {
     liked = !liked;
     note(liked ? 'liked' : 'unliked');
     player.announce();
+    return Promise.resolve();
   },
 });
 

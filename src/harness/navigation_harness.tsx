@@ -19,7 +19,7 @@ setupIonicReact({ mode: 'md' });
 const network = { ready: true };
 installNetworkStatus({
   isNetworkReady: () => network.ready,
-  checkIfNetworkIsConnected: async () => network.ready,
+  checkIfNetworkIsConnected: () => Promise.resolve(network.ready),
 });
 
 const results: string[] = [];
