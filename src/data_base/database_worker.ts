@@ -1,8 +1,9 @@
 // The dedicated worker that owns the database file on the origin's private storage. It runs the
 // requests of the app one at a time, in the order they arrive.
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { WorkerError, WorkerErrorKind, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import { SqlError } from './sql_driver';
+import { initSqliteEngine } from './sqlite_engine';
 import { toSqlError, WasmSqlDriver } from './wasm_sql_driver';
 
 const POOL_NAME = 'tovaro-databases';
@@ -57,7 +58,7 @@ async function setUp<T>(stage: SetupFailure['stage'], step: () => Promise<T>): P
 function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> {
   engine ??= (async () => {
     const sqlite3 = await setUp('engine', () =>
-      (sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>)({
+      initSqliteEngine({
         print: () => undefined,
         printErr: () => undefined,
       }),

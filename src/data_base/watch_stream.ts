@@ -2,6 +2,7 @@
 // after every change notice for its table, and emits each result to the listeners of that moment. A
 // listener that throws is logged and the others still hear the result; the stream goes on.
 import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
 import type { ChangeListener, Subscription } from './change_listener';
 
 export interface StreamHandlers {
@@ -65,7 +66,7 @@ export class WatchStream<T> {
   }
 
   private fail(error: unknown): void {
-    const handlers = [...this.listeners].filter((listener) => listener.onError);
+    const handlers = [...this.listeners].filter((listener) => listener.onError !== undefined);
     if (handlers.length === 0) debugLog(`[watch ${this.table}] query failed:`, error);
     for (const listener of handlers) this.notify('error', () => listener.onError!(error));
   }
@@ -73,11 +74,14 @@ export class WatchStream<T> {
   private finish(): void {
     this.done = true;
     this.changes = null;
-    this.emitted.then(() => {
-      const all = [...this.listeners];
-      this.listeners.clear();
-      for (const listener of all) this.notify('done', () => listener.onDone?.());
-    });
+    fireAndForget(
+      this.emitted.then(() => {
+        const all = [...this.listeners];
+        this.listeners.clear();
+        for (const listener of all) this.notify('done', () => listener.onDone?.());
+      }),
+      `watch ${this.table} done`,
+    );
   }
 
   private notify(what: string, call: () => void): void {

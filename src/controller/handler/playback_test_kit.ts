@@ -88,9 +88,10 @@ export async function openPlayback(
   const cache = new MemoryFileCache(
     { cacheKey: 'test', stalePeriodSeconds: 3600, maxNrOfCacheObjects: 100 },
     Date.now,
-    async (url) => {
-      downloads.push(String(url));
-      return new Response(`audio of ${String(url)}`);
+    (url) => {
+      const address = url instanceof Request ? url.url : String(url);
+      downloads.push(address);
+      return Promise.resolve(new Response(`audio of ${address}`));
     },
   );
   // Not a React hook: the cache the app's singleton hands out.
@@ -130,7 +131,7 @@ export async function openPlayback(
       removeAllName: (name) => routes.push(`remove ${name}`),
       open: (name) => routes.push(`open ${name}`),
     },
-    networkCheck: async () => true,
+    networkCheck: () => Promise.resolve(true),
   });
   const settleAll = async () => {
     for (let i = 0; i < 3; i++) {
