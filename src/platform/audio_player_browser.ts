@@ -175,9 +175,10 @@ class MediaElementEngine implements PlaybackEngine {
     const slot = this.active;
     // Another source taking the slot, or the slot going to standby, ends this load.
     let serial = preloaded ? slot.serial : ++slot.serial;
-    const superseded = () => slot.serial !== serial || slot !== this.active;
     const checkCurrent = () => {
-      if (superseded()) throw new DOMException('a newer load took over', 'AbortError');
+      if (slot.serial !== serial || slot !== this.active) {
+        throw new DOMException('a newer load took over', 'AbortError');
+      }
     };
     slot.loadingSerial = serial;
     try {

@@ -45,22 +45,22 @@ export const MySplashPage = observer(function MySplashPage() {
           label="Tovaro"
         />
         {splashStatus.message !== '' ? (
-          <p className="splash-message" role="alert">
-            {splashStatus.message}
-          </p>
-        ) : null}
-        {splashStatus.canRetry ? (
-          <div className="splash-retry">
-            <GeneralRoundedButton
-              onTap={() => splashStatus.retry()}
-              fillColor={argbToCss(theme.primaryColor)}
-              splashColor={argbToCss(theme.primaryColor)}
-              text="重试"
-              textColor="#ffffff"
-              height={40}
-              width={120}
-            />
-          </div>
+          <>
+            <p className="splash-message" role="alert">
+              {splashStatus.message}
+            </p>
+            <div className="splash-retry">
+              <GeneralRoundedButton
+                onTap={() => splashStatus.retry()}
+                fillColor={argbToCss(theme.primaryColor)}
+                splashColor={argbToCss(theme.primaryColor)}
+                text="重试"
+                textColor="#ffffff"
+                height={40}
+                width={120}
+              />
+            </div>
+          </>
         ) : null}
       </div>
     </IonContent>

@@ -42,10 +42,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** What the splash page shows below the logo. */
 export class SplashStatus {
-  /** A message for the member when the start-up cannot go on (the database cannot be opened). */
+  /** Why the start-up cannot go on (the database cannot be opened); it comes with a retry. */
   message = '';
-  /** The message comes with a retry. */
-  canRetry = false;
   /** Every controller has started. */
   controllersRunning = false;
   private retryTapped: (() => void) | null = null;
@@ -57,7 +55,6 @@ export class SplashStatus {
   /** Shows `text` with a retry; resolves when the member asks for the retry. */
   showFailure(text: string): Promise<void> {
     this.message = text;
-    this.canRetry = true;
     return new Promise((resolve) => (this.retryTapped = resolve));
   }
 
@@ -65,7 +62,6 @@ export class SplashStatus {
     const tapped = this.retryTapped;
     this.retryTapped = null;
     this.message = '';
-    this.canRetry = false;
     tapped?.();
   }
 
