@@ -57,10 +57,17 @@ test('a retry in a second tab opens the library once the first tab has closed', 
     '音乐库已在另一个窗口中打开，请关闭其他窗口后刷新本页',
   );
   await page.close();
-  // The closed tab lets the storage go a moment later; until then a retry says the same again.
-  await expect(async () => {
-    await splash(second).getByRole('button', { name: '重试' }).click();
-    await expect(home(second)).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 15_000 });
+  // The closed tab lets the storage go a moment later; until then a retry brings the message back,
+  // and it is tapped again.
+  const retry = splash(second).getByRole('button', { name: '重试' });
+  await expect
+    .poll(
+      async () => {
+        if (await retry.isVisible()) await retry.click();
+        return home(second).isVisible();
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
+    .toBe(true);
   expect(errors).toEqual([]);
 });
