@@ -6,10 +6,13 @@ import { secondPort } from './stand_in_ports';
 
 const startPath = `/harness/startup.html?second=${secondPort}`;
 
-function collectErrors(page: Page): string[] {
+/** What the page hears: its page errors, and the debug log's lines (echoed to the console). */
+function listen(page: Page): { errors: string[]; lines: string[] } {
   const errors: string[] = [];
+  const lines: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
+  page.on('console', (message) => lines.push(message.text()));
+  return { errors, lines };
 }
 
 async function openAgreed(page: Page): Promise<void> {
@@ -25,15 +28,11 @@ for (const [what, blocked] of [
   ["the engine's code", '**/assets/*.wasm'],
 ] as const) {
   test(`${what} failing to load shows the cause and a retry that goes on once it loads`, async ({ page }) => {
-    const errors = collectErrors(page);
+    const { errors, lines } = listen(page);
     await page.route(blocked, (route) => route.abort('connectionfailed'));
     await openAgreed(page);
     await expect(splash(page).getByRole('alert')).toHaveText('音乐库组件加载失败，请检查网络后重试');
-    expect(
-      await page.evaluate(() =>
-        window.startupHarness.debugLines().some((line) => line.startsWith('initDatabase failed')),
-      ),
-    ).toBe(true);
+    expect(lines.some((line) => line.startsWith('initDatabase failed'))).toBe(true);
     await expect(home(page)).toHaveCount(0);
     await page.screenshot({
       path: `test-results/startup-database-${blocked.includes('wasm') ? 'wasm' : 'worker'}.png`,
@@ -51,7 +50,7 @@ test('a retry in a second tab opens the library once the first tab has closed', 
   await openAgreed(page);
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
   const second = await context.newPage();
-  const errors = collectErrors(second);
+  const { errors } = listen(second);
   await second.goto(startPath);
   await expect(splash(second).getByRole('alert')).toHaveText(
     '音乐库已在另一个窗口中打开，请关闭其他窗口后刷新本页',

@@ -19,18 +19,21 @@ async function logged(api: APIRequestContext, path: string): Promise<Logged[]> {
 
 const fault = (api: APIRequestContext, data: object) => api.post(`${first}/__stand-in/faults`, { data });
 
-async function startAgreed(page: Page): Promise<string[]> {
+/** What the page hears: its page errors, and the debug log's lines (echoed to the console). */
+function listen(page: Page): { errors: string[]; heard: (text: string) => boolean } {
   const errors: string[] = [];
+  const lines: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => lines.push(message.text()));
+  return { errors, heard: (text) => lines.some((line) => line.includes(text)) };
+}
+
+async function startAgreed(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
   await page.goto(startPath);
   await expect(page.getByTestId('my-home-page')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
-  return errors;
 }
-
-const debugHas = (page: Page, text: string) =>
-  page.evaluate((t) => window.startupHarness.debugLines().some((line) => line.includes(t)), text);
 
 test.beforeEach(async ({ request }) => {
   await request.delete(`${first}/__stand-in/faults`);
@@ -69,8 +72,7 @@ test("a later start asks once for the restored song's lyrics, though they fail, 
   // Failing lyrics are asked for again at every ask; nothing is kept to stop a repeat.
   await fault(request, { path: '/v1/music/lyric', status: 500, body: '<html>错误</html>' });
 
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { errors, heard } = listen(page);
   await page.reload();
   await expect(page.getByTestId('my-home-page')).toBeVisible({ timeout: 15_000 });
   // The restore is done once the player state shows the song; the load of its lyrics has ended
@@ -78,7 +80,7 @@ test("a later start asks once for the restored song's lyrics, though they fail, 
   await expect
     .poll(() => page.evaluate(() => window.startupHarness.find('PlayerController').currentAudio.songId))
     .toBe(1003);
-  await expect.poll(() => debugHas(page, 'lyrics of 1003:')).toBe(true);
+  await expect.poll(() => heard('lyrics of 1003:')).toBe(true);
   await expect.poll(async () => (await logged(request, '/v1/station/detail')).length).toBeGreaterThan(0);
 
   expect(await logged(request, '/v1/music/lyric')).toEqual([
@@ -90,8 +92,9 @@ test("a later start asks once for the restored song's lyrics, though they fail, 
 
 test('after a failed station list the start asks for no station songs', async ({ page, request }) => {
   await fault(request, { path: '/v1/station/list', status: 500, body: '<html>错误</html>' });
-  const errors = await startAgreed(page);
-  await expect.poll(() => debugHas(page, 'FM: refill skipped, no station')).toBe(true);
+  const { errors, heard } = listen(page);
+  await startAgreed(page);
+  await expect.poll(() => heard('FM: refill skipped, no station')).toBe(true);
   expect(await logged(request, '/v1/station/list')).toHaveLength(1);
   expect(await logged(request, '/v1/station/detail')).toEqual([]);
   expect(errors).toEqual([]);

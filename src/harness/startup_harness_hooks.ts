@@ -7,7 +7,6 @@ import { PlayerController } from '../controller/player_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
-import { debugLogLines } from '../platform/debug_log';
 import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
@@ -21,8 +20,6 @@ declare global {
       find: <K extends keyof typeof controllers>(name: K) => InstanceType<(typeof controllers)[K]>;
       http: () => HttpSingleton;
       cache: () => CacheSingleton;
-      /** The debug log's kept lines. */
-      debugLines: () => string[];
     };
   }
 }
@@ -52,6 +49,5 @@ export function exposeRegistry(): void {
     find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
     http: () => HttpSingleton.instance,
     cache: () => CacheSingleton.instance,
-    debugLines: () => debugLogLines().map((line) => line.text),
   };
 }
