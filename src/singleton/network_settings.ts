@@ -11,26 +11,6 @@ export interface NetworkSettings {
   readonly allowPlainHttp: boolean;
 }
 
-function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
-/**
- * Whether the service may be reached at `baseUrl`. Tokens and passwords travel in its requests, so
- * outside development only HTTPS is accepted; plain HTTP only where the build allows it, or to this
- * device itself (a service on the loopback address, whose traffic never leaves the device).
- */
-export function isAcceptedBaseUrl(baseUrl: string, allowPlainHttp: boolean): boolean {
-  let url: URL;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && (allowPlainHttp || isLoopbackHost(url.hostname));
-}
-
 export function networkSettings(): NetworkSettings {
   return {
     candidateBaseUrls: [
