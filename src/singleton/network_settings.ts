@@ -1,4 +1,9 @@
-import { buildSetting, isDevelopmentBuild } from '../platform/build_settings';
+import {
+  buildSetting,
+  isDevelopmentBuild,
+  standInOrigin,
+  standInSecondOrigin,
+} from '../platform/build_settings';
 
 // Where the service lives: build settings whose development defaults are the stand-in's two ports.
 
@@ -14,10 +19,10 @@ export interface NetworkSettings {
 export function networkSettings(): NetworkSettings {
   return {
     candidateBaseUrls: [
-      buildSetting('API_BASE_URL_FIRST', 'http://127.0.0.1:4870'),
-      buildSetting('API_BASE_URL_SECOND', 'http://127.0.0.1:4880'),
+      buildSetting('API_BASE_URL_FIRST', standInOrigin),
+      buildSetting('API_BASE_URL_SECOND', standInSecondOrigin),
     ],
-    defaultShareBase: buildSetting('SHARE_BASE_URL', 'http://127.0.0.1:4870/share'),
+    defaultShareBase: buildSetting('SHARE_BASE_URL', `${standInOrigin}/share`),
     allowPlainHttp: isDevelopmentBuild,
   };
 }
