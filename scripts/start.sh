@@ -6,6 +6,6 @@ bash scripts/ensure_deps.sh npm
 export PORT="${PORT:-4870}"
 export SECOND_PORT="${SECOND_PORT:-$((PORT + 10))}"
 export DIST_DIR="${DIST_DIR:-dist}"
-npx vite build --logLevel warn --outDir "$DIST_DIR"
+TOVARO_HARNESS=0 npx vite build --logLevel warn --outDir "$DIST_DIR"
 echo "Starting on ports $PORT and $SECOND_PORT (set PORT and SECOND_PORT to change them)"
 exec npx tsx stand-in/main.ts
