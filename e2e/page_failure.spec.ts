@@ -1,28 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { secondPort } from './stand_in_ports';
+import { homeShell as home, startHome } from './home_start';
 
 // A page or dialog that fails to draw shows a message in its place; the rest of the app goes on.
 
-const home = (page: Page) => page.getByTestId('my-home-page');
 const failure = (page: Page) => page.getByRole('alert').filter({ hasText: '页面出错了' });
 const visibleTitle = (page: Page) =>
   page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible) ion-title').last();
-
-/** The page's uncaught errors, and the lines of its debug log (echoed to the console). */
-async function startHome(page: Page): Promise<{ errors: string[]; log: string[] }> {
-  const errors: string[] = [];
-  const log: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => log.push(message.text()));
-  await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
-  await page.goto(`/harness/startup.html?second=${secondPort}`);
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-  const update = page.getByRole('dialog', { name: '版本更新' });
-  await update.getByRole('button', { name: '暂不更新' }).click();
-  await expect(update).toHaveCount(0);
-  await expect(page.locator('.nav-overlay')).toHaveCount(0);
-  return { errors, log };
-}
 
 const settled = (page: Page) => page.evaluate(() => window.startupHarness.navigator.settled());
 

@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { secondPort } from './stand_in_ports';
+import { homeShell, startHome } from './home_start';
 
-test('a new toast takes the place of the one shown; when it goes, the app is still drawn', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
-  await page.goto(`/harness/startup.html?second=${secondPort}`);
-  const home = page.getByTestId('my-home-page');
-  await expect(home).toBeVisible({ timeout: 15_000 });
+test('a new toast takes the place of the one shown; when it goes, the app is still drawn', async ({
+  page,
+}) => {
+  const { errors } = await startHome(page);
   await page.evaluate(() => window.startupHarness.showToast('第一条'));
   await expect(page.locator('ion-toast', { hasText: '第一条' })).toBeVisible();
   // Of two that come at once while one is shown, the later one alone is shown.
@@ -20,6 +17,6 @@ test('a new toast takes the place of the one shown; when it goes, the app is sti
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(last).toHaveCount(0, { timeout: 5000 });
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  await expect(home).toBeVisible();
+  await expect(homeShell(page)).toBeVisible();
   expect(errors).toEqual([]);
 });

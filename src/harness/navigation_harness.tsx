@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
 import { getExtension } from '../observer/get_extension';
 import { HistoryRouteObserver } from '../observer/history_route_observer';
+import { fireAndForget } from '../platform/fire_and_forget';
 import { AppNavigator, appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { AppErrorBoundary } from '../platform/render_error_boundary';
@@ -23,7 +24,7 @@ setupIonicReact({ mode: 'md' });
 const network = { ready: true };
 installNetworkStatus({
   isNetworkReady: () => network.ready,
-  checkIfNetworkIsConnected: async () => network.ready,
+  checkIfNetworkIsConnected: () => Promise.resolve(network.ready),
 });
 
 const results: string[] = [];
@@ -56,7 +57,10 @@ function showSample(kind: 'dialog' | 'sheet', barrierDismissible: boolean): void
     ),
     { kind, barrierDismissible },
   );
-  handle.closed.then((result) => results.push(result ?? 'none'));
+  fireAndForget(
+    handle.closed.then((result) => results.push(result ?? 'none')),
+    'dialog result',
+  );
 }
 
 /** A page that counts the back presses it is given instead of closing. */

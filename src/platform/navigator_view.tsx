@@ -95,7 +95,7 @@ function pageComponent(page: PageView, navigator: AppNavigator) {
     !page.swipeBackOff && navigator.history.find((route) => route.kind === 'page') !== page.route;
   return () => (
     <RouteEntry scope={scope} canGoBack={canGoBack}>
-      <EntryBody render={page.render} />
+      <EntryBody render={() => page.render()} />
     </RouteEntry>
   );
 }

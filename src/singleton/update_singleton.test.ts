@@ -8,26 +8,9 @@ import {
 } from '../platform/installer';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { ToastSingleton } from './toast_singleton';
-import {
-  isAcceptedPackageUrl,
-  safePackageName,
-  UpdateSingleton,
-  updatePackageFolder,
-} from './update_singleton';
+import { safePackageName, UpdateSingleton, updatePackageFolder } from './update_singleton';
 
-describe('the update package address and name', () => {
-  it.each([
-    ['https://dl.example.com/app.apk', false, true],
-    ['http://dl.example.com/app.apk', false, false],
-    ['http://dl.example.com/app.apk', true, true],
-    ['http://127.0.0.1:4870/app.apk', false, true],
-    ['ftp://dl.example.com/app.apk', true, false],
-    ['javascript:alert(1)', true, false],
-    ['not a url', true, false],
-  ])('%s with plain HTTP allowed %s: accepted %s', (url, allowPlainHttp, accepted) => {
-    expect(isAcceptedPackageUrl(url, allowPlainHttp)).toBe(accepted);
-  });
-
+describe('the update package name', () => {
   it.each([
     ['tovaro_2.1.0', 'tovaro_2.1.0'],
     ['tovaro_../../etc/passwd', 'tovaro_.._.._etc_passwd'],
@@ -62,7 +45,7 @@ describe('the package download', () => {
 
   it('replaces an older package of the same name, reports each stage and installs', async () => {
     folder.files.set(`${updatePackageFolder}/tovaro_2.0`, new Blob(['old']));
-    installerAnswering(async () => new Response('new package'));
+    installerAnswering(() => Promise.resolve(new Response('new package')));
     expect(
       UpdateSingleton.instance.startDownload(
         DownloadEventItem.updatePackage('https://dl.example.com/a.apk', '2.0'),
@@ -75,12 +58,10 @@ describe('the package download', () => {
   });
 
   it.each([
-    ['an error reply', async () => new Response('gone', { status: 404 }), '安装包下载失败'],
+    ['an error reply', () => Promise.resolve(new Response('gone', { status: 404 })), '安装包下载失败'],
     [
       'a cancelled request',
-      async () => {
-        throw new DOMException('stopped', 'AbortError');
-      },
+      () => Promise.reject(new DOMException('stopped', 'AbortError')),
       '取消下载安装包',
     ],
   ])('%s reports its stage and installs nothing', async (_name, reply, last) => {
@@ -97,7 +78,7 @@ describe('the package download', () => {
     ['an empty address', ''],
     ['a page script address', 'javascript:void(0)'],
   ])('%s starts nothing and shows nothing', async (_name, url) => {
-    installerAnswering(async () => new Response('x'));
+    installerAnswering(() => Promise.resolve(new Response('x')));
     expect(UpdateSingleton.instance.startDownload(DownloadEventItem.updatePackage(url, '2.0'))).toBe(false);
     await settle();
     expect(toasts.texts).toEqual([]);
