@@ -6,13 +6,17 @@ import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
+import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
+import { appNavigator, type AppNavigator } from '../platform/navigator';
 import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
+import { showToast } from '../singleton/toast_singleton';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
-// names the port of the other host), and the registry within reach of the browser tests.
+// names the port of the other host), and the registry, the navigator and a page that fails to draw
+// within reach of the browser tests.
 
 declare global {
   interface Window {
@@ -20,6 +24,10 @@ declare global {
       find: <K extends keyof typeof controllers>(name: K) => InstanceType<(typeof controllers)[K]>;
       http: () => HttpSingleton;
       cache: () => CacheSingleton;
+      navigator: AppNavigator;
+      showToast: (text: string) => void;
+      /** Opens a page, or a dialog, that throws as it is drawn. */
+      openUnbuildable: (kind: 'page' | 'dialog') => void;
     };
   }
 }
@@ -35,6 +43,10 @@ const controllers = {
   UserController,
 };
 
+function Unbuildable(): never {
+  throw new Error('drawn to fail');
+}
+
 /** Points the app at the stand-in before it starts. */
 export function installStandIns(): void {
   const query = new URLSearchParams(location.search);
@@ -49,5 +61,11 @@ export function exposeRegistry(): void {
     find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
     http: () => HttpSingleton.instance,
     cache: () => CacheSingleton.instance,
+    navigator: appNavigator,
+    showToast,
+    openUnbuildable: (kind) => {
+      if (kind === 'page') appNavigator.pushPage('/UnbuildablePage', () => createElement(Unbuildable));
+      else appNavigator.showDialog(() => createElement(Unbuildable));
+    },
   };
 }
