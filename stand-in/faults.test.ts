@@ -1,4 +1,4 @@
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { audioFor } from './routes/media_routes';
 import { startStandIn, type RunningStandIn } from './testing';
@@ -9,6 +9,7 @@ beforeAll(async () => {
   stand = await startStandIn();
 });
 afterAll(async () => {
+  agent.destroy();
   await stand.close();
 });
 beforeEach(() => {
@@ -23,13 +24,16 @@ interface Received {
   readonly outcome: 'end' | 'dropped' | 'open';
 }
 
+// Kept-alive connections, as browsers keep them: a cut must still end the reply.
+const agent = new Agent({ keepAlive: true });
+
 /** A GET with a valid token that reports what arrived, and how the reply ended, within `waitMs`. */
 function receive(path: string, headers: Record<string, string> = {}, waitMs = 1500): Promise<Received> {
   const token = stand.standIn.tokens.issue();
   return new Promise((resolve, reject) => {
     const call = httpRequest(
       `${stand.base}${path}`,
-      { headers: { token, ...headers }, agent: false },
+      { headers: { token, ...headers }, agent },
       (response) => {
         const chunks: Buffer[] = [];
         const done = (outcome: Received['outcome']) => {

@@ -110,15 +110,20 @@ function asBuffer(payload: unknown): Buffer {
   throw new Error('a body fault cannot change a streamed reply');
 }
 
-/** A body that sends its first part and then never ends; the headers go out at once. */
-function endlessBody(reply: FastifyReply, first: Buffer): Readable {
+/**
+ * A body that sends `first` and then never ends ("stall") or drops the connection once `first` is
+ * written ("drop"); the headers go out at once.
+ */
+function unfinishedBody(reply: FastifyReply, first: Buffer, after: 'stall' | 'drop'): Readable {
   let started = false;
   return new Readable({
     read() {
       if (started) return;
       started = true;
       reply.raw.flushHeaders();
-      if (first.length > 0) this.push(first);
+      reply.raw.write(first, () => {
+        if (after === 'drop') reply.raw.destroy();
+      });
     },
   });
 }
@@ -130,14 +135,11 @@ function endlessBody(reply: FastifyReply, first: Buffer): Readable {
 export function faultyPayload(fault: Fault, reply: FastifyReply, payload: unknown): unknown {
   let body = asBuffer(payload);
   if (fault.rows !== undefined) body = Buffer.from(withRows(body.toString('utf8'), fault.rows), 'utf8');
-  const cut = fault.cutAfterBytes === undefined ? body : body.subarray(0, fault.cutAfterBytes);
-  if (fault.stall) {
-    if (fault.cutAfterBytes !== undefined) reply.header('content-length', body.length);
-    return endlessBody(reply, fault.cutAfterBytes === undefined ? Buffer.alloc(0) : cut);
-  }
-  if (fault.cutAfterBytes === undefined || fault.cutEnd === 'end') return cut;
-  // Declare the whole length, send the cut part, then drop the connection once it is written.
+  if (fault.cutAfterBytes === undefined)
+    return fault.stall ? unfinishedBody(reply, Buffer.alloc(0), 'stall') : body;
+  const cut = body.subarray(0, fault.cutAfterBytes);
+  if (fault.cutEnd === 'end' && !fault.stall) return cut;
+  // The reply declares the whole length and sends the cut part only.
   reply.header('content-length', body.length);
-  reply.raw.once('finish', () => reply.raw.socket?.destroy());
-  return Readable.from([cut]);
+  return unfinishedBody(reply, cut, fault.stall ? 'stall' : 'drop');
 }
