@@ -9,9 +9,11 @@ import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/
 import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
+import { MainController } from '../main_controller';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
-// names the port of the other host), and the registry within reach of the browser tests.
+// names the port of the other host), the requests' receive limit ("receiveTimeoutMs", when given), and
+// the registry within reach of the browser tests, with the number of home data loads that ended.
 
 declare global {
   interface Window {
@@ -19,6 +21,8 @@ declare global {
       find: <K extends keyof typeof controllers>(name: K) => InstanceType<(typeof controllers)[K]>;
       http: () => HttpSingleton;
       cache: () => CacheSingleton;
+      /** How many home data loads (after each sign-in resolution) have ended. */
+      homeLoadsEnded: () => number;
     };
   }
 }
@@ -33,12 +37,27 @@ const controllers = {
   UserController,
 };
 
+let homeLoadsEnded = 0;
+
+/** Counts the home data loads that ended, whatever their outcome. */
+function countHomeLoads(): void {
+  const load = MainController.prototype._getFirstInitData;
+  MainController.prototype._getFirstInitData = function (this: MainController, ...args) {
+    return load.apply(this, args).finally(() => (homeLoadsEnded += 1));
+  };
+}
+
 /** Points the app at the stand-in before it starts. */
 export function installStandIns(): void {
   const query = new URLSearchParams(location.search);
   const second = `${location.protocol}//${location.hostname}:${query.get('second') ?? ''}`;
-  HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, second] });
+  const receiveTimeoutMs = Number(query.get('receiveTimeoutMs'));
+  HttpSingleton.replaceForTests({
+    candidateBaseUrls: [location.origin, second],
+    ...(receiveTimeoutMs > 0 ? { receiveTimeoutMs } : {}),
+  });
   installConnectivityProbe(new BrowserConnectivityProbe(() => `${location.origin}/probe`));
+  countHomeLoads();
 }
 
 /** Hands the registry to the tests once every controller is registered. */
@@ -47,5 +66,6 @@ export function exposeRegistry(): void {
     find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
     http: () => HttpSingleton.instance,
     cache: () => CacheSingleton.instance,
+    homeLoadsEnded: () => homeLoadsEnded,
   };
 }

@@ -9,6 +9,8 @@ export interface NetworkSettings {
   readonly defaultShareBase: string;
   /** Whether a plain-HTTP base URL may be used: only development and test builds allow it. */
   readonly allowPlainHttp: boolean;
+  /** The longest a service request may take to receive its whole reply; tests shorten it. */
+  readonly receiveTimeoutMs: number;
 }
 
 function isLoopbackHost(hostname: string): boolean {
@@ -39,5 +41,6 @@ export function networkSettings(): NetworkSettings {
     ],
     defaultShareBase: buildSetting('SHARE_BASE_URL', 'http://127.0.0.1:4870/share'),
     allowPlainHttp: isDevelopmentBuild,
+    receiveTimeoutMs: 40_000,
   };
 }
