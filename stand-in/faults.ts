@@ -75,7 +75,16 @@ export function changesBody(fault: Fault): boolean {
 }
 
 /** The first key of an item that names the item itself, in this order. */
-const ownIdKeys = ['songId', 'videoId', 'songSheetId', 'albumId', 'singerId', 'id'] as const;
+const ownIdKeys = [
+  'songId',
+  'videoId',
+  'songSheetId',
+  'albumId',
+  'singerId',
+  'categoryId',
+  'stationId',
+  'id',
+] as const;
 
 function ownIdKey(item: unknown): string | undefined {
   if (item === null || typeof item !== 'object') return undefined;
