@@ -41,8 +41,13 @@ let homeLoadsEnded = 0;
 
 /** Counts the home data loads that ended, whatever their outcome. */
 function countHomeLoads(): void {
-  const load = MainController.prototype._getFirstInitData;
-  MainController.prototype._getFirstInitData = function (this: MainController, ...args) {
+  type Load = (
+    this: MainController,
+    ...args: Parameters<MainController['_getFirstInitData']>
+  ) => Promise<void>;
+  const prototype = MainController.prototype;
+  const load = Object.getOwnPropertyDescriptor(prototype, '_getFirstInitData')?.value as Load;
+  prototype._getFirstInitData = function (this: MainController, ...args) {
     return load.apply(this, args).finally(() => (homeLoadsEnded += 1));
   };
 }
