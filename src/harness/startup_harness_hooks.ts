@@ -1,6 +1,7 @@
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
+import { LyricsController } from '../controller/lyrics_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { StorageController } from '../controller/storage_controller';
@@ -31,6 +32,7 @@ const controllers = {
   AppDatabaseController,
   DataWatcherController,
   DownloadStatusController,
+  LyricsController,
   MusicController,
   PlayerController,
   StorageController,
