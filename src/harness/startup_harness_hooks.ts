@@ -6,11 +6,11 @@ import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
+import { MainController } from '../main_controller';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
 import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
-import { MainController } from '../main_controller';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
 // names the port of the other host), the requests' receive limit ("receiveTimeoutMs", when given), and
