@@ -95,6 +95,11 @@ export class HttpSingleton {
     return HttpSingleton._singleton;
   }
 
+  /** The receive limit of every service request. */
+  get receiveTimeoutMs(): number {
+    return this.settings.receiveTimeoutMs;
+  }
+
   checkIfNetworkIsConnected(): Promise<boolean> {
     return connectivityProbe().isConnected();
   }

@@ -14,6 +14,8 @@ export interface NetworkSettings {
   readonly defaultShareBase: string;
   /** Whether a plain-HTTP base URL may be used: only development and test builds allow it. */
   readonly allowPlainHttp: boolean;
+  /** The longest a service request may take to receive its whole reply; tests shorten it. */
+  readonly receiveTimeoutMs: number;
 }
 
 export function networkSettings(): NetworkSettings {
@@ -24,5 +26,6 @@ export function networkSettings(): NetworkSettings {
     ],
     defaultShareBase: buildSetting('SHARE_BASE_URL', `${standInOrigin}/share`),
     allowPlainHttp: isDevelopmentBuild,
+    receiveTimeoutMs: 40_000,
   };
 }
