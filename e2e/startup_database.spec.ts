@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { homeShell as home } from './home_start';
 import { secondPort } from './stand_in_ports';
 
 // The music library cannot be opened at start: the splash page says why and offers a retry, which
@@ -21,7 +22,6 @@ async function openAgreed(page: Page): Promise<void> {
 }
 
 const splash = (page: Page) => page.getByTestId('splash-page');
-const home = (page: Page) => page.getByTestId('my-home-page');
 
 for (const [what, blocked] of [
   ['the database worker', '**/assets/database_worker-*.js'],

@@ -1,11 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { appPort, secondPort } from './stand_in_ports';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { homeShell, startHome } from './home_start';
+import { appPort } from './stand_in_ports';
 
 // What a start asks the service for, counted in the stand-in's request log: nothing twice, and
 // nothing it cannot name.
 
 const first = `http://127.0.0.1:${appPort}`;
-const startPath = `/harness/startup.html?second=${secondPort}`;
 
 interface Logged {
   path: string;
@@ -18,22 +18,6 @@ async function logged(api: APIRequestContext, path: string): Promise<Logged[]> {
 }
 
 const fault = (api: APIRequestContext, data: object) => api.post(`${first}/__stand-in/faults`, { data });
-
-/** What the page hears: its page errors, and the debug log's lines (echoed to the console). */
-function listen(page: Page): { errors: string[]; heard: (text: string) => boolean } {
-  const errors: string[] = [];
-  const lines: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => lines.push(message.text()));
-  return { errors, heard: (text) => lines.some((line) => line.includes(text)) };
-}
-
-async function startAgreed(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
-  await page.goto(startPath);
-  await expect(page.getByTestId('my-home-page')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.delete(`${first}/__stand-in/faults`);
@@ -48,7 +32,7 @@ test("a later start asks once for the restored song's lyrics, though they fail, 
   page,
   request,
 }) => {
-  await startAgreed(page);
+  const { errors, log } = await startHome(page);
   // The last run played song 1003; its lyrics are not kept.
   await page.evaluate(() => window.tovaroAppLinks!.receive('tovaro://open/main?type=1&id=1003'));
   await expect
@@ -72,30 +56,31 @@ test("a later start asks once for the restored song's lyrics, though they fail, 
   // Failing lyrics are asked for again at every ask; nothing is kept to stop a repeat.
   await fault(request, { path: '/v1/music/lyric', status: 500, body: '<html>错误</html>' });
 
-  const { errors, heard } = listen(page);
+  const before = log.length;
   await page.reload();
-  await expect(page.getByTestId('my-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
   // The restore is done once the player state shows the song; the load of its lyrics has ended
   // once its failure is logged.
   await expect
     .poll(() => page.evaluate(() => window.startupHarness.find('PlayerController').currentAudio.songId))
     .toBe(1003);
-  await expect.poll(() => heard('lyrics of 1003:')).toBe(true);
+  await expect.poll(() => log.slice(before).some((line) => line.startsWith('lyrics of 1003:'))).toBe(true);
   await expect.poll(async () => (await logged(request, '/v1/station/detail')).length).toBeGreaterThan(0);
 
   expect(await logged(request, '/v1/music/lyric')).toEqual([
     expect.objectContaining({ rawQuery: 'songId=1003' }),
   ]);
   expect((await logged(request, '/v1/station/detail')).map((r) => r.rawQuery)).toEqual(['stationId=1']);
+  await expect(homeShell(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('after a failed station list the start asks for no station songs', async ({ page, request }) => {
   await fault(request, { path: '/v1/station/list', status: 500, body: '<html>错误</html>' });
-  const { errors, heard } = listen(page);
-  await startAgreed(page);
-  await expect.poll(() => heard('FM: refill skipped, no station')).toBe(true);
+  const { errors, log } = await startHome(page);
+  await expect.poll(() => log.some((line) => line.includes('FM: refill skipped, no station'))).toBe(true);
   expect(await logged(request, '/v1/station/list')).toHaveLength(1);
   expect(await logged(request, '/v1/station/detail')).toEqual([]);
+  await expect(homeShell(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
