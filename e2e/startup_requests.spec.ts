@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { homeShell, startHome } from './home_start';
+import { homeShell, leaveQueueOf, startHome } from './home_start';
 import { appPort } from './stand_in_ports';
 
 // What a start asks the service for, counted in the stand-in's request log: nothing twice, and
@@ -34,21 +34,7 @@ test("a later start asks once for the restored song's lyrics, though they fail, 
 }) => {
   const { errors, log } = await startHome(page);
   // The last run played song 1003; its lyrics are not kept.
-  await page.evaluate(() => window.tovaroAppLinks!.receive('tovaro://open/main?type=1&id=1003'));
-  await expect
-    .poll(() => page.evaluate(() => window.startupHarness.find('MusicController').isPlaying), {
-      timeout: 8000,
-    })
-    .toBe(true);
-  await page.evaluate(() => window.startupHarness.find('MusicController').pause());
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
-        return (await db.audioPlayingHistoryDao.getAll()).map((row) => row.songId);
-      }),
-    )
-    .toEqual([1003]);
+  await leaveQueueOf(page, 1003);
   await page.evaluate(async () => {
     await window.startupHarness.find('AppDatabaseController').appDatabase!.lyricsDao.clearAll();
   });
