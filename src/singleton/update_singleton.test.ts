@@ -14,6 +14,7 @@ import {
   UpdateSingleton,
   updatePackageFolder,
 } from './update_singleton';
+import { sleep } from '../platform/sleep';
 
 describe('the update package address and name', () => {
   it.each([
@@ -57,7 +58,7 @@ describe('the package download', () => {
   afterEach(() => installInstallerPort(new PackageInstaller(new MemoryPackageFolder(), () => {})));
 
   async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 10; i++) await sleep(0);
   }
 
   it('replaces an older package of the same name, reports each stage and installs', async () => {
