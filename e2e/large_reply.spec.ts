@@ -9,6 +9,7 @@ import { appPort, secondPort } from './stand_in_ports';
 
 const first = `http://127.0.0.1:${appPort}`;
 const rowCount = 50_000;
+const dailySongs = '/v1/homepage/daily/songs';
 const loggingSources = [
   'src/platform/debug_log.ts',
   'src/controller/http_log_stage.ts',
@@ -16,17 +17,13 @@ const loggingSources = [
   'src/home_shell/home_log_buffer.ts',
 ];
 
-/** The stand-in's own daily-songs reply with its rows repeated to `rowCount`, each with its own id. */
-async function largeDailySongs(api: APIRequestContext): Promise<string> {
+/** Grows the daily-songs list to `rowCount` rows; the length of the reply the app will get. */
+async function growDailySongs(api: APIRequestContext): Promise<number> {
+  await api.post(`${first}/__stand-in/faults`, { data: { path: dailySongs, rows: rowCount } });
   const { token } = (await (await api.post(`${first}/__stand-in/tokens`)).json()) as { token: string };
-  const reply = (await (
-    await api.get(`${first}/v1/homepage/daily/songs`, { headers: { token } })
-  ).json()) as { data: Record<string, unknown>[] };
-  const rows = Array.from({ length: rowCount }, (_, i) => ({
-    ...reply.data[i % reply.data.length],
-    songId: 100_000 + i,
-  }));
-  return JSON.stringify({ ...reply, data: rows });
+  const body = await (await api.get(`${first}${dailySongs}`, { headers: { token } })).text();
+  await api.delete(`${first}/__stand-in/requests`);
+  return body.length;
 }
 
 interface ProfileNode {
@@ -99,10 +96,7 @@ test('a 50,000-row home list reaches the home shell with a short log and no long
   request,
 }) => {
   test.setTimeout(90_000);
-  const body = await largeDailySongs(request);
-  await page.route('**/v1/homepage/daily/songs', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-  );
+  const bodyLength = await growDailySongs(request);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   const lines: string[] = [];
@@ -147,9 +141,7 @@ test('a 50,000-row home list reaches the home shell with a short log and no long
 
   const loggingMs = msSpentIn(profile, loggingSources);
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  const replyLine = lines.find(
-    (line) => line.includes('<-- 200') && line.includes('/v1/homepage/daily/songs'),
-  );
+  const replyLine = lines.find((line) => line.includes('<-- 200') && line.includes(dailySongs));
   console.log(
     `logging ${loggingMs.toFixed(1)} ms in all; long tasks ${longTasks.length}, longest ` +
       `${Math.max(0, ...longTasks).toFixed(0)} ms; longest log line ${Math.max(...lines.map((l) => l.length))} ` +
@@ -159,7 +151,7 @@ test('a 50,000-row home list reaches the home shell with a short log and no long
   expect(loggingMs).toBeLessThan(200);
   expect(replyLine).toBeDefined();
   expect(replyLine!.length).toBeLessThan(4000);
-  expect(replyLine).toContain(`of ${body.length} characters`);
+  expect(replyLine).toContain(`of ${bodyLength} characters`);
   expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(10_000);
   expect(await logFileSize()).toBeLessThan(1024 * 1024);
 
