@@ -11,6 +11,9 @@ import { textStyle, useTextScale } from './text_scale';
 // rows that shows what the list is doing. A failed page shows "重新加载" there, which asks for the
 // same page again.
 
+/** What a view reads and calls of a paged list, whatever its keys. */
+export type ViewedPagedList<T> = Pick<PagedList<T, never>, 'items' | 'status' | 'itemShown' | 'retryLastFailedRequest'>;
+
 /** What the status slot shows while the list is in each state; an error always offers a reload. */
 export interface PagedIndicators {
   /** The first page is loading (the list is empty). Default: a centred spinner. */
@@ -65,7 +68,7 @@ export const PagedStatusSlot = observer(function PagedStatusSlot({
   list,
   indicators,
 }: {
-  list: PagedList<unknown, unknown>;
+  list: ViewedPagedList<unknown>;
   indicators: PagedIndicators;
 }) {
   const builder = slotFor(list.status, indicators);
@@ -77,7 +80,7 @@ export const PagedStatusSlot = observer(function PagedStatusSlot({
 });
 
 interface SlotContext {
-  readonly list: PagedList<unknown, unknown>;
+  readonly list: ViewedPagedList<unknown>;
   readonly indicators: PagedIndicators;
   readonly header?: ReactNode;
   readonly tail?: ReactNode;
@@ -125,14 +128,14 @@ function useScrollElement({ onScroller, onScrollOffset }: ScrollerProps) {
 }
 
 /** A list with nothing loaded asks for its first page once it is shown. */
-function useFirstPage(list: PagedList<unknown, unknown>): void {
+function useFirstPage(list: ViewedPagedList<unknown>): void {
   useEffect(() => {
     if (list.items.length === 0) list.itemShown(0);
   }, [list]);
 }
 
 export interface PagedListViewProps<T> extends ScrollerProps {
-  readonly list: PagedList<T, unknown>;
+  readonly list: ViewedPagedList<T>;
   /** Draws one row: keep it a stable function (module level) returning an observer row. */
   readonly itemContent: (index: number, item: T) => ReactNode;
   /** A key from the record, not the index. */
@@ -165,7 +168,7 @@ export const PagedListView = observer(function PagedListView<T>({
   onScroller,
   onScrollOffset,
 }: PagedListViewProps<T>) {
-  const untyped = list as PagedList<unknown, unknown>;
+  const untyped = list as ViewedPagedList<unknown>;
   useFirstPage(untyped);
   const scrollerRef = useScrollElement({ onScroller, onScrollOffset });
   const context = useMemo<SlotContext>(
@@ -227,7 +230,7 @@ export const PagedGridView = observer(function PagedGridView<T>({
   onScroller,
   onScrollOffset,
 }: PagedGridViewProps<T>) {
-  const untyped = list as PagedList<unknown, unknown>;
+  const untyped = list as ViewedPagedList<unknown>;
   useFirstPage(untyped);
   const scrollerRef = useScrollElement({ onScroller, onScrollOffset });
   const { columns } = layout;
