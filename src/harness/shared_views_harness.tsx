@@ -21,6 +21,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { BrowserPlatformToast, installPlatformToast } from '../platform/platform_toast';
+import { getPageNavigation } from '../utils/route_table';
 import { openPlaybackStack } from './playback_stack';
 
 // The shared views' development page inside the app's navigator, for the browser tests:
@@ -72,6 +73,8 @@ fireAndForget(
   (async () => {
     const stack = await openPlaybackStack({ deviceId: 'tovaro_shared_views', anonymousSignIn: true });
     const catalogue = await loadGalleryCatalogue();
+    // The codes the controllers reported as they started are not the views' own.
+    statisticsA.calls.splice(0);
     Object.assign(window, { listViews: galleryControls(stack, catalogue) });
     runInAction(() => listViews.set(<ListViewsGallery stack={stack} catalogue={catalogue} />));
   })().catch((error: unknown) => {
@@ -80,6 +83,7 @@ fireAndForget(
   'open the list views',
 );
 
+appNavigator.useRoutes(getPageNavigation());
 appNavigator.pushPage('/sharedViews', () => (
   <IonContent>
     <SharedViewsGallery />

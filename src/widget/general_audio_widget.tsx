@@ -9,6 +9,7 @@ import { GeneralCachedNetworkImage } from './images';
 import { useObservedValue } from './observed_value';
 import { textStyle, useTextScale } from './text_scale';
 import { songSourceMark } from './view_rules';
+import './general_audio_widget.css';
 
 // The song rows. Each row observes only what it shows, so a change redraws the rows it concerns: the
 // current song and the playing flag (the playing mark alone reads that), the page's highlight index,
@@ -128,7 +129,6 @@ export const GeneralPlayableItem = observer(function GeneralPlayableItem({
   const id = song.songId;
   const isCurrent = useObservedValue(() => music.currentAudio.songId === id, [music, id]);
   const flashing = useObservedValue(() => highlightIndex.get() === index, [highlightIndex, index]);
-  const accent = isCurrent ? 'var(--tv-primary)' : undefined;
   return (
     <div
       className="tv-playable-item"
@@ -137,76 +137,20 @@ export const GeneralPlayableItem = observer(function GeneralPlayableItem({
       data-current={isCurrent}
       data-playable={playable}
       onClick={playable ? () => onTap(song, index) : undefined}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        height: playableItemHeight * scale,
-        display: 'flex',
-        alignItems: 'center',
-        opacity: playable ? 1 : 0.3,
-        cursor: playable ? 'pointer' : 'default',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      style={{ ['--tv-s' as string]: scale }}
     >
       <RowFlash enabled={flashing} color={showFlash ? 'var(--tv-divider)' : 'transparent'} />
-      <div
-        style={{
-          position: 'relative',
-          width: 58,
-          height: 46 * scale + 20,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {isCurrent ? (
-          <PlayingMark music={music} />
-        ) : (
-          <span className="tv-row-number" style={textStyle(18, scale, { weight: 700, color: '#000' })}>
-            {index + 1}
-          </span>
-        )}
+      <div className="tv-row-position">
+        {isCurrent ? <PlayingMark music={music} /> : <span className="tv-row-number">{index + 1}</span>}
       </div>
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          className="tv-song-name"
-          style={textStyle(16, scale, { oneLine: true, color: accent ?? '#000' })}
-        >
-          {song.songName}
-        </span>
-        <span style={{ height: 4, flex: 'none' }} />
-        <span style={{ display: 'flex', alignItems: 'center', height: 17 * scale, minWidth: 0 }}>
+      <div className="tv-row-texts">
+        <span className="tv-song-name">{song.songName}</span>
+        <span className="tv-row-subline">
           {showSource ? <SourceMark song={song} mirror={mirror} size={16 * scale} /> : null}
-          <span
-            className="tv-singer-name"
-            style={textStyle(12, scale, {
-              oneLine: true,
-              color: isCurrent ? 'rgba(223, 21, 0, 0.5)' : '#999999',
-            })}
-          >
-            {song.singerName}
-          </span>
+          <span className="tv-singer-name">{song.singerName}</span>
         </span>
       </div>
-      {song.videoId > 0 ? (
-        <AssetIcon
-          name="assets/icons/ic_mv.svg"
-          width={40 * scale}
-          height={24 * scale}
-          label="MV"
-          style={{ position: 'relative' }}
-        />
-      ) : null}
+      {song.videoId > 0 ? <span className="tv-row-mv" role="img" aria-label="MV" /> : null}
       <div
         role="button"
         aria-label="更多"
@@ -215,18 +159,7 @@ export const GeneralPlayableItem = observer(function GeneralPlayableItem({
           event.stopPropagation();
           onMore(song, index);
         }}
-        style={{
-          position: 'relative',
-          width: 56,
-          height: 46 * scale,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AssetIcon name="assets/icons/ic_three_dots.svg" width={24 * scale} />
-      </div>
+      />
     </div>
   );
 });

@@ -51,6 +51,8 @@ import {
 import { PagedList, servicePages } from './paged_list';
 import { PagedGridView, PagedListView } from './paged_list_view';
 import { useScreenWidth } from './screen_size';
+import { jump2PlayableItemHelper, type ListScroller } from '../utils/navigation_util';
+import { textScaleFactor } from '../platform/text_scale';
 import { ScrollController } from './scroll_controller';
 import { useTextScale } from './text_scale';
 import { LoginController } from '../controller/login_controller';
@@ -96,9 +98,11 @@ export const deviceSong = new AudioDto({
 export interface GalleryState {
   readonly highlight: IObservableValue<number>;
   readonly log: string[];
+  /** The song list screen's scroller while it is open. */
+  songListScroller: ListScroller | null;
 }
 
-const state: GalleryState = { highlight: observable.box<number>(-1), log: [] };
+const state: GalleryState = { highlight: observable.box<number>(-1), log: [], songListScroller: null };
 
 const record = (entry: string) => () => void state.log.push(entry);
 
@@ -152,11 +156,11 @@ function songMenu(stack: PlaybackStack) {
   };
 }
 
-/** Plays a list from the tapped row, as list screens do. */
-function playFrom(stack: PlaybackStack, songs: () => readonly AudioDto[]) {
+/** Plays a list from the tapped row, as list screens do (the player page opens unless told). */
+function playFrom(stack: PlaybackStack, songs: () => readonly AudioDto[], needOpenPage = true) {
   return (_song: AudioDto, index: number) =>
     fireAndForget(
-      stack.music.setCurrentPlayList([...songs()], new Triple(10, 0, ''), { initIndex: index }),
+      stack.music.setCurrentPlayList([...songs()], new Triple(10, 0, ''), { initIndex: index, needOpenPage }),
       'play',
     );
 }
@@ -425,7 +429,7 @@ export const ListViewsGallery = observer(function ListViewsGallery({
     <div className="tv-list-views-gallery">
       <Buttons
         buttons={[
-          ['播放列表', () => playFrom(stack, () => catalogue.songs)(catalogue.songs[0], 0)],
+          ['播放列表', () => playFrom(stack, () => catalogue.songs, false)(catalogue.songs[0], 0)],
           ['暂停', () => fireAndForget(stack.music.pause(), 'pause')],
           ['继续', () => fireAndForget(stack.music.play(), 'play')],
           ['闪烁第2行', () => runInAction(() => state.highlight.set(1))],
@@ -489,6 +493,15 @@ export function galleryControls(stack: PlaybackStack, catalogue: GalleryCatalogu
           (songId) => new AudioDownloadedPathEntity({ songId, taskId: '', path: `/downloads/${songId}.mp3` }),
         ),
       ),
+    /** Jumps the open song list to row `index` as a page does for its "jumpPair" (no header above it). */
+    jumpToSong: (index: number) =>
+      jump2PlayableItemHelper(
+        index,
+        state.highlight,
+        state.songListScroller!,
+        { textScaleFactor: textScaleFactor() },
+        index > 0 ? -playableItemHeight : 0,
+      ),
     /** A favourite added elsewhere (the player page's heart). */
     favouriteElsewhere: (index: number) =>
       stack.status.updateAudioFavStatus('', catalogue.songs[index].toAudioFavEntity(), 10),
@@ -540,12 +553,17 @@ const SongListScreen = observer(function SongListScreen({ stack }: { stack: Play
         computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
         fixedItemHeight={playableItemHeight * scale}
         onScrollOffset={(offset) => scroll.scrolledTo(offset)}
+        onScroller={keepSongListScroller}
         tail={<div style={{ height: 80 }} />}
         style={{ flex: 1 }}
       />
     </div>
   );
 });
+
+const keepSongListScroller = (scroller: ListScroller | null) => {
+  state.songListScroller = scroller;
+};
 
 function openSongList(stack: PlaybackStack): void {
   songList.refresh();

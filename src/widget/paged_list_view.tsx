@@ -12,7 +12,10 @@ import { textStyle, useTextScale } from './text_scale';
 // same page again.
 
 /** What a view reads and calls of a paged list, whatever its keys. */
-export type ViewedPagedList<T> = Pick<PagedList<T, never>, 'items' | 'status' | 'itemShown' | 'retryLastFailedRequest'>;
+export type ViewedPagedList<T> = Pick<
+  PagedList<T, never>,
+  'items' | 'status' | 'itemShown' | 'retryLastFailedRequest'
+>;
 
 /** What the status slot shows while the list is in each state; an error always offers a reload. */
 export interface PagedIndicators {
