@@ -436,7 +436,8 @@ test.describe('list screens', () => {
     const gallery = await open(page);
     await gallery.getByRole('button', { name: '歌曲列表' }).click();
     const screen = page.locator('.tv-song-list-screen');
-    await expect(screen.locator('.tv-paged-status')).toHaveAttribute('data-status', 'ongoing');
+    // The first rows shown ask for the second, last page at once.
+    await expect(screen.locator('.tv-paged-status')).toHaveAttribute('data-status', 'completed');
     await settled(page);
     // Not awaited: the helper holds the highlight for 2 s after the jump.
     await run(page, (w) => {

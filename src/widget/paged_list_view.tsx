@@ -157,27 +157,29 @@ export interface PagedListViewProps<T> extends ScrollerProps {
 const noIndicators: PagedIndicators = {};
 const fill: CSSProperties = { height: '100%' };
 
-/** The paged list of rows. */
-export const PagedListView = observer(function PagedListView<T>({
+/** What the list and the grid share: the first page, the scroll element's hooks, the slots' context. */
+function useListFrame<T>({
   list,
-  itemContent,
-  computeItemKey,
-  fixedItemHeight,
   indicators = noIndicators,
   header,
   tail,
-  className,
-  style = fill,
   onScroller,
   onScrollOffset,
-}: PagedListViewProps<T>) {
-  const untyped = list as ViewedPagedList<unknown>;
+}: Omit<PagedListViewProps<T>, 'itemContent' | 'computeItemKey'>) {
+  const untyped: ViewedPagedList<unknown> = list;
   useFirstPage(untyped);
   const scrollerRef = useScrollElement({ onScroller, onScrollOffset });
   const context = useMemo<SlotContext>(
     () => ({ list: untyped, indicators, header, tail }),
     [untyped, indicators, header, tail],
   );
+  return { scrollerRef, context };
+}
+
+/** The paged list of rows. */
+export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { list, itemContent, computeItemKey, fixedItemHeight, className, style = fill } = props;
+  const { scrollerRef, context } = useListFrame(props);
   const rangeChanged = useCallback((range: ListRange) => list.itemShown(range.endIndex), [list]);
   return (
     <Virtuoso<T, SlotContext>
@@ -220,31 +222,14 @@ function gridRowStyle(layout: GridLayout): CSSProperties {
 }
 
 /** The paged grid of tiles: rows of `columns` cells of the layout's aspect ratio. */
-export const PagedGridView = observer(function PagedGridView<T>({
-  list,
-  layout,
-  itemContent,
-  computeItemKey,
-  indicators = noIndicators,
-  header,
-  tail,
-  className,
-  style = fill,
-  onScroller,
-  onScrollOffset,
-}: PagedGridViewProps<T>) {
-  const untyped = list as ViewedPagedList<unknown>;
-  useFirstPage(untyped);
-  const scrollerRef = useScrollElement({ onScroller, onScrollOffset });
+export const PagedGridView = observer(function PagedGridView<T>(props: PagedGridViewProps<T>) {
+  const { list, layout, itemContent, computeItemKey, className, style = fill } = props;
+  const { scrollerRef, context } = useListFrame(props);
   const { columns } = layout;
   const items = list.items;
   const rows = useMemo(
     () => Array.from({ length: Math.ceil(items.length / columns) }, (_, row) => row * columns),
     [items, columns],
-  );
-  const context = useMemo<SlotContext>(
-    () => ({ list: untyped, indicators, header, tail }),
-    [untyped, indicators, header, tail],
   );
   const rowStyle = useMemo(() => gridRowStyle(layout), [layout]);
   const cellStyle = useMemo<CSSProperties>(
