@@ -19,6 +19,8 @@ declare global {
       find: <K extends keyof typeof controllers>(name: K) => InstanceType<(typeof controllers)[K]>;
       http: () => HttpSingleton;
       cache: () => CacheSingleton;
+      /** How many connectivity probes have been started: one per tick of the home shell's poll. */
+      probeRuns: () => number;
     };
   }
 }
@@ -33,12 +35,20 @@ const controllers = {
   UserController,
 };
 
+let probeRuns = 0;
+
 /** Points the app at the stand-in before it starts. */
 export function installStandIns(): void {
   const query = new URLSearchParams(location.search);
   const second = `${location.protocol}//${location.hostname}:${query.get('second') ?? ''}`;
   HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, second] });
-  installConnectivityProbe(new BrowserConnectivityProbe(() => `${location.origin}/probe`));
+  const probe = new BrowserConnectivityProbe(() => `${location.origin}/probe`);
+  installConnectivityProbe({
+    isConnected: () => {
+      probeRuns += 1;
+      return probe.isConnected();
+    },
+  });
 }
 
 /** Hands the registry to the tests once every controller is registered. */
@@ -47,5 +57,6 @@ export function exposeRegistry(): void {
     find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
     http: () => HttpSingleton.instance,
     cache: () => CacheSingleton.instance,
+    probeRuns: () => probeRuns,
   };
 }

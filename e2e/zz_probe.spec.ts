@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test';
+import { appPort, secondPort } from './stand_in_ports';
+const first = `http://127.0.0.1:${appPort}`;
+test('probe', async ({ page, context, request }) => {
+  await request.delete(`${first}/__stand-in/requests`);
+  const probes: string[] = [];
+  page.on('requestfinished', (r) => { if (r.url().endsWith('/probe')) probes.push('ok ' + Date.now()); });
+  page.on('requestfailed', (r) => { if (r.url().endsWith('/probe')) probes.push('fail ' + Date.now()); });
+  await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
+  await page.goto(`/harness/startup.html?second=${secondPort}`);
+  await expect(page.getByTestId('my-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
+  await page.waitForTimeout(4000);
+  const log = async () => ((await (await request.get(`${first}/__stand-in/requests`)).json()) as { path: string; rawQuery: string }[]).map((r) => r.path + '?' + r.rawQuery.slice(0, 40));
+  console.log('START', JSON.stringify(await log(), null, 1));
+  await request.delete(`${first}/__stand-in/requests`);
+  await context.setOffline(true);
+  await page.waitForTimeout(7000);
+  console.log('OFF', JSON.stringify(await log()), probes);
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady), { timeout: 8000 }).toBe(true);
+  await page.waitForTimeout(7000);
+  console.log('ON', JSON.stringify(await log(), null, 1), probes, await page.evaluate(() => window.startupHarness.find('MusicController').processingState));
+});
