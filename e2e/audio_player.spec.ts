@@ -110,10 +110,10 @@ test('seeks with a ranged request, pauses and resumes, and answers the session c
 
   // The system's controls reach the same functions the session registered.
   const trigger = (action: string, seekTime?: number) =>
-    page.evaluate(
-      ([a, s]) => window.audioHarness.session.trigger(a as 'play', { seekTime: s as number | undefined }),
-      [action, seekTime] as const,
-    );
+    page.evaluate(([a, s]) => window.audioHarness.session.trigger(a as 'play', { seekTime: s }), [
+      action,
+      seekTime,
+    ] as const);
   await trigger('pause');
   expect(await page.evaluate(() => window.audioHarness.player.playing)).toBe(false);
   await trigger('seekto', 3);

@@ -20,7 +20,9 @@ async function open(page: Page) {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(() => {
     window.played = [];
-    const animate = Element.prototype.animate;
+    // The browser's own function, called below with each element as `this`.
+    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')!
+      .value as Element['animate'];
     Element.prototype.animate = function (frames, options) {
       const title = this.querySelector?.('ion-title')?.textContent ?? this.className;
       const timing = typeof options === 'object' ? options : { duration: options };
@@ -98,7 +100,7 @@ test('push and pop play each route transition; a removal from the middle plays n
   expect(await titles(page)).toEqual(['/harnessHome']);
   const down = await played(page);
   expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/playerPage', 300]]);
-  expect(JSON.parse(down[0].frames).at(-1).transform).toBe('translateY(100%)');
+  expect((JSON.parse(down[0].frames) as Keyframe[]).at(-1)?.transform).toBe('translateY(100%)');
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
 
   // The last page is never popped.

@@ -48,7 +48,7 @@ describe('sign-in state', () => {
 
   it.each([
     ['a stored member token', async () => [await f.issueToken(), true] as const, 0, true],
-    ['a signed-in flag without a token', async () => ['', true] as const, 1, false],
+    ['a signed-in flag without a token', () => Promise.resolve(['', true] as const), 1, false],
   ])('%s', async (_name, stored, signIns, signedIn) => {
     const [token, flag] = await stored();
     await f.storage.writeToken([token, flag]);

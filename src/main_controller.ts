@@ -359,6 +359,7 @@ export class MainController {
         metadata.networkType,
       );
       const data = await successData(() => MemberApi.instance().postAnonymousLogin(device));
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- kept as it is: any reply data is taken as the token's text
       return data === undefined || data === null ? '' : String(data);
     } catch (error) {
       debugLog('_userAnonymousLogin:', error);

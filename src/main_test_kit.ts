@@ -52,7 +52,10 @@ export async function openMainFixture(): Promise<MainFixture> {
     main,
     toasts,
     online: (up) =>
-      installNetworkStatus({ isNetworkReady: () => up, checkIfNetworkIsConnected: async () => up }),
+      installNetworkStatus({
+        isNetworkReady: () => up,
+        checkIfNetworkIsConnected: () => Promise.resolve(up),
+      }),
     until: async (done, what = 'condition') => {
       for (let i = 0; i < 400; i++) {
         if (await done()) return drain();

@@ -8,7 +8,7 @@ describe('stand-in service', () => {
     const response = await fetch(`${session.base()}/v1/metadata/ping`);
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({
-      timeStamp: expect.any(Number),
+      timeStamp: expect.any(Number) as number,
       data: 'pong',
       errorCode: '',
       errorMessage: '',

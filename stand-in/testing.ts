@@ -96,13 +96,13 @@ export function standInPerTest(): Session {
   const session: Session = {
     standIn: () => running.standIn,
     base: () => running.base,
-    async call(method, pathAndQuery, options = {}) {
+    async call<T>(method: string, pathAndQuery: string, options: { token?: string; json?: unknown } = {}) {
       const response = await fetch(running.base + pathAndQuery, {
         method,
         headers: { token: options.token ?? '', 'Content-Type': 'application/json; charset=UTF-8' },
         body: options.json === undefined ? undefined : JSON.stringify(options.json),
       });
-      return { status: response.status, body: await response.json() };
+      return { status: response.status, body: (await response.json()) as Reply<T>['body'] };
     },
     async anonymous(deviceId = device.deviceId) {
       const reply = await session.call<string>('POST', '/v1/account/anonymous/login', {
@@ -116,8 +116,8 @@ export function standInPerTest(): Session {
         json: { mobile, password, anonymousId: device.deviceId, userLoginRecordsDto: device },
       });
     },
-    async requests() {
-      return [...running.requests()];
+    requests() {
+      return Promise.resolve([...running.requests()]);
     },
   };
   return session;

@@ -3,11 +3,11 @@ import { debugLog } from '../platform/debug_log';
 // The application's asset files by the names the screens use: "assets/icons/x.svg",
 // "assets/images/y.webp", or a bare icon file name "x.svg". Files are bundled by Vite.
 
-const files = import.meta.glob('./{icons,images,animations}/*.{svg,png,webp,jpg}', {
+const files = import.meta.glob<string>('./{icons,images,animations}/*.{svg,png,webp,jpg}', {
   eager: true,
   query: '?url',
   import: 'default',
-}) as Record<string, string>;
+});
 
 // The playing mark is an animated SVG of our own in place of a vector-animation file.
 const renamed: Record<string, string> = {

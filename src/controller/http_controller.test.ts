@@ -37,7 +37,7 @@ describe('HttpController common headers', () => {
     // The Chinese phone model travels escaped to ASCII: the same JSON value.
     expect(first.headers['user-agent']).toMatch(/^[\x20-\x7e]+$/);
     expect(first.headers['user-agent']).toContain('\\u534e\\u4e3a');
-    expect(Object.entries(JSON.parse(first.headers['user-agent']))).toEqual([
+    expect(Object.entries(JSON.parse(first.headers['user-agent']) as object)).toEqual([
       ['appVersion', '2.3.1_[229, 186, 148, 231, 148, 168, 229, 174, 157]'],
       ['deviceId', 'tovaro_a1b2c3'],
       ['deviceType', 'Android'],

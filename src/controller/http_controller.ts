@@ -35,8 +35,8 @@ function bodyAsSent(data: unknown): unknown {
 /** The reply body, decoded from JSON when the reply declares a JSON content type, else the text. */
 function decodeReply(data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string' || data.trim() === '') return data;
-  const type = String((headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
-  return /[/+]json\b/i.test(type) ? JSON.parse(data) : data;
+  const type = (headers as Record<string, unknown> | undefined)?.['content-type'];
+  return typeof type === 'string' && /[/+]json\b/i.test(type) ? JSON.parse(data) : data;
 }
 
 /** A client with the service's options and no stages. */

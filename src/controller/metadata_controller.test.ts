@@ -98,7 +98,7 @@ describe('MetadataController', () => {
   it('stores nothing when the device facts cannot be had, and tries again on the next start', async () => {
     installDeviceInfo({
       deviceFacts: () => Promise.reject(new Error('no device')),
-      androidId: async () => null,
+      androidId: () => Promise.resolve(null),
     });
     const metadata = await started();
     expect(metadata.platformInfo).toBeNull();
@@ -119,7 +119,7 @@ describe('MetadataController', () => {
 
   it('keeps "127.0.0.0" without a lookup address and takes the address a lookup answers', async () => {
     expect((await started()).ip).toBe('127.0.0.0');
-    installPublicIpLookup({ lookup: async () => '198.51.100.4' });
+    installPublicIpLookup({ lookup: () => Promise.resolve('198.51.100.4') });
     const metadata = await started();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(metadata.ip).toBe('198.51.100.4');

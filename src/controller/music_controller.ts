@@ -22,6 +22,7 @@ import { PauseTimerController } from './pause_timer_controller';
 import { PlayerController } from './player_controller';
 import { playSourceCodes, type PlaySourceCodes } from './play_source_codes';
 import { StorageController } from './storage_controller';
+import { promiseTry } from '../platform/promise_try';
 
 // The playback controller every screen plays through. It starts the media session with the one audio
 // handler, turns songs into media items with their play sources, mirrors the handler's queue, current
@@ -139,46 +140,48 @@ export class MusicController {
 
   // ---- start and end ----
 
-  async init(
+  init(
     database: PlaybackTables,
     isInFm: boolean,
     mode: number,
     modeFm: number,
     platform: Partial<PlaybackPlatform> = {},
   ): Promise<void> {
-    this._appDatabase = database;
-    const storage = registry.find(StorageController);
-    const full = withPlaybackDefaults(platform);
-    this._platform = full;
-    const handler = new MusicHandler(database, isInFm, mode, modeFm, {
-      player: full.player,
-      files: full.files,
-      mirror: full.mirror,
-      status: full.status,
-      storage,
-      playerController: registry.find(PlayerController),
-      lyrics: registry.find(LyricsController),
-      routes: full.routes,
-      focus: full.focus,
-      filePermission: full.filePermission,
-      networkCheck: full.networkCheck,
+    return promiseTry(() => {
+      this._appDatabase = database;
+      const storage = registry.find(StorageController);
+      const full = withPlaybackDefaults(platform);
+      this._platform = full;
+      const handler = new MusicHandler(database, isInFm, mode, modeFm, {
+        player: full.player,
+        files: full.files,
+        mirror: full.mirror,
+        status: full.status,
+        storage,
+        playerController: registry.find(PlayerController),
+        lyrics: registry.find(LyricsController),
+        routes: full.routes,
+        focus: full.focus,
+        filePermission: full.filePermission,
+        networkCheck: full.networkCheck,
+      });
+      this._audioHandler = handler;
+      const session = bindMediaSession(handler, full.session, () => full.player.now());
+      runInAction(() => {
+        this.isInFm = isInFm;
+        this.mode = mode;
+        this.modeFm = modeFm;
+      });
+      this.subscribe(handler);
+      this.subscriptions.push(session);
+      this.endOfSongTimer = setInterval(
+        () => fireAndForget(this.endOfSongCheck(), 'end-of-song check'),
+        endOfSongCheckMs,
+      );
+      this.keyListeners = storedKeys.map((key) =>
+        storage.listen(key, (value) => runInAction(() => Object.assign(this, { [key]: value }))),
+      );
     });
-    this._audioHandler = handler;
-    const session = bindMediaSession(handler, full.session, () => full.player.now());
-    runInAction(() => {
-      this.isInFm = isInFm;
-      this.mode = mode;
-      this.modeFm = modeFm;
-    });
-    this.subscribe(handler);
-    this.subscriptions.push(session);
-    this.endOfSongTimer = setInterval(
-      () => fireAndForget(this.endOfSongCheck(), 'end-of-song check'),
-      endOfSongCheckMs,
-    );
-    this.keyListeners = storedKeys.map((key) =>
-      storage.listen(key, (value) => runInAction(() => Object.assign(this, { [key]: value }))),
-    );
   }
 
   private subscribe(handler: MusicHandler): void {
@@ -267,15 +270,17 @@ export class MusicController {
     }
   }
 
-  private async endOfSongStep(): Promise<void> {
-    const mirror = this.platform.mirror;
-    const playRequested = mirror.playRequested;
-    this.trackSource('end');
-    if (this.isInFm) track('M0021');
-    track('G0003');
-    // With a pause at the song's end pending, the player itself stops at the end of the song.
-    if (!this.pauseTimer.pauseAtSongEnd) runInAction(() => (this.currentPosition = 0));
-    mirror.playRequested = playRequested;
+  private endOfSongStep(): Promise<void> {
+    return promiseTry(() => {
+      const mirror = this.platform.mirror;
+      const playRequested = mirror.playRequested;
+      this.trackSource('end');
+      if (this.isInFm) track('M0021');
+      track('G0003');
+      // With a pause at the song's end pending, the player itself stops at the end of the song.
+      if (!this.pauseTimer.pauseAtSongEnd) runInAction(() => (this.currentPosition = 0));
+      mirror.playRequested = playRequested;
+    });
   }
 
   private trackSource(moment: keyof PlaySourceCodes): void {

@@ -367,7 +367,10 @@ export class StatusController implements Disposable {
     write: () => Promise<void>,
     request: () => Promise<ServiceReply>,
   ): Promise<boolean> {
-    const took = await this.toggle(label, write, async () => fireAndForget(request, label));
+    const took = await this.toggle(label, write, () => {
+      fireAndForget(request, label);
+      return Promise.resolve();
+    });
     return took ? !wasOn : wasOn;
   }
 

@@ -35,7 +35,7 @@ describe('StorageController', () => {
     const fmIndexSeen: unknown[] = [];
     const modeSeen: unknown[] = [];
     storage.listen('historyPlayingIndexFM', (v) => fmIndexSeen.push(v));
-    storage.listen('historyPlayingIndexFM', (v) => fmIndexSeen.push(`second:${v}`));
+    storage.listen('historyPlayingIndexFM', (v) => fmIndexSeen.push(`second:${String(v)}`));
     storage.listen('mode', (v) => modeSeen.push(v));
 
     const persisted = storage.writeHistoryPlayingIndexFM(7);

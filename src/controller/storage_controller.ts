@@ -1,4 +1,5 @@
 import type { KeyListener, KeyValueBox } from '../platform/key_value_store';
+import { promiseTry } from '../platform/promise_try';
 
 // The only door to the key-value store. The key table is a stored format: changing a key, a kind or a
 // default loses what earlier runs stored.
@@ -48,13 +49,15 @@ const kindChecks: Record<Kind, (value: unknown) => boolean> = {
 export class StorageController {
   constructor(readonly box: KeyValueBox) {}
 
-  private async read<T>(key: KeySpec<T>): Promise<T> {
-    if (!this.box.has(key.key)) return key.fallback();
-    const value = this.box.get(key.key);
-    if (!kindChecks[key.kind](value)) {
-      throw new TypeError(`stored "${key.key}" is not of kind ${key.kind}: ${JSON.stringify(value)}`);
-    }
-    return value as T;
+  private read<T>(key: KeySpec<T>): Promise<T> {
+    return promiseTry(() => {
+      if (!this.box.has(key.key)) return key.fallback();
+      const value = this.box.get(key.key);
+      if (!kindChecks[key.kind](value)) {
+        throw new TypeError(`stored "${key.key}" is not of kind ${key.kind}: ${JSON.stringify(value)}`);
+      }
+      return value as T;
+    });
   }
 
   private write<T>(key: KeySpec<T>, value: T): Promise<void> {

@@ -121,9 +121,9 @@ const HELPERS = new Set(['constructor', 'deleteByKey']);
 
 function publicOperations(dao: object): string[] {
   const names = new Set<string>();
-  for (let proto = Object.getPrototypeOf(dao); proto !== TableDao.prototype;) {
+  for (let proto = Object.getPrototypeOf(dao) as object; proto !== TableDao.prototype;) {
     for (const name of Object.getOwnPropertyNames(proto)) if (!HELPERS.has(name)) names.add(name);
-    proto = Object.getPrototypeOf(proto);
+    proto = Object.getPrototypeOf(proto) as object;
   }
   return [...names].sort();
 }

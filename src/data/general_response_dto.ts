@@ -20,7 +20,7 @@ export class GeneralResponseDto {
     readonly isStatusOk: boolean,
   ) {}
 
-  static fromJson(reply: HttpReply): GeneralResponseDto {
+  static fromJson(this: void, reply: HttpReply): GeneralResponseDto {
     const body = JsonReader.of(reply.data, 'reply');
     body.int('timeStamp');
     const data = body.has('data') ? body.raw('data') : '';

@@ -36,12 +36,13 @@ describe('the database object', () => {
 
   it('makes transaction copies of its own class that share the change listener', async () => {
     const { db } = await openTestDatabase();
-    await db.database.transaction(async (tx) => {
+    await db.database.transaction((tx) => {
       const copy = db.boundTo(tx);
       expect(copy).toBeInstanceOf(TestDatabase);
       expect(copy.changeListener).toBe(db.changeListener);
       expect(copy.database).toBe(tx);
       expect(copy.favSongs).not.toBe(db.favSongs);
+      return Promise.resolve();
     });
   });
 

@@ -90,7 +90,7 @@ export class AppDatabase implements DatabaseHost {
     make: new (context: DaoContext<this>) => D,
   ): D {
     let byClass = this.daos.get(getter);
-    if (!byClass) this.daos.set(getter, (byClass = new Map()));
+    if (!byClass) this.daos.set(getter, (byClass = new Map<object, Dao<unknown, AppDatabase>>()));
     const made = byClass.get(make);
     if (made) return made as D;
     const entry = gettersByName.get(getter)!;

@@ -30,7 +30,7 @@ const connections = new WeakMap<SqlDriverOpener, Map<string, Promise<DatabaseCon
 
 function sharedConnection(opener: SqlDriverOpener, path: string): Promise<DatabaseConnection> {
   let byPath = connections.get(opener);
-  if (!byPath) connections.set(opener, (byPath = new Map()));
+  if (!byPath) connections.set(opener, (byPath = new Map<string, Promise<DatabaseConnection>>()));
   let connection = byPath.get(path);
   if (!connection) {
     connection = opener.open(path).then((driver) => new DatabaseConnection(driver));

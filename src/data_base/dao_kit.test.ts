@@ -49,7 +49,7 @@ describe('conflict rules', () => {
     const repeated = songRow();
     let failure: unknown = null;
     const seen = await noticesOf(() =>
-      dao.insertAll([songRow(), repeated, repeated]).catch((error) => (failure = error)),
+      dao.insertAll([songRow(), repeated, repeated]).catch((error: unknown) => (failure = error)),
     );
     expect(String(failure)).toMatch(/UNIQUE constraint failed/);
     expect(await dao.getCount()).toBe(1);
@@ -115,7 +115,7 @@ describe('transaction methods', () => {
     expect(statements.slice(statements.lastIndexOf('BEGIN'), statements.lastIndexOf('COMMIT') + 1)).toEqual([
       'BEGIN',
       'DELETE FROM AudioDailyEntity',
-      ...rows.map(() => expect.stringMatching(/^INSERT OR REPLACE INTO `AudioDailyEntity`/)),
+      ...rows.map((): unknown => expect.stringMatching(/^INSERT OR REPLACE INTO `AudioDailyEntity`/)),
       'COMMIT',
     ]);
   });

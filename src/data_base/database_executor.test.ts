@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseConnection, type DatabaseExecutor } from './database_executor';
 import { openMemoryDriver } from './memory_sql_driver';
-import type { SqlDriver, StatementResult } from './sql_driver';
+import type { SqlDriver } from './sql_driver';
 import { RecordingDriver } from './test_support';
 
 let connection: DatabaseConnection;
@@ -63,8 +63,9 @@ describe('the connection', () => {
 
   it('refuses work on a transaction that has ended', async () => {
     let kept: DatabaseExecutor | null = null;
-    await connection.transaction(async (tx) => {
+    await connection.transaction((tx) => {
       kept = tx;
+      return Promise.resolve();
     });
     await expect(kept!.execute('SELECT 1')).rejects.toThrow('The transaction has already ended.');
   });
@@ -132,7 +133,7 @@ describe('the connection', () => {
       'COMMIT',
       'SELECT COUNT(*) AS n FROM t',
     ]);
-    expect(Number((results[3] as StatementResult).rows[0].n)).toBe(2);
+    expect(Number(results[3].rows[0].n)).toBe(2);
   });
 
   it.each<[string, unknown]>([

@@ -1,8 +1,9 @@
 // The dedicated worker that owns the database file on the origin's private storage. It runs the
 // requests of the app one at a time, in the order they arrive.
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { WorkerError, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import { SqlError } from './sql_driver';
+import { initSqliteEngine } from './sqlite_engine';
 import { WasmSqlDriver } from './wasm_sql_driver';
 
 const POOL_NAME = 'tovaro-databases';
@@ -25,7 +26,7 @@ let engine: Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> | null = null
 /** Loads the engine and takes the storage pool, once; the app asks for it before it needs a file. */
 function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> {
   engine ??= (async () => {
-    const sqlite3 = await (sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>)({
+    const sqlite3 = await initSqliteEngine({
       print: () => undefined,
       printErr: () => undefined,
     });

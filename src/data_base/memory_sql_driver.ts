@@ -1,14 +1,15 @@
 // Memory databases for Node (tests and tools). Each path names one database that stays alive for the
 // life of its `MemoryDatabaseFiles`, so closing and opening it again finds the same tables, as a file would.
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../platform/debug_log';
 import type { SqlDriver, SqlDriverOpener } from './sql_driver';
+import { initSqliteEngine } from './sqlite_engine';
 import { WasmSqlDriver } from './wasm_sql_driver';
 
 let engine: Promise<Sqlite3Static> | null = null;
 
 export function loadSqliteEngine(): Promise<Sqlite3Static> {
-  engine ??= (sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>)({
+  engine ??= initSqliteEngine({
     print: (...parts: unknown[]) => debugLog('[sqlite]', ...parts),
     printErr: (...parts: unknown[]) => debugLog('[sqlite]', ...parts),
   }).then((sqlite3) => {

@@ -9,6 +9,7 @@ import {
   type SqlValue,
   type StatementResult,
 } from './sql_driver';
+import { promiseTry } from '../platform/promise_try';
 
 const STATEMENT_CACHE_SIZE = 64;
 const [SQLITE_INTEGER, SQLITE_FLOAT, SQLITE_TEXT, SQLITE_NULL] = [1, 2, 3, 5];
@@ -37,22 +38,26 @@ export class WasmSqlDriver implements SqlDriver {
     private readonly db: Database,
   ) {}
 
-  async execute(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
-    return this.run(sql, args, true);
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
+    return promiseTry(() => this.run(sql, args, true));
   }
 
-  async executeBatch(statements: readonly SqlStatement[]): Promise<void> {
-    for (const statement of statements) this.run(statement.sql, statement.args ?? [], false);
+  executeBatch(statements: readonly SqlStatement[]): Promise<void> {
+    return promiseTry(() => {
+      for (const statement of statements) this.run(statement.sql, statement.args ?? [], false);
+    });
   }
 
-  async inTransaction(): Promise<boolean> {
-    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
+  inTransaction(): Promise<boolean> {
+    return promiseTry(() => this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0);
   }
 
-  async close(): Promise<void> {
-    for (const statement of this.statements.values()) statement.finalize();
-    this.statements.clear();
-    this.db.close();
+  close(): Promise<void> {
+    return promiseTry(() => {
+      for (const statement of this.statements.values()) statement.finalize();
+      this.statements.clear();
+      this.db.close();
+    });
   }
 
   private run(sql: string, args: readonly SqlValue[], collect: boolean): StatementResult {

@@ -1,6 +1,7 @@
 // A stream of query results that follows one table: it queries when it gets its first listener and again
 // after every change notice for its table, and emits each result to the listeners of that moment.
 import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
 import type { ChangeListener, Subscription } from './change_listener';
 
 export interface StreamHandlers {
@@ -64,7 +65,7 @@ export class WatchStream<T> {
   }
 
   private fail(error: unknown): void {
-    const handlers = [...this.listeners].filter((listener) => listener.onError);
+    const handlers = [...this.listeners].filter((listener) => listener.onError !== undefined);
     if (handlers.length === 0) debugLog(`[watch ${this.table}] query failed:`, error);
     for (const listener of handlers) listener.onError!(error);
   }
@@ -72,10 +73,13 @@ export class WatchStream<T> {
   private finish(): void {
     this.done = true;
     this.changes = null;
-    this.emitted.then(() => {
-      const all = [...this.listeners];
-      this.listeners.clear();
-      for (const listener of all) listener.onDone?.();
-    });
+    fireAndForget(
+      this.emitted.then(() => {
+        const all = [...this.listeners];
+        this.listeners.clear();
+        for (const listener of all) listener.onDone?.();
+      }),
+      `watch ${this.table} done`,
+    );
   }
 }

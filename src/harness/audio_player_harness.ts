@@ -4,6 +4,7 @@ import { AppFileStore, BlobFileStore, CachedFileUrls } from '../platform/audio_f
 import { fileSource, networkSource, type AudioSource, type FileSourceKind } from '../platform/audio_source';
 import { CacheStorageFileCache } from '../platform/file_cache';
 import { debugLogLines } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
 import { mediaSessionView } from './media_session_view';
 import {
   applySessionState,
@@ -80,10 +81,11 @@ session.setHandlers({
     await player.play();
   },
   seek: (ms) => player.seek(ms),
-  rewind: async () => {
+  rewind: () => {
     liked = !liked;
     note(liked ? 'liked' : 'unliked');
     player.announce();
+    return Promise.resolve();
   },
 });
 
@@ -150,10 +152,13 @@ status.textContent = 'ready';
 // gesture, and show the outcome.
 const autoplay = new URLSearchParams(location.hash.slice(1)).get('autoplay');
 if (autoplay) {
-  start([{ url: autoplay, title: '自动播放' }])
-    .then(() => player.play())
-    .then(() => {
-      const refused = debugLines().some((line) => line.includes('playback refused'));
-      status.textContent = `autoplay playing=${player.playing} state=${player.processingState} refused=${refused}`;
-    });
+  fireAndForget(
+    start([{ url: autoplay, title: '自动播放' }])
+      .then(() => player.play())
+      .then(() => {
+        const refused = debugLines().some((line) => line.includes('playback refused'));
+        status.textContent = `autoplay playing=${player.playing} state=${player.processingState} refused=${refused}`;
+      }),
+    'autoplay',
+  );
 }

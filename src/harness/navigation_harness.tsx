@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
 import { getExtension } from '../observer/get_extension';
+import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { installNetworkStatus } from '../platform/network_status';
@@ -18,7 +19,7 @@ setupIonicReact({ mode: 'md' });
 const network = { ready: true };
 installNetworkStatus({
   isNetworkReady: () => network.ready,
-  checkIfNetworkIsConnected: async () => network.ready,
+  checkIfNetworkIsConnected: () => Promise.resolve(network.ready),
 });
 
 const results: string[] = [];
@@ -44,7 +45,10 @@ function showSample(kind: 'dialog' | 'sheet', barrierDismissible: boolean): void
     ),
     { kind, barrierDismissible },
   );
-  handle.closed.then((result) => results.push(result ?? 'none'));
+  fireAndForget(
+    handle.closed.then((result) => results.push(result ?? 'none')),
+    'dialog result',
+  );
 }
 
 const harness = {

@@ -21,7 +21,7 @@ import { ActionLog, SharedViewsGallery, galleryTextScale } from '../widget/share
 
 setupIonicReact({ mode: 'md' });
 installPermissionDescriptionCard();
-installNetworkStatus({ isNetworkReady: () => true, checkIfNetworkIsConnected: async () => true });
+installNetworkStatus({ isNetworkReady: () => true, checkIfNetworkIsConnected: () => Promise.resolve(true) });
 agreementLinks.serviceUrl = () => 'https://www.tovaro.example/agreement/service';
 agreementLinks.privacyUrl = () => 'https://www.tovaro.example/agreement/privacy';
 galleryTextScale.setTextScaleFactor(Number(new URLSearchParams(location.search).get('scale') ?? '1'));

@@ -157,7 +157,7 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/myHomePage']);
   });
 
-  it('deletes the controllers bound to a page when it leaves, by pop, removal or replacement', async () => {
+  it('deletes the controllers bound to a page when it leaves, by pop, removal or replacement', () => {
     class AlbumState {}
     const bind = () => registry.put(new AlbumState(), { tag: routeTag(navigator.top!) });
     navigator.pushNamed('/albumDetailPage', { id: '1' });

@@ -15,20 +15,18 @@ const bundledJson = import.meta.glob<string>('../assets/json/*.json', {
 });
 
 export class BundledAssets implements AssetBundle {
-  async loadString(path: string): Promise<string> {
+  loadString(path: string): Promise<string> {
     const text = bundledJson[`../${path}`];
-    if (text === undefined) throw new Error(`no asset ${path}`);
-    return text;
+    return text === undefined ? Promise.reject(new Error(`no asset ${path}`)) : Promise.resolve(text);
   }
 }
 
 export class MemoryAssets implements AssetBundle {
   constructor(readonly files: Map<string, string> = new Map()) {}
 
-  async loadString(path: string): Promise<string> {
+  loadString(path: string): Promise<string> {
     const text = this.files.get(path);
-    if (text === undefined) throw new Error(`no asset ${path}`);
-    return text;
+    return text === undefined ? Promise.reject(new Error(`no asset ${path}`)) : Promise.resolve(text);
   }
 }
 

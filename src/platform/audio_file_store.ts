@@ -39,8 +39,8 @@ export class BlobFileStore implements FileUrlResolver {
     return this.urls.has(path);
   }
 
-  async urlFor(_kind: FileSourceKind, path: string): Promise<string | null> {
-    return this.urls.get(path) ?? null;
+  urlFor(_kind: FileSourceKind, path: string): Promise<string | null> {
+    return Promise.resolve(this.urls.get(path) ?? null);
   }
 }
 

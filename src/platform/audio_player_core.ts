@@ -10,6 +10,7 @@ import { sourceKey, type AudioSource } from './audio_source';
 import { debugLog } from './debug_log';
 import { neighbour, orderAfterInsert, orderAfterRemove, shuffledOrder } from './play_order';
 import { distinct, Subject, ValueSubject, type Stream } from './value_stream';
+import { promiseTry } from './promise_try';
 
 // Everything an audio player decides (the playlist, its order, the current item, the states, what
 // happens at an item's end) lives here once; an engine only loads, starts, pauses and seeks one item
@@ -394,24 +395,28 @@ export class PlaylistAudioPlayer implements AudioPlayer {
     await this.startEngine();
   }
 
-  async pause(): Promise<void> {
-    if (this.disposed) return;
-    this.engine.pause();
-    if (!this.isPlaying) return;
-    this.isPlaying = false;
-    this.publish();
+  pause(): Promise<void> {
+    return promiseTry(() => {
+      if (this.disposed) return;
+      this.engine.pause();
+      if (!this.isPlaying) return;
+      this.isPlaying = false;
+      this.publish();
+    });
   }
 
-  async stop(): Promise<void> {
-    if (this.disposed) return;
-    const position = this.position;
-    this.generation++;
-    this.engine.release();
-    this.isPlaying = false;
-    this.atItemEnd = false;
-    this.pendingPosition = position;
-    this.state = ProcessingState.idle;
-    this.publish();
+  stop(): Promise<void> {
+    return promiseTry(() => {
+      if (this.disposed) return;
+      const position = this.position;
+      this.generation++;
+      this.engine.release();
+      this.isPlaying = false;
+      this.atItemEnd = false;
+      this.pendingPosition = position;
+      this.state = ProcessingState.idle;
+      this.publish();
+    });
   }
 
   async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
@@ -444,20 +449,27 @@ export class PlaylistAudioPlayer implements AudioPlayer {
     if (previous !== null) await this.seek(0, { index: previous });
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.loop = mode;
-    this.preloadNext();
+  setLoopMode(mode: LoopMode): Promise<void> {
+    return promiseTry(() => {
+      this.loop = mode;
+      this.preloadNext();
+    });
   }
 
-  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    if (enabled && !this.shuffleOn) this.order = shuffledOrder(this.sources.length, this.index, this.random);
-    this.shuffleOn = enabled;
-    this.preloadNext();
+  setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    return promiseTry(() => {
+      if (enabled && !this.shuffleOn)
+        this.order = shuffledOrder(this.sources.length, this.index, this.random);
+      this.shuffleOn = enabled;
+      this.preloadNext();
+    });
   }
 
-  async shuffle(): Promise<void> {
-    this.order = shuffledOrder(this.sources.length, this.index, this.random);
-    this.preloadNext();
+  shuffle(): Promise<void> {
+    return promiseTry(() => {
+      this.order = shuffledOrder(this.sources.length, this.index, this.random);
+      this.preloadNext();
+    });
   }
 
   setPauseAtItemEnd(enabled: boolean): void {
@@ -466,19 +478,21 @@ export class PlaylistAudioPlayer implements AudioPlayer {
 
   // ---- editing ----
 
-  async insert(index: number, sources: readonly AudioSource[]): Promise<void> {
-    if (this.disposed || sources.length === 0) return;
-    const at = Math.max(0, Math.min(index, this.sources.length));
-    this.sources.splice(at, 0, ...sources);
-    this.order = orderAfterInsert(this.order, at, sources.length, this.index);
-    if (this.index === null) {
-      this.index = 0;
-      this.pendingPosition = 0;
-    } else if (this.index >= at) {
-      this.index += sources.length;
-    }
-    this.publish();
-    this.preloadNext();
+  insert(index: number, sources: readonly AudioSource[]): Promise<void> {
+    return promiseTry(() => {
+      if (this.disposed || sources.length === 0) return;
+      const at = Math.max(0, Math.min(index, this.sources.length));
+      this.sources.splice(at, 0, ...sources);
+      this.order = orderAfterInsert(this.order, at, sources.length, this.index);
+      if (this.index === null) {
+        this.index = 0;
+        this.pendingPosition = 0;
+      } else if (this.index >= at) {
+        this.index += sources.length;
+      }
+      this.publish();
+      this.preloadNext();
+    });
   }
 
   add(sources: readonly AudioSource[]): Promise<void> {
@@ -514,33 +528,37 @@ export class PlaylistAudioPlayer implements AudioPlayer {
     await this.switchTo(this.effectiveIndices[this.effectiveIndices.length - 1], 0);
   }
 
-  async clear(): Promise<void> {
-    if (this.disposed) return;
-    this.sources = [];
-    this.order = [];
-    this.index = null;
-    this.reset();
+  clear(): Promise<void> {
+    return promiseTry(() => {
+      if (this.disposed) return;
+      this.sources = [];
+      this.order = [];
+      this.index = null;
+      this.reset();
+    });
   }
 
   announce(): void {
     this.publish();
   }
 
-  async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.generation++;
-    this.engine.release();
-    this.engine.preload(null);
-    this.disposed = true;
-    for (const subject of [
-      this.events,
-      this.indexSubject,
-      this.durationSubject,
-      this.positionSubject,
-      this.stateSubject,
-      this.playingSubject,
-    ]) {
-      subject.close();
-    }
+  dispose(): Promise<void> {
+    return promiseTry(() => {
+      if (this.disposed) return;
+      this.generation++;
+      this.engine.release();
+      this.engine.preload(null);
+      this.disposed = true;
+      for (const subject of [
+        this.events,
+        this.indexSubject,
+        this.durationSubject,
+        this.positionSubject,
+        this.stateSubject,
+        this.playingSubject,
+      ]) {
+        subject.close();
+      }
+    });
   }
 }

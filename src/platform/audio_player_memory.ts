@@ -63,17 +63,20 @@ class MemoryEngine implements PlaybackEngine {
     this.preloadedKey = source ? sourceKey(source) : null;
   }
 
-  async start(): Promise<void> {
-    if (this.refusePlay) throw new DOMException('play() needs a user gesture', 'NotAllowedError');
+  start(): Promise<void> {
+    if (this.refusePlay)
+      return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
     if (this.loaded) this.running = true;
+    return Promise.resolve();
   }
 
   pause(): void {
     this.running = false;
   }
 
-  async seek(position: number): Promise<void> {
+  seek(position: number): Promise<void> {
     this.offset = position;
+    return Promise.resolve();
   }
 
   position(): number {

@@ -19,7 +19,7 @@ beforeEach(() => {
   stand.reset();
   clock = new FixedClock(1_000_000);
   useClock(clock);
-  installConnectivityProbe({ isConnected: async () => true });
+  installConnectivityProbe({ isConnected: () => Promise.resolve(true) });
   HttpSingleton.replaceForTests({ candidateBaseUrls: [stand.base, stand.secondBase] });
 });
 afterEach(() => useClock(systemClock));

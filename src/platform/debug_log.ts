@@ -53,7 +53,8 @@ function formatPart(part: unknown): string {
   try {
     return JSON.stringify(clean);
   } catch {
-    return String(clean);
+    // JSON cannot write a bigint.
+    return typeof clean === 'bigint' ? clean.toString() : Object.prototype.toString.call(clean);
   }
 }
 

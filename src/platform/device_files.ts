@@ -24,27 +24,28 @@ export class MemoryDeviceFiles implements DeviceFiles {
   external: string | null = null;
   documents: string | null = '/documents';
 
-  async fileExists(path: string): Promise<boolean> {
-    return this.files.has(path) || this.binaryFiles.has(path);
+  fileExists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(path) || this.binaryFiles.has(path));
   }
-  async directoryExists(path: string): Promise<boolean> {
-    return this.directories.has(path);
+  directoryExists(path: string): Promise<boolean> {
+    return Promise.resolve(this.directories.has(path));
   }
-  async externalStorageDirectory(): Promise<string | null> {
-    return this.external;
+  externalStorageDirectory(): Promise<string | null> {
+    return Promise.resolve(this.external);
   }
-  async documentsDirectory(): Promise<string | null> {
-    return this.documents;
+  documentsDirectory(): Promise<string | null> {
+    return Promise.resolve(this.documents);
   }
-  async appendText(path: string, text: string): Promise<void> {
+  appendText(path: string, text: string): Promise<void> {
     this.files.set(path, (this.files.get(path) ?? '') + text);
+    return Promise.resolve();
   }
-  async readText(path: string): Promise<string | null> {
-    return this.files.get(path) ?? null;
+  readText(path: string): Promise<string | null> {
+    return Promise.resolve(this.files.get(path) ?? null);
   }
-  async readBytes(path: string): Promise<Blob | null> {
+  readBytes(path: string): Promise<Blob | null> {
     const text = this.files.get(path);
-    return this.binaryFiles.get(path) ?? (text === undefined ? null : new Blob([text]));
+    return Promise.resolve(this.binaryFiles.get(path) ?? (text === undefined ? null : new Blob([text])));
   }
 }
 

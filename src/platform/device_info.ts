@@ -20,20 +20,20 @@ interface UserAgentBrand {
 
 /** What the browser tells of itself: its platform as the maker, the user-agent's device and OS text. */
 export class BrowserDeviceInfo implements DeviceInfo {
-  async deviceFacts(): Promise<DeviceFacts> {
+  deviceFacts(): Promise<DeviceFacts> {
     const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-    const brand = (typeof navigator === 'undefined' ? undefined : navigator) as
-      (Navigator & { userAgentData?: UserAgentBrand }) | undefined;
+    const brand: (Navigator & { userAgentData?: UserAgentBrand }) | undefined =
+      typeof navigator === 'undefined' ? undefined : navigator;
     const android = /Android\s+([\d.]+);\s*([^;)]+)/.exec(agent);
-    return {
+    return Promise.resolve({
       manufacturer: brand?.userAgentData?.platform || (android ? 'Android' : 'Browser'),
       model: android ? android[2].trim() : (/\(([^;)]+)/.exec(agent)?.[1] ?? 'unknown'),
       release: android ? android[1] : agent.replace(/^.*?\(([^)]*)\).*$/, '$1'),
-    };
+    });
   }
 
-  async androidId(): Promise<string | null> {
-    return null;
+  androidId(): Promise<string | null> {
+    return Promise.resolve(null);
   }
 }
 
@@ -46,13 +46,13 @@ export class FixedDeviceInfo implements DeviceInfo {
     private readonly id: string | null = null,
   ) {}
 
-  async deviceFacts(): Promise<DeviceFacts> {
+  deviceFacts(): Promise<DeviceFacts> {
     this.reads++;
-    return this.facts;
+    return Promise.resolve(this.facts);
   }
 
-  async androidId(): Promise<string | null> {
-    return this.id;
+  androidId(): Promise<string | null> {
+    return Promise.resolve(this.id);
   }
 }
 

@@ -147,20 +147,22 @@ export class CacheStorageFileCache extends EntryFileCache {
 export class MemoryFileCache extends EntryFileCache {
   readonly entries = new Map<string, StoredEntry>();
 
-  protected async readEntry(key: string): Promise<StoredEntry | null> {
-    return this.entries.get(key) ?? null;
+  protected readEntry(key: string): Promise<StoredEntry | null> {
+    return Promise.resolve(this.entries.get(key) ?? null);
   }
 
-  protected async writeEntry(entry: StoredEntry): Promise<void> {
+  protected writeEntry(entry: StoredEntry): Promise<void> {
     this.entries.set(entry.key, entry);
+    return Promise.resolve();
   }
 
-  protected async deleteEntry(key: string): Promise<void> {
+  protected deleteEntry(key: string): Promise<void> {
     this.entries.delete(key);
+    return Promise.resolve();
   }
 
-  protected async listEntries(): Promise<{ key: string; storedAt: number }[]> {
-    return [...this.entries.values()].map(({ key, storedAt }) => ({ key, storedAt }));
+  protected listEntries(): Promise<{ key: string; storedAt: number }[]> {
+    return Promise.resolve([...this.entries.values()].map(({ key, storedAt }) => ({ key, storedAt })));
   }
 }
 

@@ -64,7 +64,7 @@ export function abortFailure(signal: AbortSignal): TransportError {
   }
   return new TransportError(
     'cancelled',
-    reason instanceof Error ? reason.message : String(reason ?? 'cancelled'),
+    reason instanceof Error ? reason.message : typeof reason === 'string' ? reason : 'cancelled',
   );
 }
 

@@ -49,9 +49,9 @@ export class MemoryImagePicker implements ImagePicker {
   readonly queued: File[] = [];
   readonly asked: ImagePickOptions[] = [];
 
-  async pickImage(options: ImagePickOptions): Promise<File | null> {
+  pickImage(options: ImagePickOptions): Promise<File | null> {
     this.asked.push(options);
-    return this.queued.shift() ?? null;
+    return Promise.resolve(this.queued.shift() ?? null);
   }
 }
 

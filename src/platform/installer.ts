@@ -90,12 +90,14 @@ export class OpfsPackageFolder implements PackageFolder {
 export class MemoryPackageFolder implements PackageFolder {
   readonly files = new Map<string, Blob>();
 
-  async remove(folder: string, name: string): Promise<void> {
+  remove(folder: string, name: string): Promise<void> {
     this.files.delete(`${folder}/${name}`);
+    return Promise.resolve();
   }
 
-  async write(folder: string, name: string, data: Blob): Promise<void> {
+  write(folder: string, name: string, data: Blob): Promise<void> {
     this.files.set(`${folder}/${name}`, data);
+    return Promise.resolve();
   }
 }
 

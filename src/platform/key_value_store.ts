@@ -1,4 +1,5 @@
 import type { SecureStore } from './secure_store';
+import { promiseTry } from './promise_try';
 
 // The persistent key-value store: values are JSON-compatible, reads come from memory, writes are
 // visible at once and persist in the background in the order they were made. Listeners follow one key.
@@ -20,22 +21,28 @@ const LOCAL_PREFIX = 'tovaro.kv.';
 export class LocalStorageBackend implements KeyValueBackend {
   constructor(private readonly storage: Storage = localStorage) {}
 
-  async loadAll(): Promise<Map<string, string>> {
-    const out = new Map<string, string>();
-    for (let i = 0; i < this.storage.length; i++) {
-      const name = this.storage.key(i);
-      if (name?.startsWith(LOCAL_PREFIX))
-        out.set(name.slice(LOCAL_PREFIX.length), this.storage.getItem(name) ?? '');
-    }
-    return out;
+  loadAll(): Promise<Map<string, string>> {
+    return promiseTry(() => {
+      const out = new Map<string, string>();
+      for (let i = 0; i < this.storage.length; i++) {
+        const name = this.storage.key(i);
+        if (name?.startsWith(LOCAL_PREFIX))
+          out.set(name.slice(LOCAL_PREFIX.length), this.storage.getItem(name) ?? '');
+      }
+      return out;
+    });
   }
 
-  async save(key: string, text: string): Promise<void> {
-    this.storage.setItem(LOCAL_PREFIX + key, text);
+  save(key: string, text: string): Promise<void> {
+    return promiseTry(() => {
+      this.storage.setItem(LOCAL_PREFIX + key, text);
+    });
   }
 
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(LOCAL_PREFIX + key);
+  remove(key: string): Promise<void> {
+    return promiseTry(() => {
+      this.storage.removeItem(LOCAL_PREFIX + key);
+    });
   }
 }
 
@@ -43,16 +50,18 @@ export class LocalStorageBackend implements KeyValueBackend {
 export class MemoryBackend implements KeyValueBackend {
   readonly stored = new Map<string, string>();
 
-  async loadAll(): Promise<Map<string, string>> {
-    return new Map(this.stored);
+  loadAll(): Promise<Map<string, string>> {
+    return Promise.resolve(new Map(this.stored));
   }
 
-  async save(key: string, text: string): Promise<void> {
+  save(key: string, text: string): Promise<void> {
     this.stored.set(key, text);
+    return Promise.resolve();
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.stored.delete(key);
+    return Promise.resolve();
   }
 }
 
@@ -98,7 +107,7 @@ export class KeyValueBox {
   }
 
   put(key: string, value: StoredValue): Promise<void> {
-    const copy = value === undefined ? null : JSON.parse(JSON.stringify(value));
+    const copy: StoredValue = value === undefined ? null : JSON.parse(JSON.stringify(value));
     this.values.set(key, copy);
     this.notify(key, copy);
     return this.persist(async () => {

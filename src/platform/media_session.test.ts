@@ -11,13 +11,13 @@ import {
 } from './media_session';
 
 function handlersInto(calls: string[]): MediaSessionHandlers {
-  const note = (text: string) => async () => void calls.push(text);
+  const note = (text: string) => () => Promise.resolve(void calls.push(text));
   return {
     play: note('play'),
     pause: note('pause'),
     skipToPrevious: note('previous'),
     skipToNext: note('next'),
-    seek: async (ms) => void calls.push(`seek ${ms}`),
+    seek: (ms) => Promise.resolve(void calls.push(`seek ${ms}`)),
     rewind: note('rewind'),
     stop: note('stop'),
   };

@@ -1,6 +1,7 @@
 import { debugLog } from './debug_log';
 import { positionAt, type PlaybackEvent } from './audio_player';
 import { fireAndForget } from './fire_and_forget';
+import { promiseTry } from './promise_try';
 
 // The media session: what the system shows outside the app while audio plays (lock screen, headset,
 // notification) and the controls it sends back. In the browser it is the Media Session API; a native
@@ -310,8 +311,10 @@ interface AudioSessionLike {
  * media elements take the audio as they play and there is nothing to ask for.
  */
 export class BrowserAudioFocusSession implements AudioFocusSession {
-  async activateForMusic(): Promise<void> {
-    const session = (globalThis.navigator as { audioSession?: AudioSessionLike } | undefined)?.audioSession;
-    if (session) session.type = 'playback';
+  activateForMusic(): Promise<void> {
+    return promiseTry(() => {
+      const session = (globalThis.navigator as { audioSession?: AudioSessionLike } | undefined)?.audioSession;
+      if (session) session.type = 'playback';
+    });
   }
 }

@@ -10,19 +10,22 @@ export class MemoryNavHost implements NavHost {
   readonly pages: PageView[] = [];
   readonly calls: HostCall[] = [];
 
-  async push(page: PageView): Promise<void> {
+  push(page: PageView): Promise<void> {
     this.pages.push(page);
     this.calls.push({ op: 'push', name: page.route.name, transition: page.transition.kind });
+    return Promise.resolve();
   }
 
-  async pop(page: PageView): Promise<void> {
+  pop(page: PageView): Promise<void> {
     const top = this.pages.pop();
-    if (top !== page) throw new Error('the host popped another page than asked');
+    if (top !== page) return Promise.reject(new Error('the host popped another page than asked'));
     this.calls.push({ op: 'pop', name: page.route.name, transition: page.transition.kind });
+    return Promise.resolve();
   }
 
-  async removeAt(index: number): Promise<void> {
+  removeAt(index: number): Promise<void> {
     const [page] = this.pages.splice(index, 1);
     this.calls.push({ op: 'removeAt', index, name: page?.route.name ?? null });
+    return Promise.resolve();
   }
 }

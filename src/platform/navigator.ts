@@ -44,7 +44,7 @@ export interface NamedRoute {
   /** True where the edge-swipe back gesture is off (pages have none yet: back is the key). */
   readonly swipeBackOff?: boolean;
   /** Fetches the page's code, so that it comes in whole with its transition. */
-  preload?(): Promise<void>;
+  readonly preload?: () => Promise<void>;
 }
 
 export interface PageView {
@@ -52,7 +52,7 @@ export interface PageView {
   render(): ReactNode;
   readonly transition: PageTransition;
   readonly swipeBackOff: boolean;
-  preload?(): Promise<void>;
+  readonly preload?: () => Promise<void>;
 }
 
 /** What shows the pages. Calls arrive one at a time, in history order. */

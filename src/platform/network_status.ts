@@ -12,7 +12,7 @@ const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine
 
 let current: NetworkStatus = {
   isNetworkReady: browserOnline,
-  checkIfNetworkIsConnected: async () => browserOnline(),
+  checkIfNetworkIsConnected: () => Promise.resolve(browserOnline()),
 };
 
 export function networkStatus(): NetworkStatus {

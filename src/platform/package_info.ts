@@ -13,8 +13,8 @@ export interface PackageInfoSource {
 
 /** The name and the version the build was given. */
 export class BuildPackageInfo implements PackageInfoSource {
-  async packageInfo(): Promise<PackageInfo> {
-    return { appName: 'Tovaro', version: buildSetting('APP_VERSION', '0.1.0') };
+  packageInfo(): Promise<PackageInfo> {
+    return Promise.resolve({ appName: 'Tovaro', version: buildSetting('APP_VERSION', '0.1.0') });
   }
 }
 

@@ -17,17 +17,17 @@ export interface Permissions {
 
 /** The browser: nothing to ask, everything usable. */
 export class BrowserPermissions implements Permissions {
-  async sdkLevel(): Promise<number> {
-    return 33;
+  sdkLevel(): Promise<number> {
+    return Promise.resolve(33);
   }
-  async request(): Promise<PermissionStatus> {
-    return 'granted';
+  request(): Promise<PermissionStatus> {
+    return Promise.resolve('granted');
   }
-  async status(): Promise<PermissionStatus> {
-    return 'granted';
+  status(): Promise<PermissionStatus> {
+    return Promise.resolve('granted');
   }
-  async openAppSettings(): Promise<boolean> {
-    return false;
+  openAppSettings(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 }
 
@@ -39,19 +39,19 @@ export class MemoryPermissions implements Permissions {
 
   constructor(public level = 33) {}
 
-  async sdkLevel(): Promise<number> {
-    return this.level;
+  sdkLevel(): Promise<number> {
+    return Promise.resolve(this.level);
   }
-  async request(kind: PermissionKind): Promise<PermissionStatus> {
+  request(kind: PermissionKind): Promise<PermissionStatus> {
     this.requests.push(kind);
-    return this.answers.get(kind) ?? 'denied';
+    return Promise.resolve(this.answers.get(kind) ?? 'denied');
   }
-  async status(kind: PermissionKind): Promise<PermissionStatus> {
-    return this.answers.get(kind) ?? 'denied';
+  status(kind: PermissionKind): Promise<PermissionStatus> {
+    return Promise.resolve(this.answers.get(kind) ?? 'denied');
   }
-  async openAppSettings(): Promise<boolean> {
+  openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
-    return true;
+    return Promise.resolve(true);
   }
 }
 

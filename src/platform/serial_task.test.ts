@@ -31,11 +31,11 @@ describe('SerialTask', () => {
   it('keeps going after a failed run and hands the failure to its own caller', async () => {
     const task = new SerialTask();
     const order: string[] = [];
-    const failing = task.run(async () => {
+    const failing = task.run(() => {
       order.push('first');
       throw new Error('boom');
     });
-    const next = task.run(async () => {
+    const next = task.run(() => {
       order.push('second');
       return 2;
     });

@@ -8,7 +8,7 @@ export class SerialTask {
   private queued = 0;
 
   /** Runs `work` once every earlier run has ended; resolves or rejects with `work`'s own outcome. */
-  run<T>(work: () => Promise<T>): Promise<T> {
+  run<T>(work: () => T | PromiseLike<T>): Promise<T> {
     this.queued++;
     const result = this.tail.then(work);
     this.tail = result.then(

@@ -46,8 +46,9 @@ export class LoggingStatisticsSdkA implements StatisticsSdkA {
   init(options: StatisticsSdkAOptions): void {
     debugLog('statistics A init', { channel: options.channel });
   }
-  async onEvent(code: string, attributes: Attributes): Promise<void> {
+  onEvent(code: string, attributes: Attributes): Promise<void> {
     debugLog('statistics A event', code, attributes);
+    return Promise.resolve();
   }
   onProfileSignIn(member: string): void {
     debugLog('statistics A sign-in', member);
@@ -67,13 +68,13 @@ export class LoggingStatisticsSdkB implements StatisticsSdkB {
   init(options: StatisticsSdkBOptions): void {
     debugLog('statistics B init', { channel: options.channel, version: options.versionName });
   }
-  async onEvent(eventId: string, attributes: Attributes): Promise<boolean> {
+  onEvent(eventId: string, attributes: Attributes): Promise<boolean> {
     debugLog('statistics B event', eventId, attributes);
-    return true;
+    return Promise.resolve(true);
   }
-  async onEventDuration(eventId: string, label: string, milliseconds: number): Promise<boolean> {
+  onEventDuration(eventId: string, label: string, milliseconds: number): Promise<boolean> {
     debugLog('statistics B timed event', eventId, label, milliseconds);
-    return true;
+    return Promise.resolve(true);
   }
   onPageStart(page: string): void {
     debugLog('statistics B page start', page);
@@ -90,8 +91,9 @@ export class RecordingStatisticsSdkA implements StatisticsSdkA {
   init(options: StatisticsSdkAOptions): void {
     this.calls.push(['init', options]);
   }
-  async onEvent(code: string, attributes: Attributes): Promise<void> {
+  onEvent(code: string, attributes: Attributes): Promise<void> {
     this.calls.push(['onEvent', code, attributes]);
+    return Promise.resolve();
   }
   onProfileSignIn(member: string): void {
     this.calls.push(['onProfileSignIn', member]);
@@ -114,18 +116,18 @@ export class RecordingStatisticsSdkB implements StatisticsSdkB {
   init(options: StatisticsSdkBOptions): void {
     this.calls.push(['init', options]);
   }
-  async onEvent(eventId: string, attributes: Attributes): Promise<boolean | null> {
+  onEvent(eventId: string, attributes: Attributes): Promise<boolean | null> {
     this.calls.push(['onEvent', eventId, attributes]);
-    return this.answer;
+    return Promise.resolve(this.answer);
   }
-  async onEventDuration(
+  onEventDuration(
     eventId: string,
     label: string,
     milliseconds: number,
     attributes: Attributes,
   ): Promise<boolean | null> {
     this.calls.push(['onEventDuration', eventId, label, milliseconds, attributes]);
-    return this.answer;
+    return Promise.resolve(this.answer);
   }
   onPageStart(page: string): void {
     this.calls.push(['onPageStart', page]);

@@ -33,17 +33,17 @@ export interface WeChatPlatform {
 
 /** The browser: WeChat is never installed, and nothing is ever sent. */
 export class NotInstalledWeChat implements WeChatPlatform {
-  async register(): Promise<boolean> {
-    return false;
+  register(): Promise<boolean> {
+    return Promise.resolve(false);
   }
-  async isWeChatInstalled(): Promise<boolean> {
-    return false;
+  isWeChatInstalled(): Promise<boolean> {
+    return Promise.resolve(false);
   }
-  async sendAuth(): Promise<boolean> {
-    return false;
+  sendAuth(): Promise<boolean> {
+    return Promise.resolve(false);
   }
-  async shareWebPage(): Promise<boolean> {
-    return false;
+  shareWebPage(): Promise<boolean> {
+    return Promise.resolve(false);
   }
   listenAuthAnswers(): () => void {
     return () => undefined;
@@ -60,21 +60,22 @@ export class ScriptedWeChat implements WeChatPlatform {
   readonly shares: WeChatWebPageShare[] = [];
   private readonly listeners = new Set<(answer: WeChatAuthAnswer) => void>();
 
-  async register(appId: string, universalLink: string): Promise<boolean> {
+  register(appId: string, universalLink: string): Promise<boolean> {
     this.registrations.push({ appId, universalLink });
-    return true;
+    return Promise.resolve(true);
   }
-  async isWeChatInstalled(): Promise<boolean> {
-    return this.installed;
+  isWeChatInstalled(): Promise<boolean> {
+    return Promise.resolve(this.installed);
   }
-  async sendAuth(scope: string, state: string): Promise<boolean> {
+  sendAuth(scope: string, state: string): Promise<boolean> {
     this.authRequests.push({ scope, state });
-    if (this.authOutcome instanceof Error) throw this.authOutcome;
-    return this.authOutcome;
+    return this.authOutcome instanceof Error
+      ? Promise.reject(this.authOutcome)
+      : Promise.resolve(this.authOutcome);
   }
-  async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
     this.shares.push(share);
-    return true;
+    return Promise.resolve(true);
   }
   listenAuthAnswers(listener: (answer: WeChatAuthAnswer) => void): () => void {
     this.listeners.add(listener);

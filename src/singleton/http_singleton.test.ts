@@ -22,9 +22,9 @@ import { ToastSingleton } from './toast_singleton';
 class SwitchableProbe implements ConnectivityProbe {
   probes = 0;
   constructor(public up = true) {}
-  async isConnected(): Promise<boolean> {
+  isConnected(): Promise<boolean> {
     this.probes += 1;
-    return this.up;
+    return Promise.resolve(this.up);
   }
 }
 

@@ -62,7 +62,7 @@ describe('the package download', () => {
 
   it('replaces an older package of the same name, reports each stage and installs', async () => {
     folder.files.set(`${updatePackageFolder}/tovaro_2.0`, new Blob(['old']));
-    installerAnswering(async () => new Response('new package'));
+    installerAnswering(() => Promise.resolve(new Response('new package')));
     expect(
       UpdateSingleton.instance.startDownload(
         DownloadEventItem.updatePackage('https://dl.example.com/a.apk', '2.0'),
@@ -75,12 +75,10 @@ describe('the package download', () => {
   });
 
   it.each([
-    ['an error reply', async () => new Response('gone', { status: 404 }), '安装包下载失败'],
+    ['an error reply', () => Promise.resolve(new Response('gone', { status: 404 })), '安装包下载失败'],
     [
       'a cancelled request',
-      async () => {
-        throw new DOMException('stopped', 'AbortError');
-      },
+      () => Promise.reject(new DOMException('stopped', 'AbortError')),
       '取消下载安装包',
     ],
   ])('%s reports its stage and installs nothing', async (_name, reply, last) => {
@@ -97,7 +95,7 @@ describe('the package download', () => {
     ['an empty address', ''],
     ['a page script address', 'javascript:void(0)'],
   ])('%s starts nothing and shows nothing', async (_name, url) => {
-    installerAnswering(async () => new Response('x'));
+    installerAnswering(() => Promise.resolve(new Response('x')));
     expect(UpdateSingleton.instance.startDownload(DownloadEventItem.updatePackage(url, '2.0'))).toBe(false);
     await settle();
     expect(toasts.texts).toEqual([]);

@@ -7,6 +7,7 @@ import { debugLog } from '../platform/debug_log';
 import { installerPort, type InstallerState } from '../platform/installer';
 import { isAcceptedBaseUrl } from './network_settings';
 import { showToast } from './toast_singleton';
+import { promiseTry } from '../platform/promise_try';
 
 // Offers a newer version and, when the member accepts, downloads the package and hands it to the
 // installer, with a toast for each stage.
@@ -43,17 +44,19 @@ export class UpdateSingleton {
   }
 
   /** Shows the update dialog for `meta`, unless the calling page is gone. */
-  async go2UpdatePage(isShown: () => boolean, meta: AppUpdateMetaDto): Promise<void> {
-    if (!isShown()) return;
-    showAppUpdateDialog(
-      meta.updateLog.replaceAll(';', '\n'),
-      () => closeTopMost(),
-      () => {
-        closeTopMost();
-        this.startDownload(DownloadEventItem.updatePackage(meta.downloadUrl, meta.newVersion));
-      },
-      meta.newVersion,
-    );
+  go2UpdatePage(isShown: () => boolean, meta: AppUpdateMetaDto): Promise<void> {
+    return promiseTry(() => {
+      if (!isShown()) return;
+      showAppUpdateDialog(
+        meta.updateLog.replaceAll(';', '\n'),
+        () => closeTopMost(),
+        () => {
+          closeTopMost();
+          this.startDownload(DownloadEventItem.updatePackage(meta.downloadUrl, meta.newVersion));
+        },
+        meta.newVersion,
+      );
+    });
   }
 
   /** Hands the package to the installer; an address that is not accepted starts nothing. */

@@ -264,7 +264,7 @@ describe('checkNetworkHelper', () => {
     let alerts = 0;
     EventBusSingleton.instance.eventBus.on(ShowNoNetworkAlert, () => alerts++);
     let up = false;
-    installNetworkStatus({ isNetworkReady: () => up, checkIfNetworkIsConnected: async () => up });
+    installNetworkStatus({ isNetworkReady: () => up, checkIfNetworkIsConnected: () => Promise.resolve(up) });
     expect(await checkNetworkHelper()).toBe(false);
     expect(await checkNetworkHelper()).toBe(false);
     up = true;

@@ -84,7 +84,10 @@ describe('navigation helpers', () => {
 
   it('runs a network action at once, else only after a reload with the network back', () => {
     let ready = true;
-    installNetworkStatus({ isNetworkReady: () => ready, checkIfNetworkIsConnected: async () => ready });
+    installNetworkStatus({
+      isNetworkReady: () => ready,
+      checkIfNetworkIsConnected: () => Promise.resolve(ready),
+    });
     let runs = 0;
     get2WithNetworkCheck(() => runs++);
     expect(runs).toBe(1);

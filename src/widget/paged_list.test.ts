@@ -3,7 +3,7 @@ import { PagedList } from './paged_list';
 
 // The page trigger: the next page is asked for when the item 8 places before the end is shown.
 
-async function listWith(loaded: number): Promise<{ list: PagedList<number>; asked: number[] }> {
+function listWith(loaded: number): { list: PagedList<number>; asked: number[] } {
   const asked: number[] = [];
   const list = new PagedList<number>(1);
   list.appendPage(
@@ -20,7 +20,7 @@ describe('PagedList', () => {
     ['15 loaded, item 7 shown', 15, 7, [2]],
     ['5 loaded, the first item shown', 5, 0, [2]],
   ])('%s', async (_name, loaded, shown, expected) => {
-    const { list, asked } = await listWith(loaded);
+    const { list, asked } = listWith(loaded);
     list.itemShown(shown);
     list.itemShown(shown);
     await Promise.resolve();

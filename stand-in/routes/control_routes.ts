@@ -13,23 +13,23 @@ export function controlRoutes(
   faults: FaultTable,
   tokens: TokenStore,
 ): void {
-  app.get(`${controlPrefix}/requests`, async () => log.all());
-  app.delete(`${controlPrefix}/requests`, async () => {
+  app.get(`${controlPrefix}/requests`, () => log.all());
+  app.delete(`${controlPrefix}/requests`, () => {
     log.clear();
     return { cleared: true };
   });
-  app.post<{ Body: Fault }>(`${controlPrefix}/faults`, async (request) => {
+  app.post<{ Body: Fault }>(`${controlPrefix}/faults`, (request) => {
     faults.add(request.body);
     return { added: true };
   });
-  app.delete(`${controlPrefix}/faults`, async () => {
+  app.delete(`${controlPrefix}/faults`, () => {
     faults.clear();
     return { cleared: true };
   });
   // Tokens: issue one (of a new anonymous account) to seed a client's store; expire one to make the
   // service answer "401".
-  app.post(`${controlPrefix}/tokens`, async () => ({ token: tokens.issue() }));
-  app.post<{ Body: { token: string } }>(`${controlPrefix}/tokens/expire`, async (request) => {
+  app.post(`${controlPrefix}/tokens`, () => ({ token: tokens.issue() }));
+  app.post<{ Body: { token: string } }>(`${controlPrefix}/tokens/expire`, (request) => {
     tokens.expire(request.body.token);
     return { expired: true };
   });

@@ -131,7 +131,7 @@ describe('every endpoint', () => {
         headers,
         body,
       });
-      const reply = await response.json();
+      const reply = (await response.json()) as { success: boolean; errorMessage: string; data?: unknown };
       expect([response.status, reply.success, reply.errorMessage]).toEqual([200, true, '']);
       expect(JSON.stringify(reply.data ?? null)).not.toContain('{media}');
     },

@@ -50,7 +50,7 @@ describe('song sheets', () => {
         await session.call('GET', `/v1/song-sheet/songListById?songSheetId=${others}`, { token }),
       ).toEqual({
         ...before,
-        body: { ...before.body, timeStamp: expect.any(Number) },
+        body: { ...before.body, timeStamp: expect.any(Number) as number },
       });
 
       const allowed = await session.call(method, path(own), { token, json: body(own) });

@@ -248,7 +248,7 @@ export class MusicHandler {
 
   /** The notification's like control. */
   rewind(): Promise<void> {
-    return this.serial(async () => {
+    return this.serial(() => {
       if (!this.mediaItemSubject.value) return;
       const record = this.currentAudio.toAudioFavEntity();
       const code = this.isInFm ? 'M007' : '';
@@ -270,9 +270,9 @@ export class MusicHandler {
     const args = new CustomActionArgs(name, extras);
     switch (name) {
       case 'modeChangeInNormal':
-        return this.serial(async () => this.changePlayModeNormal());
+        return this.serial(() => this.changePlayModeNormal());
       case 'modeChangeInFm':
-        return this.serial(async () => this.changePlayModeFm());
+        return this.serial(() => this.changePlayModeFm());
       case 'clearList': {
         const fromFm = args.bool('fromFm', false);
         return this.serial(() => this.clearCurrentList(fromFm));
@@ -677,7 +677,7 @@ export class MusicHandler {
     this.stateSubject.emit(this.transformEvent());
   }
 
-  private serial<T>(operation: () => Promise<T>): Promise<T> {
+  private serial<T>(operation: () => T | Promise<T>): Promise<T> {
     return this.operations.run(operation);
   }
 

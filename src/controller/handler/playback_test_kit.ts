@@ -85,7 +85,7 @@ export async function openPlayback(
   const cache = new MemoryFileCache(
     { cacheKey: 'test', stalePeriodSeconds: 3600, maxNrOfCacheObjects: 100 },
     Date.now,
-    async (url) => new Response(`audio of ${String(url)}`),
+    (url) => Promise.resolve(new Response(`audio of ${url instanceof Request ? url.url : String(url)}`)),
   );
   // Not a React hook: the cache the app's singleton hands out.
   const chooseCache = CacheSingleton.useFactory.bind(CacheSingleton);
@@ -124,7 +124,7 @@ export async function openPlayback(
       removeAllName: (name) => routes.push(`remove ${name}`),
       open: (name) => routes.push(`open ${name}`),
     },
-    networkCheck: async () => true,
+    networkCheck: () => Promise.resolve(true),
   });
   const settleAll = async () => {
     for (let i = 0; i < 3; i++) {

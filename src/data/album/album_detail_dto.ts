@@ -37,7 +37,7 @@ export class AlbumDetailDto extends defineRecord(DETAIL_SCHEMA) {
     super({ ...EMPTY, ...fields });
   }
 
-  static fromJson(json: unknown): AlbumDetailDto {
+  static fromJson(this: void, json: unknown): AlbumDetailDto {
     const r = JsonReader.of(json, 'AlbumDetailDto');
     const songList = r.objectList('songList', AudioDto.fromJson);
     r.int('commentCount');

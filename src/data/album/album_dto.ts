@@ -17,7 +17,7 @@ export class AlbumDto extends defineRecord({
   /** Id of the song a search matched inside the album; -1 when none. */
   where: 'int',
 }) {
-  static fromJson(json: unknown): AlbumDto {
+  static fromJson(this: void, json: unknown): AlbumDto {
     const r = JsonReader.of(json, 'AlbumDto');
     return new AlbumDto(readFields(r, AlbumDto.schema, { ...ALBUM_JSON_DEFAULTS, where: -1 }));
   }

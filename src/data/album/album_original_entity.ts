@@ -18,7 +18,7 @@ export class AlbumOriginalEntity extends defineRecord({
   viewCount: 'int',
   sort: 'int',
 }) {
-  static fromJson(json: unknown, sort: number): AlbumOriginalEntity {
+  static fromJson(this: void, json: unknown, sort: number): AlbumOriginalEntity {
     const r = JsonReader.of(json, 'AlbumOriginalEntity');
     return new AlbumOriginalEntity(readFields(r, AlbumOriginalEntity.schema, ALBUM_JSON_DEFAULTS, { sort }));
   }

@@ -5,7 +5,7 @@ import { defineRecord, readFields } from '../record';
 import { ALBUM_JSON_DEFAULTS, ALBUM_ROW_SCHEMA } from './album_row_fields';
 
 export class AlbumRecentEntity extends defineRecord(ALBUM_ROW_SCHEMA) {
-  static fromJson(json: unknown, sort: number): AlbumRecentEntity {
+  static fromJson(this: void, json: unknown, sort: number): AlbumRecentEntity {
     return new AlbumRecentEntity(
       readFields(JsonReader.of(json, 'AlbumRecentEntity'), ALBUM_ROW_SCHEMA, ALBUM_JSON_DEFAULTS, { sort }),
     );

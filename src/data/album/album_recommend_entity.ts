@@ -6,7 +6,7 @@ import { AlbumDto } from './album_dto';
 import { ALBUM_JSON_DEFAULTS, ALBUM_ROW_SCHEMA } from './album_row_fields';
 
 export class AlbumRecommendEntity extends defineRecord(ALBUM_ROW_SCHEMA) {
-  static fromJson(json: unknown, sort: number): AlbumRecommendEntity {
+  static fromJson(this: void, json: unknown, sort: number): AlbumRecommendEntity {
     return new AlbumRecommendEntity(
       readFields(JsonReader.of(json, 'AlbumRecommendEntity'), ALBUM_ROW_SCHEMA, ALBUM_JSON_DEFAULTS, {
         sort,

@@ -10,7 +10,7 @@ export class AppUpdateMetaDto extends defineRecord({
   /** Release notes, entries separated by ";". */
   updateLog: 'text',
 }) {
-  static fromJson(json: unknown): AppUpdateMetaDto {
+  static fromJson(this: void, json: unknown): AppUpdateMetaDto {
     const r = JsonReader.of(json, 'AppUpdateMetaDto');
     const record = new AppUpdateMetaDto({
       downloadUrl: r.text('downloadUrl'),

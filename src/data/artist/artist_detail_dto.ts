@@ -20,7 +20,7 @@ export class ArtistDetailDto extends defineRecord(DETAIL_SCHEMA) {
     super({ singerId: 0, singerName: '', avatar: '', follow: false, bgImg: '', fans: 0, ...fields });
   }
 
-  static fromJson(json: unknown): ArtistDetailDto {
+  static fromJson(this: void, json: unknown): ArtistDetailDto {
     return new ArtistDetailDto(readFields(JsonReader.of(json, 'ArtistDetailDto'), DETAIL_SCHEMA));
   }
 }

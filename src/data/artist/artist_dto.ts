@@ -18,7 +18,7 @@ export class ArtistDto extends defineRecord({
   /** The A-Z list's per-item header flag; nothing sets it. */
   readonly isShowSuspension = false;
 
-  static fromJson(json: unknown): ArtistDto {
+  static fromJson(this: void, json: unknown): ArtistDto {
     const r = JsonReader.of(json, 'ArtistDto');
     const record = new ArtistDto({
       singerId: r.int('singerId'),

@@ -16,7 +16,7 @@ export class ArtistEntity extends defineRecord({
   albumNum: 'int',
 }) {
   /** With a `nameSort` (the recommended singers pass "热") the JSON key is not read at all. */
-  static fromJson(json: unknown, nameSort?: string): ArtistEntity {
+  static fromJson(this: void, json: unknown, nameSort?: string): ArtistEntity {
     const r = JsonReader.of(json, 'ArtistEntity');
     return new ArtistEntity({
       id: null,

@@ -13,7 +13,7 @@ export class ArtistRecommendEntity extends defineRecord({
   albumNum: 'int',
   sort: 'int',
 }) {
-  static fromJson(json: unknown, sort: number): ArtistRecommendEntity {
+  static fromJson(this: void, json: unknown, sort: number): ArtistRecommendEntity {
     const r = JsonReader.of(json, 'ArtistRecommendEntity');
     return new ArtistRecommendEntity(readFields(r, ArtistRecommendEntity.schema, {}, { sort }));
   }

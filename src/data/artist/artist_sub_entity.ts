@@ -5,7 +5,7 @@ import { defineRecord, readFields } from '../record';
 import { FOLLOWED_PERSON_SCHEMA, followedNow } from './followed_person_fields';
 
 export class ArtistSubEntity extends defineRecord(FOLLOWED_PERSON_SCHEMA) {
-  static fromJson(json: unknown, sort: number): ArtistSubEntity {
+  static fromJson(this: void, json: unknown, sort: number): ArtistSubEntity {
     return new ArtistSubEntity(
       readFields(JsonReader.of(json, 'ArtistSubEntity'), FOLLOWED_PERSON_SCHEMA, {}, { sort }),
     );

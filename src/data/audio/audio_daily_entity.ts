@@ -7,7 +7,7 @@ import { readSongFields, SONG_FIELDS } from './song_fields';
 
 export class AudioDailyEntity extends defineRecord({ ...SONG_FIELDS, type: 'int', sort: 'int' }) {
   /** `sort` is the entry's 0-based position in the reply. */
-  static fromJson(json: unknown, sort: number): AudioDailyEntity {
+  static fromJson(this: void, json: unknown, sort: number): AudioDailyEntity {
     return new AudioDailyEntity({
       ...readSongFields(JsonReader.of(json, 'AudioDailyEntity')),
       type: 1,

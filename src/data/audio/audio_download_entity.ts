@@ -11,7 +11,7 @@ export class AudioDownloadEntity extends defineRecord({
   type: 'int',
   sort: 'int',
 }) {
-  static fromJson(json: unknown, sort: number): AudioDownloadEntity {
+  static fromJson(this: void, json: unknown, sort: number): AudioDownloadEntity {
     const r = JsonReader.of(json, 'AudioDownloadEntity');
     return new AudioDownloadEntity({ ...readSongFields(r), createTime: r.text('createTime'), type: 1, sort });
   }

@@ -70,7 +70,7 @@ export class AudioDto extends defineRecord(AUDIO_SCHEMA) {
   }
 
   /** A song of any catalogue reply. */
-  static fromJson(json: unknown): AudioDto {
+  static fromJson(this: void, json: unknown): AudioDto {
     const r = JsonReader.of(json, 'AudioDto');
     const song = readSongFields(r);
     return new AudioDto({
@@ -82,7 +82,7 @@ export class AudioDto extends defineRecord(AUDIO_SCHEMA) {
   }
 
   /** A service list entry that stands for a song on the member's device; `path` may be "". */
-  static fromJsonLocal(json: unknown, path: string): AudioDto {
+  static fromJsonLocal(this: void, json: unknown, path: string): AudioDto {
     const r = JsonReader.of(json, 'AudioDto');
     const song = readSongFields(r, path);
     return new AudioDto({
@@ -94,7 +94,7 @@ export class AudioDto extends defineRecord(AUDIO_SCHEMA) {
   }
 
   /** One song of a search reply: shown names without the hit marks, the raw names kept beside. */
-  static fromSearchJson(json: unknown): AudioDto {
+  static fromSearchJson(this: void, json: unknown): AudioDto {
     const r = JsonReader.of(json, 'AudioDto');
     const song = readSongFields(r);
     return new AudioDto({
@@ -112,12 +112,12 @@ export class AudioDto extends defineRecord(AUDIO_SCHEMA) {
   }
 
   /** Rebuilds a song from the extras map of a media item (the map of `toMap`). */
-  static fromMap(map: unknown): AudioDto {
+  static fromMap(this: void, map: unknown): AudioDto {
     return new AudioDto(readFields(JsonReader.of(map, 'AudioDto'), AUDIO_SCHEMA, { type: 1 }));
   }
 
   /** A song from the 11 song fields of a table record, with the given creation time and type. */
-  static fromSongFields(song: SongFields, createTime: string, type: number): AudioDto {
+  static fromSongFields(this: void, song: SongFields, createTime: string, type: number): AudioDto {
     return new AudioDto({ ...songFieldsOf(song), createTime, type });
   }
 

@@ -12,7 +12,7 @@ export class AudioFavEntity extends defineRecord({
   createTime: 'text',
 }) {
   /** An entry of the service's list; the caller chooses `audioLink` and `type` (a device song: 2). */
-  static fromJson(json: unknown, audioLink: string, sort: number, type: number): AudioFavEntity {
+  static fromJson(this: void, json: unknown, audioLink: string, sort: number, type: number): AudioFavEntity {
     return new AudioFavEntity(
       readMemberSongRow(JsonReader.of(json, 'AudioFavEntity'), audioLink, sort, type),
     );

@@ -13,7 +13,7 @@ export class AudioManagementItem extends defineRecord({
   type: 'int',
 }) {
   /** The row of a playable song: shown names without hit marks. */
-  static fromAudio(song: AudioDto): AudioManagementItem {
+  static fromAudio(this: void, song: AudioDto): AudioManagementItem {
     return new AudioManagementItem({
       songId: song.songId,
       singerName: removeHitMarks(song.singerName),

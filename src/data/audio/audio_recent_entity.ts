@@ -7,7 +7,13 @@ import { readMemberSongRow, RECENT_SONG_SCHEMA } from './song_fields';
 
 export class AudioRecentEntity extends defineRecord(RECENT_SONG_SCHEMA) {
   /** An entry of the service's list; the caller chooses `audioLink` and `type` (a device song: 2). */
-  static fromJson(json: unknown, audioLink: string, sort: number, type: number): AudioRecentEntity {
+  static fromJson(
+    this: void,
+    json: unknown,
+    audioLink: string,
+    sort: number,
+    type: number,
+  ): AudioRecentEntity {
     return new AudioRecentEntity(
       readMemberSongRow(JsonReader.of(json, 'AudioRecentEntity'), audioLink, sort, type),
     );

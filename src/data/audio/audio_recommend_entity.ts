@@ -7,7 +7,7 @@ import { readSongFields, SONG_FIELDS } from './song_fields';
 
 export class AudioRecommendEntity extends defineRecord({ ...SONG_FIELDS, type: 'int', sort: 'int' }) {
   /** `sort` is the entry's 0-based position in the reply. */
-  static fromJson(json: unknown, sort: number): AudioRecommendEntity {
+  static fromJson(this: void, json: unknown, sort: number): AudioRecommendEntity {
     return new AudioRecommendEntity({
       ...readSongFields(JsonReader.of(json, 'AudioRecommendEntity')),
       type: 1,

@@ -8,7 +8,7 @@ import { AudioFmRecentEntity } from './audio_fm_recent_entity';
 
 export class AudioFmFutureEntity extends defineRecord(RECENT_SONG_SCHEMA) {
   /** One song of the station reply; `sort` is its position. */
-  static fromJson(json: unknown, sort: number): AudioFmFutureEntity {
+  static fromJson(this: void, json: unknown, sort: number): AudioFmFutureEntity {
     const r = JsonReader.of(json, 'AudioFmFutureEntity');
     return new AudioFmFutureEntity({ ...readSongFields(r), type: 1, sort, createTime: r.text('createTime') });
   }

@@ -4,7 +4,7 @@ import { JsonReader } from '../json_reader';
 import { defineRecord, readFields } from '../record';
 
 export class DailyArticleDto extends defineRecord({ cn: 'text', source: 'text' }) {
-  static fromJson(json: unknown): DailyArticleDto {
+  static fromJson(this: void, json: unknown): DailyArticleDto {
     return new DailyArticleDto(readFields(JsonReader.of(json, 'DailyArticleDto'), DailyArticleDto.schema));
   }
 }

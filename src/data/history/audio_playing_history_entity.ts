@@ -16,7 +16,12 @@ export class AudioPlayingHistoryEntity extends defineRecord({
   isFromRecent: 'bool',
 }) {
   /** A queue row from a placeholder song, which always comes with its play source. */
-  static fromJson(json: unknown, sort: number, source: AudioSourceOtherEntity): AudioPlayingHistoryEntity {
+  static fromJson(
+    this: void,
+    json: unknown,
+    sort: number,
+    source: AudioSourceOtherEntity,
+  ): AudioPlayingHistoryEntity {
     const r = JsonReader.of(json, 'AudioPlayingHistoryEntity');
     if (!source) throw new TypeError('AudioPlayingHistoryEntity.fromJson needs a play source');
     return new AudioPlayingHistoryEntity({

@@ -75,7 +75,9 @@ describe('request bodies', () => {
     const images: string[] = [];
     const body = new FeedBackDto('x', images, '');
     images.push('https://img.example/late.png');
-    expect(JSON.parse(body.toJson()).feedbackImages).toEqual(['https://img.example/late.png']);
+    expect((JSON.parse(body.toJson()) as { feedbackImages: unknown }).feedbackImages).toEqual([
+      'https://img.example/late.png',
+    ]);
   });
 });
 

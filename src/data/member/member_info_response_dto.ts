@@ -13,7 +13,7 @@ export class MemberInfoResponseDto extends defineRecord({
   appleAccount: 'text',
   nickName: 'text',
 }) {
-  static fromJson(json: unknown): MemberInfoResponseDto {
+  static fromJson(this: void, json: unknown): MemberInfoResponseDto {
     return new MemberInfoResponseDto(
       readFields(JsonReader.of(json, 'MemberInfoResponseDto'), MemberInfoResponseDto.schema),
     );

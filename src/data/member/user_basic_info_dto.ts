@@ -14,7 +14,7 @@ export class UserBasicInfoDto extends defineRecord({
   /** 1 = this member hides the personal space. */
   isHidePersonalSpace: 'int',
 }) {
-  static fromJson(json: unknown): UserBasicInfoDto {
+  static fromJson(this: void, json: unknown): UserBasicInfoDto {
     return new UserBasicInfoDto(readFields(JsonReader.of(json, 'UserBasicInfoDto'), UserBasicInfoDto.schema));
   }
 

@@ -9,7 +9,7 @@ export class UserCollectDto extends defineRecord({
   songSheetNums: 'int',
   videoNums: 'int',
 }) {
-  static fromJson(json: unknown): UserCollectDto {
+  static fromJson(this: void, json: unknown): UserCollectDto {
     return new UserCollectDto(readFields(JsonReader.of(json, 'UserCollectDto'), UserCollectDto.schema));
   }
 }

@@ -35,7 +35,7 @@ export class UserDetailDto extends defineRecord(DETAIL_SCHEMA) {
     super({ ...EMPTY, ...fields });
   }
 
-  static fromJson(json: unknown): UserDetailDto {
+  static fromJson(this: void, json: unknown): UserDetailDto {
     const r = JsonReader.of(json, 'UserDetailDto');
     const favSongSheetList = r.objectList('favSongSheetList', SongSheetDto.fromJson);
     const selfSongSheetList = r.objectList('selfSongSheetList', SongSheetDto.fromJson);

@@ -5,7 +5,7 @@ import { defineRecord, readFields } from '../record';
 import { FOLLOWED_PERSON_SCHEMA, followedNow } from '../artist/followed_person_fields';
 
 export class UserSubEntity extends defineRecord(FOLLOWED_PERSON_SCHEMA) {
-  static fromJson(json: unknown, sort: number): UserSubEntity {
+  static fromJson(this: void, json: unknown, sort: number): UserSubEntity {
     return new UserSubEntity(
       readFields(JsonReader.of(json, 'UserSubEntity'), FOLLOWED_PERSON_SCHEMA, {}, { sort }),
     );

@@ -38,7 +38,7 @@ export class MetadataEntity extends defineRecord({
   metaAgreementPrivacyUrl: 'text',
   metaSunoWebUrl: 'text',
 }) {
-  static fromJson(json: unknown): MetadataEntity {
+  static fromJson(this: void, json: unknown): MetadataEntity {
     const r = JsonReader.of(json, 'MetadataEntity');
     const addresses = defaultMetadataAddresses();
     return new MetadataEntity({

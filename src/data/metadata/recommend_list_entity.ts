@@ -11,7 +11,7 @@ export class RecommendListEntity extends defineRecord({
   order: 'int',
   title: 'text',
 }) {
-  static fromJson(json: unknown): RecommendListEntity {
+  static fromJson(this: void, json: unknown): RecommendListEntity {
     return new RecommendListEntity(
       readFields(JsonReader.of(json, 'RecommendListEntity'), RecommendListEntity.schema),
     );

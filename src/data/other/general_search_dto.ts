@@ -18,7 +18,7 @@ export class GeneralSearchDto {
     readonly searchVideoDto: SearchVideoDto,
   ) {}
 
-  static fromJson(json: unknown): GeneralSearchDto {
+  static fromJson(this: void, json: unknown): GeneralSearchDto {
     const r = JsonReader.of(json, 'GeneralSearchDto');
     r.int('counts');
     return new GeneralSearchDto(

@@ -25,7 +25,7 @@ export class SearchMusicDto {
     readonly songList: readonly AudioDto[],
   ) {}
 
-  static fromJson(json: unknown): SearchMusicDto {
+  static fromJson(this: void, json: unknown): SearchMusicDto {
     const part = readPart(json, 'SearchMusicDto', 'songList', AudioDto.fromSearchJson);
     return new SearchMusicDto(part.keyword, part.tkeyword, part.list);
   }
@@ -34,7 +34,7 @@ export class SearchMusicDto {
 export class SearchAlbumDto {
   constructor(readonly albumList: readonly AlbumDto[]) {}
 
-  static fromJson(json: unknown): SearchAlbumDto {
+  static fromJson(this: void, json: unknown): SearchAlbumDto {
     return new SearchAlbumDto(readPart(json, 'SearchAlbumDto', 'albumList', AlbumDto.fromJson).list);
   }
 }
@@ -42,7 +42,7 @@ export class SearchAlbumDto {
 export class SearchSingerDto {
   constructor(readonly singerList: readonly ArtistDto[]) {}
 
-  static fromJson(json: unknown): SearchSingerDto {
+  static fromJson(this: void, json: unknown): SearchSingerDto {
     return new SearchSingerDto(readPart(json, 'SearchSingerDto', 'singerList', ArtistDto.fromJson).list);
   }
 }
@@ -50,7 +50,7 @@ export class SearchSingerDto {
 export class SearchSongSheetDto {
   constructor(readonly songSheetList: readonly SongSheetDto[]) {}
 
-  static fromJson(json: unknown): SearchSongSheetDto {
+  static fromJson(this: void, json: unknown): SearchSongSheetDto {
     return new SearchSongSheetDto(
       readPart(json, 'SearchSongSheetDto', 'songSheetList', SongSheetDto.fromJson).list,
     );
@@ -61,7 +61,7 @@ export class SearchVideoDto {
   constructor(readonly videoList: readonly VideoDto[]) {}
 
   /** Each video hit starts its cover prefetch while the reply is read. */
-  static fromJson(json: unknown): SearchVideoDto {
+  static fromJson(this: void, json: unknown): SearchVideoDto {
     return new SearchVideoDto(readPart(json, 'SearchVideoDto', 'videoList', VideoDto.fromJson).list);
   }
 }

@@ -4,7 +4,7 @@ import { JsonReader } from '../json_reader';
 import { defineRecord, readFields } from '../record';
 
 export class CategoryEntity extends defineRecord({ categoryId: 'int', categoryName: 'text', sort: 'int' }) {
-  static fromJson(json: unknown): CategoryEntity {
+  static fromJson(this: void, json: unknown): CategoryEntity {
     return new CategoryEntity(readFields(JsonReader.of(json, 'CategoryEntity'), CategoryEntity.schema));
   }
 

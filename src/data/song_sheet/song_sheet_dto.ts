@@ -9,7 +9,7 @@ export class SongSheetDto extends defineRecord({
   /** Id of the song a search matched inside the sheet; -1 when none. */
   where: 'int',
 }) {
-  static fromJson(json: unknown): SongSheetDto {
+  static fromJson(this: void, json: unknown): SongSheetDto {
     const r = JsonReader.of(json, 'SongSheetDto');
     const fields = readSongSheetFields(r);
     r.int('type', -1);

@@ -40,7 +40,7 @@ export class SongSheetInfoDto extends defineRecord(INFO_SCHEMA) {
   }
 
   /** "tagList" is required: a header without it fails. */
-  static fromJson(json: unknown): SongSheetInfoDto {
+  static fromJson(this: void, json: unknown): SongSheetInfoDto {
     const r = JsonReader.of(json, 'SongSheetInfoDto');
     const tagList = r.requiredList('tagList', (item) => TagItemDto.fromJson(item));
     r.int('commentCount');

@@ -7,7 +7,7 @@ import { readSongSheetFields, SONG_SHEET_ROW_SCHEMA } from './song_sheet_fields'
 
 export class SongSheetRecommendEntity extends defineRecord(SONG_SHEET_ROW_SCHEMA) {
   /** `sort` is the entry's 0-based position in the reply. */
-  static fromJson(json: unknown, sort: number): SongSheetRecommendEntity {
+  static fromJson(this: void, json: unknown, sort: number): SongSheetRecommendEntity {
     return new SongSheetRecommendEntity({
       ...readSongSheetFields(JsonReader.of(json, 'SongSheetRecommendEntity')),
       sort,

@@ -6,7 +6,7 @@ import { SONG_SHEET_ROW_SCHEMA } from './song_sheet_fields';
 
 export class SongSheetSelfEntity extends defineRecord(SONG_SHEET_ROW_SCHEMA) {
   /** `sort` comes from the reply's own "sort". */
-  static fromJson(json: unknown): SongSheetSelfEntity {
+  static fromJson(this: void, json: unknown): SongSheetSelfEntity {
     return new SongSheetSelfEntity(
       readFields(JsonReader.of(json, 'SongSheetSelfEntity'), SONG_SHEET_ROW_SCHEMA),
     );

@@ -34,7 +34,7 @@ export class AudioSourceOtherEntity extends defineRecord({
   }
 
   /** From a map such as a stored queue row's `toMap`; the title is taken as it is. */
-  static fromMap(map: unknown): AudioSourceOtherEntity {
+  static fromMap(this: void, map: unknown): AudioSourceOtherEntity {
     return new AudioSourceOtherEntity(
       readFields(JsonReader.of(map, 'AudioSourceOtherEntity'), AudioSourceOtherEntity.schema),
     );

@@ -7,7 +7,7 @@ import { LOCAL_SOURCE_TYPE, playSourceTitle } from './play_source_titles';
 
 export class AudioSourceRecentEntity extends defineRecord({ songId: 'int', ...PLAY_SOURCE_FIELDS }) {
   /** From one entry of the service's recent-play list. */
-  static fromMap(map: unknown): AudioSourceRecentEntity {
+  static fromMap(this: void, map: unknown): AudioSourceRecentEntity {
     return new AudioSourceRecentEntity(
       readFields(JsonReader.of(map, 'AudioSourceRecentEntity'), AudioSourceRecentEntity.schema),
     );

@@ -9,7 +9,7 @@ export class TagDto {
     readonly tagList: readonly TagItemDto[],
   ) {}
 
-  static fromJson(json: unknown): TagDto {
+  static fromJson(this: void, json: unknown): TagDto {
     const r = JsonReader.of(json, 'TagDto');
     const tagList = r.objectList('tagList', TagItemDto.fromJson);
     const categoryName = r.text('categoryName');

@@ -4,7 +4,7 @@ import { JsonReader } from '../json_reader';
 import { defineRecord, readFields } from '../record';
 
 export class TagItemDto extends defineRecord({ id: 'int', tagName: 'text' }) {
-  static fromJson(json: unknown): TagItemDto {
+  static fromJson(this: void, json: unknown): TagItemDto {
     return new TagItemDto(readFields(JsonReader.of(json, 'TagItemDto'), TagItemDto.schema));
   }
 }

@@ -11,7 +11,7 @@ export class AudioTopSectionEntity extends defineRecord({
   type: 'int',
   sectionType: 'int',
 }) {
-  static fromJson(json: unknown, itemKey: string, sectionType: number): AudioTopSectionEntity {
+  static fromJson(this: void, json: unknown, itemKey: string, sectionType: number): AudioTopSectionEntity {
     const r = JsonReader.of(json, 'AudioTopSectionEntity');
     return new AudioTopSectionEntity({ itemKey, ...readSongFields(r), type: 1, sectionType });
   }

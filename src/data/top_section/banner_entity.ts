@@ -15,7 +15,7 @@ export class BannerEntity extends defineRecord({
   bannerUrl: 'text',
   type: 'int',
 }) {
-  static fromJson(id: number, json: unknown): BannerEntity {
+  static fromJson(this: void, id: number, json: unknown): BannerEntity {
     const r = JsonReader.of(json, 'BannerEntity');
     return new BannerEntity({
       id,

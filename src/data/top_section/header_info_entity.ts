@@ -13,7 +13,7 @@ export class HeaderInfoEntity extends defineRecord({
   sectionType: 'int',
 }) {
   /** "id" is required; image and title fall back to the singer keys when the album keys are empty. */
-  static fromJson(json: unknown, sectionType: number, itemKey: string): HeaderInfoEntity {
+  static fromJson(this: void, json: unknown, sectionType: number, itemKey: string): HeaderInfoEntity {
     const r = JsonReader.of(json, 'HeaderInfoEntity');
     return new HeaderInfoEntity({
       itemKey,

@@ -16,7 +16,7 @@ export class RecommendSectionEntity extends defineRecord({
   type: 'int',
   sort: 'int',
 }) {
-  static fromJson(json: unknown, sort: number): RecommendSectionEntity {
+  static fromJson(this: void, json: unknown, sort: number): RecommendSectionEntity {
     const r = JsonReader.of(json, 'RecommendSectionEntity');
     const imageList = r.textList('imageList');
     return new RecommendSectionEntity({

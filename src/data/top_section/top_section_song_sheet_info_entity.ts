@@ -21,7 +21,7 @@ export class TopSectionSongSheetInfoEntity extends defineRecord({
   songSheetId: 'int',
   songSheetName: 'text',
 }) {
-  static fromJson(json: unknown, sectionType: number): TopSectionSongSheetInfoEntity {
+  static fromJson(this: void, json: unknown, sectionType: number): TopSectionSongSheetInfoEntity {
     const r = JsonReader.of(json, 'TopSectionSongSheetInfoEntity');
     return new TopSectionSongSheetInfoEntity(
       readFields(r, TopSectionSongSheetInfoEntity.schema, {}, { sectionType }),

@@ -44,6 +44,7 @@ export class UserRecordsDto extends defineRecord({
   }
 
   private static fromDevice(
+    this: void,
     appVersion: string,
     device: PlatformInfoEntity | null,
     ipAddress: string,

@@ -34,7 +34,7 @@ export class VideoDetailDto extends defineRecord(DETAIL_SCHEMA) {
     super({ ...EMPTY, ...fields });
   }
 
-  static fromJson(json: unknown): VideoDetailDto {
+  static fromJson(this: void, json: unknown): VideoDetailDto {
     return new VideoDetailDto(readFields(openVideoJson(json, 'VideoDetailDto'), DETAIL_SCHEMA));
   }
 

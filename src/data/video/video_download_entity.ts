@@ -6,7 +6,7 @@ import { VideoDto } from './video_dto';
 import { readVideoRow, VIDEO_ROW_SCHEMA } from './video_row_fields';
 
 export class VideoDownloadEntity extends defineRecord({ ...VIDEO_ROW_SCHEMA, type: 'int' }) {
-  static fromJson(json: unknown, sort: number): VideoDownloadEntity {
+  static fromJson(this: void, json: unknown, sort: number): VideoDownloadEntity {
     return new VideoDownloadEntity({ ...readVideoRow(json, 'VideoDownloadEntity', sort), type: 1 });
   }
 

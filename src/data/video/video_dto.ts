@@ -16,7 +16,7 @@ export class VideoDto extends defineRecord({
   like: 'bool',
   likeCount: 'int',
 }) {
-  static fromJson(json: unknown): VideoDto {
+  static fromJson(this: void, json: unknown): VideoDto {
     const r = openVideoJson(json, 'VideoDto');
     return new VideoDto({
       videoCoverUrl: r.text('videoCoverUrl'),
@@ -31,7 +31,7 @@ export class VideoDto extends defineRecord({
   }
 
   /** The list item of any video table row; its sort key (and type) stay behind. */
-  static fromVideoRow(row: VideoRowFields): VideoDto {
+  static fromVideoRow(this: void, row: VideoRowFields): VideoDto {
     return new VideoDto({
       videoCoverUrl: row.videoCoverUrl,
       videoId: row.videoId,

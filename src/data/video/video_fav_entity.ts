@@ -5,7 +5,7 @@ import { VideoDto } from './video_dto';
 import { readVideoRow, VIDEO_ROW_SCHEMA } from './video_row_fields';
 
 export class VideoFavEntity extends defineRecord(VIDEO_ROW_SCHEMA) {
-  static fromJson(json: unknown, sort: number): VideoFavEntity {
+  static fromJson(this: void, json: unknown, sort: number): VideoFavEntity {
     return new VideoFavEntity(readVideoRow(json, 'VideoFavEntity', sort));
   }
 

@@ -5,7 +5,7 @@ import { VideoDto } from './video_dto';
 import { readVideoRow, VIDEO_ROW_SCHEMA } from './video_row_fields';
 
 export class VideoHottestEntity extends defineRecord(VIDEO_ROW_SCHEMA) {
-  static fromJson(json: unknown, sort: number): VideoHottestEntity {
+  static fromJson(this: void, json: unknown, sort: number): VideoHottestEntity {
     return new VideoHottestEntity(readVideoRow(json, 'VideoHottestEntity', sort));
   }
 

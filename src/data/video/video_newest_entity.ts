@@ -5,7 +5,7 @@ import { VideoDto } from './video_dto';
 import { readVideoRow, VIDEO_ROW_SCHEMA } from './video_row_fields';
 
 export class VideoNewestEntity extends defineRecord(VIDEO_ROW_SCHEMA) {
-  static fromJson(json: unknown, sort: number): VideoNewestEntity {
+  static fromJson(this: void, json: unknown, sort: number): VideoNewestEntity {
     return new VideoNewestEntity(readVideoRow(json, 'VideoNewestEntity', sort));
   }
 

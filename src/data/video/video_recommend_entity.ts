@@ -5,7 +5,7 @@ import { VideoDto } from './video_dto';
 import { readVideoRow, VIDEO_ROW_SCHEMA } from './video_row_fields';
 
 export class VideoRecommendEntity extends defineRecord(VIDEO_ROW_SCHEMA) {
-  static fromJson(json: unknown, sort: number): VideoRecommendEntity {
+  static fromJson(this: void, json: unknown, sort: number): VideoRecommendEntity {
     return new VideoRecommendEntity(readVideoRow(json, 'VideoRecommendEntity', sort, 'playCount'));
   }
 

@@ -4,7 +4,7 @@ import { JsonReader } from '../json_reader';
 import { defineRecord, readFields } from '../record';
 
 export class VideoThumbUpEntity extends defineRecord({ videoId: 'int', like: 'bool', likeCount: 'int' }) {
-  static fromJson(json: unknown): VideoThumbUpEntity {
+  static fromJson(this: void, json: unknown): VideoThumbUpEntity {
     return new VideoThumbUpEntity(
       readFields(JsonReader.of(json, 'VideoThumbUpEntity'), VideoThumbUpEntity.schema),
     );

@@ -19,7 +19,7 @@ export class AudioLocalEntity extends defineRecord({
   selfPositionInList: 'int',
 }) {
   /** `sort` is the entry's position; `dir` is its file when that is playable here, else "". */
-  static fromJson(json: unknown, sort: number, dir: string): AudioLocalEntity {
+  static fromJson(this: void, json: unknown, sort: number, dir: string): AudioLocalEntity {
     const r = JsonReader.of(json, 'AudioLocalEntity');
     return new AudioLocalEntity({
       id: r.int('id'),
