@@ -51,17 +51,17 @@ const played = async (page: Page) => {
 const settled = (page: Page) => page.evaluate(() => window.harness.navigator.settled());
 /** The browser's back button, and the navigator done with what it made of it. */
 async function back(page: Page): Promise<void> {
-  const handled = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        // Added after the navigator's own listener, so it runs once the navigator has taken the back.
-        window.addEventListener('popstate', () => resolve(window.harness.navigator.settled()), {
-          once: true,
-        }),
-      ),
-  );
+  // Listening from before the back: added after the navigator's own listener, it runs once the
+  // navigator has taken the back.
+  await page.evaluate(() => {
+    const w = window as unknown as { backTaken?: Promise<void> };
+    w.backTaken = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+  });
   await page.goBack();
-  await handled;
+  await page.evaluate(() => (window as unknown as { backTaken: Promise<void> }).backTaken);
+  await settled(page);
 }
 /** Waits until every animation running on the page has finished. */
 const animationsDone = (page: Page) =>
