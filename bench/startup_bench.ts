@@ -84,17 +84,15 @@ function buildApp(port: number): void {
   });
 }
 
-/** The gzipped size of the given built files, in KB with one decimal. */
-export function gzipKb(files: readonly string[], dir: string = distDir): number {
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
+/** The size of the given built files, as served or gzipped, in KB with one decimal. */
+function sizeKb(files: readonly string[], encode: (data: Buffer) => Buffer, dir = distDir): number {
+  const bytes = files.reduce((sum, file) => sum + encode(readFileSync(join(dir, file))).length, 0);
   return Math.round((bytes / 1024) * 10) / 10;
 }
 
-/** The size of the given built files, in KB with one decimal. */
-function rawKb(files: readonly string[], dir: string = distDir): number {
-  const bytes = files.reduce((sum, file) => sum + readFileSync(join(dir, file)).length, 0);
-  return Math.round((bytes / 1024) * 10) / 10;
-}
+/** The gzipped size of the given built files, in KB with one decimal. */
+export const gzipKb = (files: readonly string[], dir: string = distDir) => sizeKb(files, gzipSync, dir);
+const rawKb = (files: readonly string[]) => sizeKb(files, (data) => data);
 
 /** The database worker's script and the WebAssembly it loads. */
 const isWorkerFile = (file: string) => file.includes('worker') || file.endsWith('.wasm');
@@ -166,7 +164,7 @@ async function startOnce(
 interface Starts {
   readonly first: PageRun[];
   readonly later: PageRun[];
-  /** Why the database worker was not throttled, when it was not. */
+  /** How the database worker was throttled, or why it was not. */
   readonly workerNote: string;
 }
 
