@@ -18,6 +18,26 @@ function harnessInputs(): Record<string, string> {
   return Object.fromEntries(names.map((name) => [`harness-${name.slice(0, -5)}`, resolve(dir, name)]));
 }
 
+// The ports the build will be served on, when it is told (`npm start` builds with PORT and SECOND_PORT,
+// the stand-in's own settings): the app's default service hosts, probe, share and media addresses
+// then follow them (src/platform/build_settings.ts). A VITE_* setting still names its own address.
+// The test build is served on the browser tests' own ports, whose pages point the app there.
+function servedPorts(): Record<string, string> {
+  const port = process.env.PORT;
+  if (port === undefined || port === '' || process.env.TOVARO_HARNESS === '1') return {};
+  const second = process.env.SECOND_PORT || String(Number(port) + 10);
+  for (const [name, value] of [
+    ['PORT', port],
+    ['SECOND_PORT', second],
+  ]) {
+    if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) throw new Error(`${name} is not a port: ${value}`);
+  }
+  return {
+    'import.meta.env.TOVARO_SERVED_PORT': JSON.stringify(port),
+    'import.meta.env.TOVARO_SERVED_SECOND_PORT': JSON.stringify(second),
+  };
+}
+
 const ionicComponentModule = /node_modules\/(@ionic\/core|ionicons)\/components\/ion-[^/]*\.js$/;
 
 // The launch screen (src/start_up/launch_screen.html) goes into every page that marks its place.
@@ -65,6 +85,7 @@ function preloadStartUpCode(): Plugin {
 
 export default defineConfig({
   plugins: [react(), launchScreen(), preloadStartUpCode()],
+  define: servedPorts(),
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -245,13 +245,15 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   expect(errors).toEqual([]);
 });
 
-test('a page can take the back button itself, and a replaced first page is never returned to', async ({
+test('a page can take the back button itself, and a first page taken out is never returned to', async ({
   page,
 }) => {
   const errors = await open(page);
   await page.evaluate(() => {
     const { navigator } = window.harness;
-    navigator.pushNamed('/playerPage', {}, { replace: true });
+    const first = navigator.top!;
+    navigator.pushNamed('/playerPage');
+    navigator.remove(first);
     navigator.pushNamed('/fmPage');
     window.backs = 0;
     navigator.setBackHandler(navigator.top!, () => window.backs++);
@@ -268,5 +270,23 @@ test('a page can take the back button itself, and a replaced first page is never
   expect(await titles(page)).toEqual(['/playerPage']);
   await back(page);
   expect(await titles(page)).toEqual(['/playerPage']);
+  expect(errors).toEqual([]);
+});
+
+test('a page takes the back key of the navigator that drew it, not of another', async ({ page }) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    window.backs = 0;
+    (window as unknown as { second: unknown }).second = window.harness.openSecondNavigator();
+  });
+  await expect(page.getByText('back taker')).toBeVisible();
+  const backs = await page.evaluate(() => {
+    const second = (window as unknown as { second: typeof window.harness.navigator }).second;
+    second.handleBack();
+    second.handleBack();
+    window.harness.navigator.handleBack();
+    return { backs: window.backs, pages: second.history.map((route) => route.name) };
+  });
+  expect(backs).toEqual({ backs: 2, pages: ['/BackTakerPage'] });
   expect(errors).toEqual([]);
 });

@@ -34,13 +34,6 @@ const shownDailyIds = (page: Page) =>
     window.startupHarness.find('DataWatcherController').dailyAudioList.map((song) => song.songId),
   );
 
-/** Collects the page's errors from now on. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** Waits until the connectivity probe has run `count` more times: the home shell's poll ticks. */
 async function probeTicks(page: Page, count: number): Promise<void> {
   const from = await page.evaluate(() => window.startupHarness.probeRuns());
@@ -62,6 +55,22 @@ async function startAgreed(page: Page, query = ''): Promise<void> {
 async function dismissUpdate(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '版本更新' }).getByRole('button', { name: '暂不更新' }).click();
   await expect(page.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
+}
+
+/** Collects the page's uncaught errors. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The toast comes and goes; then the home shell is still drawn and nothing failed. */
+async function toastShownOverHome(page: Page, text: string, errors: string[]): Promise<void> {
+  const toast = page.locator('ion-toast', { hasText: text });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+  await expect(home(page)).toBeVisible();
+  expect(errors).toEqual([]);
 }
 
 /** Cuts the service and the probe off, as if the device had no network. */
@@ -258,14 +267,25 @@ test('a start by app link runs the start-up once and plays the song over the hom
 });
 
 test('an app link of a song is refused in FM mode', async ({ page }) => {
+  const errors = pageErrors(page);
   await page.addInitScript(() => localStorage.setItem('tovaro.kv.isInFm', 'true'));
   await startAgreed(page);
   await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
   await page.evaluate(() => window.tovaroAppLinks!.receive('tovaro://open/main?type=1&id=1001'));
-  await expect(page.getByText('正在使用听赞美')).toBeVisible({ timeout: 5000 });
+  await toastShownOverHome(page, '正在使用听赞美', errors);
   expect(
     await page.evaluate(() => window.startupHarness.find('MusicController').currentAudio.songId),
   ).not.toBe(1001);
+});
+
+test('the FM tab without the service toasts its failure over the home shell', async ({ page }) => {
+  const errors = pageErrors(page);
+  await cutNetwork(page);
+  await startAgreed(page);
+  await expect(page.getByText('数据加载失败，请检查网络连接')).toBeVisible();
+  await expect(page.locator('.nav-overlay')).toHaveCount(0);
+  await page.getByText('听赞美', { exact: true }).click();
+  await toastShownOverHome(page, '听赞美错误', errors);
 });
 
 test('a second tab of the app is told that the database is in use', async ({ page, context }) => {
@@ -308,12 +328,8 @@ test.describe('the update package', () => {
     const download = await handed;
     expect(download.suggestedFilename()).toBe('tovaro_1.2.0');
     expect(readFileSync(await download.path())).toEqual(updatePackageFor('tovaro-1.2.0'));
-    const notice = page.getByText('安装包已保存，请在设备上安装');
-    await expect(notice).toBeVisible();
     expect(await kept(page)).toBe(updatePackageFor('tovaro-1.2.0').toString('latin1'));
-    await expect(notice).toBeHidden();
-    await expect(home(page)).toBeVisible();
-    expect(errors).toEqual([]);
+    await toastShownOverHome(page, '安装包已保存，请在设备上安装', errors);
   });
 
   test('that cannot be downloaded is reported and neither kept nor handed over', async ({
@@ -325,30 +341,31 @@ test.describe('the update package', () => {
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await acceptUpdate(page);
-    const failed = page.getByText('安装包下载失败');
-    await expect(failed).toBeVisible();
+    await toastShownOverHome(page, '安装包下载失败', errors);
     expect(await requests(request, packagePath)).toHaveLength(1);
     expect(downloads).toEqual([]);
     expect(await kept(page)).toBeNull();
-    await expect(failed).toBeHidden();
-    await expect(home(page)).toBeVisible();
-    expect(errors).toEqual([]);
   });
 });
 
 test('a second back press within 2 s leaves the application', async ({ page }) => {
+  const errors = pageErrors(page);
   await startAgreed(page);
   await dismissUpdate(page);
+  // The app's clock stands still, so the second press falls within 2 s however long the toast stays.
+  await page.clock.setFixedTime(new Date());
   await page.goBack();
-  await expect(page.getByText('再次滑动退出应用')).toBeVisible();
+  await toastShownOverHome(page, '再次滑动退出应用', errors);
   await page.goBack();
   await expect(page.getByText('Tovaro 已退出')).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('the drawer shows the signed-out and signed-in states and clears the cache, files included', async ({
   page,
   request,
 }) => {
+  const errors = pageErrors(page);
   await startAgreed(page);
   await dismissUpdate(page);
   await page.getByRole('button', { name: '打开侧边栏' }).first().click();
@@ -373,7 +390,7 @@ test('the drawer shows the signed-out and signed-in states and clears the cache,
   );
   await expect(drawer.getByRole('button', { name: '清理缓存' })).not.toContainText('0.0MB');
   await drawer.getByRole('button', { name: '清理缓存' }).click();
-  await expect(page.getByText('清理完成')).toBeVisible();
+  await toastShownOverHome(page, '清理完成', errors);
   await expect(drawer.getByRole('button', { name: '清理缓存' })).toContainText('0.0MB');
   const cached = await page.evaluate(
     (audioUrl) => window.startupHarness.cache()._cacheManager.getFileFromCache(`audio_${audioUrl}`),

@@ -1,9 +1,11 @@
 #!/usr/bin/env bash
-# Builds the app and serves it with the stand-in service on 127.0.0.1.
+# Builds the app for the ports it is served on and serves it with the stand-in service on 127.0.0.1.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh npm
-npx vite build --logLevel warn
 export PORT="${PORT:-4870}"
-echo "Starting on port $PORT (set PORT to change it)"
+export SECOND_PORT="${SECOND_PORT:-$((PORT + 10))}"
+export DIST_DIR="${DIST_DIR:-dist}"
+TOVARO_HARNESS=0 npx vite build --logLevel warn --outDir "$DIST_DIR"
+echo "Starting on ports $PORT and $SECOND_PORT (set PORT and SECOND_PORT to change them)"
 exec npx tsx stand-in/main.ts

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { fail } from './envelope';
-import { FaultTable } from './faults';
+import { changesBody, FaultTable, faultyPayload, type Fault } from './faults';
 import { RequestLog, splitUrl } from './request_log';
 import { controlPrefix, controlRoutes } from './routes/control_routes';
 import { mediaRoutes } from './routes/media_routes';
@@ -37,6 +37,8 @@ declare module 'fastify' {
     rawBody?: string;
     /** The request's entry in the request log. */
     logSeq?: number;
+    /** The fault that changes this request's body on its way out. */
+    bodyFault?: Fault;
   }
 }
 
@@ -81,6 +83,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       });
     }
     const fault = faults.take(request.method, path, port);
+    if (fault && changesBody(fault)) request.bodyFault = fault;
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault && (fault.status !== undefined || fault.body !== undefined || fault.trickleMs)) {
       const contentType = fault.contentType ?? 'application/json; charset=utf-8';
@@ -97,6 +100,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       return reply.send(fault.body ?? '');
     }
   });
+
+  app.addHook('onSend', async (request, reply, payload) =>
+    request.bodyFault ? faultyPayload(request.bodyFault, reply, payload) : payload,
+  );
 
   metadataRoutes(app);
   mediaRoutes(app);

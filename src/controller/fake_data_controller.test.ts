@@ -40,8 +40,8 @@ const homeTables: [table: string, file: string][] = [
   ['AlbumOriginalEntity', 'originalAlbums'],
 ];
 
-async function start(assets = new BundledAssets()): Promise<void> {
-  const loader = registry.put(new FakeDataController(assets));
+async function start(assets = new BundledAssets(), mediaBase?: string): Promise<void> {
+  const loader = registry.put(new FakeDataController(assets, mediaBase));
   await loader.init(f.db);
   await f.drain();
 }
@@ -115,5 +115,26 @@ describe('FakeDataController', () => {
     expect(placeholderMediaBase()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media$/);
     const text = JSON.stringify(await select('SELECT * FROM AudioDailyEntity'));
     expect(text).not.toContain('{media}');
+  });
+
+  it('leaves a song whose link is not an absolute address out of the first queue and says why', async () => {
+    const [first, second, third] = fileList('fakeFirstPlayingHistory') as { songId: number }[];
+    const queueFile = JSON.stringify({
+      data: [first, { ...second, audioLink: 'https://cdn.example/a.mp3' }, { ...third, audioLink: '' }],
+    });
+    drainDebugLog();
+    await start(new MemoryAssets(new Map([[assetPath('fakeFirstPlayingHistory'), queueFile]])), '');
+    const queue = await f.db.audioPlayingHistoryDao.getAll();
+    expect(queue.map((row) => [row.songId, row.sort, row.selfPositionInList])).toEqual([
+      [second.songId, 0, 0],
+    ]);
+    expect([...f.mirror.otherAudioSourceMap.keys()]).toEqual([second.songId]);
+    expect(await f.storage.readFirstTime()).toBe(false);
+    const log = debugLogLines().map((line) => line.text);
+    expect(log).toContainEqual(
+      expect.stringContaining(
+        `placeholder queue: left out ${first.songId} ("/audio/placeholder-song-9001.wav"), ${third.songId} ("")`,
+      ),
+    );
   });
 });

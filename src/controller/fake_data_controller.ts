@@ -21,7 +21,13 @@ import { VideoRecommendEntity } from '../data/video/video_recommend_entity';
 import type { AppDatabase } from '../data_base/app_database';
 import { MainController } from '../main_controller';
 import { assetBundle, type AssetBundle } from '../platform/asset_bundle';
-import { buildSetting, isDevelopmentBuild } from '../platform/build_settings';
+import { networkSource } from '../platform/audio_source';
+import {
+  buildSetting,
+  isBuiltForStandIn,
+  isDevelopmentBuild,
+  standInOrigin,
+} from '../platform/build_settings';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry, type Disposable } from '../platform/service_registry';
@@ -35,8 +41,10 @@ import { StorageController } from './storage_controller';
 
 /** The placeholder files write their media links as "{media}/..." under this base. */
 export function placeholderMediaBase(): string {
-  // Development builds use the stand-in's generated media; a production build only a configured base.
-  return buildSetting('PLACEHOLDER_MEDIA_BASE', isDevelopmentBuild ? 'http://127.0.0.1:4870/media' : '');
+  // Development builds and a build served by the stand-in use the stand-in's generated media; any
+  // other production build only a configured base.
+  const standInMedia = isDevelopmentBuild || isBuiltForStandIn ? `${standInOrigin}/media` : '';
+  return buildSetting('PLACEHOLDER_MEDIA_BASE', standInMedia);
 }
 
 export const assetPath = (name: string) => `assets/json/${name}.json`;
@@ -163,7 +171,10 @@ export class FakeDataController implements Disposable {
   private _storageController: StorageController | null = null;
   private _dataWatcherController: DataWatcherController | null = null;
 
-  constructor(private readonly assets: AssetBundle = assetBundle()) {}
+  constructor(
+    private readonly assets: AssetBundle = assetBundle(),
+    private readonly mediaBase: string = placeholderMediaBase(),
+  ) {}
 
   /** Runs the five placeholder loads together. A file that is missing or unreadable is logged and skipped. */
   async init(appDatabase: AppDatabase): Promise<void> {
@@ -195,7 +206,7 @@ export class FakeDataController implements Disposable {
   /** The "data" of a placeholder file, its media links under the configured base. */
   private async loadData(name: string): Promise<unknown> {
     const text = await this.assets.loadString(assetPath(name));
-    const decoded: unknown = JSON.parse(text.replaceAll('{media}', placeholderMediaBase()));
+    const decoded: unknown = JSON.parse(text.replaceAll('{media}', this.mediaBase));
     if (decoded === null || typeof decoded !== 'object' || !('data' in decoded)) {
       throw new TypeError(`${assetPath(name)} has no "data"`);
     }
@@ -208,12 +219,16 @@ export class FakeDataController implements Disposable {
     return data as unknown[];
   }
 
-  /** On the very first start with an empty queue: the placeholder songs become the play queue. */
+  /**
+   * On the very first start with an empty queue: the placeholder songs become the play queue. A song
+   * whose link is not an absolute http(s) address (a build without a media base) could never be
+   * restored into the player, so it is left out.
+   */
   async _initFakePlayingHistory(): Promise<void> {
     const storage = late(this._storageController);
     if ((await storage.readFirstTime()) !== true) return;
     if (((await this.db.audioPlayingHistoryDao.getCount()) ?? 0) >= 1) return;
-    const items = await this.loadList('fakeFirstPlayingHistory');
+    const items = playableItems(await this.loadList('fakeFirstPlayingHistory'));
     const sources = late(this._dataWatcherController).otherAudioSourceMap;
     const queue = runInAction(() => {
       sources.clear();
@@ -281,6 +296,25 @@ export class FakeDataController implements Disposable {
   }
 
   onClose(): void {}
+}
+
+/** The placeholder songs whose audio link the player can load; the others are logged and dropped. */
+function playableItems(items: readonly unknown[]): unknown[] {
+  const left: string[] = [];
+  const kept = items.filter((item) => {
+    const song = JsonReader.of(item, 'placeholder song');
+    const link = song.text('audioLink');
+    if (networkSource(link) !== null) return true;
+    left.push(`${song.int('songId')} (${JSON.stringify(link)})`);
+    return false;
+  });
+  if (left.length > 0) {
+    debugLog(
+      `placeholder queue: left out ${left.join(', ')}: the audio link is not an absolute http(s)`,
+      'address (VITE_PLACEHOLDER_MEDIA_BASE names the media base)',
+    );
+  }
+  return kept;
 }
 
 function late<T>(value: T | null): T {

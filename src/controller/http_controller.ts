@@ -15,7 +15,6 @@ import { UserController } from './user_controller';
 
 export const jsonContentType = 'application/json; charset=UTF-8';
 export const connectTimeoutMs = 5000;
-export const receiveTimeoutMs = 40000;
 
 /** JSON text with every non-ASCII character escaped (\uXXXX), the same JSON value in any header. */
 export function asciiJson(value: unknown): string {
@@ -44,7 +43,7 @@ function makeClient(): AxiosInstance {
   return axios.create({
     baseURL: HttpSingleton.instance.baseUrl,
     connectTimeoutMs,
-    receiveTimeoutMs,
+    receiveTimeoutMs: HttpSingleton.instance.receiveTimeoutMs,
     timeout: 0,
     validateStatus: (status) => status >= 200 && status < 300,
     adapter: transportAdapter,

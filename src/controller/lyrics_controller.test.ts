@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FetchPlainTextGet, plainUrlAllowed } from '../platform/plain_text_get';
+import { FetchPlainTextGet } from '../platform/plain_text_get';
 import { songs } from './handler/playback_test_kit';
 import { convertToPlayableLyricsList, maxLyricBytes } from './lyrics_controller';
 import { openPlayerFixture, type PlayerFixture } from './player_test_kit';
@@ -136,23 +136,14 @@ describe('LyricsController', () => {
   });
 });
 
-describe('the plain text getter', () => {
-  it.each([
-    ['https://lyrics.example/1.lrc', false, true],
-    ['http://lyrics.example/1.lrc', false, false],
-    ['http://lyrics.example/1.lrc', true, true],
-    ['file:///etc/passwd', true, false],
-    ['not a url', true, false],
-  ])('%s with HTTP allowed %s: %s', (url, allowHttp, allowed) => {
-    expect(plainUrlAllowed(url, allowHttp)).toBe(allowed);
-  });
-
-  it('outside development refuses an HTTP address without fetching it', async () => {
+describe('the plain text getter outside development', () => {
+  it('fetches a lyric file from this device over plain HTTP, and no other host over it', async () => {
     fx = await openPlayerFixture();
     const getter = new FetchPlainTextGet(false);
-    await expect(getter.getText(`${fx.base}${lyricPath(1001)}`, { maxBytes: 1000 })).rejects.toThrow(
+    const text = await getter.getText(`${fx.base}${lyricPath(1001)}`, { maxBytes: maxLyricBytes });
+    expect(lines(text)[0]).toEqual([0, '清晨的光洒在窗前']);
+    await expect(getter.getText('http://lyrics.example/1.lrc', { maxBytes: 1000 })).rejects.toThrow(
       'address refused',
     );
-    expect(fx.requests(lyricPath(1001))).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { buildSetting } from '../platform/build_settings';
+import { buildSetting, standInOrigin } from '../platform/build_settings';
 import { debugLog } from '../platform/debug_log';
 import { defaultFileCache } from '../platform/default_file_cache';
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -24,7 +24,7 @@ export const weChatMissingText = '没有安装微信，请安装微信后使用�
 const typesWithoutId = new Set([9, 10]);
 
 export function defaultCoverImageUrl(): string {
-  return buildSetting('DEFAULT_COVER_IMAGE_URL', 'http://127.0.0.1:4870/media/image/default-cover.svg');
+  return buildSetting('DEFAULT_COVER_IMAGE_URL', `${standInOrigin}/media/image/default-cover.svg`);
 }
 
 function newState(): string {
@@ -50,7 +50,7 @@ export class WxController implements Disposable {
   async initWXLogin(): Promise<void> {
     await this.weChatApi.register(
       buildSetting('WECHAT_APP_ID', 'wx_tovaro_development'),
-      buildSetting('WECHAT_UNIVERSAL_LINK', 'http://127.0.0.1:4870/app/'),
+      buildSetting('WECHAT_UNIVERSAL_LINK', `${standInOrigin}/app/`),
     );
     const installed = await this.weChatApi.isWeChatInstalled();
     runInAction(() => (this.isWeChatInstalled = installed));

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appNavigator } from '../platform/navigator';
-import { CurrentRouteContext } from '../platform/route_context';
+import { RouteContext } from '../platform/route_context';
 import { GeneralSquareButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
 import { closeThen, closeTopMost } from './dialog_presenter';
@@ -14,9 +13,10 @@ import { closeThen, closeTopMost } from './dialog_presenter';
  * above it (an agreement link opens its page) leaves it be.
  */
 function useCloseOnStrayTap(): () => void {
-  const route = useContext(CurrentRouteContext);
+  const scope = useContext(RouteContext);
   return () => {
-    if (route === null || appNavigator.top === route) closeTopMost();
+    if (scope === null) closeTopMost();
+    else if (scope.navigator.top === scope.route) scope.navigator.pop();
   };
 }
 

@@ -1,18 +1,23 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
 import { getExtension } from '../observer/get_extension';
+import { HistoryRouteObserver } from '../observer/history_route_observer';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { appNavigator } from '../platform/navigator';
+import { AppNavigator, appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
+import { AppErrorBoundary } from '../platform/render_error_boundary';
 import { installNetworkStatus } from '../platform/network_status';
+import { useBackHandler } from '../platform/route_context';
 import { getPageNavigation, get2WithNetworkCheck, showAutoDismissAlert } from '../utils/navigation_util';
 import { openPage } from '../utils/page_registry';
 import PendingPage from '../utils/pending_page';
 
-// The app's navigator with its real route table (pages not built yet show their placeholder),
-// driven from the browser tests through `window.harness`.
+// The app's navigator with its real route table (pages not built yet show their placeholder) under
+// the app's root error boundary, driven from the browser tests through `window.harness`.
 
 setupIonicReact({ mode: 'md' });
 
@@ -23,6 +28,13 @@ installNetworkStatus({
 });
 
 const results: string[] = [];
+
+/** Set by the tests: the part of the root beside the navigator then fails to draw. */
+const rootFails = observable.box(false);
+const RootPart = observer(function RootPart() {
+  if (rootFails.get()) throw new Error('the root failed to draw');
+  return null;
+});
 
 /** A dialog or sheet with one button that closes it with "ok". */
 function showSample(kind: 'dialog' | 'sheet', barrierDismissible: boolean): void {
@@ -51,6 +63,22 @@ function showSample(kind: 'dialog' | 'sheet', barrierDismissible: boolean): void
   );
 }
 
+/** A page that counts the back presses it is given instead of closing. */
+function BackTakerPage() {
+  useBackHandler(() => window.backs++);
+  return <div className="back-taker">back taker</div>;
+}
+
+/** A second navigator beside the app's, drawn with its own view, its only page taking the back key. */
+function openSecondNavigator(): AppNavigator {
+  const second = new AppNavigator(new HistoryRouteObserver());
+  second.pushPage('/BackTakerPage', () => <BackTakerPage />);
+  const root = document.createElement('div');
+  document.body.append(root);
+  createRoot(root).render(<NavigatorView navigator={second} />);
+  return second;
+}
+
 const harness = {
   results,
   showSample,
@@ -61,10 +89,13 @@ const harness = {
   get2WithNetworkCheck,
   openPage,
   network,
+  breakRoot: () => runInAction(() => rootFails.set(true)),
+  openSecondNavigator,
 };
 declare global {
   interface Window {
     harness: typeof harness;
+    backs: number;
   }
 }
 window.harness = harness;
@@ -73,7 +104,10 @@ appNavigator.useRoutes(getPageNavigation());
 // The first page is a page of its own: the route table's pages come and go as they are built.
 appNavigator.pushPage('/harnessHome', () => <PendingPage title="/harnessHome" />);
 createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <NavigatorView />
-  </IonApp>,
+  <AppErrorBoundary>
+    <IonApp>
+      <NavigatorView />
+      <RootPart />
+    </IonApp>
+  </AppErrorBoundary>,
 );

@@ -1,17 +1,24 @@
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
+import { LyricsController } from '../controller/lyrics_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
+import { MainController } from '../main_controller';
+import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
+import { appNavigator, type AppNavigator } from '../platform/navigator';
 import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
+import { showToast } from '../singleton/toast_singleton';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
-// names the port of the other host), and the registry within reach of the browser tests.
+// names the port of the other host), the requests' receive limit ("receiveTimeoutMs", when given), and
+// the registry, the navigator and a page that fails to draw within reach of the browser tests, with the
+// number of home data loads that ended and of connectivity probes started.
 
 declare global {
   interface Window {
@@ -19,6 +26,12 @@ declare global {
       find: <K extends keyof typeof controllers>(name: K) => InstanceType<(typeof controllers)[K]>;
       http: () => HttpSingleton;
       cache: () => CacheSingleton;
+      navigator: AppNavigator;
+      showToast: (text: string) => void;
+      /** Opens a page, or a dialog, that throws as it is drawn. */
+      openUnbuildable: (kind: 'page' | 'dialog') => void;
+      /** How many home data loads (after each sign-in resolution) have ended. */
+      homeLoadsEnded: () => number;
       /** How many connectivity probes have been started: one per tick of the home shell's poll. */
       probeRuns: () => number;
     };
@@ -29,19 +42,42 @@ const controllers = {
   AppDatabaseController,
   DataWatcherController,
   DownloadStatusController,
+  LyricsController,
   MusicController,
   PlayerController,
   StorageController,
   UserController,
 };
 
+function Unbuildable(): never {
+  throw new Error('drawn to fail');
+}
+
+let homeLoadsEnded = 0;
 let probeRuns = 0;
+
+/** Counts the home data loads that ended, whatever their outcome. */
+function countHomeLoads(): void {
+  type Load = (
+    this: MainController,
+    ...args: Parameters<MainController['_getFirstInitData']>
+  ) => Promise<void>;
+  const prototype = MainController.prototype;
+  const load = Object.getOwnPropertyDescriptor(prototype, '_getFirstInitData')?.value as Load;
+  prototype._getFirstInitData = function (this: MainController, ...args) {
+    return load.apply(this, args).finally(() => (homeLoadsEnded += 1));
+  };
+}
 
 /** Points the app at the stand-in before it starts. */
 export function installStandIns(): void {
   const query = new URLSearchParams(location.search);
   const second = `${location.protocol}//${location.hostname}:${query.get('second') ?? ''}`;
-  HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, second] });
+  const receiveTimeoutMs = Number(query.get('receiveTimeoutMs'));
+  HttpSingleton.replaceForTests({
+    candidateBaseUrls: [location.origin, second],
+    ...(receiveTimeoutMs > 0 ? { receiveTimeoutMs } : {}),
+  });
   const probe = new BrowserConnectivityProbe(() => `${location.origin}/probe`);
   installConnectivityProbe({
     isConnected: () => {
@@ -49,6 +85,7 @@ export function installStandIns(): void {
       return probe.isConnected();
     },
   });
+  countHomeLoads();
 }
 
 /** Hands the registry to the tests once every controller is registered. */
@@ -57,6 +94,13 @@ export function exposeRegistry(): void {
     find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
     http: () => HttpSingleton.instance,
     cache: () => CacheSingleton.instance,
+    navigator: appNavigator,
+    showToast,
+    openUnbuildable: (kind) => {
+      if (kind === 'page') appNavigator.pushPage('/UnbuildablePage', () => createElement(Unbuildable));
+      else appNavigator.showDialog(() => createElement(Unbuildable));
+    },
+    homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
   };
 }

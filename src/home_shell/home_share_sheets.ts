@@ -1,7 +1,7 @@
 import { MetadataController } from '../controller/metadata_controller';
 import { WxController } from '../controller/wx_controller';
 import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
-import { buildSetting } from '../platform/build_settings';
+import { buildSetting, standInOrigin } from '../platform/build_settings';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
@@ -14,7 +14,7 @@ import { showToast } from '../singleton/toast_singleton';
 
 /** The AI-song cover shared when no song is named. */
 export function defaultAiSongCoverUrl(): string {
-  return buildSetting('DEFAULT_AI_SONG_COVER_URL', 'http://127.0.0.1:4870/media/image/ai-song-cover.svg');
+  return buildSetting('DEFAULT_AI_SONG_COVER_URL', `${standInOrigin}/media/image/ai-song-cover.svg`);
 }
 
 async function copyLink(link: string): Promise<void> {

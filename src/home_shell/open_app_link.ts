@@ -3,7 +3,7 @@ import { MusicController } from '../controller/music_controller';
 import { MainController } from '../main_controller';
 import { Triple } from '../op/pair';
 import { getExtension, routeBaseName } from '../observer/get_extension';
-import { parseAppLink } from '../platform/app_links';
+import { usableAppLink } from '../platform/app_links';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
@@ -26,8 +26,9 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function openAppLink(uri: string): void {
-  const { type, id } = parseAppLink(uri);
-  if (type === 0 || id <= 0) return;
+  const link = usableAppLink(uri);
+  if (!link) return;
+  const { type, id } = link;
   fireAndForget(async () => {
     await nextFrame();
     if (!appStart.isAppStartedByLink && routeBaseName(appNavigator.top?.name ?? null) === '/main') {

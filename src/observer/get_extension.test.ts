@@ -115,9 +115,11 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/myHomePage', '/UserDetailPage']);
   });
 
-  it('keeps the last page, replaces the first one and goes back through the top handler', async () => {
+  it('keeps the last page, takes the first one out from under and goes back through the top handler', async () => {
     expect(navigator.pop()).toBe(false);
-    navigator.pushNamed('/playerPage', {}, { replace: true });
+    const home = navigator.top!;
+    navigator.pushNamed('/playerPage');
+    navigator.remove(home);
     expect(names()).toEqual(['/playerPage']);
     navigator.pushNamed('/albumDetailPage', { id: '3' });
     const album = navigator.top!;
@@ -157,7 +159,7 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/myHomePage']);
   });
 
-  it('deletes the controllers bound to a page when it leaves, by pop, removal or replacement', () => {
+  it('deletes the controllers bound to a page when it leaves, by pop or removal', () => {
     class AlbumState {}
     const bind = () => registry.put(new AlbumState(), { tag: routeTag(navigator.top!) });
     navigator.pushNamed('/albumDetailPage', { id: '1' });
@@ -175,7 +177,8 @@ describe('AppNavigator', () => {
     expect(registry.isRegistered(AlbumState, routeTag(first))).toBe(false);
     const home = navigator.top!;
     bind();
-    navigator.pushNamed('/playerPage', {}, { replace: true });
+    navigator.pushNamed('/playerPage');
+    navigator.remove(home);
     expect(registry.isRegistered(AlbumState, routeTag(home))).toBe(false);
   });
 

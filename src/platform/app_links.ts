@@ -11,23 +11,13 @@ export interface AppLinkSource {
   readonly hasListener: boolean;
 }
 
-/** Whether `uri` carries a link's "type" and "id". */
-export function isAppLinkUri(uri: string): boolean {
-  try {
-    const query = new URL(uri, 'http://link.invalid').searchParams;
-    return query.has('type') && query.has('id');
-  } catch {
-    return false;
-  }
-}
-
 function intOf(value: string | null): number {
   if (value === null || !/^-?\d+$/.test(value.trim())) return 0;
   return Number.parseInt(value, 10);
 }
 
 /** The link's type and id; 0 for an absent or unreadable value. */
-export function parseAppLink(uri: string): { type: number; id: number } {
+export function parseAppLink(uri: string): AppLink {
   let query: URLSearchParams;
   try {
     query = new URL(uri, 'http://link.invalid').searchParams;
@@ -35,6 +25,20 @@ export function parseAppLink(uri: string): { type: number; id: number } {
     return { type: 0, id: 0 };
   }
   return { type: intOf(query.get('type')), id: intOf(query.get('id')) };
+}
+
+export interface AppLink {
+  readonly type: number;
+  readonly id: number;
+}
+
+/** What a link opens by its "type": 1 a song, 2 an album, 3 a song sheet, 4 a video. */
+const openedTypes: readonly number[] = [1, 2, 3, 4];
+
+/** The link's type and id when it names something the app opens; null for any other link. */
+export function usableAppLink(uri: string): AppLink | null {
+  const link = parseAppLink(uri);
+  return openedTypes.includes(link.type) && link.id > 0 ? link : null;
 }
 
 export class QueuedAppLinkSource implements AppLinkSource {

@@ -1,4 +1,4 @@
-import { buildSetting } from './build_settings';
+import { buildSetting, standInOrigin } from './build_settings';
 
 // Whether the device has a working network at all. A browser cannot resolve a host name, so the browser
 // probe asks `navigator.onLine` and then sends one short request to the probe address (a setting; never
@@ -11,7 +11,7 @@ export interface ConnectivityProbe {
 
 /** The probe address: a well-known public address. The development default is the stand-in's. */
 export function probeAddress(): string {
-  return buildSetting('PROBE_ADDRESS', 'http://127.0.0.1:4870/probe');
+  return buildSetting('PROBE_ADDRESS', `${standInOrigin}/probe`);
 }
 
 const browserProbeLimitMs = 3000;

@@ -36,6 +36,14 @@ export async function runGuarded(
   }
 }
 
+/**
+ * A failure the app caught and lived through (a screen that could not be drawn), kept as the
+ * reporter keeps a non-fatal report: in the log, since no reporting service is reachable here.
+ */
+export function recordError(error: unknown, reason: string): void {
+  debugLog(`crash reporter: ${reason}:`, error);
+}
+
 /** The reporter's app facts; kept in the log, since no reporting service is reachable here. */
 export function setCrashReporterAppInfo(name: string, version: string): void {
   debugLog(`crash reporter: app ${name} ${version}`);

@@ -38,7 +38,7 @@ import {
 /** One route of the route table. */
 export interface NamedRoute {
   readonly name: string;
-  /** Builds a fresh page from the text parameters of the route being opened. */
+  /** Builds the page from the text parameters of the route being opened, once, as it is pushed. */
   build(params: Readonly<Record<string, string>>): ReactNode;
   readonly transition?: PageTransition;
   /** True where the edge-swipe back gesture is off (pages have none yet: back is the key). */
@@ -165,14 +165,9 @@ export class AppNavigator {
 
   /**
    * Opens a route of the table, its parameters carried as the name's query. Does nothing when the
-   * top route has exactly that full name or the route is unknown. `replace` takes the current top
-   * page out once the new one is shown (the way past the splash page).
+   * top route has exactly that full name or the route is unknown.
    */
-  pushNamed(
-    name: string,
-    params: Readonly<Record<string, string>> = {},
-    options: { replace?: boolean } = {},
-  ): boolean {
+  pushNamed(name: string, params: Readonly<Record<string, string>> = {}): boolean {
     const route = this.routes.get(name);
     if (!route) {
       debugLog(`navigator: no route named ${name}`);
@@ -180,11 +175,13 @@ export class AppNavigator {
     }
     const query = new URLSearchParams(params).toString();
     const fullName = query === '' ? name : `${name}?${query}`;
-    return this.pushPage(fullName, () => route.build(params), {
+    if (this.top?.name === fullName) return false;
+    // Built here, not on every redraw: what a route's builder decides holds for the page it pushed.
+    const page = route.build(params);
+    return this.pushPage(fullName, () => page, {
       transition: route.transition,
       swipeBackOff: route.swipeBackOff,
       preload: route.preload,
-      replace: options.replace,
     });
   }
 
@@ -196,7 +193,6 @@ export class AppNavigator {
       transition?: PageTransition;
       swipeBackOff?: boolean;
       preload?: () => Promise<void>;
-      replace?: boolean;
     } = {},
   ): boolean {
     if (this.top?.name === name) return false;
@@ -208,22 +204,13 @@ export class AppNavigator {
       swipeBackOff: options.swipeBackOff ?? false,
       preload: options.preload,
     };
-    const old = options.replace ? this.topPage() : undefined;
-    const oldIndex = old ? this.pageIndex(old) : -1;
     const previous = this.top;
     this.entries.push(entry);
     this.enqueue(async (host) => {
       await entry.preload?.().catch((error: unknown) => debugLog(`navigator: cannot load ${name}`, error));
       await host.push(entry);
     });
-    if (old) {
-      this.entries.splice(this.entries.indexOf(old), 1);
-      this.observer.didReplace(entry.route, old.route);
-      this.enqueue((host) => host.removeAt(oldIndex));
-      this.forget(old.route);
-    } else {
-      this.observer.didPush(entry.route, previous);
-    }
+    this.observer.didPush(entry.route, previous);
     this.refreshCovered();
     return true;
   }
@@ -363,10 +350,6 @@ export class AppNavigator {
   private forget(route: AppRoute): void {
     this.backHandlers.delete(route.id);
     registry.deleteTagged(routeTag(route));
-  }
-
-  private topPage(): PageEntry | undefined {
-    return this.entries.filter(isPage).at(-1);
   }
 
   private pageIndex(entry: PageEntry): number {

@@ -1,14 +1,15 @@
 import { createAnimation, IonNav, type Animation } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type NavHost, type OverlayView, type PageView } from './navigator';
 import type { PageTransition } from './page_transitions';
-import { CurrentRouteContext } from './route_context';
+import { EntryFailure, RenderErrorBoundary } from './render_error_boundary';
+import { RouteContext, type RouteScope } from './route_context';
 import './navigator_view.css';
 
-// Draws the navigator: the pages in Ionic's IonNav, the dialogs and sheets above them, and turns
-// the browser's back button into the navigator's back.
+// Draws the navigator: the pages in Ionic's IonNav, the dialogs and sheets above them, each under an
+// error boundary of its own, and turns the browser's back button into the navigator's back.
 
 interface TransitionOpts {
   enteringEl: HTMLElement;
@@ -51,19 +52,64 @@ export function pageAnimation(transition: PageTransition) {
   };
 }
 
-function pageComponent(page: PageView) {
+/** Draws an entry's content below its error boundary, so that a failing build is caught too. */
+function EntryBody({ render }: { render: () => ReactNode }) {
+  return <>{render()}</>;
+}
+
+/**
+ * A history entry as drawn: its route and navigator for the hooks below, and an error boundary
+ * whose message offers to close the entry, where there is a way back from it, or to draw it again.
+ */
+function RouteEntry({
+  scope,
+  canGoBack,
+  children,
+}: {
+  scope: RouteScope;
+  canGoBack: () => boolean;
+  children: ReactNode;
+}) {
+  const { route, navigator } = scope;
+  return (
+    <RouteContext.Provider value={scope}>
+      <RenderErrorBoundary
+        where={`route ${route.name ?? route.kind}`}
+        fallback={(retry) => (
+          <EntryFailure
+            onBack={canGoBack() ? () => navigator.closeRoute(route) : undefined}
+            onReload={retry}
+          />
+        )}
+      >
+        {children}
+      </RenderErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+function pageComponent(page: PageView, navigator: AppNavigator) {
+  const scope = { route: page.route, navigator };
+  // The shell's pages (back gesture off) are never left backwards, nor is the first page.
+  const canGoBack = () =>
+    !page.swipeBackOff && navigator.history.find((route) => route.kind === 'page') !== page.route;
   return () => (
-    <CurrentRouteContext.Provider value={page.route}>{page.render()}</CurrentRouteContext.Provider>
+    <RouteEntry scope={scope} canGoBack={canGoBack}>
+      <EntryBody render={() => page.render()} />
+    </RouteEntry>
   );
 }
 
 /** Shows the navigator's pages in an ion-nav element. */
 export class IonNavHost implements NavHost {
-  constructor(private readonly nav: HTMLIonNavElement) {}
+  constructor(
+    private readonly nav: HTMLIonNavElement,
+    private readonly navigator: AppNavigator,
+  ) {}
 
   async push(page: PageView): Promise<void> {
     const first = (await this.nav.getLength()) === 0;
-    await this.nav.push(pageComponent(page), null, {
+    await this.nav.push(pageComponent(page, this.navigator), null, {
       animated: !first,
       animationBuilder: pageAnimation(page.transition),
       duration: page.transition.durationMs,
@@ -99,19 +145,21 @@ const Overlay = observer(function Overlay({
   if (!view.animated) classes.push('nav-overlay-still');
   if (leaving) classes.push('nav-overlay-leaving');
   if (navigator.coveredOverlays.has(view.route.id)) classes.push('nav-overlay-covered');
+  const scope = useMemo(() => ({ route: view.route, navigator }), [view.route, navigator]);
+  const body = <EntryBody render={() => view.render(close)} />;
   return (
-    <CurrentRouteContext.Provider value={view.route}>
-      <div
-        className={classes.join(' ')}
-        data-route-name={view.route.name ?? ''}
-        style={{ background: view.barrierColor }}
-        onClick={(event) => {
-          if (!leaving && event.target === event.currentTarget) navigator.barrierTapped(view.route);
-        }}
-      >
-        {view.kind === 'sheet' ? <div className="nav-sheet">{view.render(close)}</div> : view.render(close)}
-      </div>
-    </CurrentRouteContext.Provider>
+    <div
+      className={classes.join(' ')}
+      data-route-name={view.route.name ?? ''}
+      style={{ background: view.barrierColor }}
+      onClick={(event) => {
+        if (!leaving && event.target === event.currentTarget) navigator.barrierTapped(view.route);
+      }}
+    >
+      <RouteEntry scope={scope} canGoBack={() => true}>
+        {view.kind === 'sheet' ? <div className="nav-sheet">{body}</div> : body}
+      </RouteEntry>
+    </div>
   );
 });
 
@@ -157,7 +205,7 @@ export function NavigatorView({
 }) {
   const nav = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
-    if (nav.current) navigator.attach(new IonNavHost(nav.current));
+    if (nav.current) navigator.attach(new IonNavHost(nav.current, navigator));
   }, [navigator]);
   useEffect(() => {
     // One guard entry in the browser's history: every back lands here and goes to the navigator.

@@ -1,9 +1,10 @@
+import { isAcceptedAddress } from './accepted_address';
 import { isDevelopmentBuild } from './build_settings';
 
 // A plain HTTP GET of a text file outside the service (the lyric files): no headers of the service,
-// only a 2xx answer counts, the body is bounded in size and must be valid UTF-8. Outside development
-// only HTTPS addresses are fetched. The browser and Node both ride on fetch; a host with its own
-// HTTP stack installs its own getter.
+// only a 2xx answer counts, the body is bounded in size and must be valid UTF-8. Only an accepted
+// address (`isAcceptedAddress`) is fetched, and an answer redirected elsewhere is refused. The browser
+// and Node both ride on fetch; a host with its own HTTP stack installs its own getter.
 
 export interface PlainTextGet {
   /** The body of `url` as text; throws on any refusal or failure. */
@@ -15,17 +16,6 @@ export class PlainTextGetError extends Error {
     super(message);
     this.name = 'PlainTextGetError';
   }
-}
-
-/** Whether `url` may be fetched: HTTPS, or also HTTP in a development build. */
-export function plainUrlAllowed(url: string, allowHttp: boolean = isDevelopmentBuild): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return parsed.protocol === 'https:' || (allowHttp && parsed.protocol === 'http:');
 }
 
 async function boundedBody(response: Response, maxBytes: number): Promise<Uint8Array> {
@@ -56,16 +46,16 @@ async function boundedBody(response: Response, maxBytes: number): Promise<Uint8A
 }
 
 export class FetchPlainTextGet implements PlainTextGet {
-  constructor(private readonly allowHttp: boolean = isDevelopmentBuild) {}
+  constructor(private readonly allowPlainHttp: boolean = isDevelopmentBuild) {}
 
   async getText(url: string, options: { maxBytes: number }): Promise<string> {
-    if (!plainUrlAllowed(url, this.allowHttp)) throw new PlainTextGetError(`address refused: ${url}`);
+    if (!isAcceptedAddress(url, this.allowPlainHttp)) throw new PlainTextGetError(`address refused: ${url}`);
     const response = await fetch(url, { credentials: 'omit', redirect: 'follow' });
     if (response.status < 200 || response.status > 299) {
       await response.body?.cancel();
       throw new PlainTextGetError(`answer ${response.status}`);
     }
-    if (!plainUrlAllowed(response.url || url, this.allowHttp)) {
+    if (!isAcceptedAddress(response.url || url, this.allowPlainHttp)) {
       await response.body?.cancel();
       throw new PlainTextGetError('redirected to a refused address');
     }

@@ -1,14 +1,28 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppRoute } from '../observer/history_route_observer';
-import { appNavigator, routeTag } from './navigator';
+import { routeTag, type AppNavigator } from './navigator';
 
-/** The history entry a page or dialog is drawn for. */
-export const CurrentRouteContext = createContext<AppRoute | null>(null);
+/** The history entry a page or dialog is drawn for, and the navigator that drew it. */
+export interface RouteScope {
+  readonly route: AppRoute;
+  readonly navigator: AppNavigator;
+}
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+function useRouteScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('used outside a page or dialog of the navigator');
+  return scope;
+}
 
 export function useCurrentRoute(): AppRoute {
-  const route = useContext(CurrentRouteContext);
-  if (!route) throw new Error('useCurrentRoute outside a page or dialog of the navigator');
-  return route;
+  return useRouteScope().route;
+}
+
+/** The navigator whose history holds this page or dialog. */
+export function useRouteNavigator(): AppNavigator {
+  return useRouteScope().navigator;
 }
 
 /** The registry tag under which a page registers the controllers that go when it goes. */
@@ -18,13 +32,13 @@ export function useRouteTag(): string {
 
 /** Makes the back key of this page (or dialog) run `handler` instead of the default pop. */
 export function useBackHandler(handler: () => void): void {
-  const route = useCurrentRoute();
+  const { route, navigator } = useRouteScope();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    appNavigator.setBackHandler(route, () => latest.current());
-    return () => appNavigator.setBackHandler(route, null);
-  }, [route]);
+    navigator.setBackHandler(route, () => latest.current());
+    return () => navigator.setBackHandler(route, null);
+  }, [route, navigator]);
 }

@@ -15,7 +15,6 @@ import {
 } from '../platform/statistics_sdk';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { HttpSingleton, type ConnectivityKind } from './http_singleton';
-import { isAcceptedBaseUrl } from './network_settings';
 import { ToastSingleton } from './toast_singleton';
 
 /** A device whose network is up or down as the test says, counting the probes. */
@@ -88,19 +87,6 @@ describe('HttpSingleton.pingNetworks', () => {
       'ping skipped: http://api.example.invalid is not an HTTPS base URL',
     );
     expect(pings().map((ping) => ping.port)).toEqual([stand.secondPort]);
-  });
-
-  it.each([
-    ['https://api.example.com', false, true],
-    ['http://api.example.com', false, false],
-    ['http://api.example.com', true, true],
-    ['http://192.168.1.5:4870', false, false],
-    ['http://127.0.0.1:4870', false, true],
-    ['http://localhost:4870', false, true],
-    ['ftp://api.example.com', true, false],
-    ['', true, false],
-  ])('accepts the base URL %j (plain HTTP allowed: %s): %s', (url, allowPlainHttp, accepted) => {
-    expect(isAcceptedBaseUrl(url, allowPlainHttp)).toBe(accepted);
   });
 
   it('sends no ping once a base URL is chosen, but still probes', async () => {

@@ -2,12 +2,13 @@ import { makeObservable, observable, action } from 'mobx';
 import { MetadataController } from '../controller/metadata_controller';
 import { UserController } from '../controller/user_controller';
 import { nowMs } from '../platform/clock';
+import { isAcceptedAddress } from '../platform/accepted_address';
 import { connectivityProbe } from '../platform/connectivity_probe';
 import { debugLog } from '../platform/debug_log';
 import { httpTransport, TransportError } from '../platform/http_transport';
 import { registry } from '../platform/service_registry';
 import { track } from '../utils/tracking_util';
-import { isAcceptedBaseUrl, networkSettings, type NetworkSettings } from './network_settings';
+import { networkSettings, type NetworkSettings } from './network_settings';
 import { showToast } from './toast_singleton';
 
 // The process-wide holder of the service's base URL and of the network-ready flag, with the
@@ -94,6 +95,11 @@ export class HttpSingleton {
     return HttpSingleton._singleton;
   }
 
+  /** The receive limit of every service request. */
+  get receiveTimeoutMs(): number {
+    return this.settings.receiveTimeoutMs;
+  }
+
   checkIfNetworkIsConnected(): Promise<boolean> {
     return connectivityProbe().isConnected();
   }
@@ -126,7 +132,7 @@ export class HttpSingleton {
   }
 
   private async _pingHelper(candidate: string): Promise<string> {
-    if (!isAcceptedBaseUrl(candidate, this.settings.allowPlainHttp)) {
+    if (!isAcceptedAddress(candidate, this.settings.allowPlainHttp)) {
       debugLog(`ping skipped: ${candidate} is not an HTTPS base URL`);
       return '';
     }

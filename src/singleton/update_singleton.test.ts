@@ -8,26 +8,9 @@ import {
 } from '../platform/installer';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { ToastSingleton } from './toast_singleton';
-import {
-  isAcceptedPackageUrl,
-  safePackageName,
-  UpdateSingleton,
-  updatePackageFolder,
-} from './update_singleton';
+import { safePackageName, UpdateSingleton, updatePackageFolder } from './update_singleton';
 
-describe('the update package address and name', () => {
-  it.each([
-    ['https://dl.example.com/app.apk', false, true],
-    ['http://dl.example.com/app.apk', false, false],
-    ['http://dl.example.com/app.apk', true, true],
-    ['http://127.0.0.1:4870/app.apk', false, true],
-    ['ftp://dl.example.com/app.apk', true, false],
-    ['javascript:alert(1)', true, false],
-    ['not a url', true, false],
-  ])('%s with plain HTTP allowed %s: accepted %s', (url, allowPlainHttp, accepted) => {
-    expect(isAcceptedPackageUrl(url, allowPlainHttp)).toBe(accepted);
-  });
-
+describe('the update package name', () => {
   it.each([
     ['tovaro_2.1.0', 'tovaro_2.1.0'],
     ['tovaro_../../etc/passwd', 'tovaro_.._.._etc_passwd'],

@@ -2,10 +2,9 @@ import type { AppUpdateMetaDto } from '../data/app_update/app_update_meta_dto';
 import { DownloadEventItem } from '../data/download/download_event_item';
 import { closeTopMost } from '../dialog_and_modal/dialog_presenter';
 import { showAppUpdateDialog } from '../dialog_and_modal/app_update_dialog';
-import { isDevelopmentBuild } from '../platform/build_settings';
+import { isAcceptedAddress } from '../platform/accepted_address';
 import { debugLog } from '../platform/debug_log';
 import { installerPort, type InstallerState } from '../platform/installer';
-import { isAcceptedBaseUrl } from './network_settings';
 import { showToast } from './toast_singleton';
 import { promiseTry } from '../platform/promise_try';
 
@@ -21,14 +20,6 @@ export const installerToasts: Readonly<Record<InstallerState, string>> = {
   failed: '安装包下载失败',
   cancelled: '取消下载安装包',
 };
-
-/**
- * Whether the package may be fetched from `url`: HTTPS, or plain HTTP where the build allows it or to
- * this device itself (the same rule as the service's address).
- */
-export function isAcceptedPackageUrl(url: string, allowPlainHttp: boolean = isDevelopmentBuild): boolean {
-  return isAcceptedBaseUrl(url, allowPlainHttp);
-}
 
 /** The package's file name with every character that is unsafe in a file name replaced by "_". */
 export function safePackageName(name: string): string {
@@ -61,7 +52,7 @@ export class UpdateSingleton {
 
   /** Hands the package to the installer; an address that is not accepted starts nothing. */
   startDownload(item: DownloadEventItem): boolean {
-    if (item.url !== '' && !isAcceptedPackageUrl(item.url)) {
+    if (item.url !== '' && !isAcceptedAddress(item.url)) {
       debugLog('update package refused: not an HTTPS address');
       return false;
     }

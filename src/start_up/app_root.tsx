@@ -6,13 +6,15 @@ import { createRoot } from 'react-dom/client';
 import './app_styles.css';
 import { NavigatorView } from '../platform/navigator_view';
 import { processState } from '../platform/process_port';
+import { AppErrorBoundary } from '../platform/render_error_boundary';
 import type { ObservableToastPresenter } from '../platform/toast_presenter';
 import MyApp from './splash_page';
 import { removeLaunchScreen } from './splash_sequence';
 import { ToastHost } from './toast_host';
 import { setAppStartPage } from '../utils/app_start_hook';
 
-// The application's screens: the navigator's pages and dialogs, the toasts, or the ended screen.
+// The application's screens: the navigator's pages and dialogs, the toasts, or the ended screen; a
+// failure to draw any of them shows a message instead of an empty window.
 
 setupIonicReact({ mode: 'md' });
 
@@ -41,7 +43,9 @@ export function drawApp(toasts: ObservableToastPresenter): void {
   setAppStartPage(() => <MyApp />);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <AppRoot toasts={toasts} />
+      <AppErrorBoundary>
+        <AppRoot toasts={toasts} />
+      </AppErrorBoundary>
     </StrictMode>,
   );
 }

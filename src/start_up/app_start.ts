@@ -19,7 +19,7 @@ import { WebController } from '../web/web_controller';
 import { WxController } from '../controller/wx_controller';
 import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
 import { MainController } from '../main_controller';
-import { appLinkSource, isAppLinkUri } from '../platform/app_links';
+import { appLinkSource, usableAppLink } from '../platform/app_links';
 import { setCrashReporterAppInfo } from '../platform/crash_runner';
 import { debugLog } from '../platform/debug_log';
 import type { KeyValueBox } from '../platform/key_value_store';
@@ -89,7 +89,7 @@ export function runApp(box: KeyValueBox): void {
   ToastSingleton.instance.initToast(toasts);
   appNavigator.useRoutes(getPageNavigation());
   // A start by app link opens "/main", which runs the same start-up and hands the link on.
-  const startedByLink = isAppLinkUri(location.href);
+  const startedByLink = usableAppLink(location.href) !== null;
   if (startedByLink) appLinkSource.receive(location.href);
   appNavigator.pushNamed(startedByLink ? '/main' : '/');
   // The launch screen already shows the splash page's look: the start-up runs under it, and the
@@ -111,6 +111,12 @@ export function runApp(box: KeyValueBox): void {
   );
   window.tovaroAppLinks = {
     receive: (uri: string) => {
+      // Over a running home shell a link opens "/main" (a blank page its handler closes): a link
+      // that opens nothing leaves the screen as it is.
+      if (usableAppLink(uri) === null) {
+        debugLog('app link ignored: it opens nothing');
+        return;
+      }
       if (appLinkSource.hasListener) appNavigator.pushNamed('/main');
       appLinkSource.receive(uri);
     },

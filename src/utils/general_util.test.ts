@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetUrl } from '../assets/asset_paths';
 import { OnShowDialogPermissionDeniedForever, ShowNoNetworkAlert } from '../op/events';
 import { FixedClock, systemClock, useClock } from '../platform/clock';
 import { MemoryDeviceFiles, installDeviceFiles } from '../platform/device_files';
@@ -21,6 +22,7 @@ import {
   initPermissionInImage,
   initPermissionInStorage,
   localFilePermissionChecker,
+  preCacheLocalImages,
   preventDoubleTap,
   readLog,
   smallSentence,
@@ -271,5 +273,29 @@ describe('checkNetworkHelper', () => {
     expect(await checkNetworkHelper()).toBe(true);
     await Promise.resolve();
     expect(alerts).toBe(2);
+  });
+});
+
+describe('preCacheLocalImages', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for the bundled addresses of the about and sign-in pictures', () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(value: string) {
+          asked.push(value);
+        }
+      },
+    );
+    preCacheLocalImages();
+    const names = [
+      'assets/images/bg_about_us.webp',
+      'assets/images/bg_login.webp',
+      'assets/images/logo_login.webp',
+    ];
+    expect(asked).toEqual(names.map(assetUrl));
+    expect(asked.every((url) => url !== '')).toBe(true);
   });
 });

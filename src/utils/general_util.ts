@@ -1,5 +1,8 @@
 import { OnShowDialogPermissionDeniedForever, ShowNoNetworkAlert } from '../op/events';
 import { Pair } from '../op/pair';
+import aboutUsBackground from '../assets/images/bg_about_us.webp?url';
+import loginBackground from '../assets/images/bg_login.webp?url';
+import loginLogo from '../assets/images/logo_login.webp?url';
 import { nowMs } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { deviceFiles } from '../platform/device_files';
@@ -273,16 +276,14 @@ export async function readLog(): Promise<string | null> {
   }
 }
 
-const preCachedImages = [
-  'assets/images/bg_about_us.webp',
-  'assets/images/bg_login.webp',
-  'assets/images/logo_login.webp',
-];
+// The built (hashed) addresses of the about and sign-in pictures, imported one by one: the start-up
+// code that warms them must not carry the whole asset map (`assetUrl`), which the screens bring.
+const preCachedImages = [aboutUsBackground, loginBackground, loginLogo];
 
 /** Loads the about and sign-in pictures into the browser's cache so those pages show them at once. */
 export function preCacheLocalImages(): void {
   if (typeof Image === 'undefined') return;
-  for (const src of preCachedImages) new Image().src = `${import.meta.env.BASE_URL}${src}`;
+  for (const src of preCachedImages) new Image().src = src;
 }
 
 export { agreementTextSpan } from './agreement_text';

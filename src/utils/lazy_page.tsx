@@ -19,7 +19,13 @@ export function LazyPage({ load, props }: { load: PageLoader; props: object }) {
   if (Ready) return <Ready {...props} />;
   let Page = components.get(load);
   if (!Page) {
-    Page = lazy(load);
+    // A module that failed to come is asked for again the next time the page is drawn.
+    Page = lazy(() =>
+      load().catch((error: unknown) => {
+        components.delete(load);
+        throw error;
+      }),
+    );
     components.set(load, Page);
   }
   return (

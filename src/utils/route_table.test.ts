@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { MemoryNavHost } from '../platform/memory_nav_host';
 import { appNavigator } from '../platform/navigator';
 import { defaultZoom, fadeIn, slideUp } from '../platform/page_transitions';
 import { appStart, setAppStartPage } from './app_start_hook';
@@ -86,15 +87,23 @@ describe('getPageNavigation', () => {
     expect(route(name).parse(params)).toEqual(props);
   });
 
-  it('"/main" runs the start-up on a cold start and draws a blank page over a running app', () => {
+  it('"/main" decides as it is pushed: the start-up on a cold start, a blank page over the home shell', async () => {
     setAppStartPage(() => 'start-up');
-    expect(route('/main').build({})).toBe('start-up');
-    expect(route('/').build({})).toBe('start-up');
-    expect(appStart.isAppStartedByLink).toBe(true);
+    const host = new MemoryNavHost();
     appNavigator.useRoutes(table);
-    appNavigator.pushNamed('/myHomePage');
-    const blank = route('/main').build({}) as ReactElement<{ className: string }>;
-    expect(blank.props.className).toBe('blank-page');
+    appNavigator.attach(host);
+    appNavigator.pushNamed('/main');
+    expect(appStart.isAppStartedByLink).toBe(true);
+    appNavigator.pushPage('/myHomePage', () => null);
+    appNavigator.pushNamed('/main');
+    expect(appStart.isAppStartedByLink).toBe(false);
+    await appNavigator.settled();
+    const [coldStart, , overHome] = host.pages;
+    // Redraws show what each push decided and leave the flag alone.
+    for (let redraw = 0; redraw < 2; redraw++) {
+      expect(renderToStaticMarkup(coldStart.render())).toBe('start-up');
+      expect(renderToStaticMarkup(overHome.render())).toBe('<div class="blank-page"></div>');
+    }
     expect(appStart.isAppStartedByLink).toBe(false);
   });
 });

@@ -38,18 +38,26 @@ function shell(name: string, build: () => ReactNode): RouteSpec {
   return { name, parse: none, build, transition: fadeIn, swipeBackOff: true };
 }
 
-/** What an app link opens: the whole start-up on a cold start, a blank page over a running app. */
+/** The root page that runs the start-up; the application installs it before anything is drawn. */
+function AppStartPage() {
+  return appStart.page();
+}
+
+/**
+ * What an app link opens: the whole start-up on a cold start, a blank page over a running app. The
+ * navigator builds a route once, as it is pushed, so the choice is made then and holds.
+ */
 function buildMainRoute(): ReactNode {
   const running = getExtension.getRouteByName('/myHomePage') !== undefined;
   appStart.isAppStartedByLink = !running;
-  return running ? <div className="blank-page" /> : appStart.page();
+  return running ? <div className="blank-page" /> : <AppStartPage />;
 }
 
 /** The application's named routes, in their order. */
 export function getPageNavigation(): RouteSpec[] {
   return [
     shell('/main', buildMainRoute),
-    shell('/', () => appStart.page()),
+    shell('/', () => <AppStartPage />),
     page('/myHomePage', () => import('../my_home_page'), none, { transition: fadeIn, swipeBackOff: true }),
     page('/playerPage', pendingPage('/playerPage'), none, { transition: slideUp }),
     page('/fmPage', pendingPage('/fmPage'), none, { transition: slideUp }),

@@ -1,18 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { closeTopMost } from '../dialog_and_modal/dialog_presenter';
+import { isAcceptedAddress } from '../platform/accepted_address';
 import { GeneralTitleRow } from '../widget/title_bars';
 
-// A page that shows one web address in a frame, over whatever is open. Only HTTPS addresses load.
+// A page that shows one web address in a frame, over whatever is open. Only accepted addresses load
+// (`isAcceptedAddress`: HTTPS, or plain HTTP to this device or in development).
 
-/** The address when it is a valid HTTPS URL, else null. */
-export function httpsAddress(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+/** The address to load when it is accepted, else null. */
+export function webPageAddress(url: string): string | null {
+  return isAcceptedAddress(url) ? new URL(url).href : null;
 }
 
 /** The loaded document's title; a page of another origin keeps its title to itself. */
@@ -25,7 +22,7 @@ function frameTitle(frame: HTMLIFrameElement): string {
 }
 
 export const GeneralWebPage = observer(function GeneralWebPage({ url }: { url: string }) {
-  const address = httpsAddress(url);
+  const address = webPageAddress(url);
   const [progress, setProgress] = useState(0);
   const [title, setTitle] = useState('');
   return (

@@ -23,7 +23,7 @@ export const glyphIcons: Record<string, GlyphIcon> = {
   ic_all_music: ['musical-notes-outline', black],
   ic_app_update: ['arrow-up-circle-outline', black],
   ic_arrow_down: ['chevron-down', black],
-  ic_arrow_drawer_left: ['chevron-back', gray],
+  ic_arrow_drawer_left: ['chevron-forward', gray],
   ic_arrow_right: ['chevron-forward', gray],
   ic_audio_list_adding: ['add-circle-outline', black],
   ic_audio_list_download: ['download-outline', black],

@@ -1,13 +1,13 @@
 // The service's settings for the client; the table holds one row.
 
-import { buildSetting } from '../../platform/build_settings';
+import { buildSetting, standInOrigin } from '../../platform/build_settings';
 import { JsonReader } from '../json_reader';
 import { defineRecord } from '../record';
 
 /** The service's web site, its share site and its AI-song site, fixed when the app is built. */
-const webSite = () => buildSetting('SERVICE_WEB_SITE', 'http://127.0.0.1:4870/site');
-const shareSite = () => buildSetting('SERVICE_SHARE_SITE', 'http://127.0.0.1:4870/share');
-const aiSongSite = () => buildSetting('SERVICE_AI_SONG_SITE', 'http://127.0.0.1:4870/ai-song');
+const webSite = () => buildSetting('SERVICE_WEB_SITE', `${standInOrigin}/site`);
+const shareSite = () => buildSetting('SERVICE_SHARE_SITE', `${standInOrigin}/share`);
+const aiSongSite = () => buildSetting('SERVICE_AI_SONG_SITE', `${standInOrigin}/ai-song`);
 
 /** The addresses the client uses until the service has sent its own. */
 export function defaultMetadataAddresses() {
