@@ -22,3 +22,23 @@ export async function startHome(page: Page): Promise<{ errors: string[]; log: st
   await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
   return { errors, log };
 }
+
+/** Plays `songId` by an app link, pauses it and waits until its queue is stored: what a last run leaves. */
+export async function leaveQueueOf(page: Page, songId: number): Promise<void> {
+  await page.evaluate((id) => window.tovaroAppLinks!.receive(`tovaro://open/main?type=1&id=${id}`), songId);
+  await expect
+    .poll(() => page.evaluate(() => window.startupHarness.find('MusicController').isPlaying), {
+      timeout: 8000,
+    })
+    .toBe(true);
+  await page.evaluate(() => window.startupHarness.find('MusicController').pause());
+  // The queue is stored in the background once the song started.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
+        return (await db.audioPlayingHistoryDao.getAll()).map((row) => row.songId);
+      }),
+    )
+    .toEqual([songId]);
+}

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { updatePackageFor } from '../stand-in/routes/media_routes';
+import { leaveQueueOf } from './home_start';
 import { appPort, secondPort } from './stand_in_ports';
 
 // A real start of the application against the stand-in: the consent, the start-up order, the home
@@ -147,7 +148,7 @@ test('without the service the home shell opens on placeholder data and the netwo
 test('the queue of the last run is restored at start, showing its song without playing', async ({ page }) => {
   await startAgreed(page);
   await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
-  await page.evaluate(() => window.tovaroAppLinks!.receive('tovaro://open/main?type=1&id=1003'));
+  await leaveQueueOf(page, 1003);
   const music = () =>
     page.evaluate(() => {
       const m = window.startupHarness.find('MusicController');
@@ -157,17 +158,6 @@ test('the queue of the last run is restored at start, showing its song without p
         playing: m.isPlaying,
       };
     });
-  await expect.poll(async () => (await music()).playing, { timeout: 8000 }).toBe(true);
-  await page.evaluate(() => window.startupHarness.find('MusicController').pause());
-  // The queue is stored in the background once the song started.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
-        return (await db.audioPlayingHistoryDao.getAll()).map((row) => row.songId);
-      }),
-    )
-    .toEqual([1003]);
 
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 15_000 });

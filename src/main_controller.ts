@@ -451,8 +451,10 @@ export class MainController {
     }
     const player = this.playerController;
     await Promise.all([
-      guarded('fetchFMModeList', () => player.fetchFMModeList()),
-      guarded('fetchFMPlayListWhenInit', () => player.fetchFMPlayListWhenInit()),
+      // The refill asks for the station the list chooses, so it waits for the list.
+      guarded('fetchFMModeList', () => player.fetchFMModeList()).then(() =>
+        guarded('fetchFMPlayListWhenInit', () => player.fetchFMPlayListWhenInit()),
+      ),
       guarded('getDailyArticle', () => player.getDailyArticle()),
       guarded('syncUserDataAfterSignIn', () => this.statusController.syncUserDataAfterSignIn()),
       guarded('_initLocalAudioStatus', () => this._initLocalAudioStatus()),

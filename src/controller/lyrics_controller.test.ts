@@ -124,6 +124,27 @@ describe('LyricsController', () => {
     expect([fx.lyrics.lyricsList.length, fx.lyrics.currentLyrics]).toEqual([0, '']);
   });
 
+  it.each([
+    // what the service answers, the fault, file requests, lyric requests once asked again later
+    ['lyrics', undefined, 1, 2],
+    ['a failing service', { path: '/v1/music/lyric', status: 500, body: '<html>错误</html>' }, 0, 3],
+    ['a failing file', { path: lyricPath(1009), status: 404, body: '' }, 1, 3],
+  ])(
+    'asks once for a song asked for again while it loads and after, with %s',
+    async (_what, fault, files, later) => {
+      fx = await openPlayerFixture();
+      if (fault) await fx.fault(fault);
+      await Promise.all([fx.lyrics.getLyricsFromSources(1009), fx.lyrics.getLyricsFromSources(1009)]);
+      await fx.lyrics.getLyricsFromSources(1009);
+      expect(fx.requests('/v1/music/lyric')).toEqual(['/v1/music/lyric?songId=1009']);
+      expect(fx.requests(lyricPath(1009))).toHaveLength(files);
+      // After another song it is loaded again: from the table when its file was kept.
+      await fx.lyrics.getLyricsFromSources(1010);
+      await fx.lyrics.getLyricsFromSources(1009);
+      expect(fx.requests('/v1/music/lyric')).toHaveLength(later);
+    },
+  );
+
   it('drops a slow load of the previous song, and still keeps its file', async () => {
     fx = await openPlayerFixture();
     await fx.fault({ path: lyricPath(1007), delayMs: 400 });

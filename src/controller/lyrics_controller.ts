@@ -18,7 +18,9 @@ import { MusicController } from './music_controller';
 //
 // A lyric file is kept only when it answered 2xx within the size limit and parses into at least one
 // line. Loads may overlap when songs change quickly: a result is shown only while its song is still
-// the one asked for last.
+// the one asked for last. A song asked for again while its load runs, or after it ended, is not
+// loaded twice (the start-up asks for the restored song more than once); it is loaded again after a
+// load that found the network not ready, and when the network comes back.
 
 /** The largest lyric file taken, in bytes. */
 export const maxLyricBytes = 512 * 1024;
@@ -51,6 +53,15 @@ export function convertToPlayableLyricsList(text: string): LyricsPlayingItem[] {
   return result.sort((a, b) => a.time - b.time);
 }
 
+/** The last load: its song and how far it got. */
+interface LyricsLoad {
+  readonly songId: number;
+  /** Settles when the load has ended; it never rejects. */
+  done: Promise<void>;
+  /** reading: the stored text; fetching: from the service; offline: stopped for want of the network. */
+  stage: 'reading' | 'fetching' | 'offline' | 'ended';
+}
+
 /** What the controller needs of the database. */
 export interface LyricsTables {
   readonly lyricsDao: Pick<LyricsDao, 'getLyricsById' | 'insertLyrics'>;
@@ -66,6 +77,7 @@ export class LyricsController {
   private networkWatch: IReactionDisposer | null = null;
   /** The song last asked for; only its lines are shown. */
   private wantedSongId = 0;
+  private lastLoad: LyricsLoad | null = null;
 
   constructor() {
     makeObservable<LyricsController, 'clearLines' | 'showLines'>(this, {
@@ -88,7 +100,10 @@ export class LyricsController {
       (ready) => {
         if (!ready) return;
         const songId = registry.find(MusicController).currentAudio.songId;
-        fireAndForget(this.getLyricsFromSources(songId), 'reload the lyrics');
+        // A load still under way meets the network itself; any other is done again.
+        const last = this.lastLoad;
+        const running = last?.songId === songId && (last.stage === 'reading' || last.stage === 'fetching');
+        if (songId !== 0 && !running) fireAndForget(this.startLoad(songId), 'reload the lyrics');
       },
     );
   }
@@ -103,9 +118,23 @@ export class LyricsController {
   }
 
   /** Makes the lyrics of `songId` current: the stored text, else the service's file; 0 does nothing. */
-  async getLyricsFromSources(songId: number): Promise<void> {
-    if (songId === 0) return;
+  getLyricsFromSources(songId: number): Promise<void> {
+    if (songId === 0) return Promise.resolve();
+    const last = this.lastLoad;
+    if (last?.songId === songId && last.stage !== 'offline') return last.done;
+    return this.startLoad(songId);
+  }
+
+  private startLoad(songId: number): Promise<void> {
     this.wantedSongId = songId;
+    const load: LyricsLoad = { songId, stage: 'reading', done: Promise.resolve() };
+    this.lastLoad = load;
+    load.done = this.loadLines(load);
+    return load.done;
+  }
+
+  private async loadLines(load: LyricsLoad): Promise<void> {
+    const songId = load.songId;
     try {
       const stored = (await this.database?.lyricsDao.getLyricsById(songId)) ?? null;
       if (stored !== null) {
@@ -115,13 +144,20 @@ export class LyricsController {
         return;
       }
       this.clearLinesOf(songId);
-      if (!HttpSingleton.instance.isNetworkReady) return;
+      // Decided and marked in one step, so a network change right after it finds the mark.
+      if (!HttpSingleton.instance.isNetworkReady) {
+        load.stage = 'offline';
+        return;
+      }
+      load.stage = 'fetching';
       const reply = GeneralResponseDto.fromJson(await MusicRecordsApi.instance().getLyricsApi(songId));
       if (!reply.success || typeof reply.data !== 'string' || reply.data === '') return;
       await this.downloadLyric(reply.data, songId);
     } catch (error) {
       debugLog(`lyrics of ${songId}:`, error);
       this.clearLinesOf(songId);
+    } finally {
+      if (load.stage !== 'offline') load.stage = 'ended';
     }
   }
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Quad, Triple } from '../op/pair';
 import { ProcessingState } from '../platform/audio_player';
-import { openPlayback, song, songs, type PlaybackFixture } from './handler/playback_test_kit';
+import { mediaUrl, openPlayback, song, songs, type PlaybackFixture } from './handler/playback_test_kit';
 import { endOfSongWindowMs } from './music_controller';
 
 let fx: PlaybackFixture;
@@ -76,6 +76,21 @@ describe('MusicController mirrors', () => {
     expect(fx.mirror.fileCacheUrlMap.size).toBe(0);
     // The file itself goes with its record.
     expect(await fx.cache.getFileFromCache('audio_http://media.test/5.mp3')).toBeNull();
+  });
+
+  it('handles each new song once, though the handler publishes it again with its duration', async () => {
+    fx = await openPlayback({ media: { 6: { durationMs: 5000 } } });
+    const durations: number[] = [];
+    fx.controller.durationStream.listen((ms) => durations.push(ms));
+    fx.clearCodes();
+    await fx.controller.setCurrentPlayList(songs(5, 6), daily);
+    await fx.settle();
+    await fx.controller.toNext();
+    await fx.settle();
+    expect(fx.codes().filter((code) => code === 'C0002')).toEqual(['C0002', 'C0002']);
+    expect(fx.downloads).toEqual([mediaUrl(5), mediaUrl(6)]);
+    expect([fx.controller.currentAudio.songId, fx.controller.currentDuration]).toEqual([6, 5000]);
+    expect(durations.at(-1)).toBe(5000);
   });
 
   it('plays next and, asked to, plays the added song at once in every mode', async () => {

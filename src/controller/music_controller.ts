@@ -8,7 +8,7 @@ import type { FileUrlResolver } from '../platform/audio_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import type { AudioFocusSession, MediaSession } from '../platform/media_session';
 import { registry } from '../platform/service_registry';
-import { distinct, Subject, type Stream, type Subscription } from '../platform/value_stream';
+import { distinct, mapStream, Subject, type Stream, type Subscription } from '../platform/value_stream';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { track } from '../utils/tracking_util';
@@ -94,6 +94,8 @@ export class MusicController {
   private keyListeners: (() => void)[] = [];
   private endOfSongTimer: ReturnType<typeof setInterval> | null = null;
   private endOfSongRunning = false;
+  /** The play sources a queue change has just stored, while it runs (see `withFreshSources`). */
+  private freshSources: ReadonlyMap<number, AudioSourceOtherEntity> | null = null;
   /** The queue index and song id whose end-of-song step has run, while it stays in the window. */
   private endOfSongDone: string | null = null;
 
@@ -186,10 +188,14 @@ export class MusicController {
 
   private subscribe(handler: MusicHandler): void {
     const cleared = EventBusSingleton.instance.eventBus.on(OnClearPlayingList, () => this.clearMirrors());
-    const item = distinct(
-      handler.mediaItem,
-      (a, b) => (a?.id ?? null) === (b?.id ?? null) && (a?.duration ?? null) === (b?.duration ?? null),
-    ).listen((value) => this.onNewItem(value));
+    // The handler publishes a new song again once its duration is known, and again with each lyric
+    // line as its title: a new song is a new id, and the duration follows on its own.
+    const item = distinct(handler.mediaItem, (a, b) => (a?.id ?? null) === (b?.id ?? null)).listen((value) =>
+      this.onNewItem(value),
+    );
+    const duration = distinct(mapStream(handler.mediaItem, (value) => value?.duration ?? 0)).listen((ms) =>
+      this.onDuration(ms),
+    );
     const queue = handler.queue.listen((items) => runInAction(() => (this.audioList = items.map(songOf))));
     const playing = handler.playbackState.listen((state) => {
       runInAction(() => (this.isPlaying = state.playing));
@@ -208,7 +214,7 @@ export class MusicController {
       { fireImmediately: true },
     );
     handler.pausedAtSongEndListener = () => runInAction(() => (this.pauseTimer.pauseAtSongEnd = false));
-    this.subscriptions = [cleared, item, queue, playing, processing, { cancel: pauseAtEnd }];
+    this.subscriptions = [cleared, item, duration, queue, playing, processing, { cancel: pauseAtEnd }];
   }
 
   private clearMirrors(): void {
@@ -218,7 +224,7 @@ export class MusicController {
 
   private onNewItem(item: QueueItem | null): void {
     const song = item ? songOf(item) : new AudioDto();
-    this.applyItem(song, item?.duration ?? 0);
+    this.applyItem(song);
     fireAndForget(registry.find(LyricsController).getLyricsFromSources(song.songId), 'lyrics');
     if (item && song.type === 1 && !this.platform.mirror.downloadedAudioPathMap.has(song.songId)) {
       fireAndForget(
@@ -227,12 +233,15 @@ export class MusicController {
       );
     }
     this.trackSource('start');
-    this.durationSubject.emit(this.currentDuration);
   }
 
-  private applyItem(song: AudioDto, duration: number): void {
+  private applyItem(song: AudioDto): void {
     this.currentAudio = song;
-    this.currentDuration = duration;
+  }
+
+  private onDuration(ms: number): void {
+    runInAction(() => (this.currentDuration = ms));
+    this.durationSubject.emit(ms);
   }
 
   onClose(): void {
@@ -284,7 +293,9 @@ export class MusicController {
   }
 
   private trackSource(moment: keyof PlaySourceCodes): void {
-    const typeId = this.platform.mirror.otherAudioSourceMap.get(this.currentAudio.songId)?.typeId ?? 0;
+    const songId = this.currentAudio.songId;
+    const record = this.freshSources?.get(songId) ?? this.platform.mirror.otherAudioSourceMap.get(songId);
+    const typeId = record?.typeId ?? 0;
     const code = playSourceCodes[typeId]?.[moment];
     if (code) track(code);
   }
@@ -299,14 +310,21 @@ export class MusicController {
     track(options.analyzingCode ?? '');
     await this.pause();
     if (!songs || songs.length === 0) return false;
-    if (!(options.isFromHistory ?? false)) await this.recordSources(songs, source, false);
-    const started = await this.handler.customAction('setPlayListInNormal', {
-      list: songs.map((song) => song.toMediaItem()),
-      initIndex: options.initIndex ?? 0,
-      autoPlay: options.autoPlay ?? true,
-      needSetHistory: options.needSetHistory ?? true,
-      needOpenPage: options.needOpenPage ?? true,
-    });
+    let records: AudioSourceOtherEntity[] = [];
+    if (!(options.isFromHistory ?? false)) {
+      const recorded = this.recordSources(songs, source);
+      fireAndForget(recorded.written, 'store the play sources');
+      records = recorded.records;
+    }
+    const started = await this.withFreshSources(records, () =>
+      this.handler.customAction('setPlayListInNormal', {
+        list: songs.map((song) => song.toMediaItem()),
+        initIndex: options.initIndex ?? 0,
+        autoPlay: options.autoPlay ?? true,
+        needSetHistory: options.needSetHistory ?? true,
+        needOpenPage: options.needOpenPage ?? true,
+      }),
+    );
     return started === true;
   }
 
@@ -322,12 +340,14 @@ export class MusicController {
       song.songId,
     );
     fireAndForget(this.database.otherAudioSourceDao.insertAll([record]), 'store the play source');
-    const queued = await this.handler.addQueueItem(song.toMediaItem());
-    if (options.needSkipAndAutoPlay ?? false) {
-      if (this.mode === 2) await this.handler.skipToQueueItem(this.historyPlayingIndex + 1);
-      else await this.toNext();
-    }
-    return queued;
+    return this.withFreshSources([record], async () => {
+      const queued = await this.handler.addQueueItem(song.toMediaItem());
+      if (options.needSkipAndAutoPlay ?? false) {
+        if (this.mode === 2) await this.handler.skipToQueueItem(this.historyPlayingIndex + 1);
+        else await this.toNext();
+      }
+      return queued;
+    });
   }
 
   async addAudiosToList(
@@ -347,19 +367,22 @@ export class MusicController {
     options: { autoPlay?: boolean; initIndex?: number; needOpenPage?: boolean } = {},
   ): Promise<boolean> {
     const newQueue = isNew || !this.isInFm;
-    await this.recordSources(songs, source, true);
-    if (newQueue) {
-      await this.pause();
-      const started = await this.handler.customAction('updatePlayListInFm', {
-        list: songs.map((song) => song.toMediaItem()),
-        initIndex: options.initIndex ?? 0,
-        autoPlay: options.autoPlay ?? true,
-        needOpenPage: options.needOpenPage ?? false,
-      });
-      return started === true;
-    }
-    if (songs.length === 0) return false;
-    return (await this.handler.customAction('addPlayListInFm', { item: songs[0].toMediaItem() })) === true;
+    const { records, written } = this.recordSources(songs, source);
+    await written;
+    return this.withFreshSources(records, async () => {
+      if (newQueue) {
+        await this.pause();
+        const started = await this.handler.customAction('updatePlayListInFm', {
+          list: songs.map((song) => song.toMediaItem()),
+          initIndex: options.initIndex ?? 0,
+          autoPlay: options.autoPlay ?? true,
+          needOpenPage: options.needOpenPage ?? false,
+        });
+        return started === true;
+      }
+      if (songs.length === 0) return false;
+      return (await this.handler.customAction('addPlayListInFm', { item: songs[0].toMediaItem() })) === true;
+    });
   }
 
   async removeItemAt(index: number): Promise<void> {
@@ -371,18 +394,33 @@ export class MusicController {
     await this.handler.customAction('clearList', { fromFm: this.isInFm });
   }
 
-  private async recordSources(
+  /** Stores the play source of each song. */
+  private recordSources(
     songs: readonly AudioDto[],
     source: PlaySource | null,
-    wait: boolean,
-  ): Promise<void> {
+  ): { records: AudioSourceOtherEntity[]; written: Promise<void> } {
     const status = this.platform.status;
     const records = songs.map((song, position) =>
       status.getPlayingAudioSource(position, source, song.songId),
     );
-    const written = this.database.otherAudioSourceDao.insertAll(records);
-    if (wait) await written;
-    else fireAndForget(written, 'store the play sources');
+    return { records, written: this.database.otherAudioSourceDao.insertAll(records) };
+  }
+
+  /**
+   * Runs a queue change with the play sources it has just stored at hand: the mirror of the table only
+   * has them after the write, and the new current song's code is reported before that.
+   */
+  private async withFreshSources<T>(
+    records: readonly AudioSourceOtherEntity[],
+    change: () => Promise<T>,
+  ): Promise<T> {
+    const fresh = new Map(records.map((record) => [record.songId, record]));
+    this.freshSources = fresh;
+    try {
+      return await change();
+    } finally {
+      if (this.freshSources === fresh) this.freshSources = null;
+    }
   }
 
   // ---- transport ----

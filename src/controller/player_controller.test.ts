@@ -68,6 +68,16 @@ describe('the future list refills', () => {
     if (asked) expect(ids.slice(stored)).toEqual(station1.slice(0, 3));
   });
 
+  it('asks for nothing while no station is chosen (the station list failed)', async () => {
+    await open();
+    await fx!.fault({ path: '/v1/station/list', status: 500, body: 'down' });
+    expect(await fx!.playerController.fetchFMModeList()).toBe(false);
+    await fx!.playerController.fetchFMPlayListWhenInit();
+    await fx!.playerController.fetchFMPlayListWhenRunning({ fromModeChanging: true });
+    expect(stationRequests()).toBe(0);
+    expect(await futureIds()).toEqual([]);
+  });
+
   it('keeps new songs after the stored ones and lists a song once', async () => {
     await open();
     await fx!.playerController.fetchFMModeList();

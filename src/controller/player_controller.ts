@@ -317,6 +317,11 @@ export class PlayerController {
 
   private refill(fromModeChanging: boolean): Promise<void> {
     return this.futureListTask.run(async () => {
+      // No station was ever chosen (the station list has not loaded): there is nothing to ask for.
+      if (this.currentStationId === 0) {
+        debugLog('FM: refill skipped, no station');
+        return;
+      }
       try {
         const dao = this.tables.futureFmAudioDao;
         let base: AudioFmFutureEntity[];

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabaseFactory, NO_MIGRATION_MESSAGE, chooseSqlDriverOpener } from './app_database_builder';
 import { storedSchema } from './print_schema';
 import { DATABASE_FILE_NAME } from './schema';
+import { databaseOpenFailureOf } from './sql_driver';
 import { RecordingFiles } from './test_support';
 
 // The tables as the schema must define them: columns in order (I integer, T text, I* generated key),
@@ -153,6 +154,16 @@ describe('reopening', () => {
     expect(again.drivers[0].statements.filter((sql) => sql.startsWith('CREATE'))).toHaveLength(46);
     expect(await userVersion(files)).toBe(1);
     expect((await raw.execute('SELECT * FROM CategoryEntity')).rows).toHaveLength(1);
+  });
+
+  it('fails on a file that is not a database as on a damaged one, and opens it afresh on the next try', async () => {
+    const files = new RecordingFiles();
+    const garbage = new TextEncoder().encode('这不是音乐库'.repeat(400));
+    await files.files.putFile(`/databases/${DATABASE_FILE_NAME}`, garbage);
+    const failure: unknown = await build(files).catch((error: unknown) => error);
+    expect(databaseOpenFailureOf(failure)).toBe('corrupt');
+    await expect(build(files)).rejects.toThrow('file is not a database');
+    expect(files.drivers).toHaveLength(2);
   });
 
   it('refuses a stored version that asks for an upgrade and runs no statement for it', async () => {

@@ -1,5 +1,6 @@
 // Opening the database file: configure, create on a new file, refuse upgrades that have no migration,
 // and hand back the database object on the one shared connection of that path.
+import { debugLog } from '../platform/debug_log';
 import { AppDatabase } from './app_database';
 import { ChangeListener } from './change_listener';
 import { DatabaseConnection } from './database_executor';
@@ -40,6 +41,19 @@ function sharedConnection(opener: SqlDriverOpener, path: string): Promise<Databa
   return connection;
 }
 
+async function forgetConnection(
+  opener: SqlDriverOpener,
+  path: string,
+  connection: DatabaseConnection,
+): Promise<void> {
+  connections.get(opener)?.delete(path);
+  try {
+    await connection.close();
+  } catch (error) {
+    debugLog('closing a database that failed to open:', error);
+  }
+}
+
 async function storedVersion(connection: DatabaseConnection): Promise<number> {
   const { rows } = await connection.execute('PRAGMA user_version');
   return Number(Object.values(rows[0])[0]);
@@ -59,11 +73,18 @@ export class AppDatabaseBuilder {
   async build(): Promise<AppDatabase> {
     const path = `${DATABASES_DIRECTORY}/${this.name}`;
     const database = new AppDatabase(new ChangeListener());
-    const connection = await sharedConnection(await currentOpener(), path);
-    await connection.execute(CONFIGURE_STATEMENT);
-    const version = await storedVersion(connection);
-    if (version === 0) await createTables(connection);
-    else if (version < SCHEMA_VERSION) throw new Error(NO_MIGRATION_MESSAGE);
+    const opener = await currentOpener();
+    const connection = await sharedConnection(opener, path);
+    try {
+      await connection.execute(CONFIGURE_STATEMENT);
+      const version = await storedVersion(connection);
+      if (version === 0) await createTables(connection);
+      else if (version < SCHEMA_VERSION) throw new Error(NO_MIGRATION_MESSAGE);
+    } catch (error) {
+      // A later build opens the file afresh (the storage lets one connection hold it).
+      await forgetConnection(opener, path, connection);
+      throw error;
+    }
     database.database = connection;
     return database;
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { debugLogLines, drainDebugLog } from '../platform/debug_log';
 import { CLEARED_AT_SIGN_OUT, TABLE_SCHEMAS } from './schema';
 import { SqlError, type SqlValue } from './sql_driver';
 import {
@@ -244,6 +245,30 @@ describe('watch streams', () => {
     db.changeListener.close();
     await settle(db);
     expect(done).toBe(true);
+  });
+
+  it('go on for every listener when one throws, logging its failure', async () => {
+    drainDebugLog();
+    const broken = () => {
+      throw new Error('a broken screen');
+    };
+    const stream = db.favSongs.getAllStream();
+    stream.listen(broken, { onDone: broken });
+    const { values } = record(stream);
+    let done = false;
+    stream.listen(() => undefined, { onDone: () => (done = true) });
+    await settle(db);
+    await db.favSongs.insertOne(songRow());
+    await settle(db);
+    db.changeListener.close();
+    await settle(db);
+    expect(values.map((list) => list.length)).toEqual([0, 1]);
+    expect(done).toBe(true);
+    expect(debugLogLines().map((line) => line.text.split(' listener')[0])).toEqual([
+      '[watch AudioFavEntity] data',
+      '[watch AudioFavEntity] data',
+      '[watch AudioFavEntity] done',
+    ]);
   });
 });
 

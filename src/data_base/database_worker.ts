@@ -1,38 +1,71 @@
 // The dedicated worker that owns the database file on the origin's private storage. It runs the
 // requests of the app one at a time, in the order they arrive.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { WorkerError, WorkerReply, WorkerRequest } from './database_worker_protocol';
+import type { WorkerError, WorkerErrorKind, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import { SqlError } from './sql_driver';
 import { initSqliteEngine } from './sqlite_engine';
-import { WasmSqlDriver } from './wasm_sql_driver';
+import { toSqlError, WasmSqlDriver } from './wasm_sql_driver';
 
 const POOL_NAME = 'tovaro-databases';
 
 let driver: WasmSqlDriver | null = null;
 
+/** A failure while the engine loaded or the storage pool was taken. */
+class SetupFailure extends Error {
+  constructor(
+    readonly stage: 'engine' | 'storage',
+    readonly reason: unknown,
+  ) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = reason instanceof Error ? reason.name : 'Error';
+  }
+}
+
 function describe(error: unknown): WorkerError {
-  const name = error instanceof Error ? error.name : 'Error';
-  const message = error instanceof Error ? error.message : String(error);
-  if (error instanceof SqlError) return { kind: 'sql', name, message, code: error.code };
+  const stage = error instanceof SetupFailure ? error.stage : null;
+  const cause = toSqlError(error instanceof SetupFailure ? error.reason : error);
+  const name = cause instanceof Error ? cause.name : 'Error';
+  const message = cause instanceof Error ? cause.message : String(cause);
+  if (cause instanceof SqlError) return { kind: 'sql', name, message, code: cause.code };
+  return { kind: failureKind(name, message, stage), name, message, code: 0 };
+}
+
+function failureKind(name: string, message: string, stage: SetupFailure['stage'] | null): WorkerErrorKind {
   // The storage pool hands its files to one connection per origin; another tab holds them.
-  const inUse = name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle/i.test(message);
-  return { kind: inUse ? 'in-use' : 'other', name, message, code: 0 };
+  if (name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle/i.test(message)) {
+    return 'in-use';
+  }
+  if (name === 'QuotaExceededError') return 'quota';
+  if (stage === 'engine') return 'engine';
+  // The engine loaded, but the origin's private storage could not be had.
+  if (stage === 'storage') return 'no-storage';
+  return 'other';
 }
 
 type Sqlite3Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
 let engine: Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> | null = null;
 
+async function setUp<T>(stage: SetupFailure['stage'], step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new SetupFailure(stage, error);
+  }
+}
+
 /** Loads the engine and takes the storage pool, once; the app asks for it before it needs a file. */
 function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> {
   engine ??= (async () => {
-    const sqlite3 = await initSqliteEngine({
-      print: () => undefined,
-      printErr: () => undefined,
-    });
+    const sqlite3 = await setUp('engine', () =>
+      initSqliteEngine({
+        print: () => undefined,
+        printErr: () => undefined,
+      }),
+    );
     // A failing statement is also reported as a warning; the error itself reaches the app.
     (sqlite3.config as { warn: (...parts: unknown[]) => void }).warn = () => undefined;
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+    const pool = await setUp('storage', () => sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME }));
     return { sqlite3, pool };
   })();
   return engine;

@@ -9,7 +9,8 @@ export type WorkerRequest =
   | { readonly op: 'inTransaction' }
   | { readonly op: 'close' };
 
-export type WorkerErrorKind = 'sql' | 'in-use' | 'other';
+/** 'sql': an error of SQLite; the others say why an open failed, 'other' when nothing is known. */
+export type WorkerErrorKind = 'sql' | 'in-use' | 'no-storage' | 'quota' | 'engine' | 'other';
 
 export interface WorkerError {
   readonly kind: WorkerErrorKind;

@@ -38,6 +38,25 @@ export class MemoryDatabaseFiles implements SqlDriverOpener {
     }
     return new MemoryFileDriver(sqlite3, db);
   }
+
+  /** Makes `bytes` the file at `path`, as if it had been written there (a damaged file, say). */
+  async putFile(path: string, bytes: Uint8Array): Promise<void> {
+    const sqlite3 = await loadSqliteEngine();
+    const db = new sqlite3.oo1.DB(':memory:');
+    const { capi, wasm } = sqlite3;
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    const rc = capi.sqlite3_deserialize(
+      db,
+      'main',
+      wasm.allocFromTypedArray(bytes),
+      bytes.length,
+      bytes.length,
+      flags,
+    );
+    if (rc !== 0) throw new Error(`cannot load the file ${path}: result code ${rc}`);
+    this.files.get(path)?.close();
+    this.files.set(path, db);
+  }
 }
 
 /** A fresh memory database on its own. */

@@ -45,11 +45,52 @@ export class SqlError extends Error {
   }
 }
 
+/** Why the database could not be opened, as far as the engine can tell. */
+export type DatabaseOpenFailure =
+  /** Another tab of the origin holds the storage. */
+  | 'in-use'
+  /** The browser offers no origin-private storage (or refuses it to this page). */
+  | 'no-storage'
+  | 'quota'
+  /** The file is not a database, or a damaged one. */
+  | 'corrupt'
+  /** The worker or the engine's code did not load. */
+  | 'engine'
+  | 'unknown';
+
+/** An open that failed for a reason the engine recognised. */
+export class DatabaseOpenError extends Error {
+  constructor(
+    readonly failure: DatabaseOpenFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
 /** The database is held by another tab of the same origin (the storage allows one connection). */
-export class DatabaseInUseError extends Error {
+export class DatabaseInUseError extends DatabaseOpenError {
   static readonly userMessage = '音乐库已在另一个窗口中打开，请关闭其他窗口后刷新本页';
   constructor(detail: string) {
-    super(`${DatabaseInUseError.userMessage} (${detail})`);
+    super('in-use', `${DatabaseInUseError.userMessage} (${detail})`);
     this.name = 'DatabaseInUseError';
   }
+}
+
+// SQLite's primary result codes that say what became of the file.
+const SQLITE_CORRUPT = 11;
+const SQLITE_FULL = 13;
+const SQLITE_NOTADB = 26;
+
+/** What kept the database from opening, from the error the open failed with. */
+export function databaseOpenFailureOf(error: unknown): DatabaseOpenFailure {
+  if (error instanceof DatabaseOpenError) return error.failure;
+  if (error instanceof SqlError) {
+    const primary = error.code & 0xff;
+    if (primary === SQLITE_FULL) return 'quota';
+    if (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB) return 'corrupt';
+  }
+  if (error instanceof Error && error.name === 'QuotaExceededError') return 'quota';
+  return 'unknown';
 }

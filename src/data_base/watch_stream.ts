@@ -1,5 +1,6 @@
 // A stream of query results that follows one table: it queries when it gets its first listener and again
-// after every change notice for its table, and emits each result to the listeners of that moment.
+// after every change notice for its table, and emits each result to the listeners of that moment. A
+// listener that throws is logged and the others still hear the result; the stream goes on.
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import type { ChangeListener, Subscription } from './change_listener';
@@ -57,7 +58,7 @@ export class WatchStream<T> {
     this.emitted = this.emitted.then(() =>
       result.then(
         (value) => {
-          for (const listener of [...this.listeners]) listener.onData(value);
+          for (const listener of [...this.listeners]) this.notify('data', () => listener.onData(value));
         },
         (error: unknown) => this.fail(error),
       ),
@@ -67,7 +68,7 @@ export class WatchStream<T> {
   private fail(error: unknown): void {
     const handlers = [...this.listeners].filter((listener) => listener.onError !== undefined);
     if (handlers.length === 0) debugLog(`[watch ${this.table}] query failed:`, error);
-    for (const listener of handlers) listener.onError!(error);
+    for (const listener of handlers) this.notify('error', () => listener.onError!(error));
   }
 
   private finish(): void {
@@ -77,9 +78,17 @@ export class WatchStream<T> {
       this.emitted.then(() => {
         const all = [...this.listeners];
         this.listeners.clear();
-        for (const listener of all) listener.onDone?.();
+        for (const listener of all) this.notify('done', () => listener.onDone?.());
       }),
       `watch ${this.table} done`,
     );
+  }
+
+  private notify(what: string, call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      debugLog(`[watch ${this.table}] ${what} listener failed:`, error);
+    }
   }
 }

@@ -4,6 +4,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import type { WorkerError, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import {
   DatabaseInUseError,
+  DatabaseOpenError,
   SqlError,
   type SqlDriver,
   type SqlDriverOpener,
@@ -18,11 +19,19 @@ interface Pending {
 }
 
 function toError(error: WorkerError): Error {
-  if (error.kind === 'sql') return new SqlError(error.message, error.code);
-  if (error.kind === 'in-use') return new DatabaseInUseError(`${error.name}: ${error.message}`);
-  const result = new Error(error.message);
-  result.name = error.name;
-  return result;
+  switch (error.kind) {
+    case 'sql':
+      return new SqlError(error.message, error.code);
+    case 'in-use':
+      return new DatabaseInUseError(`${error.name}: ${error.message}`);
+    case 'other': {
+      const result = new Error(error.message);
+      result.name = error.name;
+      return result;
+    }
+    default:
+      return new DatabaseOpenError(error.kind, `${error.name}: ${error.message}`);
+  }
 }
 
 const newWorker = () => new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
@@ -42,9 +51,12 @@ export class WorkerSqlDriver implements SqlDriver {
       if (reply.ok) waiting.resolve(reply.result);
       else waiting.reject(toError(reply.error));
     };
+    // Also what a worker whose script did not load reports (an event without a message).
     worker.onerror = (event) => {
       event.preventDefault();
-      this.failAll(new Error(`The database worker failed: ${event.message}`));
+      this.failAll(
+        new DatabaseOpenError('engine', `The database worker failed: ${event.message ?? 'not loaded'}`),
+      );
     };
   }
 

@@ -99,11 +99,12 @@ export interface GeneratedSong {
   readonly seconds: number;
 }
 
-function generatedSongs(list: readonly GeneratedSong[]): AudioDto[] {
+/** The songs as the service would list them, with ids counted from `firstId`. */
+function generatedSongs(list: readonly GeneratedSong[], firstId = 9000): AudioDto[] {
   return list.map(
     (item, i) =>
       new AudioDto({
-        songId: 9000 + i,
+        songId: firstId + i,
         songName: item.title,
         singerName: '测试歌手',
         albumName: '测试专辑',
@@ -113,6 +114,13 @@ function generatedSongs(list: readonly GeneratedSong[]): AudioDto[] {
         ).href,
       }),
   );
+}
+
+/** Starts the songs through the controller and answers whether the handler started the list. */
+function startList(list: readonly GeneratedSong[], firstId: number): Promise<boolean> {
+  return controller.setCurrentPlayList(generatedSongs(list, firstId), new Triple(3, 0, ''), {
+    needOpenPage: false,
+  });
 }
 
 /** Starts the songs through the controller and answers when the first "playing" arrives, in ms. */
@@ -135,6 +143,7 @@ const harness = {
   controller,
   log,
   startAndTime,
+  startList,
   sessionView: mediaSessionView,
   /** Runs what the system's control of that name runs. */
   trigger: (action: SessionAction) => session.trigger(action),

@@ -67,20 +67,24 @@ interface Slot {
   serial: number;
   /** The next "pause" event is our own doing. */
   pausing: boolean;
+  /**
+   * The serial of the source a load is waiting for on this element: that load reports the source's
+   * media error itself. Cleared by that load only, so a superseded load leaves a newer one's mark.
+   */
+  loadingSerial: number | null;
 }
 
 class MediaElementEngine implements PlaybackEngine {
   private events!: EngineEvents;
   private active: Slot;
   private standby: Slot;
-  private loading = false;
 
   constructor(
     private readonly files: FileUrlResolver,
     makeElement: () => HTMLAudioElement,
   ) {
-    this.active = { element: makeElement(), key: null, serial: 0, pausing: false };
-    this.standby = { element: makeElement(), key: null, serial: 0, pausing: false };
+    this.active = { element: makeElement(), key: null, serial: 0, pausing: false, loadingSerial: null };
+    this.standby = { element: makeElement(), key: null, serial: 0, pausing: false, loadingSerial: null };
     for (const slot of [this.active, this.standby]) this.listenTo(slot);
   }
 
@@ -126,7 +130,7 @@ class MediaElementEngine implements PlaybackEngine {
     element.addEventListener(
       'error',
       ifActive(() => {
-        if (!this.loading) this.events.failed(mediaErrorText(element));
+        if (slot.loadingSerial !== slot.serial) this.events.failed(mediaErrorText(element));
       }),
     );
   }
@@ -166,22 +170,31 @@ class MediaElementEngine implements PlaybackEngine {
   async load(source: AudioSource, position: number): Promise<number | null> {
     const key = sourceKey(source);
     this.pauseSlot(this.active);
-    this.loading = true;
-    try {
-      if (this.standby.key === key) {
-        [this.active, this.standby] = [this.standby, this.active];
-      } else {
-        const serial = ++this.active.serial;
-        const url = await this.urlOf(source);
-        if (serial !== this.active.serial) throw new DOMException('a newer load took over', 'AbortError');
-        this.setSource(this.active, url, key);
+    const preloaded = this.standby.key === key;
+    if (preloaded) [this.active, this.standby] = [this.standby, this.active];
+    const slot = this.active;
+    // Another source taking the slot, or the slot going to standby, ends this load.
+    let serial = preloaded ? slot.serial : ++slot.serial;
+    const checkCurrent = () => {
+      if (slot.serial !== serial || slot !== this.active) {
+        throw new DOMException('a newer load took over', 'AbortError');
       }
-      await this.waitReady(this.active);
-      if (position > 0) await this.seek(position);
-      else if (this.active.element.currentTime !== 0) await this.seek(0);
-      return durationOf(this.active.element);
+    };
+    slot.loadingSerial = serial;
+    try {
+      if (!preloaded) {
+        const url = await this.urlOf(source);
+        checkCurrent();
+        this.setSource(slot, url, key);
+        serial = slot.loadingSerial = slot.serial;
+      }
+      await this.waitReady(slot);
+      checkCurrent();
+      if (position > 0 || slot.element.currentTime !== 0) await this.seekSlot(slot, position);
+      checkCurrent();
+      return durationOf(slot.element);
     } finally {
-      this.loading = false;
+      if (slot.loadingSerial === serial) slot.loadingSerial = null;
     }
   }
 
@@ -211,14 +224,18 @@ class MediaElementEngine implements PlaybackEngine {
   }
 
   seek(position: number): Promise<void> {
-    const element = this.active.element;
-    const serial = this.active.serial;
+    return this.seekSlot(this.active, position);
+  }
+
+  private seekSlot(slot: Slot, position: number): Promise<void> {
+    const element = slot.element;
+    const serial = slot.serial;
     element.currentTime = position / 1000;
     return waitForMedia(
       element,
       ['seeked'],
       () => !element.seeking,
-      () => this.active.serial !== serial,
+      () => slot.serial !== serial,
     );
   }
 

@@ -3,13 +3,16 @@ import { PlaylistAudioPlayer, type EngineEvents, type PlaybackEngine } from './a
 import { sourceKey, type AudioSource, type FileUrlResolver } from './audio_source';
 
 // A deterministic audio player for Node tests: media are described instead of decoded, time moves only
-// when `advance` is called, and loads answer at once. It shares every decision with the browser player.
+// when `advance` is called, and loads answer at once unless a medium is held. It shares every decision
+// with the browser player. As there, a newer load takes over from one still under way.
 
 export interface MemoryMedia {
   /** Null for a stream of unknown length. */
   readonly durationMs: number | null;
   /** The load fails with this reason. */
   readonly failure?: string;
+  /** The load waits until `finishHeldLoads` (a slow network). */
+  readonly held?: boolean;
 }
 
 export interface MemoryAudioPlayerOptions {
@@ -32,6 +35,9 @@ class MemoryEngine implements PlaybackEngine {
   refusePlay = false;
   preloadedKey: string | null = null;
   readonly loads: string[] = [];
+  readonly heldLoads: (() => void)[] = [];
+  /** Bumped by every load; an older load that is still under way then gives up. */
+  private loadSerial = 0;
 
   constructor(private readonly options: MemoryAudioPlayerOptions) {
     this.time = options.startTime ?? 0;
@@ -44,6 +50,7 @@ class MemoryEngine implements PlaybackEngine {
   async load(source: AudioSource, position: number): Promise<number | null> {
     this.running = false;
     this.loaded = null;
+    const serial = ++this.loadSerial;
     const key = sourceKey(source);
     this.loads.push(key);
     if (source.kind !== 'network') {
@@ -53,6 +60,8 @@ class MemoryEngine implements PlaybackEngine {
       await Promise.resolve();
     }
     const media = this.options.media?.get(key) ?? { durationMs: this.options.defaultDurationMs ?? 10_000 };
+    if (media.held) await new Promise<void>((resolve) => this.heldLoads.push(resolve));
+    if (serial !== this.loadSerial) throw new DOMException('a newer load took over', 'AbortError');
     if (media.failure) throw new Error(media.failure);
     this.loaded = { key, duration: media.durationMs };
     this.offset = media.durationMs === null ? position : Math.min(position, media.durationMs);
@@ -127,6 +136,11 @@ export class MemoryAudioPlayer extends PlaylistAudioPlayer {
   interrupt(): void {
     this.memory.running = false;
     this.memory.events.pausedElsewhere();
+  }
+
+  /** Lets every held load go on. */
+  finishHeldLoads(): void {
+    for (const resolve of this.memory.heldLoads.splice(0)) resolve();
   }
 
   /** A media error while the current item plays. */

@@ -6,11 +6,16 @@ import { releaseLaunchScreen, removeLaunchScreen, splashPageShown, splashStatus 
 import { markOnce, startUpMarks } from './start_up_marks';
 import { argbToCss, getLightTheme } from '../utils/theme_util';
 import { AssetIcon } from '../widget/asset_icon';
+import { GeneralRoundedButton } from '../widget/general_button_widget';
 import './splash_page.css';
 
-/** The splash page: the logo and the text logo on white; the start-up runs behind it. */
+/**
+ * The splash page: the logo and the text logo on white; the start-up runs behind it. When the music
+ * library cannot be opened it says why, with a retry.
+ */
 export const MySplashPage = observer(function MySplashPage() {
   const page = useRef<HTMLDivElement>(null);
+  const theme = getLightTheme();
   useEffect(() => {
     const gone = splashPageShown();
     releaseLaunchScreen();
@@ -36,13 +41,26 @@ export const MySplashPage = observer(function MySplashPage() {
           name="assets/icons/ic_logo_text.svg"
           width={50}
           height={18}
-          tint={argbToCss(getLightTheme().colorScheme.onPrimary)}
+          tint={argbToCss(theme.colorScheme.onPrimary)}
           label="Tovaro"
         />
         {splashStatus.message !== '' ? (
-          <p className="splash-message" role="alert">
-            {splashStatus.message}
-          </p>
+          <>
+            <p className="splash-message" role="alert">
+              {splashStatus.message}
+            </p>
+            <div className="splash-retry">
+              <GeneralRoundedButton
+                onTap={() => splashStatus.retry()}
+                fillColor={argbToCss(theme.primaryColor)}
+                splashColor={argbToCss(theme.primaryColor)}
+                text="重试"
+                textColor="#ffffff"
+                height={40}
+                width={120}
+              />
+            </div>
+          </>
         ) : null}
       </div>
     </IonContent>

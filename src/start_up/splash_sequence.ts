@@ -16,7 +16,6 @@ import { StatusController } from '../controller/status_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import type { AppDatabase } from '../data_base/app_database';
-import { DatabaseInUseError } from '../data_base/sql_driver';
 import { MainController } from '../main_controller';
 import { baseUrlRace } from '../platform/base_url_race';
 import { debugLog } from '../platform/debug_log';
@@ -24,6 +23,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { processPort } from '../platform/process_port';
 import { registry } from '../platform/service_registry';
+import { databaseFailureText } from './database_failure_text';
 import { restorePlayingListAtStart } from './playing_list_restore';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { markOnce, startUpMarks } from './start_up_marks';
@@ -42,17 +42,27 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** What the splash page shows below the logo. */
 export class SplashStatus {
-  /** A message for the member when the start-up cannot go on (the database is in use elsewhere). */
+  /** Why the start-up cannot go on (the database cannot be opened); it comes with a retry. */
   message = '';
   /** Every controller has started. */
   controllersRunning = false;
+  private retryTapped: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<SplashStatus, 'retryTapped'>(this, { retryTapped: false });
   }
 
-  setMessage(text: string): void {
+  /** Shows `text` with a retry; resolves when the member asks for the retry. */
+  showFailure(text: string): Promise<void> {
     this.message = text;
+    return new Promise((resolve) => (this.retryTapped = resolve));
+  }
+
+  retry(): void {
+    const tapped = this.retryTapped;
+    this.retryTapped = null;
+    this.message = '';
+    tapped?.();
   }
 
   setControllersRunning(): void {
@@ -131,20 +141,22 @@ function runMainOnce(): void {
   void _initMain();
 }
 
-async function openDatabase(): Promise<AppDatabase | null> {
-  try {
-    return await registry.find(AppDatabaseController).initDatabase();
-  } catch (error) {
-    debugLog('initDatabase failed', error);
-    if (error instanceof DatabaseInUseError) splashStatus.setMessage(DatabaseInUseError.userMessage);
-    return null;
+/** Opens the database; while that fails the splash page says why and offers a retry. */
+async function openDatabase(): Promise<AppDatabase> {
+  const controller = registry.find(AppDatabaseController);
+  for (;;) {
+    try {
+      return await controller.initDatabase();
+    } catch (error) {
+      debugLog('initDatabase failed', error);
+      await splashStatus.showFailure(databaseFailureText(error));
+    }
   }
 }
 
 async function _initMain(): Promise<void> {
   preCacheLocalImages();
   const database = await openDatabase();
-  if (!database) return;
   const main = registry.find(MainController);
   main.initControllerAndPlatform(database);
   await Promise.all([registry.find(MetadataController).init(database), _initMusicService(database)]);

@@ -146,6 +146,34 @@ describe('MusicHandler failing songs', () => {
     expect(reports).toEqual(new Set(['3']));
   });
 
+  it('plays the next song of a new list whose first song fails, started while an auto-advance still loads', async () => {
+    fx = await openPlayback({
+      media: {
+        1: { durationMs: 1000 },
+        2: { durationMs: 1000, held: true },
+        3: { durationMs: 1000, failure: 'MEDIA_ERR_SRC_NOT_SUPPORTED' },
+      },
+    });
+    await playList(fx, [1, 2]);
+    const advanced = fx.player.advance(1000); // song 1 ends; song 2 waits for its slow network
+    await fx.settle();
+    expect([fx.player.currentIndex, fx.player.processingState]).toEqual([1, ProcessingState.loading]);
+    expect(await playList(fx, [3, 4])).toBe(true);
+    fx.player.finishHeldLoads();
+    await advanced;
+    await fx.settle();
+    expect(queueIds(fx)).toEqual([3, 4]);
+    expect(fx.controller.currentAudio.songId).toBe(4);
+    expect([fx.player.currentIndex, fx.player.processingState, fx.player.playing]).toEqual([
+      1,
+      ProcessingState.ready,
+      true,
+    ]);
+    // The late answer for song 2 changed nothing: song 4 plays on past song 2's length.
+    await fx.player.advance(1500);
+    expect([fx.player.currentIndex, fx.player.position, fx.player.playing]).toEqual([1, 1500, true]);
+  });
+
   it('keeps the new queue, paused, when no song of it loads', async () => {
     const failure = { durationMs: 1000, failure: 'MEDIA_ERR_SRC_NOT_SUPPORTED' };
     fx = await openPlayback({ media: { 4: failure, 5: failure } });

@@ -54,6 +54,8 @@ export interface PlaybackFixture {
   readonly permissions: MemoryPermissions;
   readonly deviceFiles: BlobFileStore;
   readonly cache: MemoryFileCache;
+  /** Every address the file cache downloaded, in order. */
+  readonly downloads: readonly string[];
   readonly routes: string[];
   readonly lyrics: LyricsController;
   readonly pauseTimer: PauseTimerController;
@@ -82,10 +84,15 @@ export async function openPlayback(
   installStatisticsSdks(a, new RecordingStatisticsSdkB());
   const permissions = new MemoryPermissions();
   installPermissions(permissions);
+  const downloads: string[] = [];
   const cache = new MemoryFileCache(
     { cacheKey: 'test', stalePeriodSeconds: 3600, maxNrOfCacheObjects: 100 },
     Date.now,
-    (url) => Promise.resolve(new Response(`audio of ${url instanceof Request ? url.url : String(url)}`)),
+    (url) => {
+      const address = url instanceof Request ? url.url : String(url);
+      downloads.push(address);
+      return Promise.resolve(new Response(`audio of ${address}`));
+    },
   );
   // Not a React hook: the cache the app's singleton hands out.
   const chooseCache = CacheSingleton.useFactory.bind(CacheSingleton);
@@ -144,6 +151,7 @@ export async function openPlayback(
     permissions,
     deviceFiles,
     cache,
+    downloads,
     routes,
     lyrics,
     pauseTimer,
