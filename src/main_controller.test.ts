@@ -42,6 +42,16 @@ describe('sign-in state', () => {
     await f.until(() => f.requests('/v1/category').length > 0, 'the catalogue fetch');
   });
 
+  it.each([
+    ['data null', null],
+    ['the empty text', ''],
+    ['a number', 42],
+    ['an object', { token: 'tk' }],
+  ])('an anonymous sign-in whose reply carries %s gives no token', async (_name, data) => {
+    await f.fault({ path: '/v1/account/anonymous/login', body: envelope(data) });
+    expect(await f.main._userAnonymousLogin()).toBe('');
+  });
+
   it('two resolutions started together make one anonymous sign-in', async () => {
     await Promise.all([f.main.initLoginStatus(false, true), f.main.initLoginStatus(false, true)]);
     expect(anonymousSignIns()).toBe(1);

@@ -10,6 +10,8 @@ export interface DeviceFiles {
   documentsDirectory(): Promise<string | null>;
   /** Appends `text` to the file at `path`, creating it when absent. */
   appendText(path: string, text: string): Promise<void>;
+  /** Makes `text` the whole content of the file at `path`, creating it when absent. */
+  writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string | null>;
   /** The whole file's bytes, or null when there is no such file. */
   readBytes(path: string): Promise<Blob | null>;
@@ -38,6 +40,10 @@ export class MemoryDeviceFiles implements DeviceFiles {
   }
   appendText(path: string, text: string): Promise<void> {
     this.files.set(path, (this.files.get(path) ?? '') + text);
+    return Promise.resolve();
+  }
+  writeText(path: string, text: string): Promise<void> {
+    this.files.set(path, text);
     return Promise.resolve();
   }
   readText(path: string): Promise<string | null> {
@@ -95,6 +101,13 @@ export class OpfsDeviceFiles implements DeviceFiles {
     const size = (await handle.getFile()).size;
     const writable = await handle.createWritable({ keepExistingData: true });
     await writable.write({ type: 'write', position: size, data: text });
+    await writable.close();
+  }
+  async writeText(path: string, text: string): Promise<void> {
+    const handle = await this.file(path, true);
+    if (!handle) throw new Error(`cannot open ${path}`);
+    const writable = await handle.createWritable({ keepExistingData: false });
+    await writable.write(text);
     await writable.close();
   }
   async readText(path: string): Promise<string | null> {
