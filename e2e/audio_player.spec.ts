@@ -94,8 +94,11 @@ test('seeks with a ranged request, pauses and resumes, and answers the session c
   expect(statuses).toContain(206);
 
   await page.evaluate(() => window.audioHarness.player.pause());
+  // A paused element keeps its clock where it stopped.
   const paused = await position(page);
-  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => window.audioHarness.player.mediaElements.every((e) => e.paused))).toBe(
+    true,
+  );
   expect(await position(page)).toBe(paused);
   expect(await page.evaluate(() => window.audioHarness.sessionView().playbackState)).toBe('paused');
 

@@ -5,6 +5,7 @@ import { AudioDailyEntity } from './data/audio/audio_daily_entity';
 import { AudioDto } from './data/audio/audio_dto';
 import { AudioRecommendEntity } from './data/audio/audio_recommend_entity';
 import { GeneralResponseDto } from './data/general_response_dto';
+import { JsonReader, type JsonObject } from './data/json_reader';
 import { SearchHistoryEntity } from './data/history/search_history_entity';
 import { UserBasicInfoDto } from './data/member/user_basic_info_dto';
 import { MetadataEntity } from './data/metadata/metadata_entity';
@@ -35,7 +36,7 @@ import { PlayerController } from './controller/player_controller';
 import { SettingsController } from './controller/settings_controller';
 import { StatusController } from './controller/status_controller';
 import { StorageController } from './controller/storage_controller';
-import { UserController, type TokenStatus } from './controller/user_controller';
+import { issuedToken, UserController, type TokenStatus } from './controller/user_controller';
 import { WxController } from './controller/wx_controller';
 import { LoadingDialog } from './dialog_and_modal/loading_dialog';
 import { DownloadedLocalMediaController } from './downloads_and_local_meida/downloaded_local_media_controller';
@@ -193,11 +194,8 @@ function listOf(data: unknown): unknown[] {
   return data as unknown[];
 }
 
-function mapOf(data: unknown): Record<string, unknown> {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new TypeError('reply data is not a map');
-  }
-  return data as Record<string, unknown>;
+function mapOf(data: unknown): JsonObject {
+  return JsonReader.of(data, 'reply data').json;
 }
 
 /** What a successful reply's data makes, or null for a reply that does not count or fails (logged). */
@@ -358,9 +356,9 @@ export class MainController {
         metadata.ip,
         metadata.networkType,
       );
-      const data = await successData(() => MemberApi.instance().postAnonymousLogin(device));
-      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- kept as it is: any reply data is taken as the token's text
-      return data === undefined || data === null ? '' : String(data);
+      const token = issuedToken(await successData(() => MemberApi.instance().postAnonymousLogin(device)));
+      if (token === null) debugLog('_userAnonymousLogin: the service issued no token');
+      return token ?? '';
     } catch (error) {
       debugLog('_userAnonymousLogin:', error);
       return '';

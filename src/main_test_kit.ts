@@ -8,6 +8,7 @@ import { registry } from './platform/service_registry';
 import { RecordingToastPresenter } from './platform/toast_presenter';
 import { ToastSingleton } from './singleton/toast_singleton';
 import { WebController } from './web/web_controller';
+import { sleep } from './platform/sleep';
 
 // Node tests of the main controller and the placeholder data: every controller it finds registered
 // over the playback fixture (a real in-memory database and mirror, the stand-in service), no token
@@ -43,7 +44,7 @@ export async function openMainFixture(): Promise<MainFixture> {
   await fixture.resetStandIn();
   const drain = async () => {
     for (let i = 0; i < 10; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await sleep(5);
       await settle(fixture.db);
     }
   };
@@ -59,7 +60,7 @@ export async function openMainFixture(): Promise<MainFixture> {
     until: async (done, what = 'condition') => {
       for (let i = 0; i < 400; i++) {
         if (await done()) return drain();
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        await sleep(10);
       }
       throw new Error(`timed out waiting for ${what}`);
     },

@@ -15,38 +15,35 @@ import type { ServiceReply } from '../remote_api/endpoint_unit';
 import { UpdateApi } from '../remote_api/update_api';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { showToast } from '../singleton/toast_singleton';
-import type { PlaybackTables } from './handler/handler_ports';
 import { MetadataController } from './metadata_controller';
 
 // Downloads and the keyed media cache: the cache side that playback uses (a played song's file is
 // fetched into the cache so that its next play comes from there), the member's downloaded lists
 // fetched from the service, the clean-up of records whose files are gone, and the update check.
 
-type CacheTables = Pick<PlaybackTables, 'fileCacheDao'>;
-type DownloadTables = CacheTables &
-  Pick<
-    AppDatabase,
-    | 'downloadAudioDao'
-    | 'downloadVideoDao'
-    | 'downloadedAudioPathDao'
-    | 'downloadedVideoPathDao'
-    | 'localAudioDao'
-  >;
+/** The tables this controller reads and writes. */
+export type DownloadTables = Pick<
+  AppDatabase,
+  | 'fileCacheDao'
+  | 'downloadAudioDao'
+  | 'downloadVideoDao'
+  | 'downloadedAudioPathDao'
+  | 'downloadedVideoPathDao'
+  | 'localAudioDao'
+>;
 
 export const upToDateText = '已经是最新版本';
 
 export class DownloadStatusController {
-  private database: CacheTables | null = null;
+  private database: DownloadTables | null = null;
 
-  init(database: CacheTables): void {
+  init(database: DownloadTables): void {
     this.database = database;
   }
 
   private get tables(): DownloadTables {
-    const database = this.database;
-    if (!database || !('downloadAudioDao' in database))
-      throw new Error('DownloadStatusController used before init');
-    return database as DownloadTables;
+    if (!this.database) throw new Error('DownloadStatusController used before init');
+    return this.database;
   }
 
   /**

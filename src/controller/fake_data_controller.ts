@@ -6,7 +6,7 @@ import { AudioDailyEntity } from '../data/audio/audio_daily_entity';
 import { AudioDto } from '../data/audio/audio_dto';
 import { AudioRecommendEntity } from '../data/audio/audio_recommend_entity';
 import { AudioPlayingHistoryEntity } from '../data/history/audio_playing_history_entity';
-import { JsonReader } from '../data/json_reader';
+import { isJsonObject, JsonReader } from '../data/json_reader';
 import { MetadataEntity } from '../data/metadata/metadata_entity';
 import { RecommendListEntity } from '../data/metadata/recommend_list_entity';
 import { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
@@ -207,7 +207,7 @@ export class FakeDataController implements Disposable {
   private async loadData(name: string): Promise<unknown> {
     const text = await this.assets.loadString(assetPath(name));
     const decoded: unknown = JSON.parse(text.replaceAll('{media}', this.mediaBase));
-    if (decoded === null || typeof decoded !== 'object' || !('data' in decoded)) {
+    if (!isJsonObject(decoded) || !('data' in decoded)) {
       throw new TypeError(`${assetPath(name)} has no "data"`);
     }
     return decoded.data;

@@ -181,12 +181,18 @@ describe('HttpController token refresh', () => {
     expect(log[5].headers.token).not.toBe(first);
   });
 
-  it('stores nothing when the refresh reply says success as the text "true", and repeats with the old token', async () => {
+  it.each([
+    ['says success as the text "true"', { data: 'tk_never', success: 'true' }],
+    ['carries data null', { data: null }],
+    ['carries the empty text', { data: '' }],
+    ['carries a number', { data: 42 }],
+    ['carries an object', { data: { token: 'tk_never' } }],
+  ])('stores nothing when the refresh reply %s, and repeats with the old token', async (_name, fields) => {
     kit = await startHttpKit({ device: null });
     const old = kit.issueToken();
     await kit.storeToken(old);
     kit.stand.fault({ path: '/v1/metadata/refresh', body: envelope({ errorCode: '401' }), times: 1 });
-    kit.stand.fault({ path: '/v1/account/refresh', body: envelope({ data: 'tk_never', success: 'true' }) });
+    kit.stand.fault({ path: '/v1/account/refresh', body: envelope(fields) });
 
     const reply = await MetadataApi.instance().getNeedRefreshTimelyData();
 
@@ -195,6 +201,7 @@ describe('HttpController token refresh', () => {
     expect(refreshes()[0].rawQuery).toBe(`anonymousId=&token=${old}`);
     expect(kit.stand.requests('/v1/metadata/refresh')[1].headers.token).toBe(old);
     expect(await kit.storage.readToken()).toEqual([old, false]);
+    expect(kit.user.token).toBe(old);
   });
 
   it('still repeats the request when the refresh fails', async () => {
@@ -243,6 +250,32 @@ describe('HttpController logging', () => {
     ]) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('HttpController logging of large bodies', () => {
+  it('logs the first 2000 characters of a reply body with its length, and of a body it sends', async () => {
+    kit = await startHttpKit();
+    await kit.storeToken(kit.issueToken());
+    const rows = Array.from({ length: 3000 }, (_, i) => ({ songId: i, songName: `歌 ${i}` }));
+    const body = envelope({ data: rows });
+    kit.stand.fault({ path: '/v1/homepage/daily/songs', body });
+    kit.stand.fault({ path: '/v1/local-song/save', body: envelope({}) });
+    const from = debugLogLines().length;
+
+    await kit.http.client.get('/v1/homepage/daily/songs');
+    await kit.http.client.post('/v1/local-song/save', JSON.stringify(rows));
+
+    const lines = debugLogLines()
+      .slice(from)
+      .map((line) => line.text);
+    const reply = lines.find((line) => line.startsWith('[http] <-- 200') && line.includes('daily/songs'))!;
+    const sent = lines.find((line) => line.startsWith('[http] --> POST'))!;
+    expect(reply).toContain(`body (the first 2000 of ${body.length} characters): {"timeStamp":1,"data":[`);
+    expect(sent).toContain(
+      `body (the first 2000 of ${JSON.stringify(rows).length} characters): [{"songId":0`,
+    );
+    for (const line of [reply, sent]) expect(line.length).toBeLessThan(2600);
   });
 });
 

@@ -1,13 +1,15 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isJsonObject } from '../data/json_reader';
 import { UserRecordsDto } from '../data/tracking/user_records_dto';
 import { requestUrlOrFail, transportAdapter } from '../platform/axios_transport_adapter';
 import { debugLog } from '../platform/debug_log';
+import { SerialTask } from '../platform/serial_task';
 import { registry, type Disposable } from '../platform/service_registry';
 import { encodeQuery } from '../remote_api/query_encoding';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { logReplies, logRequests } from './http_log_stage';
 import { MetadataController } from './metadata_controller';
-import { UserController } from './user_controller';
+import { issuedToken, UserController } from './user_controller';
 
 // The owner of the one HTTP client to the service. Every request gets the member's token, the JSON
 // content type and the device facts; a reply that says the token is invalid is answered by one
@@ -64,21 +66,6 @@ function addLogStage(client: AxiosInstance, label: string, replyBodies: boolean)
   logReplies(client, { label, replyBodies });
 }
 
-/** Runs tasks one at a time, in arrival order. */
-class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export class HttpController implements Disposable {
   private _client: AxiosInstance | null = null;
   private _userController: UserController | null = null;
@@ -129,8 +116,8 @@ export class HttpController implements Disposable {
   }
 
   private _initClientQueueHandler(record: UserRecordsDto): void {
-    const requests = new SerialQueue();
-    const replies = new SerialQueue();
+    const requests = new SerialTask();
+    const replies = new SerialTask();
     let deviceRecord = record;
     const client = this.client;
 
@@ -179,11 +166,10 @@ export class HttpController implements Disposable {
         params: { anonymousId: this.metadataController.platformInfo?.deviceId ?? '', token },
       });
       const body: unknown = reply.data;
-      if (reply.status === 200 && isJsonObject(body) && body.success === true) {
-        await this.userController.refreshUserToken(String(body.data));
-      } else {
-        debugLog('token refresh: the service issued no token');
-      }
+      const fresh =
+        reply.status === 200 && isJsonObject(body) && body.success === true ? issuedToken(body.data) : null;
+      if (fresh !== null) await this.userController.refreshUserToken(fresh);
+      else debugLog('token refresh: the service issued no token');
     } catch (error) {
       debugLog('token refresh failed:', error instanceof Error ? error.message : String(error));
     }

@@ -1,9 +1,19 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { debugLog } from '../platform/debug_log';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isJsonObject } from '../data/json_reader';
+import { replyChars } from '../platform/axios_transport_adapter';
+import { cutForLog, debugLog } from '../platform/debug_log';
 
 // The logging stage of the HTTP clients. Secrets never reach the log: the debug log masks the secret
 // keys ("token", "password", ...) in headers, queries and bodies, and the replies that carry a token as
-// their bare "data" are logged without it.
+// their bare "data" are logged without it. A body is logged by its first characters and its length.
+
+/** How much of a body the log shows. */
+export const loggedBodyChars = 2000;
 
 /** Replies whose "data" is the member's token. */
 const tokenReplyPaths = new Set([
@@ -29,18 +39,31 @@ function pathOf(uri: string): string {
   }
 }
 
-function bodyForLog(data: unknown): unknown {
-  if (data instanceof FormData) {
-    return `[multipart: ${[...data.keys()].join(', ')}]`;
+/** The length of a body's text: as it arrived for a reply, else as it is written. */
+function bodyChars(body: unknown, arrived: number | undefined): number | string {
+  if (arrived !== undefined) return arrived;
+  if (typeof body === 'string') return body.length;
+  try {
+    return JSON.stringify(body).length;
+  } catch {
+    return 'unknown';
   }
-  return data;
 }
 
-function replyBodyForLog(uri: string, data: unknown): unknown {
-  if (!tokenReplyPaths.has(pathOf(uri))) return data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '[left out]';
-  const { data: _token, ...rest } = data as Record<string, unknown>;
-  return rest;
+/** "body:" and the body's text, or its first characters and its length when it is longer. */
+function bodyForLog(body: unknown, arrived?: number): string {
+  if (body instanceof FormData) return `body: [multipart: ${[...body.keys()].join(', ')}]`;
+  const { text, cut } = cutForLog(body, loggedBodyChars);
+  if (!cut) return `body: ${text}`;
+  return `body (the first ${loggedBodyChars} of ${bodyChars(body, arrived)} characters): ${text}`;
+}
+
+function replyBodyForLog(uri: string, response: AxiosResponse): string {
+  const data: unknown = response.data;
+  if (!tokenReplyPaths.has(pathOf(uri))) return bodyForLog(data, replyChars(response));
+  if (!isJsonObject(data)) return 'body: [left out]';
+  const { data: _token, ...rest } = data;
+  return bodyForLog(rest);
 }
 
 export interface LogStageOptions {
@@ -53,15 +76,18 @@ export interface LogStageOptions {
 /** The request half of the logging stage. */
 export function logRequests(client: AxiosInstance, options: LogStageOptions): void {
   client.interceptors.request.use((config) => {
-    debugLog(`[${options.label}] --> ${(config.method ?? 'get').toUpperCase()} ${uriOf(config)}`, {
-      options: {
-        connectTimeoutMs: config.connectTimeoutMs,
-        receiveTimeoutMs: config.receiveTimeoutMs,
-        repeat: config.isTokenRepeat === true,
+    debugLog(
+      `[${options.label}] --> ${(config.method ?? 'get').toUpperCase()} ${uriOf(config)}`,
+      {
+        options: {
+          connectTimeoutMs: config.connectTimeoutMs,
+          receiveTimeoutMs: config.receiveTimeoutMs,
+          repeat: config.isTokenRepeat === true,
+        },
+        headers: config.headers.toJSON(true),
       },
-      headers: config.headers.toJSON(true),
-      body: bodyForLog(config.data),
-    });
+      ...(config.data === undefined ? [] : [bodyForLog(config.data)]),
+    );
     return config;
   });
 }
@@ -71,18 +97,21 @@ export function logReplies(client: AxiosInstance, options: LogStageOptions): voi
   client.interceptors.response.use(
     (response) => {
       const uri = uriOf(response.config);
-      debugLog(`[${options.label}] <-- ${response.status} ${uri}`, {
-        headers: response.headers,
-        ...(options.replyBodies ? { body: replyBodyForLog(uri, response.data) } : {}),
-      });
+      debugLog(
+        `[${options.label}] <-- ${response.status} ${uri}`,
+        { headers: response.headers },
+        ...(options.replyBodies ? [replyBodyForLog(uri, response)] : []),
+      );
       return response;
     },
     (error: AxiosError) => {
       const uri = error.config ? uriOf(error.config) : '';
-      debugLog(`[${options.label}] <-- failed ${uri}`, `${error.code ?? ''} ${error.message}`.trim(), {
-        status: error.response?.status,
-        ...(options.replyBodies && error.response ? { body: replyBodyForLog(uri, error.response.data) } : {}),
-      });
+      debugLog(
+        `[${options.label}] <-- failed ${uri}`,
+        `${error.code ?? ''} ${error.message}`.trim(),
+        { status: error.response?.status },
+        ...(options.replyBodies && error.response ? [replyBodyForLog(uri, error.response)] : []),
+      );
       return Promise.reject(error);
     },
   );

@@ -9,6 +9,7 @@ import { installConnectivityChanges, MemoryConnectivityChanges } from '../platfo
 import { FixedDeviceInfo, installDeviceInfo } from '../platform/device_info';
 import { FetchPublicIpLookup, installPublicIpLookup } from '../platform/public_ip';
 import { builtInRecommendList, MetadataController } from './metadata_controller';
+import { sleep } from '../platform/sleep';
 
 let db: AppDatabase;
 let connectivity: MemoryConnectivityChanges;
@@ -121,7 +122,7 @@ describe('MetadataController', () => {
     expect((await started()).ip).toBe('127.0.0.0');
     installPublicIpLookup({ lookup: () => Promise.resolve('198.51.100.4') });
     const metadata = await started();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await sleep(0);
     expect(metadata.ip).toBe('198.51.100.4');
   });
 });

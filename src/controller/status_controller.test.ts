@@ -27,6 +27,7 @@ import type { Account } from '../../stand-in/member_store';
 import { DataWatcherController } from './data_watcher_controller';
 import { startHttpKit, type HttpKit } from './http_test_kit';
 import { StatusController } from './status_controller';
+import { sleep } from '../platform/sleep';
 
 let kit: HttpKit;
 let db: AppDatabase;
@@ -61,7 +62,7 @@ const sentBodies = (path: string) => kit.stand.requests(path).map((r) => r.body)
 
 /** Lets the requests started without waiting reach the stand-in. */
 async function drain(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let i = 0; i < 20; i++) await sleep(5);
   await settle(db);
 }
 

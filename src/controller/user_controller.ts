@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { isJsonObject } from '../data/json_reader';
 import { UserBasicInfoDto } from '../data/member/user_basic_info_dto';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -11,6 +12,14 @@ import { StorageController } from './storage_controller';
 export interface TokenStatus {
   readonly token: string;
   readonly isSignedIn: boolean;
+}
+
+/**
+ * The token a sign-in or refresh reply carries as its "data": a text that is not empty. Anything else
+ * (null, a number, an object, "") means the service issued none.
+ */
+export function issuedToken(data: unknown): string | null {
+  return typeof data === 'string' && data !== '' ? data : null;
 }
 
 export class UserController implements Disposable {
@@ -134,6 +143,6 @@ export class UserController implements Disposable {
 }
 
 function memberIdOf(value: unknown): string {
-  const id = value !== null && typeof value === 'object' ? (value as Record<string, unknown>).id : undefined;
+  const id = isJsonObject(value) ? value.id : undefined;
   return typeof id === 'number' ? String(id) : 'none';
 }

@@ -3,6 +3,7 @@ import { DatabaseConnection, type DatabaseExecutor } from './database_executor';
 import { openMemoryDriver } from './memory_sql_driver';
 import type { SqlDriver } from './sql_driver';
 import { RecordingDriver } from './test_support';
+import { sleep } from '../platform/sleep';
 
 let connection: DatabaseConnection;
 
@@ -29,7 +30,7 @@ describe('the connection', () => {
       order.push('inserted 2');
     });
     const outside = count().then((n) => order.push(`outside saw ${n}`));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await sleep(10);
     expect(order).toEqual(['inserted 1']);
     release();
     await Promise.all([transaction, outside]);
@@ -108,7 +109,7 @@ describe('the connection', () => {
       close: () => inner.close(),
     };
     const slow = new DatabaseConnection(holding);
-    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const tick = () => sleep(0);
     const answerAll = async () => {
       for (let round = 0; round < 20; round++) {
         held.splice(0).forEach((answer) => answer());

@@ -5,6 +5,7 @@ import { debugLog } from '../platform/debug_log';
 import { deviceFileExistsInRoots } from '../platform/device_path_rule';
 import type { Disposable } from '../platform/service_registry';
 import { LocalSongApi } from '../remote_api/local_song_api';
+import { isJsonObject } from '../data/json_reader';
 
 // The local-media page's controller: the member's device songs as the service lists them, checked
 // against the files of this device.
@@ -46,6 +47,6 @@ export class DownloadedLocalMediaController implements Disposable {
 }
 
 function readDir(item: unknown): string {
-  const dir = item !== null && typeof item === 'object' ? (item as Record<string, unknown>).dir : undefined;
+  const dir = isJsonObject(item) ? item.dir : undefined;
   return typeof dir === 'string' ? dir : '';
 }

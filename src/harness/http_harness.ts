@@ -70,6 +70,11 @@ const harness = {
     return { probe, chosen, baseUrl: singleton.baseUrl, ready: singleton.isNetworkReady };
   },
 
+  /** Points the client at `baseUrl`, as the race would. */
+  useBaseUrl(baseUrl: string): void {
+    registry.find(HttpController).useBaseUrl(baseUrl);
+  },
+
   askRefresh(): Promise<Outcome> {
     return outcomeOf(MetadataApi.instance().getNeedRefreshTimelyData());
   },

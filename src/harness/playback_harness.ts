@@ -44,6 +44,10 @@ async function openServiceClient(): Promise<void> {
   installHttpTransport(new FetchHttpTransport());
   const user = registry.put(new UserController(), { permanent: true });
   await user.init();
+  // A token the service takes, as after the start-up's anonymous sign-in: without one every report
+  // would be answered "401", refreshed and sent again.
+  const issued = (await (await fetch('/__stand-in/tokens', { method: 'POST' })).json()) as { token: string };
+  await user.updateUserToken(false, issued.token);
   const metadata = registry.put(new MetadataController(), { permanent: true });
   metadata.packageInfo = { appName: 'Tovaro', version: '2.3.1' };
   metadata.platformInfo = new PlatformInfoEntity({

@@ -19,6 +19,7 @@ import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { EndpointUnit } from '../remote_api/endpoint_unit';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { ToastSingleton } from '../singleton/toast_singleton';
+import { sleep } from '../platform/sleep';
 
 const status = document.getElementById('status')!;
 const toasts = new RecordingToastPresenter();
@@ -88,7 +89,7 @@ const harness = {
     const watcher = registry.find(DataWatcherController);
     const state = await registry.find(StatusController).updateAudioFavStatus('', row, 3);
     for (let i = 0; i < 50 && !watcher.favAudioIds.has(songId); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await sleep(20);
     }
     return { state, mirrored: watcher.favAudioIds.has(songId) };
   },

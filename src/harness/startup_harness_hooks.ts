@@ -18,7 +18,7 @@ import { showToast } from '../singleton/toast_singleton';
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
 // names the port of the other host), the requests' receive limit ("receiveTimeoutMs", when given), and
 // the registry, the navigator and a page that fails to draw within reach of the browser tests, with the
-// number of home data loads that ended.
+// number of home data loads that ended and of connectivity probes started.
 
 declare global {
   interface Window {
@@ -32,6 +32,8 @@ declare global {
       openUnbuildable: (kind: 'page' | 'dialog') => void;
       /** How many home data loads (after each sign-in resolution) have ended. */
       homeLoadsEnded: () => number;
+      /** How many connectivity probes have been started: one per tick of the home shell's poll. */
+      probeRuns: () => number;
     };
   }
 }
@@ -52,6 +54,7 @@ function Unbuildable(): never {
 }
 
 let homeLoadsEnded = 0;
+let probeRuns = 0;
 
 /** Counts the home data loads that ended, whatever their outcome. */
 function countHomeLoads(): void {
@@ -75,7 +78,13 @@ export function installStandIns(): void {
     candidateBaseUrls: [location.origin, second],
     ...(receiveTimeoutMs > 0 ? { receiveTimeoutMs } : {}),
   });
-  installConnectivityProbe(new BrowserConnectivityProbe(() => `${location.origin}/probe`));
+  const probe = new BrowserConnectivityProbe(() => `${location.origin}/probe`);
+  installConnectivityProbe({
+    isConnected: () => {
+      probeRuns += 1;
+      return probe.isConnected();
+    },
+  });
   countHomeLoads();
 }
 
@@ -92,5 +101,6 @@ export function exposeRegistry(): void {
       else appNavigator.showDialog(() => createElement(Unbuildable));
     },
     homeLoadsEnded: () => homeLoadsEnded,
+    probeRuns: () => probeRuns,
   };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HomeLogBuffer, logFlushChars } from './home_log_buffer';
 import { MemoryDeviceFiles, installDeviceFiles } from '../platform/device_files';
 import { logFileName } from '../utils/general_util';
+import { sleep } from '../platform/sleep';
 
 describe('the captured system log', () => {
   it('reaches the log file in blocks of just over 3000 characters, each line ending with a line break', async () => {
@@ -11,7 +12,7 @@ describe('the captured system log', () => {
     const line = 'x'.repeat(99);
     for (let i = 0; i < 70; i++) buffer.add(line);
     buffer.add({ not: 'text' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await sleep(0);
     const written = files.files.get(`/documents/${logFileName}`) ?? '';
     // 31 lines of 100 characters pass 3000; two such blocks are written and 8 lines wait.
     expect(written.length).toBe(2 * 31 * 100);

@@ -12,6 +12,7 @@ import { HttpSingleton } from '../singleton/http_singleton';
 import { showToast } from '../singleton/toast_singleton';
 import { appStart } from '../utils/app_start_hook';
 import { openPage } from '../utils/page_registry';
+import { sleep } from '../platform/sleep';
 
 // An incoming app link: "type" 1 a song (played at once), 2 an album, 3 a song sheet, 4 a video; "id"
 // the item. A link that came while the app was running pushed the blank "/main" page: it is closed
@@ -23,7 +24,6 @@ export const appLinkDelayMs = 1500;
 export const sharedSource = new Triple(15, 0, '');
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function openAppLink(uri: string): void {
   const link = usableAppLink(uri);

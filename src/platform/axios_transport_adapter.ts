@@ -6,13 +6,14 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { isJsonObject } from '../data/json_reader';
 import { httpTransport, TransportError, type TransportFailureKind } from './http_transport';
 
 // Lets the axios client send through our transport port. Each client carries its two time limits.
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Connect limit; in a browser, until the response headers have arrived. */
+    /** Connect limit, where the transport can see the connection (not in a browser). */
     connectTimeoutMs?: number;
     /** Receive limit; in a browser, the whole exchange. */
     receiveTimeoutMs?: number;
@@ -22,6 +23,18 @@ declare module 'axios' {
 }
 
 export const noBaseUrlCode = 'ERR_NO_BASE_URL';
+
+/** What the adapter leaves as a reply's `request`: the URL sent and the length of the reply's text. */
+export interface SentRequest {
+  readonly url: string;
+  readonly replyChars: number;
+}
+
+/** The length of the reply's text as it arrived, before any decoding; undefined when unknown. */
+export function replyChars(response: AxiosResponse): number | undefined {
+  const sent: unknown = response.request;
+  return isJsonObject(sent) && typeof sent.replyChars === 'number' ? sent.replyChars : undefined;
+}
 
 const absoluteUrl = /^[a-z][a-z\d+.-]*:\/\//i;
 
@@ -77,7 +90,7 @@ export const transportAdapter: AxiosAdapter = async (config) => {
     statusText: reply.statusText,
     headers: new AxiosHeaders(reply.headers),
     config,
-    request: { url },
+    request: { url, replyChars: reply.body.length } satisfies SentRequest,
   };
   if (config.validateStatus && !config.validateStatus(reply.status)) {
     const code = reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { debugLog, debugLogLines, redactText } from './debug_log';
+import { cutForLog, debugLog, debugLogLines, redactText } from './debug_log';
 import { fireAndForget } from './fire_and_forget';
+import { sleep } from './sleep';
 
 const lastLine = () => debugLogLines().at(-1)?.text ?? '';
 
@@ -25,12 +26,79 @@ describe('debug log', () => {
     );
   });
 
+  it.each([
+    ['a nested object', { a: [1, 'two', null, true], b: { c: 'd\n"e"' }, 'key with space': -0.5 }],
+    ['a list with holes JSON fills', [undefined, () => 1, { skipped: undefined, kept: 0 }]],
+    ['a number', 42],
+    ['null', null],
+  ])('writes %s without secrets as JSON does', (_name, value) => {
+    expect(cutForLog(value)).toEqual({ text: JSON.stringify(value), cut: false });
+  });
+
+  it('cuts after redacting: every cut starts the whole redacted text and never shows a piece of a secret', () => {
+    // A query value ends at a blank, so only the JSON one holds a blank.
+    const [secret, querySecret] = ['S3cr3t v@lue', 'Qu3ry_v@lue'];
+    const pieces = (text: string) =>
+      [secret, querySecret].flatMap((one) =>
+        Array.from({ length: one.length - 2 }, (_, i) => one.slice(i, i + 3)).filter((piece) =>
+          text.includes(piece),
+        ),
+      );
+    const circular: Record<string, unknown> = { name: 'loop' };
+    circular.self = circular;
+    const values: unknown[] = [
+      {
+        rows: [
+          { id: 1, token: secret },
+          { id: 2, list: [{ code: [secret, secret] }] },
+        ],
+        circular,
+      },
+      new Map<unknown, unknown>([
+        ['password', { deep: secret }],
+        [7, new Error(`failed with token=${querySecret}`)],
+      ]),
+      [`{"name":"x","password":"${secret}","next":1}`, `GET /v1/a?token=${querySecret}&b=1`],
+      `{"name":"x","password":"${secret}","smsCode":"${secret}"}`,
+    ];
+    for (const value of values) {
+      const whole = cutForLog(value).text;
+      expect(pieces(whole)).toEqual([]);
+      for (let n = 0; n <= whole.length + 1; n++) {
+        const { text, cut } = cutForLog(value, n);
+        expect(text).toBe(whole.slice(0, n));
+        expect(cut).toBe(whole.length > n);
+      }
+    }
+    // A long text is cut before it is redacted: a secret cut in two is still masked as a whole.
+    const long = `{"password":"${`${secret} `.repeat(300)}"}`;
+    for (const value of [long, { body: long }]) {
+      const { text, cut } = cutForLog(value, 100);
+      expect(cut).toBe(true);
+      expect(pieces(text)).toEqual([]);
+    }
+  });
+
+  it('visits no more of a large value than it shows', () => {
+    const unread = Object.defineProperty({}, 'value', {
+      enumerable: true,
+      get: () => {
+        throw new Error('read past the cut');
+      },
+    });
+    const rows = Array.from({ length: 50_000 }, (_, i) => (i < 10 ? { songId: i } : unread));
+    expect(cutForLog({ data: rows }, 40)).toEqual({
+      text: '{"data":[{"songId":0},{"songId":1},{"son',
+      cut: true,
+    });
+  });
+
   it('fireAndForget logs a rejection with its label', async () => {
     fireAndForget(Promise.reject(new Error('table write failed')), 'insert favourite');
     fireAndForget(() => {
       throw new Error('sync throw');
     }, 'report play');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await sleep(0);
     const texts = debugLogLines().map((l) => l.text);
     expect(texts).toContain('[insert favourite] failed: Error: table write failed');
     expect(texts).toContain('[report play] failed: Error: sync throw');

@@ -9,8 +9,12 @@ const secretSet = new Set(SECRET_KEYS);
 const keyAlternation = SECRET_KEYS.join('|');
 // key=value in query strings and form bodies; the key must not be the tail of a longer name.
 const queryPattern = new RegExp(`(^|[^A-Za-z0-9_])(${keyAlternation})=([^&\\s#"']*)`, 'g');
-// "key": value in JSON text (a string, or any bare value up to the next delimiter).
-const jsonPattern = new RegExp(`"(${keyAlternation})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
+// "key": value in JSON text: a string (one cut short runs to the end of the text), or any bare value up to
+// the next delimiter.
+const jsonPattern = new RegExp(
+  `"(${keyAlternation})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|"(?:[^"\\\\]|\\\\.)*\\\\?$|[^,}\\]\\s]+)`,
+  'g',
+);
 // key: value in a printed map such as {token: abc}.
 const printedMapPattern = new RegExp(`(^|[{,\\s])(${keyAlternation})(\\s*:\\s*)([^,}\\s]+)`, 'g');
 
@@ -21,41 +25,140 @@ export function redactText(text: string): string {
     .replace(printedMapPattern, (_m, lead: string, key: string, sep: string) => `${lead}${key}${sep}${MASK}`);
 }
 
-/** A copy of `value` with every secret replaced; texts are redacted by pattern, objects by key. */
-export function redactSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return redactText(value);
-  if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
-  if (value instanceof Error) {
-    return `${value.name}: ${redactText(value.message)}`;
+/** Collects log text up to a limit and notes whether anything was left out. */
+class LogTextWriter {
+  private readonly parts: string[] = [];
+  private used = 0;
+  private overflow = false;
+
+  constructor(readonly limit: number) {}
+
+  /** Characters that still fit. */
+  get left(): number {
+    return this.limit - this.used;
   }
-  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, seen));
+
+  get isFull(): boolean {
+    return this.used >= this.limit;
+  }
+
+  put(text: string): void {
+    if (this.isFull) {
+      if (text !== '') this.overflow = true;
+      return;
+    }
+    this.parts.push(text);
+    this.used += text.length;
+  }
+
+  /** Notes that something more was left out. */
+  skip(): void {
+    this.overflow = true;
+  }
+
+  /** Takes nothing more: the rest is left out. */
+  stop(): void {
+    this.overflow = true;
+    this.used = Math.max(this.used, this.limit);
+  }
+
+  result(): { text: string; cut: boolean } {
+    const text = this.parts.join('');
+    const cut = this.overflow || text.length > this.limit;
+    return { text: cut ? text.slice(0, this.limit) : text, cut };
+  }
+}
+
+/**
+ * Enough of a text to show its first `wanted` characters once redacted: the masks are shorter than
+ * most secrets, so more is kept than is shown. A text cut here loses no secret (a secret cut in two is
+ * masked as a whole).
+ */
+function headOf(text: string, wanted: number): string {
+  const kept = wanted * 2 + 1024;
+  return text.length > kept ? text.slice(0, kept) : text;
+}
+
+/** A text as a JSON string; one cut short ends the writing, open, where it was cut. */
+function writeText(value: string, out: LogTextWriter): void {
+  const head = headOf(value, out.left);
+  const quoted = JSON.stringify(redactText(head));
+  if (head.length === value.length) return out.put(quoted);
+  out.put(quoted.slice(0, -1));
+  out.stop();
+}
+
+/** Values JSON leaves out of an object (and writes as null in a list). */
+function hasNoJson(value: unknown): boolean {
+  return value === undefined || typeof value === 'function' || typeof value === 'symbol';
+}
+
+function* ownEntries(value: object): Generator<[string, unknown]> {
   if (value instanceof Map) {
-    return Object.fromEntries(
-      [...value.entries()].map(([k, v]) => [
-        String(k),
-        secretSet.has(String(k)) ? MASK : redactSecrets(v, seen),
-      ]),
-    );
+    for (const [key, item] of value as Map<unknown, unknown>) yield [String(key), item];
+    return;
   }
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = secretSet.has(k) ? MASK : redactSecrets(v, seen);
+  for (const key in value) {
+    if (Object.hasOwn(value, key)) yield [key, (value as Record<string, unknown>)[key]];
   }
-  return out;
+}
+
+/**
+ * Writes `value` as JSON with every secret masked: values under a secret key whatever they are, and
+ * secrets inside texts by pattern. Errors are written as their name and message; an object met a
+ * second time as "[circular]". Stops once the writer is full, so a large value costs only what is shown.
+ */
+function writeRedacted(value: unknown, out: LogTextWriter, seen: WeakSet<object>): void {
+  if (out.isFull) return out.skip();
+  if (typeof value === 'string') return writeText(value, out);
+  if (typeof value === 'bigint') return out.put(String(value));
+  if (value === null || typeof value !== 'object') return out.put(JSON.stringify(value) ?? 'null');
+  if (seen.has(value)) return out.put('"[circular]"');
+  seen.add(value);
+  if (value instanceof Error) return out.put(JSON.stringify(`${value.name}: ${redactText(value.message)}`));
+  if (Array.isArray(value)) {
+    out.put('[');
+    for (let i = 0; i < value.length && !out.isFull; i++) {
+      if (i > 0) out.put(',');
+      const item: unknown = value[i];
+      writeRedacted(hasNoJson(item) ? null : item, out, seen);
+    }
+    return out.put(']');
+  }
+  out.put('{');
+  let first = true;
+  for (const [key, item] of ownEntries(value)) {
+    if (out.isFull) break;
+    const shown = secretSet.has(key) ? MASK : item;
+    if (hasNoJson(shown)) continue;
+    out.put(`${first ? '' : ','}${JSON.stringify(key)}:`);
+    first = false;
+    writeRedacted(shown, out, seen);
+  }
+  out.put('}');
+}
+
+/**
+ * The log text of `value` with its secrets masked, cut to its first `limit` characters: a text as it
+ * is, anything else as JSON. Only about `limit` characters of a large value are visited; a secret cut
+ * in two is masked as a whole.
+ */
+export function cutForLog(value: unknown, limit = Number.POSITIVE_INFINITY): { text: string; cut: boolean } {
+  if (value === undefined) return { text: 'undefined', cut: false };
+  if (value instanceof Error) return cutForLog(`${value.name}: ${value.message}`, limit);
+  if (typeof value === 'string') {
+    const head = headOf(value, limit);
+    const text = redactText(head);
+    const cut = text.length > limit || head.length < value.length;
+    return { text: cut ? text.slice(0, limit) : text, cut };
+  }
+  const out = new LogTextWriter(limit);
+  writeRedacted(value, out, new WeakSet());
+  return out.result();
 }
 
 function formatPart(part: unknown): string {
-  const clean = redactSecrets(part);
-  if (typeof clean === 'string') return clean;
-  if (clean === undefined) return 'undefined';
-  try {
-    return JSON.stringify(clean);
-  } catch {
-    // JSON cannot write a bigint.
-    return typeof clean === 'bigint' ? clean.toString() : Object.prototype.toString.call(clean);
-  }
+  return cutForLog(part).text;
 }
 
 export interface LogLine {

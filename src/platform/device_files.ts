@@ -40,6 +40,8 @@ export interface DeviceFiles {
   cacheDirectory(): Promise<string | null>;
   /** Appends `text` to the file at `path`, creating it when absent. */
   appendText(path: string, text: string): Promise<void>;
+  /** Makes `text` the whole content of the file at `path`, creating it when absent. */
+  writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string | null>;
   /** The whole file's bytes, or null when there is no such file. */
   readBytes(path: string): Promise<Blob | null>;
@@ -124,6 +126,13 @@ export class MemoryDeviceFiles implements DeviceFiles {
   appendText(path: string, text: string): Promise<void> {
     if (!storeSegments(path)) return Promise.reject(refused(path));
     this.files.set(path, (this.files.get(path) ?? '') + text);
+    this.modified.set(path, this.now());
+    return Promise.resolve();
+  }
+  writeText(path: string, text: string): Promise<void> {
+    if (!storeSegments(path)) return Promise.reject(refused(path));
+    this.binaryFiles.delete(path);
+    this.files.set(path, text);
     this.modified.set(path, this.now());
     return Promise.resolve();
   }
@@ -324,16 +333,23 @@ export class OpfsDeviceFiles implements DeviceFiles {
   cacheDirectory(): Promise<string | null> {
     return this.root(appCacheRoot);
   }
-  async appendText(path: string, text: string): Promise<void> {
+  /** The handle of a text file the app writes (the log), its folder made with it. */
+  private async textFile(path: string): Promise<FileSystemFileHandle> {
     const parts = storeSegments(path);
-    // The log file's folder is made with it.
     const dir = parts && parts.length > 1 ? await this.directory(parts.slice(0, -1), true) : null;
     if (!parts || !dir) throw refused(path);
-    const name = parts[parts.length - 1];
-    const handle = await dir.getFileHandle(name, { create: true });
+    return dir.getFileHandle(parts[parts.length - 1], { create: true });
+  }
+  async appendText(path: string, text: string): Promise<void> {
+    const handle = await this.textFile(path);
     const size = (await handle.getFile()).size;
     const writable = await handle.createWritable({ keepExistingData: true });
     await writable.write({ type: 'write', position: size, data: text });
+    await writable.close();
+  }
+  async writeText(path: string, text: string): Promise<void> {
+    const writable = await (await this.textFile(path)).createWritable({ keepExistingData: false });
+    await writable.write(text);
     await writable.close();
   }
   async readText(path: string): Promise<string | null> {

@@ -44,7 +44,7 @@ async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
   return error as TransportError;
 }
 
-describe.each(transports)('%s transport', (name, transport) => {
+describe.each(transports)('%s transport', (_name, transport) => {
   it('returns status, lower-case headers and the body text', async () => {
     const reply = await transport.send(get('/v1/metadata/ping'));
     expect(reply.status).toBe(200);
@@ -64,11 +64,9 @@ describe.each(transports)('%s transport', (name, transport) => {
     expect((await failureOf(transport.send(get('/v1/metadata/ping')))).kind).toBe('timeout');
   });
 
-  it('counts slow headers against the connect limit in a browser only', async () => {
+  it('waits past the connect limit for the first byte of a service that is connected', async () => {
     stand.fault({ path: '/v1/metadata/ping', delayMs: 500, status: 200, body: '{}' });
-    const outcome = transport.send(get('/v1/metadata/ping'));
-    if (name.startsWith('fetch')) expect((await failureOf(outcome)).kind).toBe('timeout');
-    else expect((await outcome).status).toBe(200);
+    expect((await transport.send(get('/v1/metadata/ping'))).status).toBe(200);
   });
 
   it('reports a refused connection and a cancelled request by kind', async () => {

@@ -1,6 +1,9 @@
 // The HTTP transport: the one place where bytes leave the app. The HTTP client and the base-URL ping
 // go through it. The browser implementation rides on fetch; a browser never lets a script set
-// "User-Agent", so that header is dropped there (the Node and native transports send it).
+// "User-Agent", so that header is dropped there (the Node and native transports send it). Nor does a
+// browser show when a connection is made: the time until the response headers also holds the wait in
+// the browser's own connection queue and the service's time to the first byte. There a request has
+// its total limit alone (a refused connection still fails at once).
 
 export interface TransportRequest {
   readonly method: string;
@@ -9,7 +12,7 @@ export interface TransportRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** JSON or other text, or a multipart form whose content type the transport writes itself. */
   readonly body?: string | FormData;
-  /** Limit for the connection: in a browser, until the response headers have arrived. */
+  /** Limit for making the connection, where the transport can see it (not in a browser). */
   readonly connectTimeoutMs: number;
   /** Limit for receiving the reply; in a browser it covers the whole exchange. */
   readonly receiveTimeoutMs: number;
@@ -68,7 +71,7 @@ export function abortFailure(signal: AbortSignal): TransportError {
   );
 }
 
-/** The browser transport over fetch. The connect limit ends when the response headers arrive. */
+/** The browser transport over fetch: the receive limit covers the whole exchange. */
 export class FetchHttpTransport implements HttpTransport {
   readonly sendsUserAgent = false;
 
@@ -79,10 +82,6 @@ export class FetchHttpTransport implements HttpTransport {
     const onOuterAbort = () => control.abort(abortFailure(request.signal as AbortSignal));
     if (request.signal?.aborted) throw abortFailure(request.signal);
     request.signal?.addEventListener('abort', onOuterAbort, { once: true });
-    const connectTimer = setTimeout(
-      () => stop('timeout', `no response headers within ${request.connectTimeoutMs} ms`),
-      request.connectTimeoutMs,
-    );
     const totalTimer = setTimeout(
       () => stop('timeout', `no complete reply within ${request.receiveTimeoutMs} ms`),
       request.receiveTimeoutMs,
@@ -98,7 +97,6 @@ export class FetchHttpTransport implements HttpTransport {
         cache: 'no-store',
         credentials: 'omit',
       });
-      clearTimeout(connectTimer);
       const body = await response.text();
       const replyHeaders: Record<string, string> = {};
       response.headers.forEach((value, key) => (replyHeaders[key.toLowerCase()] = value));
@@ -108,7 +106,6 @@ export class FetchHttpTransport implements HttpTransport {
       // fetch tells nothing more than "it failed": no reply, no connection.
       throw new TransportError('connection', error instanceof Error ? error.message : String(error));
     } finally {
-      clearTimeout(connectTimer);
       clearTimeout(totalTimer);
       request.signal?.removeEventListener('abort', onOuterAbort);
     }

@@ -1,4 +1,5 @@
 import { buildSetting } from './build_settings';
+import { isJsonObject } from '../data/json_reader';
 
 // The device's public address, asked of a lookup service whose JSON answer carries it under "ip". The
 // service's address is a build setting; with none set no lookup is made.
@@ -27,7 +28,7 @@ export class FetchPublicIpLookup implements PublicIpLookup {
     });
     if (!reply.ok) throw new Error(`public-IP lookup answered ${reply.status}`);
     const body: unknown = await reply.json();
-    const ip = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).ip : undefined;
+    const ip = isJsonObject(body) ? body.ip : undefined;
     if (typeof ip !== 'string') throw new TypeError('public-IP lookup answer has no "ip" text');
     return ip;
   }

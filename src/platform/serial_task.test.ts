@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SerialTask } from './serial_task';
-
-const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+import { sleep } from './sleep';
 
 describe('SerialTask', () => {
   it('runs three overlapping calls one after another, in call order', async () => {
@@ -14,7 +13,7 @@ describe('SerialTask', () => {
         running++;
         most = Math.max(most, running);
         events.push(`start ${name}`);
-        await tick(ms);
+        await sleep(ms);
         events.push(`end ${name}`);
         running--;
         return name;

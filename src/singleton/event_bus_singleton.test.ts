@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { OnCreateSongSheetRecord, OnUpdateNotificationLike, ShowPauseTimer } from '../op/events';
 import { Triple } from '../op/pair';
 import { EventBus } from './event_bus_singleton';
+import { sleep } from '../platform/sleep';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => sleep(0);
 
 describe('EventBus', () => {
   it('delivers after the firing call returns, by class and in order', async () => {

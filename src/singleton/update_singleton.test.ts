@@ -9,6 +9,7 @@ import {
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { ToastSingleton } from './toast_singleton';
 import { safePackageName, UpdateSingleton, updatePackageFolder } from './update_singleton';
+import { sleep } from '../platform/sleep';
 
 describe('the update package name', () => {
   it.each([
@@ -40,7 +41,7 @@ describe('the package download', () => {
   afterEach(() => installInstallerPort(new PackageInstaller(new MemoryPackageFolder(), () => {})));
 
   async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 10; i++) await sleep(0);
   }
 
   it('replaces an older package of the same name, reports each stage and installs', async () => {

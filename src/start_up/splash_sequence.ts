@@ -28,6 +28,7 @@ import { restorePlayingListAtStart } from './playing_list_restore';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { markOnce, startUpMarks } from './start_up_marks';
 import { preCacheLocalImages } from '../utils/general_util';
+import { sleep } from '../platform/sleep';
 
 // The ordered start-up behind the splash page: the consent, the database, every controller's start in
 // its fixed order, then together the network side, the clean-up of vanished files, the restore of the
@@ -37,8 +38,6 @@ import { preCacheLocalImages } from '../utils/general_util';
 export const agreementDelayMs = 300;
 
 export const splashDelayMs = 1800;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the splash page shows below the logo. */
 export class SplashStatus {

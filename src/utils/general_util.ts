@@ -6,11 +6,13 @@ import loginLogo from '../assets/images/logo_login.webp?url';
 import { nowMs } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { deviceFiles } from '../platform/device_files';
+import { SerialTask } from '../platform/serial_task';
 import { imagePicker } from '../platform/image_picker';
 import { networkStatus } from '../platform/network_status';
 import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { showPermissionCard } from './permission_card';
+import { sleep } from '../platform/sleep';
 
 // The shared free functions of the application: files and folders, permissions, the network
 // check, times and counts, short texts and the log file.
@@ -135,7 +137,7 @@ export async function localFilePermissionChecker(): Promise<boolean> {
 
 /** Probes the network; when it is down, asks the home shell for its no-network alert. */
 export async function checkNetworkHelper(): Promise<boolean> {
-  await new Promise((resolve) => setTimeout(resolve, 1));
+  await sleep(1);
   const connected = await networkStatus().checkIfNetworkIsConnected();
   if (!connected) EventBusSingleton.instance.eventBus.fire(new ShowNoNetworkAlert());
   return connected;
@@ -258,10 +260,29 @@ async function logPath(): Promise<string | null> {
   return folder === null ? null : `${folder}/${logFileName}`;
 }
 
-/** Appends `text` unchanged to the log file. */
-export async function writeLog(text: string): Promise<void> {
-  const path = await logPath();
-  if (path !== null) await deviceFiles().appendText(path, text);
+/** The log file's bound: past it, the oldest part goes and the newest `logFileKeptBytes` stay. */
+export const logFileLimitBytes = 2 * 1024 * 1024;
+export const logFileKeptBytes = 1024 * 1024;
+
+/** One write of the log file at a time, so that a trim never drops an append made meanwhile. */
+const logFileWrites = new SerialTask();
+
+/**
+ * Appends `text` unchanged to the log file. A file grown past its bound keeps only its newest part,
+ * from the first whole line on.
+ */
+export function writeLog(text: string): Promise<void> {
+  return logFileWrites.run(async () => {
+    const path = await logPath();
+    if (path === null) return;
+    const files = deviceFiles();
+    await files.appendText(path, text);
+    const file = await files.readBytes(path);
+    if (file === null || file.size <= logFileLimitBytes) return;
+    // A line break is one byte that never occurs inside a UTF-8 character, so the cut lands between two.
+    const tail = await file.slice(file.size - logFileKeptBytes).text();
+    await files.writeText(path, tail.slice(tail.indexOf('\n') + 1));
+  });
 }
 
 /** The log file's path (whether or not it exists), or null without a documents folder. */

@@ -3,6 +3,7 @@ import { appNavigator } from '../platform/navigator';
 import { networkStatus } from '../platform/network_status';
 import { NoNetworkAlert, NoNetworkPage } from './no_network_views';
 import { openPage } from './page_registry';
+import { sleep } from '../platform/sleep';
 
 export { getPageNavigation } from './route_table';
 
@@ -92,9 +93,9 @@ export async function jump2PlayableItemHelper(
       ? additionalHeight
       : (index + 1) * playableRowHeight * settings.textScaleFactor + additionalHeight;
   const offset = Math.min(wanted, max);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await sleep(500);
   scroller.jumpTo(Math.max(offset, 0));
   highlight.set(index);
-  await new Promise((resolve) => setTimeout(resolve, 2000));
+  await sleep(2000);
   highlight.set(-1);
 }

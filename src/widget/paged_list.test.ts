@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PagedList } from './paged_list';
+import { sleep } from '../platform/sleep';
 
 // The page trigger: the next page is asked for when the item 8 places before the end is shown.
 
@@ -34,13 +35,13 @@ describe('PagedList', () => {
       throw new Error('offline');
     });
     list.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await sleep(0);
     expect(list.error).toBeInstanceOf(Error);
     expect(list.isLoading).toBe(false);
     const keys: number[] = [];
     list.addPageRequestListener((key) => void keys.push(key));
     list.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await sleep(0);
     expect([keys, list.error]).toEqual([[1], null]);
   });
 });

@@ -26,6 +26,7 @@ import { PlayerController } from '../player_controller';
 import { StatusController } from '../status_controller';
 import { startHttpKit } from '../http_test_kit';
 import type { StorageController } from '../storage_controller';
+import { sleep } from '../../platform/sleep';
 
 export const mediaUrl = (songId: number) => `http://media.test/${songId}.mp3`;
 export const networkKey = (songId: number) => `network:${mediaUrl(songId)}`;
@@ -139,7 +140,7 @@ export async function openPlayback(
   const settleAll = async () => {
     for (let i = 0; i < 3; i++) {
       await settle(db);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await sleep(0);
     }
   };
   await settleAll();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { marqueeGeometry, marqueeScrolls } from '../view_rules';
+import { sleep } from '../../platform/sleep';
 
 // A one-line title that stays still when it fits and otherwise scrolls sideways without end.
 
@@ -122,7 +123,7 @@ export function Marquee(props: MarqueeProps) {
       if (!running.current) return;
       if (roundMs < 0.001) {
         jumpTo(target);
-        await new Promise((resolve) => setTimeout(resolve, 16));
+        await sleep(16);
         return;
       }
       animation = element.animate(
@@ -132,7 +133,7 @@ export function Marquee(props: MarqueeProps) {
       await animation.finished.catch(() => undefined);
     };
     const loop = async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await sleep(0);
       while (running.current && element?.isConnected) await round();
     };
     if (element) {
