@@ -111,9 +111,9 @@ export async function openPlayback(
   const lyrics = registry.put(new LyricsController(), { permanent: true });
   const pauseTimer = registry.put(new PauseTimerController(), { permanent: true });
   registry.put(new PlayerController(), { permanent: true });
-  registry.put(new DownloadStatusController(), { permanent: true }).init(db);
   const mirror = registry.put(new DataWatcherController(), { permanent: true });
   mirror.init(db);
+  registry.put(new DownloadStatusController(), { permanent: true }).init(db);
   const status = registry.put(new StatusController(), { permanent: true });
   status.init(db);
 
