@@ -54,7 +54,8 @@ export interface DeviceFiles {
   list(path: string, options?: { recursive?: boolean }): Promise<FileEntry[]>;
   /**
    * Writes a whole file, replacing one at `path`, into a folder that exists. A write that fails (a
-   * source that breaks off, a full store: "QuotaExceededError") leaves no new file behind.
+   * source that breaks off, a full store: "QuotaExceededError") may leave what was written so far, as
+   * a full disk does: write under a passing name and rename when whole.
    */
   writeFile(path: string, data: Blob | ReadableStream<Uint8Array>): Promise<void>;
   copyFile(from: string, to: string): Promise<void>;
@@ -161,16 +162,26 @@ export class MemoryDeviceFiles implements DeviceFiles {
   }
   async writeFile(path: string, data: Blob | ReadableStream<Uint8Array>): Promise<void> {
     this.checkWritable(path);
-    const blob = data instanceof Blob ? data : await new Response(data).blob();
-    this.checkWritable(path);
-    this.store(path, blob);
+    const stream = data instanceof Blob ? data.stream() : data;
+    const reader = stream.getReader();
+    let written = new Blob([]);
+    this.store(path, written);
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        // What arrived so far is in the file, as on a disk.
+        written = new Blob([written, value as Uint8Array<ArrayBuffer>]);
+        this.store(path, written);
+      }
+    } finally {
+      reader.releaseLock();
+    }
   }
   copyFile(from: string, to: string): Promise<void> {
     const blob = storeSegments(from) ? this.blobOf(from) : null;
     if (!blob) return Promise.reject(notFound(from));
-    this.checkWritable(to);
-    this.store(to, blob);
-    return Promise.resolve();
+    return this.writeFile(to, blob);
   }
   rename(from: string, to: string): Promise<void> {
     const blob = storeSegments(from) ? this.blobOf(from) : null;
@@ -253,14 +264,13 @@ export class MemoryDeviceFiles implements DeviceFiles {
     if (this.isDirectory(path)) throw new DOMException(`${path} is a folder`, 'TypeMismatchError');
   }
 
+  /** Puts `blob` at `path`; past the quota, as much as fits goes in and the write fails. */
   private store(path: string, blob: Blob): void {
-    const old = this.blobOf(path)?.size ?? 0;
-    if (this.usedBytes() - old + blob.size > this.quotaBytes) {
-      throw new DOMException('the store is full', 'QuotaExceededError');
-    }
+    const room = this.quotaBytes - (this.usedBytes() - (this.blobOf(path)?.size ?? 0));
     this.files.delete(path);
-    this.binaryFiles.set(path, blob);
+    this.binaryFiles.set(path, blob.size > room ? blob.slice(0, Math.max(0, room)) : blob);
     this.modified.set(path, this.now());
+    if (blob.size > room) throw new DOMException('the store is full', 'QuotaExceededError');
   }
 
   private removeFile(path: string): void {
