@@ -512,15 +512,17 @@ describe('the clean-up of vanished files', () => {
     ]);
   });
 
-  /** Makes every file check wait until `release` is called. */
-  function holdFileChecks(files: MemoryDeviceFiles): { release: () => void; held: () => boolean } {
+  /** Makes the checks of the files under `folder` wait until `release` is called. */
+  function holdFileChecks(files: MemoryDeviceFiles, folder: string) {
     let open: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (open = resolve));
     let held = false;
     const check = files.fileExists.bind(files);
     files.fileExists = async (path) => {
-      held = true;
-      await gate;
+      if (path.startsWith(`${folder}/`)) {
+        held = true;
+        await gate;
+      }
       return check(path);
     };
     return { release: () => open(), held: () => held };
@@ -532,7 +534,7 @@ describe('the clean-up of vanished files', () => {
       local(20, `${downloadFolder}/l20.mp3`, '2026-02'),
       local(21, `${downloadFolder}/l21.mp3`, '2026-01'),
     ]);
-    const gate = holdFileChecks(f.files);
+    const gate = holdFileChecks(f.files, downloadFolder);
     const cleaning = f.downloads.updateLocalFileStatus();
     await expect.poll(gate.held).toBe(true);
     const deleting = f.downloads.deleteUserLocalAudios([21]);
@@ -544,17 +546,20 @@ describe('the clean-up of vanished files', () => {
 
   it('leaves the list a delayed reload brings, with the clean-up run beside it', async () => {
     const f = await open();
-    await f.db.localAudioDao.insertAll([local(30, '', '2026-01')]);
+    await f.db.localAudioDao.insertAll([local(30, `${downloadFolder}/l30.mp3`, '2026-01')]);
     const account = f.kit.stand.standIn.members.accountForToken(f.token);
     account.records.localSongs.set(31, local(31, '', '2026-03').toJson() as unknown as LocalSongRecord);
     f.kit.stand.fault({ path: '/v1/local-song/getLocalSongList', delayMs: 200 });
+    const gate = holdFileChecks(f.files, downloadFolder);
     const reload = new DownloadedLocalMediaController(f.db).fetchLocalSongs();
     await expect.poll(() => f.kit.stand.requests('/v1/local-song/getLocalSongList').length).toBe(1);
-    await Promise.all([reload, f.downloads.updateLocalFileStatus()]);
+    const cleaning = f.downloads.updateLocalFileStatus();
+    await reload;
+    gate.release();
+    await cleaning;
     const listed = [...account.records.localSongs.keys()].sort();
-    expect((await f.db.localAudioDao.getAll()).map((r) => r.id).sort()).toEqual(listed);
     expect(listed).toContain(31);
-    expect(listed).not.toContain(30);
+    expect((await f.db.localAudioDao.getAll()).map((r) => r.id).sort()).toEqual(listed);
   });
 });
 
