@@ -288,9 +288,19 @@ interface MovableFileHandle extends FileSystemFileHandle {
 
 /** The origin-private file system: every root is a folder path in it ("storage/emulated/0", ...). */
 export class OpfsDeviceFiles implements DeviceFiles {
+  private top: Promise<FileSystemDirectoryHandle> | null = null;
+
+  private topDirectory(): Promise<FileSystemDirectoryHandle> {
+    this.top ??= navigator.storage.getDirectory().catch((error: unknown) => {
+      this.top = null;
+      throw error;
+    });
+    return this.top;
+  }
+
   private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
     try {
-      let dir = await navigator.storage.getDirectory();
+      let dir = await this.topDirectory();
       for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
       return dir;
     } catch {
@@ -437,7 +447,7 @@ export class OpfsDeviceFiles implements DeviceFiles {
   async makeDirectory(path: string): Promise<void> {
     const parts = storeSegments(path);
     if (!parts) throw refused(path);
-    let dir = await navigator.storage.getDirectory();
+    let dir = await this.topDirectory();
     for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
   }
   async objectUrl(path: string): Promise<string | null> {
