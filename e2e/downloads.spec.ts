@@ -106,12 +106,10 @@ test('a downloaded song is still downloaded and plays from its file after a rest
         (memberToken) => window.startupHarness.find('UserController').updateUserToken(true, memberToken),
         token,
       );
+      // The controller reads the request's id, address and name alone.
       await page.evaluate(
-        ({ id, url }) =>
-          window.startupHarness
-            .find('DownloadStatusController')
-            .startDownloadAudioAndroid({ id, url, name: '安静的河流' } as never),
-        { id: songId, url: songUrl },
+        (item) => window.startupHarness.find('DownloadStatusController').startDownloadAudioAndroid(item),
+        { id: songId, url: songUrl, name: '安静的河流' },
       );
       await expect(page.locator('ion-toast', { hasText: '安静的河流.mp3 下载完成' })).toBeAttached();
       await expect

@@ -73,7 +73,9 @@ async function open(options: { signedIn?: boolean } = {}): Promise<Fixture> {
   const files = new MemoryDeviceFiles();
   installDeviceFiles(files);
   await files.makeDirectory(downloadFolder);
-  CacheSingleton.useFactory((config) => new FileStoreCache(config, files));
+  // Not a React hook: the cache the app's singleton hands out.
+  const chooseCache = CacheSingleton.useFactory.bind(CacheSingleton);
+  chooseCache((config) => new FileStoreCache(config, files));
   const permissions = new MemoryPermissions();
   permissions.answers.set('manageExternalStorage', 'granted');
   installPermissions(permissions);
@@ -406,7 +408,7 @@ describe('the downloaded lists from the service', () => {
       path: '/storage/emulated/0/Download/elsewhere.mp3',
     });
     await f.downloads.syncDownloadData();
-    await expect.poll(async () => f.watcher.downloadAudioList.map((s) => s.songId)).toEqual([1016]);
+    await expect.poll(() => f.watcher.downloadAudioList.map((s) => s.songId)).toEqual([1016]);
     expect(await f.db.downloadedAudioPathDao.getAll()).toEqual([]);
   });
 

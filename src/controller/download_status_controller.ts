@@ -333,7 +333,13 @@ export class DownloadStatusController {
   private async copyIntoDownloads(item: DownloadEventItem, kind: MediaKind): Promise<string> {
     const cached = this.c.watcher.fileCacheUrlMap.get(`${kind}_${item.url}`);
     const folder = (await getDownloadPath()) ?? '';
-    const target = downloadTargetPath(folder, item.name, item.id, nowMs(), kind === 'audio' ? '.mp3' : '.mp4');
+    const target = downloadTargetPath(
+      folder,
+      item.name,
+      item.id,
+      nowMs(),
+      kind === 'audio' ? '.mp3' : '.mp4',
+    );
     const source =
       cached !== undefined && (await checkIfFileExists(cached))
         ? cached

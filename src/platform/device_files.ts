@@ -392,7 +392,10 @@ export class OpfsDeviceFiles implements DeviceFiles {
     const out: FileEntry[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, at: string) => {
       for await (const [name, handle] of dir.entries()) {
-        const entry: FileEntry = { kind: handle.kind === 'directory' ? 'directory' : 'file', path: `${at}/${name}` };
+        const entry: FileEntry = {
+          kind: handle.kind === 'directory' ? 'directory' : 'file',
+          path: `${at}/${name}`,
+        };
         out.push(entry);
         if (options.recursive && handle.kind === 'directory') {
           await walk(handle, entry.path);

@@ -12,8 +12,9 @@ function cacheOver(options: { body?: () => BodyInit; limit?: number } = {}) {
     {
       now: () => now,
       fetcher: (url) => {
-        fetched.push(String(url));
-        return Promise.resolve(new Response(options.body?.() ?? `data of ${String(url)}`));
+        const address = url instanceof Request ? url.url : url.toString();
+        fetched.push(address);
+        return Promise.resolve(new Response(options.body?.() ?? `data of ${address}`));
       },
     },
   );
