@@ -1,8 +1,8 @@
-import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import config, { chromiumArgs } from '../playwright.config';
+import { launchOnProfile } from './home_start';
 import { appPort, secondPort } from './stand_in_ports';
 
 // A song downloaded into the origin-private file system stays downloaded and plays from its file after
@@ -42,16 +42,7 @@ async function memberToken(api: APIRequestContext): Promise<string> {
 
 /** Starts the app on the profile and waits for the home shell with its network. */
 async function start(profile: string, run: (page: Page, errors: string[]) => Promise<void>) {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: config.use!.launchOptions!.executablePath,
-    args: chromiumArgs,
-    baseURL: first,
-    viewport: config.use!.viewport,
-    deviceScaleFactor: config.use!.deviceScaleFactor,
-    isMobile: config.use!.isMobile,
-    hasTouch: config.use!.hasTouch,
-    locale: config.use!.locale,
-  });
+  const context = await launchOnProfile(profile, first);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];

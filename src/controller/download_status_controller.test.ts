@@ -30,6 +30,7 @@ import {
 } from './download_status_controller';
 import { startHttpKit, type HttpKit } from './http_test_kit';
 import type { LocalSongRecord } from '../../stand-in/member_store';
+import { setDownloadsToday } from '../../stand-in/routes/download_routes';
 
 // Downloads against the stand-in: its songs, videos, quotas and faults, an in-memory database and the
 // in-memory file store as the device's.
@@ -106,14 +107,7 @@ async function open(options: { signedIn?: boolean } = {}): Promise<Fixture> {
         .filter((r) => method === undefined || r.method === method)
         .map((r) => new URLSearchParams(r.rawQuery)),
     downloadedFiles: async () => (await files.list(downloadFolder)).map((entry) => entry.path),
-    usedToday: (songs, videos = 0) => {
-      const account = members.accountForToken(token);
-      Object.assign(account.records.downloadsToday, {
-        day: new Date().toISOString().slice(0, 10),
-        songs,
-        videos,
-      });
-    },
+    usedToday: (songs, videos = 0) => setDownloadsToday(members.accountForToken(token), { songs, videos }),
   };
   return fx;
 }

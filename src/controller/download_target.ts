@@ -22,7 +22,7 @@ function cutToBytes(text: string, maxBytes: number): string {
 }
 
 /** `name` as one file-name component; the id when nothing of the name is left. */
-export function downloadFileStem(name: string, id: number): string {
+function downloadFileStem(name: string, id: number): string {
   const cleaned = cutToBytes(name.replace(refusedCharacters, '_').replace(/^\.+/, ''), NAME_MAX_BYTES);
   return cleaned === '' ? String(id) : cleaned;
 }
