@@ -3,12 +3,14 @@
 //  - silence: between the end of one queued song and the start of the next (budget 50 ms), measured
 //    twice: from the "ended" event to the next "playing" event, and from the media clocks (the first
 //    song's end and the second song's start, each extrapolated from sampled currentTime values).
-// Run on its own: `npx tsx bench/audio_player_bench.ts` (builds the app first when dist/ lacks the
-// harness). Results are printed and written to .bench/audio_player.json.
+// `npm run bench` runs it after the playback benchmark; on its own: `npx tsx bench/audio_player_bench.ts`
+// (builds the app first when dist/ lacks the harness). Results are printed and written to
+// .bench/audio_player.json.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { stats, withHarnessPage } from './harness_page';
 
@@ -97,7 +99,7 @@ async function measureSilence(page: Page): Promise<Transition[]> {
   }, QUEUED_SONGS);
 }
 
-async function main() {
+export async function runAudioPlayerBench(): Promise<void> {
   if (!existsSync(resolve(distDir, 'harness/audio_player.html'))) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
       cwd: root,
@@ -133,4 +135,4 @@ async function main() {
   });
 }
 
-await main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runAudioPlayerBench();

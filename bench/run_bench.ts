@@ -126,6 +126,14 @@ printTable(node.results, browser, native);
 const { runPlaybackBench } = await import('./playback_bench');
 await runPlaybackBench().catch((error: unknown) => console.log(`playback run failed: ${String(error)}`));
 
+// The audio player alone: the silence between songs also by the media clocks.
+const { runAudioPlayerBench } = await import('./audio_player_bench');
+await runAudioPlayerBench().catch((error: unknown) =>
+  console.log(`audio player run failed: ${String(error)}`),
+);
+
+await import('./download_bench').then((bench) => bench.runDownloadBench());
+
 // The whole application's start-up, first start and later start, and the initial script's size.
 const { runStartupBench } = await import('./startup_bench');
 await runStartupBench().catch((error: unknown) => console.log(`start-up run failed: ${String(error)}`));

@@ -1,19 +1,22 @@
 // Start-up timings of the whole application (the production page, index.html, built against a
-// stand-in of its own) in Chromium with 4x CPU throttling and a persistent profile, for a first start
-// (empty profile) and a later start (same profile), each repeated on fresh profiles; medians:
+// stand-in of its own) in Chromium with 4x CPU throttling of the page and of its database worker
+// (bench/worker_throttle.ts) and a persistent profile, for a first start (empty profile) and a later
+// start (same profile), each repeated on fresh profiles; medians:
 //  - navigation start to the first frame (the launch screen, which has the splash page's look), and
 //    to the splash page drawn by the application;
-//  - first frame to the controllers running (budget for these two together: 800 ms);
+//  - first frame to the controllers running; navigation start to the controllers running, the sum of
+//    the two, as the median of each profile's own sum (budget 800 ms);
 //  - controllers running to the home shell shown (1800 ms by design; budget 1800 + 150 ms).
 // It also reports the gzipped size of the initial JavaScript: every script the page fetched before the
-// controllers were running, the database worker left out (budget 350 KB); and, for comparison, of all
-// the scripts fetched before the home shell was shown.
+// controllers were running, the database worker left out (budget 350 KB); the bytes of every file
+// fetched before the controllers were running, without and with the database worker and its
+// WebAssembly; and, for comparison, the scripts fetched before the home shell was shown.
 // `npm run bench` runs it after the others; on its own: `npx tsx bench/startup_bench.ts`
 // (STARTUP_RUNS sets the number of profiles, 5 by default). Results go to .bench/startup.json.
 
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -21,12 +24,14 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import playwrightConfig, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
+import { browserPidOf, openWorkerThrottle, type WorkerThrottle } from './worker_throttle';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, '.bench/startup-dist');
 export const LAUNCH_BUDGET_MS = 800;
 export const HOME_BUDGET_MS = 1800 + 150;
 export const INITIAL_JS_BUDGET_KB = 350;
+const CPU_RATE = 4;
 
 const marks = {
   firstFrame: 'tovaro:first-frame',
@@ -48,7 +53,12 @@ interface PageRun {
   readonly initialScripts: string[];
   /** The scripts fetched before the home shell was shown. */
   readonly homeScripts: string[];
+  /** Every file of the build that the page or its workers fetched before the controllers were running. */
+  readonly initialFiles: string[];
 }
+
+/** The launch screen and the controllers in one figure: navigation start to the controllers running. */
+const toControllersSum = (times: StartTimes) => times.toFirstFrame + times.toControllers;
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -74,19 +84,40 @@ function buildApp(port: number): void {
   });
 }
 
-/** The gzipped size of the given built files, in KB with one decimal. */
-export function gzipKb(files: readonly string[], dir: string = distDir): number {
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
+/** The size of the given built files, as served or gzipped, in KB with one decimal. */
+function sizeKb(files: readonly string[], encode: (data: Buffer) => Buffer, dir = distDir): number {
+  const bytes = files.reduce((sum, file) => sum + encode(readFileSync(join(dir, file))).length, 0);
   return Math.round((bytes / 1024) * 10) / 10;
+}
+
+/** The gzipped size of the given built files, in KB with one decimal. */
+export const gzipKb = (files: readonly string[], dir: string = distDir) => sizeKb(files, gzipSync, dir);
+const rawKb = (files: readonly string[]) => sizeKb(files, (data) => data);
+
+/** The database worker's script and the WebAssembly it loads. */
+const isWorkerFile = (file: string) => file.includes('worker') || file.endsWith('.wasm');
+
+interface Throttled {
+  readonly throttle: WorkerThrottle | null;
+  readonly browserPid: number;
 }
 
 async function startOnce(
   context: import('@playwright/test').BrowserContext,
   address: string,
+  workers: Throttled,
 ): Promise<PageRun> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await workers.throttle?.watch(cdp, workers.browserPid);
+  // The page's and its workers' requests, with their start on the wall clock.
+  const fetched: { path: string; startedAt: number }[] = [];
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === address)
+      fetched.push({ path: url.pathname.slice(1), startedAt: request.timing().startTime });
+  });
   await page.goto(`${address}/`);
   // Waiting by an observer, not by polling: polling every frame would itself load the page's thread.
   await page.evaluate(
@@ -102,7 +133,7 @@ async function startOnce(
       }),
     marks.home,
   );
-  const run = await page.evaluate((names) => {
+  const { controllersAt, ...run } = await page.evaluate((names) => {
     const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
     const frame = at(names.firstFrame);
     const controllers = at(names.controllers);
@@ -119,19 +150,33 @@ async function startOnce(
       },
       initialScripts: scriptsBefore(controllers),
       homeScripts: scriptsBefore(at(names.home)),
+      controllersAt: performance.timeOrigin + controllers,
     };
   }, marks);
   await page.close();
-  return run;
+  const initialFiles = fetched
+    .filter((entry) => entry.startedAt < controllersAt)
+    .map((entry) => (entry.path === '' ? 'index.html' : entry.path))
+    .filter((file) => existsSync(join(distDir, file)));
+  return { ...run, initialFiles };
 }
 
-async function measureStarts(runs: number): Promise<{ first: PageRun[]; later: PageRun[] }> {
+interface Starts {
+  readonly first: PageRun[];
+  readonly later: PageRun[];
+  /** How the database worker was throttled, or why it was not. */
+  readonly workerNote: string;
+}
+
+async function measureStarts(runs: number): Promise<Starts> {
   const port = await freePort();
   buildApp(port);
   const { app } = await buildStandIn({ distDir });
   const address = await app.listen({ port, host: '127.0.0.1' });
   const first: PageRun[] = [];
   const later: PageRun[] = [];
+  const opened = openWorkerThrottle(CPU_RATE);
+  const throttle = typeof opened === 'string' ? null : opened;
   try {
     for (let run = 0; run < runs; run++) {
       const profile = mkdtempSync(join(tmpdir(), 'tovaro-bench-startup-'));
@@ -145,17 +190,27 @@ async function measureStarts(runs: number): Promise<{ first: PageRun[]; later: P
         await context.addInitScript('window.__name = (fn) => fn;');
         // The consent was given before: the start goes straight on.
         await context.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
-        first.push(await startOnce(context, address));
+        const workers = { throttle, browserPid: throttle ? browserPidOf(profile) : 0 };
+        first.push(await startOnce(context, address, workers));
         // The closed page's worker lets go of the database files first, as after a real restart.
         await new Promise((done) => setTimeout(done, 1000));
-        later.push(await startOnce(context, address));
+        later.push(await startOnce(context, address, workers));
       } finally {
         await context.close();
         rmSync(profile, { recursive: true, force: true });
       }
     }
-    return { first, later };
+    const workerNote =
+      typeof opened === 'string'
+        ? opened
+        : `the database worker ran ${CPU_RATE}x slower too (its thread in a CPU cgroup; held at its start a median ${median(
+            opened.heldMs,
+          ).toFixed(
+            1,
+          )} ms to be moved${opened.missed ? `; ${opened.missed} worker(s) not found, at full speed` : ''})`;
+    return { first, later, workerNote };
   } finally {
+    throttle?.close();
     await app.close();
   }
 }
@@ -178,21 +233,26 @@ function medianTimes(runs: readonly PageRun[]): StartTimes {
 
 export async function runStartupBench(): Promise<void> {
   const runs = Number(process.env.STARTUP_RUNS ?? 5);
-  const { first, later } = await measureStarts(runs);
+  const { first, later, workerNote } = await measureStarts(runs);
   const firstStart = medianTimes(first);
   const laterStart = medianTimes(later);
-  const rows = Object.entries({ 'first start': firstStart, 'later start': laterStart }).map(([name, t]) => ({
+  const sums = {
+    firstStart: Math.round(median(first.map((run) => toControllersSum(run.times)))),
+    laterStart: Math.round(median(later.map((run) => toControllersSum(run.times)))),
+  };
+  const rows = [
+    ['first start', firstStart, sums.firstStart] as const,
+    ['later start', laterStart, sums.laterStart] as const,
+  ].map(([name, t, sum]) => ({
     start: name,
     'to first frame ms': t.toFirstFrame,
     'to splash drawn ms': t.toSplashDrawn,
     'first frame to controllers ms': t.toControllers,
-    [`together (budget ${LAUNCH_BUDGET_MS})`]: `${t.toFirstFrame + t.toControllers} ${
-      t.toFirstFrame + t.toControllers <= LAUNCH_BUDGET_MS ? 'ok' : 'OVER'
-    }`,
+    [`to controllers, sum (budget ${LAUNCH_BUDGET_MS})`]: `${sum} ${sum <= LAUNCH_BUDGET_MS ? 'ok' : 'OVER'}`,
     'controllers to home ms': t.toHome,
     [`home (budget ${HOME_BUDGET_MS})`]: t.toHome <= HOME_BUDGET_MS ? 'ok' : 'OVER',
   }));
-  console.log(`start-up, medians of ${runs} profiles, 4x CPU throttling:`);
+  console.log(`start-up, medians of ${runs} profiles, ${CPU_RATE}x CPU throttling; ${workerNote}:`);
   console.table(rows);
   const scriptsOf = (pick: (run: PageRun) => string[]) =>
     [...new Set([...first, ...later].flatMap(pick))].filter((file) => !file.includes('worker'));
@@ -208,18 +268,33 @@ export async function runStartupBench(): Promise<void> {
   console.log(
     `JavaScript fetched before the home shell was shown (${homeScripts.length} files, database worker left out), gzipped: ${homeKb} KB`,
   );
+  const files = [...new Set([...first, ...later].flatMap((run) => run.initialFiles))].sort();
+  const pageFiles = files.filter((file) => !isWorkerFile(file));
+  const bytes = {
+    withoutWorker: { files: pageFiles.length, kb: rawKb(pageFiles), gzipKb: gzipKb(pageFiles) },
+    withWorker: { files: files.length, kb: rawKb(files), gzipKb: gzipKb(files) },
+  };
+  console.log(
+    `every file fetched before the controllers ran (the service's replies left out): ` +
+      `without the database worker and its WebAssembly ${bytes.withoutWorker.files} files, ${bytes.withoutWorker.kb} KB (gzipped ${bytes.withoutWorker.gzipKb} KB); ` +
+      `with them ${bytes.withWorker.files} files, ${bytes.withWorker.kb} KB (gzipped ${bytes.withWorker.gzipKb} KB)`,
+  );
   mkdirSync(resolve(root, '.bench'), { recursive: true });
   writeFileSync(
     resolve(root, '.bench/startup.json'),
     JSON.stringify(
       {
         runs,
+        workerThrottle: workerNote,
         firstStart,
         laterStart,
+        toControllersSumMs: sums,
         initialJsGzipKb: kb,
         initialScripts: scripts,
         homeJsGzipKb: homeKb,
         homeScripts,
+        initialBytes: bytes,
+        initialFiles: files,
       },
       null,
       2,

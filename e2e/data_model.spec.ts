@@ -29,8 +29,8 @@ test('video readers prefetch covers through the browser, skipping empty addresse
     await page.evaluate(() => window.readVideoDetail({ id: 9, videoCoverLink: '/covers/detail.png' })),
   ).toBe(9);
 
-  await expect.poll(() => [...covers].sort()).toEqual(['/covers/detail.png', '/covers/one.png']);
-  // Nothing more arrives for the items without a cover.
-  await page.waitForTimeout(200);
-  expect(covers).toHaveLength(2);
+  // Requests reach the route in the order they were made: by the detail's cover, every cover the search
+  // asked for has arrived, and the items without one asked for none.
+  await expect.poll(() => covers.includes('/covers/detail.png')).toBe(true);
+  expect(covers).toEqual(['/covers/one.png', '/covers/detail.png']);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { browserBack } from './browser_back';
 
 interface Played {
   page: string;
@@ -47,21 +48,31 @@ const played = async (page: Page) => {
   const all = await page.evaluate(() => window.played.splice(0));
   return all.filter((entry) => entry.page.startsWith('/'));
 };
+/** Waits until every page change asked of the navigator so far has been shown, its transition done. */
+const settled = (page: Page) => page.evaluate(() => window.harness.navigator.settled());
+/** The browser's back button, and the navigator done with what it made of it. */
+async function back(page: Page): Promise<void> {
+  await browserBack(page);
+  await settled(page);
+}
+/** Waits until every animation running on the page has finished. */
+const animationsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 
 test('push and pop play each route transition; a removal from the middle plays none', async ({ page }) => {
   const errors = await open(page);
   await played(page);
 
   await page.evaluate(() => window.harness.navigator.pushNamed('/albumDetailPage', { id: '1' }));
+  await settled(page);
   await expect(visibleTitle(page)).toHaveText('/albumDetailPage');
-  await page.waitForTimeout(400);
   const zoom = await played(page);
   expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/albumDetailPage', 250]]);
   expect(zoom[0].frames).toContain('scale(0.85)');
 
   await page.evaluate(() => window.harness.navigator.pushNamed('/playerPage'));
+  await settled(page);
   await expect(visibleTitle(page)).toHaveText('/playerPage');
-  await page.waitForTimeout(400);
   const up = await played(page);
   expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([
     ['/playerPage', 300, 'ease'],
@@ -71,46 +82,45 @@ test('push and pop play each route transition; a removal from the middle plays n
 
   // The album page lies under the player: it goes without any animation, the player stays.
   await page.evaluate(() => window.harness.getExtension.removeName('/albumDetailPage'));
-  await expect.poll(() => titles(page)).toEqual(['/harnessHome', '/playerPage']);
-  await page.waitForTimeout(400);
+  await settled(page);
+  expect(await titles(page)).toEqual(['/harnessHome', '/playerPage']);
   expect(await played(page)).toEqual([]);
   await expect(visibleTitle(page)).toHaveText('/playerPage');
 
   // The browser's back button pops the top page with its own transition, in reverse.
-  await page.goBack();
-  await expect.poll(() => titles(page)).toEqual(['/harnessHome']);
+  await back(page);
+  expect(await titles(page)).toEqual(['/harnessHome']);
   const down = await played(page);
   expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/playerPage', 300]]);
   expect((JSON.parse(down[0].frames) as Keyframe[]).at(-1)?.transform).toBe('translateY(100%)');
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
 
   // The last page is never popped.
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await back(page);
   expect(await titles(page)).toEqual(['/harnessHome']);
+  expect(await played(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
 test('the no-network alert closes itself after 1500 ms and never stacks', async ({ page }) => {
+  // The page's clock is a fake one, moved on by hand.
+  await page.clock.install();
   const errors = await open(page);
   const alert = page.locator('.no-network-alert');
-  // Shown, asked again 100 ms later, then timed from the first show until it leaves the history.
-  const closing = page.evaluate(async () => {
-    const t0 = performance.now();
-    window.harness.showAutoDismissAlert();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    window.harness.showAutoDismissAlert();
-    while (window.harness.navigator.overlays.length > 0) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    return performance.now() - t0;
-  });
+  const shown = () => page.evaluate(() => window.harness.navigator.overlays.length);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // Shown, asked again 100 ms later: one alert, closed 1500 ms after the first show.
+  await page.evaluate(() => window.harness.showAutoDismissAlert());
+  await page.clock.runFor(100);
+  await page.evaluate(() => window.harness.showAutoDismissAlert());
   await expect(alert).toHaveCount(1);
   await expect(alert).toHaveText('数据加载失败，请检查网络连接');
   await page.screenshot({ path: 'test-results/navigation-no-network-alert.png' });
-  const closedAfter = await closing;
-  expect(closedAfter).toBeGreaterThanOrEqual(1500);
-  expect(closedAfter).toBeLessThan(1700);
+  await page.clock.runFor(1399);
+  expect(await shown()).toBe(1);
+  await page.clock.runFor(1);
+  expect(await shown()).toBe(0);
+  await page.clock.resume();
   await expect(alert).toHaveCount(0);
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
 
@@ -179,7 +189,7 @@ test('dialogs and sheets are history entries closed by their button, the barrier
 
   await page.evaluate(() => window.harness.showSample('sheet', true));
   await expect(card).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   const box = (await card.boundingBox())!;
   expect(box.y + box.height).toBeCloseTo(844, 0);
   expect(box.width).toBe(390);
@@ -189,8 +199,10 @@ test('dialogs and sheets are history entries closed by their button, the barrier
   await expect(card).toHaveCount(0);
 
   await page.evaluate(() => window.harness.showSample('dialog', false));
+  await expect(card).toBeVisible();
+  // The tap is handled as it is dispatched: a dialog it closed would have left the history already.
   await page.mouse.click(195, 100);
-  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => window.harness.navigator.overlays.length)).toBe(1);
   await expect(card).toBeVisible();
   await page.goBack();
   await expect(card).toHaveCount(0);
@@ -212,14 +224,14 @@ test('removing every page of a name, the top one too, plays no transition', asyn
     navigator.pushNamed('/myFav');
     navigator.pushNamed('/albumDetailPage', { id: '2' });
   });
-  await expect.poll(() => titles(page)).toHaveLength(4);
+  await settled(page);
+  expect(await titles(page)).toHaveLength(4);
   await expect(visibleTitle(page)).toHaveText('/albumDetailPage');
-  await page.waitForTimeout(400);
   await played(page);
   await page.evaluate(() => window.harness.getExtension.removeAllName('/albumDetailPage'));
-  await expect.poll(() => titles(page)).toEqual(['/harnessHome', '/myFav']);
+  await settled(page);
+  expect(await titles(page)).toEqual(['/harnessHome', '/myFav']);
   await expect(visibleTitle(page)).toHaveText('/myFav');
-  await page.waitForTimeout(400);
   expect(await played(page)).toEqual([]);
   expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/myFav');
   expect(errors).toEqual([]);
@@ -238,17 +250,17 @@ test('a page can take the back button itself, and a first page taken out is neve
     window.backs = 0;
     navigator.setBackHandler(navigator.top!, () => window.backs++);
   });
-  await expect.poll(() => titles(page)).toEqual(['/playerPage', '/fmPage']);
-  await page.goBack();
-  await page.goBack();
-  await expect.poll(() => page.evaluate(() => window.backs)).toBe(2);
+  await settled(page);
+  expect(await titles(page)).toEqual(['/playerPage', '/fmPage']);
+  await back(page);
+  await back(page);
+  expect(await page.evaluate(() => window.backs)).toBe(2);
   expect(await titles(page)).toEqual(['/playerPage', '/fmPage']);
 
   await page.evaluate(() => window.harness.navigator.setBackHandler(window.harness.navigator.top!, null));
-  await page.goBack();
-  await expect.poll(() => titles(page)).toEqual(['/playerPage']);
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await back(page);
+  expect(await titles(page)).toEqual(['/playerPage']);
+  await back(page);
   expect(await titles(page)).toEqual(['/playerPage']);
   expect(errors).toEqual([]);
 });

@@ -24,10 +24,11 @@ test('plays two generated songs back to back and shows each in the media session
 }) => {
   const errors = await openHarness(page);
   await request.delete('/__stand-in/requests');
+  // The second song outlasts the checks below, so the list does not come round to the first again.
   const result = await page.evaluate(() =>
     window.playbackHarness.startAndTime([
       { file: 'pb-first', title: '第一首', seconds: 2 },
-      { file: 'pb-second', title: '第二首', seconds: 2 },
+      { file: 'pb-second', title: '第二首', seconds: 8 },
     ]),
   );
   expect(result.started).toBe(true);
@@ -54,12 +55,14 @@ test('plays two generated songs back to back and shows each in the media session
   ]);
   await page.evaluate(() => window.playbackHarness.trigger('seekbackward'));
   await expect.poll(() => page.evaluate(() => window.playbackHarness.layout()[0])).toBe('Like');
-  // Each song start was reported to the service, and the like too.
-  const paths = async () =>
-    ((await (await request.get('/__stand-in/requests')).json()) as { path: string }[]).map((r) => r.path);
-  await expect
-    .poll(async () => (await paths()).filter((p) => p === '/v1/music/play').length)
-    .toBeGreaterThanOrEqual(2);
+  await page.evaluate(() => window.playbackHarness.controller.pause());
+  // Each song start was reported to the service once, and the like once.
+  const sent = async (path: string) =>
+    ((await (await request.get('/__stand-in/requests')).json()) as { path: string; rawQuery: string }[])
+      .filter((r) => r.path === path)
+      .map((r) => new URLSearchParams(r.rawQuery).get('songId'));
+  await expect.poll(() => sent('/v1/music/play')).toEqual(['9000', '9001']);
+  await expect.poll(() => sent('/v1/music/like')).toEqual(['9001']);
   expect(errors).toEqual([]);
 });
 
@@ -80,8 +83,9 @@ test('seeks with a ranged request, pauses and resumes', async ({ page }) => {
   expect(statuses).toContain(206);
 
   await page.evaluate(() => window.playbackHarness.controller.pause());
+  // A paused element keeps its clock where it stopped.
   const paused = (await current(page)).position;
-  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => window.playbackHarness.mediaElements.every((e) => e.paused))).toBe(true);
   expect(await current(page)).toMatchObject({ playing: false, position: paused });
   expect(await page.evaluate(() => window.playbackHarness.sessionView().playbackState)).toBe('paused');
 

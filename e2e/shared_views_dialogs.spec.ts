@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { browserBack } from './browser_back';
 
 // The dialogs and sheets, opened from the development page of the shared views.
 
@@ -19,6 +20,17 @@ const historyKinds = (page: Page) =>
   );
 /** A tap on the dimmed area beside a centred card. */
 const tapBeside = (page: Page) => page.mouse.click(10, 20);
+/** The browser's back button, and the navigator done with what it made of it. */
+const back = browserBack;
+/** Waits until the animations of the dialogs and sheets have finished (a sheet has slid in). */
+const overlaysSettled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('.nav-overlay')].flatMap((overlay) =>
+        overlay.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)),
+      ),
+    ),
+  );
 
 test.describe('agreement and reminder', () => {
   test('the agreement dialog has its texts, ignores taps beside it and opens its links over itself', async ({
@@ -35,8 +47,9 @@ test.describe('agreement and reminder', () => {
     await expect(card.getByText('不同意', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/shared-views-agreement.png' });
 
+    // Taps are handled as they are dispatched: a dialog they closed would have left the history.
     await tapBeside(page);
-    await page.waitForTimeout(300);
+    expect(await historyKinds(page)).toEqual(['page', 'dialog']);
     await expect(card).toBeVisible();
 
     for (const [title, address] of [
@@ -70,7 +83,8 @@ test.describe('agreement and reminder', () => {
     );
     await expect(card.getByRole('button', { name: '同意并继续' })).toBeVisible();
     await tapBeside(page);
-    await page.goBack();
+    await back(page);
+    expect(await historyKinds(page)).toEqual(['page', 'dialog']);
     await expect(card).toBeVisible();
     await card.getByText('放弃使用').click();
     await expect(card).toHaveCount(0);
@@ -138,7 +152,7 @@ test.describe('share sheet', () => {
     await expect(sheet.locator('.tv-share-item')).toHaveText(['微信好友', '朋友圈', '复制链接']);
     const box = await sheet.locator('.tv-sheet-body').boundingBox();
     expect(box!.height).toBeCloseTo(160, 0);
-    await page.waitForTimeout(300);
+    await overlaysSettled(page);
     await page.screenshot({ path: 'test-results/shared-views-share-sheet.png' });
 
     await sheet.getByRole('button', { name: '朋友圈' }).click();
@@ -162,7 +176,7 @@ test.describe('share sheet', () => {
     await page.getByRole('button', { name: '打开分享' }).click();
     const sheet = page.locator('.nav-sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
+    await overlaysSettled(page);
     await page.mouse.move(300, 760);
     await page.mouse.down();
     await page.mouse.move(300, 790, { steps: 3 });
@@ -187,6 +201,7 @@ test.describe('update dialog', () => {
     await page.screenshot({ path: 'test-results/shared-views-update.png' });
     await tapBeside(page);
     await card.getByText('更新内容').click();
+    expect(await historyKinds(page)).toEqual(['page', 'dialog']);
     await expect(card).toBeVisible();
 
     const notes = card.getByTestId('release-notes');
@@ -197,6 +212,7 @@ test.describe('update dialog', () => {
 
     await card.getByRole('button', { name: '立即更新' }).click();
     await card.getByRole('button', { name: '暂不更新' }).click();
+    expect(await historyKinds(page)).toEqual(['page', 'dialog']);
     await expect(card).toBeVisible();
     await expect(actions(page)).toHaveText('update:now(1) update:later(1)');
   });

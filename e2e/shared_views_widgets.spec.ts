@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
 
 // The shared views on the development page, measured in the browser.
 
@@ -7,8 +8,6 @@ const size = async (locator: Locator) => {
   const box = (await locator.boundingBox())!;
   return [Math.round(box.width * 10) / 10, Math.round(box.height * 10) / 10];
 };
-const translateX = (locator: Locator) =>
-  locator.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 
 test('a marquee stays still when its title fits and scrolls without a drag when it does not', async ({
   page,
@@ -19,13 +18,23 @@ test('a marquee stays still when its title fits and scrolls without a drag when 
   await expect(still.locator('.tv-marquee-strip')).toHaveCount(0);
   await expect(moving).toHaveAttribute('data-scrolling', 'true');
 
+  // It runs on its own, to the left at 50 px per second.
   const track = moving.locator('.tv-marquee-track');
-  const first = await translateX(track);
-  await page.waitForTimeout(400);
-  const second = await translateX(track);
-  // 50 px per second to the left.
-  expect(first - second).toBeGreaterThan(10);
-  expect(first - second).toBeLessThan(40);
+  await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(1);
+  const motion = await track.evaluate((el) => {
+    const [animation] = el.getAnimations();
+    const effect = animation.effect as KeyframeEffect;
+    const [from, to] = effect.getKeyframes().map((frame) => new DOMMatrix(String(frame.transform)).m41);
+    const timing = effect.getTiming();
+    return {
+      state: animation.playState,
+      leftward: from > to,
+      pxPerSecond: ((from - to) / Number(timing.duration)) * 1000,
+      easing: timing.easing,
+    };
+  });
+  expect(motion).toMatchObject({ state: 'running', leftward: true, easing: 'linear' });
+  expect(motion.pxPerSecond).toBeCloseTo(50, 1);
 
   const strip = moving.locator('.tv-marquee-strip');
   const roundMs = Number(await strip.getAttribute('data-round-ms'));
@@ -116,7 +125,14 @@ test('tabs pad by 20 ÷ scale and move the underline; a selected bottom item ign
 test('every asset the screens name is bundled and decodes', async ({ page }) => {
   await gallery(page);
   const images = page.getByTestId('asset-grid').locator('img');
-  expect(await images.count()).toBeGreaterThan(140);
+  const files = ['icons', 'animations'].flatMap((folder) =>
+    readdirSync(new URL(`../src/assets/${folder}`, import.meta.url)).map(
+      (file) => `assets/${folder}/${file}`,
+    ),
+  );
+  expect((await images.evaluateAll((all) => all.map((img) => img.getAttribute('alt')))).sort()).toEqual(
+    files.sort(),
+  );
   const broken = await images.evaluateAll((all) =>
     (all as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.alt),
   );

@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { updatePackageFor } from '../stand-in/routes/media_routes';
 import { leaveQueueOf } from './home_start';
 import { appPort, secondPort } from './stand_in_ports';
 
@@ -17,6 +19,28 @@ interface Logged {
 async function requests(api: APIRequestContext, path: string): Promise<Logged[]> {
   const all = (await (await api.get(`${first}/__stand-in/requests`)).json()) as Logged[];
   return all.filter((r) => r.path === path);
+}
+
+const idsOf = (file: string, key: string): number[] => {
+  const json = JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) as Record<string, unknown>;
+  const value = json[key] as (number | { songId: number })[];
+  return value.map((item) => (typeof item === 'number' ? item : item.songId));
+};
+/** The daily songs the stand-in serves, and those of the app's placeholder data. */
+const serviceDailyIds = idsOf('../stand-in/fixtures/home.json', 'dailySongIds');
+const placeholderDailyIds = idsOf('../src/assets/json/dailySongs.json', 'data');
+/** The daily songs the home shell shows, from the database's mirror. */
+const shownDailyIds = (page: Page) =>
+  page.evaluate(() =>
+    window.startupHarness.find('DataWatcherController').dailyAudioList.map((song) => song.songId),
+  );
+
+/** Waits until the connectivity probe has run `count` more times: the home shell's poll ticks. */
+async function probeTicks(page: Page, count: number): Promise<void> {
+  const from = await page.evaluate(() => window.startupHarness.probeRuns());
+  await expect
+    .poll(() => page.evaluate(() => window.startupHarness.probeRuns()), { timeout: 4000 * count })
+    .toBeGreaterThanOrEqual(from + count);
 }
 
 const agreement = (page: Page) => page.getByRole('dialog', { name: '用户协议和隐私政策概要' });
@@ -100,14 +124,8 @@ test('agreeing stores the flag, signs in anonymously and fills the home tables; 
   expect(await page.evaluate(() => localStorage.getItem('tovaro.kv.agreementCheck'))).toBe('true');
   await expect.poll(async () => (await requests(request, '/v1/account/anonymous/login')).length).toBe(1);
   await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
-        return await db.dailyAudioDao.getCount();
-      }),
-    )
-    .toBeGreaterThan(0);
+  // The service's daily songs have taken the placeholders' place.
+  await expect.poll(() => shownDailyIds(page)).toEqual(serviceDailyIds);
   await page.screenshot({ path: 'test-results/startup-home.png' });
 
   await page.reload();
@@ -124,11 +142,7 @@ test('without the service the home shell opens on placeholder data and the netwo
   await expect(page.getByText('数据加载失败，请检查网络连接')).toBeVisible();
   expect(await page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(false);
   expect(await requests(request, '/v1/account/anonymous/login')).toEqual([]);
-  const rows = await page.evaluate(async () => {
-    const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
-    return await db.dailyAudioDao.getCount();
-  });
-  expect(rows).toBeGreaterThan(0);
+  await expect.poll(() => shownDailyIds(page)).toEqual(placeholderDailyIds);
 });
 
 test('the queue of the last run is restored at start, showing its song without playing', async ({ page }) => {
@@ -147,12 +161,13 @@ test('the queue of the last run is restored at start, showing its song without p
 
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await music()).song, { timeout: 8000 }).toBe(1003);
-  await page.waitForTimeout(1000);
+  // The player screens' song is set last, once the queue is in the player: by then a start would show.
+  await expect.poll(async () => (await music()).shown, { timeout: 8000 }).toBe(1003);
   expect(await music()).toEqual({ song: 1003, shown: 1003, playing: false });
 });
 
-test('going offline shows one alert and coming back reconnects once', async ({ page, context }) => {
+test('going offline shows one alert and coming back reconnects once', async ({ page, context, request }) => {
+  const errors = pageErrors(page);
   await startAgreed(page);
   await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
   // Each showing of the alert is counted once, however its box is drawn.
@@ -168,16 +183,40 @@ test('going offline shows one alert and coming back reconnects once', async ({ p
       showing = now;
     }).observe(document.body, { subtree: true, childList: true });
   });
+  const alertShows = () => page.evaluate(() => (window as unknown as { alertShows: number[] }).alertShows);
   await context.setOffline(true);
   await expect(page.getByText('数据加载失败，请检查网络连接')).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(7000);
-  expect(await page.evaluate(() => (window as unknown as { alertShows: number[] }).alertShows)).toHaveLength(
-    1,
-  );
+  // Two more polls find the network still gone: no second alert.
+  await probeTicks(page, 2);
+  expect(await alertShows()).toHaveLength(1);
+
+  // Nothing reached the service while offline; what it gets from here on is the reconnect's.
+  await request.delete(`${first}/__stand-in/requests`);
   await context.setOffline(false);
   await expect
     .poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady), { timeout: 8000 })
     .toBe(true);
+  const count = async () => {
+    const all = (await (await request.get(`${first}/__stand-in/requests`)).json()) as Logged[];
+    const of = (path: string) => all.filter((r) => r.path === path).length;
+    return {
+      race: of('/v1/metadata/ping'),
+      anonymousSignIn: of('/v1/account/anonymous/login'),
+      memberInfo: of('/v1/member/base/info'),
+      dailySongs: of('/v1/homepage/daily/songs'),
+      categories: of('/v1/category'),
+      ownSheets: of('/v1/member/song-sheet/list'),
+    };
+  };
+  // The base URL stays chosen and the token kept: the sign-in state, the home load and the member's
+  // data, once each; the polls after it, which find the network still there, start nothing more.
+  const once = { race: 0, anonymousSignIn: 0, memberInfo: 1, dailySongs: 1, categories: 1, ownSheets: 1 };
+  await expect.poll(count, { timeout: 8000 }).toEqual(once);
+  await probeTicks(page, 2);
+  expect(await count()).toEqual(once);
+  expect(await alertShows()).toHaveLength(1);
+  await expect(home(page)).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('an app link of a song plays it after 1500 ms', async ({ page }) => {
@@ -250,13 +289,53 @@ test('a second tab of the app is told that the database is in use', async ({ pag
   await second.close();
 });
 
-test('the home shell offers the newer version and hands its package to the installer', async ({ page }) => {
-  await startAgreed(page);
-  const dialog = page.getByRole('dialog', { name: '版本更新' });
-  await expect(dialog).toContainText('1.2.0');
-  await dialog.getByRole('button', { name: '立即更新' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByText(/安装包下载完成|安装包下载失败/)).toBeVisible({ timeout: 10_000 });
+test.describe('the update package', () => {
+  const packagePath = '/media/app/tovaro-1.2.0.apk';
+  /** The package kept in the origin's private files, or null. */
+  const kept = (page: Page) =>
+    page.evaluate(async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('tovaro_updateApk');
+        return await (await (await folder.getFileHandle('tovaro_1.2.0')).getFile()).text();
+      } catch {
+        return null;
+      }
+    });
+
+  async function acceptUpdate(page: Page): Promise<void> {
+    await startAgreed(page);
+    const dialog = page.getByRole('dialog', { name: '版本更新' });
+    await expect(dialog).toContainText('1.2.0');
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  test("is downloaded, kept and handed to the browser's download", async ({ page }) => {
+    const errors = pageErrors(page);
+    const handed = page.waitForEvent('download');
+    await acceptUpdate(page);
+    const download = await handed;
+    expect(download.suggestedFilename()).toBe('tovaro_1.2.0');
+    expect(readFileSync(await download.path())).toEqual(updatePackageFor('tovaro-1.2.0'));
+    expect(await kept(page)).toBe(updatePackageFor('tovaro-1.2.0').toString('latin1'));
+    await toastShownOverHome(page, '安装包已保存，请在设备上安装', errors);
+  });
+
+  test('that cannot be downloaded is reported and neither kept nor handed over', async ({
+    page,
+    request,
+  }) => {
+    const errors = pageErrors(page);
+    await request.post(`${first}/__stand-in/faults`, { data: { path: packagePath, status: 500 } });
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await acceptUpdate(page);
+    await toastShownOverHome(page, '安装包下载失败', errors);
+    expect(await requests(request, packagePath)).toHaveLength(1);
+    expect(downloads).toEqual([]);
+    expect(await kept(page)).toBeNull();
+  });
 });
 
 test('a second back press within 2 s leaves the application', async ({ page }) => {

@@ -10,7 +10,9 @@ import type { WatchStream } from './data_base/watch_stream';
 import { LoadingDialog } from './dialog_and_modal/loading_dialog';
 import { openMainFixture, type MainFixture } from './main_test_kit';
 import { FixedClock, useClock, systemClock } from './platform/clock';
+import { ArtistRecordsApi } from './remote_api/artist_records_api';
 import { FirstPageApi } from './remote_api/first_page_api';
+import { TagApi } from './remote_api/tag_api';
 import { homeSectionFetches, signedOutText } from './main_controller';
 
 let f: MainFixture;
@@ -73,7 +75,11 @@ describe('sign-in state', () => {
 describe('home data load', () => {
   const anonymous = { token: '', isSignedIn: false };
   const serviceList = async (request: () => ReturnType<FirstPageApi['getDailySongsApi']>) =>
-    GeneralResponseDto.fromJson(await request()).data as { songId?: number }[];
+    GeneralResponseDto.fromJson(await request()).data as {
+      songId?: number;
+      categoryName?: string;
+      singerId?: number;
+    }[];
 
   beforeEach(async () => {
     await f.main.userController.updateUserToken(false, await f.main._userAnonymousLogin());
@@ -93,14 +99,20 @@ describe('home data load', () => {
     expect(banners.map((row) => row.id)).toEqual(banners.map((_row, i) => i));
     const categories = await rowsOf(f.db.categoryDao);
     expect(categories[0]).toMatchObject({ categoryId: 0, categoryName: '全部', sort: 0 });
-    expect(categories.length).toBeGreaterThan(1);
+    const served = await serviceList(() => TagApi.instance().getCategoryListApi());
+    expect(categories.map((row) => row.categoryName)).toEqual(['全部', ...served.map((c) => c.categoryName)]);
     const headers = await rowsOf(f.db.headerInfoDao);
     const songs = await rowsOf(f.db.audioTopSectionDao);
     expect(headers.map((row) => row.itemKey)).toContain('10002_0');
     expect(songs.map((row) => row.itemKey)).toContain('10002_0');
+    // The recommended singers under "热", then every singer under its own letter.
     const singers = await rowsOf(f.db.aristDao);
-    expect(singers.filter((row) => row.nameSort === '热').length).toBeGreaterThan(0);
-    expect(singers.filter((row) => row.nameSort !== '热').length).toBeGreaterThan(0);
+    const recommended = await serviceList(() => FirstPageApi.instance().getRecommendSingersApi());
+    const all = await serviceList(() => ArtistRecordsApi.instance().getSingerListApi());
+    expect(singers.filter((row) => row.nameSort === '热').map((row) => row.singerId)).toEqual(
+      recommended.map((singer) => singer.singerId),
+    );
+    expect(singers.filter((row) => row.nameSort !== '热')).toHaveLength(all.length);
   });
 
   it('a reply that does not count keeps its table; the special sections and singers are emptied', async () => {

@@ -104,7 +104,7 @@ describe('LyricsController', () => {
   ])('%s stores nothing and leaves no lines', async (_what, fault) => {
     fx = await openPlayerFixture();
     await fx.lyrics.getLyricsFromSources(1004);
-    expect(fx.lyrics.lyricsList.length).toBeGreaterThan(0);
+    expect(fx.lyrics.lyricsList).toHaveLength(4);
     await fx.fault({ path: lyricPath(1005), ...fault });
     await fx.lyrics.getLyricsFromSources(1005);
     expect(fx.lyrics.lyricsList).toEqual([]);

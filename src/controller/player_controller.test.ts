@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AudioFmFutureEntity } from '../data/fm/audio_fm_future_entity';
 import { getExtension } from '../observer/get_extension';
 import { MemoryNavHost } from '../platform/memory_nav_host';
@@ -8,6 +8,7 @@ import { ToastSingleton } from '../singleton/toast_singleton';
 import { getPageNavigation } from '../utils/route_table';
 import { fmClockFields } from './fm_clock';
 import { mediaUrl, song, songs } from './handler/playback_test_kit';
+import { coverTurnMs } from './player_controller';
 import { openPlayerFixture, type PlayerFixture } from './player_test_kit';
 
 let fx: PlayerFixture | undefined;
@@ -20,6 +21,7 @@ beforeAll(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   while (appNavigator.pop());
   await fx?.close();
   fx = undefined;
@@ -257,6 +259,8 @@ describe('the FM tab', () => {
 
 describe('the player state', () => {
   it('play/pause waits for a ready player; the cover stops where it is and turns back on a new song', async () => {
+    // The cover's angle follows the monotonic clock: a fake one, moved by hand.
+    vi.useFakeTimers({ toFake: ['performance'] });
     await open();
     const player = fx!.playerController;
     player.playPauseAction();
@@ -264,13 +268,16 @@ describe('the player state', () => {
     await fx!.controller.setCurrentPlayList(songs(1, 2), null);
     await fx!.settle();
     expect([player.isReady, player.isPlaying, player.isRotating]).toEqual([true, true, true]);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    vi.advanceTimersByTime(coverTurnMs * 1.25);
     player.playPauseAction();
     expect([player.isPlaying, player.isRotating]).toEqual([false, false]);
-    expect(player.rotationTurns).toBeGreaterThan(0);
-    const stoppedAt = player.coverTurns();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(player.coverTurns()).toBe(stoppedAt);
+    expect(player.rotationTurns).toBeCloseTo(0.25);
+    vi.advanceTimersByTime(coverTurnMs);
+    expect(player.coverTurns()).toBeCloseTo(0.25);
+    // Playing again turns on from there.
+    player.playPauseAction();
+    vi.advanceTimersByTime(coverTurnMs / 2);
+    expect(player.coverTurns()).toBeCloseTo(0.75);
     await fx!.controller.toNext();
     await fx!.settle();
     expect([player.currentAudio.songId, player.rotationTurns]).toEqual([2, 0]);

@@ -11,9 +11,7 @@ import { PlayerController } from '../controller/player_controller';
 import { StatusController } from '../controller/status_controller';
 import { sealedStorageKeys, StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
-import { GeneralResponseDto } from '../data/general_response_dto';
 import { PlatformInfoEntity } from '../data/platform/platform_info_entity';
-import { UserRecordsDto } from '../data/tracking/user_records_dto';
 import type { AppDatabase } from '../data_base/app_database';
 import { BrowserAudioPlayer } from '../platform/audio_player_browser';
 import { FetchHttpTransport, installHttpTransport } from '../platform/http_transport';
@@ -21,7 +19,6 @@ import { KeyValueBox, LocalStorageBackend } from '../platform/key_value_store';
 import { BrowserMediaSession } from '../platform/media_session';
 import { BrowserSecureStore } from '../platform/secure_store';
 import { registry } from '../platform/service_registry';
-import { MemberApi } from '../remote_api/member_api';
 import { HttpSingleton } from '../singleton/http_singleton';
 
 // What the test pages of playback and of the song rows share: the app's playback controller and
@@ -43,15 +40,17 @@ export interface PlaybackStackOptions {
   readonly music?: MusicController;
   readonly session?: BrowserMediaSession;
   readonly deviceId: string;
-  /** Signs in anonymously first, for pages that fetch the catalogue. */
-  readonly anonymousSignIn?: boolean;
 }
 
 /** The service client against the stand-in that serves this page, as start-up sets it up. */
-async function openServiceClient(deviceId: string): Promise<UserController> {
+async function openServiceClient(deviceId: string): Promise<void> {
   installHttpTransport(new FetchHttpTransport());
   const user = registry.put(new UserController(), { permanent: true });
   await user.init();
+  // A token the service takes, as after the start-up's anonymous sign-in: without one every request
+  // would be answered "401", refreshed and sent again.
+  const issued = (await (await fetch('/__stand-in/tokens', { method: 'POST' })).json()) as { token: string };
+  await user.updateUserToken(false, issued.token);
   const metadata = registry.put(new MetadataController(), { permanent: true });
   metadata.packageInfo = { appName: 'Tovaro', version: '2.3.1' };
   metadata.platformInfo = new PlatformInfoEntity({
@@ -64,7 +63,6 @@ async function openServiceClient(deviceId: string): Promise<UserController> {
   HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, location.origin] }).baseUrl =
     location.origin;
   registry.put(new HttpController(), { permanent: true }).init();
-  return user;
 }
 
 export async function openPlaybackStack(options: PlaybackStackOptions): Promise<PlaybackStack> {
@@ -74,21 +72,15 @@ export async function openPlaybackStack(options: PlaybackStackOptions): Promise<
     secureStore: new BrowserSecureStore(),
     sealedKeys: sealedStorageKeys,
   });
-  const storage = registry.put(new StorageController(box), { permanent: true });
-  const user = await openServiceClient(options.deviceId);
-  if (options.anonymousSignIn) {
-    const device = UserRecordsDto.forSignIn('2.3.1', null, '127.0.0.1', 'wifi');
-    const reply = GeneralResponseDto.fromJson(await MemberApi.instance().postAnonymousLogin(device));
-    await storage.writeToken([String(reply.data), false]);
-    await user.initUserTokenStatus();
-  }
+  registry.put(new StorageController(box), { permanent: true });
+  await openServiceClient(options.deviceId);
   registry.put(new PlayerController(), { permanent: true });
   registry.put(new LyricsController(), { permanent: true });
   registry.put(new PauseTimerController(), { permanent: true });
   const database = await new AppDatabaseController().initDatabase();
-  registry.put(new DownloadStatusController(), { permanent: true }).init(database);
   const mirror = registry.put(new DataWatcherController(), { permanent: true });
   mirror.init(database);
+  registry.put(new DownloadStatusController(), { permanent: true }).init(database);
   const status = registry.put(new StatusController(), { permanent: true });
   status.init(database);
   const music = registry.put(options.music ?? new MusicController(), { permanent: true });

@@ -71,7 +71,7 @@ const ListViews = observer(function ListViews({ ready }: { ready: IObservableVal
 const listViews = observable.box<ReactNode>(<div data-testid="list-views-loading">正在打开控制器</div>);
 fireAndForget(
   (async () => {
-    const stack = await openPlaybackStack({ deviceId: 'tovaro_shared_views', anonymousSignIn: true });
+    const stack = await openPlaybackStack({ deviceId: 'tovaro_shared_views' });
     const catalogue = await loadGalleryCatalogue();
     // The codes the controllers reported as they started are not the views' own.
     statisticsA.calls.splice(0);

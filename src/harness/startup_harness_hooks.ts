@@ -12,13 +12,14 @@ import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/
 import { appNavigator, type AppNavigator } from '../platform/navigator';
 import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
+import { deviceFiles, type DeviceFiles } from '../platform/device_files';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { showToast } from '../singleton/toast_singleton';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
 // names the port of the other host), the requests' receive limit ("receiveTimeoutMs", when given), and
 // the registry, the navigator and a page that fails to draw within reach of the browser tests, with the
-// number of home data loads that ended.
+// number of home data loads that ended and of connectivity probes started.
 
 declare global {
   interface Window {
@@ -26,12 +27,16 @@ declare global {
       find: <K extends keyof typeof controllers>(name: K) => InstanceType<(typeof controllers)[K]>;
       http: () => HttpSingleton;
       cache: () => CacheSingleton;
+      /** The device's file store. */
+      files: () => DeviceFiles;
       navigator: AppNavigator;
       showToast: (text: string) => void;
       /** Opens a page, or a dialog, that throws as it is drawn. */
       openUnbuildable: (kind: 'page' | 'dialog') => void;
       /** How many home data loads (after each sign-in resolution) have ended. */
       homeLoadsEnded: () => number;
+      /** How many connectivity probes have been started: one per tick of the home shell's poll. */
+      probeRuns: () => number;
     };
   }
 }
@@ -52,6 +57,7 @@ function Unbuildable(): never {
 }
 
 let homeLoadsEnded = 0;
+let probeRuns = 0;
 
 /** Counts the home data loads that ended, whatever their outcome. */
 function countHomeLoads(): void {
@@ -75,7 +81,13 @@ export function installStandIns(): void {
     candidateBaseUrls: [location.origin, second],
     ...(receiveTimeoutMs > 0 ? { receiveTimeoutMs } : {}),
   });
-  installConnectivityProbe(new BrowserConnectivityProbe(() => `${location.origin}/probe`));
+  const probe = new BrowserConnectivityProbe(() => `${location.origin}/probe`);
+  installConnectivityProbe({
+    isConnected: () => {
+      probeRuns += 1;
+      return probe.isConnected();
+    },
+  });
   countHomeLoads();
 }
 
@@ -85,6 +97,7 @@ export function exposeRegistry(): void {
     find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
     http: () => HttpSingleton.instance,
     cache: () => CacheSingleton.instance,
+    files: deviceFiles,
     navigator: appNavigator,
     showToast,
     openUnbuildable: (kind) => {
@@ -92,5 +105,6 @@ export function exposeRegistry(): void {
       else appNavigator.showDialog(() => createElement(Unbuildable));
     },
     homeLoadsEnded: () => homeLoadsEnded,
+    probeRuns: () => probeRuns,
   };
 }

@@ -52,7 +52,8 @@ import {
 } from './general_widget';
 
 // The development page of the shared views: every view at the current text scale, buttons that
-// open every dialog and sheet, and a log of the actions they ran.
+// open every dialog and sheet, and a log of the actions they ran. The page's own controls and labels
+// are marked `data-gallery-control`: they keep their size at every scale.
 
 /** The page's own text scale, which its buttons set. */
 export const galleryTextScale = new LocalTextScale();
@@ -129,7 +130,9 @@ export const galleryDialogs: ReadonlyArray<readonly [string, () => void]> = [
 function Section({ title, children, dark }: { title: string; children: ReactNode; dark?: boolean }) {
   return (
     <section style={{ padding: '8px 0', borderBottom: '1px solid var(--tv-divider)' }}>
-      <div style={{ fontSize: 11, color: '#999', padding: '0 12px 4px' }}>{title}</div>
+      <div data-gallery-control style={{ fontSize: 11, color: '#999', padding: '0 12px 4px' }}>
+        {title}
+      </div>
       <div style={{ background: dark ? '#3B2A7A' : undefined, position: 'relative' }}>{children}</div>
     </section>
   );
@@ -146,7 +149,10 @@ export const SharedViewsGallery = observer(function SharedViewsGallery() {
   const width = 390 - 48;
   return (
     <div className="tv-gallery" data-scale={scale} style={{ background: '#fff', paddingBottom: 24 }}>
-      <div style={{ display: 'flex', gap: 8, padding: 8, alignItems: 'center', fontSize: 12 }}>
+      <div
+        data-gallery-control
+        style={{ display: 'flex', gap: 8, padding: 8, alignItems: 'center', fontSize: 12 }}
+      >
         文字大小 {scale.toFixed(1)}
         {[1.0, 1.3, 1.6].map((value) => (
           <button key={value} type="button" onClick={() => galleryTextScale.setTextScaleFactor(value)}>
@@ -156,6 +162,7 @@ export const SharedViewsGallery = observer(function SharedViewsGallery() {
       </div>
       <div
         data-testid="dialog-buttons"
+        data-gallery-control
         style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '0 8px 8px' }}
       >
         {galleryDialogs.map(([label, open]) => (
@@ -192,7 +199,7 @@ export const SharedViewsGallery = observer(function SharedViewsGallery() {
           onBack={noop}
           actions={[<SilverTitleActionItem key="s" onTap={noop} scroll={scroll} icon="ic_share.svg" />]}
         />
-        <div style={{ display: 'flex', gap: 6, padding: 8 }}>
+        <div data-gallery-control style={{ display: 'flex', gap: 6, padding: 8 }}>
           {[0, 0.5, 1].map((v) => (
             <button key={v} type="button" onClick={() => runInAction(() => scroll.set(v))}>
               v={v}

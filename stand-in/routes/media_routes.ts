@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { makeToneWav } from '../media/wav';
 import { sendBuffer } from '../media/range';
+import { testVideo } from '../media/test_video';
 
 // Generated media: "/media/audio/<name>.wav" is a tone whose pitch follows the name, so two songs sound
-// apart; "/media/image/<name>.svg" is a plain coloured tile.
+// apart; "/media/image/<name>.svg" is a plain coloured tile; "/media/video/<name>.webm" is the one
+// test video; "/media/app/<name>.apk" stands for an update package (a few bytes that name it).
 
 const audioCache = new Map<string, Buffer>();
 
@@ -23,6 +25,11 @@ export function audioFor(name: string, seconds = 20): Buffer {
   return wav;
 }
 
+/** The stand-in's update package of that name. */
+export function updatePackageFor(name: string): Buffer {
+  return Buffer.from(`PK\u0003\u0004 stand-in package ${name}\n`, 'latin1');
+}
+
 export function mediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string }; Querystring: { seconds?: string } }>(
     '/media/audio/:name.wav',
@@ -30,6 +37,14 @@ export function mediaRoutes(app: FastifyInstance): void {
       const seconds = Math.min(600, Math.max(1, Number(request.query.seconds ?? 20) || 20));
       return sendBuffer(request, reply, audioFor(request.params.name, seconds), 'audio/wav');
     },
+  );
+  app.get('/media/video/:name.webm', async (request, reply) =>
+    sendBuffer(request, reply, testVideo(), 'video/webm'),
+  );
+  app.get<{ Params: { name: string } }>('/media/app/:name.apk', async (request, reply) =>
+    reply
+      .header('Content-Type', 'application/vnd.android.package-archive')
+      .send(updatePackageFor(request.params.name)),
   );
   app.get<{ Params: { name: string } }>('/media/image/:name.svg', async (request, reply) => {
     const hue = hash(request.params.name) % 360;

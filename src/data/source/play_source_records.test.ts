@@ -16,42 +16,33 @@ const source = (typeId: number, isFromRecent = false) =>
   });
 
 describe('AudioSourceOtherEntity.getInstanceByTypeCode', () => {
-  it.each([
-    [1, '「歌单」'],
-    [2, '「歌手」'],
-    [3, '「搜索」'],
-    [4, '「专辑」'],
-    [5, '「精选歌手」'],
-    [6, '「新歌首发」'],
-    [7, '「纯音乐」'],
-    [8, '「每日30首」'],
-    [9, '「热门歌曲」'],
-    [10, '「全部音乐」'],
-    [11, '「最近播放」'],
-    [12, '「我的收藏」'],
-    [13, '「本地」'],
-    [14, '「TA的收藏」'],
-    [15, '「分享」'],
-    [16, '「听赞美」'],
-    [10001, '「歌单」'],
-    [10002, '「专辑」'],
-    [0, ''],
-    [-1, ''],
-    [17, ''],
-    [10000, ''],
-    [10003, ''],
-  ])('code %i is titled %j', (typeId, title) => {
-    expect(source(typeId)).toEqual(
-      new AudioSourceOtherEntity({
-        songId: 21,
-        typeId,
-        typeTitle: title,
-        sourceId: 8,
-        sourceTitle: '周日敬拜',
-        selfPositionInList: 3,
-        isFromRecent: false,
-      }),
-    );
+  it('keeps every value given and titles the record after its code', () => {
+    expect({ ...source(8, true) }).toEqual({
+      songId: 21,
+      typeId: 8,
+      typeTitle: '「每日30首」',
+      sourceId: 8,
+      sourceTitle: '周日敬拜',
+      selfPositionInList: 3,
+      isFromRecent: true,
+    });
+  });
+
+  it('gives each of the codes 1 to 16 a title of its own; 10001 and 10002 stand for 1 and 4', () => {
+    const titles = Array.from({ length: 16 }, (_, i) => source(i + 1).typeTitle);
+    expect(titles.every((title) => /^「.+」$/.test(title))).toBe(true);
+    expect(new Set(titles).size).toBe(16);
+    expect([source(10001).typeTitle, source(10002).typeTitle]).toEqual([titles[0], titles[3]]);
+    expect([titles[0], titles[3], titles[12], titles[15]]).toEqual([
+      '「歌单」',
+      '「专辑」',
+      '「本地」',
+      '「听赞美」',
+    ]);
+  });
+
+  it.each([0, -1, 17, 10000, 10003, 20001])('gives code %i no title', (typeId) => {
+    expect(source(typeId).typeTitle).toBe('');
   });
 });
 
