@@ -448,8 +448,41 @@ test.describe('list screens', () => {
     await expect(row.locator('.tv-row-flash')).toHaveCount(1);
     const top = async () => ((await row.boundingBox())?.y ?? 0) - ((await scroller.boundingBox())?.y ?? 0);
     expect(Math.round(await top())).toBe(0);
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(10 * 66);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(160 + 10 * 66);
     await expect(row.locator('.tv-row-flash')).toHaveCount(0, { timeout: 5000 });
+    await backHome(page);
+    await stillThere(page, errors);
+  });
+
+  test('the collapsing header keeps its largest visible height; the scroll offset over it drives the bar', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const gallery = await open(page);
+    await gallery.getByRole('button', { name: '歌曲列表' }).click();
+    const screen = page.locator('.tv-song-list-screen');
+    await settled(page);
+    const header = () =>
+      run(page, (w) => {
+        const h = (
+          w as unknown as {
+            listViews: { state: { songListHeader: { headerHeight: number; ratio: number } } };
+          }
+        ).listViews.state.songListHeader;
+        return [h.headerHeight, h.ratio];
+      });
+    await expect.poll(header).toEqual([160, 0]);
+    const scroller = screen.locator('[data-virtuoso-scroller="true"]');
+    const bar = screen.locator('.tv-silver-title-row');
+    await expect(bar.locator('h1')).toHaveText('歌曲');
+    await scroller.evaluate((el) => el.scrollTo(0, 80));
+    await expect.poll(header).toEqual([160, 0.5]);
+    await expect(bar.locator('[data-part="background"]')).toHaveCSS('opacity', '0.5');
+    await expect(screen.locator('.tv-collapsing-panel')).toHaveCSS('border-top-left-radius', '10px');
+    await scroller.evaluate((el) => el.scrollTo(0, 320));
+    await expect.poll(header).toEqual([160, 2]);
+    await expect(bar.locator('h1')).toHaveText('全部歌曲');
+    await expect(screen.locator('.tv-collapsing-panel')).toHaveCSS('border-top-left-radius', '0px');
     await backHome(page);
     await stillThere(page, errors);
   });

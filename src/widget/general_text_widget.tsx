@@ -27,10 +27,6 @@ export class FocusNode {
   requestFocus(): void {
     this.element?.focus();
   }
-
-  get hasFocus(): boolean {
-    return this.element !== null && document.activeElement === this.element;
-  }
 }
 
 /** The keyboard of an input; the visible-password one makes a password field. */

@@ -51,6 +51,9 @@ import {
 import { PagedList, servicePages } from './paged_list';
 import { PagedGridView, PagedListView } from './paged_list_view';
 import { useScreenWidth } from './screen_size';
+import { CollapsingHeader } from './collapsing_header';
+import { GeneralSilverTitleRow } from './title_bars';
+import { VisibilityDetector } from './visibility_detector';
 import { jump2PlayableItemHelper, type ListScroller } from '../utils/navigation_util';
 import { textScaleFactor } from '../platform/text_scale';
 import { ScrollController } from './scroll_controller';
@@ -98,11 +101,17 @@ export const deviceSong = new AudioDto({
 export interface GalleryState {
   readonly highlight: IObservableValue<number>;
   readonly log: string[];
-  /** The song list screen's scroller while it is open. */
+  /** The song list screen's scroller and collapsing header while it is open. */
   songListScroller: ListScroller | null;
+  songListHeader: CollapsingHeader | null;
 }
 
-const state: GalleryState = { highlight: observable.box<number>(-1), log: [], songListScroller: null };
+const state: GalleryState = {
+  highlight: observable.box<number>(-1),
+  log: [],
+  songListScroller: null,
+  songListHeader: null,
+};
 
 const record = (entry: string) => () => void state.log.push(entry);
 
@@ -493,15 +502,20 @@ export function galleryControls(stack: PlaybackStack, catalogue: GalleryCatalogu
           (songId) => new AudioDownloadedPathEntity({ songId, taskId: '', path: `/downloads/${songId}.mp3` }),
         ),
       ),
-    /** Jumps the open song list to row `index` as a page does for its "jumpPair" (no header above it). */
-    jumpToSong: (index: number) =>
-      jump2PlayableItemHelper(
+    /**
+     * Jumps the open song list to row `index` as the song-sheet page does for its "jumpPair": the
+     * additional height is the header's, less one row for a row after the first.
+     */
+    jumpToSong: (index: number) => {
+      const headerHeight = state.songListHeader?.headerHeight ?? 0;
+      return jump2PlayableItemHelper(
         index,
         state.highlight,
         state.songListScroller!,
         { textScaleFactor: textScaleFactor() },
-        index > 0 ? -playableItemHeight : 0,
-      ),
+        index > 0 ? headerHeight - playableItemHeight : headerHeight,
+      );
+    },
     /** A favourite added elsewhere (the player page's heart). */
     favouriteElsewhere: (index: number) =>
       stack.status.updateAudioFavStatus('', catalogue.songs[index].toAudioFavEntity(), 10),
@@ -519,9 +533,47 @@ songList.addPageRequestListener(
   }),
 );
 
+/** The panel under a collapsing header: its top corners straighten as the header scrolls away. */
+const CollapsingPanel = observer(function CollapsingPanel({ header }: { header: CollapsingHeader }) {
+  return (
+    <div
+      className="tv-collapsing-panel"
+      style={{
+        height: 20,
+        marginTop: -20,
+        background: '#fff',
+        borderRadius: `${header.panelRadius}px ${header.panelRadius}px 0 0`,
+      }}
+    />
+  );
+});
+
 const SongListScreen = observer(function SongListScreen({ stack }: { stack: PlaybackStack }) {
   const scale = useTextScale();
   const [scroll] = useState(() => new ScrollController());
+  const [collapsing] = useState(() => {
+    state.songListHeader = new CollapsingHeader();
+    return state.songListHeader;
+  });
+  const [header] = useState(() => (
+    <>
+      <VisibilityDetector onVisibilityChanged={(report) => collapsing.headerReported(report)}>
+        <div
+          className="tv-song-list-header"
+          style={{
+            height: 160,
+            background: 'linear-gradient(#6e4fd0, #3b2a7a)',
+            color: '#fff',
+            padding: 16,
+            boxSizing: 'border-box',
+          }}
+        >
+          全部歌曲
+        </div>
+      </VisibilityDetector>
+      <CollapsingPanel header={collapsing} />
+    </>
+  ));
   const [itemContent] = useState(() => {
     const play = playFrom(stack, () => songList.items);
     const menu = songMenu(stack);
@@ -547,12 +599,23 @@ const SongListScreen = observer(function SongListScreen({ stack }: { stack: Play
       <div style={{ background: 'var(--tv-canvas)' }}>
         <DynamicSearchView scrollController={scroll} />
       </div>
+      <GeneralSilverTitleRow
+        color="#ffffff"
+        scroll={collapsing}
+        collapsedTitle="全部歌曲"
+        expandedTitle="歌曲"
+        onBack={() => appNavigator.pop()}
+      />
       <PagedListView
         list={songList}
         itemContent={itemContent}
         computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
         fixedItemHeight={playableItemHeight * scale}
-        onScrollOffset={(offset) => scroll.scrolledTo(offset)}
+        header={header}
+        onScrollOffset={(offset) => {
+          scroll.scrolledTo(offset);
+          collapsing.scrolled(offset);
+        }}
         onScroller={keepSongListScroller}
         tail={<div style={{ height: 80 }} />}
         style={{ flex: 1 }}

@@ -7,10 +7,6 @@ export class ScrollController {
   private current = 0;
   private readonly listeners = new Set<ScrollListener>();
 
-  get offset(): number {
-    return this.current;
-  }
-
   /** Returns the listener's removal. */
   addListener(listener: ScrollListener): () => void {
     this.listeners.add(listener);
