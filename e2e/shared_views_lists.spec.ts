@@ -300,6 +300,72 @@ test.describe('tiles', () => {
   });
 });
 
+test.describe('rotating slider', () => {
+  test('a drag turns to the next cover; a tap opens the centred album in place of the latest album page', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await open(page);
+    const slider = page.locator('.tv-3d-slider');
+    await slider.scrollIntoViewIfNeeded();
+    await settled(page);
+    const box = (await slider.boundingBox())!;
+    /** The album id and page number of the page centred in the slider. */
+    const centredPage = () =>
+      slider.evaluate((el) => {
+        const middle = el.getBoundingClientRect().left + el.clientWidth / 2;
+        const pages = [...el.querySelectorAll<HTMLElement>('.tv-slider-page')];
+        const at = pages.find((p) => {
+          const r = p.getBoundingClientRect();
+          return Math.abs(r.left + r.width / 2 - middle) < 2;
+        });
+        return { itemId: at?.dataset.itemId ?? null, page: at?.dataset.page ?? null };
+      });
+    const centred = async () => (await centredPage()).itemId;
+    const ids = await page
+      .locator('.tv-list-views-gallery .tv-album-tile')
+      .evaluateAll((els) => els.slice(0, 3).map((el) => el.getAttribute('data-album-id')));
+    await expect.poll(centred).toBe(ids[0]);
+
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    for (const x of [280, 240, 200, 160, 130]) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    await expect.poll(centred).toBe(ids[1]);
+
+    // Two album pages under other pages: the tap takes out the latest one only.
+    const { page: tapped } = await centredPage();
+    await page.evaluate(() => {
+      const nav = (
+        window as unknown as { appNavigator: { pushNamed(n: string, p: Record<string, string>): boolean } }
+      ).appNavigator;
+      nav.pushNamed('/albumDetailPage', { id: '1' });
+      nav.pushNamed('/fiveStarsSingers', { id: '2' });
+      nav.pushNamed('/albumDetailPage', { id: '3' });
+      nav.pushNamed('/fiveStarsSingers', { id: '4' });
+    });
+    await settled(page);
+    // The gallery lies beneath the pushed pages, so the tap goes to its centred page directly.
+    await page.evaluate((pageNumber) => {
+      const target = document.querySelector<HTMLElement>(`.tv-slider-page[data-page="${pageNumber}"]`)!;
+      const at = { clientX: 0, clientY: 0, pointerId: 7, bubbles: true };
+      target.dispatchEvent(new PointerEvent('pointerdown', at));
+      target.dispatchEvent(new PointerEvent('pointerup', at));
+    }, tapped);
+    await settled(page);
+    expect(await historyNames(page)).toEqual([
+      '/sharedViews',
+      '/albumDetailPage?id=1',
+      '/fiveStarsSingers?id=2',
+      '/fiveStarsSingers?id=4',
+      `/albumDetailPage?id=${ids[1]}&analyzingCodeOpen=F0019&analyzingCodePlay=F0020`,
+    ]);
+    await backHome(page);
+    await stillThere(page, errors);
+  });
+});
+
 test.describe('text rows', () => {
   test('a password field hides its text until the eye is tapped; the underline is red while the field is empty', async ({
     page,

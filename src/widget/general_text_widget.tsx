@@ -63,9 +63,12 @@ const CodeButton = observer(function CodeButton({
         event.stopPropagation();
         fireAndForget(tap(), 'code button');
       }}
+      // 80 wide; a label that the member's text scale makes longer widens the button rather than
+      // being cut.
       style={{
         boxSizing: 'border-box',
-        width: 80,
+        minWidth: 80,
+        padding: '0 8px',
         height: 27,
         flex: 'none',
         display: 'inline-flex',

@@ -599,27 +599,31 @@ const SongListScreen = observer(function SongListScreen({ stack }: { stack: Play
       <div style={{ background: 'var(--tv-canvas)' }}>
         <DynamicSearchView scrollController={scroll} />
       </div>
-      <GeneralSilverTitleRow
-        color="#ffffff"
-        scroll={collapsing}
-        collapsedTitle="全部歌曲"
-        expandedTitle="歌曲"
-        onBack={() => appNavigator.pop()}
-      />
-      <PagedListView
-        list={songList}
-        itemContent={itemContent}
-        computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
-        fixedItemHeight={playableItemHeight * scale}
-        header={header}
-        onScrollOffset={(offset) => {
-          scroll.scrolledTo(offset);
-          collapsing.scrolled(offset);
-        }}
-        onScroller={keepSongListScroller}
-        tail={<div style={{ height: 80 }} />}
-        style={{ flex: 1 }}
-      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+          <GeneralSilverTitleRow
+            color="#ffffff"
+            scroll={collapsing}
+            collapsedTitle="全部歌曲"
+            expandedTitle="歌曲"
+            onBack={() => appNavigator.pop()}
+          />
+        </div>
+        <PagedListView
+          list={songList}
+          itemContent={itemContent}
+          computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
+          fixedItemHeight={playableItemHeight * scale}
+          header={header}
+          onScrollOffset={(offset) => {
+            scroll.scrolledTo(offset);
+            collapsing.scrolled(offset);
+          }}
+          onScroller={keepSongListScroller}
+          tail={<div style={{ height: 80 }} />}
+          style={{ flex: 1 }}
+        />
+      </div>
     </div>
   );
 });
