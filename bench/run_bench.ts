@@ -14,11 +14,22 @@ import { runWorkload, STEPS, type StepResult } from './workload';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-// What a user feels, in Chromium.
+// What a user feels, in Chromium: the median of one operation, in ms.
 const BUDGETS = new Map<string, number>([
   [STEPS.replace, 150],
   [STEPS.watch, 20],
 ]);
+
+// The cost our layers may add: Chromium's total at most this many times native SQLite's on a file.
+const NATIVE_RATIO_BUDGETS = new Map<string, number>([
+  [STEPS.replace, 2],
+  [STEPS.favourites, 2],
+  [STEPS.recent, 2],
+  [STEPS.watch, 2],
+]);
+
+// A point read issued alone: at most this many worker round trips.
+const FLOOR_RATIO_BUDGET = 1.5;
 
 async function runInNode() {
   const { db, files } = await openTestDatabase();
@@ -83,44 +94,65 @@ function runNative(node: Awaited<ReturnType<typeof runInNode>>): NativeTimes | s
   }
 }
 
+function verdict(value: number | undefined, budget: number | undefined, unit = ''): string {
+  if (value === undefined || budget === undefined) return '';
+  return value <= budget ? `ok (<= ${budget}${unit})` : `OVER ${budget}${unit}`;
+}
+
 function printTable(node: StepResult[], browser: StepResult[] | string, native: NativeTimes | string): void {
-  const rows = node.map((result) => {
-    const inBrowser =
-      typeof browser === 'string' ? undefined : browser.find((item) => item.step === result.step);
-    const nativeTotal = typeof native === 'string' ? undefined : native.memory.get(result.step);
-    const nativeFile = typeof native === 'string' ? undefined : native.file.get(result.step);
-    const budget = BUDGETS.get(result.step);
-    const verdict =
-      budget === undefined || !inBrowser
-        ? ''
-        : inBrowser.medianMs <= budget
-          ? `ok (< ${budget})`
-          : `OVER ${budget}`;
+  const inBrowser = (step: string) =>
+    typeof browser === 'string' ? undefined : browser.find((item) => item.step === step);
+  const floor = inBrowser(STEPS.floor);
+  const steps = [
+    ...new Set([
+      ...node.map((item) => item.step),
+      ...(typeof browser === 'string' ? [] : browser.map((item) => item.step)),
+    ]),
+  ];
+  const rows = steps.map((step) => {
+    const inNode = node.find((item) => item.step === step);
+    const chromium = inBrowser(step);
+    const nativeTotal = typeof native === 'string' ? undefined : native.memory.get(step);
+    const nativeFile = typeof native === 'string' ? undefined : native.file.get(step);
+    const ratio = nativeFile && chromium ? chromium.totalMs / nativeFile : undefined;
+    const overFloor = step === STEPS.reads && floor && chromium ? chromium.meanMs / floor.meanMs : undefined;
     return {
-      step: result.step,
-      count: result.count,
-      'node total ms': ms(result.totalMs),
-      'node per op ms': ms(result.medianMs),
-      'chromium total ms': ms(inBrowser?.totalMs),
-      'chromium per op ms': ms(inBrowser?.medianMs),
+      step,
+      count: (inNode ?? chromium)?.count,
+      'node total ms': ms(inNode?.totalMs),
+      'chromium total ms': ms(chromium?.totalMs),
+      'chromium per op ms (median / mean)': chromium
+        ? `${ms(chromium.medianMs)} / ${ms(chromium.meanMs)}`
+        : '-',
       'native memory ms': ms(nativeTotal),
       'native file ms': ms(nativeFile),
-      'node / native memory': nativeTotal ? (result.totalMs / nativeTotal).toFixed(1) : '-',
-      'chromium / native file': nativeFile && inBrowser ? (inBrowser.totalMs / nativeFile).toFixed(1) : '-',
-      'chromium budget': verdict,
+      'node / native memory': inNode && nativeTotal ? (inNode.totalMs / nativeTotal).toFixed(1) : '-',
+      'chromium / native file': ratio?.toFixed(2) ?? '-',
+      'per read / round trip': overFloor?.toFixed(2) ?? '-',
+      'ratio budget':
+        step === STEPS.reads
+          ? verdict(overFloor, FLOOR_RATIO_BUDGET, ' trips')
+          : verdict(ratio, NATIVE_RATIO_BUDGETS.get(step)),
+      'chromium budget': verdict(chromium?.medianMs, BUDGETS.get(step), ' ms'),
     };
   });
   console.table(rows);
   if (typeof browser === 'string') console.log(browser);
   if (typeof native === 'string') console.log(native);
-  console.log('Totals in ms; per op = median of one operation; the watch step times from the end of a write');
-  console.log('to the delivery of the new list. Native SQLite replays the statements of the Node run.');
+  console.log('Totals in ms; per op = median of one operation and total / count (Chromium gives its timers');
+  console.log('in steps of 0.1 ms, so short operations are read by the mean). The watch step times from the');
+  console.log('end of a write to the delivery of the new list. Native SQLite replays the statements of the');
+  console.log('Node run, a batch insert as one prepared statement run per row. The round trip is an empty');
+  console.log('message to the database worker and back; a point read is read against it.');
 }
 
 const node = await runInNode();
 const native = runNative(node);
 const browser = await runInChromium().catch((error: unknown) => `chromium run failed: ${String(error)}`);
 printTable(node.results, browser, native);
+
+// `npm run bench -- --database-only` stops here.
+if (process.argv.includes('--database-only')) process.exit(0);
 
 // Playback through the app's controller in Chromium: list start to playing, silence between songs.
 const { runPlaybackBench } = await import('./playback_bench');

@@ -9,18 +9,23 @@ export interface StepResult {
   readonly totalMs: number;
   /** The median of one operation. */
   readonly medianMs: number;
+  /** The total over the count: the figure for operations shorter than the browser's timer steps (0.1 ms). */
+  readonly meanMs: number;
 }
 
 export interface WorkloadHooks {
   /** Called before and after each measured step (the Node run records its statements between them). */
   stepStarted?(step: string): void;
   stepEnded?(step: string): void;
+  /** An empty message to the database worker and back, where there is one. */
+  ping?(): Promise<void>;
 }
 
 export const STEPS = {
   replace: 'replace a home-feed table of 1,000 songs (one transaction)',
   favourites: '1,000 single favourite inserts',
   recent: '1,000 capped recent-play inserts',
+  floor: '1,000 worker round trips (empty message and back)',
   reads: '1,000 primary-key reads',
   watch: 'watch stream re-query after a write (1,000 rows)',
 } as const;
@@ -50,7 +55,7 @@ async function timed(
   }
   const totalMs = performance.now() - start;
   hooks.stepEnded?.(step);
-  return { step, count, totalMs, medianMs: median(times) };
+  return { step, count, totalMs, medianMs: median(times), meanMs: totalMs / count };
 }
 
 function songs(count: number, base: number): PlainRow[] {
@@ -83,6 +88,11 @@ export async function runWorkload(db: TestDatabase, hooks: WorkloadHooks = {}): 
     ),
   );
 
+  if (hooks.ping) {
+    const ping = () => hooks.ping!();
+    for (let index = 0; index < 100; index++) await ping();
+    results.push(await timed(STEPS.floor, 1000, hooks, ping));
+  }
   results.push(
     await timed(STEPS.reads, 1000, hooks, (index) =>
       favourites.getOne('songId = ?1', [3_000_000 + index]).then(() => undefined),

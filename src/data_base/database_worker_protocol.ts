@@ -1,13 +1,17 @@
-// The messages between the app and its database worker.
+// The messages between the app and its database worker. Statements are answered with raw results (the
+// column names once, then the values row after row), which the app turns into rows.
 import type { SqlStatement, SqlValue } from './sql_driver';
 
-export type WorkerRequest =
+export type WorkerRequest = { readonly id: number } & (
   | { readonly op: 'prepare' }
   | { readonly op: 'open'; readonly path: string }
   | { readonly op: 'execute'; readonly sql: string; readonly args: readonly SqlValue[] }
   | { readonly op: 'executeBatch'; readonly statements: readonly SqlStatement[] }
   | { readonly op: 'inTransaction' }
-  | { readonly op: 'close' };
+  /** Answered at once, without touching the database: the cost of the trip itself. */
+  | { readonly op: 'ping' }
+  | { readonly op: 'close' }
+);
 
 /** 'sql': an error of SQLite; the others say why an open failed, 'other' when nothing is known. */
 export type WorkerErrorKind = 'sql' | 'in-use' | 'no-storage' | 'quota' | 'engine' | 'other';

@@ -2,8 +2,10 @@
 // write and read rows through the kit.
 import { runWorkload } from '../../bench/workload';
 import { AppDatabaseController } from '../controller/app_database_controller';
+import type { DatabaseConnection } from '../data_base/database_executor';
 import { DatabaseInUseError } from '../data_base/sql_driver';
 import { songRow, TestDatabase } from '../data_base/test_database';
+import type { WorkerSqlDriver } from '../data_base/worker_sql_driver';
 
 const status = document.getElementById('status')!;
 const controller = new AppDatabaseController();
@@ -27,7 +29,9 @@ const harness = {
     return (await db.favSongs.getAll()).map((row) => String(row.songName));
   },
   async runBench() {
-    return runWorkload(await ready);
+    const db = await ready;
+    const { driver } = db.database as DatabaseConnection;
+    return runWorkload(db, { ping: () => (driver as WorkerSqlDriver).ping() });
   },
 };
 
