@@ -5,6 +5,7 @@
 // value crosses into the engine by a single call.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlError, type RawStatementResult, type SqlStatement, type SqlValue } from './sql_driver';
+import { decodeUtf8, encodeUtf8 } from './utf8_text';
 
 const STATEMENT_CACHE_SIZE = 64;
 const [SQLITE_INTEGER, SQLITE_FLOAT, SQLITE_TEXT, SQLITE_BLOB, SQLITE_NULL] = [1, 2, 3, 4, 5];
@@ -63,9 +64,6 @@ interface CachedStatement {
   columns: string[] | null;
   columnsAt: number;
 }
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
 
 /** An error of the library's own (an exception it threw) as our `SqlError` when it carries a result code. */
 export function toSqlError(error: unknown): Error {
@@ -159,12 +157,13 @@ export class WasmConnection {
     if (count === 0) return;
     const engine = this.engine;
     let next = this.reserve(args, offset, count);
+    // Binding allocates nothing in the engine, so its memory stays where it is meanwhile.
+    const heap = this.sqlite3.wasm.heap8u();
     for (let index = 1; index <= count; index++) {
       const value = args[offset + index - 1] as unknown;
       let rc: number;
       if (typeof value === 'string') {
-        const heap = this.sqlite3.wasm.heap8u();
-        const { written } = encoder.encodeInto(value, heap.subarray(next, this.scratch + this.scratchSize));
+        const written = encodeUtf8(value, heap, next);
         rc = engine.sqlite3_bind_text(statement, index, next, written, SQLITE_STATIC);
         next += written;
       } else if (typeof value === 'number') {
@@ -185,7 +184,7 @@ export class WasmConnection {
       } else if (typeof value === 'boolean') {
         rc = engine.sqlite3_bind_int(statement, index, value ? 1 : 0);
       } else if (value instanceof Uint8Array) {
-        this.sqlite3.wasm.heap8u().set(value, next);
+        heap.set(value, next);
         rc = engine.sqlite3_bind_blob(statement, index, next, value.byteLength, SQLITE_STATIC);
         next += value.byteLength;
       } else {
@@ -216,6 +215,7 @@ export class WasmConnection {
 
   private readRow(statement: number, width: number, into: SqlValue[]): void {
     const engine = this.engine;
+    // Reading a column may convert it and so allocate: the memory is looked up again for each.
     for (let index = 0; index < width; index++) {
       switch (engine.sqlite3_column_type(statement, index)) {
         case SQLITE_INTEGER: {
@@ -229,7 +229,7 @@ export class WasmConnection {
         case SQLITE_TEXT: {
           const start = engine.sqlite3_column_text(statement, index);
           const length = engine.sqlite3_column_bytes(statement, index);
-          into.push(decoder.decode(this.sqlite3.wasm.heap8u().subarray(start, start + length)));
+          into.push(decodeUtf8(this.sqlite3.wasm.heap8u(), start, length));
           break;
         }
         case SQLITE_BLOB: {
