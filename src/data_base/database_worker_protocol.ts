@@ -2,7 +2,8 @@
 // column names once, then the values row after row), which the app turns into rows.
 import type { SqlStatement, SqlValue } from './sql_driver';
 
-export type WorkerRequest = { readonly id: number } & (
+/** What the app asks of the worker. */
+export type WorkerCall =
   | { readonly op: 'prepare' }
   | { readonly op: 'open'; readonly path: string }
   | { readonly op: 'execute'; readonly sql: string; readonly args: readonly SqlValue[] }
@@ -10,8 +11,10 @@ export type WorkerRequest = { readonly id: number } & (
   | { readonly op: 'inTransaction' }
   /** Answered at once, without touching the database: the cost of the trip itself. */
   | { readonly op: 'ping' }
-  | { readonly op: 'close' }
-);
+  | { readonly op: 'close' };
+
+/** A call as it travels: the id its answer comes back with. */
+export type WorkerRequest = { readonly id: number } & WorkerCall;
 
 /** 'sql': an error of SQLite; the others say why an open failed, 'other' when nothing is known. */
 export type WorkerErrorKind = 'sql' | 'in-use' | 'no-storage' | 'quota' | 'engine' | 'other';

@@ -50,8 +50,10 @@ export function toStatementResult({
 export interface SqlDriver {
   /** Runs one statement with its arguments bound by position (?1 is the first). */
   execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult>;
-  /** Runs the statements (each once, or once per row of arguments) in order without collecting results;
-   * stops at the first failure. */
+  /**
+   * Runs the statements (each once, or once per row of arguments) in order without collecting results;
+   * stops at the first failure.
+   */
   executeBatch(statements: readonly SqlStatement[]): Promise<void>;
   /** Whether a transaction is open (false once SQLite has rolled one back by itself). */
   inTransaction(): Promise<boolean>;

@@ -27,11 +27,13 @@ export class RecordingDriver implements SqlDriver {
   /** A statement run once per row of arguments is kept as one call per row. */
   executeBatch(statements: readonly SqlStatement[]): Promise<void> {
     for (const { sql, args = [], argsPerRun } of statements) {
-      if (argsPerRun === undefined) this.calls.push({ sql, args });
-      else
-        for (let start = 0; start < args.length; start += argsPerRun) {
-          this.calls.push({ sql, args: args.slice(start, start + argsPerRun) });
-        }
+      if (!argsPerRun) {
+        this.calls.push({ sql, args });
+        continue;
+      }
+      for (let start = 0; start < args.length; start += argsPerRun) {
+        this.calls.push({ sql, args: args.slice(start, start + argsPerRun) });
+      }
     }
     return this.inner.executeBatch(statements);
   }

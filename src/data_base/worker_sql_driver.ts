@@ -1,7 +1,7 @@
 // The app's side of the database worker: each driver call becomes a message, answered by a promise.
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
-import type { WorkerError, WorkerReply, WorkerRequest } from './database_worker_protocol';
+import type { WorkerCall, WorkerError, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import {
   DatabaseInUseError,
   DatabaseOpenError,
@@ -19,8 +19,6 @@ interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
-
-type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 function toError(error: WorkerError): Error {
   switch (error.kind) {
@@ -101,8 +99,8 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   /** An empty message to the worker and back: what any statement's answer costs at least. */
-  async ping(): Promise<void> {
-    await this.request({ op: 'ping' });
+  ping(): Promise<void> {
+    return this.request<void>({ op: 'ping' });
   }
 
   async close(): Promise<void> {
@@ -111,7 +109,7 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   /** Sends one request; its answer is passed through `convert` as it arrives, with no further step. */
-  private request<T = unknown>(request: Request, convert?: (result: unknown) => T): Promise<T> {
+  private request<T = unknown>(call: WorkerCall, convert?: (result: unknown) => T): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       const settle = (result: unknown) => {
@@ -122,7 +120,7 @@ export class WorkerSqlDriver implements SqlDriver {
         }
       };
       this.pending.set(id, { resolve: settle, reject });
-      this.worker.postMessage({ id, ...request } satisfies WorkerRequest);
+      this.worker.postMessage({ id, ...call } satisfies WorkerRequest);
     });
   }
 
