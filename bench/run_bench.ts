@@ -1,6 +1,8 @@
 // `npm run bench`: the database workload through the app's own kit in Node (memory) and in Chromium
 // (the database worker on the origin's private storage, persistent profile), with native SQLite running
-// the same statements for the ratio. Not part of `npm test`.
+// the same statements for the ratio and the worker's round trip for the point reads; then the playback
+// and start-up benchmarks (`npm run bench -- --database-only` stops after the database). Not part of
+// `npm test`.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -94,56 +96,55 @@ function runNative(node: Awaited<ReturnType<typeof runInNode>>): NativeTimes | s
   }
 }
 
-function verdict(value: number | undefined, budget: number | undefined, unit = ''): string {
-  if (value === undefined || budget === undefined) return '';
-  return value <= budget ? `ok (<= ${budget}${unit})` : `OVER ${budget}${unit}`;
+function verdict(what: string, value: number | undefined, budget: number | undefined): string | null {
+  if (value === undefined || budget === undefined) return null;
+  return `${value <= budget ? 'ok' : 'OVER'} ${what} ${value.toFixed(2)} (<= ${budget})`;
 }
 
 function printTable(node: StepResult[], browser: StepResult[] | string, native: NativeTimes | string): void {
   const inBrowser = (step: string) =>
     typeof browser === 'string' ? undefined : browser.find((item) => item.step === step);
   const floor = inBrowser(STEPS.floor);
-  const steps = [
-    ...new Set([
-      ...node.map((item) => item.step),
-      ...(typeof browser === 'string' ? [] : browser.map((item) => item.step)),
-    ]),
-  ];
+  const steps = Object.values(STEPS).filter(
+    (step) => inBrowser(step) ?? node.some((item) => item.step === step),
+  );
   const rows = steps.map((step) => {
     const inNode = node.find((item) => item.step === step);
     const chromium = inBrowser(step);
-    const nativeTotal = typeof native === 'string' ? undefined : native.memory.get(step);
+    const nativeMemory = typeof native === 'string' ? undefined : native.memory.get(step);
     const nativeFile = typeof native === 'string' ? undefined : native.file.get(step);
     const ratio = nativeFile && chromium ? chromium.totalMs / nativeFile : undefined;
-    const overFloor = step === STEPS.reads && floor && chromium ? chromium.meanMs / floor.meanMs : undefined;
+    const trips = step === STEPS.reads && floor && chromium ? chromium.meanMs / floor.meanMs : undefined;
+    const budgets = [
+      step === STEPS.reads
+        ? verdict('round trips', trips, FLOOR_RATIO_BUDGET)
+        : verdict('÷ native', ratio, NATIVE_RATIO_BUDGETS.get(step)),
+      verdict('median ms', chromium?.medianMs, BUDGETS.get(step)),
+    ];
     return {
       step,
       count: (inNode ?? chromium)?.count,
-      'node total ms': ms(inNode?.totalMs),
-      'chromium total ms': ms(chromium?.totalMs),
-      'chromium per op ms (median / mean)': chromium
-        ? `${ms(chromium.medianMs)} / ${ms(chromium.meanMs)}`
-        : '-',
-      'native memory ms': ms(nativeTotal),
+      'node ms': ms(inNode?.totalMs),
+      'native memory ms': ms(nativeMemory),
+      'node ÷ native': inNode && nativeMemory ? (inNode.totalMs / nativeMemory).toFixed(1) : '-',
+      'chromium ms': ms(chromium?.totalMs),
+      'chromium per op, median / mean': chromium ? `${ms(chromium.medianMs)} / ${ms(chromium.meanMs)}` : '-',
       'native file ms': ms(nativeFile),
-      'node / native memory': inNode && nativeTotal ? (inNode.totalMs / nativeTotal).toFixed(1) : '-',
-      'chromium / native file': ratio?.toFixed(2) ?? '-',
-      'per read / round trip': overFloor?.toFixed(2) ?? '-',
-      'ratio budget':
-        step === STEPS.reads
-          ? verdict(overFloor, FLOOR_RATIO_BUDGET, ' trips')
-          : verdict(ratio, NATIVE_RATIO_BUDGETS.get(step)),
-      'chromium budget': verdict(chromium?.medianMs, BUDGETS.get(step), ' ms'),
+      'chromium ÷ native': ratio?.toFixed(2) ?? '-',
+      'chromium budget': budgets.filter((item) => item !== null).join('; '),
     };
   });
   console.table(rows);
   if (typeof browser === 'string') console.log(browser);
   if (typeof native === 'string') console.log(native);
-  console.log('Totals in ms; per op = median of one operation and total / count (Chromium gives its timers');
-  console.log('in steps of 0.1 ms, so short operations are read by the mean). The watch step times from the');
-  console.log('end of a write to the delivery of the new list. Native SQLite replays the statements of the');
-  console.log('Node run, a batch insert as one prepared statement run per row. The round trip is an empty');
-  console.log('message to the database worker and back; a point read is read against it.');
+  console.log('Totals in ms. Per op: the median of one operation and the total over the count (Chromium');
+  console.log(
+    'gives its timers in steps of 0.1 ms, so short operations are read by the mean). The watch step',
+  );
+  console.log('times from the end of a write to the delivery of the new list. Native SQLite replays the');
+  console.log("statements of the Node run, a batch insert as one prepared statement run per row; Chromium's");
+  console.log('total over the native file total is the ratio. A point read is read against the round trip:');
+  console.log('an empty message to the database worker and back.');
 }
 
 const node = await runInNode();

@@ -22,12 +22,12 @@ export interface WorkloadHooks {
 }
 
 export const STEPS = {
-  replace: 'replace a home-feed table of 1,000 songs (one transaction)',
+  replace: 'replace 1,000 feed songs (one transaction)',
   favourites: '1,000 single favourite inserts',
   recent: '1,000 capped recent-play inserts',
-  floor: '1,000 worker round trips (empty message and back)',
+  floor: '1,000 worker round trips (empty message)',
   reads: '1,000 primary-key reads',
-  watch: 'watch stream re-query after a write (1,000 rows)',
+  watch: 'watch re-query after a write (1,000 rows)',
 } as const;
 
 const REPLACE_ROUNDS = 10;
