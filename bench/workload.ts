@@ -39,23 +39,57 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function timed(
-  step: string,
-  count: number,
-  hooks: WorkloadHooks,
-  operation: (index: number) => Promise<number | void>,
-): Promise<StepResult> {
-  const times: number[] = [];
-  hooks.stepStarted?.(step);
+/** One operation, or the time it reports of itself when it gives a number. */
+type Operation = (index: number) => Promise<number | void>;
+
+/** The times of `count` runs of `operation` from `index` on, added to `times`; their total. */
+async function runTimes(operation: Operation, from: number, count: number, times: number[]): Promise<number> {
   const start = performance.now();
-  for (let index = 0; index < count; index++) {
+  for (let index = from; index < from + count; index++) {
     const before = performance.now();
     const measured = await operation(index);
     times.push(typeof measured === 'number' ? measured : performance.now() - before);
   }
-  const totalMs = performance.now() - start;
+  return performance.now() - start;
+}
+
+function result(step: string, times: number[], totalMs: number): StepResult {
+  return { step, count: times.length, totalMs, medianMs: median(times), meanMs: totalMs / times.length };
+}
+
+async function timed(
+  step: string,
+  count: number,
+  hooks: WorkloadHooks,
+  operation: Operation,
+): Promise<StepResult> {
+  const times: number[] = [];
+  hooks.stepStarted?.(step);
+  const totalMs = await runTimes(operation, 0, count, times);
   hooks.stepEnded?.(step);
-  return { step, count, totalMs, medianMs: median(times), meanMs: totalMs / count };
+  return result(step, times, totalMs);
+}
+
+/**
+ * Two operations timed in alternating blocks of `count / 10` runs, so that both meet the same load of a
+ * host that swings; the hooks see the second's step around the whole.
+ */
+async function timedInTurns(
+  [firstStep, first]: [string, Operation],
+  [secondStep, second]: [string, Operation],
+  count: number,
+  hooks: WorkloadHooks,
+): Promise<StepResult[]> {
+  const block = count / 10;
+  const times: [number[], number[]] = [[], []];
+  const totals = [0, 0];
+  hooks.stepStarted?.(secondStep);
+  for (let from = 0; from < count; from += block) {
+    totals[0] += await runTimes(first, from, block, times[0]);
+    totals[1] += await runTimes(second, from, block, times[1]);
+  }
+  hooks.stepEnded?.(secondStep);
+  return [result(firstStep, times[0], totals[0]), result(secondStep, times[1], totals[1])];
 }
 
 function songs(count: number, base: number): PlainRow[] {
@@ -88,16 +122,14 @@ export async function runWorkload(db: TestDatabase, hooks: WorkloadHooks = {}): 
     ),
   );
 
+  const read = (index: number) => favourites.getOne('songId = ?1', [3_000_000 + index]).then(() => undefined);
   if (hooks.ping) {
     const ping = () => hooks.ping!();
     for (let index = 0; index < 100; index++) await ping();
-    results.push(await timed(STEPS.floor, 1000, hooks, ping));
+    results.push(...(await timedInTurns([STEPS.floor, ping], [STEPS.reads, read], 1000, hooks)));
+  } else {
+    results.push(await timed(STEPS.reads, 1000, hooks, read));
   }
-  results.push(
-    await timed(STEPS.reads, 1000, hooks, (index) =>
-      favourites.getOne('songId = ?1', [3_000_000 + index]).then(() => undefined),
-    ),
-  );
 
   const stream = favourites.getAllStream();
   let delivered: ((rows: PlainRow[]) => void) | null = null;
