@@ -149,12 +149,20 @@ test('plays downloaded and cached files through object URLs of the app store; a 
 }) => {
   const errors = await openHarness(page);
   await page.evaluate(async () => {
-    await window.audioHarness.storeFile('deviceFile', '/music/本地.wav', '/media/audio/local.wav?seconds=3');
+    await window.audioHarness.storeFile(
+      'deviceFile',
+      '/storage/emulated/0/Music/本地.wav',
+      '/media/audio/local.wav?seconds=3',
+    );
     await window.audioHarness.storeFile('cachedFile', 'audio_cached', '/media/audio/cached.wav?seconds=2');
   });
   expect(
     await page.evaluate(() => [
-      window.audioHarness.fileSource(window.audioHarness.files, 'deviceFile', '/music/本地.wav') !== null,
+      window.audioHarness.fileSource(
+        window.audioHarness.files,
+        'deviceFile',
+        '/storage/emulated/0/Music/本地.wav',
+      ) !== null,
       window.audioHarness.fileSource(window.audioHarness.files, 'deviceFile', '/etc/passwd'),
       window.audioHarness.fileSource(window.audioHarness.files, 'cachedFile', 'audio_other'),
     ]),
@@ -162,7 +170,7 @@ test('plays downloaded and cached files through object URLs of the app store; a 
   await request.delete('/__stand-in/requests');
   const duration = await page.evaluate(() =>
     window.audioHarness.start([
-      { file: { kind: 'deviceFile', path: '/music/本地.wav' }, title: '本地歌曲' },
+      { file: { kind: 'deviceFile', path: '/storage/emulated/0/Music/本地.wav' }, title: '本地歌曲' },
       { file: { kind: 'cachedFile', path: 'audio_cached' }, title: '缓存歌曲' },
     ]),
   );

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import config, { chromiumArgs } from '../playwright.config';
 import { secondPort } from './stand_in_ports';
 
 export const homeShell = (page: Page) => page.getByTestId('my-home-page');
@@ -41,4 +42,18 @@ export async function leaveQueueOf(page: Page, songId: number): Promise<void> {
       }),
     )
     .toEqual([songId]);
+}
+
+/** A browser on a profile folder that outlives it (the origin's storage on disk), set up as the tests' own. */
+export function launchOnProfile(profile: string, baseURL: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: config.use!.launchOptions!.executablePath,
+    args: chromiumArgs,
+    baseURL,
+    viewport: config.use!.viewport,
+    deviceScaleFactor: config.use!.deviceScaleFactor,
+    isMobile: config.use!.isMobile,
+    hasTouch: config.use!.hasTouch,
+    locale: config.use!.locale,
+  });
 }

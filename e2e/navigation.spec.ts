@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { browserBack } from './browser_back';
 
 interface Played {
   page: string;
@@ -51,16 +52,7 @@ const played = async (page: Page) => {
 const settled = (page: Page) => page.evaluate(() => window.harness.navigator.settled());
 /** The browser's back button, and the navigator done with what it made of it. */
 async function back(page: Page): Promise<void> {
-  // Listening from before the back: added after the navigator's own listener, it runs once the
-  // navigator has taken the back.
-  await page.evaluate(() => {
-    const w = window as unknown as { backTaken?: Promise<void> };
-    w.backTaken = new Promise<void>((resolve) =>
-      window.addEventListener('popstate', () => resolve(), { once: true }),
-    );
-  });
-  await page.goBack();
-  await page.evaluate(() => (window as unknown as { backTaken: Promise<void> }).backTaken);
+  await browserBack(page);
   await settled(page);
 }
 /** Waits until every animation running on the page has finished. */

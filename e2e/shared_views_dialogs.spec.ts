@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { browserBack } from './browser_back';
 
 // The dialogs and sheets, opened from the development page of the shared views.
 
@@ -18,18 +19,7 @@ const historyKinds = (page: Page) =>
 /** A tap on the dimmed area beside a centred card. */
 const tapBeside = (page: Page) => page.mouse.click(10, 20);
 /** The browser's back button, and the navigator done with what it made of it. */
-async function back(page: Page): Promise<void> {
-  // Listening from before the back: added after the navigator's own listener, it runs once the
-  // navigator has taken the back.
-  await page.evaluate(() => {
-    const w = window as unknown as { backTaken?: Promise<void> };
-    w.backTaken = new Promise<void>((resolve) =>
-      window.addEventListener('popstate', () => resolve(), { once: true }),
-    );
-  });
-  await page.goBack();
-  await page.evaluate(() => (window as unknown as { backTaken: Promise<void> }).backTaken);
-}
+const back = browserBack;
 /** Waits until the animations of the dialogs and sheets have finished (a sheet has slid in). */
 const overlaysSettled = (page: Page) =>
   page.evaluate(() =>

@@ -1,9 +1,9 @@
-import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import config, { chromiumArgs } from '../playwright.config';
 import type { Fault } from '../stand-in/faults';
+import { launchOnProfile } from './home_start';
 import { appPort, secondPort } from './stand_in_ports';
 
 // The start-up against a service that answers badly on every request of the start-up road: the home
@@ -176,16 +176,7 @@ async function startApp(
   options: { offline?: boolean; receiveTimeoutMs?: number } = {},
 ): Promise<Start> {
   await api.delete(`${first}/__stand-in/requests`);
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: config.use!.launchOptions!.executablePath,
-    args: chromiumArgs,
-    baseURL: first,
-    viewport: config.use!.viewport,
-    deviceScaleFactor: config.use!.deviceScaleFactor,
-    isMobile: config.use!.isMobile,
-    hasTouch: config.use!.hasTouch,
-    locale: config.use!.locale,
-  });
+  const context = await launchOnProfile(profile, first);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];

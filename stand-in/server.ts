@@ -108,7 +108,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   metadataRoutes(app);
   mediaRoutes(app);
   const { members } = serviceRoutes(app, log);
-  controlRoutes(app, log, faults, members.tokens);
+  controlRoutes(app, log, faults, members);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: options.distDir, wildcard: false });

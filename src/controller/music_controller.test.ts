@@ -67,10 +67,10 @@ describe('MusicController mirrors', () => {
     fx = await openPlayback();
     await fx.controller.setCurrentPlayList(songs(5), daily);
     await fx.settle();
-    expect(fx.mirror.fileCacheUrlMap.get('audio_http://media.test/5.mp3')).toBe(
-      'audio_http://media.test/5.mp3',
-    );
-    expect(await fx.cache.getFileFromCache('audio_http://media.test/5.mp3')).not.toBeNull();
+    // The cache fill runs on unawaited; its row names the cached file's path.
+    await expect.poll(() => fx.mirror.fileCacheUrlMap.size).toBe(1);
+    const cached = await fx.cache.getFileFromCache('audio_http://media.test/5.mp3');
+    expect(fx.mirror.fileCacheUrlMap.get('audio_http://media.test/5.mp3')).toBe(cached?.path);
     await fx.controller.clearCache();
     await fx.settle();
     expect(fx.mirror.fileCacheUrlMap.size).toBe(0);
@@ -88,7 +88,7 @@ describe('MusicController mirrors', () => {
     await fx.controller.toNext();
     await fx.settle();
     expect(fx.codes().filter((code) => code === 'C0002')).toEqual(['C0002', 'C0002']);
-    expect(fx.downloads).toEqual([mediaUrl(5), mediaUrl(6)]);
+    await expect.poll(() => fx.downloads).toEqual([mediaUrl(5), mediaUrl(6)]);
     expect([fx.controller.currentAudio.songId, fx.controller.currentDuration]).toEqual([6, 5000]);
     expect(durations.at(-1)).toBe(5000);
   });

@@ -129,8 +129,10 @@ export class WxController implements Disposable {
   async fetchImageAsUint8List(url: string): Promise<Uint8Array | null> {
     try {
       const cache = defaultFileCache();
-      const file = (await cache.getFileFromCache(url)) ?? (await cache.downloadFile(url));
-      return await imageCompressor().compress(file.data);
+      const file = await cache.getSingleFile(url);
+      const data = await cache.store.readBytes(file.path);
+      if (!data) throw new Error(`the cached picture of ${url} is gone`);
+      return await imageCompressor().compress(data);
     } catch (error) {
       debugLog('fetchImageAsUint8List', error);
       return null;

@@ -3,9 +3,11 @@ import { GeneralResponseDto } from '../data/general_response_dto';
 import type { AppDatabase } from '../data_base/app_database';
 import { debugLog } from '../platform/debug_log';
 import { deviceFileExistsInRoots } from '../platform/device_path_rule';
-import type { Disposable } from '../platform/service_registry';
+import { registry, type Disposable } from '../platform/service_registry';
+import type { SerialTask } from '../platform/serial_task';
 import { LocalSongApi } from '../remote_api/local_song_api';
 import { isJsonObject } from '../data/json_reader';
+import { DownloadStatusController } from '../controller/download_status_controller';
 
 // The local-media page's controller: the member's device songs as the service lists them, checked
 // against the files of this device.
@@ -13,14 +15,21 @@ import { isJsonObject } from '../data/json_reader';
 type LocalTables = Pick<AppDatabase, 'localAudioDao'>;
 
 export class DownloadedLocalMediaController implements Disposable {
-  constructor(private readonly appDatabase: LocalTables) {}
+  constructor(
+    private readonly appDatabase: LocalTables,
+    /** The local-song table's writers, one after another (the download controller owns it). */
+    private readonly localSongTable: SerialTask = registry.find(DownloadStatusController).localSongTable,
+  ) {}
 
   /**
    * Replaces the device-song table with the service's list: a song whose file is here keeps its path;
    * one whose file is gone is kept with an empty path (`needShowNotExist`) or left out.
    */
-  async fetchLocalSongs(options: { needShowNotExist?: boolean } = {}): Promise<void> {
-    const needShowNotExist = options.needShowNotExist ?? true;
+  fetchLocalSongs(options: { needShowNotExist?: boolean } = {}): Promise<void> {
+    return this.localSongTable.run(() => this.replaceLocalSongs(options.needShowNotExist ?? true));
+  }
+
+  private async replaceLocalSongs(needShowNotExist: boolean): Promise<void> {
     try {
       const reply = GeneralResponseDto.fromJson(await LocalSongApi.instance().getLocalSongApi());
       if (!reply.success) return;

@@ -1,8 +1,10 @@
 import { ProcessingState } from '../platform/audio_player';
 import { BrowserAudioPlayer } from '../platform/audio_player_browser';
-import { AppFileStore, BlobFileStore, CachedFileUrls } from '../platform/audio_file_store';
+import { AppFileStore, StoreFileUrls } from '../platform/audio_file_store';
 import { fileSource, networkSource, type AudioSource, type FileSourceKind } from '../platform/audio_source';
-import { CacheStorageFileCache } from '../platform/file_cache';
+import { deviceFiles } from '../platform/device_files';
+import { isInsideAppFileRoots } from '../platform/device_path_rule';
+import { FileStoreCache } from '../platform/file_cache';
 import { debugLogLines } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { mediaSessionView } from './media_session_view';
@@ -32,16 +34,19 @@ interface LogEntry {
   readonly slot?: number;
 }
 
-const deviceFiles = new BlobFileStore();
-const audioCache = new CacheStorageFileCache({
-  cacheKey: 'harness-audio',
-  stalePeriodSeconds: 3600,
-  maxNrOfCacheObjects: 20,
-});
-const cachedKeys = new Set<string>();
+const audioCache = new FileStoreCache(
+  { cacheKey: 'harness-audio', stalePeriodSeconds: 3600, maxNrOfCacheObjects: 20 },
+  deviceFiles(),
+);
+/** Cache key to the cached file's path; the page names cached files by key. */
+const cachedPaths = new Map<string, string>();
+const cachedUrls = new StoreFileUrls(deviceFiles, (path) => [...cachedPaths.values()].includes(path));
 const files = new AppFileStore({
-  deviceFile: deviceFiles,
-  cachedFile: new CachedFileUrls(audioCache, (key) => cachedKeys.has(key)),
+  deviceFile: new StoreFileUrls(deviceFiles, (path) => isInsideAppFileRoots(path)),
+  cachedFile: {
+    holds: (_kind, key) => cachedPaths.has(key),
+    urlFor: (kind, key) => cachedUrls.urlFor(kind, cachedPaths.get(key) ?? ''),
+  },
 });
 const player = new BrowserAudioPlayer(files);
 const session = new BrowserMediaSession();
@@ -108,13 +113,13 @@ async function start(
   return duration;
 }
 
-/** Puts a fetched song into the app store: a device file held as a blob, or the keyed file cache. */
+/** Puts a fetched song into the app store: a file of the device's store, or the keyed file cache. */
 async function storeFile(kind: FileSourceKind, path: string, url: string) {
   if (kind === 'deviceFile') {
-    deviceFiles.add(path, await (await fetch(url)).blob());
+    await deviceFiles().makeDirectory(path.slice(0, path.lastIndexOf('/')));
+    await deviceFiles().writeFile(path, await (await fetch(url)).blob());
   } else {
-    await audioCache.downloadFile(url, { key: path });
-    cachedKeys.add(path);
+    cachedPaths.set(path, (await audioCache.downloadFile(url, { key: path })).path);
   }
 }
 

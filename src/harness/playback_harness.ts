@@ -75,9 +75,9 @@ async function open(): Promise<void> {
   registry.put(new LyricsController(), { permanent: true });
   registry.put(new PauseTimerController(), { permanent: true });
   const database = await new AppDatabaseController().initDatabase();
-  registry.put(new DownloadStatusController(), { permanent: true }).init(database);
   const mirror = registry.put(new DataWatcherController(), { permanent: true });
   mirror.init(database);
+  registry.put(new DownloadStatusController(), { permanent: true }).init(database);
   registry.put(new StatusController(), { permanent: true }).init(database);
   registry.put(controller, { permanent: true });
   const files = appAudioFileStore(mirror);

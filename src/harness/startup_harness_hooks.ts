@@ -12,6 +12,7 @@ import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/
 import { appNavigator, type AppNavigator } from '../platform/navigator';
 import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
+import { deviceFiles, type DeviceFiles } from '../platform/device_files';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { showToast } from '../singleton/toast_singleton';
 
@@ -26,6 +27,8 @@ declare global {
       find: <K extends keyof typeof controllers>(name: K) => InstanceType<(typeof controllers)[K]>;
       http: () => HttpSingleton;
       cache: () => CacheSingleton;
+      /** The device's file store. */
+      files: () => DeviceFiles;
       navigator: AppNavigator;
       showToast: (text: string) => void;
       /** Opens a page, or a dialog, that throws as it is drawn. */
@@ -94,6 +97,7 @@ export function exposeRegistry(): void {
     find: (name) => registry.find(controllers[name] as ServiceClass<object>) as never,
     http: () => HttpSingleton.instance,
     cache: () => CacheSingleton.instance,
+    files: deviceFiles,
     navigator: appNavigator,
     showToast,
     openUnbuildable: (kind) => {

@@ -1,8 +1,9 @@
 import type { FileSourceKind, FileUrlResolver } from './audio_source';
-import type { FileCache } from './file_cache';
+import type { DeviceFiles } from './device_files';
 
 // The app's file store for the audio player, put together from its parts: the device's files (songs
-// downloaded by the app and songs found by the local scan, held as blobs) and the keyed file cache.
+// downloaded by the app and songs found by the local scan) and the keyed file cache's files. Both lie
+// in the device's file store and are handed to the player as object URLs of their content.
 
 /** Routes each file kind to the part of the store that keeps it; a kind without a part holds nothing. */
 export class AppFileStore implements FileUrlResolver {
@@ -18,60 +19,31 @@ export class AppFileStore implements FileUrlResolver {
 }
 
 /**
- * Blobs the app holds by path (downloads, scanned files), each served by one object URL made when it is
- * added and revoked when it is removed.
+ * Files of the file store by path. Which paths it may serve is known at once (`holds`: a path inside
+ * the app's folders, a path the cache index lists); whether the file is still there is found when the
+ * player loads it. One object URL per file is kept until the file changes or goes.
  */
-export class BlobFileStore implements FileUrlResolver {
-  private readonly urls = new Map<string, string>();
-
-  add(path: string, data: Blob): void {
-    this.remove(path);
-    this.urls.set(path, URL.createObjectURL(data));
-  }
-
-  remove(path: string): void {
-    const url = this.urls.get(path);
-    if (url !== undefined) URL.revokeObjectURL(url);
-    this.urls.delete(path);
-  }
-
-  holds(_kind: FileSourceKind, path: string): boolean {
-    return this.urls.has(path);
-  }
-
-  urlFor(_kind: FileSourceKind, path: string): Promise<string | null> {
-    return Promise.resolve(this.urls.get(path) ?? null);
-  }
-}
-
-/**
- * Cached files by cache key. Which keys are cached is known at once from the app's record of the cache
- * (`isCached`); the data is read from the cache when the player loads it, and its object URL is kept
- * until the file leaves the cache.
- */
-export class CachedFileUrls implements FileUrlResolver {
-  private readonly urls = new Map<string, string>();
+export class StoreFileUrls implements FileUrlResolver {
+  private readonly urls = new Map<string, { url: string; version: string }>();
 
   constructor(
-    private readonly cache: FileCache,
-    private readonly isCached: (key: string) => boolean,
+    private readonly files: () => DeviceFiles,
+    private readonly servable: (path: string) => boolean,
   ) {}
 
-  holds(_kind: FileSourceKind, key: string): boolean {
-    return this.isCached(key);
+  holds(_kind: FileSourceKind, path: string): boolean {
+    return this.servable(path);
   }
 
-  async urlFor(_kind: FileSourceKind, key: string): Promise<string | null> {
-    const file = await this.cache.getFileFromCache(key);
-    const known = this.urls.get(key);
-    if (!file) {
-      if (known !== undefined) URL.revokeObjectURL(known);
-      this.urls.delete(key);
-      return null;
-    }
-    if (known !== undefined) return known;
-    const url = URL.createObjectURL(file.data);
-    this.urls.set(key, url);
+  async urlFor(_kind: FileSourceKind, path: string): Promise<string | null> {
+    const stat = this.servable(path) ? await this.files().stat(path) : null;
+    const known = this.urls.get(path);
+    const version = stat ? `${stat.size}:${stat.modifiedMs}` : '';
+    if (known && known.version === version) return known.url;
+    if (known) URL.revokeObjectURL(known.url);
+    this.urls.delete(path);
+    const url = stat ? await this.files().objectUrl(path) : null;
+    if (url !== null) this.urls.set(path, { url, version });
     return url;
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AudioLoadError, ProcessingState, type LoopMode } from './audio_player';
 import { MemoryAudioPlayer, type MemoryMedia } from './audio_player_memory';
-import { AppFileStore, BlobFileStore, CachedFileUrls } from './audio_file_store';
+import { AppFileStore, StoreFileUrls } from './audio_file_store';
 import { fileSource, networkSource, type AudioSource, type FileUrlResolver } from './audio_source';
-import { MemoryFileCache } from './file_cache';
+import { MemoryDeviceFiles } from './device_files';
+import { FileStoreCache } from './file_cache';
 import { debugLogLines } from './debug_log';
 
 const song = (name: string): AudioSource => networkSource(`http://media.test/${name}.mp3`)!;
@@ -324,27 +325,34 @@ describe('MemoryAudioPlayer failures and pauses', () => {
   });
 
   it('plays file sources only through the app store, and fails once a file has gone', async () => {
-    const device = new BlobFileStore();
-    device.add('/music/a.mp3', new Blob(['a']));
-    const cache = new MemoryFileCache({
-      cacheKey: 'audio',
-      stalePeriodSeconds: 3600,
-      maxNrOfCacheObjects: 10,
-    });
-    await cache.putFile('http://media.test/c.mp3', new Blob(['c']), { key: 'audio_c' });
-    const cachedKeys = new Set(['audio_c']);
+    const store = new MemoryDeviceFiles();
+    store.binaryFiles.set('/storage/emulated/0/Music/a.mp3', new Blob(['a']));
+    const cache = new FileStoreCache(
+      { cacheKey: 'audio', stalePeriodSeconds: 3600, maxNrOfCacheObjects: 10 },
+      store,
+    );
+    const cachedPath = (await cache.putFile('http://media.test/c.mp3', new Blob(['c']), { key: 'audio_c' }))
+      .path;
+    const cachedPaths = new Set([cachedPath]);
     const files = new AppFileStore({
-      deviceFile: device,
-      cachedFile: new CachedFileUrls(cache, (k) => cachedKeys.has(k)),
+      deviceFile: new StoreFileUrls(
+        () => store,
+        (path) => path.startsWith('/storage/emulated/0/'),
+      ),
+      cachedFile: new StoreFileUrls(
+        () => store,
+        (path) => cachedPaths.has(path),
+      ),
     });
     expect([
-      fileSource(files, 'deviceFile', '/music/other.mp3'),
-      fileSource(files, 'cachedFile', '/music/a.mp3'),
+      fileSource(files, 'cachedFile', '/storage/emulated/0/Music/a.mp3'),
       fileSource(files, 'deviceFile', '../../etc/passwd'),
+      fileSource(files, 'cachedFile', 'audio_c'),
     ]).toEqual([null, null, null]);
-    const local = fileSource(files, 'deviceFile', '/music/a.mp3')!;
-    const cached = fileSource(files, 'cachedFile', 'audio_c')!;
-    expect(await files.urlFor('cachedFile', 'audio_c')).toMatch(/^blob:/);
+    const local = fileSource(files, 'deviceFile', '/storage/emulated/0/Music/a.mp3')!;
+    const cached = fileSource(files, 'cachedFile', cachedPath)!;
+    expect(await files.urlFor('cachedFile', cachedPath)).toMatch(/^blob:/);
+    expect(await files.urlFor('deviceFile', '/storage/emulated/0/Music/other.mp3')).toBeNull();
 
     const p = player({}, files);
     await p.setAudioSource([local, cached]);
@@ -353,7 +361,7 @@ describe('MemoryAudioPlayer failures and pauses', () => {
     expect(p.processingState).toBe(ProcessingState.ready);
 
     // deleted since: the next loads fail
-    device.remove('/music/a.mp3');
+    await store.delete('/storage/emulated/0/Music/a.mp3');
     await cache.removeFile('audio_c');
     for (const index of [0, 1]) {
       await p.seek(0, { index });

@@ -1,4 +1,5 @@
-import { CacheStorageFileCache, MemoryFileCache, type FileCache, type FileCacheConfig } from './file_cache';
+import { deviceFiles } from './device_files';
+import { FileStoreCache, type FileCache, type FileCacheConfig } from './file_cache';
 
 // The file cache's default store, for pictures fetched outside the media cache (share thumbnails).
 
@@ -11,10 +12,7 @@ export const defaultFileCacheConfig: FileCacheConfig = {
 let current: FileCache | null = null;
 
 export function defaultFileCache(): FileCache {
-  return (current ??=
-    typeof caches === 'undefined'
-      ? new MemoryFileCache(defaultFileCacheConfig)
-      : new CacheStorageFileCache(defaultFileCacheConfig));
+  return (current ??= new FileStoreCache(defaultFileCacheConfig, deviceFiles()));
 }
 
 export function installDefaultFileCache(cache: FileCache): void {

@@ -1,11 +1,8 @@
-import { deviceFiles } from './device_files';
+import { appFileRoots, deviceFiles } from './device_files';
 
 // Which device paths the app may look at when the service names one (a device song's "path" in the
 // member's lists, a local song's "dir"): only paths inside the app's own file-store roots. A path
 // that climbs out with "..", is relative, or lies anywhere else counts as "no file".
-
-/** The shared storage the downloads and the local-music scan use, and the app's own folders. */
-export const appFileRoots: readonly string[] = ['/storage/emulated/0', '/documents', '/external'];
 
 export function isInsideAppFileRoots(path: string, roots: readonly string[] = appFileRoots): boolean {
   if (!path.startsWith('/') || path.includes('\\') || path.includes('\0')) return false;

@@ -1,5 +1,10 @@
+import { nowMs } from './clock';
+import { appCacheRoot, MemoryDeviceFiles, type DeviceFiles } from './device_files';
+
 // The keyed file cache for audio, video and images: files fetched once and kept under a key, dropped
-// when older than the stale period, and the oldest dropped beyond the object limit.
+// when older than the stale period, and the oldest dropped beyond the object limit. The files lie in
+// the file store's cache folder, one folder per cache, each named after a digest of its key, so a
+// cached file has a path that the rest of the app can check, copy and play.
 
 export interface FileCacheConfig {
   readonly cacheKey: string;
@@ -9,163 +14,155 @@ export interface FileCacheConfig {
 
 export interface CachedFile {
   readonly key: string;
-  readonly originalUrl: string;
+  /** Where the file lies in the file store. */
+  readonly path: string;
+  /** Length in bytes. */
+  readonly length: number;
   readonly storedAt: number;
   readonly validTill: number;
-  readonly data: Blob;
 }
 
 export interface FileCache {
   readonly config: FileCacheConfig;
+  /** The file store that holds the cached files. */
+  readonly store: DeviceFiles;
+  /** The fresh file under `key`, or null. */
   getFileFromCache(key: string): Promise<CachedFile | null>;
+  /**
+   * The fresh file under `key` (the URL itself by default), fetching `url` when there is none; while a
+   * fetch for the key runs, another call waits for it instead of fetching again.
+   */
+  getSingleFile(url: string, options?: { key?: string }): Promise<CachedFile>;
   putFile(url: string, data: Blob, options?: { key?: string }): Promise<CachedFile>;
-  /** Fetches `url` and keeps it under `key` (the URL itself by default). */
+  /** Fetches `url` and keeps it under `key` (the URL itself by default), fresh copy or not. */
   downloadFile(url: string, options?: { key?: string }): Promise<CachedFile>;
   removeFile(key: string): Promise<void>;
   emptyCache(): Promise<void>;
 }
 
-export interface StoredEntry {
-  readonly key: string;
-  readonly originalUrl: string;
-  readonly storedAt: number;
-  readonly data: Blob;
+const partSuffix = '.part';
+
+async function digestName(key: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** Stale period, limit and fetching, over some place that stores entries. */
-abstract class EntryFileCache implements FileCache {
+export class FileStoreCache implements FileCache {
+  private readonly now: () => number;
+  private readonly fetcher: typeof fetch;
+  private readonly fetching = new Map<string, Promise<CachedFile>>();
+  private folderReady: Promise<string> | null = null;
+  private partSerial = 0;
+
   constructor(
     readonly config: FileCacheConfig,
-    private readonly now: () => number = Date.now,
-    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
-  ) {}
+    readonly store: DeviceFiles,
+    options: { now?: () => number; fetcher?: typeof fetch } = {},
+  ) {
+    this.now = options.now ?? nowMs;
+    this.fetcher = options.fetcher ?? ((...args) => fetch(...args));
+  }
 
-  protected abstract readEntry(key: string): Promise<StoredEntry | null>;
-  protected abstract writeEntry(entry: StoredEntry): Promise<void>;
-  protected abstract deleteEntry(key: string): Promise<void>;
-  /** Every entry's key and time, without the data. */
-  protected abstract listEntries(): Promise<{ key: string; storedAt: number }[]>;
+  private folder(): Promise<string> {
+    this.folderReady ??= (async () => {
+      const folder = `${appCacheRoot}/${this.config.cacheKey}`;
+      await this.store.makeDirectory(folder);
+      return folder;
+    })().catch((error: unknown) => {
+      this.folderReady = null;
+      throw error;
+    });
+    return this.folderReady;
+  }
 
-  private toCachedFile(entry: StoredEntry): CachedFile {
-    return { ...entry, validTill: entry.storedAt + this.config.stalePeriodSeconds * 1000 };
+  private async pathFor(key: string): Promise<string> {
+    return `${await this.folder()}/${await digestName(key)}`;
+  }
+
+  private async fileAt(key: string, path: string): Promise<CachedFile | null> {
+    const stat = await this.store.stat(path);
+    if (!stat) return null;
+    const validTill = stat.modifiedMs + this.config.stalePeriodSeconds * 1000;
+    return { key, path, length: stat.size, storedAt: stat.modifiedMs, validTill };
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | null> {
-    const entry = await this.readEntry(key);
-    if (!entry) return null;
-    const file = this.toCachedFile(entry);
-    if (file.validTill < this.now()) {
-      await this.deleteEntry(key);
+    const path = await this.pathFor(key);
+    const file = await this.fileAt(key, path);
+    if (file && file.validTill < this.now()) {
+      await this.store.delete(path);
       return null;
     }
     return file;
   }
 
-  async putFile(url: string, data: Blob, options: { key?: string } = {}): Promise<CachedFile> {
-    const entry: StoredEntry = { key: options.key ?? url, originalUrl: url, storedAt: this.now(), data };
-    await this.writeEntry(entry);
-    await this.enforceLimit();
-    return this.toCachedFile(entry);
+  getSingleFile(url: string, options: { key?: string } = {}): Promise<CachedFile> {
+    const key = options.key ?? url;
+    const running = this.fetching.get(key);
+    if (running) return running;
+    const fetched = (async () => (await this.getFileFromCache(key)) ?? this.downloadFile(url, { key }))();
+    this.fetching.set(key, fetched);
+    const forget = () => {
+      if (this.fetching.get(key) === fetched) this.fetching.delete(key);
+    };
+    fetched.then(forget, forget);
+    return fetched;
+  }
+
+  putFile(url: string, data: Blob, options: { key?: string } = {}): Promise<CachedFile> {
+    return this.keep(options.key ?? url, data);
   }
 
   async downloadFile(url: string, options: { key?: string } = {}): Promise<CachedFile> {
     const response = await this.fetcher(url);
     if (!response.ok) throw new Error(`download of ${url} failed with HTTP ${response.status}`);
-    return this.putFile(url, await response.blob(), options);
+    return this.keep(options.key ?? url, response.body ?? (await response.blob()));
   }
 
-  removeFile(key: string): Promise<void> {
-    return this.deleteEntry(key);
+  /** Writes under a passing name and renames when whole, so a broken transfer leaves no cached file. */
+  private async keep(key: string, data: Blob | ReadableStream<Uint8Array>): Promise<CachedFile> {
+    const path = await this.pathFor(key);
+    const part = `${path}.${++this.partSerial}${partSuffix}`;
+    try {
+      await this.store.writeFile(part, data);
+      await this.store.rename(part, path);
+    } catch (error) {
+      await this.store.delete(part).catch(() => undefined);
+      throw error;
+    }
+    await this.enforceLimit();
+    const file = await this.fileAt(key, path);
+    if (!file) throw new Error(`the cached file of ${key} is gone`);
+    return file;
+  }
+
+  async removeFile(key: string): Promise<void> {
+    await this.store.delete(await this.pathFor(key));
   }
 
   async emptyCache(): Promise<void> {
-    for (const { key } of await this.listEntries()) await this.deleteEntry(key);
+    const folder = await this.folder();
+    for (const entry of await this.store.list(folder)) await this.store.delete(entry.path);
   }
 
   private async enforceLimit(): Promise<void> {
-    const entries = await this.listEntries();
+    const folder = await this.folder();
+    const entries = (await this.store.list(folder)).filter(
+      (entry) => entry.kind === 'file' && !entry.path.endsWith(partSuffix),
+    );
     const excess = entries.length - this.config.maxNrOfCacheObjects;
     if (excess <= 0) return;
-    entries.sort((a, b) => a.storedAt - b.storedAt);
-    for (const { key } of entries.slice(0, excess)) await this.deleteEntry(key);
+    const dated = await Promise.all(
+      entries.map(async ({ path }) => ({ path, at: (await this.store.stat(path))?.modifiedMs ?? 0 })),
+    );
+    dated.sort((a, b) => a.at - b.at);
+    for (const { path } of dated.slice(0, excess)) await this.store.delete(path);
   }
 }
 
-const ENTRY_ORIGIN = 'https://file-cache.invalid/';
-const URL_HEADER = 'x-original-url';
-const TIME_HEADER = 'x-stored-at';
-
-/** Browser: Cache Storage, one cache named by the cache key. */
-export class CacheStorageFileCache extends EntryFileCache {
-  private cache(): Promise<Cache> {
-    return caches.open(this.config.cacheKey);
-  }
-
-  private request(key: string): string {
-    return ENTRY_ORIGIN + encodeURIComponent(key);
-  }
-
-  protected async readEntry(key: string): Promise<StoredEntry | null> {
-    const response = await (await this.cache()).match(this.request(key));
-    if (!response) return null;
-    return {
-      key,
-      originalUrl: response.headers.get(URL_HEADER) ?? '',
-      storedAt: Number(response.headers.get(TIME_HEADER) ?? 0),
-      data: await response.blob(),
-    };
-  }
-
-  protected async writeEntry(entry: StoredEntry): Promise<void> {
-    const headers = new Headers({
-      [URL_HEADER]: entry.originalUrl,
-      [TIME_HEADER]: String(entry.storedAt),
-      'content-type': entry.data.type || 'application/octet-stream',
-    });
-    await (await this.cache()).put(this.request(entry.key), new Response(entry.data, { headers }));
-  }
-
-  protected async deleteEntry(key: string): Promise<void> {
-    await (await this.cache()).delete(this.request(key));
-  }
-
-  protected async listEntries(): Promise<{ key: string; storedAt: number }[]> {
-    const cache = await this.cache();
-    const out: { key: string; storedAt: number }[] = [];
-    for (const request of await cache.keys()) {
-      const response = await cache.match(request);
-      out.push({
-        key: decodeURIComponent(request.url.slice(ENTRY_ORIGIN.length)),
-        storedAt: Number(response?.headers.get(TIME_HEADER) ?? 0),
-      });
-    }
-    return out;
+/** Tests: a cache over a file store of its own in memory. */
+export class MemoryFileCache extends FileStoreCache {
+  constructor(config: FileCacheConfig, now: () => number = nowMs, fetcher?: typeof fetch) {
+    super(config, new MemoryDeviceFiles(now), { now, fetcher });
   }
 }
-
-/** Tests: entries in a map. */
-export class MemoryFileCache extends EntryFileCache {
-  readonly entries = new Map<string, StoredEntry>();
-
-  protected readEntry(key: string): Promise<StoredEntry | null> {
-    return Promise.resolve(this.entries.get(key) ?? null);
-  }
-
-  protected writeEntry(entry: StoredEntry): Promise<void> {
-    this.entries.set(entry.key, entry);
-    return Promise.resolve();
-  }
-
-  protected deleteEntry(key: string): Promise<void> {
-    this.entries.delete(key);
-    return Promise.resolve();
-  }
-
-  protected listEntries(): Promise<{ key: string; storedAt: number }[]> {
-    return Promise.resolve([...this.entries.values()].map(({ key, storedAt }) => ({ key, storedAt })));
-  }
-}
-
-export const _fileCacheTypeCheck = [CacheStorageFileCache, MemoryFileCache] satisfies (new (
-  config: FileCacheConfig,
-) => FileCache)[];

@@ -1,4 +1,5 @@
-import { CacheStorageFileCache, type FileCache, type FileCacheConfig } from '../platform/file_cache';
+import { deviceFiles } from '../platform/device_files';
+import { FileStoreCache, type FileCache, type FileCacheConfig } from '../platform/file_cache';
 
 export const fileCacheConfig: FileCacheConfig = {
   cacheKey: 'tovaroCacheKey',
@@ -10,7 +11,7 @@ export const fileCacheConfig: FileCacheConfig = {
 export class CacheSingleton {
   private static _singleton: CacheSingleton | undefined;
   private static factory: (config: FileCacheConfig) => FileCache = (config) =>
-    new CacheStorageFileCache(config);
+    new FileStoreCache(config, deviceFiles());
 
   readonly _cacheManager: FileCache;
 

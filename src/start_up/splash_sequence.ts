@@ -27,7 +27,7 @@ import { databaseFailureText } from './database_failure_text';
 import { restorePlayingListAtStart } from './playing_list_restore';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { markOnce, startUpMarks } from './start_up_marks';
-import { preCacheLocalImages } from '../utils/general_util';
+import { preCacheLocalImages, prepareDownloadFolder } from '../utils/general_util';
 import { sleep } from '../platform/sleep';
 
 // The ordered start-up behind the splash page: the consent, the database, every controller's start in
@@ -167,6 +167,7 @@ async function _initMain(): Promise<void> {
     _initCountDown(),
     _initNetworkRelated(),
     registry.find(DownloadStatusController).updateLocalFileStatus(),
+    prepareDownloadFolder(),
     restorePlayingListAtStart(database),
   ]);
   for (const outcome of finalGroup) {

@@ -149,10 +149,10 @@ describe('files, folders and the log', () => {
   beforeEach(() => installDeviceFiles((files = new MemoryDeviceFiles())));
 
   it('checks device songs only', async () => {
-    files.files.set('/music/a.mp3', '');
+    files.files.set('/storage/emulated/0/Music/a.mp3', '');
     expect(
       await Promise.all([
-        checkIfFileIsPlayable('/music/a.mp3', 2),
+        checkIfFileIsPlayable('/storage/emulated/0/Music/a.mp3', 2),
         checkIfFileIsPlayable('/music/gone.mp3', 2),
         checkIfFileIsPlayable('/music/gone.mp3', 1),
       ]),

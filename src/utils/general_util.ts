@@ -49,6 +49,11 @@ export function getDownloadPath(): Promise<string | null> {
   return folderOr(downloadFolder, 'Cannot get download folder path');
 }
 
+/** Makes the shared download folder where it is missing (the browser's store starts without one). */
+export async function prepareDownloadFolder(): Promise<void> {
+  await deviceFiles().makeDirectory(downloadFolder);
+}
+
 /** Where the scan for local music starts. */
 export function getMainPath(): Promise<string | null> {
   return folderOr(mainFolder, 'Cannot get main folder path');

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Fault, FaultTable } from '../faults';
 import type { RequestLog } from '../request_log';
-import type { TokenStore } from '../member_store';
+import type { MemberStore } from '../member_store';
+import { setDownloadsToday } from './download_routes';
 
 // What tests drive: the request log and the fault table. These paths are never logged themselves.
 
@@ -11,8 +12,9 @@ export function controlRoutes(
   app: FastifyInstance,
   log: RequestLog,
   faults: FaultTable,
-  tokens: TokenStore,
+  members: MemberStore,
 ): void {
+  const tokens = members.tokens;
   app.get(`${controlPrefix}/requests`, () => log.all());
   app.delete(`${controlPrefix}/requests`, () => {
     log.clear();
@@ -33,4 +35,13 @@ export function controlRoutes(
     tokens.expire(request.body.token);
     return { expired: true };
   });
+  // The downloads the member of a token made today, so a test reaches a quota without downloading.
+  app.post<{ Body: { token: string; songs: number; videos: number } }>(
+    `${controlPrefix}/downloads-today`,
+    (request) => {
+      const { token, songs, videos } = request.body;
+      setDownloadsToday(members.accountForToken(token), { songs, videos });
+      return { set: true };
+    },
+  );
 }

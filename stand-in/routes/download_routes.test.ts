@@ -28,9 +28,10 @@ describe('downloads', () => {
       errorCode: '3001',
       errorMessage: '歌曲下载数已达到当天上限',
     });
+    // The rights stay; only the record is refused.
     expect(
-      (await session.call('POST', '/v1/music/check/download', { token, json: [1020, 1021] })).body.data,
-    ).toEqual([]);
+      (await session.call('POST', '/v1/music/check/download', { token, json: [1020, 99999] })).body.data,
+    ).toEqual([1020]);
     expect(
       (await session.call<{ songDownloadNum: number }>('GET', '/v1/metadata', { token })).body.data
         .songDownloadNum,

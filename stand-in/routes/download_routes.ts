@@ -41,6 +41,11 @@ export function downloadsLeft(catalogue: Catalogue, account: Account): { songs: 
   };
 }
 
+/** Sets the downloads the member made today (the quota left follows). */
+export function setDownloadsToday(account: Account, used: { songs: number; videos: number }): void {
+  Object.assign(account.records.downloadsToday, { day: today(), ...used });
+}
+
 function countDownload(account: Account, kind: 'songs' | 'videos'): void {
   const counter = account.records.downloadsToday;
   if (counter.day !== today()) Object.assign(counter, { day: today(), songs: 0, videos: 0 });
@@ -133,16 +138,12 @@ export function downloadEndpoints({ catalogue, uploads }: Service): Endpoint[] {
       },
     ]),
     {
-      // The asked songs that may be downloaded: songs of the catalogue, as many as today's quota allows.
+      // The asked songs the service has the rights to hand out: the songs of its catalogue. Anyone may
+      // ask; the quota is counted by the download record.
       method: 'POST',
       path: '/v1/music/check/download',
-      access: 'member',
       body: { kind: 'ids' },
-      handle: (c) =>
-        c
-          .body<number[]>()
-          .filter((id) => catalogue.songs.has(id))
-          .slice(0, downloadsLeft(catalogue, c.account).songs),
+      handle: (c) => c.body<number[]>().filter((id) => catalogue.songs.has(id)),
     },
     {
       method: 'POST',

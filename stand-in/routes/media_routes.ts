@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { makeToneWav } from '../media/wav';
 import { sendBuffer } from '../media/range';
+import { testVideo } from '../media/test_video';
 
 // Generated media: "/media/audio/<name>.wav" is a tone whose pitch follows the name, so two songs sound
-// apart; "/media/image/<name>.svg" is a plain coloured tile; "/media/app/<name>.apk" stands for an
-// update package (a few bytes that name it).
+// apart; "/media/image/<name>.svg" is a plain coloured tile; "/media/video/<name>.webm" is the one
+// test video; "/media/app/<name>.apk" stands for an update package (a few bytes that name it).
 
 const audioCache = new Map<string, Buffer>();
 
@@ -36,6 +37,9 @@ export function mediaRoutes(app: FastifyInstance): void {
       const seconds = Math.min(600, Math.max(1, Number(request.query.seconds ?? 20) || 20));
       return sendBuffer(request, reply, audioFor(request.params.name, seconds), 'audio/wav');
     },
+  );
+  app.get('/media/video/:name.webm', async (request, reply) =>
+    sendBuffer(request, reply, testVideo(), 'video/webm'),
   );
   app.get<{ Params: { name: string } }>('/media/app/:name.apk', async (request, reply) =>
     reply

@@ -93,41 +93,42 @@ describe('MusicHandler list starts', () => {
 });
 
 describe('MusicHandler sources', () => {
+  const downloaded = '/storage/emulated/0/Download/7.mp3';
   it.each<[string, boolean, string]>([
-    ['a downloaded file while the storage permission is held', true, 'deviceFile:/downloads/7.mp3'],
-    ['the cached file without the permission', false, 'cachedFile:audio_http://media.test/7.mp3'],
+    ['a downloaded file while the storage permission is held', true, 'deviceFile'],
+    ['the cached file without the permission', false, 'cachedFile'],
   ])('plays a service song from %s', async (_, permitted, expected) => {
     fx = await openPlayback();
     if (permitted) fx.permissions.answers.set('manageExternalStorage', 'granted');
-    fx.deviceFiles.add('/downloads/7.mp3', new Blob(['x']));
-    await fx.cache.putFile('http://media.test/7.mp3', new Blob(['y']), {
+    fx.deviceFiles.binaryFiles.set(downloaded, new Blob(['x']));
+    const cached = await fx.cache.putFile('http://media.test/7.mp3', new Blob(['y']), {
       key: 'audio_http://media.test/7.mp3',
     });
     await fx.db.downloadedAudioPathDao.insertAll([
-      new AudioDownloadedPathEntity({ songId: 7, taskId: '', path: '/downloads/7.mp3' }),
+      new AudioDownloadedPathEntity({ songId: 7, taskId: '', path: downloaded }),
     ]);
     await fx.db.fileCacheDao.insertOne(
       new FileCacheEntity({
         id: 'audio_http://media.test/7.mp3',
-        fileUrl: 'audio_http://media.test/7.mp3',
+        fileUrl: cached.path,
         fileSizeInByte: 1,
       }),
     );
     await fx.settle();
     await playList(fx, [7]);
-    expect(fx.player.loads).toEqual([expected]);
+    expect(fx.player.loads).toEqual([`${expected}:${permitted ? downloaded : cached.path}`]);
   });
 
   it('plays a device song from its path only while the app holds the file', async () => {
     fx = await openPlayback();
-    fx.deviceFiles.add('/music/a.mp3', new Blob(['a']));
+    fx.deviceFiles.binaryFiles.set('/storage/emulated/0/Music/a.mp3', new Blob(['a']));
     const local = [
-      song(20, { type: 2, audioLink: '/music/a.mp3' }),
+      song(20, { type: 2, audioLink: '/storage/emulated/0/Music/a.mp3' }),
       song(21, { type: 2, audioLink: '/gone.mp3' }),
     ];
     expect(await fx.controller.setCurrentPlayList(local, new Triple(13, 0, ''))).toBe(true);
     await fx.settle();
-    expect(fx.player.loads).toEqual(['deviceFile:/music/a.mp3']);
+    expect(fx.player.loads).toEqual(['deviceFile:/storage/emulated/0/Music/a.mp3']);
     expect(queueIds(fx)).toEqual([20]);
   });
 });
@@ -389,8 +390,8 @@ describe('MusicHandler like control', () => {
     ['a service song in FM mode', true, 1, ['C0024', 'M007'], '/v1/music/like'],
   ])('toggles the favourite of %s', async (_, inFm, type, codes, path) => {
     fx = await openPlayback();
-    fx.deviceFiles.add('/music/a.mp3', new Blob(['a']));
-    const list = [song(3, type === 2 ? { type: 2, audioLink: '/music/a.mp3' } : {})];
+    fx.deviceFiles.binaryFiles.set('/storage/emulated/0/Music/a.mp3', new Blob(['a']));
+    const list = [song(3, type === 2 ? { type: 2, audioLink: '/storage/emulated/0/Music/a.mp3' } : {})];
     if (inFm) await fx.controller.fmUpdateAudioList(list, true, new Triple(16, 0, ''));
     else await fx.controller.setCurrentPlayList(list, source);
     await fx.settle();

@@ -2,11 +2,12 @@ import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/service_registry';
 import { DataWatcherController } from '../data_watcher_controller';
 import { StatusController } from '../status_controller';
-import { AppFileStore, BlobFileStore, CachedFileUrls } from '../../platform/audio_file_store';
+import { AppFileStore, StoreFileUrls } from '../../platform/audio_file_store';
+import { deviceFiles } from '../../platform/device_files';
+import { isInsideAppFileRoots } from '../../platform/device_path_rule';
 import { BrowserAudioPlayer } from '../../platform/audio_player_browser';
 import { BrowserAudioFocusSession, BrowserMediaSession } from '../../platform/media_session';
 import { getExtension } from '../../observer/get_extension';
-import { CacheSingleton } from '../../singleton/cache_singleton';
 import type { PlaybackPlatform } from '../music_controller';
 import type { PlaybackMirror } from './handler_ports';
 import type { PlaybackRoutes } from './music_handler';
@@ -14,22 +15,25 @@ import type { PlaybackRoutes } from './music_handler';
 // The application's own playback platform: the browser's audio player over the app's file store, the
 // browser's media session and audio focus, and the app's navigator.
 
-/** Device songs the app holds (downloads and scanned files), by path. */
-export const deviceAudioFiles = new BlobFileStore();
+/** Device songs (downloads and scanned files) by path, from the device's file store. */
+export const deviceAudioFiles = new StoreFileUrls(deviceFiles, (path) => isInsideAppFileRoots(path));
 
 const appPlaybackRoutes: PlaybackRoutes = {
   removeAllName: (name) => getExtension.removeAllName(name),
   open: (name) => void appNavigator.pushNamed(name),
 };
 
-/** The app's file store for songs: device files by path, cached files by cache key (their path). */
+/** The app's file store for songs: device files, and cached files the cache index lists, by path. */
 export function appAudioFileStore(mirror: PlaybackMirror): AppFileStore {
   return new AppFileStore({
     deviceFile: deviceAudioFiles,
-    cachedFile: new CachedFileUrls(CacheSingleton.instance._cacheManager, (key) =>
-      mirror.fileCacheUrlMap.has(key),
-    ),
+    cachedFile: new StoreFileUrls(deviceFiles, (path) => isCachedPath(mirror, path)),
   });
+}
+
+function isCachedPath(mirror: PlaybackMirror, path: string): boolean {
+  for (const cached of mirror.fileCacheUrlMap.values()) if (cached === path) return true;
+  return false;
 }
 
 /** `given` with the application's own parts for what it leaves out. */

@@ -3,9 +3,9 @@
 // talking to the stand-in service, a memory key-value store and a recording media session.
 import { AudioDto } from '../../data/audio/audio_dto';
 import { openTestDatabase, settle, type TestDatabase } from '../../data_base/test_support';
-import { AppFileStore, BlobFileStore, CachedFileUrls } from '../../platform/audio_file_store';
 import { MemoryAudioPlayer, type MemoryMedia } from '../../platform/audio_player_memory';
-import { MemoryFileCache } from '../../platform/file_cache';
+import { installDeviceFiles, MemoryDeviceFiles } from '../../platform/device_files';
+import { FileStoreCache } from '../../platform/file_cache';
 import { RecordingMediaSession } from '../../platform/media_session';
 import { installPermissions, MemoryPermissions } from '../../platform/permissions';
 import { registry } from '../../platform/service_registry';
@@ -20,6 +20,7 @@ import { DataWatcherController } from '../data_watcher_controller';
 import { DownloadStatusController } from '../download_status_controller';
 import { LyricsController } from '../lyrics_controller';
 import { MusicController } from '../music_controller';
+import { appAudioFileStore } from './playback_platform';
 import { PauseTimerController } from '../pause_timer_controller';
 import { PlayerController } from '../player_controller';
 import { StatusController } from '../status_controller';
@@ -53,8 +54,9 @@ export interface PlaybackFixture {
   readonly storage: StorageController;
   readonly session: RecordingMediaSession;
   readonly permissions: MemoryPermissions;
-  readonly deviceFiles: BlobFileStore;
-  readonly cache: MemoryFileCache;
+  /** The device's file store (installed as the app's), which also holds the cache's files. */
+  readonly deviceFiles: MemoryDeviceFiles;
+  readonly cache: FileStoreCache;
   /** Every address the file cache downloaded, in order. */
   readonly downloads: readonly string[];
   readonly routes: string[];
@@ -86,13 +88,18 @@ export async function openPlayback(
   const permissions = new MemoryPermissions();
   installPermissions(permissions);
   const downloads: string[] = [];
-  const cache = new MemoryFileCache(
+  const deviceFiles = new MemoryDeviceFiles();
+  installDeviceFiles(deviceFiles);
+  const cache = new FileStoreCache(
     { cacheKey: 'test', stalePeriodSeconds: 3600, maxNrOfCacheObjects: 100 },
-    Date.now,
-    (url) => {
-      const address = url instanceof Request ? url.url : String(url);
-      downloads.push(address);
-      return Promise.resolve(new Response(`audio of ${address}`));
+    deviceFiles,
+    {
+      now: Date.now,
+      fetcher: (url) => {
+        const address = url instanceof Request ? url.url : String(url);
+        downloads.push(address);
+        return Promise.resolve(new Response(`audio of ${address}`));
+      },
     },
   );
   // Not a React hook: the cache the app's singleton hands out.
@@ -104,17 +111,13 @@ export async function openPlayback(
   const lyrics = registry.put(new LyricsController(), { permanent: true });
   const pauseTimer = registry.put(new PauseTimerController(), { permanent: true });
   registry.put(new PlayerController(), { permanent: true });
-  registry.put(new DownloadStatusController(), { permanent: true }).init(db);
   const mirror = registry.put(new DataWatcherController(), { permanent: true });
   mirror.init(db);
+  registry.put(new DownloadStatusController(), { permanent: true }).init(db);
   const status = registry.put(new StatusController(), { permanent: true });
   status.init(db);
 
-  const deviceFiles = new BlobFileStore();
-  const files = new AppFileStore({
-    deviceFile: deviceFiles,
-    cachedFile: new CachedFileUrls(cache, (key) => mirror.fileCacheUrlMap.has(key)),
-  });
+  const files = appAudioFileStore(mirror);
   const player = new MemoryAudioPlayer({
     media: new Map(Object.entries(options.media ?? {}).map(([id, media]) => [networkKey(Number(id)), media])),
     defaultDurationMs: options.durationMs ?? 200_000,
