@@ -1,8 +1,8 @@
 // `npm run bench`: the database workload through the app's own kit in Node (memory) and in Chromium
 // (the database worker on the origin's private storage, persistent profile), with native SQLite running
-// the same statements for the ratio and the worker's round trip for the point reads; then the playback
-// and start-up benchmarks (`npm run bench -- --database-only` stops after the database). Not part of
-// `npm test`.
+// the same statements for the ratio and the worker's round trip for the point reads; then the playback,
+// download and start-up benchmarks (`npm run bench -- --database-only` stops after the database). Not
+// part of `npm test`.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
