@@ -100,10 +100,10 @@ export async function runWorkload(db: TestDatabase, hooks: WorkloadHooks = {}): 
   const results: StepResult[] = [];
   const feed = db.dailySongs;
   await feed.clearAndInsertAll(songs(1000, 1_000_000));
+  // The records exist before the write starts, as the fetched ones do: only the write is timed.
+  const fresh = Array.from({ length: REPLACE_ROUNDS }, (_, round) => songs(1000, 2_000_000 + round * 1000));
   results.push(
-    await timed(STEPS.replace, REPLACE_ROUNDS, hooks, (round) =>
-      feed.clearAndInsertAll(songs(1000, 2_000_000 + round * 1000)),
-    ),
+    await timed(STEPS.replace, REPLACE_ROUNDS, hooks, (round) => feed.clearAndInsertAll(fresh[round])),
   );
 
   const favourites = db.favSongs;
