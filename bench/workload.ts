@@ -42,7 +42,7 @@ function median(values: readonly number[]): number {
 /** One operation, or the time it reports of itself when it gives a number. */
 type Operation = (index: number) => Promise<number | void>;
 
-/** The times of `count` runs of `operation` from `index` on, added to `times`; their total. */
+/** The times of `count` runs of `operation`, its index counted from `from`, added to `times`; their total. */
 async function runTimes(operation: Operation, from: number, count: number, times: number[]): Promise<number> {
   const start = performance.now();
   for (let index = from; index < from + count; index++) {
