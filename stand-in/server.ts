@@ -153,7 +153,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       server.once('error', reject);
       server.listen(port, host, () => resolve());
     });
-    secondPort = port;
+    const address = server.address();
+    secondPort = typeof address === 'object' && address ? address.port : port;
     return server;
   };
 
