@@ -17,7 +17,7 @@ const aiShares = (page: Page) => page.evaluate(() => window.startupHarness.aiSha
 /** The frame of the open AI page, once its document has loaded. */
 async function siteFrame(page: Page): Promise<Frame> {
   const handle = await aiFrame(page).elementHandle();
-  const frame = (await handle!.contentFrame())!;
+  const frame = (await handle.contentFrame())!;
   await frame.waitForLoadState('load');
   return frame;
 }
@@ -129,7 +129,7 @@ test('messages from a second frame of the site, or from the frame gone to anothe
     other.src = address;
     document.body.appendChild(other);
   }, aiSite);
-  const other = (await (await page.locator('#other-site-frame').elementHandle())!.contentFrame())!;
+  const other = (await (await page.locator('#other-site-frame').elementHandle()).contentFrame())!;
   await other.waitForLoadState('load');
   await other.getByRole('button', { name: '邀请好友' }).dispatchEvent('click');
   await logged(log, 'dropped a OpenShare message from another window');

@@ -42,7 +42,7 @@ describe('the framed pages of the stand-in', () => {
       'OpenShare',
       'OpenShare',
     ]);
-    expect(() => JSON.parse(aiSiteButtons[3]!.envelope.message) as unknown).toThrow();
+    expect(() => JSON.parse(aiSiteButtons[3].envelope.message) as unknown).toThrow();
   });
 
   it.each(Object.entries(agreementPages))('serves %s titled %s', async (path, title) => {
