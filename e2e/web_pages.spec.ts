@@ -191,12 +191,27 @@ test("a web page of the app's origin shows its title; one of another origin an e
     [`http://127.0.0.1:${secondPort}/site/ts`, ''],
   ] as const) {
     await page.evaluate((url) => window.startupHarness.showGeneralWebPage(url), address);
+    await page.evaluate(() => window.startupHarness.navigator.settled());
     await expect(webPage.locator('iframe')).toHaveAttribute('src', address);
+    // The framed page has no background of its own: the page under it must not show through.
+    expect(await webPage.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
     await expect(webPage.getByRole('progressbar')).toHaveCount(0);
     await expect(webPage.locator('h1')).toHaveText(title);
     if (title !== '') await page.screenshot({ path: 'test-results/web-agreement-page.png' });
     await webPage.getByRole('button', { name: '返回' }).click();
     await expect(webPage).toHaveCount(0);
   }
+  expect(errors).toEqual([]);
+});
+
+test("an AI-song site on the app's own origin is logged as a misconfiguration", async ({ page }) => {
+  const { errors, log } = await start(page);
+  await page.evaluate(
+    (address) => (window.startupHarness.find('MetadataController').metaSunoWebUrl = address),
+    `${appOrigin}/ai-song`,
+  );
+  await openAiPage(page);
+  await expect(aiFrame(page)).toHaveAttribute('src', `${appOrigin}/ai-song`);
+  await logged(log, `misconfigured: the AI-song site ${appOrigin}/ai-song is on the app's own origin`);
   expect(errors).toEqual([]);
 });
