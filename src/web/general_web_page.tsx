@@ -44,7 +44,11 @@ export class GeneralWebPageState {
 export const GeneralWebPage = observer(function GeneralWebPage({ url }: { url: string }) {
   const [state] = useState(() => new GeneralWebPageState(url));
   return (
-    <div className="tv-web-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // Opaque: a framed document without a background of its own would show the page below through it.
+    <div
+      className="tv-web-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
       <GeneralTitleRow title={state.title} onBack={closeTopMost} leadingIcon="ic_web_close.svg" />
       <WebProgressBar progress={state.progress} />
       <WebViewFrame view={state.controller} />
