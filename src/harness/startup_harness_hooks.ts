@@ -2,11 +2,17 @@ import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
 import { LyricsController } from '../controller/lyrics_controller';
+import { MetadataController } from '../controller/metadata_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { StorageController } from '../controller/storage_controller';
+import { SettingsController } from '../controller/settings_controller';
 import { UserController } from '../controller/user_controller';
 import { MainController } from '../main_controller';
+import { ShowWebAIShareDialog } from '../op/events';
+import { EventBusSingleton } from '../singleton/event_bus_singleton';
+import { WebController } from '../web/web_controller';
+import { showGeneralWebPage, showSunoWebPage } from '../web/web_pages';
 import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
 import { appNavigator, type AppNavigator } from '../platform/navigator';
@@ -37,6 +43,12 @@ declare global {
       homeLoadsEnded: () => number;
       /** How many connectivity probes have been started: one per tick of the home shell's poll. */
       probeRuns: () => number;
+      /** Signs in with a phone number and password at the service, as a sign-in page would. */
+      signIn: (mobile: string, password: string) => Promise<void>;
+      /** The AI share requests fired on the event bus so far. */
+      aiShareRequests: () => ShowWebAIShareDialog[];
+      showSunoWebPage: () => void;
+      showGeneralWebPage: (url: string) => void;
     };
   }
 }
@@ -46,10 +58,13 @@ const controllers = {
   DataWatcherController,
   DownloadStatusController,
   LyricsController,
+  MetadataController,
   MusicController,
   PlayerController,
+  SettingsController,
   StorageController,
   UserController,
+  WebController,
 };
 
 function Unbuildable(): never {
@@ -58,6 +73,20 @@ function Unbuildable(): never {
 
 let homeLoadsEnded = 0;
 let probeRuns = 0;
+const aiShareRequests: ShowWebAIShareDialog[] = [];
+
+/** A phone sign-in at the service: the token stored as signed in, then the member's summary. */
+async function signIn(mobile: string, password: string): Promise<void> {
+  const reply = await fetch(`${location.origin}/v1/account/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, password, anonymousId: '', userLoginRecordsDto: {} }),
+  });
+  const { data } = (await reply.json()) as { data: unknown };
+  if (typeof data !== 'string') throw new Error('the service refused the sign-in');
+  await registry.find(UserController).updateUserToken(true, data);
+  if (!(await registry.find(MainController).getUserBasicInfo())) throw new Error('no member summary');
+}
 
 /** Counts the home data loads that ended, whatever their outcome. */
 function countHomeLoads(): void {
@@ -106,5 +135,10 @@ export function exposeRegistry(): void {
     },
     homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
+    signIn,
+    aiShareRequests: () => [...aiShareRequests],
+    showSunoWebPage: () => showSunoWebPage(),
+    showGeneralWebPage,
   };
+  EventBusSingleton.instance.eventBus.on(ShowWebAIShareDialog, (event) => aiShareRequests.push(event));
 }
