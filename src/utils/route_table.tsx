@@ -97,9 +97,13 @@ export function getPageNavigation(): RouteSpec[] {
     page('/safetySetting', pendingPage('/safetySetting'), none),
     page('/resign', pendingPage('/resign'), none),
     page('/welcomeLogin', () => import('../account/welcome_login_page'), none),
-    page('/mainLogin', () => import('../account/main_login_page'), (params) => ({
-      isFromSuno: flagParam(params, 'isFromSuno'),
-    })),
+    page(
+      '/mainLogin',
+      () => import('../account/main_login_page'),
+      (params) => ({
+        isFromSuno: flagParam(params, 'isFromSuno'),
+      }),
+    ),
     page('/registration', () => import('../account/registration_page'), none),
   ];
 }
