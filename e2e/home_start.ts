@@ -6,8 +6,9 @@ export const homeShell = (page: Page) => page.getByTestId('my-home-page');
 
 /**
  * Starts the app with the agreement already given and waits for the home shell with its network,
- * the update prompt put away; `query` adds to the page's query ("&wechat=scripted"). Returns the page's uncaught errors and its console lines (where the
- * debug log is echoed), collected from the start.
+ * the update prompt put away; `query` adds to the page's query ("&wechat=scripted"). Returns the
+ * page's uncaught errors and its console lines (where the debug log is echoed), collected from the
+ * start.
  */
 export async function startHome(page: Page, query = ''): Promise<{ errors: string[]; log: string[] }> {
   const errors: string[] = [];

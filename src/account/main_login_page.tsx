@@ -16,7 +16,6 @@ import { agreementTextSpan } from '../utils/agreement_text';
 import { openPage } from '../utils/page_registry';
 import { track } from '../utils/tracking_util';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
-import { useTextScale } from '../widget/text_scale';
 import { GeneralTitleRowLight } from '../widget/title_bars';
 import { VisibilityDetector } from '../widget/visibility_detector';
 
@@ -131,7 +130,6 @@ export const MainLoginPage = observer(function MainLoginPage({
 }: {
   isFromSuno?: boolean;
 }) {
-  useTextScale();
   const route = useCurrentRoute();
   const navigator = useRouteNavigator();
   const [login] = useState(() => registry.find(LoginController));

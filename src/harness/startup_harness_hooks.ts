@@ -2,14 +2,12 @@ import '../account/account_pages';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
-import { LoginController } from '../controller/login_controller';
 import { LyricsController } from '../controller/lyrics_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { SettingsController } from '../controller/settings_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
-import { WxController } from '../controller/wx_controller';
 import { MainController } from '../main_controller';
 import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
@@ -56,14 +54,12 @@ const controllers = {
   AppDatabaseController,
   DataWatcherController,
   DownloadStatusController,
-  LoginController,
   LyricsController,
   MusicController,
   PlayerController,
   SettingsController,
   StorageController,
   UserController,
-  WxController,
 };
 
 function Unbuildable(): never {
