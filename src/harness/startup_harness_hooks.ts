@@ -1,3 +1,4 @@
+import '../account/account_pages';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
@@ -5,8 +6,8 @@ import { LyricsController } from '../controller/lyrics_controller';
 import { MetadataController } from '../controller/metadata_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
-import { StorageController } from '../controller/storage_controller';
 import { SettingsController } from '../controller/settings_controller';
+import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { MainController } from '../main_controller';
 import { ShowWebAIShareDialog } from '../op/events';
@@ -21,11 +22,14 @@ import { CacheSingleton } from '../singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../platform/device_files';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { showToast } from '../singleton/toast_singleton';
+import { openPage } from '../utils/page_registry';
+import { installWeChat, ScriptedWeChat } from '../platform/wechat';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
 // names the port of the other host), the requests' receive limit ("receiveTimeoutMs", when given), and
 // the registry, the navigator and a page that fails to draw within reach of the browser tests, with the
-// number of home data loads that ended and of connectivity probes started.
+// number of home data loads that ended and of connectivity probes started. "wechat=scripted" installs a
+// WeChat that the tests answer for.
 
 declare global {
   interface Window {
@@ -37,6 +41,8 @@ declare global {
       files: () => DeviceFiles;
       navigator: AppNavigator;
       showToast: (text: string) => void;
+      /** Opens a page object by its class name, as the app's openers do. */
+      openPage: (className: string) => void;
       /** Opens a page, or a dialog, that throws as it is drawn. */
       openUnbuildable: (kind: 'page' | 'dialog') => void;
       /** How many home data loads (after each sign-in resolution) have ended. */
@@ -49,6 +55,8 @@ declare global {
       aiShareRequests: () => ShowWebAIShareDialog[];
       showSunoWebPage: () => void;
       showGeneralWebPage: (url: string) => void;
+      /** The scripted WeChat of a page opened with "wechat=scripted"; none otherwise. */
+      weChat: ScriptedWeChat | undefined;
     };
   }
 }
@@ -72,6 +80,7 @@ function Unbuildable(): never {
 }
 
 let homeLoadsEnded = 0;
+let weChat: ScriptedWeChat | undefined;
 let probeRuns = 0;
 const aiShareRequests: ShowWebAIShareDialog[] = [];
 
@@ -118,6 +127,10 @@ export function installStandIns(): void {
     },
   });
   countHomeLoads();
+  if (query.get('wechat') === 'scripted') {
+    weChat = new ScriptedWeChat();
+    installWeChat(weChat);
+  }
 }
 
 /** Hands the registry to the tests once every controller is registered. */
@@ -129,6 +142,7 @@ export function exposeRegistry(): void {
     files: deviceFiles,
     navigator: appNavigator,
     showToast,
+    openPage: (className) => openPage(className),
     openUnbuildable: (kind) => {
       if (kind === 'page') appNavigator.pushPage('/UnbuildablePage', () => createElement(Unbuildable));
       else appNavigator.showDialog(() => createElement(Unbuildable));
@@ -139,6 +153,7 @@ export function exposeRegistry(): void {
     aiShareRequests: () => [...aiShareRequests],
     showSunoWebPage: () => showSunoWebPage(),
     showGeneralWebPage,
+    weChat,
   };
   EventBusSingleton.instance.eventBus.on(ShowWebAIShareDialog, (event) => aiShareRequests.push(event));
 }
