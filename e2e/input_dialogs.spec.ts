@@ -271,6 +271,7 @@ test.describe('at text scales 1.0 and 1.6', () => {
         [
           '编辑',
           '昵称',
+          'editing',
           [
             ['textbox', 14],
             ['counter', 12],
@@ -280,6 +281,7 @@ test.describe('at text scales 1.0 and 1.6', () => {
         [
           '性别',
           '性别',
+          'gender',
           [
             ['男', 14],
             ['取消', 14],
@@ -288,6 +290,7 @@ test.describe('at text scales 1.0 and 1.6', () => {
         [
           '新建歌单',
           '新建歌单',
+          'create',
           [
             ['textbox', 16],
             ['counter', 10],
