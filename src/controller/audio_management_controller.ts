@@ -20,6 +20,15 @@ export class AudioManagementController {
     });
   }
 
+  /**
+   * Adds the selection to the member's song sheet `songSheetId`; true when nothing was to add or the
+   * service took it. Not built yet here: the batch pages bring it, and until then nothing is added.
+   */
+  addSong2List(songSheetId: number): Promise<boolean> {
+    void songSheetId;
+    return Promise.resolve(this.selected.length === 0);
+  }
+
   init(): void {
     this._statusController = registry.find(StatusController);
     this._downloadStatusController = registry.find(DownloadStatusController);

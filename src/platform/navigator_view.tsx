@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type NavHost, type OverlayView, type PageView } from './navigator';
 import type { PageTransition } from './page_transitions';
+import { keyboardInset } from './on_screen_keyboard';
 import { EntryFailure, RenderErrorBoundary } from './render_error_boundary';
 import { RouteContext, type RouteScope } from './route_context';
 import './navigator_view.css';
@@ -151,7 +152,11 @@ const Overlay = observer(function Overlay({
     <div
       className={classes.join(' ')}
       data-route-name={view.route.name ?? ''}
-      style={{ background: view.barrierColor }}
+      // A sheet stands on the on-screen keyboard while one covers the window's bottom.
+      style={{
+        background: view.barrierColor,
+        paddingBottom: view.kind === 'sheet' ? keyboardInset().bottom : undefined,
+      }}
       onClick={(event) => {
         if (!leaving && event.target === event.currentTarget) navigator.barrierTapped(view.route);
       }}
