@@ -2,6 +2,7 @@ import { startApplication } from '../application';
 import { AudioManagementController } from '../controller/audio_management_controller';
 import { MetadataController } from '../controller/metadata_controller';
 import { SettingsController } from '../controller/settings_controller';
+import { StatusController } from '../controller/status_controller';
 import { AudioDto } from '../data/audio/audio_dto';
 import {
   showAudioAddToSongSheetPage,
@@ -37,6 +38,8 @@ declare global {
       managerStillPermanent(): boolean;
       setTextScale(scale: number): void;
       setSongDownloads(left: number): void;
+      /** Fetches the member's lists, as a sign-in does. */
+      syncMember(): Promise<void>;
       /** Every permission asked from now on is refused. */
       refusePermissions(): void;
     };
@@ -68,6 +71,7 @@ void startApplication(() => hooks.then((loaded) => loaded.installStandIns())).th
       registry.find(AudioManagementController) === manager &&
       registry.findNewest(AudioManagementController) === manager,
     setTextScale: (scale) => registry.find(SettingsController).setTextScaleFactor(scale),
+    syncMember: () => registry.find(StatusController).syncUserDataAfterSignIn(),
     refusePermissions: () => installPermissions(new MemoryPermissions()),
     setSongDownloads: (left) => (registry.find(MetadataController).songDownloadNum = left),
   };
