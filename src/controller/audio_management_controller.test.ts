@@ -3,7 +3,9 @@ import type { Fault } from '../../stand-in/faults';
 import { AudioDto } from '../data/audio/audio_dto';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { OnCreateSongSheetRecord } from '../op/events';
-import { Pair } from '../op/pair';
+import { Pair, Triple } from '../op/pair';
+import { AudioSourceRecentEntity } from '../data/source/audio_source_recent_entity';
+import { playingListEntries } from '../list_management/audio/audio_list_management_page';
 import { registry } from '../platform/service_registry';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { MemberApi } from '../remote_api/member_api';
@@ -12,7 +14,7 @@ import { HttpSingleton } from '../singleton/http_singleton';
 import { ToastSingleton } from '../singleton/toast_singleton';
 import { UserRecordsDto } from '../data/tracking/user_records_dto';
 import { AudioManagementController } from './audio_management_controller';
-import { openPlayback, song, type PlaybackFixture } from './handler/playback_test_kit';
+import { mediaUrl, openPlayback, song, type PlaybackFixture } from './handler/playback_test_kit';
 import { UserController } from './user_controller';
 
 // The batch editor's rows and selection over the real playback stack (in-memory player, database and
@@ -303,5 +305,46 @@ describe('AudioManagementController.batchCheckIfAudioCanDownload', () => {
   ])('%s', async (_name, asked, fault, allowed) => {
     if (fault) await fx.fault(fault);
     expect(await fx.manager.batchCheckIfAudioCanDownload(asked)).toEqual(allowed);
+  });
+});
+
+describe('the playing-list add of the batch editor', () => {
+  it.each<[string, number, Triple<number, number, string> | null, [number, number, number][]]>([
+    [
+      'from the favourites: the page’s source and each song’s position',
+      2,
+      new Triple(12, 0, ''),
+      [
+        [1002, 12, 1],
+        [1003, 12, 2],
+      ],
+    ],
+    [
+      'from the recent plays: the source each song was played under',
+      3,
+      null,
+      [
+        [1002, 4, 7],
+        [1003, 0, 0],
+      ],
+    ],
+  ])('%s', async (_name, mode, source, expected) => {
+    await fx.db.recentAudioSourceDao.insertOne(
+      AudioSourceRecentEntity.fromMap({
+        songId: 1002,
+        typeId: 4,
+        sourceId: 301,
+        sourceTitle: '专辑',
+        selfPositionInList: 7,
+      }),
+    );
+    await expect.poll(() => fx.mirror.recentAudioSourceMap.has(1002)).toBe(true);
+    await open(mode, [song(1001), song(1002), song(1003)], 3);
+    fx.manager.toggle(fx.manager.items[0]);
+    const { items, sources } = playingListEntries({ manager: fx.manager, status: fx.status }, mode, source);
+    expect(items.map((item) => item.id)).toEqual([mediaUrl(1002), mediaUrl(1003)]);
+    expect(sources.map((s) => [s.songId, s.typeId, s.selfPositionInList])).toEqual(
+      expected.map(([id, type, position]) => [type === 0 ? 0 : id, type, position]),
+    );
   });
 });

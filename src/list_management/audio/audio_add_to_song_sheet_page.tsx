@@ -13,6 +13,7 @@ import { AssetIcon } from '../../widget/asset_icon';
 import { GeneralCachedNetworkImage } from '../../widget/images';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { AudioAddToSongSheetPageProps } from '../list_management_pages';
+import '../list_management.css';
 
 // Puts the shared song selection into one of the member's own sheets, or into a new one. Opened for
 // one song (from its menu) the selection first becomes that song alone.
