@@ -77,10 +77,9 @@ export class PageControllerKit {
     const pageTag = routeTag(route);
     const tag = options.tag ?? pageTag;
     const type = controller.constructor as ServiceClass<T>;
-    if (tag !== pageTag && this.services.isRegistered(type, tag)) {
-      if (this.services.find(type, tag) === controller) return controller;
-    }
+    const again = this.services.isRegistered(type, tag) && this.services.find(type, tag) === controller;
     this.services.put(controller, { tag });
+    if (again) return controller;
     if (tag !== pageTag) this.releasesOf(pageTag).hold(type, tag, controller);
     return controller;
   }
