@@ -104,7 +104,7 @@ describe('"确定" of the "新建歌单" dialog', () => {
       ['event:J018', 'close', 'create', 'toast:创建失败'],
     ],
   ])('%s', async (_case, name, selected, options, closed, steps) => {
-    selection.selected = songs(selected);
+    selection.selected.replace(songs(selected));
     expect(await confirmSelfCreate(name, false, options, deps)).toBe(closed);
     expect(journal).toEqual(steps);
     expect(sentSheets().map((sheet) => sheet.name)).toEqual(steps.includes('create') ? [name] : []);

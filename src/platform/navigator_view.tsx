@@ -23,12 +23,14 @@ const hiddenFrame: Record<TransitionPageKind, Keyframe> = {
   slideUp: { transform: 'translateY(100%)' },
   slideLeft: { transform: 'translateX(100%)' },
   zoom: { opacity: '0', transform: 'scale(0.85)' },
+  none: {},
 };
 const shownFrame: Record<TransitionPageKind, Keyframe> = {
   fade: { opacity: '1' },
   slideUp: { transform: 'translateY(0)' },
   slideLeft: { transform: 'translateX(0)' },
   zoom: { opacity: '1', transform: 'scale(1)' },
+  none: {},
 };
 type TransitionPageKind = PageTransition['kind'];
 
@@ -111,7 +113,7 @@ export class IonNavHost implements NavHost {
   async push(page: PageView): Promise<void> {
     const first = (await this.nav.getLength()) === 0;
     await this.nav.push(pageComponent(page, this.navigator), null, {
-      animated: !first,
+      animated: !first && page.transition.kind !== 'none',
       animationBuilder: pageAnimation(page.transition),
       duration: page.transition.durationMs,
     });
@@ -119,6 +121,7 @@ export class IonNavHost implements NavHost {
 
   async pop(page: PageView): Promise<void> {
     await this.nav.pop({
+      animated: page.transition.kind !== 'none',
       animationBuilder: pageAnimation(page.transition),
       duration: page.transition.durationMs,
     });
