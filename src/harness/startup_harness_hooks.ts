@@ -41,8 +41,8 @@ declare global {
       files: () => DeviceFiles;
       navigator: AppNavigator;
       showToast: (text: string) => void;
-      /** Opens a page object by its class name, as the app's openers do. */
-      openPage: (className: string) => void;
+      /** Opens a page object by its class name with its props, as the app's openers do. */
+      openPage: (className: string, props?: object) => void;
       /** Opens a page, or a dialog, that throws as it is drawn. */
       openUnbuildable: (kind: 'page' | 'dialog') => void;
       /** How many home data loads (after each sign-in resolution) have ended. */
@@ -142,7 +142,7 @@ export function exposeRegistry(): void {
     files: deviceFiles,
     navigator: appNavigator,
     showToast,
-    openPage: (className) => openPage(className),
+    openPage: (className, props) => openPage(className, props),
     openUnbuildable: (kind) => {
       if (kind === 'page') appNavigator.pushPage('/UnbuildablePage', () => createElement(Unbuildable));
       else appNavigator.showDialog(() => createElement(Unbuildable));

@@ -60,6 +60,8 @@ export class OtherUserFavStatusController implements Disposable {
   albumNums = 0;
   songSheetNums = 0;
   videoNums = 0;
+  /** The lists have their page requests: their views may ask for pages from now on. */
+  listsAttached = false;
   readonly songs = new PagedList<AudioDto>(1);
   readonly songSheets = new PagedList<SongSheetDto>(1);
   readonly albums = new PagedList<AlbumDto>(1);
@@ -77,6 +79,8 @@ export class OtherUserFavStatusController implements Disposable {
       albumNums: observable,
       songSheetNums: observable,
       videoNums: observable,
+      listsAttached: observable,
+      fetchDetail: action,
       counted: action,
     });
   }
@@ -131,6 +135,7 @@ export class OtherUserFavStatusController implements Disposable {
         read: listOf(VideoDto.fromJson),
       }),
     );
+    this.listsAttached = true;
     await this.fetchCounts();
   }
 

@@ -257,7 +257,7 @@ export const OtherUserFavStatusPage = observer(function OtherUserFavStatusPage({
       <GeneralTabBar controller={tabs} tabs={titles} />
       <div className="relations-divider" />
       <div className="relations-body" data-tab={tabs.index}>
-        {tabs.index === 0 ? (
+        {!controller.listsAttached ? null : tabs.index === 0 ? (
           <SongsTab controller={controller} highlight={highlight} onScroller={keepScroller} deps={deps} />
         ) : (
           <OtherTab controller={controller} index={tabs.index} watcher={s.watcher} />
