@@ -29,7 +29,7 @@ async function settled(page: Page, still: ReturnType<typeof space>, errors: read
   expect(errors).toEqual([]);
 }
 
-const history = (page: Page) =>
+export const history = (page: Page) =>
   page.evaluate(() => window.startupHarness.navigator.history.map((route) => route.name));
 
 for (const scale of [1, 1.6]) {

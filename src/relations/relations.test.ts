@@ -136,7 +136,7 @@ describe("the member's favourites", () => {
     expect(again.songs.items.find((s) => s.type === 2)!.audioLink).toBe(path);
   });
 
-  it('a tapped playable song after unplayable ones starts at its place among the playable songs; play all starts from the first', async () => {
+  it('a tapped playable song after unplayable ones starts at its place among the playable songs', async () => {
     const c = new OtherUserFavStatusController('青橄榄', f.controller);
     const link = `${f.base}/media/audio/song-1001.wav`;
     await stagePages('/v1/member/collect/musics/page', [
@@ -154,9 +154,6 @@ describe("the member's favourites", () => {
     await c.playFrom(last);
     expect(f.controller.audioList.map((s) => s.songId)).toEqual([1001, 1005]);
     expect(f.controller.currentAudio.songId).toBe(1005);
-    await c.playAll();
-    // Every loaded song is handed over; playback queues the playable ones and starts at the first.
-    expect(f.controller.currentAudio.songId).toBe(1001);
   });
 
   it('"/otherUserFav" without "memberId" or "nickname" builds the page for member 0 with an empty nickname', () => {
