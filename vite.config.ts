@@ -83,8 +83,16 @@ function preloadStartUpCode(): Plugin {
   };
 }
 
+// The benchmarks' builds (TOVARO_BENCH=1) use react-dom's profiling build, so that React's Profiler
+// reports renders there; every other build uses the production one, which has no profiler.
+const benchAliases =
+  process.env.TOVARO_BENCH === '1'
+    ? [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }]
+    : [];
+
 export default defineConfig({
   plugins: [react(), launchScreen(), preloadStartUpCode()],
+  resolve: { alias: benchAliases },
   define: servedPorts(),
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

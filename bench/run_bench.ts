@@ -170,3 +170,4 @@ await import('./download_bench').then((bench) => bench.runDownloadBench());
 // The whole application's start-up, first start and later start, and the initial script's size.
 const { runStartupBench } = await import('./startup_bench');
 await runStartupBench().catch((error: unknown) => console.log(`start-up run failed: ${String(error)}`));
+await import('./list_bench').then((list) => list.runListBench());

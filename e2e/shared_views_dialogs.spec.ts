@@ -5,6 +5,8 @@ import { browserBack } from './browser_back';
 
 const open = async (page: Page, label: string, scale = '1.0') => {
   await page.goto(`/harness/shared_views.html?scale=${scale}`);
+  // The page's playback controllers have started (and what they report has been set aside).
+  await expect(page.locator('.tv-list-views-gallery')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: `打开${label}`, exact: true }).click();
 };
 const actions = (page: Page) => page.getByTestId('action-log');

@@ -1,3 +1,4 @@
+import type { Fault } from '../stand-in/faults';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUpdateCounterEntity } from './data/app_update/app_update_counter_entity';
 import { GeneralResponseDto } from './data/general_response_dto';
@@ -249,18 +250,37 @@ describe('paged lists', () => {
     expect(f.requests('/v1/music/all')).toHaveLength(requests);
   });
 
-  it('a page that fails puts the list in its error state; a retry loads it', async () => {
-    await f.fault({ path: '/v1/song-sheet', body: envelope(null, false), times: 1 });
-    const pager = f.main.songSheetPager;
+  it.each<[string, Omit<Fault, 'path'>, string, number]>([
+    ['an unsuccessful first page', { body: envelope(null, false) }, 'firstPageError', 1],
+    ['a first page answered 500', { status: 500, body: 'oops' }, 'firstPageError', 1],
+    [
+      'an unsuccessful second page',
+      { body: envelope(null, false), query: { pageNum: '2' } },
+      'nextPageError',
+      2,
+    ],
+  ])('%s sets its error status; the retry asks for the same page', async (_name, fault, status, key) => {
+    await f.fault({ path: '/v1/music/all', times: 1, ...fault });
+    const pager = f.main.allMusicPager;
+    const seen: string[] = [];
+    const stop = pager.addStatusListener((s) => seen.push(s));
     pager.refresh();
+    await f.until(() => pager.status !== 'loadingFirstPage', 'the first page');
+    pager.itemShown(pager.items.length);
     await f.until(() => !pager.isLoading, 'the failed page');
-    expect(pager.error).not.toBeNull();
-    expect(pager.items).toEqual([]);
-    pager.itemShown(0);
-    expect(f.requests('/v1/song-sheet')).toHaveLength(1);
+    expect(pager.status).toBe(status);
+    pager.itemShown(pager.items.length);
     pager.retryLastFailedRequest();
-    await f.until(() => !pager.isLoading && pager.items.length > 0, 'the retried page');
-    expect(pager.error).toBeNull();
+    await f.until(() => {
+      pager.itemShown(pager.items.length);
+      return pager.status === 'completed';
+    }, 'the whole list');
+    stop();
+    expect(pager.items).toHaveLength(24);
+    const pages = f.requests('/v1/music/all').map((r) => new URLSearchParams(r.split('?')[1]).get('pageNum'));
+    expect(pages).toEqual(key === 1 ? ['1', '1', '2'] : ['1', '2', '2']);
+    expect(seen.at(-1)).toBe('completed');
+    expect(seen).toContain(status);
   });
 });
 

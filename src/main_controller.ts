@@ -62,7 +62,7 @@ import { EventBusSingleton } from './singleton/event_bus_singleton';
 import { showToast } from './singleton/toast_singleton';
 import { checkNetworkHelper } from './utils/general_util';
 import { WebController } from './web/web_controller';
-import { PagedList } from './widget/paged_list';
+import { PagedList, servicePages } from './widget/paged_list';
 
 // The hub of the home data: the sign-in state (an anonymous token whenever there is none), the home
 // data load into the database, the two paged lists of the home tab, the refresh on return to the
@@ -638,44 +638,22 @@ export class MainController {
 
   /** Attaches the page requests of the two home paged lists. */
   initMainPagingData(): void {
-    this.allMusicPager.addPageRequestListener((key) =>
-      this.fetchPage(
-        this.allMusicPager,
-        'all music',
-        () => MusicApi.instance().getMusicAllApi(key),
-        key,
-        (item) => AudioDto.fromJson(item),
-      ),
+    this.allMusicPager.addPageRequestListener(
+      servicePages(this.allMusicPager, {
+        label: 'all music',
+        request: (key) => MusicApi.instance().getMusicAllApi(key),
+        read: (data) => listOf(data).map((item) => AudioDto.fromJson(item)),
+        pageSize: homePageSize,
+      }),
     );
-    this.songSheetPager.addPageRequestListener((key) =>
-      this.fetchPage(
-        this.songSheetPager,
-        'song sheets',
-        () => SongSheetApi.instance().getSongSheetByCategoryId(key),
-        key,
-        (item) => SongSheetDto.fromJson(item),
-      ),
+    this.songSheetPager.addPageRequestListener(
+      servicePages(this.songSheetPager, {
+        label: 'song sheets',
+        request: (key) => SongSheetApi.instance().getSongSheetByCategoryId(key),
+        read: (data) => listOf(data).map((item) => SongSheetDto.fromJson(item)),
+        pageSize: homePageSize,
+      }),
     );
-  }
-
-  /** One page: a full page leaves a next key, a short one is the last; a failure is the list's error. */
-  private async fetchPage<T>(
-    pager: PagedList<T>,
-    label: string,
-    request: () => Promise<ServiceReply>,
-    key: number,
-    build: (item: unknown) => T,
-  ): Promise<void> {
-    try {
-      const reply = GeneralResponseDto.fromJson(await request());
-      if (!reply.success) throw new Error(reply.errorMessage || `${label} page ${key} failed`);
-      const records = listOf(reply.data).map(build);
-      if (records.length >= homePageSize) pager.appendPage(records, key + 1);
-      else pager.appendLastPage(records);
-    } catch (error) {
-      debugLog(`${label} page ${key}:`, error);
-      pager.setError(error);
-    }
   }
 
   // ---- song sheets, details and the update prompt

@@ -18,6 +18,7 @@ import { processPort } from './platform/process_port';
 import { useBackHandler } from './platform/route_context';
 import { registry } from './platform/service_registry';
 import { systemLogCapture } from './platform/system_log';
+import { visibilityWatcher } from './platform/visibility';
 import { markOnce, startUpMarks } from './start_up/start_up_marks';
 import { EventBusSingleton } from './singleton/event_bus_singleton';
 import { showToast } from './singleton/toast_singleton';
@@ -173,20 +174,19 @@ const MyHomePage = observer(function MyHomePage() {
 
   useEffect(() => {
     const element = root.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
+    if (!element) return;
+    return visibilityWatcher().watch(
+      element,
+      (report) => {
+        if (report.visibleFraction <= 0.5) return;
         preCacheLocalImages();
         fireAndForget(
           checkUpdate(() => shown.current),
           'update prompt',
         );
       },
-      { threshold: 0.5 },
+      { thresholds: [0.5] },
     );
-    seen.observe(element);
-    return () => seen.disconnect();
   }, []);
 
   const updateIndex = (index: number) => {

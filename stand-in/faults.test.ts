@@ -152,3 +152,63 @@ describe('faults that change the body', () => {
     expect((await receive('/v1/metadata')).status).toBe(500);
   });
 });
+
+describe('which requests a fault takes', () => {
+  const search = (keyword: string) =>
+    `/v1/search/music?pageNum=1&pageSize=15&keyword=${encodeURIComponent(keyword)}`;
+  const statusOf = async (path: string) => (await receive(path)).status;
+
+  it.each<[string, Fault, string[], number[]]>([
+    [
+      'a query value: only keyword=a',
+      { path: '/v1/search/music', query: { keyword: 'a' }, status: 503 },
+      ['a', 'ab', 'a'],
+      [503, 200, 503],
+    ],
+    [
+      'a query value given in another encoding still matches',
+      { path: '/v1/search/music', query: { keyword: '赞美' }, status: 503 },
+      ['赞美', '美'],
+      [503, 200],
+    ],
+    [
+      'the second matching request, once',
+      { path: '/v1/search/music', nth: 2, times: 1, status: 503 },
+      ['a', 'b', 'c'],
+      [200, 503, 200],
+    ],
+    [
+      'the second request of keyword=a, others not counted',
+      { path: '/v1/search/music', query: { keyword: 'a' }, nth: 2, status: 503 },
+      ['a', 'b', 'a', 'a'],
+      [200, 200, 503, 503],
+    ],
+  ])('%s', async (_name, fault, keywords, statuses) => {
+    stand.fault(fault);
+    const seen: number[] = [];
+    for (const keyword of keywords) seen.push(await statusOf(search(keyword)));
+    expect(seen).toEqual(statuses);
+  });
+
+  it('stages a late reply: the first search answers after the second', async () => {
+    stand.fault({ path: '/v1/search/music', nth: 1, times: 1, delayMs: 400 });
+    const order: string[] = [];
+    await Promise.all(
+      ['a', 'ab'].map(async (keyword, i) => {
+        await new Promise((resolve) => setTimeout(resolve, i * 50));
+        await receive(search(keyword));
+        order.push(keyword);
+      }),
+    );
+    expect(order).toEqual(['ab', 'a']);
+  });
+
+  it('refuses an nth that does not count from 1', async () => {
+    const reply = await fetch(`${stand.base}/__stand-in/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/v1/search/music', nth: 0 }),
+    });
+    expect(reply.status).toBe(500);
+  });
+});

@@ -2,7 +2,8 @@ import { Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 
 // Faults that tests put on single routes: a delay, another status, a raw body, a body cut short, a
-// reply that never ends, a list grown to many rows, or several of these.
+// reply that never ends, a list grown to many rows, or several of these. A fault matches a request by
+// path, and optionally by method, port, query values and the request's place among those it matches.
 
 export interface Fault {
   /** Path without query, matched exactly. */
@@ -11,6 +12,13 @@ export interface Fault {
   readonly method?: string;
   /** Local port to match (the app's port or the second ping port); any port when absent. */
   readonly port?: number;
+  /** Query values the request must carry, each exactly (`{ keyword: 'a' }` matches `keyword=a`). */
+  readonly query?: Readonly<Record<string, string>>;
+  /**
+   * The fault starts with the n-th request it matches (counted from 1); the earlier ones pass
+   * untouched. With `delayMs` it stages a late reply: the second search answers after the third.
+   */
+  readonly nth?: number;
   readonly delayMs?: number;
   /** Sends the headers at once and the body only after this many milliseconds (not cut or grown). */
   readonly trickleMs?: number;
@@ -39,30 +47,73 @@ export interface Fault {
    * items; each copy gets its own id past the largest of the list, so a keyed table keeps every row.
    */
   readonly rows?: number;
-  /** How many requests the fault applies to; every request when absent. */
+  /** How many requests the fault applies to (from the n-th on); every request when absent. */
   readonly times?: number;
 }
 
+/** The request as faults match it. */
+export interface FaultRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly port?: number;
+  /** The query as the request sent it, without "?". */
+  readonly rawQuery?: string;
+}
+
+interface Entry {
+  readonly fault: Fault;
+  /** Matching requests still to pass before the fault starts. */
+  skip: number;
+  /** Uses left. */
+  left: number;
+}
+
+function queryMatches(wanted: Fault['query'], rawQuery: string): boolean {
+  if (wanted === undefined) return true;
+  const query = new URLSearchParams(rawQuery);
+  return Object.entries(wanted).every(([key, value]) => query.getAll(key).includes(value));
+}
+
 export class FaultTable {
-  private faults: { fault: Fault; left: number }[] = [];
+  private faults: Entry[] = [];
 
   add(fault: Fault): void {
-    this.faults.push({ fault, left: fault.times ?? Number.POSITIVE_INFINITY });
+    if (fault.nth !== undefined && (!Number.isInteger(fault.nth) || fault.nth < 1)) {
+      throw new Error(`a fault's nth counts from 1, not ${fault.nth}`);
+    }
+    this.faults.push({
+      fault,
+      skip: (fault.nth ?? 1) - 1,
+      left: fault.times ?? Number.POSITIVE_INFINITY,
+    });
   }
 
   clear(): void {
     this.faults = [];
   }
 
-  /** The fault for this request, consuming one of its uses. */
-  take(method: string, path: string, port?: number): Fault | undefined {
-    const hit = this.faults.find(
-      (f) =>
-        f.left > 0 &&
-        f.fault.path === path &&
-        (!f.fault.method || f.fault.method.toUpperCase() === method) &&
-        (f.fault.port === undefined || f.fault.port === port),
-    );
+  /**
+   * The fault for this request, consuming one of its uses. Every fault the request matches counts
+   * it toward its `nth`, so two faults of one path can stage its first and its second request.
+   */
+  take(request: FaultRequest): Fault | undefined {
+    const method = request.method.toUpperCase();
+    let hit: Entry | undefined;
+    for (const entry of this.faults) {
+      const { fault } = entry;
+      const matches =
+        entry.left > 0 &&
+        fault.path === request.path &&
+        (!fault.method || fault.method.toUpperCase() === method) &&
+        (fault.port === undefined || fault.port === request.port) &&
+        queryMatches(fault.query, request.rawQuery ?? '');
+      if (!matches) continue;
+      if (entry.skip > 0) {
+        entry.skip -= 1;
+        continue;
+      }
+      hit ??= entry;
+    }
     if (!hit) return undefined;
     hit.left -= 1;
     return hit.fault;

@@ -82,7 +82,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
         body: request.rawBody ?? '',
       });
     }
-    const fault = faults.take(request.method, path, port);
+    const fault = faults.take({ method: request.method, path, port, rawQuery });
     if (fault && changesBody(fault)) request.bodyFault = fault;
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault && (fault.status !== undefined || fault.body !== undefined || fault.trickleMs)) {

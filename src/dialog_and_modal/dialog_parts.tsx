@@ -152,7 +152,8 @@ export function SheetBody({
   children,
   label,
 }: {
-  height: number;
+  /** Fixed, or the content's when absent. */
+  height?: number;
   padding?: CSSProperties['padding'];
   children: ReactNode;
   label?: string;

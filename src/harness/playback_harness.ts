@@ -1,28 +1,11 @@
-import { AppDatabaseController } from '../controller/app_database_controller';
-import { DataWatcherController } from '../controller/data_watcher_controller';
-import { DownloadStatusController } from '../controller/download_status_controller';
-import { LyricsController } from '../controller/lyrics_controller';
 import { MusicController } from '../controller/music_controller';
-import { PauseTimerController } from '../controller/pause_timer_controller';
-import { PlayerController } from '../controller/player_controller';
-import { sealedStorageKeys, StorageController } from '../controller/storage_controller';
 import { AudioDto } from '../data/audio/audio_dto';
-import { PlatformInfoEntity } from '../data/platform/platform_info_entity';
 import { Triple } from '../op/pair';
-import { appAudioFileStore } from '../controller/handler/playback_platform';
-import { BrowserAudioPlayer } from '../platform/audio_player_browser';
+import type { BrowserAudioPlayer } from '../platform/audio_player_browser';
 import { debugLogLines } from '../platform/debug_log';
 import { BrowserMediaSession, type SessionAction } from '../platform/media_session';
 import { mediaSessionView } from './media_session_view';
-import { FetchHttpTransport, installHttpTransport } from '../platform/http_transport';
-import { HttpSingleton } from '../singleton/http_singleton';
-import { HttpController } from '../controller/http_controller';
-import { MetadataController } from '../controller/metadata_controller';
-import { StatusController } from '../controller/status_controller';
-import { UserController } from '../controller/user_controller';
-import { KeyValueBox, LocalStorageBackend } from '../platform/key_value_store';
-import { BrowserSecureStore } from '../platform/secure_store';
-import { registry } from '../platform/service_registry';
+import { openPlaybackStack } from './playback_stack';
 
 // Test page of playback: the app's playback controller and audio handler over the browser's audio
 // player and media session, the app's database in its worker with the observable mirror over it, and
@@ -39,50 +22,8 @@ let player: BrowserAudioPlayer | null = null;
 const session = new BrowserMediaSession();
 const controller = new MusicController();
 
-/** The service client against the stand-in that serves this page, as start-up sets it up. */
-async function openServiceClient(): Promise<void> {
-  installHttpTransport(new FetchHttpTransport());
-  const user = registry.put(new UserController(), { permanent: true });
-  await user.init();
-  // A token the service takes, as after the start-up's anonymous sign-in: without one every report
-  // would be answered "401", refreshed and sent again.
-  const issued = (await (await fetch('/__stand-in/tokens', { method: 'POST' })).json()) as { token: string };
-  await user.updateUserToken(false, issued.token);
-  const metadata = registry.put(new MetadataController(), { permanent: true });
-  metadata.packageInfo = { appName: 'Tovaro', version: '2.3.1' };
-  metadata.platformInfo = new PlatformInfoEntity({
-    time: 1,
-    deviceId: 'tovaro_playback',
-    deviceType: 'Android',
-    phoneModel: '小米 14',
-    osVersion: '14',
-  });
-  HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, location.origin] }).baseUrl =
-    location.origin;
-  registry.put(new HttpController(), { permanent: true }).init();
-}
-
 async function open(): Promise<void> {
-  localStorage.clear();
-  const box = await KeyValueBox.open({
-    backend: new LocalStorageBackend(),
-    secureStore: new BrowserSecureStore(),
-    sealedKeys: sealedStorageKeys,
-  });
-  registry.put(new StorageController(box), { permanent: true });
-  await openServiceClient();
-  registry.put(new PlayerController(), { permanent: true });
-  registry.put(new LyricsController(), { permanent: true });
-  registry.put(new PauseTimerController(), { permanent: true });
-  const database = await new AppDatabaseController().initDatabase();
-  const mirror = registry.put(new DataWatcherController(), { permanent: true });
-  mirror.init(database);
-  registry.put(new DownloadStatusController(), { permanent: true }).init(database);
-  registry.put(new StatusController(), { permanent: true }).init(database);
-  registry.put(controller, { permanent: true });
-  const files = appAudioFileStore(mirror);
-  player = new BrowserAudioPlayer(files);
-  await controller.init(database, false, 1, 4, { files, player, session });
+  player = (await openPlaybackStack({ music: controller, session, deviceId: 'tovaro_playback' })).player;
   controller.audioHandler.playbackState.listen((state) =>
     log.push({
       time: performance.now(),

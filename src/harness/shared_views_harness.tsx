@@ -15,13 +15,36 @@ import { installTextScale } from '../platform/text_scale';
 import { agreementLinks } from '../utils/agreement_text';
 import { showPermissionCard } from '../utils/permission_card';
 import { ActionLog, SharedViewsGallery, galleryTextScale } from '../widget/shared_views_gallery';
+import { galleryControls, ListViewsGallery, loadGalleryCatalogue } from '../widget/list_views_gallery';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { BrowserPlatformToast, installPlatformToast } from '../platform/platform_toast';
+import { getPageNavigation } from '../utils/route_table';
+import { openPlaybackStack } from './playback_stack';
 
 // The shared views' development page inside the app's navigator, for the browser tests:
 // ?scale=1.6 starts at that text scale.
 
+/** The browser's own platform toast, which also keeps what it showed for the tests. */
+class RecordingAndShownPlatformToast extends BrowserPlatformToast {
+  readonly shown: string[] = [];
+
+  override showShort(text: string): void {
+    this.shown.push(text);
+    super.showShort(text);
+  }
+}
+
 setupIonicReact({ mode: 'md' });
 installPermissionDescriptionCard();
-installNetworkStatus({ isNetworkReady: () => true, checkIfNetworkIsConnected: () => Promise.resolve(true) });
+// The network check of the tiles: a test takes the network away and gives it back.
+let online = true;
+installNetworkStatus({
+  isNetworkReady: () => online,
+  checkIfNetworkIsConnected: () => Promise.resolve(online),
+});
 agreementLinks.serviceUrl = () => 'https://www.tovaro.example/agreement/service';
 agreementLinks.privacyUrl = () => 'https://www.tovaro.example/agreement/privacy';
 galleryTextScale.setTextScaleFactor(Number(new URLSearchParams(location.search).get('scale') ?? '1'));
@@ -34,11 +57,37 @@ Object.assign(window, {
   reportedEvents: () => statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1]),
   showPermissionCard,
   appNavigator,
+  setOnline: (value: boolean) => (online = value),
+  platformToasts: () => platformToasts.shown,
 });
 
+// The rows and tiles draw from the app's controllers, which take a moment to open.
+const platformToasts = new RecordingAndShownPlatformToast();
+installPlatformToast(platformToasts);
+
+const ListViews = observer(function ListViews({ ready }: { ready: IObservableValue<ReactNode> }) {
+  return <>{ready.get()}</>;
+});
+const listViews = observable.box<ReactNode>(<div data-testid="list-views-loading">正在打开控制器</div>);
+fireAndForget(
+  (async () => {
+    const stack = await openPlaybackStack({ deviceId: 'tovaro_shared_views' });
+    const catalogue = await loadGalleryCatalogue();
+    // The codes the controllers reported as they started are not the views' own.
+    statisticsA.calls.splice(0);
+    Object.assign(window, { listViews: galleryControls(stack, catalogue) });
+    runInAction(() => listViews.set(<ListViewsGallery stack={stack} catalogue={catalogue} />));
+  })().catch((error: unknown) => {
+    runInAction(() => listViews.set(<div data-testid="list-views-failed">{String(error)}</div>));
+  }),
+  'open the list views',
+);
+
+appNavigator.useRoutes(getPageNavigation());
 appNavigator.pushPage('/sharedViews', () => (
   <IonContent>
     <SharedViewsGallery />
+    <ListViews ready={listViews} />
     <ActionLog />
   </IonContent>
 ));

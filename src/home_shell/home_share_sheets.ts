@@ -2,6 +2,7 @@ import { MetadataController } from '../controller/metadata_controller';
 import { WxController } from '../controller/wx_controller';
 import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
 import { buildSetting, standInOrigin } from '../platform/build_settings';
+import { clipboard } from '../platform/clipboard';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
@@ -19,7 +20,7 @@ export function defaultAiSongCoverUrl(): string {
 
 async function copyLink(link: string): Promise<void> {
   try {
-    await navigator.clipboard.writeText(link);
+    await clipboard().writeText(link);
     showToast('链接已复制');
   } catch (error) {
     debugLog('copy link', error);

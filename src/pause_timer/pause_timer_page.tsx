@@ -8,6 +8,7 @@ import { registry } from '../platform/service_registry';
 import { AssetIcon } from '../widget/asset_icon';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale } from '../widget/text_scale';
+import type { TextHolder } from '../widget/general_text_widget';
 import './pause_timer.css';
 
 // The sleep-timer sheet "定时关闭" and its custom-minutes dialog "自定义时间". The sheet ticks a
@@ -19,10 +20,6 @@ const panelShare = 0.68;
 const panelScaleCap = 1.2;
 
 /** What the custom dialog's text field holds, kept by the sheet that opened it. */
-export interface TextHolder {
-  text: string;
-}
-
 const timer = () => registry.find(PauseTimerController);
 
 const Text = observer(function Text({
@@ -95,7 +92,7 @@ const PlayToEndSwitch = observer(function PlayToEndSwitch() {
       <input
         type="checkbox"
         role="switch"
-        className="pause-timer-switch"
+        className="tv-switch"
         aria-label="播完整首歌后关闭"
         checked={controller.isPlayToEnd}
         onChange={() => controller.togglePlayToEnd()}

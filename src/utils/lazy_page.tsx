@@ -39,6 +39,6 @@ export function LazyPage({ load, props }: { load: PageLoader; props: object }) {
 export function pendingPage(title: string): PageLoader {
   return async () =>
     import('./pending_page').then(({ default: PendingPage }) => ({
-      default: () => <PendingPage title={title} />,
+      default: (args: object) => <PendingPage title={title} args={args} />,
     }));
 }

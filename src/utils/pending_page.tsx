@@ -2,8 +2,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import { useCurrentRoute, useRouteNavigator } from '../platform/route_context';
 
-/** The empty page of a screen that is not built yet: only its name as the title. */
-export default function PendingPage({ title }: { title: string }) {
+/**
+ * The empty page of a screen that is not built yet: only its name as the title. What it was opened
+ * with is kept, unshown, for the tests of the screens that open it.
+ */
+export default function PendingPage({ title, args = {} }: { title: string; args?: object }) {
   const route = useCurrentRoute();
   const navigator = useRouteNavigator();
   const isFirst = navigator.history.find((entry) => entry.kind === 'page') === route;
@@ -21,7 +24,11 @@ export default function PendingPage({ title }: { title: string }) {
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <pre className="pending-page-args" hidden>
+          {JSON.stringify(args)}
+        </pre>
+      </IonContent>
     </>
   );
 }

@@ -4,8 +4,9 @@ import { assetUrl } from '../assets/asset_paths';
 export interface AssetIconProps {
   /** "assets/icons/x.svg" or the bare file name "x.svg". */
   readonly name: string;
-  readonly width: number;
-  readonly height?: number;
+  /** px, or a CSS length such as "100%". */
+  readonly width: number | string;
+  readonly height?: number | string;
   /** Replaces every colour of the icon by this one. */
   readonly tint?: string;
   readonly style?: CSSProperties;

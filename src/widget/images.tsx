@@ -19,7 +19,10 @@ function DefaultPlaceholder() {
 export interface GeneralCachedNetworkImageProps {
   readonly url: string;
   readonly radius: number;
+  /** The side of the square; `width` and `height` draw another box (a number or a CSS length). */
   readonly size: number;
+  readonly width?: number | string;
+  readonly height?: number | string;
   readonly bgColor?: string;
   readonly errorWidget?: () => ReactNode;
   readonly placeholder?: () => ReactNode;
@@ -30,6 +33,8 @@ export function GeneralCachedNetworkImage({
   url,
   radius,
   size,
+  width = size,
+  height = size,
   bgColor = 'transparent',
   errorWidget,
   placeholder,
@@ -47,8 +52,8 @@ export function GeneralCachedNetworkImage({
       data-phase={phase}
       style={{
         position: 'relative',
-        width: size,
-        height: size,
+        width,
+        height,
         borderRadius: radius,
         overflow: 'hidden',
         background: bgColor,

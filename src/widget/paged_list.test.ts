@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PagedList } from './paged_list';
 import { sleep } from '../platform/sleep';
 
@@ -43,5 +43,95 @@ describe('PagedList', () => {
     list.refresh();
     await sleep(0);
     expect([keys, list.error]).toEqual([[1], null]);
+  });
+});
+
+describe('PagedList statuses and generations', () => {
+  const page = (n: number, from = 0) => Array.from({ length: n }, (_v, i) => from + i);
+
+  it.each<[string, (list: PagedList<number>) => void, string[]]>([
+    [
+      'a full page, then a short one',
+      (l) => (l.appendPage(page(15), 2), l.appendLastPage(page(3))),
+      ['ongoing', 'completed'],
+    ],
+    ['an empty first page', (l) => l.appendLastPage([]), ['noItemsFound']],
+    [
+      'an empty later page keeps what is loaded',
+      (l) => (l.appendPage(page(15), 2), l.appendLastPage([])),
+      ['ongoing', 'completed'],
+    ],
+    ['a failed first page', (l) => l.setError(new Error('x')), ['firstPageError']],
+    [
+      'a failed later page',
+      (l) => (l.appendPage(page(15), 2), l.setError(new Error('x'))),
+      ['ongoing', 'nextPageError'],
+    ],
+    [
+      'two pages report ongoing once',
+      (l) => (l.appendPage(page(15), 2), l.appendPage(page(15, 15), 3)),
+      ['ongoing'],
+    ],
+  ])('%s', (_name, run, expected) => {
+    const list = new PagedList<number>(1);
+    const seen: string[] = [];
+    list.addStatusListener((status) => seen.push(status));
+    run(list);
+    expect(seen).toEqual(expected);
+    expect(list.status).toBe(expected.at(-1));
+  });
+
+  it('a retry after a failed page asks for the same key and reports loading again', async () => {
+    const list = new PagedList<number>(1);
+    const asked: number[] = [];
+    const seen: string[] = [];
+    list.addPageRequestListener((key) => {
+      asked.push(key);
+      if (key === 2 && asked.length === 2) throw new Error('offline');
+      list.appendPage(page(15, (key - 1) * 15), key + 1);
+    });
+    list.addStatusListener((status) => seen.push(status));
+    list.refresh();
+    await vi.waitFor(() => expect(list.items).toHaveLength(15));
+    list.itemShown(14);
+    await vi.waitFor(() => expect(list.status).toBe('nextPageError'));
+    list.itemShown(14);
+    list.retryLastFailedRequest();
+    await vi.waitFor(() => expect(list.items).toHaveLength(30));
+    expect(asked).toEqual([1, 2, 2]);
+    expect(seen).toEqual(['ongoing', 'nextPageError', 'ongoing']);
+  });
+
+  it('drops the answer of a request made before a refresh or a clear', async () => {
+    const list = new PagedList<string>(1);
+    const pending: { key: number; generation: number; answer: (items: string[]) => void }[] = [];
+    list.addPageRequestListener(
+      (key, generation) =>
+        new Promise<void>((resolve) =>
+          pending.push({
+            key,
+            generation,
+            answer: (items) => {
+              list.appendLastPage(items, generation);
+              resolve();
+            },
+          }),
+        ),
+    );
+    list.refresh();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    list.refresh();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1].answer(['new']);
+    pending[0].answer(['old']);
+    expect(list.items).toEqual(['new']);
+
+    list.clear();
+    expect([list.items, list.status, list.generation]).toEqual([[], 'loadingFirstPage', 3]);
+    list.itemShown(0);
+    await Promise.resolve();
+    expect(pending).toHaveLength(2);
+    list.refresh();
+    await vi.waitFor(() => expect(pending.map((p) => p.key)).toEqual([1, 1, 1]));
   });
 });

@@ -72,3 +72,21 @@ export function marqueeScrolls(textWidth: number, scale: number, availableWidth:
 export function permissionSheetHeight(scale: number): number {
   return 180 + (scale - 1) * 20;
 }
+
+/** The source mark of a song row: a device song, a downloaded song, or one played from the service. */
+export function songSourceMark(type: number, downloaded: boolean): string {
+  if (type === 2) return 'ic_from_local.svg';
+  return downloaded ? 'ic_from_download.svg' : 'ic_from_online.svg';
+}
+
+/** Columns of an item choice sheet at text scale s: 5 up to 1.1, 4 up to 1.3, 3 above. */
+export function choiceColumns(s: number): number {
+  if (s <= 1.1) return 5;
+  if (s <= 1.3) return 4;
+  return 3;
+}
+
+/** A choice cell's width divided by its height at text scale s. */
+export function choiceCellRatio(s: number): number {
+  return 0.88 + (s - 1.05);
+}

@@ -3,7 +3,7 @@ import type { Catalogue } from '../catalogue';
 import type { MemberRecords } from '../member_store';
 import type { Service } from '../service';
 import { ServiceError } from '../service_error';
-import { matches, musicPart, songHit } from '../search_text';
+import { alternativeForm, matches, musicPart, songHit } from '../search_text';
 import { albumItem, sheetItem, singerItem, songItem, videoItem } from '../shapes';
 
 // Catalogue search: the general search with every kind, per-kind pages, lyric search, suggestions,
@@ -58,7 +58,10 @@ function searchAll(catalogue: Catalogue, keyword: string, records: MemberRecords
 type Hits = ReturnType<typeof searchAll>;
 
 function part<K extends string, T>(key: K, all: T[], keyword: string, items = all) {
-  return { [key]: items, counts: all.length, keyword, tkeyword: keyword } as Record<K, T[]> & {
+  return { [key]: items, counts: all.length, keyword, tkeyword: alternativeForm(keyword) } as Record<
+    K,
+    T[]
+  > & {
     counts: number;
     keyword: string;
     tkeyword: string;

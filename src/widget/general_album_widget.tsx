@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import type { AlbumDto } from '../data/album/album_dto';
+import { AssetIcon } from './asset_icon';
+import { GeneralCachedNetworkImage } from './images';
+import { useScreenWidth } from './screen_size';
+import { textStyle, useTextScale } from './text_scale';
+import { openAlbumFromTile } from './tile_actions';
+
+// Album tiles: the tile of the paged album grids, and the horizontal album list of the home tabs and
+// the singer page. A tap opens the album (every older album page leaves the history first).
+
+export interface AlbumTileProps {
+  readonly album: AlbumDto;
+  /** Reported by the album page when it opens. */
+  readonly analyzingCodeOpen: string;
+  /** Reported by the album page when it plays. */
+  readonly analyzingCodePlay: string;
+}
+
+const tapTile =
+  ({ album, analyzingCodeOpen, analyzingCodePlay }: AlbumTileProps) =>
+  () =>
+    openAlbumFromTile(album.albumId, analyzingCodeOpen, analyzingCodePlay);
+
+/** The disc behind a cover, showing past its right edge. */
+function Disc({ left, top, bottom, width }: { left: number; top: number; bottom: number; width?: number }) {
+  return (
+    <span
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        bottom,
+        width: width ?? `calc(100% - ${left}px)`,
+        display: 'flex',
+      }}
+    >
+      <AssetIcon name="assets/icons/ic_cd.svg" width="100%" height="100%" style={{ objectFit: 'fill' }} />
+    </span>
+  );
+}
+
+const AlbumTexts = observer(function AlbumTexts({ album, maxWidth }: { album: AlbumDto; maxWidth: number }) {
+  const scale = useTextScale();
+  return (
+    <>
+      <span style={{ height: 8, flex: 'none' }} />
+      <span
+        className="tv-album-name"
+        style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), maxWidth, height: 21 * scale }}
+      >
+        {album.albumName}
+      </span>
+      <span
+        style={{ ...textStyle(12, scale, { oneLine: true, color: '#999999' }), maxWidth, height: 17 * scale }}
+      >
+        {album.singerName}
+      </span>
+    </>
+  );
+});
+
+/** The album tile of a paged grid: the cover fills what the grid cell leaves above the texts. */
+export const PagedAlbumView = observer(function PagedAlbumView(props: AlbumTileProps) {
+  const scale = useTextScale();
+  const { album } = props;
+  return (
+    <div
+      role="button"
+      aria-label={album.albumName}
+      className="tv-tap tv-album-tile"
+      data-album-id={album.albumId}
+      onClick={tapTile(props)}
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Disc left={19 * scale} top={4 * scale} bottom={4 * scale} />
+        <span style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: 11 }}>
+          <GeneralCachedNetworkImage
+            url={album.albumCoverImage}
+            radius={8}
+            size={500}
+            width="100%"
+            height="100%"
+          />
+        </span>
+      </div>
+      <AlbumTexts album={album} maxWidth={108 * scale} />
+    </div>
+  );
+});
+
+export interface AlbumViewProps extends AlbumTileProps {
+  readonly screenWidth: number;
+}
+
+/** One tile of the horizontal album list: a cover of a 3.9th of the screen over its disc. */
+export function AlbumView(props: AlbumViewProps) {
+  const { album, screenWidth } = props;
+  const c = screenWidth / 3.9;
+  return (
+    <div
+      role="button"
+      aria-label={album.albumName}
+      className="tv-tap tv-album-tile"
+      data-album-id={album.albumId}
+      onClick={tapTile(props)}
+      style={{ display: 'flex', flexDirection: 'column', flex: 'none', width: c + 19 }}
+    >
+      <div style={{ position: 'relative', width: c + 19, height: c }}>
+        <Disc left={19} top={4} bottom={4} width={c} />
+        <span style={{ position: 'absolute', left: 0, top: 0 }}>
+          <GeneralCachedNetworkImage url={album.albumCoverImage} radius={8} size={c} />
+        </span>
+      </div>
+      <AlbumTexts album={album} maxWidth={c} />
+    </div>
+  );
+}
+
+export interface AlbumHorizontalListViewProps {
+  readonly albums: readonly AlbumDto[];
+  readonly analyzingCodeOpen: string;
+  readonly analyzingCodePlay: string;
+}
+
+/** A sideways list of album tiles; an empty list is a 1 × 1 empty box. */
+export const AlbumHorizontalListView = observer(function AlbumHorizontalListView({
+  albums,
+  analyzingCodeOpen,
+  analyzingCodePlay,
+}: AlbumHorizontalListViewProps) {
+  const scale = useTextScale();
+  const screenWidth = useScreenWidth();
+  if (albums.length === 0) return <div className="tv-album-list-empty" style={{ width: 1, height: 1 }} />;
+  return (
+    <div
+      className="tv-album-list tv-tab-row"
+      style={{
+        width: screenWidth,
+        height: screenWidth / 3.9 + 46 * scale,
+        paddingLeft: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      {albums.map((album) => (
+        <div key={album.albumId} style={{ display: 'flex', flex: 'none', paddingRight: 8 }}>
+          <AlbumView
+            album={album}
+            analyzingCodeOpen={analyzingCodeOpen}
+            analyzingCodePlay={analyzingCodePlay}
+            screenWidth={screenWidth}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});

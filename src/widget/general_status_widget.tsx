@@ -1,0 +1,52 @@
+import { AssetIcon } from './asset_icon';
+import { GeneralCachedNetworkImage } from './images';
+import { textScale, textStyle } from './text_scale';
+
+// The row of an album or a song sheet in the member's own lists and in another member's space. It
+// reads the text scale when drawn and takes no tap: its callers wrap it in one.
+
+export interface AlbumSongSheetStatusItemProps {
+  /** Shown after "来自" (the singer or the owner); nothing at all when empty. */
+  readonly sourceText: string;
+  readonly coverUrl: string;
+  readonly title: string;
+  /** The number of songs. */
+  readonly count: number;
+}
+
+export function AlbumSongSheetStatusItem({
+  sourceText,
+  coverUrl,
+  title,
+  count,
+}: AlbumSongSheetStatusItemProps) {
+  const scale = textScale();
+  const grey = textStyle(12, scale, { oneLine: true, color: '#999999' });
+  return (
+    <div
+      className="tv-status-item"
+      style={{ display: 'flex', alignItems: 'center', height: 54 * scale, margin: '6px 16px', minWidth: 0 }}
+    >
+      <GeneralCachedNetworkImage url={coverUrl} radius={8} size={54 * scale} />
+      <span style={{ width: 16, flex: 'none' }} />
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{title}</span>
+        <span style={{ height: 4, flex: 'none' }} />
+        <span style={{ display: 'flex', height: 17 * scale, minWidth: 0 }}>
+          <span className="tv-status-count" style={{ ...grey, flex: 'none' }}>
+            {count}首
+          </span>
+          {sourceText === '' ? null : (
+            <span className="tv-status-source" style={{ ...grey, marginLeft: 12 }}>
+              来自 {sourceText}
+            </span>
+          )}
+        </span>
+      </div>
+      <span style={{ width: 16, flex: 'none' }} />
+      <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} tint="rgba(27, 27, 27, 0.5)" />
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { observer } from 'mobx-react-lite';
+import type { DataWatcherController } from '../controller/data_watcher_controller';
+import type { VideoDto } from '../data/video/video_dto';
+import { toViewFormat } from '../utils/general_util';
+import { AssetIcon } from './asset_icon';
+import { GeneralCachedNetworkImage } from './images';
+import { textStyle, useTextScale } from './text_scale';
+import { openVideoFromTile } from './tile_actions';
+
+// Video tiles: the tile of the home tabs and grids (a tap opens the video screen), its watch-count
+// badge, and the video row of the member's own lists.
+
+/** While a cover loads, and when it fails: a translucent black box. */
+const darkBox = () => <span style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} />;
+
+/** The watch count over a video cover. */
+export const GeneralVideoWatchCountContainer = observer(function GeneralVideoWatchCountContainer({
+  count,
+}: {
+  count: number;
+}) {
+  const scale = useTextScale();
+  return (
+    <span
+      className="tv-watch-count"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 1,
+        padding: '1px 6px',
+        borderRadius: 12,
+        background: 'rgba(0, 0, 0, 0.45)',
+      }}
+    >
+      <AssetIcon name="assets/icons/ic_video_play_count.svg" width={16} />
+      <span style={textStyle(10, scale, { oneLine: true, color: '#ffffff' })}>{toViewFormat(count)}</span>
+    </span>
+  );
+});
+
+export interface GeneralVideoViewProps {
+  readonly video: VideoDto;
+  /** Reported by the video screen when it opens. */
+  readonly analyzingCodeOpen?: string;
+  /** The cover's box; the cover is requested at the larger of the two. */
+  readonly height?: number;
+  readonly width?: number;
+}
+
+/** A video tile: the cover with its watch count, and the name under it. */
+export const GeneralVideoView = observer(function GeneralVideoView({
+  video,
+  analyzingCodeOpen = 'F0016',
+  height = 500,
+  width = 500,
+}: GeneralVideoViewProps) {
+  const scale = useTextScale();
+  return (
+    <div
+      role="button"
+      aria-label={video.videoName}
+      className="tv-tap tv-video-tile"
+      data-video-id={video.videoId}
+      onClick={() => openVideoFromTile(video, analyzingCodeOpen)}
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', maxWidth: width }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <GeneralCachedNetworkImage
+          url={video.videoCoverUrl}
+          radius={8}
+          size={Math.max(height, width)}
+          width="100%"
+          height="100%"
+          placeholder={darkBox}
+          errorWidget={darkBox}
+        />
+        <span style={{ position: 'absolute', right: 4, bottom: 4 }}>
+          <GeneralVideoWatchCountContainer count={video.playCount} />
+        </span>
+      </div>
+      <span style={{ height: 8, flex: 'none' }} />
+      <span
+        style={{
+          ...textStyle(14, scale, { oneLine: true, color: '#000' }),
+          maxWidth: width,
+          height: 21 * scale,
+        }}
+      >
+        {video.videoName}
+      </span>
+    </div>
+  );
+});
+
+const VideoSourceMark = observer(function VideoSourceMark({
+  mirror,
+  videoId,
+}: {
+  mirror: Pick<DataWatcherController, 'downloadedVideoPathMap'>;
+  videoId: number;
+}) {
+  const icon = mirror.downloadedVideoPathMap.has(videoId) ? 'ic_from_download.svg' : 'ic_from_online.svg';
+  return <AssetIcon name={`assets/icons/${icon}`} width={16} label={icon} />;
+});
+
+export interface GeneralStatusVideoItemProps {
+  readonly mirror: Pick<DataWatcherController, 'downloadedVideoPathMap'>;
+  readonly video: VideoDto;
+}
+
+/** The video row of the member's lists, 91 px high; its callers give it its tap. */
+export const GeneralStatusVideoItem = observer(function GeneralStatusVideoItem({
+  mirror,
+  video,
+}: GeneralStatusVideoItemProps) {
+  const scale = useTextScale();
+  return (
+    <div
+      className="tv-status-video"
+      data-video-id={video.videoId}
+      style={{ height: 91, display: 'flex', alignItems: 'center' }}
+    >
+      <div style={{ position: 'relative', width: (91 * 16) / 9, height: 91, flex: 'none' }}>
+        <GeneralCachedNetworkImage
+          url={video.videoCoverUrl}
+          radius={8}
+          size={(91 * 16) / 9}
+          height={91}
+          placeholder={darkBox}
+          errorWidget={darkBox}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AssetIcon name="assets/icons/ic_video_play_bg_2.svg" width={28} />
+          <AssetIcon name="assets/icons/ic_play_white.svg" width={13} style={{ position: 'absolute' }} />
+        </span>
+      </div>
+      <span style={{ width: 16, flex: 'none' }} />
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{video.videoName}</span>
+        <span style={{ height: 4, flex: 'none' }} />
+        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <VideoSourceMark mirror={mirror} videoId={video.videoId} />
+          <span style={{ width: 4, flex: 'none' }} />
+          <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>
+            来自 {video.videoUser}
+          </span>
+        </span>
+      </div>
+    </div>
+  );
+});

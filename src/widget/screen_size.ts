@@ -1,0 +1,15 @@
+import { useSyncExternalStore } from 'react';
+
+// The width of the screen (the window, in this web app), for views sized by it.
+
+function subscribe(changed: () => void): () => void {
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
+}
+
+const width = () => window.innerWidth;
+
+/** The screen's width in px; the view redraws when it changes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribe, width, () => 390);
+}
