@@ -7,6 +7,7 @@ import { MetadataController } from '../controller/metadata_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { SettingsController } from '../controller/settings_controller';
+import { StatusController } from '../controller/status_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { MainController } from '../main_controller';
@@ -70,6 +71,7 @@ const controllers = {
   MusicController,
   PlayerController,
   SettingsController,
+  StatusController,
   StorageController,
   UserController,
   WebController,
