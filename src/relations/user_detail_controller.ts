@@ -3,6 +3,7 @@ import type { StatusController } from '../controller/status_controller';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { UserDetailDto } from '../data/member/user_detail_dto';
 import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
 import type { Disposable } from '../platform/service_registry';
 import { OtherMemberApi } from '../remote_api/other_member_api';
 
@@ -31,7 +32,7 @@ export class UserDetailController implements Disposable {
   setUp(memberId: number): void {
     if (this.started) return;
     this.started = true;
-    void this.getUserDetail(memberId);
+    fireAndForget(this.getUserDetail(memberId), 'member space');
   }
 
   async getUserDetail(memberId: number): Promise<void> {
@@ -67,11 +68,12 @@ export class UserDetailController implements Disposable {
     const target = this.followTarget(memberId);
     if (!target) return;
     const change = () =>
-      status
-        .updateUserFollowStatus('', target.avatar, target.id, followed, target.nickName)
-        .catch((error: unknown) => debugLog('updateUserFollowStatus:', error));
-    if (followed) confirmUnfollow(() => void change());
-    else void change();
+      fireAndForget(
+        status.updateUserFollowStatus('', target.avatar, target.id, followed, target.nickName),
+        'updateUserFollowStatus',
+      );
+    if (followed) confirmUnfollow(change);
+    else change();
   }
 
   onClose(): void {
