@@ -7,6 +7,7 @@ import { MetadataController } from '../controller/metadata_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { SettingsController } from '../controller/settings_controller';
+import { StatusController } from '../controller/status_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { MainController } from '../main_controller';
@@ -41,8 +42,8 @@ declare global {
       files: () => DeviceFiles;
       navigator: AppNavigator;
       showToast: (text: string) => void;
-      /** Opens a page object by its class name, as the app's openers do. */
-      openPage: (className: string) => void;
+      /** Opens a page object by its class name with its props, as the app's openers do. */
+      openPage: (className: string, props?: object) => void;
       /** Opens a page, or a dialog, that throws as it is drawn. */
       openUnbuildable: (kind: 'page' | 'dialog') => void;
       /** How many home data loads (after each sign-in resolution) have ended. */
@@ -70,6 +71,7 @@ const controllers = {
   MusicController,
   PlayerController,
   SettingsController,
+  StatusController,
   StorageController,
   UserController,
   WebController,
@@ -142,7 +144,7 @@ export function exposeRegistry(): void {
     files: deviceFiles,
     navigator: appNavigator,
     showToast,
-    openPage: (className) => openPage(className),
+    openPage: (className, props) => openPage(className, props),
     openUnbuildable: (kind) => {
       if (kind === 'page') appNavigator.pushPage('/UnbuildablePage', () => createElement(Unbuildable));
       else appNavigator.showDialog(() => createElement(Unbuildable));

@@ -7,6 +7,7 @@ import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
 import type { WeChatScene } from '../platform/wechat';
+import type { AudioDto } from '../data/audio/audio_dto';
 import type { ShowWebAIShareDialog } from '../op/events';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { showToast } from '../singleton/toast_singleton';
@@ -71,4 +72,20 @@ export function showAiSongShareSheet(event: ShowWebAIShareDialog): void {
       'share the AI song',
     );
   showSheet(share, () => HttpSingleton.instance.shareLinkHelper(id, shareType), '');
+}
+
+/** The share sheet of one song of the service (share type 1); `code` is reported by each tile. */
+export function showSongShareSheet(song: AudioDto, code: string): void {
+  const wx = registry.find(WxController);
+  const share: ShareOn = (scene) => () =>
+    fireAndForget(
+      wx.wxShare(1, song.singerName, song.songId, scene, song.songName, { thumbnail: song.songCoverImage }),
+      'share the song',
+    );
+  // An empty link was refused by the share-link rule, which has already said so: nothing is copied.
+  const copy = () => {
+    const link = HttpSingleton.instance.shareLinkHelper(song.songId, 1);
+    if (link !== '') fireAndForget(copyLink(link), 'copy link');
+  };
+  showShareBottomModal(share('timeline'), code, copy, code, code, share('session'));
 }

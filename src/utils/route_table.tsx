@@ -88,11 +88,15 @@ export function getPageNavigation(): RouteSpec[] {
     page('/myRecent', pendingPage('/myRecent'), jumpOnly),
     page('/myFav', pendingPage('/myFav'), jumpOnly),
     page('/myLocalMedia', pendingPage('/myLocalMedia'), jumpOnly),
-    page('/otherUserFav', pendingPage('/otherUserFav'), (params) => ({
-      memberId: intParam(params, 'memberId'),
-      nickname: textParam(params, 'nickname'),
-      jumpPair: textParam(params, 'jumpPair'),
-    })),
+    page(
+      '/otherUserFav',
+      () => import('../relations/status/other_user_fav_status_page'),
+      (params) => ({
+        memberId: intParam(params, 'memberId'),
+        nickname: textParam(params, 'nickname'),
+        jumpPair: textParam(params, 'jumpPair'),
+      }),
+    ),
     page('/passwordSetting', pendingPage('/passwordSetting'), none),
     page('/safetySetting', pendingPage('/safetySetting'), none),
     page('/resign', pendingPage('/resign'), none),

@@ -187,8 +187,8 @@ export interface ServicePagesOptions<T> {
   readonly label: string;
   /** The request of one page. */
   readonly request: (pageKey: number) => Promise<ServiceReply>;
-  /** The items of a successful reply's data. */
-  readonly read: (data: unknown) => readonly T[];
+  /** The items of a successful reply's data (some readers look at the device first). */
+  readonly read: (data: unknown) => readonly T[] | Promise<readonly T[]>;
   /** A reply with at least this many items is followed by the next page; 15 unless told. */
   readonly pageSize?: number;
 }
@@ -207,7 +207,7 @@ export function servicePages<T>(
     try {
       const reply = GeneralResponseDto.fromJson(await options.request(key));
       if (!reply.success) throw new Error(reply.errorMessage || `${options.label} page ${key} failed`);
-      const items = options.read(reply.data);
+      const items = await options.read(reply.data);
       if (items.length >= pageSize) list.appendPage(items, key + 1, generation);
       else list.appendLastPage(items, generation);
     } catch (error) {
