@@ -11,6 +11,11 @@ import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
 import { appNavigator, type AppNavigator } from '../platform/navigator';
 import { registry, type ServiceClass } from '../platform/service_registry';
+import {
+  LoggingStatisticsSdkB,
+  RecordingStatisticsSdkA,
+  useStatisticsSdks as installStatisticsSdks,
+} from '../platform/statistics_sdk';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../platform/device_files';
 import { HttpSingleton } from '../singleton/http_singleton';
@@ -37,6 +42,8 @@ declare global {
       homeLoadsEnded: () => number;
       /** How many connectivity probes have been started: one per tick of the home shell's poll. */
       probeRuns: () => number;
+      /** The analytics codes reported so far, in order. */
+      reportedEvents: () => string[];
     };
   }
 }
@@ -57,6 +64,7 @@ function Unbuildable(): never {
 }
 
 let homeLoadsEnded = 0;
+const statisticsA = new RecordingStatisticsSdkA();
 let probeRuns = 0;
 
 /** Counts the home data loads that ended, whatever their outcome. */
@@ -89,6 +97,7 @@ export function installStandIns(): void {
     },
   });
   countHomeLoads();
+  installStatisticsSdks(statisticsA, new LoggingStatisticsSdkB());
 }
 
 /** Hands the registry to the tests once every controller is registered. */
@@ -106,5 +115,7 @@ export function exposeRegistry(): void {
     },
     homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
+    reportedEvents: () =>
+      statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => String(call[1])),
   };
 }
