@@ -2,8 +2,10 @@ import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
 import { LyricsController } from '../controller/lyrics_controller';
+import { MetadataController } from '../controller/metadata_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
+import { SettingsController } from '../controller/settings_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { MainController } from '../main_controller';
@@ -18,7 +20,9 @@ import {
 } from '../platform/statistics_sdk';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../platform/device_files';
+import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
+import { OnMoreVideos } from '../op/events';
 import { showToast } from '../singleton/toast_singleton';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
@@ -44,6 +48,8 @@ declare global {
       probeRuns: () => number;
       /** The analytics codes reported so far, in order. */
       reportedEvents: () => string[];
+      /** Asks the home tab for more videos, as the recommend tab's video block does. */
+      moreVideos: () => void;
     };
   }
 }
@@ -53,8 +59,10 @@ const controllers = {
   DataWatcherController,
   DownloadStatusController,
   LyricsController,
+  MetadataController,
   MusicController,
   PlayerController,
+  SettingsController,
   StorageController,
   UserController,
 };
@@ -115,6 +123,7 @@ export function exposeRegistry(): void {
     },
     homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
+    moreVideos: () => EventBusSingleton.instance.eventBus.fire(new OnMoreVideos()),
     reportedEvents: () =>
       statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => String(call[1])),
   };
