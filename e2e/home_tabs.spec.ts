@@ -116,3 +116,203 @@ test('the first page reports a tab code for a tap only; a swipe and the switch t
   await page.screenshot({ path: 'test-results/home-tabs-drawer.png' });
   await settledHome(page, errors);
 });
+
+/** The titles of the recommend tab's title rows, top to bottom. */
+const recommendTitles = (page: Page) =>
+  recommend(page).locator('.tv-main-title > span:first-child').allTextContents();
+const blockKinds = (page: Page) =>
+  recommend(page)
+    .locator('section.home-block')
+    .evaluateAll((blocks) => blocks.map((b) => b.getAttribute('data-block')));
+/** The sheets of the grid's first row, and those the grid's pager holds. */
+const gridSheetIds = (page: Page) =>
+  recommend(page)
+    .locator('.tv-grid-row')
+    .first()
+    .locator('[data-song-sheet-id]')
+    .evaluateAll((cells) => cells.map((c) => Number(c.getAttribute('data-song-sheet-id'))));
+const pagerSheetIds = (page: Page) =>
+  page.evaluate(() =>
+    window.startupHarness.find('MainController').songSheetPager.items.map((sheet) => sheet.songSheetId),
+  );
+const noNetworkPage = (page: Page) => page.getByText('请检查网络状况后重新加载');
+
+test('offline on a first start the recommend tab follows the default list over the placeholders; the video "更多" waits for the network', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await cutNetwork(page);
+  await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
+  await page.goto(`/harness/startup.html?second=${secondPort}`);
+  await expect(recommend(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('数据加载失败，请检查网络连接')).toHaveCount(0, { timeout: 5000 });
+
+  // Entry 7 has no block: the carousel first, then the titled blocks and the grid's heading.
+  await expect
+    .poll(() => blockKinds(page))
+    .toEqual(['sections', 'dailySongs', 'songSheets', 'hotSongs', 'albums', 'videos']);
+  await expect
+    .poll(() => recommendTitles(page))
+    .toEqual(['每日30首', '推荐歌单', '热门歌曲', '推荐专辑', '推荐视频', '更多推荐']);
+  await expect(page.getByTestId('top-section-carousel')).toBeVisible();
+  // The grid shows the placeholder sheets the start put into its pager.
+  await expect.poll(() => pagerSheetIds(page)).toEqual([9200, 9201, 9202, 9203, 9204, 9205]);
+  await expect.poll(() => gridSheetIds(page)).toEqual([9200, 9201, 9202]);
+  await page.screenshot({ path: 'test-results/home-recommend-offline.png' });
+
+  const videoMore = recommend(page)
+    .locator('section[data-block="videos"]')
+    .getByRole('button', { name: '更多' });
+  const offline = await codesOf(page, async () => {
+    await videoMore.click();
+    await expect(noNetworkPage(page)).toBeVisible();
+  });
+  expect(offline).toEqual([]);
+  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+
+  await page.unrouteAll();
+  await expect.poll(() => networkReady(page), { timeout: 10_000 }).toBe(true);
+  const online = await codesOf(page, async () => {
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expectTab(page, 2);
+  });
+  expect(online.filter((code) => code === 'C0015' || tabCodes.has(code))).toEqual(['C0015']);
+  await expect(noNetworkPage(page)).toHaveCount(0);
+  await settledHome(page, errors);
+});
+
+test('the recommend tab shows the blocks the service lists, plays its song pages and keeps the favourites', async ({
+  page,
+  request,
+}) => {
+  const metadata = await serviceData<Record<string, unknown>>(request, '/v1/metadata');
+  const daily = (await serviceData<{ songId: number }[]>(request, '/v1/homepage/daily/songs')).slice(0, 6);
+  await stage(request, '/v1/metadata', {
+    ...metadata,
+    recommendList: [
+      { id: 3, ifShow: true, order: 1, title: '' },
+      { id: 2, ifShow: true, order: 2, title: '每日30首' },
+      { id: 1, ifShow: false, order: 3, title: '推荐歌单' },
+      { id: 4, ifShow: true, order: 4, title: '热门歌曲' },
+      { id: 5, ifShow: true, order: 5, title: '推荐专辑' },
+    ],
+  });
+  await stage(request, '/v1/homepage/daily/songs', daily);
+  await stage(request, '/v1/homepage/hot/songs', []);
+  await stage(request, '/v1/homepage/top/list', []);
+  const { errors } = await startHome(page);
+  await homeLoaded(page);
+
+  await expect.poll(() => recommendTitles(page)).toEqual(['每日30首', '热门歌曲', '推荐专辑', '更多推荐']);
+  // No tiles: no carousel and no height.
+  await expect(page.getByTestId('top-section-carousel')).toHaveCount(0);
+  expect((await recommend(page).locator('section[data-block="sections"]').boundingBox())?.height).toBe(0);
+
+  const dailyBlock = recommend(page).locator('section[data-block="dailySongs"]');
+  const pages = dailyBlock.locator('.home-song-page');
+  await expect(pages).toHaveCount(2);
+  expect(
+    await pages.evaluateAll((all) => all.map((p) => p.querySelectorAll('.tv-recommend-song').length)),
+  ).toEqual([5, 1]);
+
+  const music = () =>
+    page.evaluate(() => {
+      const m = window.startupHarness.find('MusicController');
+      return { song: m.currentAudio.songId, queue: m.audioList.map((s) => s.songId), playing: m.isPlaying };
+    });
+  const becameCurrent = async () => (await reported(page)).filter((code) => code === 'G0001').length;
+  const currentBefore = await becameCurrent();
+  const played = await codesOf(page, async () => {
+    await pages.nth(1).locator('.tv-recommend-song').click();
+    await expect.poll(async () => (await music()).song).toBe(daily[5].songId);
+    // The player's own report of the song that became current ends the play's reports.
+    await expect.poll(becameCurrent).toBe(currentBefore + 1);
+  });
+  expect(played).toContain('C0002');
+  expect((await music()).queue).toEqual(daily.map((s) => s.songId));
+  // The player page opened with the song; back to the home tab.
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/playerPage');
+  await page.evaluate(() => window.startupHarness.navigator.pop());
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/myHomePage');
+
+  // "播放" of the empty hot songs reports its code, pauses and starts nothing.
+  const hotPlay = recommend(page)
+    .locator('section[data-block="hotSongs"]')
+    .getByRole('button', { name: '播放' });
+  const empty = await codesOf(page, async () => {
+    await hotPlay.click();
+    await expect.poll(async () => (await music()).playing).toBe(false);
+  });
+  expect(empty).toEqual(['C0009']);
+  expect((await music()).song).toBe(daily[5].songId);
+
+  const heart = dailyBlock.locator('.tv-recommend-song').first().getByRole('button', { name: '收藏' });
+  const mark = dailyBlock.locator('.tv-recommend-song').first().locator('.tv-heart');
+  const hearts: [string, string[], string][] = [
+    ['not a favourite', ['C0021', 'C0024', 'C0004'], 'true'],
+    ['a favourite', [], 'false'],
+  ];
+  for (const [what, codes, after] of hearts) {
+    const sent = await codesOf(page, async () => {
+      await heart.click();
+      await expect(mark).toHaveAttribute('data-favourite', after);
+    });
+    expect(sent, what).toEqual(codes);
+  }
+
+  const albumMore = recommend(page)
+    .locator('section[data-block="albums"]')
+    .getByRole('button', { name: '更多' });
+  const albums = await codesOf(page, async () => {
+    await albumMore.click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/AllAlbumPage');
+  });
+  expect(albums).toEqual(['C0013']);
+  expect(await topPageArgs(page)).toEqual({ analyzingCode: 'C0013' });
+  await page.evaluate(() => window.startupHarness.navigator.pop());
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/myHomePage');
+
+  // At text scale 1.3 a song pager is 54 × 1.3 × 5 + 60 high and a grid cell's ratio 0.67 − 0.14 × 0.3.
+  await page.evaluate(() => window.startupHarness.find('SettingsController').setTextScaleFactor(1.3));
+  await expect
+    .poll(async () => (await dailyBlock.locator('.home-song-pager').boundingBox())?.height)
+    .toBeCloseTo(411, 1);
+  const cell = recommend(page).locator('.tv-grid-row > div').first();
+  await expect
+    .poll(async () => {
+      const box = (await cell.boundingBox())!;
+      return Math.round((box.width / box.height) * 1000) / 1000;
+    })
+    .toBeCloseTo(0.628, 2);
+  await page.screenshot({ path: 'test-results/home-recommend-scale-1.3.png' });
+  await settledHome(page, errors);
+});
+
+test('an empty recommend list leaves the heading and the grid; a failed grid page offers a reload of it', async ({
+  page,
+  request,
+}) => {
+  const metadata = await serviceData<Record<string, unknown>>(request, '/v1/metadata');
+  const sheets = await serviceData<{ songSheetId: number }[]>(
+    request,
+    '/v1/song-sheet?pageNum=1&pageSize=15',
+  );
+  await stage(request, '/v1/metadata', { ...metadata, recommendList: [] });
+  await request.post(`${first}/__stand-in/faults`, {
+    data: { path: '/v1/song-sheet', status: 500, times: 1 },
+  });
+  const { errors } = await startHome(page);
+  await homeLoaded(page);
+
+  await expect.poll(() => recommendTitles(page)).toEqual(['更多推荐']);
+  const reload = recommend(page).getByRole('button', { name: '重新加载' });
+  await expect(reload).toBeVisible();
+  expect(await pagerSheetIds(page)).toEqual([]);
+  await reload.click();
+  const ids = sheets.map((s) => s.songSheetId);
+  await expect.poll(() => pagerSheetIds(page)).toEqual(ids);
+  await expect.poll(() => gridSheetIds(page)).toEqual(ids.slice(0, 3));
+  await expect(reload).toHaveCount(0);
+  await settledHome(page, errors);
+});

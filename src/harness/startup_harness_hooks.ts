@@ -59,6 +59,7 @@ const controllers = {
   DataWatcherController,
   DownloadStatusController,
   LyricsController,
+  MainController,
   MetadataController,
   MusicController,
   PlayerController,
