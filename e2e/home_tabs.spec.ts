@@ -316,3 +316,173 @@ test('an empty recommend list leaves the heading and the grid; a failed grid pag
   await expect(reload).toHaveCount(0);
   await settledHome(page, errors);
 });
+
+/** Opens the music-library tab by its label. */
+async function openLibrary(page: Page): Promise<void> {
+  await tab(page, '音乐库').click();
+  await expectTab(page, 1);
+  await expect(library(page)).toBeVisible();
+}
+
+const bannerPager = (page: Page) => library(page).getByTestId('banner-pager');
+/** The shown banner page: its number, the banner it shows and its dots, lit or not. */
+async function shownBanner(page: Page): Promise<{ page: number; banner: number; dots: boolean[] }> {
+  const pager = bannerPager(page);
+  const at = Number(await pager.getAttribute('data-page'));
+  const shown = pager.locator(`div[data-page="${at}"]`);
+  return {
+    page: at,
+    banner: Number(await shown.locator('.home-banner').getAttribute('data-banner')),
+    dots: await shown
+      .locator('.home-banner-dots img')
+      .evaluateAll((dots) => dots.map((d) => d.getAttribute('data-icon') === 'assets/icons/ic_dot_on.svg')),
+  };
+}
+
+/** Swipes the banner pager on by `pages` pages, one at a time, each to rest before the next. */
+async function swipeBanners(page: Page, pages: number, direction: 'left' | 'right' = 'left'): Promise<void> {
+  for (let i = 0; i < pages; i++) {
+    const from = Number(await bannerPager(page).getAttribute('data-page'));
+    await swipe(page, bannerPager(page), direction);
+    await expect(bannerPager(page)).toHaveAttribute(
+      'data-page',
+      String(direction === 'left' ? from + 1 : from - 1),
+    );
+    await expect.poll(() => bannerPager(page).evaluate((e) => e.scrollLeft % e.clientWidth)).toBe(0);
+  }
+}
+
+const banner = (type: number, bannerUrl: string, bannerTitle: string) => ({
+  bannerImg: `${first}/media/image/banner-1.svg`,
+  bannerTitle,
+  bannerUrl,
+  type,
+});
+
+test('without banners the library starts with its rows; "全部音乐" folds and unfolds the list from page 1; a song plays alone', async ({
+  page,
+  request,
+}) => {
+  await stage(request, '/v1/music/banner', []);
+  const { errors } = await startHome(page);
+  await homeLoaded(page);
+  await openLibrary(page);
+  await expect(bannerPager(page)).toHaveCount(0);
+  expect(await library(page).locator('.home-library-row').first().getAttribute('aria-label')).toBe(
+    '歌曲分类',
+  );
+
+  const rows = library(page).locator('.tv-recommend-song');
+  await expect(rows.first()).toBeVisible();
+  // The pages of all music the stand-in was asked for, in order.
+  const allMusicPages = async () =>
+    (
+      (await (await request.get(`${first}/__stand-in/requests`)).json()) as {
+        path: string;
+        rawQuery: string;
+      }[]
+    )
+      .filter((r) => r.path === '/v1/music/all')
+      .map((r) => new URLSearchParams(r.rawQuery).get('pageNum'));
+  const asked = await allMusicPages();
+  const allMusic = library(page).getByRole('button', { name: '全部音乐' });
+  const folded = await codesOf(page, async () => {
+    await allMusic.click();
+    await expect(rows).toHaveCount(0);
+  });
+  expect(folded).toEqual(['F0025']);
+  expect(await allMusicPages()).toEqual(asked);
+  const unfolded = await codesOf(page, async () => {
+    await allMusic.click();
+    await expect(rows.first()).toBeVisible();
+  });
+  expect(unfolded).toEqual(['F0025']);
+  await expect.poll(allMusicPages).toEqual([...asked, '1']);
+  await expect
+    .poll(() => page.evaluate(() => window.startupHarness.find('MainController').allMusicPager.items.length))
+    .toBe(15);
+
+  const song = rows.first();
+  const songId = Number(await song.getAttribute('data-song-id'));
+  const hearted = await codesOf(page, async () => {
+    await song.getByRole('button', { name: '收藏' }).click();
+    await expect(song.locator('.tv-heart')).toHaveAttribute('data-favourite', 'true');
+  });
+  expect(hearted).toEqual(['C0024', 'F0026']);
+
+  await song.click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.startupHarness.find('MusicController').audioList.map((s) => s.songId)),
+    )
+    .toEqual([songId]);
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/playerPage');
+  await page.evaluate(() => window.startupHarness.navigator.pop());
+  await settledHome(page, errors);
+});
+
+test('one banner shows on every page with its one dot lit, and each page change reports', async ({
+  page,
+  request,
+}) => {
+  await stage(request, '/v1/music/banner', [banner(1, '308', '唯一的横幅')]);
+  const { errors } = await startHome(page);
+  await homeLoaded(page);
+  await openLibrary(page);
+  expect(await shownBanner(page)).toEqual({ page: 0, banner: 0, dots: [true] });
+  const sent = await codesOf(page, () => swipeBanners(page, 2));
+  expect(sent).toEqual(['F0002', 'F0002']);
+  expect(await shownBanner(page)).toEqual({ page: 2, banner: 0, dots: [true] });
+  // It cannot be swiped before its first page.
+  await swipeBanners(page, 2, 'right');
+  const before = await codesOf(page, async () => {
+    await swipe(page, bannerPager(page), 'right');
+    await expect.poll(() => bannerPager(page).evaluate((e) => e.scrollLeft)).toBe(0);
+  });
+  expect(before).toEqual([]);
+  await settledHome(page, errors);
+});
+
+test('three banners: page 4 shows the second; a tap opens by the banner type and always reports', async ({
+  page,
+  request,
+}) => {
+  await stage(request, '/v1/music/banner', [
+    banner(1, 'abc', '专辑横幅'),
+    banner(3, '12', '活动横幅'),
+    banner(0, '', '公告横幅'),
+  ]);
+  const { errors } = await startHome(page);
+  await homeLoaded(page);
+  await openLibrary(page);
+  await swipeBanners(page, 4);
+  expect(await shownBanner(page)).toEqual({ page: 4, banner: 1, dots: [false, true, false] });
+
+  const tapShown = async () => {
+    const at = await bannerPager(page).getAttribute('data-page');
+    return codesOf(page, () => bannerPager(page).locator(`div[data-page="${at}"] .home-banner`).click());
+  };
+  const cases: [string, number, string[] | null][] = [
+    ['type 3 opens nothing', 0, null],
+    ['type 0 opens nothing', 1, null],
+    // From page 5 back to page 3, banner 0: an album whose id is no number opens as album 0.
+    [
+      'type 1 opens the album',
+      -2,
+      ['/albumDetailPage?id=abc&analyzingCodeOpen=F0019&analyzingCodePlay=F0020'],
+    ],
+  ];
+  for (const [what, move, opened] of cases) {
+    if (move !== 0) await swipeBanners(page, Math.abs(move), move > 0 ? 'left' : 'right');
+    const routesBefore = await routeNames(page);
+    expect(await tapShown(), what).toEqual(['F0003']);
+    if (opened === null) {
+      expect(await routeNames(page), what).toEqual(routesBefore);
+    } else {
+      await expect.poll(async () => (await routeNames(page)).at(-1), { message: what }).toBe(opened[0]);
+      expect(await topPageArgs(page)).toEqual({ id: 0, analyzingCodeOpen: 'F0019', jumpPair: '' });
+    }
+  }
+  await page.evaluate(() => window.startupHarness.navigator.pop());
+  await settledHome(page, errors);
+});
