@@ -486,3 +486,126 @@ test('three banners: page 4 shows the second; a tap opens by the banner type and
   await page.evaluate(() => window.startupHarness.navigator.pop());
   await settledHome(page, errors);
 });
+
+const video = (videoId: number, like: boolean, likeCount: number) => ({
+  videoCoverUrl: `${first}/media/image/video-${videoId}.svg`,
+  videoCoverLink: `${first}/media/image/video-${videoId}.svg`,
+  videoId,
+  videoName: `视频${videoId}`,
+  videoUrl: `${first}/media/video/video-${videoId}.webm`,
+  videoUser: '约书亚敬拜队',
+  playCount: 100,
+  videoPlayCount: 100,
+  like,
+  likeCount,
+});
+
+/** Opens the video tab by its label. */
+async function openVideos(page: Page): Promise<void> {
+  await tab(page, '视频').click();
+  await expectTab(page, 2);
+  await expect(videos(page)).toBeVisible();
+}
+
+/**
+ * The video tab's rows top to bottom, its titles and its cards' ids, read as the list is scrolled
+ * through from the top (rows far from the viewport are not drawn).
+ */
+async function videoRows(page: Page): Promise<string[]> {
+  const scroller = videos(page).locator('.home-tab-scroll');
+  const rows = new Map<number, string>();
+  await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+  for (;;) {
+    const seen = await scroller.locator('[data-index]').evaluateAll((items) =>
+      items.map((item) => {
+        const title = item.querySelector('.tv-main-title > span');
+        const card = item.querySelector('.home-video-card');
+        const text = title ? title.textContent : card ? `#${card.getAttribute('data-video-id')}` : '';
+        return [Number(item.getAttribute('data-index')), text ?? ''] as const;
+      }),
+    );
+    for (const [index, text] of seen) if (text !== '') rows.set(index, text);
+    const atEnd = await scroller.evaluate((e) => {
+      const end = e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
+      e.scrollBy({ top: e.clientHeight / 2 });
+      return end;
+    });
+    if (atEnd) break;
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+  await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+  return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+}
+/** Each card of a video: the thumb-up's icon and count. */
+const thumbsOf = (page: Page, videoId: number) =>
+  videos(page)
+    .locator(`.home-video-card[data-video-id="${videoId}"] .home-thumb-up`)
+    .evaluateAll((buttons) =>
+      buttons.map((b) => `${b.getAttribute('aria-pressed') === 'true' ? 'on' : 'off'} ${b.textContent}`),
+    );
+
+test('the video tab shows the three lists whole and reconciles each thumb-up with the member’s', async ({
+  page,
+  request,
+}) => {
+  await stage(request, '/v1/video/newly', [video(401, false, 10)]);
+  await stage(request, '/v1/video/hot', [video(402, true, 10), video(401, false, 10)]);
+  await stage(request, '/v1/video/all', []);
+  const { errors } = await startHome(page);
+  await homeLoaded(page);
+  await openVideos(page);
+  await expect
+    .poll(() => videoRows(page))
+    .toEqual(['最新视频', '#401', '热门视频', '#402', '#401', '全部视频']);
+  const cover = videos(page).locator('.home-video-card').first();
+  const box = (await cover.locator('.tv-network-image').boundingBox())!;
+  expect([box.width, box.height]).toEqual([358, (358 * 9) / 16]);
+
+  // Liked when stored but not now: off, one fewer.
+  expect(await thumbsOf(page, 402)).toEqual(['off 9']);
+  const thumb = videos(page).locator('.home-video-card[data-video-id="401"] .home-thumb-up').first();
+  expect(await thumbsOf(page, 401)).toEqual(['off 10', 'off 10']);
+  const taps: [string, string[], string[]][] = [
+    ['thumbed up: both cards', ['E0004'], ['on 11', 'on 11']],
+    ['thumbed down again', [], ['off 10', 'off 10']],
+  ];
+  for (const [what, codes, shown] of taps) {
+    const sent = await codesOf(page, async () => {
+      await thumb.click();
+      await expect.poll(() => thumbsOf(page, 401), { message: what }).toEqual(shown);
+    });
+    expect(sent, what).toEqual(codes);
+  }
+
+  // The name opens nothing; the cover, offline, shows the no-network page and still reports at once.
+  const routes = await routeNames(page);
+  const name = await codesOf(page, () => cover.locator('.home-video-name-row span').first().click());
+  expect(name).toEqual([]);
+  expect(await routeNames(page)).toEqual(routes);
+  await page.context().setOffline(true);
+  await expect.poll(() => networkReady(page), { timeout: 10_000 }).toBe(false);
+  await expect(page.getByText('数据加载失败，请检查网络连接')).toHaveCount(0, { timeout: 5000 });
+  const offline = await codesOf(page, async () => {
+    await cover.getByRole('button', { name: '视频401' }).click();
+    await expect(noNetworkPage(page)).toBeVisible();
+  });
+  expect(offline).toEqual(['E0002']);
+  await page.context().setOffline(false);
+  await expect.poll(() => networkReady(page), { timeout: 10_000 }).toBe(true);
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/VideoDetailPage');
+  expect(await topPageArgs(page)).toMatchObject({ videoDto: { videoId: 401 }, analyzingCode: 'E0003' });
+  await page.evaluate(() => window.startupHarness.navigator.pop());
+  await settledHome(page, errors);
+});
+
+test('with every video list empty the video tab shows the three titles alone', async ({ page, request }) => {
+  for (const path of ['/v1/video/newly', '/v1/video/hot', '/v1/video/all']) await stage(request, path, []);
+  const { errors } = await startHome(page);
+  await homeLoaded(page);
+  await openVideos(page);
+  await expect.poll(() => videoRows(page)).toEqual(['最新视频', '热门视频', '全部视频']);
+  await settledHome(page, errors);
+});
