@@ -609,3 +609,97 @@ test('with every video list empty the video tab shows the three titles alone', a
   await expect.poll(() => videoRows(page)).toEqual(['最新视频', '热门视频', '全部视频']);
   await settledHome(page, errors);
 });
+
+test('the carousel draws each tile by its type and opens its page after the network check', async ({
+  page,
+  request,
+}) => {
+  const image = (n: number) => `${first}/media/image/cover-30${n}.svg`;
+  await stage(request, '/v1/homepage/top/list', [
+    { id: 11, type: 1, title: '精选歌手', subTitle: '五位歌手', imageList: [image(1), image(2)] },
+    { id: 12, type: 5, title: '未知', subTitle: '未知', imageList: [] },
+    { id: 13, type: 7, title: '卡下文字', subTitle: '卡上文字', imageList: [image(3)] },
+    { id: 14, type: 2, title: '新歌首发', subTitle: '新歌', imageList: [image(4)] },
+    { id: 15, type: 4, title: 'AI原创', subTitle: '用AI写歌', imageList: [] },
+    { id: 16, type: 3, title: '卡下文字', subTitle: '卡上文字', imageList: [] },
+  ]);
+  const { errors } = await startHome(page);
+  await homeLoaded(page);
+  const carousel = page.getByTestId('top-section-carousel');
+  await expect(carousel.locator('.home-section-card')).toHaveCount(5);
+  expect((await carousel.boundingBox())?.height).toBe(200);
+  // The tile of type 5 leaves only its gap.
+  expect(
+    await carousel
+      .locator('.home-section-card, .home-section-gap')
+      .evaluateAll((cards) =>
+        cards.map(
+          (c) =>
+            `${c.classList.contains('home-section-gap') ? 'gap' : 'card'} ${c.getAttribute('data-type')}`,
+        ),
+      ),
+  ).toEqual(['card 1', 'gap 5', 'card 7', 'card 2', 'card 4', 'card 3']);
+  expect((await carousel.locator('.home-section-gap').boundingBox())?.width).toBe(0);
+
+  const card = (type: number) => carousel.locator(`.home-section-card[data-type="${type}"]`);
+  /** Which image slots of a card show a picture of their own (not the empty placeholder). */
+  const filledSlots = (type: number) =>
+    card(type)
+      .locator('[data-slot]')
+      .evaluateAll((slots) =>
+        slots
+          .map(
+            (slot) =>
+              [
+                Number(slot.getAttribute('data-slot')),
+                slot.querySelector('img:not([data-placeholder])') !== null,
+              ] as const,
+          )
+          .sort((a, b) => a[0] - b[0])
+          .map(([, filled]) => filled),
+      );
+  expect(await filledSlots(1)).toEqual([true, true, false, false, false]);
+  expect(await filledSlots(2)).toEqual([true, false, false]);
+  // The two empty squares behind the new release are tinted.
+  await expect(card(2).locator('[data-slot="1"] > div > div')).toHaveCount(2);
+  // An image card without images shows the shared placeholder.
+  await expect(card(3).locator('[data-placeholder="default"]')).toHaveCount(1);
+  // The text on the card and the one below it.
+  const texts = async (type: number) => [
+    await card(type).locator('.home-section-picture').innerText(),
+    await card(type).locator('.home-section-picture + div').innerText(),
+  ];
+  expect(await texts(7)).toEqual(['卡上文字', '卡下文字']);
+  expect(await texts(3)).toEqual(['卡下文字', '卡上文字']);
+
+  const taps: [number, string, object | null][] = [
+    [
+      7,
+      '/timelySheet?id=13&title=%E5%8D%A1%E4%B8%8A%E6%96%87%E5%AD%97',
+      { id: 13, title: '卡上文字', jumpPair: '' },
+    ],
+    [
+      3,
+      '/instrumental?id=16&title=%E5%8D%A1%E4%B8%8B%E6%96%87%E5%AD%97',
+      { id: 16, title: '卡下文字', jumpPair: '', sectionType: 10003 },
+    ],
+    [
+      1,
+      '/fiveStarsSingers?id=11&title=%E7%B2%BE%E9%80%89%E6%AD%8C%E6%89%8B',
+      { id: 11, title: '精选歌手', jumpPair: '' },
+    ],
+    [4, '/SunoWebPage', {}],
+  ];
+  for (const [type, route, args] of taps) {
+    const sent = await codesOf(page, async () => {
+      await card(type).click();
+      await expect.poll(async () => (await routeNames(page)).at(-1), { message: `type ${type}` }).toBe(route);
+    });
+    expect(sent, `type ${type}`).toEqual([]);
+    if (args) expect(await topPageArgs(page)).toEqual(args);
+    await page.evaluate(() => window.startupHarness.navigator.pop());
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/myHomePage');
+  }
+  await page.screenshot({ path: 'test-results/home-carousel-types.png' });
+  await settledHome(page, errors);
+});
