@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startHome } from './home_start';
 import {
   codesOf,
@@ -702,4 +702,53 @@ test('the carousel draws each tile by its type and opens its page after the netw
   }
   await page.screenshot({ path: 'test-results/home-carousel-types.png' });
   await settledHome(page, errors);
+});
+
+test.describe('screenshots', () => {
+  for (const scale of [1, 1.6]) {
+    test(`each tab at the top and scrolled with its search bar hidden, and the carousel, at text scale ${scale}`, async ({
+      page,
+    }) => {
+      const { errors } = await startHome(page);
+      await homeLoaded(page);
+      await page.evaluate(
+        (s) => window.startupHarness.find('SettingsController').setTextScaleFactor(s),
+        scale,
+      );
+      const shots: [string, number, (p: Page) => Locator][] = [
+        ['recommend', 0, recommend],
+        ['library', 1, library],
+        ['videos', 2, videos],
+      ];
+      for (const [name, index, view] of shots) {
+        await tab(page, ['推荐', '音乐库', '视频'][index]).click();
+        await expectTab(page, index);
+        await expect(view(page).locator('.home-tab-scroll')).toBeVisible();
+        await page.screenshot({ path: `test-results/home-${name}-${scale}-top.png` });
+        if (index === 0) {
+          const carousel = page.getByTestId('top-section-carousel');
+          expect((await carousel.boundingBox())?.height).toBeCloseTo(200 + (scale - 1) * 27, 1);
+          await carousel.screenshot({ path: `test-results/home-carousel-${scale}.png` });
+          // The cards further on: the new releases' fan, the instrumental and the timely sheet.
+          await carousel.evaluate((e) => e.scrollTo({ left: 270 }));
+          await carousel.screenshot({ path: `test-results/home-carousel-${scale}-on.png` });
+          await carousel.evaluate((e) => e.scrollTo({ left: 0 }));
+        }
+        await view(page)
+          .locator('.home-tab-scroll')
+          .evaluate((e) => e.scrollBy({ top: 700 }));
+        await expect(view(page).locator('.tv-dynamic-search')).toHaveAttribute('data-visible', 'false');
+        // The bar's closing has run its 200 ms course.
+        await expect
+          .poll(() =>
+            view(page)
+              .locator('.tv-dynamic-search')
+              .evaluate((e) => e.getBoundingClientRect().height),
+          )
+          .toBe(0);
+        await page.screenshot({ path: `test-results/home-${name}-${scale}-scrolled.png` });
+      }
+      await settledHome(page, errors);
+    });
+  }
 });
