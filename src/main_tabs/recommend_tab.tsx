@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { DataWatcherController } from '../controller/data_watcher_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
 import type { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
@@ -30,12 +30,13 @@ import {
   songSheetRowHeight,
   type RecommendBlock,
 } from './home_tab_rules';
+import { FirstFrameLimit, useAfterFirstFrame, useFirstFrameCount } from './first_frame';
 import { openAllAlbumPage, openSongSheetCategoryPage } from './main_tab_pages';
 import { TopSectionCarousel } from './top_section_carousel';
 
 // The "推荐" tab: the blocks the recommend list names, in its order and under its titles, then
-// "更多推荐" and the endless grid of every song sheet. The blocks scroll above the grid's rows in one
-// virtualised scroller; blocks past the first screenful are drawn a frame later.
+// "更多推荐" and the endless grid of every song sheet. The blocks scroll above the grid's virtualised
+// rows in one scroller; what lies past the first screenful is drawn a frame later.
 
 /** Blocks drawn in the first frame; the others follow in the next. */
 const firstFrameBlocks = 3;
@@ -92,6 +93,7 @@ const SongPager = observer(function SongPager({
   codes: SongBlockCodes;
 }) {
   const scale = useTextScale();
+  const drawnPages = useFirstFrameCount(1);
   const watcher = main.dataWatcherController;
   const onTap = useCallback(
     (_: AudioDto, index: number) => playSongs(main, songs, codes, index, codes.play),
@@ -113,25 +115,27 @@ const SongPager = observer(function SongPager({
       className="home-song-pager home-side-scroll home-snap"
       style={{ height: songPagerHeight(scale), paddingLeft: 16, scrollPaddingLeft: 16, gap: 0 }}
     >
-      {songPages(songs.length).map((page, p) => (
-        <div
-          key={p}
-          className="home-song-page"
-          data-page={p}
-          style={{ flex: 'none', width: '90%', paddingRight: 16, boxSizing: 'border-box' }}
-        >
-          {page.map((i) => (
-            <GeneralRecommendSongItem
-              key={`${songs[i].songId}-${i}`}
-              mirror={watcher}
-              songs={songs}
-              index={i}
-              onTap={onTap}
-              onHeart={onHeart}
-            />
-          ))}
-        </div>
-      ))}
+      {songPages(songs.length)
+        .slice(0, drawnPages)
+        .map((page, p) => (
+          <div
+            key={p}
+            className="home-song-page"
+            data-page={p}
+            style={{ flex: 'none', width: '90%', paddingRight: 16, boxSizing: 'border-box' }}
+          >
+            {page.map((i) => (
+              <GeneralRecommendSongItem
+                key={`${songs[i].songId}-${i}`}
+                mirror={watcher}
+                songs={songs}
+                index={i}
+                onTap={onTap}
+                onHeart={onHeart}
+              />
+            ))}
+          </div>
+        ))}
       <span style={{ flex: 'none', width: 1 }} />
     </div>
   );
@@ -171,6 +175,7 @@ const SongSheetRow = observer(function SongSheetRow({
 }) {
   const scale = useTextScale();
   const screenWidth = useScreenWidth();
+  const drawn = useFirstFrameCount(4);
   const sheets = useObservedValue(
     () => watcher.recommendSongSheetList.map((row) => row.toSongSheetDto()),
     [watcher],
@@ -188,7 +193,7 @@ const SongSheetRow = observer(function SongSheetRow({
           className="home-sheet-row home-side-scroll"
           style={{ height: songSheetRowHeight(screenWidth, scale), padding: '0 16px', gap: 16 }}
         >
-          {sheets.map((sheet, index) => (
+          {sheets.slice(0, drawn).map((sheet, index) => (
             <div key={`${sheet.songSheetId}-${index}`} style={{ flex: 'none' }}>
               <GeneralSongSheetView
                 songSheet={sheet}
@@ -284,16 +289,6 @@ function Block({ block, main }: { block: RecommendBlock; main: MainController })
   }
 }
 
-/** True from the frame after the first. */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setAfter(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return after;
-}
-
 const songSheetKey = (index: number, sheet: SongSheetDto) => `${sheet.songSheetId}-${index}`;
 
 export const RecommendTab = observer(function RecommendTab() {
@@ -304,21 +299,23 @@ export const RecommendTab = observer(function RecommendTab() {
   const afterFirstFrame = useAfterFirstFrame();
   const blocks = recommendBlocks(main.metadataController.recommendList);
   const drawn = afterFirstFrame ? blocks : blocks.slice(0, firstFrameBlocks);
-  const header = (
-    <div className="home-recommend-blocks">
-      {drawn.map((block) => (
-        <Fragment key={block.key}>
-          <section className="home-block" data-block={block.kind} aria-label={block.title || undefined}>
-            <Block block={block} main={main} />
-          </section>
-          <div style={{ height: block.blankAfter }} />
-        </Fragment>
-      ))}
-      <div className="home-side">
-        <MainTitleView title="更多推荐" />
+  const blocksView = (
+    <FirstFrameLimit first={!afterFirstFrame}>
+      <div className="home-recommend-blocks">
+        {drawn.map((block) => (
+          <Fragment key={block.key}>
+            <section className="home-block" data-block={block.kind} aria-label={block.title || undefined}>
+              <Block block={block} main={main} />
+            </section>
+            <div style={{ height: block.blankAfter }} />
+          </Fragment>
+        ))}
+        <div className="home-side">
+          <MainTitleView title="更多推荐" />
+        </div>
+        <div style={{ height: 12 }} />
       </div>
-      <div style={{ height: 12 }} />
-    </div>
+    </FirstFrameLimit>
   );
   const layout = useMemo<GridLayout>(
     () => ({
@@ -342,20 +339,29 @@ export const RecommendTab = observer(function RecommendTab() {
     [screenWidth],
   );
   const tail = useMemo(() => <div style={{ height: 90 }} />, []);
-  const onScrollOffset = useCallback((offset: number) => scroll.scrolledTo(offset), [scroll]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div className="home-tab-page" data-testid="recommend-tab">
       <DynamicSearchView scrollController={scroll} />
-      <PagedGridView
-        className="home-tab-scroll home-song-sheet-grid"
-        list={main.songSheetPager}
-        layout={layout}
-        header={header}
-        tail={tail}
-        itemContent={cell}
-        computeItemKey={songSheetKey}
-        onScrollOffset={onScrollOffset}
-      />
+      <div
+        ref={setScroller}
+        className="home-tab-scroll home-recommend-scroll"
+        onScroll={(event) => scroll.scrolledTo(event.currentTarget.scrollTop)}
+      >
+        {blocksView}
+        {/* The grid lies below the first screenful: it comes in the frame after the first. */}
+        {afterFirstFrame && scroller ? (
+          <PagedGridView
+            className="home-song-sheet-grid"
+            list={main.songSheetPager}
+            layout={layout}
+            tail={tail}
+            itemContent={cell}
+            computeItemKey={songSheetKey}
+            customScrollParent={scroller}
+          />
+        ) : null}
+      </div>
     </div>
   );
 });

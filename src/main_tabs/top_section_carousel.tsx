@@ -12,6 +12,7 @@ import {
 import { GeneralRecommendSectionSubTitle, GeneralRecommendSectionTitle } from '../widget/section_views';
 import { useTextScale } from '../widget/text_scale';
 import { carouselHeight, imageSlot, sectionCardOf, sectionTexts, type SectionCard } from './home_tab_rules';
+import { useFirstFrameCount } from './first_frame';
 import { openSunoWebPage, replaceNamedPage } from './main_tab_pages';
 
 // The top-section carousel of the recommend tab: one large card per section tile, its look and what
@@ -155,6 +156,7 @@ export const TopSectionCarousel = observer(function TopSectionCarousel({
   watcher: Pick<DataWatcherController, 'recommendSectionList'>;
 }) {
   const scale = useTextScale();
+  const drawn = useFirstFrameCount(2);
   const tiles = watcher.recommendSectionList.slice();
   if (tiles.length === 0) return null;
   return (
@@ -163,7 +165,7 @@ export const TopSectionCarousel = observer(function TopSectionCarousel({
       data-testid="top-section-carousel"
       style={{ height: carouselHeight(scale), gap: 12, padding: '0 16px', boxSizing: 'border-box' }}
     >
-      {tiles.map((tile, index) => (
+      {tiles.slice(0, drawn).map((tile, index) => (
         <SectionCardView key={`${tile.id}-${tile.type}-${index}`} tile={tile} />
       ))}
     </div>

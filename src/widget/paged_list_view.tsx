@@ -152,6 +152,11 @@ export interface PagedListViewProps<T> extends ScrollerProps {
   readonly tail?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /**
+   * An element around the list that scrolls it with content of its own above (the list then has no
+   * scroller of its own and takes its natural height; the element's scroll is the caller's to follow).
+   */
+  readonly customScrollParent?: HTMLElement;
 }
 
 const noIndicators: PagedIndicators = {};
@@ -223,7 +228,8 @@ function gridRowStyle(layout: GridLayout): CSSProperties {
 
 /** The paged grid of tiles: rows of `columns` cells of the layout's aspect ratio. */
 export const PagedGridView = observer(function PagedGridView<T>(props: PagedGridViewProps<T>) {
-  const { list, layout, itemContent, computeItemKey, className, style = fill } = props;
+  const { list, layout, itemContent, computeItemKey, className, customScrollParent } = props;
+  const style = props.style ?? (customScrollParent ? undefined : fill);
   const { scrollerRef, context } = useListFrame(props);
   const { columns } = layout;
   const items = list.items;
@@ -265,6 +271,7 @@ export const PagedGridView = observer(function PagedGridView<T>(props: PagedGrid
       }
       rangeChanged={rangeChanged}
       scrollerRef={scrollerRef}
+      customScrollParent={customScrollParent}
     />
   );
 }) as <T>(props: PagedGridViewProps<T>) => ReactNode;
