@@ -317,6 +317,29 @@ test('an empty recommend list leaves the heading and the grid; a failed grid pag
   await settledHome(page, errors);
 });
 
+test('the grid asks for its next page as the tab is scrolled to its end', async ({ page, request }) => {
+  // Full pages of 15 sheets: the list goes on.
+  await request.post(`${first}/__stand-in/faults`, { data: { path: '/v1/song-sheet', rows: 15 } });
+  const { errors } = await startHome(page);
+  await homeLoaded(page);
+  const asked = async () =>
+    (
+      (await (await request.get(`${first}/__stand-in/requests`)).json()) as {
+        path: string;
+        rawQuery: string;
+      }[]
+    )
+      .filter((r) => r.path === '/v1/song-sheet')
+      .map((r) => new URLSearchParams(r.rawQuery).get('pageNum'));
+  await expect.poll(() => pagerSheetIds(page).then((ids) => ids.length)).toBe(15);
+  expect(await asked()).toEqual(['1']);
+  await recommend(page)
+    .locator('.home-tab-scroll')
+    .evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect.poll(asked).toEqual(['1', '2']);
+  await settledHome(page, errors);
+});
+
 /** Opens the music-library tab by its label. */
 async function openLibrary(page: Page): Promise<void> {
   await tab(page, '音乐库').click();
