@@ -23,6 +23,7 @@ const recommend = (page: Page) => page.getByTestId('recommend-tab');
 const library = (page: Page) => page.getByTestId('audio-tab');
 const videos = (page: Page) => page.getByTestId('video-tab');
 const tabCodes = new Set(['C0001', 'F0001', 'E0001']);
+const searchBar = (view: Locator) => view.getByRole('button', { name: '搜索' });
 
 /** The selected tab, once the pager has come to rest on its page. */
 async function expectTab(page: Page, index: number): Promise<void> {
@@ -64,16 +65,11 @@ test('the first page reports a tab code for a tap only; a swipe and the switch t
 
   const moreVideos = () => page.evaluate(() => window.startupHarness.moreVideos());
   const steps: [string, () => Promise<unknown>, number, string[]][] = [
-    // A swipe over the search bar, which does not scroll sideways itself.
-    [
-      'a swipe to the library',
-      () => swipe(page, recommend(page).getByRole('button', { name: '搜索' }), 'left'),
-      1,
-      [],
-    ],
     ['a tap on "视频"', () => tab(page, '视频').click(), 2, ['E0001']],
     ['a tap on the selected "视频"', () => tab(page, '视频').click(), 2, ['E0001']],
     ['more videos while on the videos', moreVideos, 2, []],
+    // A swipe over the search bar, which does not scroll sideways itself.
+    ['a swipe back to the library', () => swipe(page, searchBar(videos(page)), 'right'), 1, []],
     ['a tap on "推荐"', () => tab(page, '推荐').click(), 0, ['C0001']],
     ['more videos from the recommendations', moreVideos, 2, []],
     ['a tap on "音乐库"', () => tab(page, '音乐库').click(), 1, ['F0001']],
@@ -87,6 +83,8 @@ test('the first page reports a tab code for a tap only; a swipe and the switch t
       sent.filter((code) => tabCodes.has(code)),
       what,
     ).toEqual(codes);
+    // The library is passed on the way to the videos, not shown: it comes with the swipe to it.
+    if (what === 'a tap on "视频"') await expect(tabPage(page, 1)).toHaveAttribute('data-mounted', 'false');
   }
 
   // A change of the text size redraws every tab with it.

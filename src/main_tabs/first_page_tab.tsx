@@ -39,6 +39,8 @@ function pagesInView(element: HTMLElement): number[] {
 
 const TabPager = observer(function TabPager({ controller }: { controller: TabController }) {
   const box = useRef<HTMLDivElement>(null);
+  /** The controller's own scroll to its page is under way: the pages it passes are not mounted. */
+  const leading = useRef(false);
   const index = controller.index;
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!mounted.has(index)) setMounted(new Set([...mounted, index]));
@@ -48,7 +50,9 @@ const TabPager = observer(function TabPager({ controller }: { controller: TabCon
     const element = box.current;
     if (!element) return;
     const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
+    if (Math.abs(element.scrollLeft - left) <= 1) return;
+    leading.current = true;
+    element.scrollTo({ left, behavior: 'smooth' });
   }, [index]);
 
   // A swipe leads: the page it settles on becomes the selected one, without a report.
@@ -56,10 +60,12 @@ const TabPager = observer(function TabPager({ controller }: { controller: TabCon
     const element = box.current;
     if (!element) return;
     const scrolled = () => {
+      if (leading.current) return;
       const shown = pagesInView(element).filter((page) => page >= 0 && page < controller.length);
       setMounted((now) => (shown.every((page) => now.has(page)) ? now : new Set([...now, ...shown])));
     };
     const settled = () => {
+      leading.current = false;
       const page = pageAt(element);
       if (page !== controller.index) controller.animateTo(page);
     };
