@@ -709,7 +709,8 @@ test('the carousel draws each tile by its type and opens its page after the netw
       '/fiveStarsSingers?id=11&title=%E7%B2%BE%E9%80%89%E6%AD%8C%E6%89%8B',
       { id: 11, title: '精选歌手', jumpPair: '' },
     ],
-    [4, '/SunoWebPage', {}],
+    // The AI-song page itself (no placeholder): only its push is checked here.
+    [4, '/SunoWebPage', null],
   ];
   for (const [type, route, args] of taps) {
     const sent = await codesOf(page, async () => {

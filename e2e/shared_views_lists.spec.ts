@@ -553,6 +553,23 @@ test.describe('list screens', () => {
     await stillThere(page, errors);
   });
 
+  test('the first page fills the list to the bottom of the screen, though it arrives while the page zooms in', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const gallery = await open(page);
+    await gallery.getByRole('button', { name: '歌曲列表' }).click();
+    const screen = page.locator('.tv-song-list-screen');
+    await expect(screen.locator('.tv-playable-item').first()).toBeVisible();
+    await settled(page);
+    const lowest = await screen
+      .locator('.tv-playable-item')
+      .evaluateAll((els) => Math.max(...els.map((el) => el.getBoundingClientRect().bottom)));
+    expect(lowest).toBeGreaterThanOrEqual(844);
+    await backHome(page);
+    await stillThere(page, errors);
+  });
+
   test('rows are 66 × scale high and the search bar closes as the list scrolls down', async ({ page }) => {
     const errors = watchErrors(page);
     const gallery = await open(page, '1.6');

@@ -1,6 +1,5 @@
 import { getExtension } from '../observer/get_extension';
 import { appNavigator } from '../platform/navigator';
-import { slideSideways } from '../platform/page_transitions';
 import { openPage } from '../utils/page_registry';
 
 // The pages the home tabs open as page objects or named routes. Each page's own module registers it
@@ -16,11 +15,6 @@ export function openAllAlbumPage(analyzingCode: string): void {
 
 export function openArtistListPage(analyzingCode: string): void {
   openPage('ArtistListPage', { analyzingCode });
-}
-
-/** The AI-song web page, sliding in sideways (the navigator has no edge-swipe back to turn off). */
-export function openSunoWebPage(): void {
-  openPage('SunoWebPage', {}, { transition: slideSideways });
 }
 
 /** Opens a named detail route in place of the latest page of that route. */

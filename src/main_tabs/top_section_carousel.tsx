@@ -4,6 +4,7 @@ import { assetUrl } from '../assets/asset_paths';
 import type { DataWatcherController } from '../controller/data_watcher_controller';
 import type { RecommendSectionEntity } from '../data/top_section/recommend_section_entity';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
+import { showSunoWebPage } from '../web/web_pages';
 import {
   GeneralBorderedNetworkImage,
   GeneralCachedNetworkImage,
@@ -13,7 +14,7 @@ import { GeneralRecommendSectionSubTitle, GeneralRecommendSectionTitle } from '.
 import { useTextScale } from '../widget/text_scale';
 import { carouselHeight, imageSlot, sectionCardOf, sectionTexts, type SectionCard } from './home_tab_rules';
 import { useFirstFrameCount } from './first_frame';
-import { openSunoWebPage, replaceNamedPage } from './main_tab_pages';
+import { replaceNamedPage } from './main_tab_pages';
 
 // The top-section carousel of the recommend tab: one large card per section tile, its look and what
 // it opens chosen by the tile's type. A tile of a type without a card leaves only the gap before it.
@@ -110,7 +111,7 @@ function CardPicture({ card, tile }: { card: SectionCard; tile: RecommendSection
 function openSection(card: SectionCard, tile: RecommendSectionEntity, title: string): void {
   get2WithNetworkCheck(() => {
     if (card.route) replaceNamedPage(card.route, { id: String(tile.id), title });
-    else openSunoWebPage();
+    else showSunoWebPage();
   });
 }
 

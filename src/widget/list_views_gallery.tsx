@@ -564,8 +564,11 @@ const SongListScreen = observer(function SongListScreen({ stack }: { stack: Play
             height: 160,
             background: 'linear-gradient(#6e4fd0, #3b2a7a)',
             color: '#fff',
-            padding: 16,
+            // Under the bar, which lies over the header: the title sits above the panel's corners.
+            padding: '16px 16px 36px',
             boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'flex-end',
           }}
         >
           全部歌曲

@@ -160,6 +160,12 @@ export interface PagedListViewProps<T> extends ScrollerProps {
 }
 
 const noIndicators: PagedIndicators = {};
+/**
+ * Drawn below the viewport, px. A page opens zooming in from 0.85 and virtuoso measures its viewport
+ * through the transformed box, so a first page that arrives during the zoom would fill only 85 % of
+ * the viewport until the next scroll; this covers the rest of a phone's screen.
+ */
+const belowViewport = { top: 0, bottom: 160 };
 const fill: CSSProperties = { height: '100%' };
 
 /** What the list and the grid share: the first page, the scroll element's hooks, the slots' context. */
@@ -196,6 +202,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       itemContent={itemContent}
       computeItemKey={computeItemKey}
       fixedItemHeight={fixedItemHeight}
+      increaseViewportBy={belowViewport}
       rangeChanged={rangeChanged}
       scrollerRef={scrollerRef}
     />
@@ -269,6 +276,7 @@ export const PagedGridView = observer(function PagedGridView<T>(props: PagedGrid
       computeItemKey={(_row, first) =>
         items[first] === undefined ? first : computeItemKey(first, items[first])
       }
+      increaseViewportBy={belowViewport}
       rangeChanged={rangeChanged}
       scrollerRef={scrollerRef}
       customScrollParent={customScrollParent}
