@@ -152,11 +152,6 @@ export interface PagedListViewProps<T> extends ScrollerProps {
   readonly tail?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
-  /**
-   * An element around the list that scrolls it with content of its own above (the list then has no
-   * scroller of its own and takes its natural height; the element's scroll is the caller's to follow).
-   */
-  readonly customScrollParent?: HTMLElement;
 }
 
 const noIndicators: PagedIndicators = {};
@@ -221,6 +216,11 @@ export interface GridLayout {
 
 export interface PagedGridViewProps<T> extends Omit<PagedListViewProps<T>, 'fixedItemHeight'> {
   readonly layout: GridLayout;
+  /**
+   * An element around the grid that scrolls it with content of its own above (the grid then has no
+   * scroller of its own and takes its natural height; the element's scroll is the caller's to follow).
+   */
+  readonly customScrollParent?: HTMLElement;
 }
 
 /** One row of cells; a short last row keeps the cells' width. */
