@@ -19,9 +19,10 @@ import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/
 import { appNavigator, type AppNavigator } from '../platform/navigator';
 import { registry, type ServiceClass } from '../platform/service_registry';
 import {
-  LoggingStatisticsSdkB,
-  RecordingStatisticsSdkA,
+  LoggingStatisticsSdkA,
+  statisticsSdks,
   useStatisticsSdks as installStatisticsSdks,
+  type Attributes,
 } from '../platform/statistics_sdk';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../platform/device_files';
@@ -90,7 +91,16 @@ function Unbuildable(): never {
 }
 
 let homeLoadsEnded = 0;
-const statisticsA = new RecordingStatisticsSdkA();
+
+/** The app's logging statistics port (tests read its console lines too), keeping the codes it was given. */
+class KeptCodesStatisticsSdkA extends LoggingStatisticsSdkA {
+  readonly codes: string[] = [];
+  override onEvent(code: string, attributes: Attributes): Promise<void> {
+    this.codes.push(code);
+    return super.onEvent(code, attributes);
+  }
+}
+const statisticsA = new KeptCodesStatisticsSdkA();
 let weChat: ScriptedWeChat | undefined;
 let probeRuns = 0;
 const aiShareRequests: ShowWebAIShareDialog[] = [];
@@ -138,7 +148,7 @@ export function installStandIns(): void {
     },
   });
   countHomeLoads();
-  installStatisticsSdks(statisticsA, new LoggingStatisticsSdkB());
+  installStatisticsSdks(statisticsA, statisticsSdks.b);
   if (query.get('wechat') === 'scripted') {
     weChat = new ScriptedWeChat();
     installWeChat(weChat);
@@ -162,8 +172,7 @@ export function exposeRegistry(): void {
     homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
     moreVideos: () => EventBusSingleton.instance.eventBus.fire(new OnMoreVideos()),
-    reportedEvents: () =>
-      statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => String(call[1])),
+    reportedEvents: () => [...statisticsA.codes],
     signIn,
     aiShareRequests: () => [...aiShareRequests],
     showSunoWebPage: () => showSunoWebPage(),
