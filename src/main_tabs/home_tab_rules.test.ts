@@ -8,7 +8,8 @@ import {
   sectionCardOf,
   sectionTexts,
   songPagerHeight,
-  songPages,
+  songPage,
+  songPageCount,
   songSheetGridRatio,
 } from './home_tab_rules';
 
@@ -49,7 +50,7 @@ describe('sizes and pages', () => {
     [6, [[0, 1, 2, 3, 4], [5]]],
     [11, [[0, 1, 2, 3, 4], [5, 6, 7, 8, 9], [10]]],
   ])('%i songs make the pages %j', (count, pages) => {
-    expect(songPages(count)).toEqual(pages);
+    expect(Array.from({ length: songPageCount(count) }, (_, p) => songPage(p, count))).toEqual(pages);
   });
 
   it.each([

@@ -51,12 +51,14 @@ export function recommendBlocks(
 /** Songs a page of the song pagers holds. */
 export const songsPerPage = 5;
 
-/** The song indices of each page: page p holds 5p to 5p + 4, the last page may hold fewer. */
-export function songPages(count: number): number[][] {
-  const pages = Math.ceil(count / songsPerPage);
-  return Array.from({ length: pages }, (_, p) =>
-    Array.from({ length: Math.min(songsPerPage, count - p * songsPerPage) }, (_, r) => p * songsPerPage + r),
-  );
+export function songPageCount(count: number): number {
+  return Math.ceil(count / songsPerPage);
+}
+
+/** The song indices of page p: 5p to 5p + 4; the last page may hold fewer. */
+export function songPage(page: number, count: number): number[] {
+  const first = page * songsPerPage;
+  return Array.from({ length: Math.max(0, Math.min(songsPerPage, count - first)) }, (_, r) => first + r);
 }
 
 /** A home song row is 54 × s high; a pager holds five of them and its foot. */

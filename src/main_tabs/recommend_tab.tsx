@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useMemo, useState, type ReactNode, type UIEvent } from 'react';
 import type { DataWatcherController } from '../controller/data_watcher_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
 import type { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
@@ -25,7 +25,8 @@ import {
   recommendBlocks,
   recommendVideoRowHeight,
   songPagerHeight,
-  songPages,
+  songPage,
+  songPageCount,
   songSheetGridRatio,
   songSheetRowHeight,
   type RecommendBlock,
@@ -37,6 +38,9 @@ import { TopSectionCarousel } from './top_section_carousel';
 // The "推荐" tab: the blocks the recommend list names, in its order and under its titles, then
 // "更多推荐" and the endless grid of every song sheet. The blocks scroll above the grid's virtualised
 // rows in one scroller; what lies past the first screenful is drawn a frame later.
+
+/** A song pager's page is this part of the screen's width, so that the next page shows at the edge. */
+const viewportFraction = 0.9;
 
 /** Blocks drawn in the first frame; the others follow in the next. */
 const firstFrameBlocks = 3;
@@ -109,22 +113,47 @@ const SongPager = observer(function SongPager({
       ),
     [main, watcher, codes],
   );
+  const screenWidth = useScreenWidth();
+  const pageWidth = screenWidth * viewportFraction;
+  const [shown, setShown] = useState(0);
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => setShown(Math.round(event.currentTarget.scrollLeft / pageWidth)),
+    [pageWidth],
+  );
   if (songs.length === 0) return <div className="home-song-pager-empty" style={{ width: 1, height: 1 }} />;
+  const count = songPageCount(songs.length);
+  // Only the shown page and its neighbours are drawn (a list may hold thousands of songs).
+  const drawn = [shown - 1, shown, shown + 1].filter((p) => p >= 0 && p < Math.min(count, drawnPages));
   return (
     <div
       className="home-song-pager home-side-scroll home-snap"
-      style={{ height: songPagerHeight(scale), paddingLeft: 16, scrollPaddingLeft: 16, gap: 0 }}
+      onScroll={onScroll}
+      style={{ height: songPagerHeight(scale), scrollPaddingLeft: 16 }}
     >
-      {songPages(songs.length)
-        .slice(0, drawnPages)
-        .map((page, p) => (
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          width: 16 + count * pageWidth + (screenWidth - pageWidth),
+          scrollSnapAlign: 'none',
+        }}
+      >
+        {drawn.map((p) => (
           <div
             key={p}
             className="home-song-page"
             data-page={p}
-            style={{ flex: 'none', width: '90%', paddingRight: 16, boxSizing: 'border-box' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 16 + p * pageWidth,
+              width: pageWidth,
+              paddingRight: 16,
+              boxSizing: 'border-box',
+              scrollSnapAlign: 'start',
+            }}
           >
-            {page.map((i) => (
+            {songPage(p, songs.length).map((i) => (
               <GeneralRecommendSongItem
                 key={`${songs[i].songId}-${i}`}
                 mirror={watcher}
@@ -136,7 +165,7 @@ const SongPager = observer(function SongPager({
             ))}
           </div>
         ))}
-      <span style={{ flex: 'none', width: 1 }} />
+      </div>
     </div>
   );
 });
