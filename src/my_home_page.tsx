@@ -7,6 +7,7 @@ import { PlayerController } from './controller/player_controller';
 import { showConfirmationDialog } from './dialog_and_modal/confirmation_dialog';
 import { HomeLogBuffer } from './home_shell/home_log_buffer';
 import { HomeShellStatus } from './home_shell/home_shell_status';
+import { FirstPageTab } from './main_tabs/first_page_tab';
 import { MainController } from './main_controller';
 import { MyNavigationDrawer } from './navigation_drawer';
 import { onAppLifecycle } from './platform/app_lifecycle';
@@ -218,7 +219,7 @@ const MyHomePage = observer(function MyHomePage() {
       <TabStack
         selected={selectedIndex}
         pages={[
-          <PendingTab key="Page1" title="首页" openDrawer={openDrawer} />,
+          <FirstPageTab key="Page1" openDrawer={openDrawer} />,
           <div key="Page2" />,
           <PendingTab key="Page3" title="我的" openDrawer={openDrawer} />,
         ]}

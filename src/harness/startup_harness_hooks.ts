@@ -11,7 +11,7 @@ import { StatusController } from '../controller/status_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { MainController } from '../main_controller';
-import { ShowWebAIShareDialog } from '../op/events';
+import { OnMoreVideos, ShowWebAIShareDialog } from '../op/events';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { WebController } from '../web/web_controller';
 import { showGeneralWebPage, showSunoWebPage } from '../web/web_pages';
@@ -19,6 +19,12 @@ import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
 import { appNavigator, type AppNavigator } from '../platform/navigator';
 import { registry, type ServiceClass } from '../platform/service_registry';
+import {
+  LoggingStatisticsSdkA,
+  statisticsSdks,
+  useStatisticsSdks as installStatisticsSdks,
+  type Attributes,
+} from '../platform/statistics_sdk';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../platform/device_files';
 import { HttpSingleton } from '../singleton/http_singleton';
@@ -50,6 +56,10 @@ declare global {
       homeLoadsEnded: () => number;
       /** How many connectivity probes have been started: one per tick of the home shell's poll. */
       probeRuns: () => number;
+      /** The analytics codes reported so far, in order. */
+      reportedEvents: () => string[];
+      /** Asks the home tab for more videos, as the recommend tab's video block does. */
+      moreVideos: () => void;
       /** Signs in with a phone number and password at the service, as a sign-in page would. */
       signIn: (mobile: string, password: string) => Promise<void>;
       /** The AI share requests fired on the event bus so far. */
@@ -67,6 +77,7 @@ const controllers = {
   DataWatcherController,
   DownloadStatusController,
   LyricsController,
+  MainController,
   MetadataController,
   MusicController,
   PlayerController,
@@ -82,6 +93,16 @@ function Unbuildable(): never {
 }
 
 let homeLoadsEnded = 0;
+
+/** The app's logging statistics port (tests read its console lines too), keeping the codes it was given. */
+class KeptCodesStatisticsSdkA extends LoggingStatisticsSdkA {
+  readonly codes: string[] = [];
+  override onEvent(code: string, attributes: Attributes): Promise<void> {
+    this.codes.push(code);
+    return super.onEvent(code, attributes);
+  }
+}
+const statisticsA = new KeptCodesStatisticsSdkA();
 let weChat: ScriptedWeChat | undefined;
 let probeRuns = 0;
 const aiShareRequests: ShowWebAIShareDialog[] = [];
@@ -129,6 +150,7 @@ export function installStandIns(): void {
     },
   });
   countHomeLoads();
+  installStatisticsSdks(statisticsA, statisticsSdks.b);
   if (query.get('wechat') === 'scripted') {
     weChat = new ScriptedWeChat();
     installWeChat(weChat);
@@ -151,6 +173,8 @@ export function exposeRegistry(): void {
     },
     homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
+    moreVideos: () => EventBusSingleton.instance.eventBus.fire(new OnMoreVideos()),
+    reportedEvents: () => [...statisticsA.codes],
     signIn,
     aiShareRequests: () => [...aiShareRequests],
     showSunoWebPage: () => showSunoWebPage(),

@@ -216,6 +216,11 @@ export interface GridLayout {
 
 export interface PagedGridViewProps<T> extends Omit<PagedListViewProps<T>, 'fixedItemHeight'> {
   readonly layout: GridLayout;
+  /**
+   * An element around the grid that scrolls it with content of its own above (the grid then has no
+   * scroller of its own and takes its natural height; the element's scroll is the caller's to follow).
+   */
+  readonly customScrollParent?: HTMLElement;
 }
 
 /** One row of cells; a short last row keeps the cells' width. */
@@ -230,7 +235,8 @@ function gridRowStyle(layout: GridLayout): CSSProperties {
 
 /** The paged grid of tiles: rows of `columns` cells of the layout's aspect ratio. */
 export const PagedGridView = observer(function PagedGridView<T>(props: PagedGridViewProps<T>) {
-  const { list, layout, itemContent, computeItemKey, className, style = fill } = props;
+  const { list, layout, itemContent, computeItemKey, className, customScrollParent } = props;
+  const style = props.style ?? (customScrollParent ? undefined : fill);
   const { scrollerRef, context } = useListFrame(props);
   const { columns } = layout;
   const items = list.items;
@@ -273,6 +279,7 @@ export const PagedGridView = observer(function PagedGridView<T>(props: PagedGrid
       increaseViewportBy={belowViewport}
       rangeChanged={rangeChanged}
       scrollerRef={scrollerRef}
+      customScrollParent={customScrollParent}
     />
   );
 }) as <T>(props: PagedGridViewProps<T>) => ReactNode;

@@ -1,0 +1,27 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+// The home shell's first frame draws the first screenful of the recommend tab only: inside
+// `FirstFrameLimit`, rows that scroll sideways draw the items in view, and everything follows in the
+// frame after.
+
+const FirstFrameContext = createContext(false);
+
+/** True from the frame after the first. */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
+}
+
+/** Marks its content as being drawn for the first frame while `first` is true. */
+export function FirstFrameLimit({ first, children }: { first: boolean; children: ReactNode }) {
+  return <FirstFrameContext.Provider value={first}>{children}</FirstFrameContext.Provider>;
+}
+
+/** How many of a row's items to draw: `inView` in the first frame, all of them after it. */
+export function useFirstFrameCount(inView: number): number {
+  return useContext(FirstFrameContext) ? inView : Infinity;
+}
