@@ -61,7 +61,10 @@ const ids = (c: SongSheetDetailController) => c.songs.map((song) => song.songId)
 
 /** A sheet of the member's with these service songs. */
 function ownSheet(songIds: number[], fields: Partial<SongSheet> = {}): SongSheet {
-  return catalogue().createSheet({ id: member, nickName: '晨星' }, { songSheetName: '测试歌单', songIds, ...fields });
+  return catalogue().createSheet(
+    { id: member, nickName: '晨星' },
+    { songSheetName: '测试歌单', songIds, ...fields },
+  );
 }
 
 /** The 24 songs of the catalogue, in id order. */
@@ -86,12 +89,12 @@ describe('SongSheetDetailController loading', () => {
     const index = await controller.fetchDetail(2201, { jump2Id: 7000000001 });
     expect(index).toBe(2);
     expect(controller.info.songSheetName).toBe('晨星的歌单');
-    expect([controller.name, controller.isPublish, controller.loadingDetail, controller.loadingSongs]).toEqual([
-      '晨星的歌单',
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      controller.name,
+      controller.isPublish,
+      controller.loadingDetail,
+      controller.loadingSongs,
+    ]).toEqual(['晨星的歌单', true, false, false]);
     expect(controller.songs.map((s) => [s.songId, s.type, s.audioLink !== ''])).toEqual([
       [1002, 1, true],
       [1007, 1, true],
@@ -113,11 +116,20 @@ describe('SongSheetDetailController loading', () => {
     const controller = await loaded(sheet.songSheetId);
     kit.stand.fault({ path: '/v1/song-sheet/songList', status: 500 });
     expect(await controller.fetchAudioTotalList(1001)).toBe(-1);
-    expect([ids(controller), controller.isEmpty, controller.loadingSongs]).toEqual([[1001, 1002], false, false]);
+    expect([ids(controller), controller.isEmpty, controller.loadingSongs]).toEqual([
+      [1001, 1002],
+      false,
+      false,
+    ]);
   });
 
   it.each([
-    ['a path naming a file here', { path: '/storage/emulated/0/Music/a.mp3' }, 2, '/storage/emulated/0/Music/a.mp3'],
+    [
+      'a path naming a file here',
+      { path: '/storage/emulated/0/Music/a.mp3' },
+      2,
+      '/storage/emulated/0/Music/a.mp3',
+    ],
     ['a path whose file was deleted', { path: '/storage/emulated/0/Music/gone.mp3' }, 2, ''],
     ['no path', {}, 1, 'https://media.example/1.mp3'],
     ['an empty path', { path: '' }, 1, 'https://media.example/1.mp3'],
@@ -165,11 +177,13 @@ describe('SongSheetDetailController loading', () => {
     const sheet = ownSheet([1001], { collectCount: 3 });
     if (local) {
       await db.favSongSheetDao.insertAll([
-        sample<SongSheetFavEntity>('SongSheetFavEntity', sheet.songSheetId, { songSheetId: sheet.songSheetId }),
+        sample<SongSheetFavEntity>('SongSheetFavEntity', sheet.songSheetId, {
+          songSheetId: sheet.songSheetId,
+        }),
       ]);
       await settle(db);
     }
-    if (service) account.records.collectSheets.add(sheet.songSheetId, { createTime: '' });
+    if (service) account.records.collectSheets.add(sheet.songSheetId, '');
     const controller = await loaded(sheet.songSheetId);
     expect([controller.collect.first, controller.collect.second]).toEqual(expected);
   });
@@ -198,9 +212,9 @@ describe('SongSheetDetailController changes', () => {
     await controller.deleteLocalAudioFromSongSheet(7000000001);
     await drain();
     expect([controller.songs.length, controller.isEmpty, sheetChanges]).toEqual([0, true, 1]);
-    expect(kit.stand.requests('/v1/song-sheet/delete-song').map((r) => JSON.parse(r.body))).toEqual([
-      { localSongIds: [7000000001], songIds: [], songSheetId: sheet.songSheetId },
-    ]);
+    expect(
+      kit.stand.requests('/v1/song-sheet/delete-song').map((r) => JSON.parse(r.body) as unknown),
+    ).toEqual([{ localSongIds: [7000000001], songIds: [], songSheetId: sheet.songSheetId }]);
     expect(sheet.localSongIds).toEqual([]);
   });
 
@@ -253,9 +267,11 @@ describe('SongSheetDetailController changes', () => {
     await controller.fetchDetail(null, { fromSongAdding: true });
     await drain();
     expect(seen).toEqual([[1001, 1002, 1003]]);
-    expect(
-      kit.stand.requests().map((r) => new URLSearchParams(r.rawQuery).get('songSheetId')),
-    ).toEqual([String(sheet.songSheetId), String(sheet.songSheetId), String(sheet.songSheetId)]);
+    expect(kit.stand.requests().map((r) => new URLSearchParams(r.rawQuery).get('songSheetId'))).toEqual([
+      String(sheet.songSheetId),
+      String(sheet.songSheetId),
+      String(sheet.songSheetId),
+    ]);
   });
 
   it('overlapping loads end with one list, no row twice, the latest answer shown', async () => {
@@ -289,7 +305,12 @@ describe('SongSheetDetailController changes', () => {
     );
     const sheet = ownSheet([1001], { localSongIds: device });
     const controller = await loaded(sheet.songSheetId);
-    kit.stand.fault({ path: '/v1/song-sheet/songList', query: { pageSize: '999999' }, delayMs: 40, times: 1 });
+    kit.stand.fault({
+      path: '/v1/song-sheet/songList',
+      query: { pageSize: '999999' },
+      delayMs: 40,
+      times: 1,
+    });
     const first = controller.fetchAudioTotalList(0);
     await sleep(10);
     sheet.localSongIds = device.slice(1);

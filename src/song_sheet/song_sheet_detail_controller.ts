@@ -116,7 +116,9 @@ export class SongSheetDetailController {
   /** The one-song probe: tells early whether the sheet is empty. */
   async _checkEmptySongSheet(): Promise<void> {
     try {
-      const reply = GeneralResponseDto.fromJson(await SongSheetApi.instance().getSongSheetAudioListApi(1, this.id));
+      const reply = GeneralResponseDto.fromJson(
+        await SongSheetApi.instance().getSongSheetAudioListApi(1, this.id),
+      );
       if (!reply.success) return;
       if (!Array.isArray(reply.data)) throw new TypeError('the song list is not a list');
       const empty = reply.data.length === 0;
@@ -128,7 +130,9 @@ export class SongSheetDetailController {
 
   async _fetchSongSheetDetail(): Promise<void> {
     try {
-      const reply = GeneralResponseDto.fromJson(await SongSheetRecordsApi.instance().getSongSheetInfoApi(this.id));
+      const reply = GeneralResponseDto.fromJson(
+        await SongSheetRecordsApi.instance().getSongSheetInfoApi(this.id),
+      );
       if (!reply.success) return;
       this.applyInfo(SongSheetInfoDto.fromJson(reply.data));
     } catch (error) {
@@ -159,7 +163,9 @@ export class SongSheetDetailController {
     const load = ++this.listLoad;
     let loaded: AudioDto[] | null = null;
     try {
-      const reply = GeneralResponseDto.fromJson(await SongSheetApi.instance().getSongSheetAudioListApi(wholeSheet, this.id));
+      const reply = GeneralResponseDto.fromJson(
+        await SongSheetApi.instance().getSongSheetAudioListApi(wholeSheet, this.id),
+      );
       if (reply.success) {
         if (!Array.isArray(reply.data)) throw new TypeError('the song list is not a list');
         loaded = [];
@@ -195,7 +201,9 @@ export class SongSheetDetailController {
   ): Promise<void> {
     try {
       const body = new SongSheetAddSongDto({ ...ids, songSheetId: this.info.songSheetId });
-      const reply = GeneralResponseDto.fromJson(await SongSheetApi.instance().deleteSongFromSongSheetApi(body));
+      const reply = GeneralResponseDto.fromJson(
+        await SongSheetApi.instance().deleteSongFromSongSheetApi(body),
+      );
       if (!reply.success) return;
       this.removeSongs(songId);
       this.fireSheetChanged();
@@ -250,7 +258,9 @@ export class SongSheetDetailController {
     let path: string | null = null;
     try {
       path = await cachePathOfPickedFile(file);
-      const reply = GeneralResponseDto.fromJson(await FileUploadApi.instance().postSongSheetCoverApi(file.name, path));
+      const reply = GeneralResponseDto.fromJson(
+        await FileUploadApi.instance().postSongSheetCoverApi(file.name, path),
+      );
       if (!reply.success) return;
       if (typeof reply.data !== 'string') throw new TypeError('the cover address is not a text');
       const url = reply.data;
@@ -272,7 +282,9 @@ export class SongSheetDetailController {
         isPublish: this.isPublish ? 1 : 0,
         tagIds: this.tags.map((tag) => tag.id),
       });
-      const reply = GeneralResponseDto.fromJson(await SongSheetApi.instance().postSongSheetUpdateApi(body, this.info.songSheetId));
+      const reply = GeneralResponseDto.fromJson(
+        await SongSheetApi.instance().postSongSheetUpdateApi(body, this.info.songSheetId),
+      );
       if (!reply.success) return;
       if (this.isPublish) track('J015');
       this.fireSheetChanged();

@@ -57,9 +57,18 @@ export function playAllList(songs: readonly AudioDto[]): AudioDto[] | null {
 }
 
 /** A row tap: the playable songs and the place in them of the first song with the tapped id. */
-export function playFromRow(songs: readonly AudioDto[], tapped: AudioDto): { list: AudioDto[]; start: number } {
+export function playFromRow(
+  songs: readonly AudioDto[],
+  tapped: AudioDto,
+): { list: AudioDto[]; start: number } {
   const list = songs.filter(isPlayable);
-  return { list, start: Math.max(0, list.findIndex((song) => song.songId === tapped.songId)) };
+  return {
+    list,
+    start: Math.max(
+      0,
+      list.findIndex((song) => song.songId === tapped.songId),
+    ),
+  };
 }
 
 /** The source code of the sheet's songs: 10001 when opened from the home albums' row, else 1. */

@@ -61,7 +61,7 @@ export function getPageNavigation(): RouteSpec[] {
     page('/myHomePage', () => import('../my_home_page'), none, { transition: fadeIn, swipeBackOff: true }),
     page('/playerPage', pendingPage('/playerPage'), none, { transition: slideUp }),
     page('/fmPage', pendingPage('/fmPage'), none, { transition: slideUp }),
-    page('/songSheetDetailPage', pendingPage('/songSheetDetailPage'), (params) => ({
+    page('/songSheetDetailPage', () => import('../song_sheet/song_sheet_detail_page'), (params) => ({
       type: intParam(params, 'type'),
       id: intParam(params, 'id'),
       analyzingCodeOpen: textParam(params, 'analyzingCodeOpen'),
