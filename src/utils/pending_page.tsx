@@ -26,7 +26,10 @@ export function describePageArgs(value: unknown, inside = false): unknown {
   if (isPlainObject(object)) {
     return Object.fromEntries(Object.entries(object).map(([key, v]) => [key, describePageArgs(v)]));
   }
-  const fields = Object.entries(object).map(([key, v]) => [key, isScalar(v) ? v : describePageArgs(v, true)]);
+  const fields = Object.entries(object).map(([key, v]: [string, unknown]) => [
+    key,
+    isScalar(v) ? v : describePageArgs(v, true),
+  ]);
   return { class: name, ...Object.fromEntries(fields) };
 }
 
