@@ -101,7 +101,7 @@ function sheetControllers() {
       const tag = routeTag(route);
       const registered = registry.isRegistered(SongSheetDetailController, tag);
       const controller = registered ? registry.find(SongSheetDetailController, tag) : null;
-      return { name: route.name, registered, songIds: controller?.songs.map((s) => s.songId) ?? [] };
+      return { name: route.name, tag, registered, songIds: controller?.songs.map((s) => s.songId) ?? [] };
     });
 }
 
@@ -133,6 +133,7 @@ fireAndForget(
         queue: () => stack.music.audioList.map((song) => song.songId),
         currentSongId: () => stack.music.currentAudio.songId,
         sheetControllers,
+        isRegistered: (tag: string) => registry.isRegistered(SongSheetDetailController, tag),
         /** Opens a sheet as the tiles do. */
         open: (type: string, id: string, extra: Record<string, string> = {}) =>
           appNavigator.pushNamed('/songSheetDetailPage', { type, id, ...extra }),

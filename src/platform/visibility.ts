@@ -37,17 +37,31 @@ export interface VisibilityWatcher {
 
 const everyFivePercent = Array.from({ length: 21 }, (_, i) => i / 20);
 
+/**
+ * The entry in the element's own px. The browser measures on screen, through any transform: while a
+ * page zooms in, its boxes are drawn smaller than they are, and no new report comes when the zoom ends.
+ */
 function reportOf(entry: IntersectionObserverEntry): VisibilityReport {
   const whole = entry.boundingClientRect;
   const seen = entry.intersectionRect;
+  const element = entry.target;
+  const own =
+    element instanceof HTMLElement ? { width: element.offsetWidth, height: element.offsetHeight } : whole;
+  const sx = whole.width > 0 ? own.width / whole.width : 1;
+  const sy = whole.height > 0 ? own.height / whole.height : 1;
   const visible = entry.isIntersecting && seen.width > 0 && seen.height > 0;
   return {
     visibleFraction: visible ? entry.intersectionRatio : 0,
     visibleBounds: visible
-      ? { left: seen.left - whole.left, top: seen.top - whole.top, width: seen.width, height: seen.height }
+      ? {
+          left: (seen.left - whole.left) * sx,
+          top: (seen.top - whole.top) * sy,
+          width: seen.width * sx,
+          height: seen.height * sy,
+        }
       : { left: 0, top: 0, width: 0, height: 0 },
-    width: whole.width,
-    height: whole.height,
+    width: whole.width * sx,
+    height: whole.height * sy,
   };
 }
 
