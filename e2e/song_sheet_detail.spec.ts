@@ -16,7 +16,7 @@ interface SheetWindow {
     followedMembers(): number[];
     queue(): number[];
     currentSongId(): number;
-    sheetControllers(): { name: string; tag: string; registered: boolean; songIds: number[] }[];
+    sheetControllers(): { tag: string; registered: boolean; songIds: number[] }[];
     isRegistered(tag: string): boolean;
     open(type: string, id: string, extra?: Record<string, string>): boolean;
   };

@@ -10,7 +10,7 @@ import { OnCreateSongSheetRecord } from '../op/events';
 import { installClipboard, MemoryClipboard } from '../platform/clipboard';
 import { installDeviceFiles, MemoryDeviceFiles } from '../platform/device_files';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { appNavigator, routeTag } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { installNetworkStatus } from '../platform/network_status';
 import { registry } from '../platform/service_registry';
@@ -93,16 +93,14 @@ async function signInAsMember(): Promise<void> {
   await user.updateUserInfo({ id: 20001, nickName: '晨星', avatar: '' });
 }
 
-/** Which open copies of the sheet route have a controller registered, and what each holds. */
+/** The open copies of the sheet screen: each one's controller tag, whether it is registered, its songs. */
 function sheetControllers() {
-  return appNavigator.history
-    .filter((route) => route.name?.startsWith('/songSheetDetailPage'))
-    .map((route) => {
-      const tag = routeTag(route);
-      const registered = registry.isRegistered(SongSheetDetailController, tag);
-      const controller = registered ? registry.find(SongSheetDetailController, tag) : null;
-      return { name: route.name, tag, registered, songIds: controller?.songs.map((s) => s.songId) ?? [] };
-    });
+  return [...document.querySelectorAll<HTMLElement>('.tv-song-sheet-detail')].map((page) => {
+    const tag = page.dataset.controllerTag ?? '';
+    const registered = registry.isRegistered(SongSheetDetailController, tag);
+    const controller = registered ? registry.find(SongSheetDetailController, tag) : null;
+    return { tag, registered, songIds: controller?.songs.map((s) => s.songId) ?? [] };
+  });
 }
 
 fireAndForget(

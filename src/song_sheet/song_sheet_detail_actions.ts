@@ -17,7 +17,11 @@ import { getExtension } from '../observer/get_extension';
 import { Pair } from '../op/pair';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
-import { fadeIn, slideUp } from '../platform/page_transitions';
+import { fadeIn } from '../platform/page_transitions';
+import {
+  showAudioAddToSongSheetPage,
+  showAudioListManagementPage,
+} from '../list_management/list_management_pages';
 import type { WeChatScene } from '../platform/wechat';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { get2WithNetworkCheck, toUserOrSingerProfilePage } from '../utils/navigation_util';
@@ -65,24 +69,16 @@ export const sheetPages = {
       { transition: fadeIn },
     ),
   manage: (controller: SongSheetDetailController, owner: boolean) =>
-    openPage(
-      'AudioListManagementPage',
-      {
-        mode: owner ? 1 : 6,
-        songs: controller.songs.slice(),
-        source: sheetPlaySource('', controller.info),
-        analyzingCode: 'H0015',
-        downloadCode: 'H0022',
-        detailController: owner ? controller : null,
-      },
-      { transition: slideUp },
-    ),
+    showAudioListManagementPage({
+      mode: owner ? 1 : 6,
+      songs: controller.songs.slice(),
+      source: sheetPlaySource('', controller.info),
+      analyzingCode: 'H0015',
+      downloadCode: 'H0022',
+      detailController: owner ? controller : null,
+    }),
   addToSheet: (song: AudioDto) =>
-    openPage(
-      'AudioAddToSongSheetPage',
-      { songId: song.songId, type: song.type, analyzingCode: 'H0019' },
-      { transition: slideUp },
-    ),
+    showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: 'H0019' }),
 };
 
 export class SheetActions {

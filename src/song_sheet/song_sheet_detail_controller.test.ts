@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Account } from '../../stand-in/member_store';
 import type { SongSheet } from '../../stand-in/catalogue';
+import { AudioManagementController } from '../controller/audio_management_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
 import { StatusController } from '../controller/status_controller';
@@ -344,5 +345,24 @@ describe('SongSheetDetailController changes', () => {
     expect(controller.cover).toBe(uploaded);
     await drain();
     expect((await files.list('/cache', { recursive: true })).filter((e) => e.kind === 'file')).toEqual([]);
+  });
+
+  it('the batch editor in mode 1 deletes the chosen songs of both kinds from an own sheet and reloads it', async () => {
+    await files.writeText(deviceSongPath, 'RIFF');
+    const sheet = ownSheet([1001, 1002], { localSongIds: [7000000001] });
+    const controller = await loaded(sheet.songSheetId);
+    const editor = new AudioManagementController();
+    await editor.initCurrentAudioList(controller.songs);
+    editor.toggle(editor.items.find((item) => item.songId === 1002)!);
+    kit.stand.reset();
+    await editor.deleteSongsFromList(1, controller);
+    await drain();
+    expect(
+      kit.stand.requests('/v1/song-sheet/delete-song').map((r) => JSON.parse(r.body) as unknown),
+    ).toEqual([{ localSongIds: [7000000001], songIds: [1001], songSheetId: sheet.songSheetId }]);
+    expect(kit.stand.requests('/v1/song-sheet/songList').map((r) => r.rawQuery)).toEqual([
+      `songSheetId=${sheet.songSheetId}&pageNum=1&pageSize=999999`,
+    ]);
+    expect([ids(controller), controller.isEmpty, sheetChanges]).toEqual([[1002], false, 1]);
   });
 });

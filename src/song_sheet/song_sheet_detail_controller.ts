@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { SheetSongsSource } from '../controller/audio_management_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { StatusController } from '../controller/status_controller';
 import { AudioDto } from '../data/audio/audio_dto';
@@ -56,7 +57,7 @@ function indexOfSong(songs: readonly AudioDto[], jump2Id: number): number {
   return jump2Id < 1 ? -1 : songs.findIndex((song) => song.songId === jump2Id);
 }
 
-export class SongSheetDetailController {
+export class SongSheetDetailController implements SheetSongsSource {
   info = new SongSheetInfoDto();
   collect = new Pair(false, 0);
   loadingDetail = true;

@@ -10,8 +10,7 @@ import { WxController } from '../controller/wx_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
-import { useRouteTag } from '../platform/route_context';
-import { registry } from '../platform/service_registry';
+import { usePageController, usePageServices } from '../platform/page_controller_kit';
 import { track } from '../utils/tracking_util';
 import { jump2PlayableItemHelper, type ListScroller } from '../utils/navigation_util';
 import { CollapsingHeader } from '../widget/collapsing_header';
@@ -41,15 +40,14 @@ import './song_sheet_detail_page.css';
 /** The mini player's place at the foot of the screen. */
 export const miniPlayerHeight = 70;
 
-function lookUpServices(): SheetServices {
-  return {
-    music: registry.find(MusicController),
-    status: registry.find(StatusController),
-    watcher: registry.find(DataWatcherController),
-    downloads: registry.find(DownloadStatusController),
-    wx: registry.find(WxController),
-  };
-}
+const serviceSpec = {
+  music: MusicController,
+  status: StatusController,
+  watcher: DataWatcherController,
+  downloads: DownloadStatusController,
+  wx: WxController,
+  database: AppDatabaseController,
+};
 
 /** What the screen keeps beside its controller. */
 class SheetPageState {
@@ -78,24 +76,20 @@ function wholeList(songs: AudioDto[]): ViewedPagedList<AudioDto> {
 }
 const noIndicators = { noMoreItems: () => null };
 
-/** Registers the page's controller for the life of its route. */
-function useRegisteredController(controller: SongSheetDetailController): void {
-  const tag = useRouteTag();
-  useEffect(() => {
-    registry.put(controller, { tag });
-  }, [controller, tag]);
-}
-
 /** The own-sheet ids decide whether the owner's follow badge shows, whatever the route's type. */
-function useOwnSheetFollowBadge(showFollow: IObservableValue<boolean>, id: number): void {
+function useOwnSheetFollowBadge(
+  showFollow: IObservableValue<boolean>,
+  id: number,
+  databaseController: AppDatabaseController,
+): void {
   useEffect(() => {
-    const database = registry.find(AppDatabaseController).appDatabase;
+    const database = databaseController.appDatabase;
     if (!database) return;
     const subscription = database.selfCreateSongSheetDao
       .getAllIds()
       .listen((ids) => runInAction(() => showFollow.set(!ids.includes(id))));
     return () => subscription.cancel();
-  }, [showFollow, id]);
+  }, [showFollow, id, databaseController]);
 }
 
 const SheetRow = observer(function SheetRow({
@@ -289,15 +283,16 @@ function usePendingJump(state: SheetPageState): void {
 }
 
 const SongSheetDetailPage = observer(function SongSheetDetailPage(params: SheetPageParams) {
-  const [services] = useState(lookUpServices);
-  const [state] = useState(() => {
-    const controller = new SongSheetDetailController();
-    return new SheetPageState(controller, new SheetActions(services, controller, params));
+  const services = usePageServices(serviceSpec);
+  // Stacked copies of the route each keep their own controller, under a tag of their own.
+  const { controller, tag } = usePageController(() => new SongSheetDetailController(), {
+    millisecondsTag: true,
   });
-  const { controller } = state;
+  const [state] = useState(
+    () => new SheetPageState(controller, new SheetActions(services, controller, params)),
+  );
   const owner = isOwnerView(params);
-  useRegisteredController(controller);
-  useOwnSheetFollowBadge(state.showFollow, params.id);
+  useOwnSheetFollowBadge(state.showFollow, params.id, services.database);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -315,7 +310,7 @@ const SongSheetDetailPage = observer(function SongSheetDetailPage(params: SheetP
   }, [controller, state, params]);
   usePendingJump(state);
   return (
-    <div className="tv-song-sheet-detail" data-owner={owner}>
+    <div className="tv-song-sheet-detail" data-owner={owner} data-controller-tag={tag}>
       {controller.loadingDetail ? (
         <GeneralLoadingIndicator />
       ) : (
