@@ -345,3 +345,108 @@ test('a jump by song id scrolls the row under the control row and flashes it; 50
   expect(mounted).toBeLessThan(25);
   await stillThere(page, errors);
 });
+
+test('the analytics codes of the screen', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openHarness(page);
+  await openSheet(page, '10005', 2001, { analyzingCodeOpen: 'C0005' });
+  await expect(rows(page)).toHaveCount(5);
+  expect(await harness(page, (w) => w.sheetHarness.reportedEvents())).toEqual(['C0005']);
+  const overlay = page.locator('.nav-overlay');
+  const menuTile = (text: string) => async () => {
+    await rows(page).first().getByRole('button', { name: '更多' }).click();
+    await overlay.getByText(text, { exact: true }).click();
+  };
+  const shareTile = (text: string) => async () => {
+    await titleBar(page).getByRole('button', { name: '分享' }).click();
+    await overlay.getByText(text, { exact: true }).click();
+  };
+  const collect = () =>
+    page.locator('.tv-song-sheet-detail').last().getByRole('button', { name: /收藏/ }).click();
+  const table: [string, () => Promise<void>, string[]][] = [
+    ['collect', collect, ['H0010', 'H0010']],
+    ['collect again', collect, []],
+    ['share to moments', shareTile('朋友圈'), ['H0031']],
+    ['share to a friend', shareTile('微信好友'), ['H0030']],
+    ['copy the link', shareTile('复制链接'), ['H0032', 'H0012']],
+    // The first song added to an empty queue starts playing: the player reports its mode, the
+    // sheet's start code and the play.
+    ['a song to the playing list', menuTile('加入播放'), ['H0017', 'G0009', 'H0025', 'G0001']],
+    ['a song as favourite', menuTile('收藏'), ['C0024', 'H0018']],
+    [
+      'the song share, copy link',
+      async () => {
+        await menuTile('分享')();
+        await overlay.getByText('复制链接', { exact: true }).click();
+      },
+      ['H0020', 'G0016'],
+    ],
+  ];
+  for (const [action, run, codes] of table) {
+    await harness(page, (w) => w.sheetHarness.clearEvents());
+    await run();
+    await expect(overlay).toHaveCount(0, { timeout: 5000 });
+    await expect
+      .poll(() => harness(page, (w) => w.sheetHarness.reportedEvents()), { message: action })
+      .toEqual(codes);
+  }
+  await stillThere(page, errors);
+});
+
+for (const scale of ['1.0', '1.6']) {
+  test(`screenshots of the owner, visitor, empty and collapsed views at scale ${scale}`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    const errors = watchErrors(page);
+    await sheetSongs(
+      request,
+      2003,
+      Array.from({ length: 40 }, (_, i) => song(1001 + i)),
+    );
+    await openHarness(page, scale);
+    await harness(page, (w) => w.sheetHarness.setOwnSheets([2201]));
+    const shot = async (name: string) => {
+      await expect(page.locator('.tv-playable-item .tv-row-flash')).toHaveCount(0, { timeout: 5000 });
+      await harness(page, (w) => w.appNavigator.settled());
+      // The page has stopped zooming in.
+      await expect
+        .poll(() =>
+          page
+            .locator('.tv-song-sheet-detail')
+            .last()
+            .evaluate(
+              (el) => new DOMMatrix(getComputedStyle(el.closest('.ion-page') ?? el).transform).isIdentity,
+            ),
+        )
+        .toBe(true);
+      await page.screenshot({ path: testInfo.outputPath(`${name}-${scale}.png`) });
+    };
+    await openSheet(page, '10006', 2201);
+    await expect(rows(page)).toHaveCount(3);
+    const name = page.locator('.tv-sheet-name').last();
+    expect(await name.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${20 * Number(scale)}px`);
+    await shot('owner');
+    await openSheet(page, '10005', 2003);
+    await expect(rows(page).first()).toBeVisible();
+    await shot('visitor');
+    await page
+      .locator('.tv-song-sheet-detail')
+      .last()
+      .locator('[data-virtuoso-scroller]')
+      .evaluate((el) => {
+        el.scrollTop = 600;
+      });
+    await expect(titleBar(page).locator('h1')).toHaveText('安静祷告');
+    await expect(page.locator('.tv-sheet-pinned')).toBeVisible();
+    await shot('collapsed');
+    await sheetSongs(request, 2201, []);
+    await harness(page, (w) => (w.appNavigator as unknown as { pop(): boolean }).pop());
+    await harness(page, (w) => (w.appNavigator as unknown as { pop(): boolean }).pop());
+    await harness(page, (w) => w.appNavigator.settled());
+    await openSheet(page, '10006', 2201);
+    await expect(page.locator('.tv-sheet-empty')).toBeVisible();
+    await shot('empty-owner');
+    await stillThere(page, errors);
+  });
+}
