@@ -57,12 +57,23 @@ class SheetPageState {
   readonly showFollow = observable.box(true);
   /** The row to scroll to once the list is drawn; -1 none. */
   readonly jumpIndex = observable.box(-1);
-  scroller: ListScroller | null = null;
+  /** The list's scroller while it is drawn. */
+  scrollController: ListScroller | null = null;
 
   constructor(
     readonly controller: SongSheetDetailController,
     readonly actions: SheetActions,
   ) {}
+
+  /** The largest visible height of the header block. */
+  get headerHeight(): number {
+    return this.collapsing.headerHeight;
+  }
+
+  /** Scroll offset ÷ `headerHeight`: the collapsing bar and the panel's corners follow it. */
+  get scrollRatio(): number {
+    return this.collapsing.ratio;
+  }
 }
 
 /** The whole sheet is one page: the list view reads it as a list with nothing more to load. */
@@ -188,7 +199,7 @@ const TitleBar = observer(function TitleBar({ state, owner }: { state: SheetPage
 /** The control row, pinned under the title bar once the header has scrolled away. */
 const PinnedControlRow = observer(function PinnedControlRow({ state }: { state: SheetPageState }) {
   const { controller, collapsing } = state;
-  if (controller.isEmpty || collapsing.ratio < 1) return null;
+  if (controller.isEmpty || state.scrollRatio < 1) return null;
   return (
     <div className="tv-sheet-pinned">
       <SheetControlRow controller={controller} actions={state.actions} collapsing={collapsing} />
@@ -237,7 +248,7 @@ const SheetBody = observer(function SheetBody({
         tail={tail}
         indicators={noIndicators}
         onScrollOffset={(offset) => collapsing.scrolled(offset)}
-        onScroller={(scroller) => (state.scroller = scroller)}
+        onScroller={(scroller) => (state.scrollController = scroller)}
       />
       <TitleBar state={state} owner={owner} />
       <PinnedControlRow state={state} />
@@ -263,9 +274,8 @@ function usePendingJump(state: SheetPageState): void {
   useEffect(() => {
     if (!ready || jump < 0) return;
     const frame = requestAnimationFrame(() => {
-      const scroller = state.scroller;
+      const scroller = state.scrollController;
       if (!scroller) return;
-      const { collapsing } = state;
       runInAction(() => jumpIndex.set(-1));
       fireAndForget(
         jump2PlayableItemHelper(
@@ -273,7 +283,7 @@ function usePendingJump(state: SheetPageState): void {
           state.highlightIndex,
           scroller,
           { textScaleFactor: scale },
-          jumpAdditionalHeight(jump, collapsing.headerHeight),
+          jumpAdditionalHeight(jump, state.headerHeight),
         ),
         'jump to the song',
       );
