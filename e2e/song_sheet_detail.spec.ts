@@ -52,12 +52,35 @@ const song = (songId: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** The sheet's songs answered with `songs`, for the probe and the whole list. */
-async function sheetSongs(request: APIRequestContext, id: number, songs: unknown[]): Promise<void> {
+/**
+ * The sheet's songs answered with `songs`, for the probe and the whole list (the whole list late by
+ * `listDelayMs`). Other tests of the run add songs to the stand-in's sheets and take them out again.
+ */
+async function sheetSongs(
+  request: APIRequestContext,
+  id: number,
+  songs: unknown[],
+  listDelayMs = 0,
+): Promise<void> {
+  const query = { songSheetId: String(id) };
+  const body = envelope(songs);
   await request.post('/__stand-in/faults', {
-    data: { path: '/v1/song-sheet/songList', query: { songSheetId: String(id) }, body: envelope(songs) },
+    data: {
+      path: '/v1/song-sheet/songList',
+      query: { ...query, pageSize: '999999' },
+      body,
+      delayMs: listDelayMs,
+    },
   });
+  await request.post('/__stand-in/faults', { data: { path: '/v1/song-sheet/songList', query, body } });
 }
+
+/** The songs of the member's sheet 2201 as the fixtures hold them. */
+const ownSheetSongs = [
+  song(1002),
+  song(1007),
+  song(7000000001, { type: 2, path: '/storage/emulated/0/Music/我的录音.mp3', audioLink: '' }),
+];
 
 test.beforeEach(async ({ request }) => {
   await request.delete('/__stand-in/faults');
@@ -129,9 +152,7 @@ test('a sheet shows its header and a count of 0 over the list indicator, then it
   request,
 }) => {
   const errors = watchErrors(page);
-  await request.post('/__stand-in/faults', {
-    data: { path: '/v1/song-sheet/songList', query: { pageSize: '999999' }, delayMs: 1500 },
-  });
+  await sheetSongs(request, 2201, ownSheetSongs, 1500);
   await openHarness(page);
   await openSheet(page, '10006', 2201);
   await expect(page.locator('.tv-sheet-name')).toHaveText('晨星的歌单');
@@ -247,8 +268,12 @@ test('the owner row opens the member space; the badge follows and, once confirme
   await stillThere(page, errors);
 });
 
-test('"添加歌曲" of the owner\'s menu passes the three songs as (id, type) pairs', async ({ page }) => {
+test('"添加歌曲" of the owner\'s menu passes the three songs as (id, type) pairs', async ({
+  page,
+  request,
+}) => {
   const errors = watchErrors(page);
+  await sheetSongs(request, 2201, ownSheetSongs);
   await openHarness(page);
   await openSheet(page, '10006', 2201);
   await expect(rows(page)).toHaveCount(3);
@@ -404,6 +429,7 @@ for (const scale of ['1.0', '1.6']) {
       2003,
       Array.from({ length: 40 }, (_, i) => song(1001 + i)),
     );
+    await sheetSongs(request, 2201, ownSheetSongs);
     await openHarness(page, scale);
     await harness(page, (w) => w.sheetHarness.setOwnSheets([2201]));
     const shot = async (name: string) => {
@@ -440,6 +466,7 @@ for (const scale of ['1.0', '1.6']) {
     await expect(titleBar(page).locator('h1')).toHaveText('安静祷告');
     await expect(page.locator('.tv-sheet-pinned')).toBeVisible();
     await shot('collapsed');
+    await request.delete('/__stand-in/faults');
     await sheetSongs(request, 2201, []);
     await harness(page, (w) => (w.appNavigator as unknown as { pop(): boolean }).pop());
     await harness(page, (w) => (w.appNavigator as unknown as { pop(): boolean }).pop());

@@ -47,21 +47,27 @@ function reportOf(entry: IntersectionObserverEntry): VisibilityReport {
   const element = entry.target;
   const own =
     element instanceof HTMLElement ? { width: element.offsetWidth, height: element.offsetHeight } : whole;
-  const sx = whole.width > 0 ? own.width / whole.width : 1;
-  const sy = whole.height > 0 ? own.height / whole.height : 1;
+  // The own size is in whole px: a box drawn within 1 px of it is not transformed and keeps what the
+  // browser measured; a transformed one is scaled back to the thousandth of a px.
+  const scaled = (length: number, ownLength: number, drawn: number) =>
+    drawn > 0 && Math.abs(ownLength - drawn) >= 1
+      ? Math.round((length * ownLength * 1000) / drawn) / 1000
+      : length;
+  const sx = (length: number) => scaled(length, own.width, whole.width);
+  const sy = (length: number) => scaled(length, own.height, whole.height);
   const visible = entry.isIntersecting && seen.width > 0 && seen.height > 0;
   return {
     visibleFraction: visible ? entry.intersectionRatio : 0,
     visibleBounds: visible
       ? {
-          left: (seen.left - whole.left) * sx,
-          top: (seen.top - whole.top) * sy,
-          width: seen.width * sx,
-          height: seen.height * sy,
+          left: sx(seen.left - whole.left),
+          top: sy(seen.top - whole.top),
+          width: sx(seen.width),
+          height: sy(seen.height),
         }
       : { left: 0, top: 0, width: 0, height: 0 },
-    width: whole.width * sx,
-    height: whole.height * sy,
+    width: sx(whole.width),
+    height: sy(whole.height),
   };
 }
 
