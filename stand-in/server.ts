@@ -12,6 +12,7 @@ import { metadataRoutes } from './routes/metadata_routes';
 import { serviceRoutes } from './routes/service_routes';
 import { siteRoutes } from './routes/site_routes';
 import type { MemberStore, TokenStore } from './member_store';
+import type { Catalogue } from './catalogue';
 
 export interface StandInOptions {
   /** The built app to serve from the same origin; nothing is served when absent. */
@@ -25,6 +26,8 @@ export interface StandIn {
   readonly faults: FaultTable;
   /** Accounts and tokens; `members.tokens` issues, looks up, expires and refreshes tokens. */
   readonly members: MemberStore;
+  /** The songs, sheets and the rest; tests grow it where a case needs more. */
+  readonly catalogue: Catalogue;
   /** The tokens the service handed out (the same store as `members.tokens`). */
   readonly tokens: TokenStore;
   /**
@@ -115,7 +118,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   metadataRoutes(app);
   mediaRoutes(app);
   siteRoutes(app);
-  const { members } = serviceRoutes(app, log, aiSiteOrigin);
+  const { members, catalogue } = serviceRoutes(app, log, aiSiteOrigin);
   controlRoutes(app, log, faults, members);
 
   if (options.distDir && existsSync(options.distDir)) {
@@ -158,5 +161,5 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     return server;
   };
 
-  return { app, log, faults, members, tokens: members.tokens, listenSecondPort };
+  return { app, log, faults, members, catalogue, tokens: members.tokens, listenSecondPort };
 }

@@ -37,17 +37,37 @@ export interface VisibilityWatcher {
 
 const everyFivePercent = Array.from({ length: 21 }, (_, i) => i / 20);
 
+/**
+ * The entry in the element's own px. The browser measures on screen, through any transform: while a
+ * page zooms in, its boxes are drawn smaller than they are, and no new report comes when the zoom ends.
+ */
 function reportOf(entry: IntersectionObserverEntry): VisibilityReport {
   const whole = entry.boundingClientRect;
   const seen = entry.intersectionRect;
+  const element = entry.target;
+  const own =
+    element instanceof HTMLElement ? { width: element.offsetWidth, height: element.offsetHeight } : whole;
+  // The own size is in whole px: a box drawn within 1 px of it is not transformed and keeps what the
+  // browser measured; a transformed one is scaled back to the thousandth of a px.
+  const scaled = (length: number, ownLength: number, drawn: number) =>
+    drawn > 0 && Math.abs(ownLength - drawn) >= 1
+      ? Math.round((length * ownLength * 1000) / drawn) / 1000
+      : length;
+  const sx = (length: number) => scaled(length, own.width, whole.width);
+  const sy = (length: number) => scaled(length, own.height, whole.height);
   const visible = entry.isIntersecting && seen.width > 0 && seen.height > 0;
   return {
     visibleFraction: visible ? entry.intersectionRatio : 0,
     visibleBounds: visible
-      ? { left: seen.left - whole.left, top: seen.top - whole.top, width: seen.width, height: seen.height }
+      ? {
+          left: sx(seen.left - whole.left),
+          top: sy(seen.top - whole.top),
+          width: sx(seen.width),
+          height: sy(seen.height),
+        }
       : { left: 0, top: 0, width: 0, height: 0 },
-    width: whole.width,
-    height: whole.height,
+    width: sx(whole.width),
+    height: sy(whole.height),
   };
 }
 

@@ -61,13 +61,17 @@ export function getPageNavigation(): RouteSpec[] {
     page('/myHomePage', () => import('../my_home_page'), none, { transition: fadeIn, swipeBackOff: true }),
     page('/playerPage', pendingPage('/playerPage'), none, { transition: slideUp }),
     page('/fmPage', pendingPage('/fmPage'), none, { transition: slideUp }),
-    page('/songSheetDetailPage', pendingPage('/songSheetDetailPage'), (params) => ({
-      type: intParam(params, 'type'),
-      id: intParam(params, 'id'),
-      analyzingCodeOpen: textParam(params, 'analyzingCodeOpen'),
-      analyzingCodePlay: textParam(params, 'analyzingCodePlay'),
-      jumpPair: textParam(params, 'jumpPair'),
-    })),
+    page(
+      '/songSheetDetailPage',
+      () => import('../song_sheet/song_sheet_detail_page'),
+      (params) => ({
+        type: intParam(params, 'type'),
+        id: intParam(params, 'id'),
+        analyzingCodeOpen: textParam(params, 'analyzingCodeOpen'),
+        analyzingCodePlay: textParam(params, 'analyzingCodePlay'),
+        jumpPair: textParam(params, 'jumpPair'),
+      }),
+    ),
     page('/artistDetailPage', pendingPage('/artistDetailPage'), (params) => ({
       id: intParam(params, 'id'),
       analyzingCode: textParam(params, 'analyzingCode'),

@@ -1,0 +1,195 @@
+import type { IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { DataWatcherController } from '../controller/data_watcher_controller';
+import { AssetIcon } from '../widget/asset_icon';
+import { DetailPageSubscribeArtistItem, GeneralPlayCountContainer } from '../widget/badges';
+import type { CollapsingHeader } from '../widget/collapsing_header';
+import { GeneralControlRow, GeneralDetailCollectToggleButton } from '../widget/general_button_widget';
+import { GeneralCachedNetworkImage } from '../widget/images';
+import { textStyle, useTextScale } from '../widget/text_scale';
+import { VisibilityDetector } from '../widget/visibility_detector';
+import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
+import type { SheetActions } from './song_sheet_detail_actions';
+import type { SongSheetDetailController } from './song_sheet_detail_controller';
+
+// The parts of the song-sheet screen above its rows: the header block (info row and collect button),
+// the control row and the empty view.
+
+interface HeaderProps {
+  readonly controller: SongSheetDetailController;
+  readonly actions: SheetActions;
+  readonly watcher: Pick<DataWatcherController, 'userSubIds'>;
+  readonly showFollow: IObservableValue<boolean>;
+}
+
+const OwnerRow = observer(function OwnerRow({ controller, actions, watcher, showFollow }: HeaderProps) {
+  const scale = useTextScale();
+  const { info } = controller;
+  const followed = watcher.userSubIds.has(info.singerId);
+  return (
+    <div
+      className="tv-tap tv-sheet-owner"
+      role="button"
+      onClick={actions.ownerTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'flex-start' }}
+    >
+      <GeneralCachedNetworkImage url={info.singerAvatar} radius={12} size={24} />
+      <span style={{ ...textStyle(12, scale, { weight: 500, color: '#fff', oneLine: true }), maxWidth: 110 }}>
+        {info.singerName}
+      </span>
+      {showFollow.get() ? (
+        <span
+          role="button"
+          className="tv-tap tv-sheet-follow"
+          data-followed={followed}
+          onClick={(event) => {
+            event.stopPropagation();
+            actions.followTap(followed);
+          }}
+        >
+          <DetailPageSubscribeArtistItem followed={followed} />
+        </span>
+      ) : null}
+    </div>
+  );
+});
+
+const InfoRow = observer(function InfoRow(props: HeaderProps) {
+  const scale = useTextScale();
+  const { controller, actions } = props;
+  return (
+    <div style={{ display: 'flex', padding: '0 16px' }}>
+      <div
+        className="tv-sheet-cover"
+        onClick={actions.coverTap}
+        style={{ position: 'relative', width: 97, height: 97, flex: 'none' }}
+      >
+        <GeneralCachedNetworkImage url={controller.cover} radius={8} size={97} />
+        <div style={{ position: 'absolute', left: 4, bottom: 4 }}>
+          <GeneralPlayCountContainer count={controller.info.playCount} />
+        </div>
+      </div>
+      <span style={{ width: 16, flex: 'none' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span
+          className="tv-sheet-name"
+          style={{ ...textStyle(20, scale, { weight: 500, color: '#fff', maxLines: 2 }), maxWidth: 180 }}
+        >
+          {controller.name}
+        </span>
+        <span style={{ height: 8, flex: 'none' }} />
+        <OwnerRow {...props} />
+      </div>
+    </div>
+  );
+});
+
+/** The info row and the collect button; reports its visible height to the collapsing header. */
+export const SheetHeaderBlock = observer(function SheetHeaderBlock(
+  props: HeaderProps & { readonly collapsing: CollapsingHeader },
+) {
+  const { controller, actions, collapsing } = props;
+  return (
+    <VisibilityDetector onVisibilityChanged={(report) => collapsing.headerReported(report)}>
+      <div className="tv-sheet-header" style={{ padding: '22px 0 32px' }}>
+        <InfoRow {...props} />
+        <div style={{ height: 32 }} />
+        <GeneralDetailCollectToggleButton onTap={actions.collectTap} collect={controller.collect} />
+      </div>
+    </VisibilityDetector>
+  );
+});
+
+function topCorners(radius: number) {
+  return `${radius}px ${radius}px 0 0`;
+}
+
+/** The play-all bar: the count of the listed songs (0 while they load) and the manage icon. */
+export const SheetControlRow = observer(function SheetControlRow({
+  controller,
+  actions,
+  collapsing,
+}: {
+  controller: SongSheetDetailController;
+  actions: SheetActions;
+  collapsing: CollapsingHeader;
+}) {
+  const scale = useTextScale();
+  return (
+    <div
+      className="tv-sheet-control-row"
+      style={{
+        height: getHeightOfSongSheetInfoRow({ textScaleFactor: scale }, 56, 0.85),
+        background: '#fff',
+        borderRadius: topCorners(collapsing.panelRadius),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <GeneralControlRow
+        onManage={actions.manage}
+        onPlayAll={actions.playAll}
+        extraHeight1={6}
+        extraHeight2={6}
+        songCount={controller.songs.length}
+      />
+    </div>
+  );
+});
+
+/** The empty sheet: the owner is offered "添加歌曲"; a visitor sees a blank, transparent block. */
+export const SheetEmptyView = observer(function SheetEmptyView({
+  owner,
+  actions,
+  collapsing,
+}: {
+  owner: boolean;
+  actions: SheetActions;
+  collapsing: CollapsingHeader;
+}) {
+  const scale = useTextScale();
+  return (
+    <div
+      className="tv-sheet-empty"
+      data-owner={owner}
+      style={{
+        width: '100vw',
+        height: '100vh',
+        background: owner ? '#fff' : 'transparent',
+        borderRadius: topCorners(collapsing.panelRadius),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {owner ? (
+        <>
+          <div style={{ height: 142, flex: 'none' }} />
+          <span style={textStyle(14, scale, { color: '#000' })}>歌单里没有歌曲</span>
+          <div style={{ height: 24, flex: 'none' }} />
+          <button
+            type="button"
+            className="tv-tap tv-sheet-add-songs"
+            onClick={actions.addFirstSongs}
+            style={{
+              width: 102 * scale,
+              height: 32 * scale,
+              borderRadius: 16 * scale,
+              border: '1px solid var(--tv-primary)',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+              padding: 0,
+            }}
+          >
+            <AssetIcon name="assets/icons/ic_self_add_song_red_cross.svg" width={14 * scale} />
+            <span style={textStyle(14, scale, { color: 'var(--tv-primary)', oneLine: true })}>添加歌曲</span>
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+});
