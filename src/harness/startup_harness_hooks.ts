@@ -14,6 +14,13 @@ import { registry, type ServiceClass } from '../platform/service_registry';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../platform/device_files';
 import { HttpSingleton } from '../singleton/http_singleton';
+import {
+  RecordingStatisticsSdkA,
+  RecordingStatisticsSdkB,
+  useStatisticsSdks as installStatisticsSdks,
+} from '../platform/statistics_sdk';
+import { MySearchController } from '../search/my_search_controller';
+import { routeTag } from '../platform/navigator';
 import { showToast } from '../singleton/toast_singleton';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
@@ -37,6 +44,11 @@ declare global {
       homeLoadsEnded: () => number;
       /** How many connectivity probes have been started: one per tick of the home shell's poll. */
       probeRuns: () => number;
+      /** The analytics codes reported so far, in order. */
+      reportedEvents: () => string[];
+      clearReportedEvents: () => void;
+      /** The controller of the search screen on top of the history. */
+      searchController: () => MySearchController;
     };
   }
 }
@@ -56,6 +68,7 @@ function Unbuildable(): never {
   throw new Error('drawn to fail');
 }
 
+const statisticsA = new RecordingStatisticsSdkA();
 let homeLoadsEnded = 0;
 let probeRuns = 0;
 
@@ -89,6 +102,7 @@ export function installStandIns(): void {
     },
   });
   countHomeLoads();
+  installStatisticsSdks(statisticsA, new RecordingStatisticsSdkB());
 }
 
 /** Hands the registry to the tests once every controller is registered. */
@@ -106,5 +120,13 @@ export function exposeRegistry(): void {
     },
     homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
+    reportedEvents: () =>
+      statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1] as string),
+    clearReportedEvents: () => void statisticsA.calls.splice(0),
+    searchController: () => {
+      const page = appNavigator.history.findLast((route) => route.name === '/SearchPage');
+      if (!page) throw new Error('no search page is open');
+      return registry.find(MySearchController, routeTag(page));
+    },
   };
 }

@@ -18,7 +18,8 @@ export function defaultAiSongCoverUrl(): string {
   return buildSetting('DEFAULT_AI_SONG_COVER_URL', `${standInOrigin}/media/image/ai-song-cover.svg`);
 }
 
-async function copyLink(link: string): Promise<void> {
+/** Puts `link` on the clipboard and says so. */
+export async function copyLink(link: string): Promise<void> {
   try {
     await clipboard().writeText(link);
     showToast('链接已复制');

@@ -121,6 +121,7 @@ export class MySearchController {
 
   /** Numbers the general searches and suggestion requests in the order they are sent. */
   private sent = 0;
+  private opened = false;
   private newestSearch = 0;
   private appliedSuggestion = 0;
 
@@ -184,6 +185,13 @@ export class MySearchController {
       toggleHistoryExpanded: action,
       followField: action,
     });
+  }
+
+  /** "D0001": the screen opened; once, however often its effects run. */
+  reportOpening(): void {
+    if (this.opened) return;
+    this.opened = true;
+    track('D0001');
   }
 
   /** The screen's listener of the field: `keyword` and `hasText` follow its text. */
