@@ -21,6 +21,7 @@ import {
 } from '../platform/statistics_sdk';
 import { MySearchController } from '../search/my_search_controller';
 import { routeTag } from '../platform/navigator';
+import { openPage } from '../utils/page_registry';
 import { showToast } from '../singleton/toast_singleton';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
@@ -47,6 +48,8 @@ declare global {
       /** The analytics codes reported so far, in order. */
       reportedEvents: () => string[];
       clearReportedEvents: () => void;
+      /** Opens a page object by its class name, as the screens that open it do. */
+      openPage: (className: string) => void;
       /** The controller of the search screen on top of the history. */
       searchController: () => MySearchController;
     };
@@ -123,6 +126,7 @@ export function exposeRegistry(): void {
     reportedEvents: () =>
       statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1] as string),
     clearReportedEvents: () => void statisticsA.calls.splice(0),
+    openPage: (className) => void openPage(className),
     searchController: () => {
       const page = appNavigator.history.findLast((route) => route.name === '/SearchPage');
       if (!page) throw new Error('no search page is open');

@@ -141,7 +141,7 @@ const SearchPage = observer(function SearchPage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: 'var(--tv-page-background)',
+        background: '#f5f5f5',
       }}
     >
       <GeneralTitleRow title="" toolbarHeight={20} bgColor="transparent" />

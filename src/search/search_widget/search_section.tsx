@@ -62,7 +62,7 @@ export const SectionAction = observer(function SectionAction({
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
     >
-      <span style={textStyle(14, scale, { oneLine: true, color: 'var(--tv-secondary)' })}>{text}</span>
+      <span style={textStyle(14, scale, { oneLine: true, color: 'rgba(0, 0, 0, 0.5)' })}>{text}</span>
       <AssetIcon name="assets/icons/ic_search_section_right_arrow.svg" width={16} />
     </div>
   );
