@@ -4,6 +4,7 @@ import { DownloadStatusController } from '../controller/download_status_controll
 import { LyricsController } from '../controller/lyrics_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
+import { SettingsController } from '../controller/settings_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { MainController } from '../main_controller';
@@ -20,6 +21,7 @@ import {
   useStatisticsSdks as installStatisticsSdks,
 } from '../platform/statistics_sdk';
 import { MySearchController } from '../search/my_search_controller';
+import { SearchHistoryEntity } from '../data/history/search_history_entity';
 import { routeTag } from '../platform/navigator';
 import { openPage } from '../utils/page_registry';
 import { showToast } from '../singleton/toast_singleton';
@@ -48,6 +50,8 @@ declare global {
       /** The analytics codes reported so far, in order. */
       reportedEvents: () => string[];
       clearReportedEvents: () => void;
+      /** Replaces the local search history: the first keyword is the newest. */
+      setSearchHistory: (keywords: readonly string[]) => Promise<void>;
       /** Opens a page object by its class name, as the screens that open it do. */
       openPage: (className: string) => void;
       /** The controller of the search screen on top of the history. */
@@ -63,6 +67,7 @@ const controllers = {
   LyricsController,
   MusicController,
   PlayerController,
+  SettingsController,
   StorageController,
   UserController,
 };
@@ -127,6 +132,12 @@ export function exposeRegistry(): void {
       statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1] as string),
     clearReportedEvents: () => void statisticsA.calls.splice(0),
     openPage: (className) => void openPage(className),
+    setSearchHistory: (keywords) =>
+      registry
+        .find(AppDatabaseController)
+        .appDatabase!.searchHistoryDao.clearAndInsertAll(
+          keywords.map((content, i) => new SearchHistoryEntity({ content, id: keywords.length - i })),
+        ),
     searchController: () => {
       const page = appNavigator.history.findLast((route) => route.name === '/SearchPage');
       if (!page) throw new Error('no search page is open');
