@@ -36,6 +36,8 @@ const generalReply = (keyword: string, kinds: Partial<Record<'songList' | 'album
   });
 
 const codes = (page: Page) => page.evaluate(() => window.startupHarness.reportedEvents());
+/** The codes of the screen, without those the player reports itself as songs start and end ("G…"). */
+const rowCodes = async (page: Page) => (await codes(page)).filter((code) => !code.startsWith('G'));
 const clearCodes = (page: Page) => page.evaluate(() => window.startupHarness.clearReportedEvents());
 const historyNames = (page: Page) =>
   page.evaluate(() => window.startupHarness.navigator.history.map((r) => r.name));
@@ -192,7 +194,7 @@ test.describe('history, hot searches and suggestions', () => {
         songId: 0,
         songName: '',
       });
-      mirror.setHotSearchAudioList([blank as typeof first]);
+      mirror.setHotSearchAudioList([blank]);
     });
     await expect(page.locator('.tv-hot-search-item')).toHaveCount(1);
     await clearCodes(page);
@@ -203,6 +205,137 @@ test.describe('history, hot searches and suggestions', () => {
     await expect.poll(() => codes(page)).toEqual(['D0018', 'D0019']);
     expect(await requests(request)).toEqual([]);
     expect(await page.evaluate(() => window.startupHarness.find('MusicController').isPlaying)).toBe(false);
+    await stillThere(page, errors);
+  });
+});
+
+test.describe('results', () => {
+  test('the selected tab stays across searches; "综合" reports "D0006" for nothing found, again when shown again, and "D0005" for albums alone', async ({
+    page,
+    request,
+  }) => {
+    const errors = await openSearch(page);
+    await setHistory(page, ['恩典']);
+    await clearCodes(page);
+    await search(page, 'ㄅ');
+    await expect(page.locator('.tv-empty-search')).toContainText('没有找到与 "ㄅ"相关的结果');
+    await expect.poll(() => codes(page)).toEqual(['D0004', 'D0006']);
+    await tab(page, '单曲').click();
+    await tab(page, '综合').click();
+    await expect.poll(() => codes(page)).toEqual(['D0004', 'D0006', 'D0006']);
+
+    await tab(page, '歌手').click();
+    await page.locator('.tv-search-clear').click();
+    await request.delete('/__stand-in/requests');
+    await page.locator('.tv-history-tag', { hasText: '恩典' }).click();
+    await expect(tab(page, '歌手')).toHaveAttribute('aria-selected', 'true');
+    await expect(field(page)).toHaveValue('恩典');
+    await expect
+      .poll(async () =>
+        (await requests(request, '/v1/search/singer')).map((r) => decodeURIComponent(r.rawQuery)),
+      )
+      .toEqual(['pageNum=1&pageSize=15&keyword=恩典']);
+
+    await tab(page, '综合').click();
+    await fault(request, {
+      path: '/v1/search',
+      body: generalReply('专', {
+        albumList: [{ albumId: 301, albumName: '清晨的歌', singerName: '林间诗班' }],
+      }),
+      times: 1,
+    });
+    await clearCodes(page);
+    await search(page, '专');
+    await expect(page.locator('.tv-search-section')).toHaveCount(1);
+    await expect(page.locator('.tv-search-section')).toHaveAttribute('data-kind', 'albums');
+    await expect.poll(() => codes(page)).toEqual(['D0004', 'D0005']);
+    await stillThere(page, errors);
+  });
+
+  test('songs tab: numbers, the play of a row with its codes and source position, the menu, "播放全部" and the batch page', async ({
+    page,
+    request,
+  }) => {
+    const errors = await openSearch(page);
+    const origin = new URL(page.url()).origin;
+    const songList = Array.from({ length: 15 }, (_, i) => ({
+      songId: 2000 + i,
+      songName: `[歌]${i}`,
+      singerName: '诗班',
+      albumName: '专辑',
+      audioLink: `${origin}/media/audio/song-${1001 + i}.wav`,
+      lyric: i === 0 ? '第一行;[歌]在这里' : '',
+    }));
+    await fault(request, {
+      path: '/v1/search/music',
+      body: envelope(part('songList', songList, '歌')),
+      times: 1,
+    });
+    await search(page, '歌');
+    await tab(page, '单曲').click();
+    const rows = page.locator('.tv-search-song');
+    await expect(rows.first().locator('.tv-row-number')).toHaveText('1');
+    await expect(rows.first().locator('.tv-lyric-hit')).toContainText('在这里');
+    await page.locator('.tv-search-kind-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const last = page.locator('.tv-search-song[data-song-id="2014"]');
+    await expect(last.locator('.tv-row-number')).toHaveText('15');
+
+    await clearCodes(page);
+    await last.locator('.tv-row-number').click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            window.startupHarness.find('DataWatcherController').otherAudioSourceMap.get(2014)
+              ?.selfPositionInList,
+        ),
+      )
+      .toBe(14);
+    await expect
+      .poll(() => page.evaluate(() => window.startupHarness.find('MusicController').currentAudio.songId))
+      .toBe(2014);
+    expect(await rowCodes(page)).toEqual(['D0022', 'S002', 'D0013']);
+    await page.locator('.tv-search-kind-list').evaluate((el) => el.scrollTo(0, 0));
+    await clearCodes(page);
+    await rows.first().locator('.tv-row-number').click();
+    await expect.poll(() => rowCodes(page)).toEqual(['D0022', 'D0024', 'S002', 'D0013']);
+
+    await clearCodes(page);
+    await rows.first().getByRole('button', { name: '更多' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择操作' });
+    await expect(sheet.getByRole('button')).toHaveText([
+      '加入播放',
+      '收藏',
+      '加入歌单',
+      '分享',
+      '下载',
+      '查看歌手',
+      '查看专辑',
+    ]);
+    await sheet.getByRole('button', { name: '加入播放' }).click();
+    await expect.poll(() => rowCodes(page)).toEqual(['D0008', 'H0017']);
+
+    const loaded = await page.evaluate(() =>
+      window.startupHarness.searchController().songPager.items.map((s) => s.songId),
+    );
+    expect(loaded.length).toBeGreaterThanOrEqual(15);
+    await page.getByText('播放全部').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.startupHarness.find('MusicController').audioList.map((s) => s.songId)),
+      )
+      .toEqual(loaded);
+    await expect.poll(() => historyNames(page)).toContain('/playerPage');
+    await page.evaluate(() => window.startupHarness.find('MusicController').pause());
+    await browserBack(page);
+    await page.getByRole('button', { name: '管理' }).click();
+    await expect.poll(() => historyNames(page)).toContain('/AudioListManagementPage');
+    const args = JSON.parse((await page.locator('.pending-page-args').last().textContent()) ?? '{}') as {
+      mode: number;
+      songs: { songId: number }[];
+    };
+    expect([args.mode, args.songs.map((s) => s.songId)]).toEqual([9, loaded]);
+    await browserBack(page);
     await stillThere(page, errors);
   });
 });
