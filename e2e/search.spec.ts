@@ -339,3 +339,77 @@ test.describe('results', () => {
     await stillThere(page, errors);
   });
 });
+
+test.describe('rows', () => {
+  test('a lyrics row with its hit on the last of six lines shows the last three, and all six expanded; a songs-card row with a hit is taller and reports "D0013" twice', async ({
+    page,
+    request,
+  }) => {
+    const errors = await openSearch(page);
+    const lyric = 'L0;L1;L2;L3;L4;[L5]';
+    await fault(request, {
+      path: '/v1/search/lyric',
+      body: envelope(part('songList', [{ songId: 2100, songName: '六行', singerName: '诗班', lyric }], 'L5')),
+    });
+    await search(page, '晨');
+    const withHit = page.locator('.tv-search-section-song', { has: page.locator('.tv-lyric-hit') });
+    const withoutHit = page.locator('.tv-search-section-song:not(:has(.tv-lyric-hit))');
+    const height = (row: typeof withHit) =>
+      row
+        .first()
+        .locator('.tv-search-section-song-body')
+        .evaluate((el) => el.getBoundingClientRect().height);
+    expect([await height(withHit), await height(withoutHit)]).toEqual([68, 48]);
+    await clearCodes(page);
+    await withoutHit
+      .first()
+      .locator('.tv-search-section-song-body')
+      .click({ position: { x: 20, y: 10 } });
+    await expect.poll(() => rowCodes(page)).toEqual(['S002', 'D0013', 'D0013', 'D0022']);
+
+    await tab(page, '歌词').click();
+    const text = page.locator('.tv-search-lyrics .tv-lyrics-text');
+    await expect(text).toHaveText('L3\nL4\nL5', { useInnerText: true });
+    await page.locator('.tv-lyrics-toggle').click();
+    await expect(text).toHaveText('L0\nL1\nL2\nL3\nL4\nL5', { useInnerText: true });
+    await expect(page.locator('.tv-lyrics-toggle')).toHaveText('收起歌词');
+    await page.evaluate(() => window.startupHarness.find('MusicController').pause());
+    await stillThere(page, errors);
+  });
+
+  test('albums open with their jump pair; a name without the keyword shows its other form; a followed singer asks before unfollowing; counts stay at 1.2', async ({
+    page,
+  }) => {
+    const errors = await openSearch(page);
+    await search(page, '晨');
+    await tab(page, '专辑').click();
+    const byTitle = page.locator('.tv-search-album', { hasText: '清晨的歌' });
+    const bySong = page.locator('.tv-search-album', { hasText: '静夜祷告' });
+    await expect(bySong).toContainText('包含"晨"');
+    await byTitle.click();
+    await expect.poll(async () => (await historyNames(page)).at(-1)).toContain('jumpPair=-1%2C-1');
+    await browserBack(page);
+    await bySong.click();
+    await expect.poll(async () => (await historyNames(page)).at(-1)).toMatch(/jumpPair=-1%2C10\d\d$/);
+    await browserBack(page);
+
+    await search(page, '詩');
+    await tab(page, '歌手').click();
+    const singer = page.locator('.tv-search-singer', { hasText: '林间诗班' });
+    await expect(singer.locator('[data-hit]')).toHaveText('诗');
+    await singer.getByRole('button', { name: '关注', exact: true }).click();
+    await singer.getByRole('button', { name: '已关注' }).click();
+    const dialog = page.getByRole('dialog', { name: '确认不再关注此歌手' });
+    await expect(dialog).toBeVisible();
+    expect((await historyNames(page)).some((name) => name?.startsWith('/artistDetailPage'))).toBe(false);
+    await dialog.getByRole('button', { name: '继续关注' }).click();
+    await expect(singer.getByRole('button', { name: '已关注' })).toBeVisible();
+
+    await page.evaluate(() => window.startupHarness.find('SettingsController').setTextScaleFactor(1.5));
+    await tab(page, '综合').click();
+    const card = page.locator('.tv-search-section-singer').first();
+    await expect(card.locator('.tv-singer-count').first()).toHaveCSS('font-size', '14.4px');
+    await expect(card.locator('[data-hit]').first()).toHaveCSS('font-size', '24px');
+    await stillThere(page, errors);
+  });
+});
