@@ -330,11 +330,10 @@ test.describe('results', () => {
     await browserBack(page);
     await page.getByRole('button', { name: '管理' }).click();
     await expect.poll(() => historyNames(page)).toContain('/AudioListManagementPage');
-    const args = JSON.parse((await page.locator('.pending-page-args').last().textContent()) ?? '{}') as {
-      mode: number;
-      songs: { songId: number }[];
-    };
-    expect([args.mode, args.songs.map((s) => s.songId)]).toEqual([9, loaded]);
+    const batch = page.getByTestId('audio-list-management-page');
+    await expect(batch.locator('.list-check-row').first()).toContainText('歌0');
+    await batch.getByRole('button').first().click();
+    await expect(page.getByTestId('audio-management-title')).toHaveText(`已选定${loaded.length}首`);
     await browserBack(page);
     await stillThere(page, errors);
   });

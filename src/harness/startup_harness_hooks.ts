@@ -1,13 +1,19 @@
+import '../account/account_pages';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
 import { LyricsController } from '../controller/lyrics_controller';
+import { MetadataController } from '../controller/metadata_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { SettingsController } from '../controller/settings_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { MainController } from '../main_controller';
+import { ShowWebAIShareDialog } from '../op/events';
+import { EventBusSingleton } from '../singleton/event_bus_singleton';
+import { WebController } from '../web/web_controller';
+import { showGeneralWebPage, showSunoWebPage } from '../web/web_pages';
 import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
 import { appNavigator, type AppNavigator } from '../platform/navigator';
@@ -23,13 +29,15 @@ import {
 import { MySearchController } from '../search/my_search_controller';
 import { SearchHistoryEntity } from '../data/history/search_history_entity';
 import { routeTag } from '../platform/navigator';
-import { openPage } from '../utils/page_registry';
 import { showToast } from '../singleton/toast_singleton';
+import { openPage } from '../utils/page_registry';
+import { installWeChat, ScriptedWeChat } from '../platform/wechat';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
 // names the port of the other host), the requests' receive limit ("receiveTimeoutMs", when given), and
 // the registry, the navigator and a page that fails to draw within reach of the browser tests, with the
-// number of home data loads that ended and of connectivity probes started.
+// number of home data loads that ended and of connectivity probes started. "wechat=scripted" installs a
+// WeChat that the tests answer for.
 
 declare global {
   interface Window {
@@ -41,6 +49,8 @@ declare global {
       files: () => DeviceFiles;
       navigator: AppNavigator;
       showToast: (text: string) => void;
+      /** Opens a page object by its class name, as the app's openers do. */
+      openPage: (className: string) => void;
       /** Opens a page, or a dialog, that throws as it is drawn. */
       openUnbuildable: (kind: 'page' | 'dialog') => void;
       /** How many home data loads (after each sign-in resolution) have ended. */
@@ -52,10 +62,16 @@ declare global {
       clearReportedEvents: () => void;
       /** Replaces the local search history: the first keyword is the newest. */
       setSearchHistory: (keywords: readonly string[]) => Promise<void>;
-      /** Opens a page object by its class name, as the screens that open it do. */
-      openPage: (className: string) => void;
       /** The controller of the search screen on top of the history. */
       searchController: () => MySearchController;
+      /** Signs in with a phone number and password at the service, as a sign-in page would. */
+      signIn: (mobile: string, password: string) => Promise<void>;
+      /** The AI share requests fired on the event bus so far. */
+      aiShareRequests: () => ShowWebAIShareDialog[];
+      showSunoWebPage: () => void;
+      showGeneralWebPage: (url: string) => void;
+      /** The scripted WeChat of a page opened with "wechat=scripted"; none otherwise. */
+      weChat: ScriptedWeChat | undefined;
     };
   }
 }
@@ -65,11 +81,13 @@ const controllers = {
   DataWatcherController,
   DownloadStatusController,
   LyricsController,
+  MetadataController,
   MusicController,
   PlayerController,
   SettingsController,
   StorageController,
   UserController,
+  WebController,
 };
 
 function Unbuildable(): never {
@@ -78,7 +96,22 @@ function Unbuildable(): never {
 
 const statisticsA = new RecordingStatisticsSdkA();
 let homeLoadsEnded = 0;
+let weChat: ScriptedWeChat | undefined;
 let probeRuns = 0;
+const aiShareRequests: ShowWebAIShareDialog[] = [];
+
+/** A phone sign-in at the service: the token stored as signed in, then the member's summary. */
+async function signIn(mobile: string, password: string): Promise<void> {
+  const reply = await fetch(`${location.origin}/v1/account/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, password, anonymousId: '', userLoginRecordsDto: {} }),
+  });
+  const { data } = (await reply.json()) as { data: unknown };
+  if (typeof data !== 'string') throw new Error('the service refused the sign-in');
+  await registry.find(UserController).updateUserToken(true, data);
+  if (!(await registry.find(MainController).getUserBasicInfo())) throw new Error('no member summary');
+}
 
 /** Counts the home data loads that ended, whatever their outcome. */
 function countHomeLoads(): void {
@@ -111,6 +144,10 @@ export function installStandIns(): void {
   });
   countHomeLoads();
   installStatisticsSdks(statisticsA, new RecordingStatisticsSdkB());
+  if (query.get('wechat') === 'scripted') {
+    weChat = new ScriptedWeChat();
+    installWeChat(weChat);
+  }
 }
 
 /** Hands the registry to the tests once every controller is registered. */
@@ -122,6 +159,7 @@ export function exposeRegistry(): void {
     files: deviceFiles,
     navigator: appNavigator,
     showToast,
+    openPage: (className) => openPage(className),
     openUnbuildable: (kind) => {
       if (kind === 'page') appNavigator.pushPage('/UnbuildablePage', () => createElement(Unbuildable));
       else appNavigator.showDialog(() => createElement(Unbuildable));
@@ -131,7 +169,6 @@ export function exposeRegistry(): void {
     reportedEvents: () =>
       statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1] as string),
     clearReportedEvents: () => void statisticsA.calls.splice(0),
-    openPage: (className) => void openPage(className),
     setSearchHistory: (keywords) =>
       registry
         .find(AppDatabaseController)
@@ -143,5 +180,11 @@ export function exposeRegistry(): void {
       if (!page) throw new Error('no search page is open');
       return registry.find(MySearchController, routeTag(page));
     },
+    signIn,
+    aiShareRequests: () => [...aiShareRequests],
+    showSunoWebPage: () => showSunoWebPage(),
+    showGeneralWebPage,
+    weChat,
   };
+  EventBusSingleton.instance.eventBus.on(ShowWebAIShareDialog, (event) => aiShareRequests.push(event));
 }

@@ -4,15 +4,18 @@ import { showShareBottomModal } from '../../dialog_and_modal/share_app_bottom_mo
 import type { AudioDto } from '../../data/audio/audio_dto';
 import { DownloadEventItem } from '../../data/download/download_event_item';
 import { copyLink } from '../../home_shell/home_share_sheets';
+import {
+  searchMode,
+  showAudioAddToSongSheetPage,
+  showAudioListManagementPage,
+} from '../../list_management/list_management_pages';
 import { getExtension } from '../../observer/get_extension';
 import { Quad, Triple } from '../../op/pair';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { appNavigator } from '../../platform/navigator';
-import { slideUp, type PageTransition } from '../../platform/page_transitions';
 import type { WeChatScene } from '../../platform/wechat';
 import { HttpSingleton } from '../../singleton/http_singleton';
 import { get2WithNetworkCheck, toUserOrSingerProfilePage } from '../../utils/navigation_util';
-import { openPage } from '../../utils/page_registry';
 import { track } from '../../utils/tracking_util';
 import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
@@ -39,24 +42,15 @@ export function insertAndPlay(c: MySearchController, index: number, song: AudioD
   });
 }
 
-/** "加入歌单": the page that adds one song to a song sheet, sliding up from the bottom. */
-function openAddToSongSheet(song: AudioDto): void {
-  openPage(
-    'AudioAddToSongSheetPage',
-    { songId: song.songId, type: song.type, analyzingCode: '' },
-    { transition: slideUp },
-  );
-}
-
-const noAnimation: PageTransition = { kind: 'fade', durationMs: 0, easing: 'linear' };
-
 /** The batch page of the songs loaded so far, in its search mode. */
 export function openSearchSongsManagement(songs: readonly AudioDto[]): void {
-  openPage(
-    'AudioListManagementPage',
-    { mode: 9, songs, source: searchPlaySource(), analyzingCode: '', downloadCode: '' },
-    { transition: noAnimation },
-  );
+  showAudioListManagementPage({
+    mode: searchMode,
+    songs,
+    source: searchPlaySource(),
+    analyzingCode: '',
+    downloadCode: '',
+  });
 }
 
 function shareSong(c: MySearchController, song: AudioDto): void {
@@ -83,7 +77,7 @@ export function openSongMenu(
   playNextCode: string,
 ): void {
   showItemChoice(
-    () => openAddToSongSheet(song),
+    () => showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: '' }),
     () => {
       track(playNextCode);
       fireAndForget(

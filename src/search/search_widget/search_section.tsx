@@ -27,8 +27,9 @@ export const SectionTitle = observer(function SectionTitle({
           onClick={onPlay}
           style={{
             boxSizing: 'border-box',
-            width: 62,
+            minWidth: 62,
             height: 29,
+            padding: '0 6px',
             border: '1px solid #000',
             borderRadius: 29,
             display: 'inline-flex',
