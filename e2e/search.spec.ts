@@ -332,7 +332,6 @@ test.describe('results', () => {
     await expect.poll(() => historyNames(page)).toContain('/AudioListManagementPage');
     const batch = page.getByTestId('audio-list-management-page');
     await expect(batch.locator('.list-check-row').first()).toContainText('歌0');
-    await batch.getByRole('button').first().click();
     await expect(page.getByTestId('audio-management-title')).toHaveText(`已选定${loaded.length}首`);
     await browserBack(page);
     await stillThere(page, errors);

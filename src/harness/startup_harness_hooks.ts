@@ -22,9 +22,10 @@ import { CacheSingleton } from '../singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../platform/device_files';
 import { HttpSingleton } from '../singleton/http_singleton';
 import {
-  RecordingStatisticsSdkA,
-  RecordingStatisticsSdkB,
+  LoggingStatisticsSdkA,
+  statisticsSdks,
   useStatisticsSdks as installStatisticsSdks,
+  type Attributes,
 } from '../platform/statistics_sdk';
 import { MySearchController } from '../search/my_search_controller';
 import { SearchHistoryEntity } from '../data/history/search_history_entity';
@@ -94,7 +95,17 @@ function Unbuildable(): never {
   throw new Error('drawn to fail');
 }
 
-const statisticsA = new RecordingStatisticsSdkA();
+/** The app's statistics service A, which also keeps every event code it is given for the tests. */
+class KeptEventsStatisticsSdkA extends LoggingStatisticsSdkA {
+  readonly codes: string[] = [];
+
+  override onEvent(code: string, attributes: Attributes): Promise<void> {
+    this.codes.push(code);
+    return super.onEvent(code, attributes);
+  }
+}
+
+const statisticsA = new KeptEventsStatisticsSdkA();
 let homeLoadsEnded = 0;
 let weChat: ScriptedWeChat | undefined;
 let probeRuns = 0;
@@ -143,7 +154,7 @@ export function installStandIns(): void {
     },
   });
   countHomeLoads();
-  installStatisticsSdks(statisticsA, new RecordingStatisticsSdkB());
+  installStatisticsSdks(statisticsA, statisticsSdks.b);
   if (query.get('wechat') === 'scripted') {
     weChat = new ScriptedWeChat();
     installWeChat(weChat);
@@ -166,9 +177,8 @@ export function exposeRegistry(): void {
     },
     homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
-    reportedEvents: () =>
-      statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1] as string),
-    clearReportedEvents: () => void statisticsA.calls.splice(0),
+    reportedEvents: () => [...statisticsA.codes],
+    clearReportedEvents: () => void statisticsA.codes.splice(0),
     setSearchHistory: (keywords) =>
       registry
         .find(AppDatabaseController)

@@ -135,7 +135,8 @@ const SearchPage = observer(function SearchPage() {
       className="tv-search-page"
       data-page-mode={c.pageMode}
       onClick={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) c.closeKeyboard();
+        const target = event.target;
+        if (target instanceof Element && target.closest('.tv-search-field') === null) c.closeKeyboard();
       }}
       style={{
         height: '100%',
