@@ -119,7 +119,7 @@ describe('reply shapes', () => {
     expect(kinds).toEqual(keys);
   });
 
-  it('marks the matched characters of song hits with square brackets and gives the matching lyric line', async () => {
+  it('marks the matched characters of song hits with square brackets and gives the lyric with its matching lines marked', async () => {
     const token = await session.anonymous();
     const reply = await session.call<{ songList: { songName: string; singerName: string }[] }>(
       'GET',
@@ -136,9 +136,15 @@ describe('reply shapes', () => {
       '/v1/search/lyric?pageNum=1&pageSize=15&keyword=%E6%81%A9%E5%85%B8',
       { token },
     );
-    expect(lyrics.body.data.songList.map((s) => [s.songName, s.lyric])).toEqual([
-      ['晨光中的赞美', '每一天都是新的恩典'],
-      ['[恩典]之路', '走在恩典之路上'],
+    const marked = lyrics.body.data.songList.map((s) => [
+      s.songName,
+      s.lyric.split(';').filter((line) => line.includes('[')),
     ]);
+    expect(marked).toEqual([
+      ['晨光中的赞美', ['每一天都是新的[恩典]']],
+      ['[恩典]之路', ['走在[恩典]之路上']],
+    ]);
+    // Every sung line, without tags or times.
+    expect(lyrics.body.data.songList[1].lyric.split(';')[1]).toBe('脚步不再慌张');
   });
 });

@@ -71,7 +71,7 @@ export function mark(text: string, keyword: string): string {
   return out + text.slice(from);
 }
 
-/** The reply part of song hits, with the marked names and the lyric line that matched, if any. */
+/** The reply part of song hits, with the marked names and the lyric that matched, if any. */
 export function songHit<S extends { songName: string; singerName: string }>(
   song: S,
   keyword: string,

@@ -17,7 +17,7 @@ import { WebController } from '../web/web_controller';
 import { showGeneralWebPage, showSunoWebPage } from '../web/web_pages';
 import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
-import { appNavigator, type AppNavigator } from '../platform/navigator';
+import { appNavigator, routeTag, type AppNavigator } from '../platform/navigator';
 import { registry, type ServiceClass } from '../platform/service_registry';
 import {
   LoggingStatisticsSdkA,
@@ -28,6 +28,8 @@ import {
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../platform/device_files';
 import { HttpSingleton } from '../singleton/http_singleton';
+import { MySearchController } from '../search/my_search_controller';
+import { SearchHistoryEntity } from '../data/history/search_history_entity';
 import { showToast } from '../singleton/toast_singleton';
 import { openPage } from '../utils/page_registry';
 import { installWeChat, ScriptedWeChat } from '../platform/wechat';
@@ -60,6 +62,11 @@ declare global {
       reportedEvents: () => string[];
       /** Asks the home tab for more videos, as the recommend tab's video block does. */
       moreVideos: () => void;
+      clearReportedEvents: () => void;
+      /** Replaces the local search history: the first keyword is the newest. */
+      setSearchHistory: (keywords: readonly string[]) => Promise<void>;
+      /** The controller of the search screen on top of the history. */
+      searchController: () => MySearchController;
       /** Signs in with a phone number and password at the service, as a sign-in page would. */
       signIn: (mobile: string, password: string) => Promise<void>;
       /** The AI share requests fired on the event bus so far. */
@@ -92,17 +99,18 @@ function Unbuildable(): never {
   throw new Error('drawn to fail');
 }
 
-let homeLoadsEnded = 0;
-
-/** The app's logging statistics port (tests read its console lines too), keeping the codes it was given. */
-class KeptCodesStatisticsSdkA extends LoggingStatisticsSdkA {
+/** The app's statistics service A, which also keeps every event code it is given for the tests. */
+class KeptEventsStatisticsSdkA extends LoggingStatisticsSdkA {
   readonly codes: string[] = [];
+
   override onEvent(code: string, attributes: Attributes): Promise<void> {
     this.codes.push(code);
     return super.onEvent(code, attributes);
   }
 }
-const statisticsA = new KeptCodesStatisticsSdkA();
+
+const statisticsA = new KeptEventsStatisticsSdkA();
+let homeLoadsEnded = 0;
 let weChat: ScriptedWeChat | undefined;
 let probeRuns = 0;
 const aiShareRequests: ShowWebAIShareDialog[] = [];
@@ -175,6 +183,18 @@ export function exposeRegistry(): void {
     probeRuns: () => probeRuns,
     moreVideos: () => EventBusSingleton.instance.eventBus.fire(new OnMoreVideos()),
     reportedEvents: () => [...statisticsA.codes],
+    clearReportedEvents: () => void statisticsA.codes.splice(0),
+    setSearchHistory: (keywords) =>
+      registry
+        .find(AppDatabaseController)
+        .appDatabase!.searchHistoryDao.clearAndInsertAll(
+          keywords.map((content, i) => new SearchHistoryEntity({ content, id: keywords.length - i })),
+        ),
+    searchController: () => {
+      const page = appNavigator.history.findLast((route) => route.name === '/SearchPage');
+      if (!page) throw new Error('no search page is open');
+      return registry.find(MySearchController, routeTag(page));
+    },
     signIn,
     aiShareRequests: () => [...aiShareRequests],
     showSunoWebPage: () => showSunoWebPage(),

@@ -19,7 +19,7 @@ export function defaultAiSongCoverUrl(): string {
   return buildSetting('DEFAULT_AI_SONG_COVER_URL', `${standInOrigin}/media/image/ai-song-cover.svg`);
 }
 
-/** Puts a link on the clipboard and says so. */
+/** Puts `link` on the clipboard and says so. */
 export async function copyLink(link: string): Promise<void> {
   try {
     await clipboard().writeText(link);

@@ -37,6 +37,7 @@ import { launchScreenShown, splashStatus, startSplashSequence } from './splash_s
 import { agreementLinks } from '../utils/agreement_text';
 import { getPageNavigation } from '../utils/route_table';
 import { installLightTheme } from '../utils/theme_util';
+import '../search/search_pages';
 
 /** The permanent controllers, in the order they are registered. Constructors only wire fields. */
 function registerControllers(box: KeyValueBox): void {

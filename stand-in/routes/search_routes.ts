@@ -3,7 +3,7 @@ import type { Catalogue } from '../catalogue';
 import type { MemberRecords } from '../member_store';
 import type { Service } from '../service';
 import { ServiceError } from '../service_error';
-import { alternativeForm, matches, musicPart, songHit } from '../search_text';
+import { alternativeForm, mark, matches, musicPart, songHit } from '../search_text';
 import { albumItem, sheetItem, singerItem, songItem, videoItem } from '../shapes';
 
 // Catalogue search: the general search with every kind, per-kind pages, lyric search, suggestions,
@@ -20,6 +20,20 @@ function remember(records: MemberRecords, keyword: string): void {
   records.searchHistory = [term, ...records.searchHistory.filter((t) => t !== term)].slice(0, historyLimit);
 }
 
+/**
+ * A song's lyric as search hits carry it: its sung lines (no tags, no times) joined with ";", the
+ * keyword marked in the lines that hold it; "" when no line does.
+ */
+function lyricHit(catalogue: Catalogue, songId: number, keyword: string): string {
+  const lines = (catalogue.lyricText(songId) ?? '')
+    .split('\n')
+    .filter((line) => !/^\[[a-z]+:/i.test(line))
+    .map((line) => line.replace(/^(\[[^\]]*\])+/, '').trim())
+    .filter((line) => line !== '');
+  if (!lines.some((line) => matches(line, keyword))) return '';
+  return lines.map((line) => (matches(line, keyword) ? mark(line, keyword) : line)).join(';');
+}
+
 /** Every kind of hit for a keyword, in catalogue order. */
 function searchAll(catalogue: Catalogue, keyword: string, records: MemberRecords) {
   const songs = [...catalogue.songs.values()];
@@ -33,7 +47,7 @@ function searchAll(catalogue: Catalogue, keyword: string, records: MemberRecords
         (s) =>
           matches(s.songName, keyword) || matches(s.singerName, keyword) || matches(s.albumName, keyword),
       )
-      .map((s) => songHit(songItem(s, records), keyword)),
+      .map((s) => songHit(songItem(s, records), keyword, lyricHit(catalogue, s.songId, keyword))),
     albums: [...catalogue.albums.values()].flatMap((a) => {
       if (matches(a.albumName, keyword) || matches(a.singerName, keyword)) return [albumItem(a, catalogue)];
       const through = catalogue.songsOfAlbum(a.albumId).find((s) => songMatch(s.songId));
@@ -137,11 +151,8 @@ export function searchEndpoints({ catalogue }: Service): Endpoint[] {
         const keyword = c.text('keyword');
         if (c.int('pageNum') === 1) remember(c.account.records, keyword);
         const hits = [...catalogue.songs.values()].flatMap((song) => {
-          const line = (catalogue.lyricText(song.songId) ?? '')
-            .split('\n')
-            .map((l) => l.replace(/^\[[^\]]*\]/, ''))
-            .find((l) => !l.startsWith('[') && matches(l, keyword));
-          return line === undefined ? [] : [songHit(songItem(song, c.account.records), keyword, line)];
+          const lyric = lyricHit(catalogue, song.songId, keyword);
+          return lyric === '' ? [] : [songHit(songItem(song, c.account.records), keyword, lyric)];
         });
         return musicPart(c.page(hits), keyword, hits.length);
       },

@@ -1,0 +1,226 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactNode } from 'react';
+import type { AlbumDto } from '../data/album/album_dto';
+import type { ArtistDto } from '../data/artist/artist_dto';
+import type { AudioDto } from '../data/audio/audio_dto';
+import type { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
+import type { VideoDto } from '../data/video/video_dto';
+import { GeneralEmptySearch } from '../widget/general_text_widget';
+import { Spinner } from '../widget/indicators';
+import type { PagedList } from '../widget/paged_list';
+import { PagedListView } from '../widget/paged_list_view';
+import { GeneralTabBar } from '../widget/section_views';
+import { resultTabs, type MySearchController } from './my_search_controller';
+import { AlbumItem, AlbumSection } from './search_widget/search_album';
+import { LyricsItem } from './search_widget/search_lyrics';
+import { SingerItem, SingerSection } from './search_widget/search_singer';
+import { SongControlRow, SongItem, SongSection } from './search_widget/search_song';
+import { SongSheetItem, SongSheetSection } from './search_widget/search_song_sheet';
+import { VideoItem2, VideoSection } from './search_widget/search_video';
+import { SpacedLine } from './search_widget/search_section';
+
+// The results of a search: the seven tabs, the "综合" tab with a card per kind, and one paged list
+// per kind. Only the selected tab is drawn; the selection stays across searches.
+
+const GeneralTab = observer(function GeneralTab({ c }: { c: MySearchController }) {
+  if (c.isLoading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
+        <Spinner radius={18} color="var(--tv-primary)" />
+      </div>
+    );
+  }
+  if (c.hasNoGeneralResults)
+    return <GeneralEmptySearch keyword={c.textEditingController.text} typeWord="结果" />;
+  return (
+    <div
+      className="tv-search-general"
+      data-keyword={c.highlightPair.first}
+      style={{ height: '100%', overflowY: 'auto', padding: '12px 16px', boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {c.generalSongList.length > 0 ? <SongSection c={c} /> : null}
+        {c.generalSingerList.length > 0 ? <SingerSection c={c} /> : null}
+        {c.generalVideoList.length > 0 ? <VideoSection c={c} /> : null}
+        {c.generalSongSheetList.length > 0 ? <SongSheetSection c={c} /> : null}
+        {c.generalAlbumList.length > 0 ? <AlbumSection c={c} /> : null}
+      </div>
+    </div>
+  );
+});
+
+interface KindTabProps<T> {
+  readonly c: MySearchController;
+  readonly empty: boolean;
+  readonly typeWord: string;
+  readonly list: PagedList<T>;
+  readonly row: (index: number, item: T) => ReactNode;
+  readonly keyOf: (item: T) => number;
+  readonly header?: ReactNode;
+}
+
+const KindTab = observer(function KindTab<T>({
+  c,
+  empty,
+  typeWord,
+  list,
+  row,
+  keyOf,
+  header,
+}: KindTabProps<T>) {
+  const computeItemKey = useCallback((_index: number, item: T) => keyOf(item), [keyOf]);
+  if (empty) return <GeneralEmptySearch keyword={c.textEditingController.text} typeWord={typeWord} />;
+  return (
+    <PagedListView<T>
+      list={list}
+      itemContent={row}
+      computeItemKey={computeItemKey}
+      header={header}
+      className="tv-search-kind-list ion-content-scroll-host"
+    />
+  );
+}) as <T>(props: KindTabProps<T>) => ReactNode;
+
+const songKey = (song: AudioDto) => song.songId;
+const sheetKey = (sheet: SongSheetDto) => sheet.songSheetId;
+const videoKey = (video: VideoDto) => video.videoId;
+const albumKey = (album: AlbumDto) => album.albumId;
+const singerKey = (singer: ArtistDto) => singer.singerId;
+
+const SongsTab = observer(function SongsTab({ c }: { c: MySearchController }) {
+  const row = useCallback(
+    (index: number, song: AudioDto) => <SongItem c={c} index={index} song={song} />,
+    [c],
+  );
+  const hasRows = c.songPager.items.length > 0;
+  return (
+    <KindTab
+      c={c}
+      empty={c.isSongsEmpty}
+      typeWord="单曲"
+      list={c.songPager}
+      row={row}
+      keyOf={songKey}
+      header={hasRows ? <SongControlRow c={c} /> : undefined}
+    />
+  );
+});
+
+const LyricsTab = observer(function LyricsTab({ c }: { c: MySearchController }) {
+  const row = useCallback(
+    (index: number, song: AudioDto) => (
+      <div>
+        <LyricsItem c={c} index={index} song={song} />
+        <SpacedLine space={16} />
+      </div>
+    ),
+    [c],
+  );
+  return (
+    <KindTab c={c} empty={c.isLyricsEmpty} typeWord="歌词" list={c.lyricsPager} row={row} keyOf={songKey} />
+  );
+});
+
+/** The per-kind tabs whose rows take the highlight pair; they redraw when it changes. */
+const HighlightedTab = observer(function HighlightedTab({
+  c,
+  index,
+}: {
+  c: MySearchController;
+  index: 2 | 3 | 4 | 5;
+}) {
+  const highlight = c.highlightPair;
+  const sheetRow = useCallback(
+    (_i: number, sheet: SongSheetDto) => <SongSheetItem c={c} sheet={sheet} highlight={highlight} />,
+    [c, highlight],
+  );
+  const videoRow = useCallback(
+    (_i: number, video: VideoDto) => <VideoItem2 c={c} video={video} highlight={highlight} />,
+    [c, highlight],
+  );
+  const albumRow = useCallback(
+    (_i: number, album: AlbumDto) => <AlbumItem c={c} album={album} highlight={highlight} />,
+    [c, highlight],
+  );
+  const singerRow = useCallback(
+    (_i: number, singer: ArtistDto) => <SingerItem c={c} singer={singer} highlight={highlight} />,
+    [c, highlight],
+  );
+  switch (index) {
+    case 2:
+      return (
+        <KindTab
+          c={c}
+          empty={c.isSongSheetsEmpty}
+          typeWord="歌单"
+          list={c.songSheetPager}
+          row={sheetRow}
+          keyOf={sheetKey}
+        />
+      );
+    case 3:
+      return (
+        <KindTab
+          c={c}
+          empty={c.isVideosEmpty}
+          typeWord="视频"
+          list={c.videoPager}
+          row={videoRow}
+          keyOf={videoKey}
+        />
+      );
+    case 4:
+      return (
+        <KindTab
+          c={c}
+          empty={c.isAlbumsEmpty}
+          typeWord="专辑"
+          list={c.albumPager}
+          row={albumRow}
+          keyOf={albumKey}
+        />
+      );
+    case 5:
+      return (
+        <KindTab
+          c={c}
+          empty={c.isSingersEmpty}
+          typeWord="歌手"
+          list={c.singerPager}
+          row={singerRow}
+          keyOf={singerKey}
+        />
+      );
+  }
+});
+
+const SelectedTab = observer(function SelectedTab({ c }: { c: MySearchController }) {
+  const index = c.tabController.index;
+  switch (index) {
+    case 0:
+      return <GeneralTab c={c} />;
+    case 1:
+      return <SongsTab c={c} />;
+    case 6:
+      return <LyricsTab c={c} />;
+    default:
+      return <HighlightedTab c={c} index={index as 2 | 3 | 4 | 5} />;
+  }
+});
+
+/** The body of page mode 2. */
+export const ResultWidget = observer(function ResultWidget({ c }: { c: MySearchController }) {
+  return (
+    <div className="tv-search-results" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 11, flex: 'none' }} />
+      <GeneralTabBar controller={c.tabController} tabs={resultTabs} tabAlignment="start" tabMargins={15} />
+      <div
+        className="tv-search-tab-view"
+        data-tab={resultTabs[c.tabController.index]}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        <SelectedTab c={c} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import type { AlbumDto } from '../../data/album/album_dto';
+import type { Pair } from '../../op/pair';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import { track } from '../../utils/tracking_util';
+import { AssetIcon } from '../../widget/asset_icon';
+import { GeneralPlayCountContainer } from '../../widget/badges';
+import { BoldSubString, KeyedSubString } from '../../widget/general_text_widget';
+import { GeneralCachedNetworkImage } from '../../widget/images';
+import { textStyle, useTextScale } from '../../widget/text_scale';
+import type { MySearchController } from '../my_search_controller';
+import { openSearchAlbum } from './search_results';
+import { Gap, SectionCard, SpacedDivider } from './search_section';
+
+// The albums found: the row of the "专辑" tab and the tiles of the albums card.
+
+const secondary = 'rgba(0, 0, 0, 0.5)';
+
+/** A 97 × 97 cover in front of its disc, which shows at the cover's right. */
+function AlbumCover({ album, badge }: { album: AlbumDto; badge: boolean }) {
+  return (
+    <div style={{ position: 'relative', width: 97 + 11, height: 97, flex: 'none' }}>
+      <span style={{ position: 'absolute', left: 19, top: 4, display: 'flex' }}>
+        <AssetIcon name="assets/icons/ic_cd.svg" width={89} />
+      </span>
+      <span style={{ position: 'absolute', left: 0, top: 0 }}>
+        <GeneralCachedNetworkImage url={album.albumCoverImage} radius={8} size={97} />
+      </span>
+      {badge ? (
+        <span style={{ position: 'absolute', left: 4, bottom: 4, display: 'flex' }}>
+          <GeneralPlayCountContainer count={album.viewCount} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The subtitle of a found album: "包含" and the keyword when found through a song. */
+export function albumSubtitle(album: AlbumDto, keyword: string): string {
+  return album.isKeyBySongs
+    ? `${album.singerName}  包含"${keyword}"  ${album.publishDate}`
+    : `${album.singerName}  ${album.publishDate}`;
+}
+
+/** The row of the "专辑" tab. */
+export const AlbumItem = observer(function AlbumItem({
+  c,
+  album,
+  highlight,
+}: {
+  c: MySearchController;
+  album: AlbumDto;
+  highlight: Pair<string, string>;
+}) {
+  const tap = () => {
+    track('D0022');
+    openSearchAlbum(album.albumId, album.where, 'D0016', 'H0026');
+    fireAndForget(c.postSearchAction(album.albumName, album.albumId, 5), 'search result report');
+  };
+  return (
+    <div
+      role="button"
+      className="tv-tap tv-search-album"
+      data-album-id={album.albumId}
+      onClick={tap}
+      style={{ display: 'flex', alignItems: 'center', height: 97, padding: '0 16px 16px' }}
+    >
+      <AlbumCover album={album} badge />
+      <span style={{ width: 8, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <KeyedSubString
+          text={album.albumName}
+          keywords={[highlight.first, highlight.second]}
+          color="#000"
+          fontSize={16}
+        />
+        <Gap height={4} />
+        <BoldSubString
+          text={albumSubtitle(album, c.keyword)}
+          keyword={c.keyword}
+          color={secondary}
+          textSize={12}
+          maxLines={2}
+        />
+      </div>
+    </div>
+  );
+});
+
+const AlbumTile = observer(function AlbumTile({
+  c,
+  album,
+  highlight,
+}: {
+  c: MySearchController;
+  album: AlbumDto;
+  highlight: Pair<string, string>;
+}) {
+  const scale = useTextScale();
+  const tap = () => {
+    track('D0022');
+    fireAndForget(c.postSearchAction(album.albumName, album.albumId, 5), 'search result report');
+    openSearchAlbum(album.albumId, album.where, '', 'D0011');
+  };
+  const line = (px: number, height: number) => ({
+    ...textStyle(px, scale, { oneLine: true }),
+    maxWidth: 108,
+    height: height * scale,
+  });
+  return (
+    <div
+      role="button"
+      className="tv-tap tv-search-album-tile"
+      data-album-id={album.albumId}
+      onClick={tap}
+      style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}
+    >
+      <AlbumCover album={album} badge={false} />
+      <Gap height={8} />
+      <span style={line(14, 21)}>
+        <KeyedSubString
+          text={album.albumName}
+          keywords={[highlight.first, highlight.second]}
+          color="#000"
+          fontSize={14}
+        />
+      </span>
+      <span style={line(12, 17)}>
+        <KeyedSubString
+          text={album.singerName}
+          keywords={[highlight.first, highlight.second]}
+          color={secondary}
+          fontSize={12}
+        />
+      </span>
+    </div>
+  );
+});
+
+export const AlbumSection = observer(function AlbumSection({ c }: { c: MySearchController }) {
+  const scale = useTextScale();
+  const albums = c.generalAlbumList;
+  return (
+    <SectionCard c={c} kind="albums" title="专辑" action="查看全部专辑" tab={4}>
+      <Gap height={20} />
+      <div
+        className="tv-tab-row"
+        style={{
+          display: 'flex',
+          gap: 12,
+          overflowX: 'auto',
+          height: 144 + (scale - 1) * 36,
+          paddingRight: 16,
+        }}
+      >
+        {albums.map((album) => (
+          <AlbumTile key={album.albumId} c={c} album={album} highlight={c.highlightPair} />
+        ))}
+      </div>
+      <SpacedDivider />
+    </SectionCard>
+  );
+});

@@ -1,0 +1,164 @@
+import { observer } from 'mobx-react-lite';
+import { showConfirmationDialog } from '../../dialog_and_modal/confirmation_dialog';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import { AssetIcon } from '../../widget/asset_icon';
+import { textStyle, useTextScale } from '../../widget/text_scale';
+import { searchTriggers, type MySearchController } from '../my_search_controller';
+
+// The member's search history as tags, newest first: six of a long history until the arrow shows
+// them all, and the delete mode with its "全部清空" and "完成".
+
+/** Tags shown while a history of more is folded. */
+export const foldedHistoryTags = 6;
+
+const grey = 'rgba(0, 0, 0, 0.05)';
+
+function deleteKeyword(c: MySearchController, keyword: string): void {
+  fireAndForget(c.deleteSearchHistoryByContent(keyword), 'delete a search');
+}
+
+const HistoryTag = observer(function HistoryTag({ c, keyword }: { c: MySearchController; keyword: string }) {
+  const scale = useTextScale();
+  const deleting = c.isHistoryDeleteMode;
+  return (
+    <span
+      role="button"
+      className="tv-tap tv-history-tag"
+      onClick={() => (deleting ? deleteKeyword(c, keyword) : c.startSearch(keyword, searchTriggers.history))}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '6px 12px',
+        borderRadius: 20,
+        background: grey,
+        maxWidth: '100%',
+      }}
+    >
+      <span
+        style={{ maxWidth: 180, maxHeight: 48, ...textStyle(12, scale, { oneLine: true, color: '#000' }) }}
+      >
+        {keyword}
+      </span>
+      {deleting ? (
+        <span
+          role="button"
+          aria-label={`删除 ${keyword}`}
+          className="tv-tap tv-history-remove"
+          onClick={(event) => {
+            event.stopPropagation();
+            deleteKeyword(c, keyword);
+          }}
+          style={{ display: 'inline-flex' }}
+        >
+          <AssetIcon name="assets/icons/ic_delete_history_item.svg" width={16} />
+        </span>
+      ) : null}
+    </span>
+  );
+});
+
+const ArrowTag = observer(function ArrowTag({ c }: { c: MySearchController }) {
+  const expanded = c.isHistoryExpanded;
+  return (
+    <span
+      role="button"
+      aria-label={expanded ? '收起' : '展开'}
+      className="tv-tap tv-history-arrow"
+      data-expanded={expanded}
+      onClick={() => c.toggleHistoryExpanded()}
+      style={{
+        width: 20,
+        height: 20,
+        borderRadius: 20,
+        background: grey,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        alignSelf: 'center',
+      }}
+    >
+      <AssetIcon
+        name={
+          expanded ? 'assets/icons/ic_up_arrow_small_gray.svg' : 'assets/icons/ic_down_arrow_small_gray.svg'
+        }
+        width={10}
+      />
+    </span>
+  );
+});
+
+const DeleteControls = observer(function DeleteControls({ c }: { c: MySearchController }) {
+  const scale = useTextScale();
+  const text = textStyle(12, scale, { oneLine: true, color: 'rgba(0, 0, 0, 0.6)' });
+  const clearAll = () =>
+    showConfirmationDialog(
+      () => {},
+      '取消',
+      () => fireAndForget(c.clearAllHistoryItems(), 'clear the search history'),
+      '清空',
+      { title: '是否清空所有搜索历史？' },
+    );
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <span
+        role="button"
+        className="tv-tap"
+        onClick={clearAll}
+        style={{ ...text, height: 48, display: 'inline-flex', alignItems: 'center' }}
+      >
+        全部清空
+      </span>
+      <span style={{ width: 1, height: 12, background: 'rgba(0, 0, 0, 0.2)', margin: '0 8px' }} />
+      <span
+        role="button"
+        className="tv-tap"
+        onClick={() => c.setHistoryDeleteMode(false)}
+        style={{ ...text, height: 48, display: 'inline-flex', alignItems: 'center' }}
+      >
+        完成
+      </span>
+    </span>
+  );
+});
+
+/** The history section; absent while the history is empty. */
+export const HistoryColumn = observer(function HistoryColumn({ c }: { c: MySearchController }) {
+  const scale = useTextScale();
+  const history = c.dataWatcherController.searchHistoryList;
+  if (history.length === 0) return null;
+  const long = history.length > foldedHistoryTags;
+  const shown = long && !c.isHistoryExpanded ? history.slice(0, foldedHistoryTags) : history;
+  return (
+    <section className="tv-search-history" aria-label="搜索历史" style={{ padding: '0 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}>
+        <span style={textStyle(14, scale, { weight: 500, color: '#000', oneLine: true })}>搜索历史</span>
+        {c.isHistoryDeleteMode ? (
+          <DeleteControls c={c} />
+        ) : (
+          <span
+            role="button"
+            aria-label="删除历史"
+            className="tv-tap"
+            onClick={() => c.setHistoryDeleteMode(true)}
+            style={{
+              width: 48,
+              height: 36,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+            }}
+          >
+            <AssetIcon name="assets/icons/ic_delete_search_history.svg" width={16} />
+          </span>
+        )}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15 }}>
+        {shown.map((row) => (
+          <HistoryTag key={row.content} c={c} keyword={row.content} />
+        ))}
+        {long ? <ArrowTag c={c} /> : null}
+      </div>
+    </section>
+  );
+});

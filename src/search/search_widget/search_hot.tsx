@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import type { AudioDto } from '../../data/audio/audio_dto';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import { AssetIcon } from '../../widget/asset_icon';
+import { textStyle, useTextScale } from '../../widget/text_scale';
+import { searchTriggers, type MySearchController } from '../my_search_controller';
+import { searchPlaySource } from './search_common';
+
+// The card of the service's hot songs: "播放" plays them all, a row searches for its song's name.
+
+const HotSearchItem = observer(function HotSearchItem({
+  c,
+  index,
+  song,
+}: {
+  c: MySearchController;
+  index: number;
+  song: AudioDto;
+}) {
+  const scale = useTextScale();
+  const tap = () => {
+    c.startSearch(song.songName, searchTriggers.hot);
+    c.closeKeyboard();
+  };
+  return (
+    <div
+      role="button"
+      className="tv-tap tv-hot-search-item"
+      onClick={tap}
+      style={{ display: 'flex', alignItems: 'center', height: 32, gap: 8 }}
+    >
+      <span
+        className="tv-hot-rank"
+        style={{
+          minWidth: 16,
+          ...textStyle(16, scale, {
+            weight: 700,
+            color: index < 3 ? 'var(--tv-primary)' : '#000',
+            oneLine: true,
+          }),
+        }}
+      >
+        {index + 1}
+      </span>
+      <span style={{ minWidth: 0, ...textStyle(14, scale, { oneLine: true, color: '#000' }) }}>
+        {song.songName}
+      </span>
+      {song.like ? <AssetIcon name="assets/icons/ic_fast_growing.svg" width={20} label="上升" /> : null}
+    </div>
+  );
+});
+
+/** The hot-search card; absent while the service gave no hot songs. */
+export const HotSearchColumn = observer(function HotSearchColumn({ c }: { c: MySearchController }) {
+  const scale = useTextScale();
+  const hot = c.dataWatcherController.hotSearchAudioList;
+  if (hot.length === 0) return null;
+  const playAll = () =>
+    fireAndForget(
+      c.musicController.setCurrentPlayList(
+        hot.filter((song) => song.songId !== 0),
+        searchPlaySource(),
+        { initIndex: 0, analyzingCode: 'D0019' },
+      ),
+      'play the hot searches',
+    );
+  return (
+    <section
+      className="tv-hot-search"
+      aria-label="热门搜索"
+      style={{
+        margin: '0 16px',
+        padding: 16,
+        borderRadius: 8,
+        border: '1px solid rgba(223, 21, 0, 0.15)',
+        background: 'linear-gradient(to bottom, rgba(223, 21, 0, 0.08), #ffffff 200px)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+        <span style={textStyle(17, scale, { weight: 500, color: 'var(--tv-primary)', oneLine: true })}>
+          热门搜索
+        </span>
+        <span
+          role="button"
+          aria-label="播放"
+          className="tv-tap tv-hot-play"
+          onClick={playAll}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '2px 8px',
+            borderRadius: 20,
+            background: 'var(--tv-primary-pale)',
+          }}
+        >
+          <AssetIcon name="assets/icons/ic_play_small_red.svg" width={8} />
+          <span style={textStyle(10, scale, { color: 'var(--tv-primary)' })}>播放</span>
+        </span>
+      </div>
+      {hot.map((song, index) => (
+        <HotSearchItem key={`${index}-${song.songId}`} c={c} index={index} song={song} />
+      ))}
+    </section>
+  );
+});

@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { AudioDto } from '../../data/audio/audio_dto';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import { track } from '../../utils/tracking_util';
+import { AssetIcon } from '../../widget/asset_icon';
+import { EsSearchSubString } from '../../widget/general_text_widget';
+import { textStyle, useTextScale } from '../../widget/text_scale';
+import type { MySearchController } from '../my_search_controller';
+import { insertAndPlay, openSongMenu, SongMenuButton } from './search_common';
+import { Gap } from './search_section';
+import { MvMark, subtitleOf } from './search_song';
+import { getTargetedLyrics, lyricLines } from './search_text_rules';
+
+// The row of the "歌词" tab: the song, three lines of its lyric around the hit, and the toggle that
+// shows the whole lyric. It starts collapsed each time it is drawn anew.
+
+const secondary = 'rgba(0, 0, 0, 0.5)';
+
+export const LyricsItem = observer(function LyricsItem({
+  c,
+  index,
+  song,
+}: {
+  c: MySearchController;
+  index: number;
+  song: AudioDto;
+}) {
+  const scale = useTextScale();
+  const [expanded, setExpanded] = useState(false);
+  const excerpt = getTargetedLyrics(song.lyric, { need3Lines: true });
+  const whole = lyricLines(song.lyric).join('\n');
+  const tap = () => {
+    track('D0022');
+    track('D0023');
+    fireAndForget(insertAndPlay(c, index, song), 'play a lyric result');
+  };
+  return (
+    <div
+      role="button"
+      className="tv-tap tv-search-lyrics"
+      data-song-id={song.songId}
+      onClick={tap}
+      style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: 16 }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} />
+        <Gap height={4} />
+        <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} />
+        {song.lyric !== '' ? (
+          <>
+            <Gap height={10} />
+            {excerpt.second !== '' ? (
+              <>
+                <span className="tv-lyrics-text" style={{ whiteSpace: 'pre-line', overflow: 'hidden' }}>
+                  <EsSearchSubString text={expanded ? whole : excerpt.second} color="#000" fontSize={14} />
+                </span>
+                <Gap height={10} />
+              </>
+            ) : null}
+            <span
+              role="button"
+              className="tv-tap tv-lyrics-toggle"
+              aria-expanded={expanded}
+              onClick={(event) => {
+                event.stopPropagation();
+                setExpanded(!expanded);
+              }}
+              style={{ display: 'inline-flex', alignItems: 'center', alignSelf: 'flex-start', height: 24 }}
+            >
+              <span style={textStyle(12, scale, { oneLine: true, color: secondary })}>
+                {expanded ? '收起歌词 ' : '展开歌词 '}
+              </span>
+              <AssetIcon
+                name={
+                  expanded
+                    ? 'assets/icons/ic_up_arrow_small_gray.svg'
+                    : 'assets/icons/ic_down_arrow_small_gray.svg'
+                }
+                width={10}
+                height={24}
+              />
+            </span>
+          </>
+        ) : null}
+      </div>
+      <MvMark song={song} />
+      <span style={{ marginTop: 16, display: 'inline-flex' }}>
+        <SongMenuButton onTap={() => openSongMenu(c, '', index, song, 'D0023')} />
+      </span>
+    </div>
+  );
+});

@@ -1,0 +1,182 @@
+import { observer } from 'mobx-react-lite';
+import type { ArtistDto } from '../../data/artist/artist_dto';
+import { showConfirmationDialog } from '../../dialog_and_modal/confirmation_dialog';
+import type { Pair } from '../../op/pair';
+import { assetUrl } from '../../assets/asset_paths';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import { toViewFormat } from '../../utils/general_util';
+import { track } from '../../utils/tracking_util';
+import { ArtistUserSubscribeArtistItem } from '../../widget/badges';
+import { GeneralCachedNetworkImage } from '../../widget/images';
+import { KeyedSubString } from '../../widget/general_text_widget';
+import { textStyle, useTextScale } from '../../widget/text_scale';
+import type { MySearchController } from '../my_search_controller';
+import { Gap, SectionCard, SpacedDivider } from './search_section';
+import { openSearchSinger } from './search_results';
+
+// The singers found: the row of the "歌手" tab and the singers card of the "综合" tab, each with the
+// follow button, which takes its own taps.
+
+const defaultAvatar = () => (
+  <img
+    src={assetUrl('assets/icons/ic_default_user.png')}
+    alt=""
+    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+  />
+);
+
+function Avatar({ url }: { url: string }) {
+  return (
+    <GeneralCachedNetworkImage
+      url={url}
+      radius={26}
+      size={52}
+      placeholder={defaultAvatar}
+      errorWidget={defaultAvatar}
+    />
+  );
+}
+
+const FollowButton = observer(function FollowButton({
+  c,
+  singer,
+}: {
+  c: MySearchController;
+  singer: ArtistDto;
+}) {
+  const followed = c.dataWatcherController.artistSubIds.has(singer.singerId);
+  const options = { name: singer.singerName, avatar: singer.avatar };
+  const tap = () => {
+    if (!followed) {
+      fireAndForget(
+        c.statusController.updateSingerFollowStatus('H0006', singer.singerId, false, options),
+        'follow',
+      );
+      return;
+    }
+    showConfirmationDialog(
+      () =>
+        fireAndForget(
+          c.statusController.updateSingerFollowStatus('H0007', singer.singerId, true, options),
+          'unfollow',
+        ),
+      '不再关注',
+      () => {},
+      '继续关注',
+      { subTitle: '确认不再关注此歌手' },
+    );
+  };
+  return (
+    <span
+      role="button"
+      aria-label={followed ? '已关注' : '关注'}
+      className="tv-tap"
+      onClick={(event) => {
+        event.stopPropagation();
+        tap();
+      }}
+      style={{ display: 'inline-flex', flex: 'none' }}
+    >
+      <ArtistUserSubscribeArtistItem followed={followed} isLightBackground />
+    </span>
+  );
+});
+
+const open = (c: MySearchController, singer: ArtistDto, code: string) => () => {
+  track('D0022');
+  openSearchSinger(singer.singerId, code);
+  fireAndForget(c.postSearchAction(singer.singerName, singer.singerId, 3), 'search result report');
+};
+
+/** The row of the "歌手" tab. */
+export const SingerItem = observer(function SingerItem({
+  c,
+  singer,
+  highlight,
+}: {
+  c: MySearchController;
+  singer: ArtistDto;
+  highlight: Pair<string, string>;
+}) {
+  const scale = useTextScale();
+  return (
+    <div style={{ paddingBottom: 16 }}>
+      <div
+        role="button"
+        className="tv-tap tv-search-singer"
+        data-singer-id={singer.singerId}
+        onClick={open(c, singer, 'D0017')}
+        style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 16px', gap: 12 }}
+      >
+        <Avatar url={singer.avatar} />
+        <span style={{ flex: 1, minWidth: 0, ...textStyle(16, scale, { oneLine: true }) }}>
+          <KeyedSubString
+            text={singer.singerName}
+            keywords={[highlight.first, highlight.second]}
+            color="#000"
+            fontSize={16}
+          />
+        </span>
+        <FollowButton c={c} singer={singer} />
+      </div>
+    </div>
+  );
+});
+
+/** One singer of the card: name, and the song and album counts at a scale of at most 1.2. */
+const SingerSectionItem = observer(function SingerSectionItem({
+  c,
+  singer,
+  highlight,
+}: {
+  c: MySearchController;
+  singer: ArtistDto;
+  highlight: Pair<string, string>;
+}) {
+  const scale = useTextScale();
+  const countScale = Math.min(scale, 1.2);
+  const count = {
+    ...textStyle(12, countScale, { oneLine: true, color: 'rgba(0, 0, 0, 0.5)' }),
+    maxWidth: 60,
+  };
+  return (
+    <div
+      role="button"
+      className="tv-tap tv-search-section-singer"
+      data-singer-id={singer.singerId}
+      onClick={open(c, singer, 'D0012')}
+      style={{ display: 'flex', alignItems: 'center', marginTop: 16, height: 52 * scale }}
+    >
+      <Avatar url={singer.avatar} />
+      <span style={{ width: 12, flex: 'none' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span style={{ maxWidth: 140 - (scale - 1) * 10, ...textStyle(16, scale, { oneLine: true }) }}>
+          <KeyedSubString
+            text={singer.singerName}
+            keywords={[highlight.first, highlight.second]}
+            color="#000"
+            fontSize={16}
+          />
+        </span>
+        <Gap height={4} />
+        <div style={{ display: 'flex', gap: 16 }}>
+          <span className="tv-singer-count" style={count}>{`歌曲 ${toViewFormat(singer.musicNum)}`}</span>
+          <span className="tv-singer-count" style={count}>{`专辑 ${toViewFormat(singer.albumNum)}`}</span>
+        </div>
+      </div>
+      <span style={{ flex: 1 }} />
+      <FollowButton c={c} singer={singer} />
+    </div>
+  );
+});
+
+export const SingerSection = observer(function SingerSection({ c }: { c: MySearchController }) {
+  return (
+    <SectionCard c={c} kind="singers" title="歌手" action="查看全部歌手" tab={5}>
+      {c.generalSingerList.map((singer) => (
+        <SingerSectionItem key={singer.singerId} c={c} singer={singer} highlight={c.highlightPair} />
+      ))}
+      <SpacedDivider />
+    </SectionCard>
+  );
+});

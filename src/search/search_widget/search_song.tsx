@@ -1,0 +1,266 @@
+import { observer } from 'mobx-react-lite';
+import type { AudioDto } from '../../data/audio/audio_dto';
+import { DownloadEventItem } from '../../data/download/download_event_item';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import { track } from '../../utils/tracking_util';
+import { AssetIcon } from '../../widget/asset_icon';
+import { EsSearchSubString } from '../../widget/general_text_widget';
+import { textStyle, useTextScale } from '../../widget/text_scale';
+import type { MySearchController } from '../my_search_controller';
+import {
+  insertAndPlay,
+  LyricsIndicator,
+  openSearchSongsManagement,
+  openSongMenu,
+  searchPlaySource,
+  SongMenuButton,
+} from './search_common';
+import { Gap, SectionCard, SpacedDivider } from './search_section';
+import { getTargetedLyrics } from './search_text_rules';
+
+// The songs found: the row of the "单曲" tab and the songs card of the "综合" tab. Names carry the
+// service's hit marks.
+
+const secondary = 'rgba(0, 0, 0, 0.5)';
+
+export const subtitleOf = (song: AudioDto) => `${song.targetSingerName} · ${song.targetAlbumName}`;
+
+/** The MV mark of a song with a video. */
+export function MvMark({ song }: { song: AudioDto }) {
+  return song.videoId >= 1 ? (
+    <span className="tv-row-mv" style={{ display: 'inline-flex', flex: 'none' }}>
+      <AssetIcon name="assets/icons/ic_mv.svg" width={24} />
+    </span>
+  ) : null;
+}
+
+/** The row of the "单曲" tab: its number, the marked texts, a lyric hit line, the MV mark and the menu. */
+export const SongItem = observer(function SongItem({
+  c,
+  index,
+  song,
+}: {
+  c: MySearchController;
+  index: number;
+  song: AudioDto;
+}) {
+  const scale = useTextScale();
+  const hit = getTargetedLyrics(song.lyric);
+  const tap = () => {
+    track('D0022');
+    if (hit.first >= 0) track('D0024');
+    fireAndForget(insertAndPlay(c, index, song), 'play a search result');
+  };
+  return (
+    <div
+      role="button"
+      className="tv-tap tv-search-song"
+      data-song-id={song.songId}
+      onClick={tap}
+      style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}
+    >
+      <span
+        className="tv-row-number"
+        style={{
+          width: 58,
+          flex: 'none',
+          ...textStyle(18, scale, { weight: 700, align: 'center', color: '#000' }),
+        }}
+      >
+        {index + 1}
+      </span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} />
+        <Gap height={4} />
+        <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} />
+        {hit.first >= 0 ? (
+          <div
+            className="tv-lyric-hit"
+            style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}
+          >
+            <LyricsIndicator />
+            <span style={{ minWidth: 0, ...textStyle(12, scale, { oneLine: true }) }}>
+              <EsSearchSubString text={hit.second} color={secondary} fontSize={12} maxLines={1} />
+            </span>
+          </div>
+        ) : null}
+      </div>
+      <MvMark song={song} />
+      <SongMenuButton onTap={() => openSongMenu(c, 'D0021', index, song, 'D0008')} />
+    </div>
+  );
+});
+
+/** "播放全部" and the batch icon above the first row: both take the songs loaded so far. */
+export const SongControlRow = observer(function SongControlRow({ c }: { c: MySearchController }) {
+  const scale = useTextScale();
+  return (
+    <div
+      className="tv-search-control-row"
+      style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}
+    >
+      <span
+        role="button"
+        className="tv-tap"
+        onClick={() =>
+          fireAndForget(
+            c.musicController.setCurrentPlayList([...c.songPager.items], searchPlaySource(), {
+              initIndex: 0,
+              analyzingCode: 'G0001',
+            }),
+            'play every search song',
+          )
+        }
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+      >
+        <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
+        <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>播放全部</span>
+      </span>
+      <span style={{ flex: 1 }} />
+      <span
+        role="button"
+        aria-label="管理"
+        className="tv-tap"
+        onClick={() => openSearchSongsManagement([...c.songPager.items])}
+        style={{ display: 'inline-flex' }}
+      >
+        <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
+      </span>
+    </div>
+  );
+});
+
+const SectionHeart = observer(function SectionHeart({ c, song }: { c: MySearchController; song: AudioDto }) {
+  const isFav = c.dataWatcherController.favAudioIds.has(song.songId);
+  return (
+    <span
+      role="button"
+      aria-label={isFav ? '取消收藏' : '收藏'}
+      aria-pressed={isFav}
+      className="tv-tap tv-search-heart"
+      onClick={(event) => {
+        event.stopPropagation();
+        fireAndForget(
+          c.statusController.updateAudioFavStatus('D0020', song.toAudioFavEntity(), 3, { isFav }),
+          'favourite a search song',
+        );
+      }}
+      style={{
+        width: 32,
+        height: 46,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <AssetIcon
+        name={isFav ? 'assets/icons/ic_heart_filled_red_16.svg' : 'assets/icons/ic_heart_filled_gray_16.svg'}
+        width={16}
+      />
+    </span>
+  );
+});
+
+/** One song of the songs card: 68 × scale high with a lyric hit, 48 × scale without. */
+export const SongSectionItem = observer(function SongSectionItem({
+  c,
+  index,
+  song,
+}: {
+  c: MySearchController;
+  index: number;
+  song: AudioDto;
+}) {
+  const scale = useTextScale();
+  const excerpt = getTargetedLyrics(song.lyric, { need3Lines: true });
+  const hasHit = excerpt.first >= 0;
+  const tap = () => {
+    fireAndForget(insertAndPlay(c, index, song), 'play a search result');
+    track('D0013');
+    track('D0022');
+  };
+  return (
+    <div className="tv-search-section-song" data-song-id={song.songId}>
+      <div
+        role="button"
+        className="tv-tap tv-search-section-song-body"
+        onClick={tap}
+        style={{ display: 'flex', alignItems: 'center', height: (hasHit ? 68 : 48) * scale }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} maxLines={1} />
+          <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} maxLines={1} />
+          {hasHit ? (
+            <div
+              className="tv-lyric-hit"
+              style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}
+            >
+              <LyricsIndicator />
+              <span style={{ minWidth: 0, ...textStyle(12, scale, { oneLine: true }) }}>
+                <EsSearchSubString
+                  text={excerpt.second.split('\n')[0]}
+                  color={secondary}
+                  fontSize={12}
+                  maxLines={1}
+                />
+              </span>
+            </div>
+          ) : null}
+        </div>
+        <SectionHeart c={c} song={song} />
+        <span
+          role="button"
+          aria-label="下载"
+          className="tv-tap"
+          onClick={(event) => {
+            event.stopPropagation();
+            fireAndForget(
+              c.downloadStatusController.startDownloadAudioAndroid(
+                new DownloadEventItem({ id: song.songId, url: song.audioLink, name: song.songName }),
+              ),
+              'download a search song',
+            );
+          }}
+          style={{
+            width: 40,
+            height: 46,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
+          <AssetIcon name="assets/icons/ic_search_section_download.svg" width={24} />
+        </span>
+      </div>
+      <SpacedDivider />
+    </div>
+  );
+});
+
+/** The songs card of the "综合" tab; its "播放" plays the card's songs. */
+export const SongSection = observer(function SongSection({ c }: { c: MySearchController }) {
+  const songs = c.generalSongList;
+  return (
+    <SectionCard
+      c={c}
+      kind="songs"
+      title="单曲"
+      action="查看全部单曲"
+      tab={1}
+      onPlay={() =>
+        fireAndForget(
+          c.musicController.setCurrentPlayList([...songs], searchPlaySource(), { analyzingCode: 'D0008' }),
+          'play the search songs card',
+        )
+      }
+    >
+      <Gap height={20} />
+      {songs.map((song, index) => (
+        <SongSectionItem key={song.songId} c={c} index={index} song={song} />
+      ))}
+      <Gap height={4} />
+    </SectionCard>
+  );
+});

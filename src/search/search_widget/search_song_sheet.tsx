@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import type { SongSheetDto } from '../../data/song_sheet/song_sheet_dto';
+import type { Pair } from '../../op/pair';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import { AssetIcon } from '../../widget/asset_icon';
+import { GeneralPlayCountContainer } from '../../widget/badges';
+import { BoldSubString, KeyedSubString } from '../../widget/general_text_widget';
+import { GeneralCachedNetworkImage } from '../../widget/images';
+import type { MySearchController } from '../my_search_controller';
+import { openSearchSongSheet, openSearchSongSheetChecked } from './search_results';
+import { Gap, SectionCard, SpacedDivider } from './search_section';
+
+// The song sheets found: the row of the "歌单" tab and the rows of the song-sheet card.
+
+const secondary = 'rgba(0, 0, 0, 0.5)';
+
+export function songSheetSubtitle(sheet: SongSheetDto, keyword: string): string {
+  return sheet.isKeyBySongs
+    ? `${sheet.songCount}首  包含"${keyword}"  ${sheet.singerName}`
+    : `${sheet.songCount}首  ${sheet.singerName}`;
+}
+
+const SongSheetRow = observer(function SongSheetRow({
+  c,
+  sheet,
+  highlight,
+  inCard,
+}: {
+  c: MySearchController;
+  sheet: SongSheetDto;
+  highlight: Pair<string, string>;
+  inCard: boolean;
+}) {
+  const tap = () => {
+    fireAndForget(c.postSearchAction(sheet.songSheetName, sheet.songSheetId, 4), 'search result report');
+    if (inCard) openSearchSongSheetChecked(sheet.songSheetId, sheet.where, 'D0010');
+    else openSearchSongSheet(sheet.songSheetId, sheet.where, 'D0014');
+  };
+  return (
+    <div
+      role="button"
+      className="tv-tap tv-search-song-sheet"
+      data-song-sheet-id={sheet.songSheetId}
+      onClick={tap}
+      style={{ display: 'flex', alignItems: 'center', height: 102, flex: 'none' }}
+    >
+      <div style={{ position: 'relative', flex: 'none' }}>
+        <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={102} />
+        <span style={{ position: 'absolute', left: 4, bottom: 4, display: 'flex' }}>
+          <GeneralPlayCountContainer count={sheet.songSheetPlayCount} />
+        </span>
+      </div>
+      <span style={{ width: 8, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <KeyedSubString
+          text={sheet.songSheetName}
+          keywords={[highlight.first, highlight.second]}
+          color="#000"
+          fontSize={16}
+        />
+        <Gap height={4} />
+        <BoldSubString
+          text={songSheetSubtitle(sheet, c.keyword)}
+          keyword={c.keyword}
+          color={secondary}
+          textSize={12}
+          maxLines={2}
+        />
+      </div>
+      {inCard ? null : <AssetIcon name="assets/icons/ic_search_right_arrow.svg" width={18} />}
+    </div>
+  );
+});
+
+/** The row of the "歌单" tab. */
+export function SongSheetItem(props: {
+  c: MySearchController;
+  sheet: SongSheetDto;
+  highlight: Pair<string, string>;
+}) {
+  return (
+    <div style={{ padding: '0 16px 16px' }}>
+      <SongSheetRow {...props} inCard={false} />
+    </div>
+  );
+}
+
+export const SongSheetSection = observer(function SongSheetSection({ c }: { c: MySearchController }) {
+  return (
+    <SectionCard c={c} kind="song-sheets" title="歌单" action="查看全部歌单" tab={2}>
+      <Gap height={20} />
+      {c.generalSongSheetList.map((sheet) => (
+        <div key={sheet.songSheetId}>
+          <SongSheetRow c={c} sheet={sheet} highlight={c.highlightPair} inCard />
+          <SpacedDivider />
+        </div>
+      ))}
+      <Gap height={4} />
+    </SectionCard>
+  );
+});

@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import type { VideoDto } from '../../data/video/video_dto';
+import type { Pair } from '../../op/pair';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import { track } from '../../utils/tracking_util';
+import { KeyedSubString } from '../../widget/general_text_widget';
+import { GeneralVideoWatchCountContainer } from '../../widget/general_video_widget';
+import { GeneralCachedNetworkImage } from '../../widget/images';
+import { textStyle, useTextScale } from '../../widget/text_scale';
+import type { MySearchController } from '../my_search_controller';
+import { openSearchVideo } from './search_results';
+import { Gap, SectionCard, SpacedDivider } from './search_section';
+
+// The videos found: the row of the "视频" tab and the tiles of the video card.
+
+const secondary = 'rgba(0, 0, 0, 0.5)';
+const plainBox = () => <span style={{ position: 'absolute', inset: 0, background: '#eeeeee' }} />;
+
+const open = (c: MySearchController, video: VideoDto, code: string) => () => {
+  track('D0022');
+  openSearchVideo(video, code);
+  fireAndForget(c.postSearchAction(video.videoName, video.videoId, 2), 'search result report');
+};
+
+/** The row of the "视频" tab: a 16:9 cover 91 high. */
+export const VideoItem2 = observer(function VideoItem2({
+  c,
+  video,
+  highlight,
+}: {
+  c: MySearchController;
+  video: VideoDto;
+  highlight: Pair<string, string>;
+}) {
+  const scale = useTextScale();
+  return (
+    <div style={{ padding: '0 16px 16px' }}>
+      <div
+        role="button"
+        className="tv-tap tv-search-video"
+        data-video-id={video.videoId}
+        onClick={open(c, video, 'D0015')}
+        style={{ display: 'flex', alignItems: 'center', height: 91 }}
+      >
+        <div style={{ position: 'relative', flex: 'none' }}>
+          <GeneralCachedNetworkImage
+            url={video.videoCoverUrl}
+            radius={8}
+            size={162}
+            width={(91 * 16) / 9}
+            height={91}
+            placeholder={plainBox}
+            errorWidget={plainBox}
+          />
+          <span style={{ position: 'absolute', left: 4, bottom: 4, display: 'flex' }}>
+            <GeneralVideoWatchCountContainer count={video.playCount} />
+          </span>
+        </div>
+        <span style={{ width: 15, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={textStyle(16, scale, { oneLine: true })}>
+            <KeyedSubString
+              text={video.videoName}
+              keywords={[highlight.first, highlight.second]}
+              color="#000"
+              fontSize={16}
+            />
+          </span>
+          <Gap height={4} />
+          <span style={textStyle(12, scale, { oneLine: true, color: secondary })}>
+            来自{' '}
+            <KeyedSubString
+              text={video.videoUser}
+              keywords={[highlight.first, highlight.second]}
+              color={secondary}
+              fontSize={12}
+            />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const VideoTile = observer(function VideoTile({
+  c,
+  video,
+  highlight,
+}: {
+  c: MySearchController;
+  video: VideoDto;
+  highlight: Pair<string, string>;
+}) {
+  const scale = useTextScale();
+  const line = (px: number) => ({
+    ...textStyle(px, scale, { oneLine: true }),
+    maxWidth: 250,
+    height: 21 * scale,
+  });
+  return (
+    <div
+      role="button"
+      className="tv-tap tv-search-video-tile"
+      data-video-id={video.videoId}
+      onClick={open(c, video, 'D0009')}
+      style={{ display: 'flex', flexDirection: 'column', flex: 'none', width: 260 }}
+    >
+      <div style={{ position: 'relative' }}>
+        <GeneralCachedNetworkImage
+          url={video.videoCoverUrl}
+          radius={8}
+          size={260}
+          width={260}
+          height={145}
+          placeholder={plainBox}
+          errorWidget={plainBox}
+        />
+        <span style={{ position: 'absolute', right: 4, bottom: 4, display: 'flex' }}>
+          <GeneralVideoWatchCountContainer count={video.playCount} />
+        </span>
+      </div>
+      <Gap height={8} />
+      <span style={line(14)}>
+        <KeyedSubString
+          text={video.videoName}
+          keywords={[highlight.first, highlight.second]}
+          color="#000"
+          fontSize={14}
+        />
+      </span>
+      <span style={line(12)}>
+        <KeyedSubString
+          text={video.videoUser}
+          keywords={[highlight.first, highlight.second]}
+          color={secondary}
+          fontSize={12}
+        />
+      </span>
+    </div>
+  );
+});
+
+export const VideoSection = observer(function VideoSection({ c }: { c: MySearchController }) {
+  const scale = useTextScale();
+  return (
+    <SectionCard c={c} kind="videos" title="视频" action="查看全部视频" tab={3}>
+      <Gap height={20} />
+      <div
+        className="tv-tab-row"
+        style={{ display: 'flex', gap: 16, overflowX: 'auto', height: 197 + (scale - 1) * 40 }}
+      >
+        {c.generalVideoList.map((video) => (
+          <VideoTile key={video.videoId} c={c} video={video} highlight={c.highlightPair} />
+        ))}
+      </div>
+      <SpacedDivider />
+    </SectionCard>
+  );
+});
