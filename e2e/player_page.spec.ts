@@ -438,3 +438,30 @@ test.describe('closing', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('one download at a time from the page: a second tap while the first runs asks nothing', async ({
+  page,
+}) => {
+  const errors = await openHarness(page);
+  await playFrom(page, 0);
+  await page.request.delete('/__stand-in/requests');
+  await page.request.post('/__stand-in/faults', {
+    data: { path: '/v1/music/check/download', delayMs: 1500 },
+  });
+  const download = action(page, '下载');
+  await expect(download.locator('img')).toHaveAttribute('data-icon', 'assets/icons/ic_download_outlined.SVG');
+  await download.click();
+  await expect.poll(async () => (await requestsTo(page, '/v1/music/check/download')).length).toBe(1);
+  await download.click();
+  // The rights check passes; a member who is not signed in is sent to the sign-in page.
+  await expect.poll(() => page.evaluate(() => window.playerHarness.history().at(-1))).toBe('/mainLogin');
+  expect(await requestsTo(page, '/v1/music/check/download')).toHaveLength(1);
+
+  await browserBack(page);
+  await expect(playerPage(page)).toBeVisible();
+  await page.request.delete('/__stand-in/faults');
+  await download.click();
+  await expect.poll(async () => (await requestsTo(page, '/v1/music/check/download')).length).toBe(2);
+  await expect.poll(() => page.evaluate(() => window.playerHarness.history().at(-1))).toBe('/mainLogin');
+  expect(errors).toEqual([]);
+});

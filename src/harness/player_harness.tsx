@@ -13,6 +13,7 @@ import { Triple } from '../op/pair';
 import { MemoryClipboard, installClipboard } from '../platform/clipboard';
 import { deviceFiles } from '../platform/device_files';
 import { fireAndForget } from '../platform/fire_and_forget';
+import { getExtension } from '../observer/get_extension';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { installNetworkStatus } from '../platform/network_status';
@@ -85,6 +86,31 @@ function controls(stack: PlaybackStack, songs: readonly AudioDto[]) {
       stack.music.setCurrentPlayList(songs, new Triple(sourceType, 0, ''), { initIndex: index }),
     /** A guarded tap elsewhere in the app (the home shell's FM tab guards with 1000 ms). */
     otherGuardedTap: () => preventDoubleTap(1000),
+    /** Plays the catalogue's songs without opening the player, as a list with its player closed. */
+    playInBackground: () =>
+      stack.music.setCurrentPlayList(songs, new Triple(3, 0, ''), { needOpenPage: false }),
+    /**
+     * Opens the player as the mini player's tap does and answers the time to the first frame that
+     * draws it and to the end of its slide-up, in ms; then closes it again.
+     */
+    timeOpening: async () => {
+      const started = performance.now();
+      getExtension.removeName('/playerPage');
+      getExtension.removeName('/fmPage');
+      appNavigator.pushNamed('/playerPage');
+      const firstFrame = await new Promise<number>((resolve) => {
+        const look = () => {
+          if (document.querySelector('[data-testid="player-page"]')) resolve(performance.now() - started);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await appNavigator.settled();
+      const shown = performance.now() - started;
+      appNavigator.popPage();
+      await appNavigator.settled();
+      return { firstFrame, shown };
+    },
     playDeviceSong: () => stack.music.setCurrentPlayList([deviceSong], new Triple(13, 0, ''), {}),
     songIds: () => songs.map((song) => song.songId),
     state: () => ({
