@@ -74,9 +74,7 @@ test('push and pop play each route transition; a removal from the middle plays n
   await settled(page);
   await expect(visibleTitle(page)).toHaveText('/fmPage');
   const up = await played(page);
-  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([
-    ['/fmPage', 300, 'ease'],
-  ]);
+  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([['/fmPage', 300, 'ease']]);
   expect(up[0].frames).toContain('translateY(100%)');
   await page.screenshot({ path: 'test-results/navigation-fm-on-album.png' });
 
