@@ -260,6 +260,17 @@ export class AppNavigator {
   }
 
   /**
+   * Closes the top-most page, not a dialog or sheet over it: with its transition when nothing lies
+   * over it, else taken out from under them. The last page stays.
+   */
+  popPage(): boolean {
+    const index = this.entries.findLastIndex(isPage);
+    if (index < 0 || this.entries.filter(isPage).length === 1) return false;
+    this.closeEntry(this.entries[index], undefined);
+    return true;
+  }
+
+  /**
    * Takes `route` out of the history. The top route is popped (a page with its transition unless
    * `animated` is false); any other is taken out from under the ones above it without a transition.
    */
