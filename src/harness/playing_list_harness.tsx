@@ -6,7 +6,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../start_up/app_styles.css';
 import { LyricsController } from '../controller/lyrics_controller';
-import { PlayerController } from '../controller/player_controller';
+import { fmPlaySource, PlayerController } from '../controller/player_controller';
 import { AudioDto } from '../data/audio/audio_dto';
 import { AudioRecentEntity } from '../data/audio/audio_recent_entity';
 import { AudioSourceRecentEntity } from '../data/source/audio_source_recent_entity';
@@ -86,7 +86,9 @@ function songsOf(catalogue: readonly AudioDto[], n: number, seconds = 20): Audio
   });
 }
 
-function controls(stack: PlaybackStack, catalogue: readonly AudioDto[]) {
+let screens = 1;
+
+function controls(stack: PlaybackStack, catalogue: readonly AudioDto[], list: PagedList<AudioDto>) {
   const { music, mirror, database } = stack;
   return {
     stack,
@@ -106,6 +108,16 @@ function controls(stack: PlaybackStack, catalogue: readonly AudioDto[]) {
         needOpenPage: false,
       });
     },
+    /** An FM queue of `n` songs, not playing. */
+    async fmQueue(n: number) {
+      return music.fmUpdateAudioList(songsOf(catalogue, n), true, fmPlaySource, {
+        autoPlay: false,
+        needOpenPage: false,
+      });
+    },
+    /** Another list screen with its own mini player, over whatever is open. */
+    openListScreen: () =>
+      appNavigator.pushPage(`/songList${++screens}`, () => <SongListScreen list={list} music={music} />),
     /** `n` recent plays, newest first, each with its source (the first from an album, then a search). */
     async fillRecent(n: number) {
       const songs = songsOf(catalogue, n);
@@ -214,7 +226,7 @@ async function open(): Promise<void> {
       new AudioDto({ songId: 100_000 + i, songName: `第${i + 1}首 赞美之歌`, singerName: `歌手${i % 37}` }),
   );
   list.appendLastPage(listSongs);
-  window.playingList = controls(stack, catalogue);
+  window.playingList = controls(stack, catalogue, list);
   statistics.calls.splice(0);
   appNavigator.useRoutes(getPageNavigation());
   appNavigator.pushPage('/songList', () => <SongListScreen list={list} music={stack.music} />);
