@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   historyNames,
   listButtonOf,
@@ -161,3 +161,144 @@ test('the crosses delete a recent play at once with its service record, and a qu
   await settled(page);
   expect(errors).toEqual([]);
 });
+
+// The rows of the sheet, one case each: how the page is set up, what is done, what must follow.
+interface RowCase {
+  readonly name: string;
+  readonly setUp: (page: Page) => Promise<unknown>;
+  readonly check: (page: Page, request: APIRequestContext) => Promise<void>;
+}
+
+const modeButton = (page: Page) => currentPage(page).getByTestId('play-list-mode');
+const sourceLine = (part: Locator) => part.getByTestId('play-list-source');
+const playAll = (page: Page) => recentPage(page).getByTestId('play-list-play-all');
+
+const rowCases: RowCase[] = [
+  {
+    name: 'in FM mode with FM mode 4 the mode reads "持续推荐" and one tap makes it "单曲循环"',
+    setUp: (page) => page.evaluate(() => window.playingList.queue(3, 0)),
+    check: async (page) => {
+      await expect(modeButton(page)).toHaveText('列表循环');
+      await page.evaluate(() => window.playingList.fmQueue(3));
+      await expect(modeButton(page)).toHaveText('持续推荐');
+      await modeButton(page).click();
+      await expect(modeButton(page)).toHaveText('单曲循环');
+      expect(await page.evaluate(() => window.playingList.music.modeFm)).toBe(2);
+    },
+  },
+  {
+    name: 'in normal mode three taps from "列表循环" show "单曲循环", "随机播放" and "列表循环"',
+    setUp: (page) => page.evaluate(() => window.playingList.queue(3, 0)),
+    check: async (page) => {
+      await expect(modeButton(page)).toHaveText('列表循环');
+      for (const label of ['单曲循环', '随机播放', '列表循环']) {
+        await modeButton(page).click();
+        await expect(modeButton(page)).toHaveText(label);
+      }
+    },
+  },
+  {
+    name: 'a source that may be followed closes the sheet and opens its page at the song',
+    setUp: (page) => page.evaluate(() => window.playingList.queue(5, 3)),
+    check: async (page) => {
+      await expect(sourceLine(currentPage(page))).toHaveText('来自「歌单」 ：晨祷歌单');
+      await expect(sourceLine(currentPage(page)).locator('img')).toHaveCount(1);
+      await sourceLine(currentPage(page)).click();
+      await settled(page);
+      expect(await historyNames(page)).toEqual([
+        '/songList',
+        '/songSheetDetailPage?id=7001&type=10005&jumpPair=3%2C-1',
+      ]);
+    },
+  },
+  {
+    name: 'a source that may not be followed shows no arrow and opens nothing',
+    setUp: (page) => page.evaluate(() => window.playingList.queue(3, 1, { source: [3, 0, ''] })),
+    check: async (page) => {
+      await expect(sourceLine(currentPage(page))).toHaveText('来自「搜索」');
+      await expect(sourceLine(currentPage(page)).locator('img')).toHaveCount(0);
+      await sourceLine(currentPage(page)).click();
+      await page.evaluate(() => window.playingList.navigator.settled());
+      await expect(sheetOf(page)).toBeVisible();
+      expect(await historyNames(page)).toEqual(['/songList', null]);
+    },
+  },
+  {
+    name: 'a song without a source entry has an empty source line',
+    setUp: (page) => page.evaluate(() => window.playingList.queue(3, 1, { unrecorded: true })),
+    check: async (page) => {
+      await expect(currentPage(page).getByTestId('play-list-title')).toHaveText('播放列表 (3)');
+      await expect(sourceLine(currentPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the clear icon empties the queue and only then closes the sheet',
+    setUp: (page) => page.evaluate(() => window.playingList.queue(4, 1)),
+    check: async (page) => {
+      const whenClosed = page.evaluate(async () => {
+        const { navigator, music } = window.playingList;
+        while (navigator.overlays.length > 0) await new Promise(requestAnimationFrame);
+        return music.audioList.length;
+      });
+      await currentPage(page).getByRole('button', { name: '清空播放列表' }).click();
+      expect(await whenClosed).toBe(0);
+      await settled(page);
+      expect(await historyNames(page)).toEqual(['/songList']);
+    },
+  },
+  {
+    name: '"全部播放" without the network raises the no-network alert and leaves the queue',
+    setUp: async (page) => {
+      await page.evaluate(() => window.playingList.fillRecent(3));
+      await page.evaluate(() => window.playingList.queue(2, 0, { source: [3, 0, ''] }));
+    },
+    check: async (page) => {
+      const before = await queueIds(page);
+      await toPage(page, 0);
+      await page.evaluate(() => window.playingList.setOnline(false));
+      await playAll(page).getByText('全部播放').click();
+      expect(await page.evaluate(() => window.playingList.noNetworkAlerts())).toBe(1);
+      await expect(page.locator('.nav-overlay')).toHaveCount(2);
+      await expect(page.locator('.nav-overlay')).toHaveCount(1, { timeout: 4000 });
+      expect(await queueIds(page)).toEqual(before);
+      await page.evaluate(() => window.playingList.setOnline(true));
+      await playAll(page).getByText('全部播放').click();
+      const recent = await page.evaluate(() =>
+        window.playingList.mirror.recentAudioList.map((s) => s.songId),
+      );
+      await expect.poll(() => queueIds(page)).toEqual(recent);
+      expect(await reported(page)).toContain('G0021');
+    },
+  },
+  {
+    name: 'delete all empties the recent page before the service has answered',
+    setUp: async (page) => {
+      await page.evaluate(() => window.playingList.fillRecent(5));
+      await page.evaluate(() => window.playingList.queue(2, 0));
+    },
+    check: async (page, request) => {
+      await request.post('/__stand-in/faults', { data: { path: '/v1/member/play/musics', delayMs: 5000 } });
+      await toPage(page, 0);
+      await recentPage(page).getByRole('button', { name: '清空最近播放' }).click();
+      await expect(rowsOf(recentPage(page))).toHaveCount(0, { timeout: 1500 });
+      await expect(recentPage(page).getByTestId('play-list-title')).toHaveText('最近播放 (0)');
+      await expect(playAll(page)).toHaveCount(0);
+      await expect(sourceLine(recentPage(page))).toHaveCount(0);
+      await page.screenshot({ path: 'test-results/playing-list-recent-empty.png' });
+      await request.delete('/__stand-in/faults');
+    },
+  },
+];
+
+for (const { name, setUp, check } of rowCases) {
+  test(`rows: ${name}`, async ({ page, request }) => {
+    const errors = await openPlayingListPage(page);
+    await request.delete('/__stand-in/faults');
+    await setUp(page);
+    await openSheet(page);
+    await check(page, request);
+    await page.evaluate(() => window.playingList.navigator.settled());
+    await expect(page.getByTestId('song-list-screen').first()).toBeAttached();
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,6 +1,6 @@
 import { IonContent, setupIonicReact, IonApp } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,6 +10,7 @@ import { fmPlaySource, PlayerController } from '../controller/player_controller'
 import { AudioDto } from '../data/audio/audio_dto';
 import { AudioRecentEntity } from '../data/audio/audio_recent_entity';
 import { AudioSourceRecentEntity } from '../data/source/audio_source_recent_entity';
+import { playSourceTitle } from '../data/source/play_source_titles';
 import { ShowNoNetworkAlert } from '../op/events';
 import { Triple } from '../op/pair';
 import { appNavigator } from '../platform/navigator';
@@ -72,7 +73,7 @@ const countMiniPlayer: ProfilerOnRenderCallback = () => (renders.miniPlayer += 1
 /** `n` songs of the service: the catalogue's first, then made-up ones with generated media. */
 function songsOf(catalogue: readonly AudioDto[], n: number, seconds = 20): AudioDto[] {
   return Array.from({ length: n }, (_, i) => {
-    const known = catalogue[i];
+    const known = catalogue[i] as AudioDto | undefined;
     if (known) return known;
     return new AudioDto({
       songId: 900_000 + i,
@@ -88,6 +89,69 @@ function songsOf(catalogue: readonly AudioDto[], n: number, seconds = 20): Audio
 
 let screens = 1;
 
+/** What the benchmark measures on this page. */
+function benchControls({ music, player: audio }: PlaybackStack) {
+  let pending: Promise<number> | null = null;
+  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+  /** Resolves with the time of the first frame at which `done` holds. */
+  const firstFrame = async (done: () => boolean) => {
+    for (;;) {
+      const at = await frame();
+      if (done()) return at;
+    }
+  };
+  return {
+    /** The renders of the list's rows and of the mini player over the next `updates` position updates. */
+    positionUpdates(updates: number): Promise<{ rows: number; miniPlayer: number; wholeSeconds: number }> {
+      renders.rows = 0;
+      renders.miniPlayer = 0;
+      const seconds = new Set<number>();
+      return new Promise((resolve) => {
+        let seen = 0;
+        const stop = reaction(
+          () => music.currentPosition,
+          (position) => {
+            seconds.add(Math.floor(position / 1000));
+            if (++seen < updates) return;
+            stop();
+            // The redraws of the last update are committed by the next frame.
+            void frame().then(() =>
+              resolve({ rows: renders.rows, miniPlayer: renders.miniPlayer, wholeSeconds: seconds.size }),
+            );
+          },
+        );
+      });
+    },
+    /**
+     * Waits for the next touch on the page; its result is the ms from the touch to the first frame of
+     * the player page ("page"), or to the first advance of the playing audio element's clock ("sound").
+     */
+    armTap(until: 'page' | 'sound'): void {
+      const clocks = () => audio.mediaElements.map((element) => element.currentTime);
+      let started: number[] = [];
+      pending = new Promise<number>((resolve) => {
+        document.addEventListener(
+          'touchstart',
+          () => {
+            const at = performance.now();
+            started = clocks();
+            const done =
+              until === 'page'
+                ? () =>
+                    [...document.querySelectorAll('ion-title')].some((t) => t.textContent === '/playerPage')
+                : () => clocks().some((time, i) => time > started[i]);
+            void firstFrame(done).then((end) => resolve(end - at));
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    tapResult: () => pending ?? Promise.reject(new Error('no tap armed')),
+    isReady: () => registry.find(PlayerController).isReady,
+    isPlaying: () => music.isPlaying,
+  };
+}
+
 function controls(stack: PlaybackStack, catalogue: readonly AudioDto[], list: PagedList<AudioDto>) {
   const { music, mirror, database } = stack;
   return {
@@ -100,12 +164,26 @@ function controls(stack: PlaybackStack, catalogue: readonly AudioDto[], list: Pa
     renders,
     songs: (n: number) => songsOf(catalogue, n),
     /** A queue of `n` songs from a song sheet, at `index`, playing or not; the player page stays shut. */
-    async queue(n: number, index: number, options: { autoPlay?: boolean; seconds?: number } = {}) {
-      const songs = songsOf(catalogue, n, options.seconds);
-      return music.setCurrentPlayList(songs, new Triple(1, 7001, '晨祷歌单'), {
+    async queue(
+      n: number,
+      index: number,
+      options: {
+        autoPlay?: boolean;
+        seconds?: number;
+        source?: [number, number, string];
+        unrecorded?: boolean;
+        /** Made-up songs only (they have no lyrics). */
+        madeUp?: boolean;
+      } = {},
+    ) {
+      const songs = songsOf(options.madeUp ? [] : catalogue, n, options.seconds);
+      const [type, id, title] = options.source ?? [1, 7001, '晨祷歌单'];
+      return music.setCurrentPlayList(songs, new Triple(type, id, title), {
         initIndex: index,
         autoPlay: options.autoPlay ?? false,
         needOpenPage: false,
+        // A queue restored from its stored copy records no play sources.
+        isFromHistory: options.unrecorded ?? false,
       });
     },
     /** An FM queue of `n` songs, not playing. */
@@ -138,7 +216,7 @@ function controls(stack: PlaybackStack, catalogue: readonly AudioDto[], list: Pa
             new AudioSourceRecentEntity({
               songId: song.songId,
               typeId: i === 0 ? 4 : 3,
-              typeTitle: i === 0 ? '专辑' : '搜索',
+              typeTitle: playSourceTitle(i === 0 ? 4 : 3),
               sourceId: i === 0 ? 301 : 0,
               sourceTitle: i === 0 ? '清晨的歌' : '',
               selfPositionInList: i === 0 ? 2 : 0,
@@ -154,6 +232,7 @@ function controls(stack: PlaybackStack, catalogue: readonly AudioDto[], list: Pa
     reportedEvents: () => statistics.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1]),
     clearReportedEvents: () => statistics.calls.splice(0),
     noNetworkAlerts: () => noNetworkAlerts,
+    bench: benchControls(stack),
     /** Gives the mini player an FM sheet that only counts its openings. */
     giveFmSheet: () => setFmPlayingListModal(() => (fmSheets += 1)),
     fmSheets: () => fmSheets,
