@@ -232,6 +232,31 @@ const rowCases: RowCase[] = [
     },
   },
   {
+    name: 'the manage icon with no play source recorded opens the batch editor of the queue without a source',
+    setUp: (page) => page.evaluate(() => window.playingList.queue(3, 1, { unrecorded: true })),
+    check: async (page) => {
+      await currentPage(page).getByRole('button', { name: '批量管理' }).click();
+      await page.evaluate(() => window.playingList.navigator.settled());
+      // The editor slides up over the sheet, which stays under it.
+      expect(await historyNames(page)).toEqual(['/songList', null, '/AudioListManagementPage']);
+      await expect(page.locator('.nav-overlay-covered')).toHaveCount(1);
+      const args = JSON.parse((await page.locator('.pending-page-args').last().textContent())!) as {
+        mode: number;
+        songs: { songId: number }[];
+        source: unknown;
+        analyzingCode: string;
+        downloadCode: string;
+      };
+      expect({ ...args, songs: args.songs.map((song) => song.songId) }).toEqual({
+        mode: 5,
+        songs: await queueIds(page),
+        source: null,
+        analyzingCode: 'G0012',
+        downloadCode: 'G0018',
+      });
+    },
+  },
+  {
     name: 'the clear icon empties the queue and only then closes the sheet',
     setUp: (page) => page.evaluate(() => window.playingList.queue(4, 1)),
     check: async (page) => {
