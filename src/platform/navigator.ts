@@ -77,6 +77,8 @@ export interface DialogOptions {
   readonly barrierColor?: string;
   /** False shows and hides it without an animation. */
   readonly animated?: boolean;
+  /** A sheet that takes the whole height of the screen (it draws its own free area above its panel). */
+  readonly fullHeight?: boolean;
 }
 
 export interface DialogHandle<T> {
@@ -92,6 +94,7 @@ export interface OverlayView {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly animated: boolean;
+  readonly fullHeight: boolean;
   render(close: CloseDialog<unknown>): ReactNode;
 }
 
@@ -227,6 +230,7 @@ export class AppNavigator {
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       animated: options.animated ?? true,
+      fullHeight: options.fullHeight ?? false,
       render: render as (close: CloseDialog<unknown>) => ReactNode,
       settle,
     };

@@ -94,6 +94,8 @@ export const glyphIcons: Record<string, GlyphIcon> = {
   ic_play_all_red: ['play-circle', red],
   ic_play_black: ['play', black],
   ic_play_black_small: ['play', black],
+  ic_play_list_black: ['list', black],
+  ic_play_list_black_fm: ['radio-outline', black],
   ic_play_list_gray: ['list-outline', gray],
   ic_play_list_white: ['list-outline', white],
   ic_play_small_red: ['play', red],
