@@ -3,9 +3,11 @@
 // updates cause while a song plays, counted by React's Profiler in the profiling build (budget: no row
 // render, and at most one render of the mini player per whole second the song passes, since its ring
 // moves by whole seconds and the song has no lyric line to show); the time from a real tap on the bar
-// to the first frame of the player page; and from a real tap on the bar's play button to the first
-// advance of the playing audio element's clock. The Chromium flags are recorded with the figures:
-// the browser tests' flags, among them --disable-gpu (everything is drawn in software).
+// to the first frame of the player page (the first opening apart: the bar fetches the page's code
+// once it shows a song, so even that one should find the code loaded); and from a real tap on the
+// bar's play button to the first advance of the playing audio element's clock. The Chromium flags are
+// recorded with the figures: the browser tests' flags, among them --disable-gpu, so everything, the
+// player page's blurred cover too, is drawn in software.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,7 +26,7 @@ const CPU_RATE = 4;
 const POSITION_UPDATES = 20;
 const ROW_RENDER_BUDGET = 0;
 const OPEN_PAGE_BUDGET_MS = 300;
-const RUNS = 5;
+const RUNS = 10;
 
 type Bench = Window['playingList']['bench'];
 
@@ -107,7 +109,11 @@ export async function runPlayerWidgetBench() {
       wholeSecondsPassed: renders.wholeSeconds,
       miniPlayerBudget: renders.wholeSeconds,
     },
-    tapToPlayerPageFirstFrameMs: { budgetMs: OPEN_PAGE_BUDGET_MS, ...stats(opens) },
+    tapToPlayerPageFirstFrameMs: {
+      budgetMs: OPEN_PAGE_BUDGET_MS,
+      firstOpening: Math.round(opens[0] * 10) / 10,
+      ...stats(opens),
+    },
     tapToSoundMs: stats(sounds),
   };
   console.log(JSON.stringify(result, null, 2));
@@ -117,8 +123,9 @@ export async function runPlayerWidgetBench() {
   console.log(
     `mini player: ${renders.rows} row renders (${verdict(renders.rows <= ROW_RENDER_BUDGET)} ${ROW_RENDER_BUDGET}) and ` +
       `${renders.miniPlayer} mini player renders over ${POSITION_UPDATES} position updates spanning ${renders.wholeSeconds} whole seconds ` +
-      `(${verdict(renders.miniPlayer <= renders.wholeSeconds)}); tap to the player page's first frame median ` +
-      `${result.tapToPlayerPageFirstFrameMs.median} ms (${verdict(result.tapToPlayerPageFirstFrameMs.median <= OPEN_PAGE_BUDGET_MS)} ${OPEN_PAGE_BUDGET_MS}); ` +
+      `(${verdict(renders.miniPlayer <= renders.wholeSeconds)}); tap to the player page's first frame: first ` +
+      `${result.tapToPlayerPageFirstFrameMs.firstOpening} ms, max ${result.tapToPlayerPageFirstFrameMs.max} ms ` +
+      `(${verdict(result.tapToPlayerPageFirstFrameMs.max <= OPEN_PAGE_BUDGET_MS)} ${OPEN_PAGE_BUDGET_MS}); ` +
       `tap to sound median ${result.tapToSoundMs.median} ms; Chromium ${chromiumArgs.join(' ')}`,
   );
   return result;

@@ -171,5 +171,4 @@ await import('./download_bench').then((bench) => bench.runDownloadBench());
 const { runStartupBench } = await import('./startup_bench');
 await runStartupBench().catch((error: unknown) => console.log(`start-up run failed: ${String(error)}`));
 await import('./list_bench').then((list) => list.runListBench());
-await import('./player_page_bench').then((player) => player.runPlayerPageBench());
 await import('./player_widget_bench').then((bench) => bench.runPlayerWidgetBench());

@@ -17,6 +17,11 @@ import {
 const disc = (page: Page) => miniPlayer(page).locator('.tv-rotating-cover');
 const playIcon = (page: Page) => miniPlayer(page).locator('.mini-player-play img');
 const listIcon = (page: Page) => listButtonOf(page).locator('img');
+/** Whether the player page's code has been fetched. */
+const playerPageCodeFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/player_page-[^/]*\.js$/.test(entry.name)),
+  );
 
 test('after start-up with an empty queue the home tab bar shows the app name, dimmed, and takes no tap', async ({
   page,
@@ -43,6 +48,22 @@ test('after start-up with an empty queue the home tab bar shows the app name, di
   await expect(page.locator('.nav-overlay')).toHaveCount(0);
   expect(await page.evaluate(() => window.startupHarness.find('MusicController').isPlaying)).toBe(false);
   await expect(homeShell(page)).toBeVisible();
+  // A bar without a song leaves the player page's code where it is.
+  expect(await playerPageCodeFetched(page)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test("once the bar shows a song the player page's code is fetched, before any tap", async ({ page }) => {
+  const errors = await openPlayingListPage(page);
+  await page.evaluate(() => window.playingList.navigator.settled());
+  expect(await playerPageCodeFetched(page)).toBe(false);
+  await page.evaluate(() => window.playingList.queue(3, 0));
+  await expect.poll(() => playerPageCodeFetched(page)).toBe(true);
+  expect(await historyNames(page)).toEqual(['/songList']);
+  await barOf(page).click({ position: { x: 150, y: 25 } });
+  await expect(page.getByTestId('player-page')).toBeVisible();
+  await settled(page);
+  expect(await historyNames(page)).toEqual(['/songList', '/playerPage']);
   expect(errors).toEqual([]);
 });
 
@@ -143,5 +164,26 @@ test('clearing the playing list turns the bar back to the app name and stops the
   await settled(page);
   expect(await historyNames(page)).toEqual(['/songList']);
   await page.screenshot({ path: 'test-results/mini-player-cleared.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a disc drawn while the cover turns starts at the angle the cover has reached', async ({ page }) => {
+  const errors = await openPlayingListPage(page);
+  await page.evaluate(() => window.playingList.queue(3, 0, { autoPlay: true }));
+  await expect(disc(page)).toHaveAttribute('data-rotating', 'true');
+  // A second of the turn (a turn takes 20 s), then another list screen with its own bar.
+  await expect.poll(() => page.evaluate(() => window.playingList.player.coverTurns())).toBeGreaterThan(0.05);
+  await page.evaluate(() => window.playingList.openListScreen());
+  await settled(page);
+  await expect(page.getByTestId('mini-player')).toHaveCount(2);
+  const { drawn, reached } = await page.evaluate(() => {
+    const bars = document.querySelectorAll('[data-testid="mini-player"] .tv-rotating-cover');
+    const [animation] = bars[bars.length - 1].getAnimations();
+    return {
+      drawn: animation?.effect?.getComputedTiming().progress ?? -1,
+      reached: window.playingList.player.coverTurns(),
+    };
+  });
+  expect(Math.abs(drawn - reached)).toBeLessThan(0.01);
   expect(errors).toEqual([]);
 });

@@ -309,16 +309,29 @@ const codeRows: CodeRow[] = [
   { name: 'favourite', act: (page) => action(page, '收藏').click(), codes: ['C0024', 'G0010'] },
   {
     name: 'add to a sheet',
-    act: (page) => action(page, '加入歌单').click(),
-    // The code goes with the page, which reports it when a sheet is chosen.
-    codes: [],
-    after: async (page) => {
-      await expect
-        .poll(() => page.evaluate(() => window.playerHarness.history().at(-1)))
-        .toBe('/AudioAddToSongSheetPage');
-      await expect(page.locator('.pending-page-args').last()).toHaveText(
-        JSON.stringify({ songId: 1005, type: 1, analyzingCode: 'G0012' }),
+    // The add-to-sheet page for this one song, which reports the code when a sheet is chosen.
+    act: async (page) => {
+      await page.evaluate(() => window.playerHarness.ownSheet());
+      await action(page, '加入歌单').click();
+      await expect(page.getByTestId('add-to-sheet-title')).toHaveText('已选定1首添加到');
+      expect(await page.evaluate(() => window.playerHarness.history().at(-1))).toBe(
+        '/AudioAddToSongSheetPage',
       );
+      expect(await page.evaluate(() => window.playerHarness.selection())).toEqual([[1005, 1]]);
+      expect(await events(page)).toEqual([]);
+      await page.request.delete('/__stand-in/requests');
+      await page
+        .getByTestId('add-to-sheet-page')
+        .getByRole('button', { name: /晨星的歌单/ })
+        .click();
+    },
+    codes: ['G0012'],
+    after: async (page) => {
+      await expect(page.getByTestId('add-to-sheet-page')).toHaveCount(0);
+      await expect
+        .poll(async () => (await requestsTo(page, '/v1/song-sheet/add-songs')).map((r) => r.rawQuery))
+        .toEqual(['songIds=1005&songSheetId=2201&songIds=&localSongIds=']);
+      await expect(playerPage(page)).toBeVisible();
     },
   },
   {
@@ -391,7 +404,7 @@ test.describe('the codes of the player page', () => {
 });
 
 test.describe('closing', () => {
-  test('clearing the list closes the player page, not the sheet over it, and restores the system bars', async ({
+  test('clearing the list from its sheet closes the player page under the sheet and restores the system bars', async ({
     page,
   }) => {
     const errors = await openHarness(page);
@@ -399,20 +412,28 @@ test.describe('closing', () => {
     await expect
       .poll(() => page.evaluate(() => window.playerHarness.systemBars()))
       .toEqual({ statusBarColor: 'transparent', statusBarIcons: 'light', navigationBarColor: '#000000' });
-    await action(page, '更多').click();
-    await expect(sheet(page)).toBeVisible();
-    await page.evaluate(() => window.playerHarness.clearList());
-    await expect
-      .poll(() => page.evaluate(() => window.playerHarness.history()))
-      .toEqual(['/playerHome', '(sheet)']);
+    await control(page, '播放列表').click();
+    const playingList = page.getByRole('dialog', { name: '播放列表' });
+    const queued = (await state(page)).queue;
+    await expect(playingList.getByTestId('play-list-page-current').getByTestId('play-list-title')).toHaveText(
+      `播放列表 (${queued})`,
+    );
+    expect(await page.evaluate(() => window.playerHarness.history())).toEqual([
+      '/playerHome',
+      '/playerPage',
+      '(sheet)',
+    ]);
+    await playingList.getByRole('button', { name: '清空播放列表' }).click();
+    await overlaysGone(page);
+    await expect(playerPage(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.playerHarness.history())).toEqual(['/playerHome']);
+    expect((await state(page)).queue).toBe(0);
     expect(await page.evaluate(() => window.playerHarness.systemBars())).toEqual({
       statusBarColor: 'transparent',
       statusBarIcons: 'dark',
       navigationBarColor: '#ffffff',
     });
-    await page.locator('.nav-overlay').click({ position: { x: 10, y: 10 } });
-    await overlaysGone(page);
-    await expect(playerPage(page)).toHaveCount(0);
+    await page.evaluate(() => window.playerHarness.settled());
     await expect(page.getByTestId('player-home')).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -231,31 +231,66 @@ const rowCases: RowCase[] = [
       await expect(sourceLine(currentPage(page))).toHaveCount(0);
     },
   },
-  {
-    name: 'the manage icon with no play source recorded opens the batch editor of the queue without a source',
-    setUp: (page) => page.evaluate(() => window.playingList.queue(3, 1, { unrecorded: true })),
+  ...(
+    [
+      {
+        what: 'the manage icon with no play source recorded opens the batch editor of the queue (mode 5)',
+        setUp: (page: Page) => page.evaluate(() => window.playingList.queue(3, 1, { unrecorded: true })),
+        open: (page: Page) => currentPage(page).getByRole('button', { name: '批量管理' }).click(),
+        // The queue's songs, without a "删除".
+        songs: (page: Page) => page.evaluate(() => window.playingList.music.audioList.map((s) => s.songName)),
+        deletes: false,
+      },
+      {
+        what: 'the manage icon in FM mode opens the batch editor of the FM list (mode 11)',
+        setUp: (page: Page) => page.evaluate(() => window.playingList.queue(3, 0)),
+        open: async (page: Page) => {
+          // The sheet opened in normal mode, the playing list turning into the FM list under it.
+          await page.evaluate(() => window.playingList.fmQueue(4));
+          await expect(modeButton(page)).toHaveText('持续推荐');
+          await currentPage(page).getByRole('button', { name: '批量管理' }).click();
+        },
+        // The FM list without the song that is next to come.
+        songs: (page: Page) =>
+          page.evaluate(() => window.playingList.music.audioList.slice(0, -1).map((s) => s.songName)),
+        deletes: false,
+      },
+      {
+        what: "the recent page's manage icon opens the batch editor of the recent plays (mode 3)",
+        setUp: async (page: Page) => {
+          await page.evaluate(() => window.playingList.fillRecent(4));
+          await page.evaluate(() => window.playingList.queue(2, 0));
+        },
+        open: async (page: Page) => {
+          await toPage(page, 0);
+          await recentPage(page).getByRole('button', { name: '批量管理最近播放' }).click();
+        },
+        // The recent plays, which the member may delete from.
+        songs: (page: Page) =>
+          page.evaluate(() => window.playingList.mirror.recentAudioList.map((s) => s.songName)),
+        deletes: true,
+      },
+    ] as const
+  ).map(({ what, setUp, open, songs, deletes }): RowCase => ({
+    name: what,
+    setUp,
     check: async (page) => {
-      await currentPage(page).getByRole('button', { name: '批量管理' }).click();
+      await open(page);
+      const expected = await songs(page);
+      const editor = page.getByTestId('audio-list-management-page');
+      await expect(editor).toBeVisible();
       await page.evaluate(() => window.playingList.navigator.settled());
       // The editor slides up over the sheet, which stays under it.
       expect(await historyNames(page)).toEqual(['/songList', null, '/AudioListManagementPage']);
       await expect(page.locator('.nav-overlay-covered')).toHaveCount(1);
-      const args = JSON.parse((await page.locator('.pending-page-args').last().textContent())!) as {
-        mode: number;
-        songs: { songId: number }[];
-        source: unknown;
-        analyzingCode: string;
-        downloadCode: string;
-      };
-      expect({ ...args, songs: args.songs.map((song) => song.songId) }).toEqual({
-        mode: 5,
-        songs: await queueIds(page),
-        source: null,
-        analyzingCode: 'G0012',
-        downloadCode: 'G0018',
-      });
+      await expect(editor.locator('.list-check-row .list-row-text > span:first-child')).toHaveText(expected);
+      await expect(editor.getByTestId('audio-management-title')).toHaveText(`已选定${expected.length}首`);
+      await expect(editor.getByRole('button', { name: '删除' })).toHaveCount(deletes ? 1 : 0);
+      await editor.getByRole('button', { name: '完成' }).click();
+      await expect(editor).toHaveCount(0);
+      await expect(sheetOf(page)).toBeVisible();
     },
-  },
+  })),
   {
     name: 'the clear icon empties the queue and only then closes the sheet',
     setUp: (page) => page.evaluate(() => window.playingList.queue(4, 1)),

@@ -2,18 +2,18 @@ import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import '../start_up/app_styles.css';
+import { AudioManagementController } from '../controller/audio_management_controller';
 import { LyricsController } from '../controller/lyrics_controller';
 import { MetadataController } from '../controller/metadata_controller';
 import { PlayerController } from '../controller/player_controller';
-import { WxController } from '../controller/wx_controller';
 import { AudioDto } from '../data/audio/audio_dto';
+import { SongSheetSelfEntity } from '../data/song_sheet/song_sheet_self_entity';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
 import { Triple } from '../op/pair';
 import { MemoryClipboard, installClipboard } from '../platform/clipboard';
 import { deviceFiles } from '../platform/device_files';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { getExtension } from '../observer/get_extension';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { installNetworkStatus } from '../platform/network_status';
@@ -86,31 +86,6 @@ function controls(stack: PlaybackStack, songs: readonly AudioDto[]) {
       stack.music.setCurrentPlayList(songs, new Triple(sourceType, 0, ''), { initIndex: index }),
     /** A guarded tap elsewhere in the app (the home shell's FM tab guards with 1000 ms). */
     otherGuardedTap: () => preventDoubleTap(1000),
-    /** Plays the catalogue's songs without opening the player, as a list with its player closed. */
-    playInBackground: () =>
-      stack.music.setCurrentPlayList(songs, new Triple(3, 0, ''), { needOpenPage: false }),
-    /**
-     * Opens the player as the mini player's tap does and answers the time to the first frame that
-     * draws it and to the end of its slide-up, in ms; then closes it again.
-     */
-    timeOpening: async () => {
-      const started = performance.now();
-      getExtension.removeName('/playerPage');
-      getExtension.removeName('/fmPage');
-      appNavigator.pushNamed('/playerPage');
-      const firstFrame = await new Promise<number>((resolve) => {
-        const look = () => {
-          if (document.querySelector('[data-testid="player-page"]')) resolve(performance.now() - started);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
-      await appNavigator.settled();
-      const shown = performance.now() - started;
-      appNavigator.popPage();
-      await appNavigator.settled();
-      return { firstFrame, shown };
-    },
     playDeviceSong: () => stack.music.setCurrentPlayList([deviceSong], new Triple(13, 0, ''), {}),
     songIds: () => songs.map((song) => song.songId),
     state: () => ({
@@ -141,6 +116,23 @@ function controls(stack: PlaybackStack, songs: readonly AudioDto[]) {
     systemBars: () => systemBars().style,
     history: () => appNavigator.history.map((route) => route.name ?? `(${route.kind})`),
     shareUrl: () => registry.find(MetadataController).metaShareUrl,
+    /** One sheet of the member's own, for the add-to-sheet page to offer. */
+    ownSheet: () =>
+      stack.database.selfCreateSongSheetDao.clearAndInsertAll([
+        new SongSheetSelfEntity({
+          sort: 1,
+          songSheetId: 2201,
+          isKeyBySongs: false,
+          singerName: '',
+          songCount: 3,
+          songSheetCoverImage: '',
+          songSheetName: '晨星的歌单',
+          songSheetPlayCount: 0,
+        }),
+      ]),
+    /** The batch pages' song selection, as [song id, type] pairs. */
+    selection: () =>
+      registry.find(AudioManagementController).selected.map((pair) => [pair.first, pair.second]),
     settled: () => appNavigator.settled(),
   };
 }
@@ -153,7 +145,6 @@ declare global {
 
 async function open(): Promise<void> {
   const stack = await openPlaybackStack({ deviceId: 'tovaro_player_page' });
-  registry.put(new WxController(), { permanent: true });
   // The player state and the lyrics follow the playback, as the start-up starts them.
   HttpSingleton.instance.updateNetworkReady(true);
   registry.find(LyricsController).init(stack.database);

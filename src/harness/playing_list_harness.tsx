@@ -137,8 +137,7 @@ function benchControls({ music, player: audio }: PlaybackStack) {
             started = clocks();
             const done =
               until === 'page'
-                ? () =>
-                    [...document.querySelectorAll('ion-title')].some((t) => t.textContent === '/playerPage')
+                ? () => document.querySelector('[data-testid="player-page"]') !== null
                 : () => clocks().some((time, i) => time > started[i]);
             void firstFrame(done).then((end) => resolve(end - at));
           },

@@ -142,6 +142,11 @@ export class AppNavigator {
     });
   }
 
+  /** Fetches the code of a named route's page ahead of its opening; nothing for an unknown route. */
+  preloadNamed(name: string): Promise<void> {
+    return this.routes.get(name)?.preload?.() ?? Promise.resolve();
+  }
+
   /** Gives the navigator the table of named routes. */
   useRoutes(routes: readonly NamedRoute[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { MusicController } from '../controller/music_controller';
@@ -65,12 +65,45 @@ export function openPlayingList({ music, player }: Pick<Controllers, 'music' | '
   else debugLog('mini player: no FM playing list to open');
 }
 
+/** The player a tap on the bar opens: the FM page or the player page; none while the bar is inactive. */
+function currentPlayerRoute({ music, player }: Pick<Controllers, 'music' | 'player'>): string | null {
+  if (!miniPlayerActive(music.audioList.length, player.isLoaded)) return null;
+  return music.isInFm ? '/fmPage' : '/playerPage';
+}
+
 /** A tap on the bar: the player of the current mode, any open one taken out first. */
-export function openCurrentPlayer({ music, player }: Pick<Controllers, 'music' | 'player'>): void {
-  if (!miniPlayerActive(music.audioList.length, player.isLoaded)) return;
+export function openCurrentPlayer(controllers: Pick<Controllers, 'music' | 'player'>): void {
+  const route = currentPlayerRoute(controllers);
+  if (!route) return;
   getExtension.removeName('/playerPage');
   getExtension.removeName('/fmPage');
-  appNavigator.pushNamed(music.isInFm ? '/fmPage' : '/playerPage');
+  appNavigator.pushNamed(route);
+}
+
+/**
+ * Once the bar shows a song, the code of the player it opens is fetched, after the frame that drew
+ * the bar, so that a tap draws the page at once. Answers the stop.
+ */
+function warmCurrentPlayer(controllers: Pick<Controllers, 'music' | 'player'>): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = reaction(
+    () => currentPlayerRoute(controllers),
+    (route) => {
+      if (!route) return;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => fireAndForget(appNavigator.preloadNamed(route), 'warm the player'));
+      });
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    stop();
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 const Disc = observer(function Disc({ player }: { player: PlayerController }) {
@@ -222,6 +255,7 @@ export const MainPlayerWidget = observer(function MainPlayerWidget({
     );
     return () => cleared.cancel();
   }, [player]);
+  useEffect(() => warmCurrentPlayer(controllers), [controllers]);
   return (
     <div className="mini-player" data-testid="mini-player" style={{ height }}>
       <div className="mini-player-band" style={{ height: height - 25, background: backgroundColor }} />

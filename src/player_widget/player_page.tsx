@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_paths';
 import type { LyricsPlayingItem } from '../data/lyrics/lyrics_playing_item';
+import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
 import { OnClearPlayingList } from '../op/events';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { useRouteNavigator } from '../platform/route_context';
@@ -11,7 +12,9 @@ import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem } from '../widget/badges';
 import { MarqueeWidget } from '../widget/marquee_widget';
+import { playModeLook } from '../widget/play_list_rules';
 import { ProgressBar } from '../widget/progress_bar';
+import { RotatingCover } from '../widget/rotating_cover';
 import { useScreenHeight, useScreenWidth } from '../widget/screen_size';
 import { TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
@@ -19,15 +22,11 @@ import { LyricScroller, lyricTopLine } from './lyric_scroll';
 import {
   downloadIcon,
   isDeviceSong,
-  openAddToSongSheet,
   PlayerPageActions,
   playerPageControllers,
-  playModeIcon,
   type PlayerPageControllers,
 } from './player_page_actions';
-import { openNormalPlayingList } from './playing_list_sheet_link';
 import { track } from '../utils/tracking_util';
-import { TurningCover } from './turning_cover';
 import './player_page.css';
 
 // The full-screen player of normal mode: two tabs ("歌曲", "歌词") over a blurred copy of the cover,
@@ -217,10 +216,10 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   return (
     <div className="player-song-tab" data-testid="player-song-tab">
       <div style={{ height: 20, flex: 'none' }} />
-      <TurningCover
-        player={parts.c.player}
+      <RotatingCover
+        rotation={parts.c.player}
         url={song.songCoverImage}
-        diameter={0.34 * height}
+        size={0.34 * height}
         background="var(--tv-light)"
       />
       <div style={{ height: 35, flex: 'none' }} />
@@ -350,7 +349,7 @@ const ActionRow = observer(function ActionRow({ parts }: { parts: PageParts }) {
       <ActionItem
         label="加入歌单"
         icon="ic_add_circle_box.svg"
-        onTap={() => openAddToSongSheet(song, 'G0012')}
+        onTap={() => parts.actions.addToSheet()}
         enabled
       />
       <ActionItem
@@ -407,7 +406,7 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
     <div className="player-row" style={{ padding: '0 24px' }} data-testid="player-control-row">
       <ActionItem
         label="播放模式"
-        icon={playModeIcon(music.mode)}
+        icon={playModeLook(false, music.mode, music.modeFm, 'white').icon}
         onTap={() => fireAndForget(music.changePlayModeNormal(), 'change the play mode')}
         enabled
       />
@@ -427,7 +426,7 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
       <ActionItem
         label="播放列表"
         icon="ic_play_list_white.SVG"
-        onTap={openNormalPlayingList}
+        onTap={() => fireAndForget(showNormalPlayingListModal(), 'the playing list')}
         enabled={music.audioList.length > 0}
       />
     </div>

@@ -12,12 +12,12 @@ import { DownloadEventItem } from '../data/download/download_event_item';
 import { showAudioPlayerChoice } from '../dialog_and_modal/choice_bottom_modals';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
+import { showAudioAddToSongSheetPage } from '../list_management/list_management_pages';
 import { getExtension } from '../observer/get_extension';
 import { showPauseTimer } from '../pause_timer/pause_timer_page';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
-import { slideUp } from '../platform/page_transitions';
 import { registry } from '../platform/service_registry';
 import type { WeChatScene } from '../platform/wechat';
 import { HttpSingleton } from '../singleton/http_singleton';
@@ -25,7 +25,6 @@ import { showToast } from '../singleton/toast_singleton';
 import { copyWithToast } from '../utils/copy_with_toast';
 import { getLyricsStringHelper, preventDoubleTap } from '../utils/general_util';
 import { toUserOrSingerProfilePage } from '../utils/navigation_util';
-import { openPage } from '../utils/page_registry';
 import { track } from '../utils/tracking_util';
 
 // What the player page's buttons do, over the long-lived controllers, which are looked up once when
@@ -60,26 +59,10 @@ export function playerPageControllers(): PlayerPageControllers {
 
 export const isDeviceSong = (song: AudioDto) => song.type === 2;
 
-/** The play-mode icon of normal mode. */
-export function playModeIcon(mode: number): string {
-  if (mode === 1) return 'ic_repeat_white.svg';
-  if (mode === 2) return 'ic_repeat_one_white.svg';
-  return 'ic_shuffle_white.svg';
-}
-
 /** The download icon: done, a song on the device, or one that may be downloaded. */
 export function downloadIcon(song: AudioDto, downloaded: boolean): string {
   if (downloaded) return 'ic_download_complete.svg';
   return isDeviceSong(song) ? 'ic_download_local_small.svg' : 'ic_download_outlined.SVG';
-}
-
-/** Opens the page that puts one song into a song sheet. */
-export function openAddToSongSheet(song: AudioDto, analyzingCode: string): void {
-  openPage(
-    'AudioAddToSongSheetPage',
-    { songId: song.songId, type: song.type, analyzingCode },
-    { transition: slideUp },
-  );
 }
 
 export class PlayerPageActions {
@@ -117,6 +100,12 @@ export class PlayerPageActions {
     } finally {
       this.downloadRunning = false;
     }
+  }
+
+  /** The page that puts this one song into one of the member's sheets. */
+  addToSheet(): void {
+    const song = this.song;
+    showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: 'G0012' });
   }
 
   share(): void {

@@ -5,15 +5,14 @@ import type { DataWatcherController } from '../controller/data_watcher_controlle
 import type { MusicController, PlaySource } from '../controller/music_controller';
 import type { StatusController } from '../controller/status_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
+import { showAudioListManagementPage } from '../list_management/list_management_pages';
 import { ShowNoNetworkAlert } from '../op/events';
 import { Pair, Triple } from '../op/pair';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { slideUp } from '../platform/page_transitions';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { AudioSourceUtil } from '../utils/audio_source_util';
 import { get2WithNetworkCheck, type ListScroller } from '../utils/navigation_util';
-import { openPage } from '../utils/page_registry';
 import { AssetIcon } from './asset_icon';
 import { useObservedValue } from './observed_value';
 import { PagedListView, type ViewedPagedList } from './paged_list_view';
@@ -32,20 +31,6 @@ export type CloseSheet = () => void;
 
 /** The height of a song row at text scale 1. */
 export const playingListRowHeight = 46;
-
-export interface AudioListManagementArgs {
-  /** 3 the recent plays, 5 the playing list, 11 the playing list in FM mode. */
-  readonly mode: number;
-  readonly songs: readonly AudioDto[];
-  readonly source: PlaySource | null;
-  readonly analyzingCode: string;
-  readonly downloadCode: string;
-}
-
-/** The batch editor of a song list, sliding up over what is open (also over itself). */
-export function openAudioListManagement(args: AudioListManagementArgs): void {
-  openPage('AudioListManagementPage', args, { transition: slideUp });
-}
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 
@@ -100,7 +85,7 @@ export const GeneralMusicPlayListControllerRow = observer(function GeneralMusicP
   close: CloseSheet;
 }) {
   const manage = () =>
-    openAudioListManagement({
+    showAudioListManagementPage({
       mode: music.isInFm ? 11 : 5,
       songs: music.audioList,
       source: firstQueueSource(watcher),
@@ -203,7 +188,7 @@ export const GeneralMusicPlayListPlayAllRow = observer(function GeneralMusicPlay
   };
   const manage = (event: MouseEvent) => {
     stop(event);
-    openAudioListManagement({
+    showAudioListManagementPage({
       mode: 3,
       songs: recentSongs.slice(),
       source: null,
