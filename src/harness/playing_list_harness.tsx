@@ -93,12 +93,18 @@ let screens = 1;
 function benchControls({ music, player: audio }: PlaybackStack) {
   let pending: Promise<number> | null = null;
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-  /** Resolves with the time of the first frame at which `done` holds. */
+  /** Resolves with the time in the callbacks of the first frame at which `done` holds. */
   const firstFrame = async (done: () => boolean) => {
     for (;;) {
-      const at = await frame();
-      if (done()) return at;
+      await frame();
+      if (done()) return performance.now();
     }
+  };
+  /** Resolves once the first frame holding the player page has been drawn: the next frame's callbacks. */
+  const pageDrawn = async () => {
+    await firstFrame(() => document.querySelector('[data-testid="player-page"]') !== null);
+    await frame();
+    return performance.now();
   };
   return {
     /** The renders of the list's rows and of the mini player over the next `updates` position updates. */
@@ -123,8 +129,9 @@ function benchControls({ music, player: audio }: PlaybackStack) {
       });
     },
     /**
-     * Waits for the next touch on the page; its result is the ms from the touch to the first frame of
-     * the player page ("page"), or to the first advance of the playing audio element's clock ("sound").
+     * Waits for the next touch on the page; its result is the ms from the touch to the end of the first
+     * frame that draws the player page ("page"), or to the first frame after the playing audio
+     * element's clock advanced ("sound").
      */
     armTap(until: 'page' | 'sound'): void {
       const clocks = () => audio.mediaElements.map((element) => element.currentTime);
@@ -135,11 +142,11 @@ function benchControls({ music, player: audio }: PlaybackStack) {
           () => {
             const at = performance.now();
             started = clocks();
-            const done =
+            const end =
               until === 'page'
-                ? () => document.querySelector('[data-testid="player-page"]') !== null
-                : () => clocks().some((time, i) => time > started[i]);
-            void firstFrame(done).then((end) => resolve(end - at));
+                ? pageDrawn()
+                : firstFrame(() => clocks().some((time, i) => time > started[i]));
+            void end.then((time) => resolve(time - at));
           },
           { capture: true, once: true },
         );
