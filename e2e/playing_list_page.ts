@@ -31,3 +31,17 @@ export async function settled(page: Page): Promise<void> {
 
 /** The analytics codes reported so far. */
 export const reported = (page: Page) => page.evaluate(() => window.playingList.reportedEvents());
+
+/** Opens the playing-list sheet from the bar's list button and waits until its slide in has ended. */
+export async function openSheet(page: Page): Promise<void> {
+  await listButtonOf(page).click();
+  await expect(sheetOf(page)).toBeVisible();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import {
-  listButtonOf,
   miniPlayer,
   miniPlayerInfo,
   openPlayingListPage,
+  openSheet,
   settled,
   sheetOf,
 } from './playing_list_page';
@@ -31,16 +31,7 @@ for (const scale of [1, 1.6]) {
     await expect(miniPlayerInfo(page)).toHaveAttribute('data-kind', 'names');
     await shot('mini-player-paused');
 
-    await listButtonOf(page).click();
-    await expect(sheetOf(page)).toBeVisible();
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
+    await openSheet(page);
     const title = sheetOf(page).getByTestId('play-list-page-current').getByTestId('play-list-title');
     await expect(title.locator('span').first()).toHaveCSS('font-size', `${+(16 * scale).toFixed(1)}px`);
     const row = sheetOf(page).getByTestId('play-list-current').getByTestId('play-list-row').first();

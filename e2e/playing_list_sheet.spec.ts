@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   historyNames,
-  listButtonOf,
   openPlayingListPage,
+  openSheet,
   reported,
   settled,
   sheetOf,
@@ -15,20 +15,6 @@ const currentPage = (page: Page) => sheetOf(page).getByTestId('play-list-page-cu
 const recentPage = (page: Page) => sheetOf(page).getByTestId('play-list-page-recent');
 const rowsOf = (part: Locator) => part.getByTestId('play-list-row');
 const dots = (page: Page) => sheetOf(page).getByTestId('play-list-dots');
-
-async function openSheet(page: Page): Promise<void> {
-  await listButtonOf(page).click();
-  await expect(sheetOf(page)).toBeVisible();
-  // Until its slide in has ended.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 /** A finger's swipe across the pager: "right" brings the page on the left (the recent plays). */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {

@@ -87,7 +87,7 @@ export const GeneralMusicPlayListControllerRow = observer(function GeneralMusicP
   const manage = () =>
     showAudioListManagementPage({
       mode: music.isInFm ? 11 : 5,
-      songs: music.audioList,
+      songs: music.audioList.slice(),
       source: firstQueueSource(watcher),
       analyzingCode: music.isInFm ? 'M009' : 'G0012',
       downloadCode: 'G0018',
