@@ -5,8 +5,19 @@ import { chromium, type Page } from '@playwright/test';
 import playwrightConfig, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
 
+/** The page's query ("?rows=10000") and whether it is a phone's page (390 x 844, touch), as the browser tests open it. */
+export interface HarnessPageOptions {
+  readonly query?: string;
+  readonly phone?: boolean;
+}
+
 /** Opens `/harness/<name>.html` from `distDir` once it says "ready", runs `work` on it and closes all. */
-export async function withHarnessPage<T>(distDir: string, name: string, work: (page: Page) => Promise<T>) {
+export async function withHarnessPage<T>(
+  distDir: string,
+  name: string,
+  work: (page: Page) => Promise<T>,
+  options: HarnessPageOptions = {},
+) {
   const { app } = await buildStandIn({ distDir });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
@@ -14,10 +25,14 @@ export async function withHarnessPage<T>(distDir: string, name: string, work: (p
     args: chromiumArgs,
   });
   try {
-    const page = await browser.newPage();
+    const page = await browser.newPage(
+      options.phone
+        ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+        : {},
+    );
     // tsx keeps function names with a helper that evaluated functions carry into the page.
     await page.addInitScript('window.__name = (fn) => fn;');
-    await page.goto(`${address}/harness/${name}.html`);
+    await page.goto(`${address}/harness/${name}.html${options.query ?? ''}`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     return await work(page);
   } finally {

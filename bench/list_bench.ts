@@ -30,7 +30,8 @@ interface ListBench {
   currentSongChange(): Promise<number>;
 }
 
-function build(outDir: string, bench: boolean): void {
+/** Builds the harness pages into `outDir`; `bench` with react-dom's profiling build. */
+export function buildHarnessPages(outDir: string, bench: boolean): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
@@ -60,8 +61,8 @@ function onBenchPage<T>(
 }
 
 export async function runListBench() {
-  build(productionDir, false);
-  build(profilingDir, true);
+  buildHarnessPages(productionDir, false);
+  buildHarnessPages(profilingDir, true);
   const timings = await onBenchPage(productionDir, async (call) => {
     const mounts: number[] = [];
     for (let run = 0; run < MOUNT_RUNS; run++) mounts.push(await call<number>('mount'));

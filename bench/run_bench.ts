@@ -172,3 +172,4 @@ const { runStartupBench } = await import('./startup_bench');
 await runStartupBench().catch((error: unknown) => console.log(`start-up run failed: ${String(error)}`));
 await import('./list_bench').then((list) => list.runListBench());
 await import('./search_bench').then((search) => search.runSearchBench());
+await import('./player_widget_bench').then((bench) => bench.runPlayerWidgetBench());

@@ -70,28 +70,26 @@ test('push and pop play each route transition; a removal from the middle plays n
   expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/albumDetailPage', 250]]);
   expect(zoom[0].frames).toContain('scale(0.85)');
 
-  await page.evaluate(() => window.harness.navigator.pushNamed('/playerPage'));
+  await page.evaluate(() => window.harness.navigator.pushNamed('/fmPage'));
   await settled(page);
-  await expect(visibleTitle(page)).toHaveText('/playerPage');
+  await expect(visibleTitle(page)).toHaveText('/fmPage');
   const up = await played(page);
-  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([
-    ['/playerPage', 300, 'ease'],
-  ]);
+  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([['/fmPage', 300, 'ease']]);
   expect(up[0].frames).toContain('translateY(100%)');
-  await page.screenshot({ path: 'test-results/navigation-player-on-album.png' });
+  await page.screenshot({ path: 'test-results/navigation-fm-on-album.png' });
 
-  // The album page lies under the player: it goes without any animation, the player stays.
+  // The album page lies under the FM page: it goes without any animation, the FM page stays.
   await page.evaluate(() => window.harness.getExtension.removeName('/albumDetailPage'));
   await settled(page);
-  expect(await titles(page)).toEqual(['/harnessHome', '/playerPage']);
+  expect(await titles(page)).toEqual(['/harnessHome', '/fmPage']);
   expect(await played(page)).toEqual([]);
-  await expect(visibleTitle(page)).toHaveText('/playerPage');
+  await expect(visibleTitle(page)).toHaveText('/fmPage');
 
   // The browser's back button pops the top page with its own transition, in reverse.
   await back(page);
   expect(await titles(page)).toEqual(['/harnessHome']);
   const down = await played(page);
-  expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/playerPage', 300]]);
+  expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/fmPage', 300]]);
   expect((JSON.parse(down[0].frames) as Keyframe[]).at(-1)?.transform).toBe('translateY(100%)');
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
 
@@ -244,24 +242,24 @@ test('a page can take the back button itself, and a first page taken out is neve
   await page.evaluate(() => {
     const { navigator } = window.harness;
     const first = navigator.top!;
-    navigator.pushNamed('/playerPage');
+    navigator.pushNamed('/myFav');
     navigator.remove(first);
     navigator.pushNamed('/fmPage');
     window.backs = 0;
     navigator.setBackHandler(navigator.top!, () => window.backs++);
   });
   await settled(page);
-  expect(await titles(page)).toEqual(['/playerPage', '/fmPage']);
+  expect(await titles(page)).toEqual(['/myFav', '/fmPage']);
   await back(page);
   await back(page);
   expect(await page.evaluate(() => window.backs)).toBe(2);
-  expect(await titles(page)).toEqual(['/playerPage', '/fmPage']);
+  expect(await titles(page)).toEqual(['/myFav', '/fmPage']);
 
   await page.evaluate(() => window.harness.navigator.setBackHandler(window.harness.navigator.top!, null));
   await back(page);
-  expect(await titles(page)).toEqual(['/playerPage']);
+  expect(await titles(page)).toEqual(['/myFav']);
   await back(page);
-  expect(await titles(page)).toEqual(['/playerPage']);
+  expect(await titles(page)).toEqual(['/myFav']);
   expect(errors).toEqual([]);
 });
 

@@ -55,11 +55,11 @@ test('a page whose code could not be fetched is drawn by "重新加载" once it 
   const { errors } = await startHome(page);
   // Every chunk fetched from here on fails, as on a lost connection.
   await page.route('**/assets/*.js', (route) => route.abort('internetdisconnected'));
-  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/playerPage'));
+  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/fmPage'));
   await expect(failure(page)).toBeVisible();
   await page.unroute('**/assets/*.js');
   await failure(page).getByRole('button', { name: '重新加载' }).click();
-  await expect(visibleTitle(page)).toHaveText('/playerPage');
+  await expect(visibleTitle(page)).toHaveText('/fmPage');
   await expect(failure(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

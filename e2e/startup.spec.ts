@@ -251,7 +251,7 @@ test('a start by app link runs the start-up once and plays the song over the hom
     })
     .toBe(1002);
   // The song opens the player page over the home shell; the start-up signed in once.
-  await expect(page.locator('ion-title', { hasText: '/playerPage' })).toBeVisible();
+  await expect(page.getByTestId('player-page')).toBeVisible();
   await expect(home(page)).toBeAttached();
   expect(await requests(request, '/v1/account/anonymous/login')).toHaveLength(1);
 });

@@ -20,6 +20,7 @@ import { useBackHandler } from './platform/route_context';
 import { registry } from './platform/service_registry';
 import { systemLogCapture } from './platform/system_log';
 import { visibilityWatcher } from './platform/visibility';
+import { MainPlayerWidget, miniPlayerHomeHeight } from './player_widget/main_player_widget';
 import { markOnce, startUpMarks } from './start_up/start_up_marks';
 import { EventBusSingleton } from './singleton/event_bus_singleton';
 import { showToast } from './singleton/toast_singleton';
@@ -86,7 +87,7 @@ const bottomItems = [
   { index: 2, label: '我的', selectedIcon: 'ic_user_on.svg', icon: 'ic_user.svg' },
 ] as const;
 
-/** A tab whose screen comes with a later release: its title and the drawer's menu button. */
+/** A tab whose screen comes with a later release: its title, the drawer's menu button and the player bar. */
 function PendingTab({ title, openDrawer }: { title: string; openDrawer: () => void }) {
   return (
     <div className="home-tab-pending">
@@ -101,6 +102,8 @@ function PendingTab({ title, openDrawer }: { title: string; openDrawer: () => vo
         </button>
         <span className="home-tab-title">{title}</span>
       </div>
+      <div className="home-tab-pending-body" />
+      <MainPlayerWidget height={miniPlayerHomeHeight} />
     </div>
   );
 }

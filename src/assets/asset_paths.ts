@@ -15,7 +15,8 @@ const renamed: Record<string, string> = {
 };
 
 function relativePath(name: string): string {
-  const path = name.replace(/^\/?assets\//, '');
+  // Some screens name their icons "x.SVG"; the files all end in ".svg".
+  const path = name.replace(/^\/?assets\//, '').replace(/\.SVG$/, '.svg');
   if (path.includes('/')) return renamed[path] ?? path;
   return renamed[`animations/${path}`] ?? `icons/${path}`;
 }

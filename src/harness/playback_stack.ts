@@ -1,4 +1,5 @@
 import { AppDatabaseController } from '../controller/app_database_controller';
+import { AudioManagementController } from '../controller/audio_management_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
 import { appAudioFileStore } from '../controller/handler/playback_platform';
@@ -11,6 +12,7 @@ import { PlayerController } from '../controller/player_controller';
 import { StatusController } from '../controller/status_controller';
 import { sealedStorageKeys, StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
+import { WxController } from '../controller/wx_controller';
 import { PlatformInfoEntity } from '../data/platform/platform_info_entity';
 import type { AppDatabase } from '../data_base/app_database';
 import { BrowserAudioPlayer } from '../platform/audio_player_browser';
@@ -23,8 +25,8 @@ import { HttpSingleton } from '../singleton/http_singleton';
 
 // What the test pages of playback and of the song rows share: the app's playback controller and
 // audio handler over the browser's audio player and media session, the database in its worker with
-// the observable mirror over it, and the member-status controller talking to the stand-in that serves
-// the page, as the start-up wires them.
+// the observable mirror over it, the member-status controller talking to the stand-in that serves the
+// page, and the controllers the player page and the batch pages look up, as the start-up wires them.
 
 export interface PlaybackStack {
   readonly music: MusicController;
@@ -88,5 +90,7 @@ export async function openPlaybackStack(options: PlaybackStackOptions): Promise<
   const files = appAudioFileStore(mirror);
   const player = new BrowserAudioPlayer(files);
   await music.init(database, false, 1, 4, { files, player, session });
+  registry.put(new AudioManagementController(), { permanent: true }).init();
+  registry.put(new WxController(), { permanent: true });
   return { music, mirror, status, database, player, session };
 }

@@ -103,7 +103,6 @@ fireAndForget(
     const catalogue = await loadGalleryCatalogue();
     // What the "新建歌单" dialog creates through and adds from.
     registry.put(new MainController(), { permanent: true });
-    registry.put(new AudioManagementController(), { permanent: true }).init();
     // The codes the controllers reported as they started are not the views' own.
     statisticsA.calls.splice(0);
     Object.assign(window, { listViews: galleryControls(stack, catalogue) });

@@ -2,15 +2,13 @@ import { MetadataController } from '../controller/metadata_controller';
 import { WxController } from '../controller/wx_controller';
 import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
 import { buildSetting, standInOrigin } from '../platform/build_settings';
-import { clipboard } from '../platform/clipboard';
-import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
 import type { WeChatScene } from '../platform/wechat';
 import type { AudioDto } from '../data/audio/audio_dto';
 import type { ShowWebAIShareDialog } from '../op/events';
 import { HttpSingleton } from '../singleton/http_singleton';
-import { showToast } from '../singleton/toast_singleton';
+import { copyWithToast } from '../utils/copy_with_toast';
 
 // The two share sheets the home shell opens on request: the application's own, and an AI song's.
 
@@ -20,13 +18,8 @@ export function defaultAiSongCoverUrl(): string {
 }
 
 /** Puts `link` on the clipboard and says so. */
-export async function copyLink(link: string): Promise<void> {
-  try {
-    await clipboard().writeText(link);
-    showToast('链接已复制');
-  } catch (error) {
-    debugLog('copy link', error);
-  }
+export function copyLink(link: string): Promise<void> {
+  return copyWithToast(link, '链接已复制');
 }
 
 type ShareOn = (scene: WeChatScene) => () => void;
@@ -35,7 +28,7 @@ function showSheet(share: ShareOn, link: () => string, code: string): void {
   showShareBottomModal(
     share('timeline'),
     code,
-    () => fireAndForget(copyLink(link()), 'copy link'),
+    () => fireAndForget(copyWithToast(link(), '链接已复制'), 'copy link'),
     code,
     code,
     share('session'),

@@ -77,6 +77,8 @@ export interface DialogOptions {
   readonly barrierColor?: string;
   /** False shows and hides it without an animation. */
   readonly animated?: boolean;
+  /** A sheet that takes the whole height of the screen (it draws its own free area above its panel). */
+  readonly fullHeight?: boolean;
 }
 
 export interface DialogHandle<T> {
@@ -92,6 +94,7 @@ export interface OverlayView {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly animated: boolean;
+  readonly fullHeight: boolean;
   render(close: CloseDialog<unknown>): ReactNode;
 }
 
@@ -137,6 +140,11 @@ export class AppNavigator {
       hideOverlay: action,
       refreshCovered: action,
     });
+  }
+
+  /** Fetches the code of a named route's page ahead of its opening; nothing for an unknown route. */
+  preloadNamed(name: string): Promise<void> {
+    return this.routes.get(name)?.preload?.() ?? Promise.resolve();
   }
 
   /** Gives the navigator the table of named routes. */
@@ -227,6 +235,7 @@ export class AppNavigator {
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       animated: options.animated ?? true,
+      fullHeight: options.fullHeight ?? false,
       render: render as (close: CloseDialog<unknown>) => ReactNode,
       settle,
     };
@@ -256,6 +265,17 @@ export class AppNavigator {
     const top = this.entries.at(-1);
     if (!top || !this.canPop()) return false;
     this.closeEntry(top, undefined);
+    return true;
+  }
+
+  /**
+   * Closes the top-most page, not a dialog or sheet over it: with its transition when nothing lies
+   * over it, else taken out from under them. The last page stays.
+   */
+  popPage(): boolean {
+    const index = this.entries.findLastIndex(isPage);
+    if (index < 0 || this.entries.filter(isPage).length === 1) return false;
+    this.closeEntry(this.entries[index], undefined);
     return true;
   }
 

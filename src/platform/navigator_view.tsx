@@ -165,7 +165,11 @@ const Overlay = observer(function Overlay({
       }}
     >
       <RouteEntry scope={scope} canGoBack={() => true}>
-        {view.kind === 'sheet' ? <div className="nav-sheet">{body}</div> : body}
+        {view.kind === 'sheet' ? (
+          <div className={view.fullHeight ? 'nav-sheet nav-sheet-full' : 'nav-sheet'}>{body}</div>
+        ) : (
+          body
+        )}
       </RouteEntry>
     </div>
   );

@@ -59,7 +59,7 @@ export function getPageNavigation(): RouteSpec[] {
     shell('/main', buildMainRoute),
     shell('/', () => <AppStartPage />),
     page('/myHomePage', () => import('../my_home_page'), none, { transition: fadeIn, swipeBackOff: true }),
-    page('/playerPage', pendingPage('/playerPage'), none, { transition: slideUp }),
+    page('/playerPage', () => import('../player_widget/player_page'), none, { transition: slideUp }),
     page('/fmPage', pendingPage('/fmPage'), none, { transition: slideUp }),
     page(
       '/songSheetDetailPage',

@@ -166,6 +166,8 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--tv-on-primary': c(s.onPrimary),
     '--tv-secondary': c(s.secondary),
     '--tv-on-secondary': c(s.onSecondary),
+    '--tv-secondary-fixed-dim': c(s.secondaryFixedDim),
+    '--tv-on-surface-variant': c(s.onSurfaceVariant),
     '--tv-dim': c(s.surfaceDim),
     '--tv-on-inverse-surface': c(s.onInverseSurface),
     '--tv-tab-indicator': c(theme.tabBar.indicatorColor),

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { systemBars, type BarIcons } from '../platform/system_bars';
 import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
 import { silverBackgroundOpacity, silverContentColor, silverTitle } from './view_rules';
@@ -8,7 +9,12 @@ import { silverBackgroundOpacity, silverContentColor, silverTitle } from './view
 // the collapsing one of the detail pages with a header picture.
 
 /** Status-bar icon colours; a light bar wants dark icons. */
-export type StatusBarStyle = 'dark' | 'light';
+export type StatusBarStyle = BarIcons;
+
+/** Asks the system for these status-bar icons while the bar is shown. */
+function useStatusBarIcons(icons: StatusBarStyle): void {
+  useEffect(() => systemBars().apply({ statusBarIcons: icons }), [icons]);
+}
 
 /** Something that holds a scroll value as an observable number (a MobX box or a field). */
 export interface ScrollValue {
@@ -86,10 +92,10 @@ export const GeneralTitleRow = observer(function GeneralTitleRow({
   toolbarHeight = 56,
 }: GeneralTitleRowProps) {
   const scale = useTextScale();
+  useStatusBarIcons('dark');
   return (
     <header
       className="tv-title-row"
-      data-status-bar="dark"
       style={{
         ...barGrid,
         height: toolbarHeight,
@@ -127,10 +133,10 @@ export function GeneralTitleRowLight({
   statusBarStyle = 'light',
   toolbarHeight = 56,
 }: GeneralTitleRowLightProps) {
+  useStatusBarIcons(statusBarStyle);
   return (
     <header
       className="tv-title-row-light"
-      data-status-bar={statusBarStyle}
       style={{ ...barGrid, height: toolbarHeight, background: 'transparent', color: '#fff' }}
     >
       <LeftSlot icon="ic_home_white.svg" onBack={onBack} shown />

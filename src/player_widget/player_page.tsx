@@ -1,0 +1,512 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl } from '../assets/asset_paths';
+import type { LyricsPlayingItem } from '../data/lyrics/lyrics_playing_item';
+import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
+import { OnClearPlayingList } from '../op/events';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { useRouteNavigator } from '../platform/route_context';
+import { lightOnDarkSystemBars, normalSystemBars, systemBars } from '../platform/system_bars';
+import { EventBusSingleton } from '../singleton/event_bus_singleton';
+import { AssetIcon } from '../widget/asset_icon';
+import { DetailPageSubscribeArtistItem } from '../widget/badges';
+import { MarqueeWidget } from '../widget/marquee_widget';
+import { playModeLook } from '../widget/play_list_rules';
+import { ProgressBar } from '../widget/progress_bar';
+import { RotatingCover } from '../widget/rotating_cover';
+import { useScreenHeight, useScreenWidth } from '../widget/screen_size';
+import { TabController } from '../widget/section_views';
+import { textStyle, useTextScale } from '../widget/text_scale';
+import { LyricScroller, lyricTopLine } from './lyric_scroll';
+import {
+  downloadIcon,
+  isDeviceSong,
+  PlayerPageActions,
+  playerPageControllers,
+  type PlayerPageControllers,
+} from './player_page_actions';
+import { track } from '../utils/tracking_util';
+import './player_page.css';
+
+// The full-screen player of normal mode: two tabs ("歌曲", "歌词") over a blurred copy of the cover,
+// then the action, progress and control rows. Everything it shows comes from the long-lived player
+// controllers; the page keeps only its tab, its lyric scroller and its download mark.
+
+const tabTitles = ['歌曲', '歌词'] as const;
+const lyricsTab = 1;
+const grey = '#cccccc';
+
+interface PageParts {
+  readonly c: PlayerPageControllers;
+  readonly actions: PlayerPageActions;
+  readonly tabs: TabController;
+  readonly scroller: LyricScroller;
+  /** The lyric auto-scroll: only while the lyrics tab is shown. */
+  readonly scrollHelper: (index: number) => void;
+}
+
+function makeParts(): PageParts {
+  const c = playerPageControllers();
+  const tabs = new TabController(tabTitles.length);
+  const scroller = new LyricScroller();
+  return {
+    c,
+    actions: new PlayerPageActions(c),
+    tabs,
+    scroller,
+    scrollHelper: (index) => {
+      if (tabs.index === lyricsTab) scroller.scrollTo(lyricTopLine(index));
+    },
+  };
+}
+
+/** An icon button of the control and action rows: dimmed and inert while `enabled` is false. */
+function ActionItem({
+  icon,
+  onTap,
+  enabled,
+  size = 40,
+  label,
+}: {
+  icon: string;
+  onTap: () => void;
+  enabled: boolean;
+  size?: number;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="tv-tap player-action"
+      aria-label={label}
+      aria-disabled={!enabled}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (enabled) onTap();
+      }}
+      style={{ opacity: enabled ? 1 : 0.3, width: size, height: size }}
+    >
+      <AssetIcon name={`assets/icons/${icon}`} width={size} />
+    </button>
+  );
+}
+
+const Background = observer(function Background({ c }: { c: PlayerPageControllers }) {
+  const side = Math.max(useScreenWidth(), useScreenHeight());
+  const url = c.player.currentAudio.songCoverImage;
+  return (
+    <div className="player-background" aria-hidden>
+      {url !== '' ? (
+        <img
+          src={url}
+          alt=""
+          style={{ width: side, height: side, filter: 'blur(25px)', objectFit: 'cover' }}
+        />
+      ) : null}
+      <div className="player-background-shade" />
+    </div>
+  );
+});
+
+const TabTitles = observer(function TabTitles({
+  tabs,
+  onTab,
+}: {
+  tabs: TabController;
+  onTab: (i: number) => void;
+}) {
+  const scale = useTextScale();
+  return (
+    <div role="tablist" className="player-tab-titles">
+      {tabTitles.map((title, index) => {
+        const selected = tabs.index === index;
+        return (
+          <span
+            key={title}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onTab(index)}
+            style={{ padding: '0 5px', position: 'relative', cursor: 'pointer' }}
+          >
+            <span
+              style={textStyle(11, scale, {
+                color: selected ? '#ffffff' : 'rgba(255, 255, 255, 0.54)',
+                oneLine: true,
+              })}
+            >
+              {title}
+            </span>
+            {selected ? <span data-part="indicator" className="player-tab-indicator" /> : null}
+          </span>
+        );
+      })}
+    </div>
+  );
+});
+
+const ShareButton = observer(function ShareButton({ parts }: { parts: PageParts }) {
+  const device = isDeviceSong(parts.c.player.currentAudio);
+  return (
+    <button
+      type="button"
+      className="tv-tap player-title-slot"
+      aria-label="分享"
+      aria-disabled={device}
+      onClick={() => parts.actions.share()}
+      style={{ width: 58, opacity: device ? 0.3 : 1 }}
+    >
+      <AssetIcon name="assets/icons/ic_share.svg" width={26} tint="#ffffff" />
+    </button>
+  );
+});
+
+const SingerLine = observer(function SingerLine({
+  parts,
+  tappable,
+  children,
+}: {
+  parts: PageParts;
+  tappable: boolean;
+  children?: ReactNode;
+}) {
+  const scale = useTextScale();
+  const song = parts.c.player.currentAudio;
+  return (
+    <div className="player-singer-line" style={{ width: '95%' }}>
+      <span
+        className={tappable ? 'tv-tap' : undefined}
+        data-part="singer"
+        onClick={tappable ? () => parts.actions.openSinger() : undefined}
+        style={{ ...textStyle(14, scale, { color: grey, oneLine: true }), maxWidth: 250 }}
+      >
+        {song.singerName}
+      </span>
+      {children}
+    </div>
+  );
+});
+
+const FollowBadge = observer(function FollowBadge({ parts }: { parts: PageParts }) {
+  const song = parts.c.player.currentAudio;
+  if (isDeviceSong(song)) return null;
+  const followed = parts.c.watcher.artistSubIds.has(song.singerId);
+  return (
+    <>
+      <span style={{ width: 12, flex: 'none' }} />
+      <span
+        role="button"
+        className="tv-tap"
+        aria-label={followed ? '已关注' : '关注'}
+        data-testid="player-follow"
+        onClick={() => parts.actions.followTapped()}
+        style={{ display: 'inline-flex' }}
+      >
+        <DetailPageSubscribeArtistItem followed={followed} />
+      </span>
+    </>
+  );
+});
+
+const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
+  const scale = useTextScale();
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  const song = parts.c.player.currentAudio;
+  return (
+    <div className="player-song-tab" data-testid="player-song-tab">
+      <div style={{ height: 20, flex: 'none' }} />
+      <RotatingCover
+        rotation={parts.c.player}
+        url={song.songCoverImage}
+        size={0.34 * height}
+        background="var(--tv-light)"
+      />
+      <div style={{ height: 35, flex: 'none' }} />
+      <div style={{ height: 24 * scale, maxWidth: width - 48, textAlign: 'center' }}>
+        <MarqueeWidget text={song.songName} maxWidth={width - 48} textScale={scale} fontSize={18} />
+      </div>
+      <div style={{ height: 12, flex: 'none' }} />
+      <SingerLine parts={parts} tappable>
+        <FollowBadge parts={parts} />
+      </SingerLine>
+      <div style={{ height: 12, flex: 'none' }} />
+      <div
+        data-testid="player-current-lyric"
+        style={{
+          width: '95%',
+          height: 56 * scale,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={textStyle(16, scale, { color: '#ffffff', maxLines: 2, align: 'center' })}>
+          {parts.c.lyrics.currentLyrics}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const LyricLine = observer(function LyricLine({
+  parts,
+  line,
+  index,
+}: {
+  parts: PageParts;
+  line: LyricsPlayingItem;
+  index: number;
+}) {
+  const scale = useTextScale();
+  const current = parts.c.lyrics.currentLyricsIndex === index;
+  const style: CSSProperties = current
+    ? textStyle(17, scale, { color: '#ffffff', weight: 600, maxLines: 5, align: 'center' })
+    : textStyle(16, scale, { color: 'rgba(255, 255, 255, 0.7)', maxLines: 5, align: 'center' });
+  return (
+    <div
+      className="player-lyric-line tv-tap"
+      data-current={current}
+      onClick={() => fireAndForget(parts.c.music.seek(line.time), 'seek to a lyric line')}
+    >
+      <div className="player-lyric-text">
+        <span style={style}>{line.text}</span>
+      </div>
+    </div>
+  );
+});
+
+const LyricList = observer(function LyricList({ parts }: { parts: PageParts }) {
+  const lines = parts.c.lyrics.lyricsList;
+  return (
+    <div
+      ref={(element) => parts.scroller.attach(element)}
+      className="player-lyric-list"
+      data-testid="player-lyric-list"
+    >
+      {lines.map((line, index) => (
+        <LyricLine key={`${index}-${line.time}`} parts={parts} line={line} index={index} />
+      ))}
+    </div>
+  );
+});
+
+const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
+  const scale = useTextScale();
+  const width = useScreenWidth();
+  const song = parts.c.player.currentAudio;
+  return (
+    <div className="player-lyrics-tab" data-testid="player-lyrics-tab">
+      <div style={{ height: 10, flex: 'none' }} />
+      <div style={{ height: 30 * scale, marginLeft: 24, maxWidth: width - 24, flex: 'none' }}>
+        <MarqueeWidget text={song.songName} maxWidth={width - 24} textScale={scale} fontSize={22} />
+      </div>
+      <div style={{ height: 4, flex: 'none' }} />
+      <div style={{ padding: '0 24px', flex: 'none' }}>
+        <SingerLine parts={parts} tappable={false} />
+      </div>
+      <div style={{ height: 13, flex: 'none' }} />
+      <LyricList parts={parts} />
+    </div>
+  );
+});
+
+/** The two tabs side by side: a tap on a title or a sideways swipe changes the tab. */
+function TabView({ parts, pager }: { parts: PageParts; pager: (element: HTMLDivElement | null) => void }) {
+  return (
+    <div
+      ref={pager}
+      className="player-tab-view"
+      onScrollEnd={(event) => {
+        const pane = event.currentTarget;
+        parts.tabs.animateTo(Math.round(pane.scrollLeft / Math.max(pane.clientWidth, 1)));
+      }}
+    >
+      <SongTab parts={parts} />
+      <LyricsTab parts={parts} />
+    </div>
+  );
+}
+
+const ActionRow = observer(function ActionRow({ parts }: { parts: PageParts }) {
+  const { watcher, player } = parts.c;
+  const song = player.currentAudio;
+  const fav = watcher.favAudioIds.has(song.songId);
+  return (
+    <div className="player-row" style={{ padding: '0 24px' }} data-testid="player-action-row">
+      <ActionItem
+        label={fav ? '取消收藏' : '收藏'}
+        icon={fav ? 'ic_heart_filled_red_40.svg' : 'ic_heart_outlined_white_40.svg'}
+        onTap={() => parts.actions.toggleFavourite()}
+        enabled
+      />
+      <ActionItem
+        label="下载"
+        icon={downloadIcon(song, watcher.downloadedAudioPathMap.has(song.songId))}
+        onTap={() => fireAndForget(parts.actions.download(), 'player download')}
+        enabled
+      />
+      <ActionItem
+        label="加入歌单"
+        icon="ic_add_circle_box.svg"
+        onTap={() => parts.actions.addToSheet()}
+        enabled
+      />
+      <ActionItem
+        label="更多"
+        icon="ic_three_dots_white.svg"
+        size={32}
+        onTap={() => parts.actions.more()}
+        enabled
+      />
+    </div>
+  );
+});
+
+const ProgressRow = observer(function ProgressRow({ parts }: { parts: PageParts }) {
+  const scale = useTextScale();
+  const { player } = parts.c;
+  return (
+    <div style={{ padding: '0 32px' }} data-testid="player-progress-row">
+      <ProgressBar
+        progress={player.currentPosition}
+        buffered={player.currentPosition}
+        total={player.currentDuration}
+        textScale={scale}
+        onSeek={(ms) => parts.actions.seek(ms, parts.scrollHelper)}
+      />
+    </div>
+  );
+});
+
+const PlayPauseButton = observer(function PlayPauseButton({ parts }: { parts: PageParts }) {
+  const { player } = parts.c;
+  const toggle = () => player.playPauseAction();
+  return (
+    <div
+      className="player-play-button"
+      data-testid="player-play-button"
+      onClick={toggle}
+      style={{ backgroundImage: `url("${assetUrl('assets/images/bg_play.webp')}")` }}
+    >
+      <ActionItem
+        label={player.isPlaying ? '暂停' : '播放'}
+        icon={player.isPlaying ? 'ic_pause_white.svg' : 'ic_play_white.svg'}
+        size={27}
+        onTap={toggle}
+        enabled={player.isReady}
+      />
+    </div>
+  );
+});
+
+const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts }) {
+  const { music, player } = parts.c;
+  return (
+    <div className="player-row" style={{ padding: '0 24px' }} data-testid="player-control-row">
+      <ActionItem
+        label="播放模式"
+        icon={playModeLook(false, music.mode, music.modeFm, 'white').icon}
+        onTap={() => fireAndForget(music.changePlayModeNormal(), 'change the play mode')}
+        enabled
+      />
+      <ActionItem
+        label="上一首"
+        icon="ic_fast_backward.SVG"
+        onTap={() => parts.actions.skip('previous')}
+        enabled={player.isLoaded}
+      />
+      <PlayPauseButton parts={parts} />
+      <ActionItem
+        label="下一首"
+        icon="ic_fast_forward.SVG"
+        onTap={() => parts.actions.skip('next')}
+        enabled={player.isLoaded}
+      />
+      <ActionItem
+        label="播放列表"
+        icon="ic_play_list_white.SVG"
+        onTap={() => fireAndForget(showNormalPlayingListModal(), 'the playing list')}
+        enabled={music.audioList.length > 0}
+      />
+    </div>
+  );
+});
+
+export default function PlayerPage() {
+  const [parts] = useState(makeParts);
+  const navigator = useRouteNavigator();
+  const height = useScreenHeight();
+  const pager = useRef<HTMLDivElement | null>(null);
+
+  // Leaves by the down arrow or when the playing list is cleared: the app's own bars come back and the
+  // top-most page closes, even with a sheet over it.
+  const popFunction = () => {
+    systemBars().apply(normalSystemBars);
+    navigator.popPage();
+  };
+
+  useEffect(() => {
+    const { tabs, scroller, c } = parts;
+    const onLyricsTab = reaction(
+      () => tabs.index,
+      (index) => {
+        if (index !== lyricsTab) return;
+        track('G0015');
+        scroller.jumpTo(lyricTopLine(c.lyrics.currentLyricsIndex));
+      },
+    );
+    let open = true;
+    const cleared = EventBusSingleton.instance.eventBus.on(OnClearPlayingList, () => {
+      if (open) popFunction();
+    });
+    const lyricIndex = reaction(
+      () => c.lyrics.currentLyricsIndex,
+      (index) => parts.scrollHelper(index),
+    );
+    systemBars().apply(lightOnDarkSystemBars);
+    return () => {
+      open = false;
+      onLyricsTab();
+      cleared.cancel();
+      lyricIndex();
+      scroller.dispose();
+    };
+    // The page's parts are made once; the navigator is the page's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [parts]);
+
+  const showTab = (index: number) => {
+    parts.tabs.animateTo(index);
+    const pane = pager.current;
+    pane?.scrollTo({ left: index * pane.clientWidth, behavior: 'smooth' });
+  };
+
+  return (
+    <div className="player-page" data-testid="player-page">
+      <Background c={parts.c} />
+      <div className="player-content">
+        <header className="player-title-bar">
+          <button
+            type="button"
+            className="tv-tap player-title-slot"
+            aria-label="收起"
+            onClick={popFunction}
+            style={{ width: 64 }}
+          >
+            <AssetIcon name="assets/icons/ic_down_arrow_white.SVG" width={32} tint="#ffffff" />
+          </button>
+          <TabTitles tabs={parts.tabs} onTab={showTab} />
+          <ShareButton parts={parts} />
+        </header>
+        <TabView parts={parts} pager={(element) => (pager.current = element)} />
+        <ActionRow parts={parts} />
+        <div style={{ height: 20, flex: 'none' }} />
+        <ProgressRow parts={parts} />
+        <div style={{ height: 20, flex: 'none' }} />
+        <ControlRow parts={parts} />
+        <div style={{ height: 0.05 * height, flex: 'none' }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,211 @@
+import { runInAction } from 'mobx';
+import { DataWatcherController } from '../controller/data_watcher_controller';
+import { DownloadStatusController } from '../controller/download_status_controller';
+import { LyricsController } from '../controller/lyrics_controller';
+import { MetadataController } from '../controller/metadata_controller';
+import { MusicController } from '../controller/music_controller';
+import { PlayerController } from '../controller/player_controller';
+import { StatusController } from '../controller/status_controller';
+import { WxController } from '../controller/wx_controller';
+import type { AudioDto } from '../data/audio/audio_dto';
+import { DownloadEventItem } from '../data/download/download_event_item';
+import { showAudioPlayerChoice } from '../dialog_and_modal/choice_bottom_modals';
+import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
+import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
+import { showAudioAddToSongSheetPage } from '../list_management/list_management_pages';
+import { getExtension } from '../observer/get_extension';
+import { showPauseTimer } from '../pause_timer/pause_timer_page';
+import { debugLog } from '../platform/debug_log';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { appNavigator } from '../platform/navigator';
+import { registry } from '../platform/service_registry';
+import type { WeChatScene } from '../platform/wechat';
+import { HttpSingleton } from '../singleton/http_singleton';
+import { showToast } from '../singleton/toast_singleton';
+import { copyWithToast } from '../utils/copy_with_toast';
+import { getLyricsStringHelper, preventDoubleTap } from '../utils/general_util';
+import { toUserOrSingerProfilePage } from '../utils/navigation_util';
+import { track } from '../utils/tracking_util';
+
+// What the player page's buttons do, over the long-lived controllers, which are looked up once when
+// the page is made. The only state of its own is the mark of a download started from this page.
+
+/** The guard window of previous and next, shared with every guarded tap of the app. */
+export const playerSkipGuardMs = 500;
+
+export interface PlayerPageControllers {
+  readonly music: MusicController;
+  readonly player: PlayerController;
+  readonly lyrics: LyricsController;
+  readonly watcher: DataWatcherController;
+  readonly status: StatusController;
+  readonly downloads: DownloadStatusController;
+  readonly wx: WxController;
+  readonly metadata: MetadataController;
+}
+
+export function playerPageControllers(): PlayerPageControllers {
+  return {
+    music: registry.find(MusicController),
+    player: registry.find(PlayerController),
+    lyrics: registry.find(LyricsController),
+    watcher: registry.find(DataWatcherController),
+    status: registry.find(StatusController),
+    downloads: registry.find(DownloadStatusController),
+    wx: registry.find(WxController),
+    metadata: registry.find(MetadataController),
+  };
+}
+
+export const isDeviceSong = (song: AudioDto) => song.type === 2;
+
+/** The download icon: done, a song on the device, or one that may be downloaded. */
+export function downloadIcon(song: AudioDto, downloaded: boolean): string {
+  if (downloaded) return 'ic_download_complete.svg';
+  return isDeviceSong(song) ? 'ic_download_local_small.svg' : 'ic_download_outlined.SVG';
+}
+
+export class PlayerPageActions {
+  private downloadRunning = false;
+
+  constructor(readonly c: PlayerPageControllers) {}
+
+  private get song(): AudioDto {
+    return this.c.player.currentAudio;
+  }
+
+  toggleFavourite(): void {
+    const song = this.song;
+    const { status, watcher } = this.c;
+    const isFav = watcher.favAudioIds.has(song.songId);
+    const row = song.toAudioFavEntity();
+    const change = isDeviceSong(song)
+      ? status.updateLocalAudioFavStatus('G0010', row, { isFav })
+      : status.updateAudioFavStatus('G0010', row, watcher.otherAudioSourceMap.get(song.songId)?.typeId ?? 0, {
+          isFav,
+        });
+    fireAndForget(change, 'player favourite');
+  }
+
+  /** Only a service song not yet downloaded, and one download from this page at a time. */
+  async download(): Promise<void> {
+    const song = this.song;
+    if (isDeviceSong(song) || this.c.watcher.downloadedAudioPathMap.has(song.songId)) return;
+    if (this.downloadRunning) return;
+    this.downloadRunning = true;
+    try {
+      await this.c.downloads.startDownloadAudioAndroid(
+        new DownloadEventItem({ id: song.songId, url: song.audioLink, name: song.songName }),
+      );
+    } finally {
+      this.downloadRunning = false;
+    }
+  }
+
+  /** The page that puts this one song into one of the member's sheets. */
+  addToSheet(): void {
+    const song = this.song;
+    showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: 'G0012' });
+  }
+
+  share(): void {
+    const song = this.song;
+    if (isDeviceSong(song)) return;
+    const shareOn = (scene: WeChatScene) => () =>
+      fireAndForget(
+        this.c.wx.wxShare(1, song.singerName, song.songId, scene, song.songName, {
+          thumbnail: song.songCoverImage,
+        }),
+        'share the song',
+      );
+    showShareBottomModal(
+      shareOn('timeline'),
+      'G0028',
+      () => {
+        const link = HttpSingleton.instance.shareLinkHelper(song.songId, 1);
+        if (link !== '') fireAndForget(copyWithToast(link, '链接已复制'), 'copy the song link');
+      },
+      'G0029',
+      'G0027',
+      shareOn('session'),
+    );
+  }
+
+  /** The follow badge: follows at once; unfollowing asks first. */
+  followTapped(): void {
+    const singerId = this.song.singerId;
+    const { status, watcher } = this.c;
+    if (!watcher.artistSubIds.has(singerId)) {
+      fireAndForget(status.updateSingerFollowStatus('G0013', singerId, false), 'follow the singer');
+      return;
+    }
+    showConfirmationDialog(
+      () => fireAndForget(status.updateSingerFollowStatus('G0014', singerId, true), 'unfollow the singer'),
+      '不再关注',
+      () => undefined,
+      '继续关注',
+      { subTitle: '确认不再关注此歌手' },
+    );
+  }
+
+  openSinger(): void {
+    toUserOrSingerProfilePage('G0025', this.song.singerId, true);
+  }
+
+  more(): void {
+    const song = this.song;
+    const pauseTimer = () => {
+      track('G0023');
+      showPauseTimer();
+    };
+    if (isDeviceSong(song)) {
+      showAudioPlayerChoice(pauseTimer);
+      return;
+    }
+    showAudioPlayerChoice(pauseTimer, {
+      singerLookup: () => toUserOrSingerProfilePage('G0025', song.singerId, true),
+      albumLookup: () => {
+        getExtension.removeName('/albumDetailPage');
+        appNavigator.pushNamed('/albumDetailPage', {
+          id: String(song.albumId),
+          analyzingCodeOpen: 'G0026',
+          analyzingCodePlay: 'H0026',
+        });
+      },
+      copyLyrics: () => this.copyLyrics(song),
+    });
+  }
+
+  private copyLyrics(song: AudioDto): void {
+    track('G0022');
+    const lines = this.c.lyrics.lyricsList;
+    if (lines.length === 0) {
+      showToast('复制歌词为空');
+      return;
+    }
+    const text = getLyricsStringHelper(lines, song.songName, song.songId, this.c.metadata.metaShareUrl);
+    fireAndForget(copyWithToast(text, '歌词已复制'), 'copy the lyrics');
+  }
+
+  /** Previous or next behind the app-wide guard; the cover and the lyrics start over at once. */
+  skip(direction: 'previous' | 'next'): void {
+    if (!preventDoubleTap(playerSkipGuardMs)) {
+      debugLog(`player: ${direction} ignored within the guard`);
+      return;
+    }
+    const { player, lyrics, music } = this.c;
+    runInAction(() => {
+      player.isPlaying = false;
+      lyrics.currentLyricsIndex = 0;
+      player.resetCoverRotation();
+    });
+    fireAndForget(direction === 'next' ? music.toNext() : music.toPrevious(), `player ${direction}`);
+  }
+
+  /** A drag or tap on the progress bar: the seek, and the lyrics follow at once. */
+  seek(ms: number, scrollLyrics: (index: number) => void): void {
+    const { music, lyrics } = this.c;
+    fireAndForget(music.seek(ms), 'player seek');
+    if (lyrics.updateCurrentLyrics(ms)) scrollLyrics(lyrics.currentLyricsIndex);
+  }
+}
