@@ -1,8 +1,9 @@
-// The foot of the member pages, where the mini player bar sits (70 px). The bar is not built yet: until
-// it is, the slot keeps its room so the lists end where they will end beside it.
+import { MainPlayerWidget, miniPlayerListHeight } from '../player_widget/main_player_widget';
 
-export const miniPlayerHeight = 70;
+// The foot of the member pages, where the mini player bar sits.
+
+export const miniPlayerHeight = miniPlayerListHeight;
 
 export function MiniPlayerSlot() {
-  return <div className="relations-mini-player" style={{ height: miniPlayerHeight, flex: 'none' }} />;
+  return <MainPlayerWidget height={miniPlayerHeight} />;
 }

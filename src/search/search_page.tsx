@@ -13,6 +13,7 @@ import { ResultWidget } from './search_result_page';
 import { HistoryColumn } from './search_widget/search_history';
 import { HotSearchColumn } from './search_widget/search_hot';
 import { SuggestionWidget } from './search_widget/search_suggestion';
+import { MainPlayerWidget, miniPlayerListHeight } from '../player_widget/main_player_widget';
 
 // The search screen: the field, one of three bodies (history and hot searches, suggestions,
 // results) and the mini player at the foot. All its state is its own controller's, which goes
@@ -107,9 +108,8 @@ const Body = observer(function Body({ c }: { c: MySearchController }) {
   }
 });
 
-/** Where the mini player stands, 70 high; the player widget goes here once it is built. */
 function MiniPlayer() {
-  return <div className="tv-mini-player-slot" style={{ height: 70, flex: 'none' }} />;
+  return <MainPlayerWidget height={miniPlayerListHeight} />;
 }
 
 const SearchPage = observer(function SearchPage() {

@@ -31,6 +31,7 @@ import { SongSheetDetailController } from './song_sheet_detail_controller';
 import { SheetControlRow, SheetEmptyView, SheetHeaderBlock } from './song_sheet_detail_header';
 import { isPlayable, jumpAdditionalHeight, loadWithJump } from './song_sheet_detail_rules';
 import './song_sheet_detail_page.css';
+import { MainPlayerWidget } from '../player_widget/main_player_widget';
 
 // The screen of one song sheet: the blurred cover behind a collapsing header (cover, name, owner,
 // collect button), the control row or the empty view, and every song of the sheet in one virtualised
@@ -329,7 +330,9 @@ const SongSheetDetailPage = observer(function SongSheetDetailPage(params: SheetP
           <div className="tv-sheet-scroll">
             <SheetBody state={state} services={services} owner={owner} />
           </div>
-          <div className="tv-sheet-mini-player" style={{ height: miniPlayerHeight }} />
+          <div className="tv-sheet-mini-player">
+            <MainPlayerWidget height={miniPlayerHeight} />
+          </div>
         </>
       )}
     </div>
