@@ -38,7 +38,10 @@ interface Fixture {
   readonly db: TestDatabase;
   readonly files: MemoryDeviceFiles;
   readonly toasts: RecordingToastPresenter;
-  controller(options?: { files?: DeviceFiles; pause?: (ms: number) => Promise<void> }): Promise<DownloadedLocalMediaController>;
+  controller(options?: {
+    files?: DeviceFiles;
+    pause?: (ms: number) => Promise<void>;
+  }): Promise<DownloadedLocalMediaController>;
   /** The records of each save the stand-in received. */
   saves(): Record<string, unknown>[][];
 }
@@ -161,7 +164,7 @@ describe('the full scan', () => {
 
   it('a save the service refuses shows "未知错误" and still reloads the list', async () => {
     const f = await open();
-    await f.kit.stand.fault({ path: '/v1/local-song/save', status: 500 });
+    f.kit.stand.fault({ path: '/v1/local-song/save', status: 500 });
     const c = await f.controller();
     await c.getAllAudioFilesFromStorage();
     expect(f.toasts.texts).toEqual([unknownErrorText]);
@@ -270,7 +273,7 @@ describe('the reload', () => {
   ])('needShowNotExist %s keeps %j', async (needShowNotExist, names) => {
     const f = await open();
     const c = await f.controller();
-    await f.kit.stand.fault({
+    f.kit.stand.fault({
       path: '/v1/local-song/getLocalSongList',
       body: JSON.stringify({
         timeStamp: 0,
