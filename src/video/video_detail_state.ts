@@ -179,9 +179,8 @@ export class VideoDetailState {
   private async openSource(url: string, kind: VideoSourceKind): Promise<void> {
     if (!this.alive) return;
     runInAction(() => (this.source = kind));
-    const opening = this.deps.player.open(url);
     this.initOther();
-    await opening;
+    await this.deps.player.open(url);
   }
 
   /** Follows the player's position, completion and buffering. */
