@@ -22,7 +22,7 @@ afterEach(async () => {
 });
 
 const videoUrl = 'http://videos.test/media/video/video-401.webm';
-const video = new VideoDto({
+const video = VideoDto.fromJson({
   videoId: 401,
   videoName: '恩典之路（现场）',
   videoUrl,

@@ -1,0 +1,80 @@
+import { startApplication } from '../application';
+import { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
+import { VideoDto } from '../data/video/video_dto';
+import { DownloadedLocalMediaController } from '../downloads_and_local_meida/downloaded_local_media_controller';
+import { deviceFiles } from '../platform/device_files';
+import { installPermissions, MemoryPermissions } from '../platform/permissions';
+import { appNavigator } from '../platform/navigator';
+import { pageControllerKit } from '../platform/page_controller_kit';
+import { LocalSongApi } from '../remote_api/local_song_api';
+import { openPage } from '../utils/page_registry';
+
+// The whole application started as the start-up test page starts it, with the video screen's and the
+// local media page's openers, and the device's storage within reach of the browser tests
+// (`window.localMedia`). The storage permission is granted; the browser's folder picker cannot be
+// answered by a test, so the tests write the files the scan finds into the file store themselves.
+
+declare global {
+  interface Window {
+    localMedia: {
+      /** Opens the video screen with a video list item as the service sends it. */
+      openVideo(video: Record<string, unknown>, analyzingCode: string): void;
+      openLocalMedia(jumpPair?: string): void;
+      /** Writes a small file at each path of the device's storage. */
+      writeFiles(paths: string[]): Promise<void>;
+      deleteFile(path: string): Promise<void>;
+      /** Saves device songs at the service and reloads them as the local media page's start-up does. */
+      saveLocalSongs(
+        songs: { id: number; dir: string; songName: string; createTime: string }[],
+      ): Promise<void>;
+      /** The local media page's controller, for its flags. */
+      scan(): DownloadedLocalMediaController;
+      /** Makes the page think it went to the background (false) or came back (true). */
+      setVisible(visible: boolean): void;
+    };
+  }
+}
+
+const hooks = import('./startup_harness_hooks');
+void startApplication(() =>
+  hooks.then((loaded) => {
+    loaded.installStandIns();
+    const permissions = new MemoryPermissions();
+    for (const kind of ['manageExternalStorage', 'storage', 'notification'] as const)
+      permissions.answers.set(kind, 'granted');
+    installPermissions(permissions);
+  }),
+).then(async () => {
+  (await hooks).exposeRegistry();
+  window.localMedia = {
+    openVideo: (video, analyzingCode) =>
+      openPage('VideoDetailPage', { videoDto: VideoDto.fromJson(video), analyzingCode }),
+    openLocalMedia: (jumpPair = '') =>
+      void appNavigator.pushNamed('/myLocalMedia', jumpPair ? { jumpPair } : {}),
+    writeFiles: async (paths) => {
+      for (const path of paths) {
+        await deviceFiles().makeDirectory(path.slice(0, path.lastIndexOf('/')));
+        await deviceFiles().writeText(path, `file ${path}`);
+      }
+    },
+    deleteFile: (path) => deviceFiles().delete(path),
+    saveLocalSongs: async (songs) => {
+      const records = songs.map((song, sort) =>
+        AudioLocalEntity.fromJson({ ...song, singer: '未知歌手', typeId: 13 }, sort, song.dir),
+      );
+      await LocalSongApi.instance().postLocalSongApi(records);
+      const reload = new DownloadedLocalMediaController(
+        window.startupHarness.find('AppDatabaseController').appDatabase,
+      );
+      await reload.fetchLocalSongs();
+    },
+    scan: () => pageControllerKit.findNewest(DownloadedLocalMediaController),
+    setVisible: (visible) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (visible ? 'visible' : 'hidden'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+});
