@@ -3,6 +3,7 @@ import { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
 import { VideoDto } from '../data/video/video_dto';
 import { DownloadedLocalMediaController } from '../downloads_and_local_meida/downloaded_local_media_controller';
 import { deviceFiles } from '../platform/device_files';
+import { installLocalMusic, MemoryLocalMusic } from '../platform/local_music';
 import { installPermissions, MemoryPermissions } from '../platform/permissions';
 import { appNavigator } from '../platform/navigator';
 import { pageControllerKit } from '../platform/page_controller_kit';
@@ -29,6 +30,8 @@ declare global {
       ): Promise<void>;
       /** The local media page's controller, for its flags. */
       scan(): DownloadedLocalMediaController;
+      /** How often the member was asked to share a music folder. */
+      foldersAsked(): number;
       /** Makes the page think it went to the background (false) or came back (true). */
       setVisible(visible: boolean): void;
     };
@@ -36,6 +39,7 @@ declare global {
 }
 
 const hooks = import('./startup_harness_hooks');
+const localMusic = new MemoryLocalMusic();
 void startApplication(() =>
   hooks.then((loaded) => {
     loaded.installStandIns();
@@ -43,6 +47,7 @@ void startApplication(() =>
     for (const kind of ['manageExternalStorage', 'storage', 'notification'] as const)
       permissions.answers.set(kind, 'granted');
     installPermissions(permissions);
+    installLocalMusic(localMusic);
   }),
 ).then(async () => {
   (await hooks).exposeRegistry();
@@ -69,6 +74,7 @@ void startApplication(() =>
       await reload.fetchLocalSongs();
     },
     scan: () => pageControllerKit.findNewest(DownloadedLocalMediaController),
+    foldersAsked: () => localMusic.shared,
     setVisible: (visible) => {
       Object.defineProperty(document, 'visibilityState', {
         configurable: true,
