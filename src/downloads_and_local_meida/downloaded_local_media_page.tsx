@@ -112,6 +112,8 @@ const SongsTab = observer(function SongsTab({
       data={songs}
       scrollerRef={scrollerRef}
       fixedItemHeight={playableItemHeight * scale}
+      // The first screen of rows is drawn with the list, before it has measured its viewport.
+      initialItemCount={Math.min(songs.length, 12)}
       computeItemKey={(_, song) => `${song.type}-${song.songId}`}
       itemContent={itemContent}
       components={songs.length > 0 ? { Header: header } : {}}

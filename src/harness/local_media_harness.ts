@@ -1,5 +1,7 @@
+import { when } from 'mobx';
 import { startApplication } from '../application';
 import { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
+import { VideoDownloadEntity } from '../data/video/video_download_entity';
 import { VideoDto } from '../data/video/video_dto';
 import { DownloadedLocalMediaController } from '../downloads_and_local_meida/downloaded_local_media_controller';
 import { deviceFiles } from '../platform/device_files';
@@ -28,6 +30,15 @@ declare global {
       saveLocalSongs(
         songs: { id: number; dir: string; songName: string; createTime: string }[],
       ): Promise<void>;
+      /** Puts a downloaded video into the downloads table, as the service lists it. */
+      addDownloadedVideo(video: Record<string, unknown>): Promise<void>;
+      /**
+       * Times one whole scan of the storage on a controller of its own, the pause after each file that
+       * is not a song set to nothing: the counting pass, and the checking pass to its last file.
+       */
+      timeScan(): Promise<{ countingMs: number; checkingMs: number; files: number }>;
+      /** Puts `count` device songs straight into the local-song table (what a reload writes). */
+      fillLocalSongs(count: number): Promise<void>;
       /** The local media page's controller, for its flags. */
       scan(): DownloadedLocalMediaController;
       /** How often the member was asked to share a music folder. */
@@ -72,6 +83,45 @@ void startApplication(() =>
         window.startupHarness.find('AppDatabaseController').appDatabase,
       );
       await reload.fetchLocalSongs();
+    },
+    addDownloadedVideo: (video) =>
+      window.startupHarness
+        .find('AppDatabaseController')
+        .appDatabase!.downloadVideoDao.insertAll([VideoDownloadEntity.fromJson(video, 0)]),
+    timeScan: async () => {
+      const controller = new DownloadedLocalMediaController(
+        window.startupHarness.find('AppDatabaseController').appDatabase,
+        { pause: () => Promise.resolve() },
+      );
+      await controller.opened;
+      const started = performance.now();
+      let counted = 0;
+      let checked = 0;
+      const stamps = [
+        when(() => controller.isScanning).then(() => (counted = performance.now())),
+        when(() => controller.percentText === '100.0%').then(() => (checked = performance.now())),
+      ];
+      await controller.getAllAudioFilesFromStorage();
+      await Promise.all(stamps);
+      controller.dispose();
+      return { countingMs: counted - started, checkingMs: checked - counted, files: controller.totalFiles };
+    },
+    fillLocalSongs: async (count) => {
+      const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
+      const rows = Array.from({ length: count }, (_, i) =>
+        AudioLocalEntity.fromJson(
+          {
+            id: 1 + i,
+            songName: `本地歌曲${i}`,
+            singer: '未知歌手',
+            typeId: 13,
+            createTime: `2026-01-01T00:00:${i}`,
+          },
+          i,
+          i % 10 === 0 ? '' : `/storage/emulated/0/Music/本地歌曲${i}.mp3`,
+        ),
+      );
+      await db.localAudioDao.clearAndInsertAll(rows);
     },
     scan: () => pageControllerKit.findNewest(DownloadedLocalMediaController),
     foldersAsked: () => localMusic.shared,
