@@ -182,7 +182,7 @@ async function timeLocalMedia(): Promise<void> {
     });
     console.log(
       `Milliseconds; Chromium, persistent profile, ${CPU_RATE}x CPU throttling of the page` +
-        (throttle ? ' and its workers' : ` (${String(opened)})`) +
+        (typeof opened === 'string' ? ` (${opened})` : ' and its workers') +
         `; ${frames.filter((t) => t > 50).length} of ${frames.length} frames over 50 ms.`,
     );
   } finally {
