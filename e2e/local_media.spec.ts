@@ -96,6 +96,7 @@ test('a menu delete removes the row only once the service confirms, and the file
   await request.post(`${standIn}/__stand-in/faults`, {
     data: { path: '/v1/local-song/deleteLocalSong', delayMs: 1500, times: 1 },
   });
+  await request.delete(`${standIn}/__stand-in/requests`);
   await row(page, '留下').getByRole('button', { name: '更多' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
   const deletes = async () =>
@@ -195,6 +196,32 @@ test.describe('the scan screens', () => {
     await expect(rows(page)).toHaveCount(2);
     expect((await rows(page).locator('.tv-song-name').allTextContents()).sort()).toEqual(['夜歌', '晨光']);
     await expect(page.getByRole('tab').first()).toHaveText('歌曲 2');
+    await settled(page, 'local-media-page', errors);
+  });
+
+  test('a folder the member shared is scanned, and its songs play from it', async ({ page }) => {
+    const { errors } = await startHome(page, '', 'local_media');
+    await page.evaluate(() =>
+      window.localMedia.mountFolder('我的诗歌', ['晨祷.wav', '第二张/晚祷.m4a', '封面.jpg']),
+    );
+    await openScanChoice(page);
+    await page.getByRole('button', { name: '全盘扫描' }).click();
+    await expect(page.getByTestId('scan-finished')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('scan-result')).toHaveText('共扫到2首歌曲');
+    await page.getByRole('button', { name: '扫描完成' }).click();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(row(page, '晨祷')).toHaveAttribute('data-playable', 'true');
+    await row(page, '晨祷').click();
+    await expect
+      .poll(() => page.evaluate(() => window.startupHarness.find('MusicController').currentAudio.songName))
+      .toBe('晨祷');
+    await expect
+      .poll(() => page.evaluate(() => window.startupHarness.find('MusicController').isPlaying), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await expect.poll(() => historyNames(page).then((names) => names.at(-1))).toBe('/playerPage');
+    await page.evaluate(() => window.startupHarness.navigator.pop());
     await settled(page, 'local-media-page', errors);
   });
 

@@ -4,8 +4,8 @@ import { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
 import { VideoDownloadEntity } from '../data/video/video_download_entity';
 import { VideoDto } from '../data/video/video_dto';
 import { DownloadedLocalMediaController } from '../downloads_and_local_meida/downloaded_local_media_controller';
-import { deviceFiles } from '../platform/device_files';
-import { installLocalMusic, MemoryLocalMusic } from '../platform/local_music';
+import { deviceFiles, OpfsDeviceFiles } from '../platform/device_files';
+import { installLocalMusic, MemoryLocalMusic, musicMountFolder } from '../platform/local_music';
 import { installPermissions, MemoryPermissions } from '../platform/permissions';
 import { appNavigator } from '../platform/navigator';
 import { pageControllerKit } from '../platform/page_controller_kit';
@@ -41,6 +41,12 @@ declare global {
       fillLocalSongs(count: number): Promise<void>;
       /** The local media page's controller, for its flags. */
       scan(): DownloadedLocalMediaController;
+      /**
+       * Mounts a folder as a shared one: a folder of the origin's storage outside the store's roots,
+       * holding `files` (relative paths), stands for the folder the member picked. A ".wav" file holds
+       * a real sound.
+       */
+      mountFolder(name: string, files: string[]): Promise<void>;
       /** How often the member was asked to share a music folder. */
       foldersAsked(): number;
       /** Makes the page think it went to the background (false) or came back (true). */
@@ -124,6 +130,31 @@ void startApplication(() =>
       await db.localAudioDao.clearAndInsertAll(rows);
     },
     scan: () => pageControllerKit.findNewest(DownloadedLocalMediaController),
+    mountFolder: async (name, files) => {
+      let picked = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle(`picked-${name}`, {
+        create: true,
+      });
+      const top = picked;
+      for (const file of files) {
+        picked = top;
+        const parts = file.split('/');
+        for (const part of parts.slice(0, -1))
+          picked = await picked.getDirectoryHandle(part, { create: true });
+        const handle = await picked.getFileHandle(parts[parts.length - 1], { create: true });
+        // A song gets a real sound of the stand-in's, so that it plays.
+        const content = file.endsWith('.wav')
+          ? await (await fetch('/media/audio/song-1001.wav')).blob()
+          : `file ${file}`;
+        const writable = await handle.createWritable();
+        await writable.write(content);
+        await writable.close();
+      }
+      const store = deviceFiles();
+      if (!(store instanceof OpfsDeviceFiles)) throw new Error('no origin-private file store');
+      await store.mount(`${musicMountFolder}/${name}`, top);
+    },
     foldersAsked: () => localMusic.shared,
     setVisible: (visible) => {
       Object.defineProperty(document, 'visibilityState', {
