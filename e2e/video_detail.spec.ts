@@ -52,7 +52,10 @@ test('the video plays with the buffering layer until the first report, seeks, lo
   const { duration } = await mediaState(page);
   expect(duration).toBeGreaterThan(1);
   const seekTo = Math.round((duration - 0.8) * 1000);
-  await page.getByRole('slider', { name: '进度' }).fill(String(seekTo));
+  const slider = page.getByRole('slider', { name: '进度' });
+  // The bar's total is the duration once the player knows it.
+  await expect(slider).toHaveAttribute('max', String(Math.round(duration * 1000)));
+  await slider.fill(String(seekTo));
   expect((await mediaState(page)).time).toBeCloseTo(seekTo / 1000, 0);
   // The end reports completed, the start again not completed.
   await expect

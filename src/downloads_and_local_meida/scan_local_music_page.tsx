@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { pageControllerKit } from '../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../platform/route_context';
@@ -15,7 +16,8 @@ export default function ScanLocalMusicPage() {
   const navigator = useRouteNavigator();
   useEffect(() => track('J014'), []);
   const choose = (customized: boolean) => {
-    pageControllerKit.findNewest(DownloadedLocalMediaController).isCustomized = customized;
+    const controller = pageControllerKit.findNewest(DownloadedLocalMediaController);
+    runInAction(() => (controller.isCustomized = customized));
     if (customized) openCustomizedScanPage();
     else openStartScanLocalMusicPage();
   };

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -94,16 +95,20 @@ export const StartScanLocalMusicPage = observer(function StartScanLocalMusicPage
     return () => cancelAnimationFrame(frame);
   }, [controller]);
   const onLeave = () => {
-    controller.currentFileText = preparingText;
-    controller.percentText = '0%';
-    if (controller.isFinished) {
+    const finished = controller.isFinished;
+    runInAction(() => {
+      controller.currentFileText = preparingText;
+      controller.percentText = '0%';
+      if (!finished) controller.isCancelled = true;
+    });
+    if (finished) {
+      // Back past the scan choice, to the local media page.
       const history = navigator.history;
       const below = history[history.indexOf(route) - 1];
       if (below) navigator.remove(below, { animated: false });
       navigator.closeRoute(route);
-      controller.isFinished = false;
+      runInAction(() => (controller.isFinished = false));
     } else {
-      controller.isCancelled = true;
       navigator.closeRoute(route);
     }
   };

@@ -31,8 +31,6 @@ import './video_detail_page.css';
 export interface VideoDetailPageProps {
   readonly videoDto: VideoDto;
   readonly analyzingCode: string;
-  /** The player to use (tests give one in memory); the browser's by default. */
-  readonly player?: VideoPlayer;
 }
 
 const services = {
@@ -213,7 +211,6 @@ const InfoBlock = observer(function InfoBlock({ state }: { state: VideoDetailSta
 export const VideoDetailPage = observer(function VideoDetailPage({
   videoDto,
   analyzingCode,
-  player,
 }: VideoDetailPageProps) {
   const s = usePageServices(services);
   const route = useCurrentRoute();
@@ -223,7 +220,7 @@ export const VideoDetailPage = observer(function VideoDetailPage({
       new VideoDetailState({
         video: videoDto,
         analyzingCodeOpen: analyzingCode,
-        player: player ?? browserVideoPlayer(),
+        player: browserVideoPlayer(),
         watcher: s.watcher,
         downloads: s.downloads,
         status: s.status,
