@@ -167,6 +167,9 @@ await runAudioPlayerBench().catch((error: unknown) =>
 
 await import('./download_bench').then((bench) => bench.runDownloadBench());
 
+// The local-music scan's passes, the progress screen's frames and the local songs tab's mount.
+await import('./local_media_bench').then((bench) => bench.runLocalMediaBench());
+
 // The whole application's start-up, first start and later start, and the initial script's size.
 const { runStartupBench } = await import('./startup_bench');
 await runStartupBench().catch((error: unknown) => console.log(`start-up run failed: ${String(error)}`));

@@ -14,6 +14,8 @@ import { ArtistRecordsApi } from './remote_api/artist_records_api';
 import { FirstPageApi } from './remote_api/first_page_api';
 import { TagApi } from './remote_api/tag_api';
 import { homeSectionFetches, signedOutText } from './main_controller';
+import { DownloadedLocalMediaController } from './downloads_and_local_meida/downloaded_local_media_controller';
+import { registry } from './platform/service_registry';
 
 let f: MainFixture;
 
@@ -149,6 +151,13 @@ describe('home data load', () => {
     expect(
       f.requests('/v1/member/song-sheet/list').length + f.requests('/v1/local-song/getLocalSongList').length,
     ).toBe(2);
+  });
+
+  it('two home loads leave no local-media controller registered', async () => {
+    await load();
+    await load(false);
+    expect(f.requests('/v1/local-song/getLocalSongList')).toHaveLength(2);
+    expect(() => registry.findNewest(DownloadedLocalMediaController)).toThrow('is not registered');
   });
 
   it('search history keeps the service order', async () => {

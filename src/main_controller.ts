@@ -627,11 +627,13 @@ export class MainController {
 
   /** The member's device songs from the service, through a local-media controller of its own. */
   async _initLocalAudioStatus(): Promise<void> {
-    const controller = registry.put(new DownloadedLocalMediaController(this.appDatabase), {
-      tag: String(nowMs()),
-    });
-    await controller.fetchLocalSongs();
-    controller.dispose();
+    const tag = String(nowMs());
+    const controller = registry.put(new DownloadedLocalMediaController(this.appDatabase), { tag });
+    try {
+      await controller.fetchLocalSongs();
+    } finally {
+      registry.delete(DownloadedLocalMediaController, { tag, force: true, instance: controller });
+    }
   }
 
   // ---- the paged lists

@@ -1,5 +1,6 @@
 import { MetadataController } from '../controller/metadata_controller';
 import { WxController } from '../controller/wx_controller';
+import { copyLink } from '../dialog_and_modal/item_share_sheet';
 import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
 import { buildSetting, standInOrigin } from '../platform/build_settings';
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -15,11 +16,6 @@ import { copyWithToast } from '../utils/copy_with_toast';
 /** The AI-song cover shared when no song is named. */
 export function defaultAiSongCoverUrl(): string {
   return buildSetting('DEFAULT_AI_SONG_COVER_URL', `${standInOrigin}/media/image/ai-song-cover.svg`);
-}
-
-/** Puts `link` on the clipboard and says so. */
-export function copyLink(link: string): Promise<void> {
-  return copyWithToast(link, '链接已复制');
 }
 
 type ShareOn = (scene: WeChatScene) => () => void;

@@ -286,9 +286,33 @@ interface MovableFileHandle extends FileSystemFileHandle {
   move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
-/** The origin-private file system: every root is a folder path in it ("storage/emulated/0", ...). */
+/**
+ * The origin-private file system: every root is a folder path in it ("storage/emulated/0", ...).
+ * Folders the member shared from the device (`mount`) appear at a path of their own: an empty folder
+ * of that name stands in the store's tree, and every path at or below it reads the shared folder.
+ */
 export class OpfsDeviceFiles implements DeviceFiles {
   private top: Promise<FileSystemDirectoryHandle> | null = null;
+  private readonly mounts = new Map<string, FileSystemDirectoryHandle>();
+
+  /** Shows the shared folder `handle` at `path` (inside a root), in place of what was there. */
+  async mount(path: string, handle: FileSystemDirectoryHandle): Promise<void> {
+    await this.makeDirectory(path);
+    this.mounts.set(path, handle);
+  }
+
+  unmount(path: string): void {
+    this.mounts.delete(path);
+  }
+
+  /** The mount that holds the folder of `parts`, and the parts below it. */
+  private mountOf(parts: string[]): { handle: FileSystemDirectoryHandle; rest: string[] } | null {
+    for (let i = parts.length; i > 0; i--) {
+      const handle = this.mounts.get(`/${parts.slice(0, i).join('/')}`);
+      if (handle) return { handle, rest: parts.slice(i) };
+    }
+    return null;
+  }
 
   private topDirectory(): Promise<FileSystemDirectoryHandle> {
     this.top ??= navigator.storage.getDirectory().catch((error: unknown) => {
@@ -300,8 +324,9 @@ export class OpfsDeviceFiles implements DeviceFiles {
 
   private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
     try {
-      let dir = await this.topDirectory();
-      for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+      const mounted = this.mountOf(parts);
+      let dir = mounted ? mounted.handle : await this.topDirectory();
+      for (const part of mounted ? mounted.rest : parts) dir = await dir.getDirectoryHandle(part, { create });
       return dir;
     } catch {
       return null;
@@ -398,7 +423,7 @@ export class OpfsDeviceFiles implements DeviceFiles {
         };
         out.push(entry);
         if (options.recursive && handle.kind === 'directory') {
-          await walk(handle, entry.path);
+          await walk(this.mounts.get(entry.path) ?? handle, entry.path);
         }
       }
     };

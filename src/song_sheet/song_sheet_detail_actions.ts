@@ -12,7 +12,7 @@ import {
 } from '../dialog_and_modal/choice_bottom_modals';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
-import { copyLink } from '../home_shell/home_share_sheets';
+import { copyLink } from '../dialog_and_modal/item_share_sheet';
 import { getExtension } from '../observer/get_extension';
 import { Pair } from '../op/pair';
 import { fireAndForget } from '../platform/fire_and_forget';

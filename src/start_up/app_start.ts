@@ -37,6 +37,9 @@ import { launchScreenShown, splashStatus, startSplashSequence } from './splash_s
 import { agreementLinks } from '../utils/agreement_text';
 import { getPageNavigation } from '../utils/route_table';
 import { installLightTheme } from '../utils/theme_util';
+// The pages opened as objects by the home, search and link openers.
+import '../video/video_pages';
+import '../downloads_and_local_meida/local_media_pages';
 import '../search/search_pages';
 
 /** The permanent controllers, in the order they are registered. Constructors only wire fields. */

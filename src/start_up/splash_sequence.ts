@@ -22,6 +22,7 @@ import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { processPort } from '../platform/process_port';
+import { localMusic } from '../platform/local_music';
 import { registry } from '../platform/service_registry';
 import { databaseFailureText } from './database_failure_text';
 import { restorePlayingListAtStart } from './playing_list_restore';
@@ -166,7 +167,10 @@ async function _initMain(): Promise<void> {
   const finalGroup = await Promise.allSettled([
     _initCountDown(),
     _initNetworkRelated(),
-    registry.find(DownloadStatusController).updateLocalFileStatus(),
+    // The music folders shared before are mounted first, so that their songs are not taken for gone.
+    localMusic()
+      .restore()
+      .then(() => registry.find(DownloadStatusController).updateLocalFileStatus()),
     prepareDownloadFolder(),
     restorePlayingListAtStart(database),
   ]);

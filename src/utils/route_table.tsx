@@ -91,7 +91,7 @@ export function getPageNavigation(): RouteSpec[] {
     page('/timelySheet', pendingPage('/timelySheet'), section),
     page('/myRecent', pendingPage('/myRecent'), jumpOnly),
     page('/myFav', pendingPage('/myFav'), jumpOnly),
-    page('/myLocalMedia', pendingPage('/myLocalMedia'), jumpOnly),
+    page('/myLocalMedia', () => import('../downloads_and_local_meida/downloaded_local_media_page'), jumpOnly),
     page(
       '/otherUserFav',
       () => import('../relations/status/other_user_fav_status_page'),

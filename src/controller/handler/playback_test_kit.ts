@@ -24,7 +24,7 @@ import { appAudioFileStore } from './playback_platform';
 import { PauseTimerController } from '../pause_timer_controller';
 import { PlayerController } from '../player_controller';
 import { StatusController } from '../status_controller';
-import { startHttpKit } from '../http_test_kit';
+import { startHttpKit, type HttpKit } from '../http_test_kit';
 import type { StorageController } from '../storage_controller';
 import { sleep } from '../../platform/sleep';
 
@@ -69,6 +69,8 @@ export interface PlaybackFixture {
   settle(): Promise<void>;
   /** The requests the stand-in service received (path and query), all or of one path. */
   requests(path?: string): string[];
+  /** The stand-in and the client's token store. */
+  readonly http: HttpKit;
   close(): Promise<void>;
 }
 
@@ -166,6 +168,7 @@ export async function openPlayback(
       http.stand
         .requests(path)
         .map((request) => request.path + (request.rawQuery ? `?${request.rawQuery}` : '')),
+    http,
     close: () => http.close(),
   };
 }

@@ -3,7 +3,7 @@ import { showItemChoice } from '../../dialog_and_modal/choice_bottom_modals';
 import { showShareBottomModal } from '../../dialog_and_modal/share_app_bottom_modal';
 import type { AudioDto } from '../../data/audio/audio_dto';
 import { DownloadEventItem } from '../../data/download/download_event_item';
-import { copyLink } from '../../home_shell/home_share_sheets';
+import { copyLink } from '../../dialog_and_modal/item_share_sheet';
 import {
   searchMode,
   showAudioAddToSongSheetPage,

@@ -1,0 +1,127 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { pageControllerKit } from '../platform/page_controller_kit';
+import { useCurrentRoute, useRouteNavigator } from '../platform/route_context';
+import { AssetIcon } from '../widget/asset_icon';
+import { BoldSubString } from '../widget/general_text_widget';
+import { textStyle, useTextScale } from '../widget/text_scale';
+import { GeneralTitleRow } from '../widget/title_bars';
+import { DownloadedLocalMediaController, preparingText } from './downloaded_local_media_controller';
+import { shortFileText } from './local_media_rules';
+import { ScanPicture, ScanPillButton } from './scan_parts';
+import './local_media.css';
+
+// The scan's progress: the moving scan bar, the percentage and the file being tested while it runs,
+// the number of songs found when it is done.
+
+const ScanningView = observer(function ScanningView({
+  controller,
+  onLeave,
+}: {
+  controller: DownloadedLocalMediaController;
+  onLeave: () => void;
+}) {
+  const scale = useTextScale();
+  return (
+    <div className="scan-view" data-testid="scan-scanning">
+      <ScanPicture moving={controller.isScanning} />
+      <span style={{ height: 44 }} />
+      <span
+        data-testid="scan-percent"
+        style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}
+      >
+        正在扫描... {controller.percentText}
+      </span>
+      <span style={{ height: 8 }} />
+      <span data-testid="scan-file" style={textStyle(14, scale, { oneLine: true, color: '#666666' })}>
+        {shortFileText(controller.currentFileText)}
+      </span>
+      <span style={{ height: 55 }} />
+      <ScanPillButton text="取消扫描" onTap={onLeave} />
+      <span style={{ height: 146 }} />
+    </div>
+  );
+});
+
+const FinishedView = observer(function FinishedView({
+  controller,
+  onLeave,
+}: {
+  controller: DownloadedLocalMediaController;
+  onLeave: () => void;
+}) {
+  const count = String(controller.songCount);
+  return (
+    <div className="scan-view" data-testid="scan-finished">
+      <div className="scan-picture">
+        <AssetIcon
+          name="assets/icons/ic_scan_frame.svg"
+          width={209}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+        <AssetIcon
+          name="assets/icons/ic_scan_finish.svg"
+          width={115}
+          style={{ position: 'absolute', left: 47, top: '50%', transform: 'translateY(-50%)' }}
+        />
+      </div>
+      <span style={{ height: 44 }} />
+      <span data-testid="scan-result">
+        <BoldSubString
+          text={`共扫到${count}首歌曲`}
+          keyword={count}
+          color="#000"
+          fontWeight={500}
+          textSize={16}
+        />
+      </span>
+      <span style={{ height: 83 }} />
+      <ScanPillButton text="扫描完成" onTap={onLeave} />
+      <span style={{ height: 146 }} />
+    </div>
+  );
+});
+
+export const StartScanLocalMusicPage = observer(function StartScanLocalMusicPage() {
+  const route = useCurrentRoute();
+  const navigator = useRouteNavigator();
+  const [controller] = useState(() => pageControllerKit.findNewest(DownloadedLocalMediaController));
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      fireAndForget(controller.getAllAudioFilesFromStorage(), 'scan local music'),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+  const onLeave = () => {
+    const finished = controller.isFinished;
+    runInAction(() => {
+      controller.currentFileText = preparingText;
+      controller.percentText = '0%';
+      if (!finished) controller.isCancelled = true;
+    });
+    if (finished) {
+      // Back past the scan choice, to the local media page.
+      const history = navigator.history;
+      const below = history[history.indexOf(route) - 1];
+      if (below) navigator.remove(below, { animated: false });
+      navigator.closeRoute(route);
+      runInAction(() => (controller.isFinished = false));
+    } else {
+      navigator.closeRoute(route);
+    }
+  };
+  return (
+    <div className="scan-page" data-testid="start-scan-page">
+      <GeneralTitleRow title="扫描本地音乐" onBack={onLeave} />
+      {controller.isFinished ? (
+        <FinishedView controller={controller} onLeave={onLeave} />
+      ) : (
+        <ScanningView controller={controller} onLeave={onLeave} />
+      )}
+    </div>
+  );
+});
+
+export default StartScanLocalMusicPage;
