@@ -22,6 +22,7 @@ import { GeneralCachedNetworkImage } from '../widget/images';
 import { Spinner } from '../widget/indicators';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRowLight } from '../widget/title_bars';
+import { systemBars } from '../platform/system_bars';
 import { VideoDetailState } from './video_detail_state';
 import './video_detail_page.css';
 
@@ -253,7 +254,10 @@ export const VideoDetailPage = observer(function VideoDetailPage({
   return (
     <div className="video-detail-page" data-testid="video-detail-page">
       <GeneralTitleRowLight
-        onBack={() => navigator.closeRoute(route)}
+        onBack={() => {
+          systemBars().apply({ statusBarColor: 'transparent', statusBarIcons: 'dark' });
+          navigator.closeRoute(route);
+        }}
         actions={[
           <button
             key="share"
