@@ -16,8 +16,7 @@ import { SpecialSongSheetModel, jumpIndexOf } from './special_song_sheet_model';
 
 let f: MainFixture;
 
-const unlinked = (song: AudioDto) =>
-  new AudioDto({ ...fieldMap(song), audioLink: '' } as ConstructorParameters<typeof AudioDto>[0]);
+const unlinked = (song: AudioDto) => new AudioDto({ ...fieldMap(song), audioLink: '' });
 
 beforeEach(async () => {
   f = await openMainFixture();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AudioDto } from '../../data/audio/audio_dto';
 import { sample } from '../../dao/dao_test_support';
 import { openMainFixture, type MainFixture } from '../../main_test_kit';
 import { TimelySongSheetController, timelyJumpPlan } from './timely_song_sheet_controller';
@@ -101,11 +102,6 @@ describe('the timely sheet', () => {
   });
 
   it('plays nothing from play all when the first song is a device song gone from here', async () => {
-    const service = (id: number) => ({
-      songId: id,
-      songName: `song ${id}`,
-      audioLink: `https://m/${id}.mp3`,
-    });
     await f.fault({
       path: '/v1/song-sheet/songListById',
       body: ok([{ ...song(9001), audioLink: '', path: '/gone/9001.mp3' }, song(1001), song(1002)]),
@@ -137,9 +133,7 @@ describe('the timely sheet', () => {
     c.songPager.itemShown(0);
     await f.until(() => c.songPager.status === 'noItemsFound', 'the empty first page');
     await c.playAll();
-    await c.playRow(
-      f.mirror.audioTopSectionList[0]?.toAudioDto() ?? c.fullList[0] ?? ({ songId: 1001 } as never),
-    );
+    await c.playRow(AudioDto.fromJson(song(1001)));
     expect(f.controller.audioList).toEqual([]);
     c.onClose();
   });
