@@ -72,6 +72,23 @@ export function collectRowLook(ratio: number, stops: readonly [number, number, n
   };
 }
 
+/**
+ * A visibility report in layout pixels: a page opens zooming in, and a report made during the zoom
+ * measures the shrunken box.
+ */
+export function inLayoutPixels(report: VisibilityReport, box: HTMLElement | null): VisibilityReport {
+  if (!box || report.height === 0) return report;
+  const k = box.offsetHeight / report.height;
+  if (k === 1) return report;
+  const b = report.visibleBounds;
+  return {
+    ...report,
+    width: report.width * k,
+    height: box.offsetHeight,
+    visibleBounds: { ...b, width: b.width * k, height: b.height * k },
+  };
+}
+
 interface ListContext {
   readonly header: ReactNode;
 }
@@ -233,8 +250,9 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
   const scrollElement = useRef<HTMLElement | null>(null);
   useEffect(() => model.setUp(), [model]);
 
+  const headerBox = useRef<HTMLDivElement>(null);
   const [headerReported] = useState(() => (report: VisibilityReport) => {
-    collapsing.headerReported(report);
+    collapsing.headerReported(inLayoutPixels(report, headerBox.current));
     requestAnimationFrame(() => {
       const element = scrollElement.current;
       const index = model.takeJumpIndex();
@@ -276,7 +294,7 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
     <>
       <div style={{ height: titleBarHeight }} />
       <VisibilityDetector onVisibilityChanged={headerReported}>
-        <div className="tv-special-header">
+        <div ref={headerBox} className="tv-special-header">
           <SeeAllLink member={member} />
           <OwnHeader model={model} width={width} height={height} />
         </div>
