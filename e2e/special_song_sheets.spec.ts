@@ -134,6 +134,8 @@ test.describe('the jump of a special page', () => {
     const offset = await list.evaluate((el) => el.scrollTop);
     expect(offset).toBeCloseTo((header?.height ?? 0) + 3 * 66, 0);
     await expect(page.locator('.tv-row-flash')).toHaveCount(0);
+    // The collect and play-all rows stay under the title bar once the header has gone.
+    await expect(page.locator('.tv-pinned-rows')).toHaveCSS('top', '56px');
     await page.screenshot({ path: 'test-results/screens/five-stars-collapsed.png' });
     await list.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(2600);
@@ -214,4 +216,31 @@ test('an empty timely sheet shows the empty-list indicator and play all does not
   expect(await page.evaluate(() => window.startupHarness.find('MusicController').audioList.length)).toBe(0);
   expect(await topRoute(page)).toBe('/timelySheet?id=2007&title=%E6%AF%8F%E5%91%A8%E6%96%B0%E6%AD%8C');
   await stillThere(page, '.tv-timely-sheet-page', errors);
+});
+
+test('the four pages at text scale 1.6, at the top and collapsed', async ({ page }) => {
+  test.setTimeout(60_000);
+  const { errors } = await startHome(page);
+  await page.evaluate(() => window.startupHarness.find('SettingsController').setTextScaleFactor(1.6));
+  for (const [route, id, title, list] of [
+    ['/fiveStarsSingers', '2901', '精选歌手', '.tv-special-sheet-list'],
+    ['/newReleaseAlbums', '2902', '新歌首发', '.tv-special-sheet-list'],
+    ['/instrumental', '2903', '纯音乐', '.tv-special-sheet-list'],
+    ['/timelySheet', '2007', '每周新歌', '.tv-timely-sheet-list'],
+  ] as const) {
+    await open(page, route, { id, title });
+    const playAll = page.getByText('全部播放').last();
+    await expect(playAll).toHaveCSS('font-size', '28.8px');
+    const name = route.slice(1);
+    await page.screenshot({ path: `test-results/screens/${name}-top-scale1.6.png` });
+    await page
+      .locator(list)
+      .last()
+      .evaluate((el) => (el.scrollTop = 400));
+    await expect(page.locator('.nav-overlay')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/screens/${name}-collapsed-scale1.6.png` });
+    await page.evaluate(() => window.startupHarness.navigator.pop());
+    await page.evaluate(() => window.startupHarness.navigator.settled());
+  }
+  expect(errors).toEqual([]);
 });

@@ -30,6 +30,7 @@ import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralSilverTitleRow, SilverTitleActionItem } from '../../widget/title_bars';
 import { VisibilityDetector } from '../../widget/visibility_detector';
 import { MiniPlayerSlot } from './mini_player_slot';
+import { PinnedRows, titleBarHeight } from './pinned_rows';
 import { openSheetSearch, showShareSheet, showSongActions } from './sheet_page_actions';
 import { FiveStarsAvatars, InstrumentalSubtitle, NewReleaseHeader } from './special_headers';
 import type { SpecialSheetMember } from './special_sheet_members';
@@ -51,7 +52,6 @@ const services = {
   watcher: DataWatcherController,
 };
 
-const titleBarHeight = 56;
 const noFalse = { get: () => false };
 const pageColour = 'var(--tv-page-background)';
 
@@ -179,7 +179,7 @@ const OwnHeader = observer(function OwnHeader({
   }
 });
 
-const PinnedRows = observer(function PinnedRows({
+const CollectAndPlayRows = observer(function CollectAndPlayRows({
   model,
   title,
   collapsing,
@@ -193,7 +193,7 @@ const PinnedRows = observer(function PinnedRows({
   const { member } = model;
   const row = member.collectRow;
   return (
-    <div className="tv-pinned-rows" style={{ position: 'sticky', top: titleBarHeight, zIndex: 1 }}>
+    <>
       <div
         className="tv-collect-row"
         style={{
@@ -230,7 +230,7 @@ const PinnedRows = observer(function PinnedRows({
           }
         />
       </div>
-    </div>
+    </>
   );
 });
 
@@ -290,6 +290,9 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
   const [rowHandlers] = useState(() => ({ onTap, onMore }));
   const [highlight] = useState(() => ({ get: () => model.highlightIndex }));
 
+  const pinnedHeight =
+    getHeightOfSongSheetInfoRow(s.settings, member.collectRow.height, member.collectRow.heightFactor) +
+    getHeightOfSongSheetInfoRow(s.settings, 48, 0.9);
   const header = (
     <>
       <div style={{ height: titleBarHeight }} />
@@ -299,7 +302,7 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
           <OwnHeader model={model} width={width} height={height} />
         </div>
       </VisibilityDetector>
-      <PinnedRows model={model} title={title} collapsing={collapsing} settings={s.settings} />
+      <div style={{ height: pinnedHeight }} />
     </>
   );
 
@@ -373,6 +376,9 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
           </div>
         )}
       />
+      <PinnedRows header={collapsing}>
+        <CollectAndPlayRows model={model} title={title} collapsing={collapsing} settings={s.settings} />
+      </PinnedRows>
       <MiniPlayerSlot />
     </div>
   );

@@ -22,6 +22,7 @@ import { PagedListView } from '../../widget/paged_list_view';
 import { useTextScale } from '../../widget/text_scale';
 import { GeneralSilverTitleRow, SilverTitleActionItem } from '../../widget/title_bars';
 import { MiniPlayerSlot } from './mini_player_slot';
+import { PinnedRows, titleBarHeight } from './pinned_rows';
 import { openSheetSearch, showShareSheet, showSongActions } from './sheet_page_actions';
 import { collectRowLook } from './special_song_sheet_page';
 import { TimelySongSheetController, timelyJumpPlan } from './timely_song_sheet_controller';
@@ -43,7 +44,6 @@ const services = {
   watcher: DataWatcherController,
 };
 
-const titleBarHeight = 56;
 const pageColour = 'var(--tv-page-background)';
 const noFalse = { get: () => false };
 const indicators = {
@@ -140,29 +140,37 @@ const TimelySongSheetPage = observer(function TimelySongSheetPage({
       thumbnail: info.songSheetCoverImage,
       codes: { friend: 'H0030', moments: 'H0031', link: 'H0032' },
     });
+  const pinned = (
+    <>
+      <TimelyCollectRow c={c} title={title} collapsing={collapsing} settings={s.settings} />
+      <div style={{ height: getHeightOfSongSheetInfoRow(s.settings, 48, 0.9), background: pageColour }}>
+        <GeneralControlRow
+          extraHeight1={6}
+          extraHeight2={6}
+          songCount={info.songCount}
+          onPlayAll={() => fireAndForget(c.playAll(), 'play all')}
+          onManage={() =>
+            showAudioListManagementPage({
+              mode: 15,
+              songs: c.fullList,
+              source: c.listSource,
+              analyzingCode: 'H0015',
+              downloadCode: 'H0022',
+            })
+          }
+        />
+      </div>
+    </>
+  );
   const header = (
     <>
       <div style={{ height: titleBarHeight + headerHeight }} />
-      <div className="tv-pinned-rows" style={{ position: 'sticky', top: titleBarHeight, zIndex: 1 }}>
-        <TimelyCollectRow c={c} title={title} collapsing={collapsing} settings={s.settings} />
-        <div style={{ height: getHeightOfSongSheetInfoRow(s.settings, 48, 0.9), background: pageColour }}>
-          <GeneralControlRow
-            extraHeight1={6}
-            extraHeight2={6}
-            songCount={info.songCount}
-            onPlayAll={() => fireAndForget(c.playAll(), 'play all')}
-            onManage={() =>
-              showAudioListManagementPage({
-                mode: 15,
-                songs: c.fullList,
-                source: c.listSource,
-                analyzingCode: 'H0015',
-                downloadCode: 'H0022',
-              })
-            }
-          />
-        </div>
-      </div>
+      <div
+        style={{
+          height:
+            getHeightOfSongSheetInfoRow(s.settings, 52, 1) + getHeightOfSongSheetInfoRow(s.settings, 48, 0.9),
+        }}
+      />
     </>
   );
   return (
@@ -212,6 +220,7 @@ const TimelySongSheetPage = observer(function TimelySongSheetPage({
         onScrollOffset={(offset) => collapsing.scrolled(offset)}
         style={{ height: '100%', overscrollBehavior: 'none' }}
       />
+      <PinnedRows header={collapsing}>{pinned}</PinnedRows>
       <MiniPlayerSlot />
     </div>
   );
