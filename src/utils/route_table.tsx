@@ -82,13 +82,25 @@ export function getPageNavigation(): RouteSpec[] {
       analyzingCodeOpen: textParam(params, 'analyzingCodeOpen'),
       jumpPair: textParam(params, 'jumpPair'),
     })),
-    page('/fiveStarsSingers', pendingPage('/fiveStarsSingers'), section),
-    page('/newReleaseAlbums', pendingPage('/newReleaseAlbums'), section),
-    page('/instrumental', pendingPage('/instrumental'), (params) => ({
-      ...section(params),
-      sectionType: 10003,
-    })),
-    page('/timelySheet', pendingPage('/timelySheet'), section),
+    page(
+      '/fiveStarsSingers',
+      () => import('../song_sheet/special_song_sheets/five_stars_singers_page'),
+      section,
+    ),
+    page(
+      '/newReleaseAlbums',
+      () => import('../song_sheet/special_song_sheets/new_release_albums_page'),
+      section,
+    ),
+    page(
+      '/instrumental',
+      () => import('../song_sheet/special_song_sheets/instrumental_page'),
+      (params) => ({
+        ...section(params),
+        sectionType: 10003,
+      }),
+    ),
+    page('/timelySheet', () => import('../song_sheet/special_song_sheets/timely_song_sheet_page'), section),
     page('/myRecent', pendingPage('/myRecent'), jumpOnly),
     page('/myFav', pendingPage('/myFav'), jumpOnly),
     page('/myLocalMedia', () => import('../downloads_and_local_meida/downloaded_local_media_page'), jumpOnly),
