@@ -2,29 +2,18 @@ import { MetadataController } from '../controller/metadata_controller';
 import { WxController } from '../controller/wx_controller';
 import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
 import { buildSetting, standInOrigin } from '../platform/build_settings';
-import { clipboard } from '../platform/clipboard';
-import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
 import type { WeChatScene } from '../platform/wechat';
 import type { ShowWebAIShareDialog } from '../op/events';
 import { HttpSingleton } from '../singleton/http_singleton';
-import { showToast } from '../singleton/toast_singleton';
+import { copyLink } from '../utils/share_util';
 
 // The two share sheets the home shell opens on request: the application's own, and an AI song's.
 
 /** The AI-song cover shared when no song is named. */
 export function defaultAiSongCoverUrl(): string {
   return buildSetting('DEFAULT_AI_SONG_COVER_URL', `${standInOrigin}/media/image/ai-song-cover.svg`);
-}
-
-async function copyLink(link: string): Promise<void> {
-  try {
-    await clipboard().writeText(link);
-    showToast('链接已复制');
-  } catch (error) {
-    debugLog('copy link', error);
-  }
 }
 
 type ShareOn = (scene: WeChatScene) => () => void;

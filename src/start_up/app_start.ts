@@ -36,6 +36,9 @@ import { launchScreenShown, splashStatus, startSplashSequence } from './splash_s
 import { agreementLinks } from '../utils/agreement_text';
 import { getPageNavigation } from '../utils/route_table';
 import { installLightTheme } from '../utils/theme_util';
+// The pages opened as objects register themselves as their modules load.
+import '../album/album_pages';
+import '../artist/artist_pages';
 
 /** The permanent controllers, in the order they are registered. Constructors only wire fields. */
 function registerControllers(box: KeyValueBox): void {

@@ -152,6 +152,11 @@ export interface PagedListViewProps<T> extends ScrollerProps {
   readonly tail?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /**
+   * Scrolls with this ancestor instead of a scroller of its own (a list inside a page's scroll view
+   * under a header); the list then takes the height of its rows.
+   */
+  readonly customScrollParent?: HTMLElement;
 }
 
 const noIndicators: PagedIndicators = {};
@@ -184,13 +189,15 @@ function useListFrame<T>({
 
 /** The paged list of rows. */
 export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, itemContent, computeItemKey, fixedItemHeight, className, style = fill } = props;
+  const { list, itemContent, computeItemKey, fixedItemHeight, className, customScrollParent } = props;
+  const style = props.style ?? (customScrollParent ? undefined : fill);
   const { scrollerRef, context } = useListFrame(props);
   const rangeChanged = useCallback((range: ListRange) => list.itemShown(range.endIndex), [list]);
   return (
     <Virtuoso<T, SlotContext>
       className={className}
       style={style}
+      customScrollParent={customScrollParent}
       data={list.items as T[]}
       context={context}
       components={components as Components<T, SlotContext>}
@@ -230,7 +237,8 @@ function gridRowStyle(layout: GridLayout): CSSProperties {
 
 /** The paged grid of tiles: rows of `columns` cells of the layout's aspect ratio. */
 export const PagedGridView = observer(function PagedGridView<T>(props: PagedGridViewProps<T>) {
-  const { list, layout, itemContent, computeItemKey, className, style = fill } = props;
+  const { list, layout, itemContent, computeItemKey, className, customScrollParent } = props;
+  const style = props.style ?? (customScrollParent ? undefined : fill);
   const { scrollerRef, context } = useListFrame(props);
   const { columns } = layout;
   const items = list.items;
@@ -263,6 +271,7 @@ export const PagedGridView = observer(function PagedGridView<T>(props: PagedGrid
     <Virtuoso<number, SlotContext>
       className={className}
       style={style}
+      customScrollParent={customScrollParent}
       data={rows}
       context={context}
       components={components as Components<number, SlotContext>}
