@@ -253,7 +253,7 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
           style={{ height: '100%' }}
           data={singers}
           itemContent={itemContent}
-          computeItemKey={(_index, singer) => singer.singerId}
+          computeItemKey={(index, singer) => `${index}-${singer.singerId}`}
           rangeChanged={rangeChanged}
           increaseViewportBy={{ top: 0, bottom: 160 }}
         />
