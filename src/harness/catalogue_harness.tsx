@@ -5,6 +5,7 @@ import '../start_up/app_styles.css';
 import { openAllAlbumPage } from '../album/album_pages';
 import { openArtistListPage } from '../artist/artist_pages';
 import { WxController } from '../controller/wx_controller';
+import { AlbumFavEntity } from '../data/album/album_fav_entity';
 import { ArtistEntity } from '../data/artist/artist_entity';
 import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
 import { installClipboard, MemoryClipboard } from '../platform/clipboard';
@@ -20,6 +21,7 @@ import {
 } from '../platform/statistics_sdk';
 import { installTextScale } from '../platform/text_scale';
 import { installWeChat, ScriptedWeChat } from '../platform/wechat';
+import { ToastSingleton } from '../singleton/toast_singleton';
 import { getPageNavigation } from '../utils/route_table';
 import { installLightTheme } from '../utils/theme_util';
 import { LocalTextScale } from '../widget/text_scale';
@@ -44,6 +46,9 @@ const statisticsA = new RecordingStatisticsSdkA();
 installStatisticsSdks(statisticsA, new RecordingStatisticsSdkB());
 const copied = new MemoryClipboard();
 installClipboard(copied);
+// The toasts the screens asked for, in order.
+const toasts: string[] = [];
+ToastSingleton.instance.initToast({ present: (toast) => void toasts.push(toast.text) });
 const weChat = new ScriptedWeChat();
 installWeChat(weChat);
 
@@ -86,6 +91,7 @@ fireAndForget(
         navigator: appNavigator,
         weChat,
         copied: () => copied.copied,
+        toasts: () => toasts,
         reportedEvents: () =>
           statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1]),
         clearEvents: () => statisticsA.calls.splice(0),
@@ -97,6 +103,20 @@ fireAndForget(
           const entities = Array.isArray(rows) ? rows : madeUpSingers(rows.count, rows.hot);
           await stack.database.aristDao.clearAndInsertAll(entities);
         },
+        collectAlbumLocally: (albumId: number) =>
+          stack.database.favAlbumDao.insertAll([
+            new AlbumFavEntity({
+              albumId,
+              albumCoverImage: '',
+              albumName: '',
+              isKeyBySongs: false,
+              publishDate: '',
+              singerName: '',
+              songCount: 0,
+              viewCount: 0,
+              sort: 1,
+            }),
+          ]),
         singerOf: (fields: ConstructorParameters<typeof ArtistEntity>[0]) => new ArtistEntity(fields),
       },
     });
