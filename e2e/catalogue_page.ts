@@ -54,7 +54,7 @@ export const run = <T, A = undefined>(
   page: Page,
   fn: (w: CatalogueWindow, arg: A) => T | Promise<T>,
   arg?: A,
-) => page.evaluate(`(${fn.toString()})(window, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+) => page.evaluate<T>(`(${fn.toString()})(window, ${JSON.stringify(arg ?? null)})`);
 
 export const historyNames = (page: Page) =>
   run(page, (w) => w.catalogue.navigator.history.map((r) => r.name));
