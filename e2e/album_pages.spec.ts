@@ -110,7 +110,7 @@ test.describe('album page', () => {
       });
     }
 
-    test(`opened with "${code}", the batch page gets mode 7, the album's songs and the type code ${type}`, async ({
+    test(`opened with "${code}", songs queued from the batch page carry the type code ${type}`, async ({
       page,
     }) => {
       const errors = watchErrors(page);
@@ -119,21 +119,19 @@ test.describe('album page', () => {
       await albumPage(page).getByRole('button', { name: '管理' }).click();
       await settled(page);
       expect((await historyNames(page)).at(-1)).toBe('/AudioListManagementPage');
-      const args = JSON.parse((await page.locator('.pending-page-args').last().textContent()) ?? '{}') as {
-        mode: number;
-        source: { first: number; second: number; third: string };
-        analyzingCode: string;
-        downloadCode: string;
-        songs: { songId: number }[];
-      };
-      expect({ ...args, songs: args.songs.map((s) => s.songId) }).toEqual({
-        mode: 7,
-        songs: [1001, 1003, 1004],
-        source: { first: type, second: 301, third: '清晨的歌' },
-        analyzingCode: 'H0015',
-        downloadCode: 'H0022',
-      });
-      await stillThere(page, errors, 'ion-title');
+      // Every row comes selected: "添加到" then "播放列表" queues them under the album's source.
+      await expect(page.getByText('已选定3首')).toBeVisible();
+      await page.getByText('添加到', { exact: true }).click();
+      await page.getByText('播放列表', { exact: true }).click();
+      const sources = () =>
+        run(page, (w) =>
+          [1001, 1003, 1004].map((id) => {
+            const s = w.catalogue.stack.mirror.otherAudioSourceMap.get(id);
+            return s ? [s.typeId, s.sourceId, s.sourceTitle] : null;
+          }),
+        );
+      await expect.poll(sources).toEqual([1001, 1003, 1004].map(() => [type, 301, '清晨的歌']));
+      await stillThere(page, errors, 'text=已选定3首');
     });
   }
 

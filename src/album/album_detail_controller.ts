@@ -8,7 +8,7 @@ import { debugLog } from '../platform/debug_log';
 import { registry } from '../platform/service_registry';
 import { AlbumApi } from '../remote_api/album_api';
 import { getCollectAndCountPairResult } from '../utils/general_util';
-import type { PageController } from '../utils/detail_page_controller';
+import type { Disposable } from '../platform/service_registry';
 
 // One album page's state: the album with its songs, loaded once, and its collect state, which the
 // member's own collection decides and the page's collect button changes.
@@ -18,7 +18,7 @@ export interface AlbumDetailControllerDeps {
   readonly watcher: Pick<DataWatcherController, 'favAlbumIds'>;
 }
 
-export class AlbumDetailController implements PageController {
+export class AlbumDetailController implements Disposable {
   albumDetail = new AlbumDetailDto();
   /** (collected, collect count). */
   collectPair = new Pair(false, 0);
@@ -80,7 +80,7 @@ export class AlbumDetailController implements PageController {
     this.collectPair = pair;
   }
 
-  dispose(): void {}
+  onClose(): void {}
 }
 
 /** The home page's recommended-albums row opens albums with this code. */

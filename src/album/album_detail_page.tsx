@@ -11,10 +11,8 @@ import { getExtension } from '../observer/get_extension';
 import { Triple } from '../op/pair';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
-import { slideUp } from '../platform/page_transitions';
-import { registry } from '../platform/service_registry';
+import { usePageController, usePageServices } from '../platform/page_controller_kit';
 import { showCatalogueSongMenu, type CatalogueSongMenuDeps } from '../utils/catalogue_song_menu';
-import { usePageController } from '../utils/detail_page_controller';
 import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
 import { readJumpPair } from '../utils/jump_pair';
 import {
@@ -24,7 +22,7 @@ import {
   toUserOrSingerProfilePage,
   type ListScroller,
 } from '../utils/navigation_util';
-import { openPage } from '../utils/page_registry';
+import { showAudioListManagementPage } from '../list_management/list_management_pages';
 import { showItemShareSheet } from '../utils/share_util';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
@@ -64,23 +62,20 @@ class AlbumPageState {
   scrollElement: HTMLElement | null = null;
 }
 
-function usePageServices() {
-  const [services] = useState(() => ({
-    music: registry.find(MusicController),
-    status: registry.find(StatusController),
-    watcher: registry.find(DataWatcherController),
-    downloads: registry.find(DownloadStatusController),
-  }));
-  return services;
-}
+const pageServices = {
+  music: MusicController,
+  status: StatusController,
+  watcher: DataWatcherController,
+  downloads: DownloadStatusController,
+};
 
 const AlbumDetailPage = observer(function AlbumDetailPage({
   id,
   analyzingCodeOpen,
   jumpPair,
 }: AlbumDetailPageProps) {
-  const services = usePageServices();
-  const controller = usePageController(() => new AlbumDetailController());
+  const services = usePageServices(pageServices);
+  const { controller } = usePageController(() => new AlbumDetailController(), { millisecondsTag: true });
   const [state] = useState(() => new AlbumPageState());
   const scale = useTextScale();
   const typeCode = albumPlaySourceType(analyzingCodeOpen);
@@ -258,17 +253,13 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
             songCount={album.songList.length}
             onPlayAll={() => play(null, 0)}
             onManage={() =>
-              openPage(
-                'AudioListManagementPage',
-                {
-                  mode: 7,
-                  songs: album.songList,
-                  source: source(),
-                  analyzingCode: 'H0015',
-                  downloadCode: 'H0022',
-                },
-                { transition: slideUp },
-              )
+              showAudioListManagementPage({
+                mode: 7,
+                songs: album.songList,
+                source: source(),
+                analyzingCode: 'H0015',
+                downloadCode: 'H0022',
+              })
             }
           />
         </PinnedBar>

@@ -3,12 +3,12 @@ import { AlbumDto } from '../data/album/album_dto';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { debugLog } from '../platform/debug_log';
 import { AlbumApi } from '../remote_api/album_api';
-import type { PageController } from '../utils/detail_page_controller';
+import type { Disposable } from '../platform/service_registry';
 import { PagedList, servicePages } from '../widget/paged_list';
 
 // The album browser's state: the newest albums, and every album in pages of 15.
 
-export class AllAlbumController implements PageController {
+export class AllAlbumController implements Disposable {
   newAlbumList: readonly AlbumDto[] = [];
   readonly allAlbumPager = new PagedList<AlbumDto>(1);
 
@@ -35,6 +35,11 @@ export class AllAlbumController implements PageController {
       debugLog('getNewAlbums:', error);
       return false;
     }
+  }
+
+  /** Released with its page. */
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

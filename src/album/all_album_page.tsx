@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { AlbumDto } from '../data/album/album_dto';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
-import { usePageController } from '../utils/detail_page_controller';
+import { usePageController } from '../platform/page_controller_kit';
 import { openPage } from '../utils/page_registry';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
@@ -51,8 +51,7 @@ const NewAlbums = observer(function NewAlbums({ controller }: { controller: AllA
 });
 
 const AllAlbumPage = observer(function AllAlbumPage({ analyzingCode }: AllAlbumPageProps) {
-  // One album browser at a time is looked up by its class.
-  const controller = usePageController(() => new AllAlbumController(), { tag: '' });
+  const { controller } = usePageController(() => new AllAlbumController());
   const scale = useTextScale();
   const [opened] = useState({ started: false });
   useEffect(() => {

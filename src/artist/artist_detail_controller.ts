@@ -7,7 +7,7 @@ import { VideoDto } from '../data/video/video_dto';
 import { debugLog } from '../platform/debug_log';
 import { ArtistApi } from '../remote_api/artist_api';
 import type { ServiceReply } from '../remote_api/endpoint_unit';
-import type { PageController } from '../utils/detail_page_controller';
+import type { Disposable } from '../platform/service_registry';
 import { PagedList, servicePages } from '../widget/paged_list';
 
 // One singer page's state: the singer's header, songs (100 to a page), albums, videos and the three
@@ -16,7 +16,7 @@ import { PagedList, servicePages } from '../widget/paged_list';
 /** Songs a page of the singer's song list holds. */
 export const singerSongPageSize = 100;
 
-export class ArtistDetailController implements PageController {
+export class ArtistDetailController implements Disposable {
   detail = new ArtistDetailDto();
   readonly songPager = new PagedList<AudioDto>(1);
   isLoading = true;
@@ -99,6 +99,11 @@ export class ArtistDetailController implements PageController {
       this.getSongCount(singerId),
       this.getVideoCount(singerId),
     ]);
+  }
+
+  /** Released with its page. */
+  onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

@@ -12,13 +12,11 @@ import { getExtension } from '../observer/get_extension';
 import { Triple } from '../op/pair';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
-import { slideUp } from '../platform/page_transitions';
-import { registry } from '../platform/service_registry';
+import { usePageController, usePageServices } from '../platform/page_controller_kit';
 import { showCatalogueSongMenu } from '../utils/catalogue_song_menu';
-import { usePageController } from '../utils/detail_page_controller';
 import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
-import { openPage } from '../utils/page_registry';
+import { showAudioListManagementPage } from '../list_management/list_management_pages';
 import { track } from '../utils/tracking_util';
 import { ArtistUserSubscribeArtistItem } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
@@ -53,6 +51,13 @@ const songIndicators: PagedIndicators = {
   newPageProgress: pagedIndicator3(),
 };
 
+const pageServices = {
+  music: MusicController,
+  status: StatusController,
+  watcher: DataWatcherController,
+  downloads: DownloadStatusController,
+};
+
 class ArtistPageState {
   readonly header = new CollapsingHeader();
   /** Handed to the rows; this page never flashes one. */
@@ -65,13 +70,8 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
   analyzingCode,
   analyzingCodePlay,
 }: ArtistDetailPageProps) {
-  const [services] = useState(() => ({
-    music: registry.find(MusicController),
-    status: registry.find(StatusController),
-    watcher: registry.find(DataWatcherController),
-    downloads: registry.find(DownloadStatusController),
-  }));
-  const controller = usePageController(() => new ArtistDetailController());
+  const services = usePageServices(pageServices);
+  const { controller } = usePageController(() => new ArtistDetailController(), { millisecondsTag: true });
   const [state] = useState(() => new ArtistPageState());
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
   const scale = useTextScale();
@@ -133,17 +133,13 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
   );
   const manage = useCallback(
     () =>
-      openPage(
-        'AudioListManagementPage',
-        {
-          mode: 8,
-          songs: controller.songPager.items,
-          source: source(),
-          analyzingCode: 'H0015',
-          downloadCode: 'H0022',
-        },
-        { transition: slideUp },
-      ),
+      showAudioListManagementPage({
+        mode: 8,
+        songs: controller.songPager.items,
+        source: source(),
+        analyzingCode: 'H0015',
+        downloadCode: 'H0022',
+      }),
     [controller, source],
   );
   const songRow = useCallback(

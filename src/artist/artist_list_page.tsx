@@ -9,7 +9,7 @@ import type { ArtistDto } from '../data/artist/artist_dto';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/service_registry';
+import { usePageServices } from '../platform/page_controller_kit';
 import { toUserOrSingerProfilePage } from '../utils/navigation_util';
 import { openPage } from '../utils/page_registry';
 import { track } from '../utils/tracking_util';
@@ -189,10 +189,7 @@ const HintBox = observer(function HintBox({ index }: { index: IndexState }) {
 });
 
 const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: ArtistListPageProps) {
-  const [services] = useState<Services>(() => ({
-    watcher: registry.find(DataWatcherController),
-    status: registry.find(StatusController),
-  }));
+  const services: Services = usePageServices({ watcher: DataWatcherController, status: StatusController });
   const [indexState] = useState(() => new IndexState());
   const list = useRef<VirtuosoHandle>(null);
   const [opened] = useState({ reported: false });

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import '../start_up/app_styles.css';
 import { openAllAlbumPage } from '../album/album_pages';
 import { openArtistListPage } from '../artist/artist_pages';
+import { AudioManagementController } from '../controller/audio_management_controller';
 import { WxController } from '../controller/wx_controller';
 import { AlbumFavEntity } from '../data/album/album_fav_entity';
 import { ArtistEntity } from '../data/artist/artist_entity';
@@ -83,6 +84,7 @@ fireAndForget(
   (async () => {
     const stack = await openPlaybackStack({ deviceId: 'tovaro_catalogue' });
     registry.put(new WxController(), { permanent: true });
+    registry.put(new AudioManagementController(), { permanent: true }).init();
     // The codes the controllers reported as they started are not the screens' own.
     statisticsA.calls.splice(0);
     Object.assign(window, {

@@ -5,10 +5,9 @@ import type { StatusController } from '../controller/status_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
 import { DownloadEventItem } from '../data/download/download_event_item';
 import { showItemChoice, type SongChoiceOptions } from '../dialog_and_modal/choice_bottom_modals';
+import { showAudioAddToSongSheetPage } from '../list_management/list_management_pages';
 import { Quad } from '../op/pair';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { slideUp } from '../platform/page_transitions';
-import { openPage } from './page_registry';
 import { showItemShareSheet } from './share_util';
 
 // The action sheet of a service song on the album and singer pages: queue it, favourite it, add it to
@@ -44,12 +43,7 @@ export function showCatalogueSongMenu(
   const source = menu.source();
   const isFav = deps.watcher.favAudioIds.has(song.songId);
   showItemChoice(
-    () =>
-      openPage(
-        'AudioAddToSongSheetPage',
-        { songId: song.songId, type: song.type, analyzingCode: 'H0019' },
-        { transition: slideUp },
-      ),
+    () => showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: 'H0019' }),
     () => {
       fireAndForget(
         deps.music.addItemToList(song, new Quad(source.type, source.id, source.title, index), {
