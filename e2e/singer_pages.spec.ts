@@ -67,9 +67,10 @@ test.describe('singer page', () => {
     await settled(page);
 
     await tabs.nth(2).click();
-    await expect(
-      singerPage(page).locator('[data-tab="albums"] .tv-album-tile, [data-tab="albums"] > div'),
-    ).toHaveCount(2);
+    const albumCells = singerPage(page).locator('[data-tab="albums"] > div');
+    await expect(albumCells).toHaveCount(2);
+    const cell = (await albumCells.first().boundingBox())!;
+    expect(cell.width / cell.height).toBeCloseTo(0.76, 2);
     await tabs.nth(1).click();
     await expect(singerPage(page).locator('[data-tab="videos"] > div')).toHaveCount(0);
     await tabs.nth(0).click();
