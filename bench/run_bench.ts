@@ -171,3 +171,6 @@ await import('./download_bench').then((bench) => bench.runDownloadBench());
 const { runStartupBench } = await import('./startup_bench');
 await runStartupBench().catch((error: unknown) => console.log(`start-up run failed: ${String(error)}`));
 await import('./list_bench').then((list) => list.runListBench());
+
+// The singer list with 5,000 singers: its mount and a letter jump, at 4x CPU throttling.
+await import('./singer_list_bench').then((bench) => bench.runSingerListBench());

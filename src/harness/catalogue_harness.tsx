@@ -80,6 +80,51 @@ function madeUpSingers(count: number, hot: number): ArtistEntity[] {
   return [...hotOnes, ...singers];
 }
 
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** The singer list's timings: its mount, and a letter jump from the touch to the frame that shows it. */
+function singerListBench(mirror: { readonly artistList: readonly unknown[] }) {
+  let touchedAt = 0;
+  return {
+    /** Waits until the mirror holds `count` singers. */
+    async mirrored(count: number): Promise<void> {
+      while (mirror.artistList.length !== count) await frame();
+    },
+    /** Opens the singer list over the first page; the time to the first frame with singer rows. */
+    async mount(): Promise<number> {
+      while (appNavigator.history.length > 1) {
+        appNavigator.pop();
+        await appNavigator.settled();
+      }
+      await frame();
+      const started = performance.now();
+      openArtistListPage('F0010');
+      for (;;) {
+        const at = await frame();
+        if (document.querySelector('.tv-singer-row')) return at - started;
+      }
+    },
+    /** Notes the time of the next touch on the page. */
+    armJump(): void {
+      document.addEventListener('pointerdown', (event) => (touchedAt = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+    },
+    /** The time from the noted touch to the first frame with a singer of `letter` at the list's top. */
+    async jumped(letter: string): Promise<number> {
+      const list = document.querySelector('.tv-singer-list')!.getBoundingClientRect();
+      for (;;) {
+        const at = await frame();
+        const first = [...document.querySelectorAll<HTMLElement>('.tv-singer-list-item')].find(
+          (row) => row.getBoundingClientRect().top >= list.top - 1,
+        );
+        if (first?.textContent?.startsWith(letter)) return at - touchedAt;
+      }
+    },
+  };
+}
+
 fireAndForget(
   (async () => {
     const stack = await openPlaybackStack({ deviceId: 'tovaro_catalogue' });
@@ -119,10 +164,12 @@ fireAndForget(
               sort: 1,
             }),
           ]),
+        bench: singerListBench(stack.mirror),
         singerOf: (fields: ConstructorParameters<typeof ArtistEntity>[0]) => new ArtistEntity(fields),
       },
     });
     document.body.dataset.ready = 'true';
+    document.getElementById('status')!.textContent = 'ready';
   })(),
   'open the catalogue harness',
 );
