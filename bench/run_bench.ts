@@ -176,3 +176,6 @@ await runStartupBench().catch((error: unknown) => console.log(`start-up run fail
 await import('./list_bench').then((list) => list.runListBench());
 await import('./search_bench').then((search) => search.runSearchBench());
 await import('./player_widget_bench').then((bench) => bench.runPlayerWidgetBench());
+
+// The singer list with 5,000 singers: its mount and a letter jump, at 4x CPU throttling.
+await import('./singer_list_bench').then((bench) => bench.runSingerListBench());

@@ -29,6 +29,7 @@ test('a link of an album closes the blank page it opened and opens the album ove
     .poll(() => history(page), { timeout: 8000 })
     .toEqual(['/', '/myHomePage', '/albumDetailPage?id=3&analyzingCodeOpen=F0019&analyzingCodePlay=H0026']);
   await page.evaluate(() => window.startupHarness.navigator.settled());
-  await expect(page.locator('ion-title', { hasText: '/albumDetailPage' })).toBeVisible();
+  // The stand-in has no album 3: the page shows the empty album.
+  await expect(page.locator('.tv-album-detail-page [data-part="album-header"]')).toBeVisible();
   expect(errors).toEqual([]);
 });

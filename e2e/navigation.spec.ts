@@ -63,11 +63,11 @@ test('push and pop play each route transition; a removal from the middle plays n
   const errors = await open(page);
   await played(page);
 
-  await page.evaluate(() => window.harness.navigator.pushNamed('/albumDetailPage', { id: '1' }));
+  await page.evaluate(() => window.harness.navigator.pushNamed('/resign', { id: '1' }));
   await settled(page);
-  await expect(visibleTitle(page)).toHaveText('/albumDetailPage');
+  await expect(visibleTitle(page)).toHaveText('/resign');
   const zoom = await played(page);
-  expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/albumDetailPage', 250]]);
+  expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/resign', 250]]);
   expect(zoom[0].frames).toContain('scale(0.85)');
 
   await page.evaluate(() => window.harness.navigator.pushNamed('/fmPage'));
@@ -78,8 +78,8 @@ test('push and pop play each route transition; a removal from the middle plays n
   expect(up[0].frames).toContain('translateY(100%)');
   await page.screenshot({ path: 'test-results/navigation-fm-on-album.png' });
 
-  // The album page lies under the FM page: it goes without any animation, the FM page stays.
-  await page.evaluate(() => window.harness.getExtension.removeName('/albumDetailPage'));
+  // The placeholder page lies under the FM page: it goes without any animation, the FM page stays.
+  await page.evaluate(() => window.harness.getExtension.removeName('/resign'));
   await settled(page);
   expect(await titles(page)).toEqual(['/harnessHome', '/fmPage']);
   expect(await played(page)).toEqual([]);
@@ -218,15 +218,15 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   const errors = await open(page);
   await page.evaluate(() => {
     const { navigator } = window.harness;
-    navigator.pushNamed('/albumDetailPage', { id: '1' });
+    navigator.pushNamed('/resign', { id: '1' });
     navigator.pushNamed('/myFav');
-    navigator.pushNamed('/albumDetailPage', { id: '2' });
+    navigator.pushNamed('/resign', { id: '2' });
   });
   await settled(page);
   expect(await titles(page)).toHaveLength(4);
-  await expect(visibleTitle(page)).toHaveText('/albumDetailPage');
+  await expect(visibleTitle(page)).toHaveText('/resign');
   await played(page);
-  await page.evaluate(() => window.harness.getExtension.removeAllName('/albumDetailPage'));
+  await page.evaluate(() => window.harness.getExtension.removeAllName('/resign'));
   await settled(page);
   expect(await titles(page)).toEqual(['/harnessHome', '/myFav']);
   await expect(visibleTitle(page)).toHaveText('/myFav');

@@ -3,15 +3,13 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
 import type { WeChatScene } from '../platform/wechat';
 import { HttpSingleton } from '../singleton/http_singleton';
-import { copyWithToast } from '../utils/copy_with_toast';
 import { showShareBottomModal } from './share_app_bottom_modal';
 
 // The share sheet of one song or video: a WeChat chat, the Moments, or its web link copied.
 
-/** Copies a link with the toast "链接已复制"; a failure is logged only. */
-export function copyLink(link: string): Promise<void> {
-  return copyWithToast(link, '链接已复制');
-}
+import { copyLink } from '../utils/share_util';
+
+export { copyLink };
 
 export interface SharedItem {
   /** 1 a song, 2 a video. */

@@ -1,6 +1,5 @@
 import { MetadataController } from '../controller/metadata_controller';
 import { WxController } from '../controller/wx_controller';
-import { copyLink } from '../dialog_and_modal/item_share_sheet';
 import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
 import { buildSetting, standInOrigin } from '../platform/build_settings';
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -9,7 +8,7 @@ import type { WeChatScene } from '../platform/wechat';
 import type { AudioDto } from '../data/audio/audio_dto';
 import type { ShowWebAIShareDialog } from '../op/events';
 import { HttpSingleton } from '../singleton/http_singleton';
-import { copyWithToast } from '../utils/copy_with_toast';
+import { copyLink } from '../utils/share_util';
 
 // The two share sheets the home shell opens on request: the application's own, and an AI song's.
 
@@ -24,7 +23,7 @@ function showSheet(share: ShareOn, link: () => string, code: string): void {
   showShareBottomModal(
     share('timeline'),
     code,
-    () => fireAndForget(copyWithToast(link(), '链接已复制'), 'copy link'),
+    () => fireAndForget(copyLink(link()), 'copy link'),
     code,
     code,
     share('session'),

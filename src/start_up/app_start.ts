@@ -41,6 +41,8 @@ import { installLightTheme } from '../utils/theme_util';
 import '../video/video_pages';
 import '../downloads_and_local_meida/local_media_pages';
 import '../search/search_pages';
+import '../album/album_pages';
+import '../artist/artist_pages';
 
 /** The permanent controllers, in the order they are registered. Constructors only wire fields. */
 function registerControllers(box: KeyValueBox): void {

@@ -72,16 +72,24 @@ export function getPageNavigation(): RouteSpec[] {
         jumpPair: textParam(params, 'jumpPair'),
       }),
     ),
-    page('/artistDetailPage', pendingPage('/artistDetailPage'), (params) => ({
-      id: intParam(params, 'id'),
-      analyzingCode: textParam(params, 'analyzingCode'),
-      analyzingCodePlay: textParam(params, 'analyzingCodePlay'),
-    })),
-    page('/albumDetailPage', pendingPage('/albumDetailPage'), (params) => ({
-      id: intParam(params, 'id'),
-      analyzingCodeOpen: textParam(params, 'analyzingCodeOpen'),
-      jumpPair: textParam(params, 'jumpPair'),
-    })),
+    page(
+      '/artistDetailPage',
+      () => import('../artist/artist_detail_page'),
+      (params) => ({
+        id: intParam(params, 'id'),
+        analyzingCode: textParam(params, 'analyzingCode'),
+        analyzingCodePlay: textParam(params, 'analyzingCodePlay'),
+      }),
+    ),
+    page(
+      '/albumDetailPage',
+      () => import('../album/album_detail_page'),
+      (params) => ({
+        id: intParam(params, 'id'),
+        analyzingCodeOpen: textParam(params, 'analyzingCodeOpen'),
+        jumpPair: textParam(params, 'jumpPair'),
+      }),
+    ),
     page(
       '/fiveStarsSingers',
       () => import('../song_sheet/special_song_sheets/five_stars_singers_page'),

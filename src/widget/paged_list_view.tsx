@@ -152,6 +152,11 @@ export interface PagedListViewProps<T> extends ScrollerProps {
   readonly tail?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /**
+   * Scrolls with this ancestor instead of a scroller of its own (a list inside a page's scroll view
+   * under a header); the list then takes the height of its rows.
+   */
+  readonly customScrollParent?: HTMLElement;
 }
 
 const noIndicators: PagedIndicators = {};
@@ -184,13 +189,15 @@ function useListFrame<T>({
 
 /** The paged list of rows. */
 export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, itemContent, computeItemKey, fixedItemHeight, className, style = fill } = props;
+  const { list, itemContent, computeItemKey, fixedItemHeight, className, customScrollParent } = props;
+  const style = props.style ?? (customScrollParent ? undefined : fill);
   const { scrollerRef, context } = useListFrame(props);
   const rangeChanged = useCallback((range: ListRange) => list.itemShown(range.endIndex), [list]);
   return (
     <Virtuoso<T, SlotContext>
       className={className}
       style={style}
+      customScrollParent={customScrollParent}
       data={list.items as T[]}
       context={context}
       components={components as Components<T, SlotContext>}
@@ -216,11 +223,6 @@ export interface GridLayout {
 
 export interface PagedGridViewProps<T> extends Omit<PagedListViewProps<T>, 'fixedItemHeight'> {
   readonly layout: GridLayout;
-  /**
-   * An element around the grid that scrolls it with content of its own above (the grid then has no
-   * scroller of its own and takes its natural height; the element's scroll is the caller's to follow).
-   */
-  readonly customScrollParent?: HTMLElement;
 }
 
 /** One row of cells; a short last row keeps the cells' width. */
@@ -269,6 +271,7 @@ export const PagedGridView = observer(function PagedGridView<T>(props: PagedGrid
     <Virtuoso<number, SlotContext>
       className={className}
       style={style}
+      customScrollParent={customScrollParent}
       data={rows}
       context={context}
       components={components as Components<number, SlotContext>}
@@ -279,7 +282,6 @@ export const PagedGridView = observer(function PagedGridView<T>(props: PagedGrid
       increaseViewportBy={belowViewport}
       rangeChanged={rangeChanged}
       scrollerRef={scrollerRef}
-      customScrollParent={customScrollParent}
     />
   );
 }) as <T>(props: PagedGridViewProps<T>) => ReactNode;

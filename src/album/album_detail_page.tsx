@@ -1,0 +1,387 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { DataWatcherController } from '../controller/data_watcher_controller';
+import { DownloadStatusController } from '../controller/download_status_controller';
+import { MusicController } from '../controller/music_controller';
+import { StatusController } from '../controller/status_controller';
+import type { AudioDto } from '../data/audio/audio_dto';
+import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
+import { getExtension } from '../observer/get_extension';
+import { Triple } from '../op/pair';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { appNavigator } from '../platform/navigator';
+import { usePageController, usePageServices } from '../platform/page_controller_kit';
+import { showCatalogueSongMenu, type CatalogueSongMenuDeps } from '../utils/catalogue_song_menu';
+import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
+import { readJumpPair } from '../utils/jump_pair';
+import {
+  elementScroller,
+  get2WithNetworkCheck,
+  jump2PlayableItemHelper,
+  toUserOrSingerProfilePage,
+  type ListScroller,
+} from '../utils/navigation_util';
+import { showAudioListManagementPage } from '../list_management/list_management_pages';
+import { showItemShareSheet } from '../utils/share_util';
+import { track } from '../utils/tracking_util';
+import { AssetIcon } from '../widget/asset_icon';
+import { DetailPageSubscribeArtistItem, GeneralPlayCountContainer } from '../widget/badges';
+import { CollapsingHeader } from '../widget/collapsing_header';
+import { DetailHeaderBox } from '../widget/detail_header_box';
+import { GeneralPlayableItem, playableItemHeight } from '../widget/general_audio_widget';
+import { GeneralControlRow, GeneralDetailCollectToggleButton } from '../widget/general_button_widget';
+import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/images';
+import { GeneralLoadingIndicator } from '../widget/indicators';
+import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
+import { textStyle, useTextScale } from '../widget/text_scale';
+import { GeneralSilverTitleRow, SilverTitleActionItem } from '../widget/title_bars';
+import { AlbumDetailController, albumPlaySourceType } from './album_detail_controller';
+import './album_detail_page.css';
+
+// One album of the catalogue: the cover behind a frosted header with the album's name, singer and
+// date, the collect button, the play-all bar pinned under the collapsing title bar, and the songs.
+
+export interface AlbumDetailPageProps {
+  readonly id: number;
+  readonly analyzingCodeOpen: string;
+  readonly jumpPair: string;
+}
+
+const titleBarHeight = 56;
+
+/** What the page itself holds besides its controller: the header's collapse and the row jump. */
+class AlbumPageState {
+  readonly header = new CollapsingHeader();
+  readonly highlightIndex = observable.box(-1);
+  /** The row to scroll to once the header has been laid out, -1 for none. */
+  jumpIndex = -1;
+  /** The row to scroll to was found by its song id: only then is the flash visible. */
+  readonly flashOnJump = observable.box(false);
+  scroller: ListScroller | null = null;
+  scrollElement: HTMLElement | null = null;
+}
+
+const pageServices = {
+  music: MusicController,
+  status: StatusController,
+  watcher: DataWatcherController,
+  downloads: DownloadStatusController,
+};
+
+const AlbumDetailPage = observer(function AlbumDetailPage({
+  id,
+  analyzingCodeOpen,
+  jumpPair,
+}: AlbumDetailPageProps) {
+  const services = usePageServices(pageServices);
+  const { controller } = usePageController(() => new AlbumDetailController(), { millisecondsTag: true });
+  const [state] = useState(() => new AlbumPageState());
+  const scale = useTextScale();
+  const typeCode = albumPlaySourceType(analyzingCodeOpen);
+
+  const [opened] = useState({ reported: false });
+  useEffect(() => {
+    if (opened.reported) return;
+    opened.reported = true;
+    track(analyzingCodeOpen);
+  }, [opened, analyzingCodeOpen]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const jump = readJumpPair(jumpPair);
+      if (jump.kind === 'none') {
+        fireAndForget(controller.fetchDetail(id), 'album detail');
+      } else if (jump.kind === 'row') {
+        state.jumpIndex = jump.index;
+        fireAndForget(controller.fetchDetail(id), 'album detail');
+      } else {
+        runInAction(() => state.flashOnJump.set(true));
+        fireAndForget(
+          controller.fetchDetail(id, { jump2Id: jump.songId }).then((row) => {
+            state.jumpIndex = row;
+          }),
+          'album detail',
+        );
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controller, state, id, jumpPair]);
+
+  const source = useCallback(() => {
+    const album = controller.albumDetail;
+    return new Triple(typeCode, album.albumId, album.albumName);
+  }, [controller, typeCode]);
+
+  /** Plays and queues record the album as played; an album that did not load is not recorded. */
+  const recordPlayed = useCallback(() => {
+    const album = controller.albumDetail;
+    if (album.albumId === 0) return;
+    fireAndForget(services.status.onPlayAlbum(album.toAlbumRecentEntity()), 'album played');
+  }, [controller, services]);
+
+  const play = useCallback(
+    (_song: AudioDto | null, initIndex: number) => {
+      fireAndForget(
+        services.music.setCurrentPlayList(controller.albumDetail.songList, source(), { initIndex }),
+        'play the album',
+      );
+      recordPlayed();
+    },
+    [controller, services, source, recordPlayed],
+  );
+
+  const more = useCallback(
+    (song: AudioDto, index: number) =>
+      showCatalogueSongMenu(
+        services satisfies CatalogueSongMenuDeps,
+        {
+          source: () => {
+            const s = source();
+            return { type: s.first, id: s.second, title: s.third };
+          },
+          favouriteCode: 'H0028',
+          afterAddToPlay: recordPlayed,
+          lookups: {
+            singerLookup: () =>
+              get2WithNetworkCheck(() => {
+                getExtension.removeName('/artistDetailPage');
+                appNavigator.pushNamed('/artistDetailPage', {
+                  id: String(song.singerId),
+                  analyzingCode: 'H0023',
+                });
+              }),
+          },
+        },
+        song,
+        index,
+      ),
+    [services, source, recordPlayed],
+  );
+
+  const onHeaderReported = useCallback(() => {
+    const index = state.jumpIndex;
+    state.jumpIndex = -1;
+    requestAnimationFrame(() => {
+      const headerHeight = state.header.headerHeight;
+      if (state.scroller && index >= 0) {
+        fireAndForget(
+          jump2PlayableItemHelper(
+            index,
+            state.highlightIndex,
+            state.scroller,
+            { textScaleFactor: scale },
+            index <= 0 ? headerHeight : headerHeight - playableItemHeight,
+          ),
+          'jump to the row',
+        );
+      }
+      state.header.scrolled(state.scrollElement?.scrollTop ?? 0);
+    });
+  }, [state, scale]);
+
+  const keepScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      state.scrollElement = element;
+      state.scroller = element ? elementScroller(element) : null;
+    },
+    [state],
+  );
+
+  if (controller.isLoading) return <GeneralLoadingIndicator />;
+
+  const album = controller.albumDetail;
+  const barHeight = getHeightOfSongSheetInfoRow({ textScaleFactor: scale }, 56, 0.85);
+  return (
+    <div className="tv-album-detail-page" data-album-id={album.albumId}>
+      <div className="tv-album-backdrop">
+        <GeneralCachedNetworkImage url={album.albumCoverImage} radius={0} size={window.innerHeight / 2} />
+      </div>
+      <GeneralInfoHeaderFilter />
+      <div className="tv-album-lower-half" />
+      <div
+        className="tv-album-scroll"
+        ref={keepScroller}
+        onScroll={(event) => state.header.scrolled(event.currentTarget.scrollTop)}
+      >
+        <GeneralSilverTitleRow
+          color="var(--tv-page-background)"
+          scroll={state.header}
+          collapsedTitle={album.albumName}
+          expandedTitle="专辑"
+          onBack={() => appNavigator.pop()}
+          actions={[
+            <SilverTitleActionItem
+              key="share"
+              icon="assets/icons/ic_share_black.svg"
+              label="分享"
+              scroll={state.header}
+              onTap={() =>
+                showItemShareSheet(
+                  {
+                    shareType: 5,
+                    id,
+                    title: album.albumName,
+                    description: album.singerName,
+                    thumbnail: album.albumCoverImage,
+                  },
+                  { friend: 'H0033', moments: 'H0034', copyLink: 'H0035' },
+                )
+              }
+            />,
+          ]}
+        />
+        <DetailHeaderBox header={state.header} onReported={onHeaderReported} part="album-header">
+          <div style={{ height: 22 }} />
+          <InfoRow controller={controller} watcher={services.watcher} status={services.status} />
+          <div style={{ height: 32 }} />
+          <GeneralDetailCollectToggleButton
+            collect={controller.collectPair}
+            onTap={() =>
+              fireAndForget(
+                controller.updateAlbumCollectStatus(controller.collectPair.first),
+                'album collect',
+              )
+            }
+          />
+          <div style={{ height: 32 }} />
+        </DetailHeaderBox>
+        <PinnedBar header={state.header} height={barHeight}>
+          <GeneralControlRow
+            extraHeight1={6}
+            extraHeight2={6}
+            songCount={album.songList.length}
+            onPlayAll={() => play(null, 0)}
+            onManage={() =>
+              showAudioListManagementPage({
+                mode: 7,
+                songs: album.songList,
+                source: source(),
+                analyzingCode: 'H0015',
+                downloadCode: 'H0022',
+              })
+            }
+          />
+        </PinnedBar>
+        <div className="tv-album-songs">
+          {album.songList.map((song, index) => (
+            <GeneralPlayableItem
+              key={`${index}-${song.songId}`}
+              music={services.music}
+              song={song}
+              index={index}
+              highlightIndex={state.highlightIndex}
+              playable={song.audioLink !== ''}
+              showSource={false}
+              onTap={play}
+              onMore={more}
+              showFlash={state.flashOnJump.get()}
+            />
+          ))}
+          <div style={{ height: miniPlayerHeight }} />
+        </div>
+      </div>
+      <MiniPlayerSlot />
+    </div>
+  );
+});
+
+export default AlbumDetailPage;
+
+/** The play-all bar, pinned under the title bar; its top corners straighten as the header goes. */
+const PinnedBar = observer(function PinnedBar({
+  header,
+  height,
+  children,
+}: {
+  header: CollapsingHeader;
+  height: number;
+  children: ReactNode;
+}) {
+  const radius = header.panelRadius;
+  return (
+    <div
+      className="tv-album-play-bar"
+      style={{ top: titleBarHeight, height, borderRadius: `${radius}px ${radius}px 0 0` }}
+    >
+      {children}
+    </div>
+  );
+});
+
+const InfoRow = observer(function InfoRow({
+  controller,
+  watcher,
+  status,
+}: {
+  controller: AlbumDetailController;
+  watcher: Pick<DataWatcherController, 'artistSubIds'>;
+  status: Pick<StatusController, 'updateSingerFollowStatus'>;
+}) {
+  const scale = useTextScale();
+  const album = controller.albumDetail;
+  const followed = watcher.artistSubIds.has(album.singerId);
+  const follow = () => {
+    const options = { name: album.singerName, avatar: album.singerAvatar };
+    if (!followed) {
+      fireAndForget(status.updateSingerFollowStatus('H0006', album.singerId, false, options), 'follow');
+      return;
+    }
+    showConfirmationDialog(
+      () =>
+        fireAndForget(status.updateSingerFollowStatus('H0007', album.singerId, true, options), 'unfollow'),
+      '不再关注',
+      () => undefined,
+      '继续关注',
+      { subTitle: '确认不再关注此歌手' },
+    );
+  };
+  return (
+    <div className="tv-album-info-row">
+      <div className="tv-album-cover-item">
+        <AssetIcon
+          name="assets/icons/ic_cd.svg"
+          width={89}
+          style={{ position: 'absolute', left: 40, top: 4 }}
+        />
+        <div style={{ position: 'relative' }}>
+          <GeneralCachedNetworkImage url={album.albumCoverImage} radius={8} size={97} />
+          <div style={{ position: 'absolute', left: 4, bottom: 4 }}>
+            <GeneralPlayCountContainer count={album.playCount} />
+          </div>
+        </div>
+      </div>
+      <div className="tv-album-info-texts">
+        <span data-part="album-name" style={textStyle(18, scale, { color: '#fff', maxLines: 2 })}>
+          {album.albumName}
+        </span>
+        <div
+          role="button"
+          data-part="singer-row"
+          className="tv-tap tv-album-singer-row"
+          onClick={() => toUserOrSingerProfilePage('F0011', album.singerId, true)}
+        >
+          <GeneralCachedNetworkImage url={album.singerAvatar} radius={12} size={24} />
+          <span style={{ ...textStyle(12, scale, { color: '#fff', oneLine: true }), maxWidth: 110 }}>
+            {album.singerName}
+          </span>
+          <span
+            role="button"
+            data-part="follow-badge"
+            data-followed={followed}
+            className="tv-tap"
+            onClick={(event) => {
+              event.stopPropagation();
+              follow();
+            }}
+          >
+            <DetailPageSubscribeArtistItem followed={followed} />
+          </span>
+        </div>
+        <span style={textStyle(12, scale, { color: '#fff', oneLine: true })}>
+          发行时间: {album.publishDate}
+        </span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,368 @@
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { DataWatcherController } from '../controller/data_watcher_controller';
+import { DownloadStatusController } from '../controller/download_status_controller';
+import { MusicController } from '../controller/music_controller';
+import { StatusController } from '../controller/status_controller';
+import type { AlbumDto } from '../data/album/album_dto';
+import type { AudioDto } from '../data/audio/audio_dto';
+import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
+import { getExtension } from '../observer/get_extension';
+import { Triple } from '../op/pair';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { appNavigator } from '../platform/navigator';
+import { usePageController, usePageServices } from '../platform/page_controller_kit';
+import { showCatalogueSongMenu } from '../utils/catalogue_song_menu';
+import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
+import { get2WithNetworkCheck } from '../utils/navigation_util';
+import { showAudioListManagementPage } from '../list_management/list_management_pages';
+import { track } from '../utils/tracking_util';
+import { ArtistUserSubscribeArtistItem } from '../widget/badges';
+import { CollapsingHeader } from '../widget/collapsing_header';
+import { DetailHeaderBox } from '../widget/detail_header_box';
+import { PagedAlbumView } from '../widget/general_album_widget';
+import { GeneralPlayableItem } from '../widget/general_audio_widget';
+import { GeneralControlRow } from '../widget/general_button_widget';
+import { GeneralVideoView } from '../widget/general_video_widget';
+import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/images';
+import { GeneralLoadingIndicator, pagedIndicator3 } from '../widget/indicators';
+import { MiniPlayerSlot } from '../widget/mini_player_slot';
+import { PagedListView, type PagedIndicators } from '../widget/paged_list_view';
+import { useScreenWidth } from '../widget/screen_size';
+import { GeneralTabBar, TabController } from '../widget/section_views';
+import { textStyle, useTextScale } from '../widget/text_scale';
+import { GeneralSilverTitleRow } from '../widget/title_bars';
+import { ArtistDetailController, artistAlbumTileRatio, artistTabLabel } from './artist_detail_controller';
+import './artist_detail_page.css';
+
+// One singer of the catalogue: the picture behind the name, fan count and follow button, then the
+// tabs of songs (paged), videos and albums, pinned under the collapsing title bar.
+
+export interface ArtistDetailPageProps {
+  readonly id: number;
+  readonly analyzingCode: string;
+  readonly analyzingCodePlay: string;
+}
+
+const titleBarHeight = 56;
+const songIndicators: PagedIndicators = {
+  firstPageProgress: pagedIndicator3(),
+  newPageProgress: pagedIndicator3(),
+};
+
+const pageServices = {
+  music: MusicController,
+  status: StatusController,
+  watcher: DataWatcherController,
+  downloads: DownloadStatusController,
+};
+
+class ArtistPageState {
+  readonly header = new CollapsingHeader();
+  /** Handed to the rows; this page never flashes one. */
+  readonly highlightIndex = observable.box(-1);
+  readonly tabs = new TabController(3);
+}
+
+const ArtistDetailPage = observer(function ArtistDetailPage({
+  id,
+  analyzingCode,
+  analyzingCodePlay,
+}: ArtistDetailPageProps) {
+  const services = usePageServices(pageServices);
+  const { controller } = usePageController(() => new ArtistDetailController(), { millisecondsTag: true });
+  const [state] = useState(() => new ArtistPageState());
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const scale = useTextScale();
+
+  const [opened] = useState({ reported: false });
+  useEffect(() => {
+    if (opened.reported) return;
+    opened.reported = true;
+    track(analyzingCode);
+  }, [opened, analyzingCode]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => fireAndForget(controller.loadAll(id), 'singer page'));
+    return () => cancelAnimationFrame(frame);
+  }, [controller, id]);
+
+  const source = useCallback(
+    () => new Triple(2, controller.detail.singerId, controller.detail.singerName),
+    [controller],
+  );
+  const play = useCallback(
+    (_song: AudioDto | null, initIndex: number) =>
+      fireAndForget(
+        services.music.setCurrentPlayList(controller.songPager.items, source(), {
+          initIndex,
+          analyzingCode: analyzingCodePlay,
+        }),
+        'play the singer',
+      ),
+    [controller, services, source, analyzingCodePlay],
+  );
+  const more = useCallback(
+    (song: AudioDto, index: number) =>
+      showCatalogueSongMenu(
+        services,
+        {
+          source: () => {
+            const s = source();
+            return { type: s.first, id: s.second, title: s.third };
+          },
+          favouriteCode: 'H0018',
+          addToPlayCode: analyzingCodePlay,
+          lookups: {
+            albumLookup: () =>
+              get2WithNetworkCheck(() => {
+                getExtension.removeName('/albumDetailPage');
+                appNavigator.pushNamed('/albumDetailPage', {
+                  id: String(song.albumId),
+                  analyzingCodeOpen: 'F0019',
+                  analyzingCodePlay: 'F0020',
+                });
+              }),
+          },
+        },
+        song,
+        index,
+      ),
+    [services, source, analyzingCodePlay],
+  );
+  const manage = useCallback(
+    () =>
+      showAudioListManagementPage({
+        mode: 8,
+        songs: controller.songPager.items,
+        source: source(),
+        analyzingCode: 'H0015',
+        downloadCode: 'H0022',
+      }),
+    [controller, source],
+  );
+  const songRow = useCallback(
+    (index: number, song: AudioDto) => (
+      <div style={{ paddingTop: index === 0 ? 0 : 1 }}>
+        <GeneralPlayableItem
+          music={services.music}
+          song={song}
+          index={index}
+          highlightIndex={state.highlightIndex}
+          playable={song.audioLink !== ''}
+          showSource={false}
+          onTap={play}
+          onMore={more}
+        />
+      </div>
+    ),
+    [services, state, play, more],
+  );
+
+  if (controller.isLoading) return <GeneralLoadingIndicator />;
+
+  const detail = controller.detail;
+  const barHeight = getHeightOfSongSheetInfoRow({ textScaleFactor: scale }, 56, 0.85);
+  const tabs = [
+    artistTabLabel('歌曲', controller.songCount),
+    artistTabLabel('视频', controller.videoCount),
+    artistTabLabel('专辑', controller.albumCount),
+  ];
+  return (
+    <div className="tv-artist-detail-page" data-singer-id={detail.singerId}>
+      <div className="tv-artist-backdrop">
+        <GeneralCachedNetworkImage url={detail.avatar} radius={0} size={window.innerHeight / 2} />
+        <GeneralInfoHeaderFilter sigmaX={0} sigmaY={0} filterColor="rgba(0, 0, 0, 0.54)" />
+      </div>
+      <div
+        className="tv-artist-scroll"
+        ref={setScrollParent}
+        onScroll={(event) => state.header.scrolled(event.currentTarget.scrollTop)}
+      >
+        <GeneralSilverTitleRow
+          color="var(--tv-page-background)"
+          scroll={state.header}
+          collapsedTitle={detail.singerName}
+          expandedTitle=""
+          onBack={() => appNavigator.pop()}
+        />
+        <DetailHeaderBox header={state.header} part="singer-header">
+          <div style={{ height: 127 }} />
+          <div className="tv-artist-info-row">
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <span
+                data-part="singer-name"
+                style={textStyle(24, scale, { weight: 600, color: '#fff', oneLine: true })}
+              >
+                {detail.singerName}
+              </span>
+              <span data-part="fans" style={textStyle(12, scale, { color: '#fff', oneLine: true })}>
+                {detail.fans}粉丝
+              </span>
+            </div>
+            <FollowButton
+              singerId={detail.singerId !== 0 ? detail.singerId : id}
+              name={detail.singerName}
+              avatar={detail.avatar}
+              watcher={services.watcher}
+              status={services.status}
+            />
+          </div>
+          <div style={{ height: 32 }} />
+        </DetailHeaderBox>
+        <PinnedTabs header={state.header} height={barHeight}>
+          <GeneralTabBar controller={state.tabs} tabs={tabs} tabMargins={20} />
+        </PinnedTabs>
+        <Panel header={state.header}>
+          <TabViews
+            tabs={state.tabs}
+            controller={controller}
+            songs={
+              scrollParent ? (
+                <PagedListView
+                  list={controller.songPager}
+                  itemContent={songRow}
+                  computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
+                  indicators={songIndicators}
+                  customScrollParent={scrollParent}
+                  header={
+                    controller.songPager.items.length > 0 ? (
+                      <GeneralControlRow
+                        extraHeight1={6}
+                        extraHeight2={6}
+                        onPlayAll={() => play(null, 0)}
+                        onManage={manage}
+                      />
+                    ) : null
+                  }
+                />
+              ) : null
+            }
+          />
+        </Panel>
+      </div>
+      <MiniPlayerSlot />
+    </div>
+  );
+});
+
+export default ArtistDetailPage;
+
+const PinnedTabs = observer(function PinnedTabs({
+  header,
+  height,
+  children,
+}: {
+  header: CollapsingHeader;
+  height: number;
+  children: ReactNode;
+}) {
+  const radius = header.panelRadius;
+  return (
+    <div
+      className="tv-artist-tab-strip"
+      style={{ top: titleBarHeight, height, borderRadius: `${radius}px ${radius}px 0 0` }}
+    >
+      {children}
+    </div>
+  );
+});
+
+const Panel = observer(function Panel({
+  header,
+  children,
+}: {
+  header: CollapsingHeader;
+  children: ReactNode;
+}) {
+  const radius = header.panelRadius;
+  return (
+    <div className="tv-artist-panel" style={{ borderRadius: `${radius}px ${radius}px 0 0` }}>
+      {children}
+    </div>
+  );
+});
+
+const FollowButton = observer(function FollowButton({
+  singerId,
+  name,
+  avatar,
+  watcher,
+  status,
+}: {
+  singerId: number;
+  name: string;
+  avatar: string;
+  watcher: Pick<DataWatcherController, 'artistSubIds'>;
+  status: Pick<StatusController, 'updateSingerFollowStatus'>;
+}) {
+  const followed = watcher.artistSubIds.has(singerId);
+  const tap = () => {
+    if (!followed) {
+      fireAndForget(status.updateSingerFollowStatus('H0006', singerId, false, { name, avatar }), 'follow');
+      return;
+    }
+    showConfirmationDialog(
+      () =>
+        fireAndForget(status.updateSingerFollowStatus('H0007', singerId, true, { name, avatar }), 'unfollow'),
+      '不再关注',
+      () => undefined,
+      '继续关注',
+      { subTitle: '确认不再关注此歌手' },
+    );
+  };
+  return (
+    <span role="button" className="tv-tap" data-part="follow-button" onClick={tap}>
+      <ArtistUserSubscribeArtistItem followed={followed} />
+    </span>
+  );
+});
+
+const TabViews = observer(function TabViews({
+  tabs,
+  controller,
+  songs,
+}: {
+  tabs: TabController;
+  controller: ArtistDetailController;
+  songs: ReactNode;
+}) {
+  switch (tabs.index) {
+    case 1:
+      return <VideoGrid controller={controller} />;
+    case 2:
+      return <AlbumGrid albums={controller.albumList} />;
+    default:
+      return <div data-tab="songs">{songs}</div>;
+  }
+});
+
+const VideoGrid = observer(function VideoGrid({ controller }: { controller: ArtistDetailController }) {
+  const scale = useTextScale();
+  const width = (useScreenWidth() - 16 * 3) / 2;
+  const height = width / 1.32;
+  return (
+    <div data-tab="videos" className="tv-artist-video-grid">
+      {controller.videoList.map((video) => (
+        <div key={video.videoId} style={{ aspectRatio: 1.32, minWidth: 0 }}>
+          <GeneralVideoView video={video} width={width} height={Math.max(0, height - 29 * scale)} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const AlbumGrid = observer(function AlbumGrid({ albums }: { albums: readonly AlbumDto[] }) {
+  const scale = useTextScale();
+  const ratio = useMemo(() => artistAlbumTileRatio(scale), [scale]);
+  return (
+    <div data-tab="albums" className="tv-artist-album-grid">
+      {albums.map((album) => (
+        <div key={album.albumId} style={{ aspectRatio: ratio, minWidth: 0 }}>
+          <PagedAlbumView album={album} analyzingCodeOpen="F0016" analyzingCodePlay="H0026" />
+        </div>
+      ))}
+    </div>
+  );
+});

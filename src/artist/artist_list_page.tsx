@@ -1,0 +1,266 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
+import { assetUrl } from '../assets/asset_paths';
+import { DataWatcherController } from '../controller/data_watcher_controller';
+import { StatusController } from '../controller/status_controller';
+import type { ArtistDto } from '../data/artist/artist_dto';
+import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { appNavigator } from '../platform/navigator';
+import { usePageServices } from '../platform/page_controller_kit';
+import { toUserOrSingerProfilePage } from '../utils/navigation_util';
+import { openPage } from '../utils/page_registry';
+import { track } from '../utils/tracking_util';
+import { AssetIcon } from '../widget/asset_icon';
+import { ArtistUserSubscribeArtistItem } from '../widget/badges';
+import { SearchView } from '../widget/general_text_widget';
+import { GeneralCachedNetworkImage } from '../widget/images';
+import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
+import { textStyle, useTextScale } from '../widget/text_scale';
+import { GeneralTitleRow } from '../widget/title_bars';
+import { firstRowOfLetter, letterAtOffset, rowTopSpace, sectionTitle } from './artist_index';
+import './artist_list_page.css';
+
+// Every singer of the catalogue from the local singer index, hot singers first, in one virtualised
+// list with a floating section header and an index bar of letters at the right edge.
+
+export interface ArtistListPageProps {
+  readonly analyzingCode: string;
+}
+
+type Services = {
+  readonly watcher: DataWatcherController;
+  readonly status: StatusController;
+};
+
+const defaultAvatar = () => (
+  <img src={assetUrl('assets/icons/ic_default_user.png')} alt="" style={{ width: '100%', height: '100%' }} />
+);
+
+const FollowButton = observer(function FollowButton({
+  singer,
+  services,
+}: {
+  singer: ArtistDto;
+  services: Services;
+}) {
+  const followed = services.watcher.artistSubIds.has(singer.singerId);
+  const options = { name: singer.singerName, avatar: singer.avatar };
+  const tap = () => {
+    if (!followed) {
+      fireAndForget(
+        services.status.updateSingerFollowStatus('F0012', singer.singerId, false, options),
+        'follow',
+      );
+      return;
+    }
+    showConfirmationDialog(
+      () =>
+        fireAndForget(
+          services.status.updateSingerFollowStatus('F0013', singer.singerId, true, options),
+          'unfollow',
+        ),
+      '不再关注',
+      () => undefined,
+      '继续关注',
+      { subTitle: '确认不再关注此歌手' },
+    );
+  };
+  return (
+    <span
+      role="button"
+      data-part="follow-button"
+      className="tv-tap"
+      onClick={(event) => {
+        event.stopPropagation();
+        tap();
+      }}
+    >
+      <ArtistUserSubscribeArtistItem followed={followed} isLightBackground />
+    </span>
+  );
+});
+
+const SingerRow = observer(function SingerRow({
+  singer,
+  index,
+  services,
+}: {
+  singer: ArtistDto;
+  index: number;
+  services: Services;
+}) {
+  const scale = useTextScale();
+  return (
+    <div className="tv-singer-list-item" data-index={index} style={{ paddingTop: rowTopSpace(index, scale) }}>
+      <div
+        role="button"
+        className="tv-tap tv-singer-row"
+        data-singer-id={singer.singerId}
+        onClick={() => toUserOrSingerProfilePage('F0011', singer.singerId, true)}
+      >
+        <GeneralCachedNetworkImage url={singer.avatar} radius={26} size={52} placeholder={defaultAvatar} />
+        <span className="tv-singer-name" style={textStyle(16, scale, { color: '#000', oneLine: true })}>
+          {singer.singerName}
+        </span>
+        <FollowButton singer={singer} services={services} />
+      </div>
+    </div>
+  );
+});
+
+/** What the list and its index bar share: the letter of the top section and the touched one. */
+class IndexState {
+  readonly topLetter = observable.box('');
+  readonly touched = observable.box<string | null>(null);
+}
+
+const SectionHeader = observer(function SectionHeader({ index }: { index: IndexState }) {
+  const scale = useTextScale();
+  const letter = index.topLetter.get();
+  if (letter === '') return null;
+  return (
+    <div className="tv-singer-section-header" style={textStyle(14, scale, { weight: 700, oneLine: true })}>
+      {sectionTitle(letter)}
+    </div>
+  );
+});
+
+const IndexBar = observer(function IndexBar({
+  letters,
+  index,
+  onLetter,
+}: {
+  letters: readonly string[];
+  index: IndexState;
+  onLetter: (letter: string) => void;
+}) {
+  const bar = useRef<HTMLDivElement>(null);
+  const touch = (event: PointerEvent<HTMLDivElement>) => {
+    const box = bar.current?.getBoundingClientRect();
+    if (!box) return;
+    const letter = letterAtOffset(letters, event.clientY - box.top, box.height);
+    if (letter === null || letter === index.touched.get()) return;
+    runInAction(() => index.touched.set(letter));
+    onLetter(letter);
+  };
+  const release = () => runInAction(() => index.touched.set(null));
+  const top = index.topLetter.get();
+  return (
+    <div
+      ref={bar}
+      className="tv-singer-index-bar"
+      role="toolbar"
+      aria-label="索引"
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        touch(event);
+      }}
+      onPointerMove={(event) => {
+        if (index.touched.get() !== null) touch(event);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+    >
+      {letters.map((letter) => (
+        <span
+          key={letter}
+          className="tv-singer-index-letter"
+          data-letter={letter}
+          data-current={letter === top}
+        >
+          {letter}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+const HintBox = observer(function HintBox({ index }: { index: IndexState }) {
+  const letter = index.touched.get();
+  if (letter === null) return null;
+  return (
+    <div className="tv-singer-index-hint" role="status">
+      {letter}
+    </div>
+  );
+});
+
+const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: ArtistListPageProps) {
+  const services: Services = usePageServices({ watcher: DataWatcherController, status: StatusController });
+  const [indexState] = useState(() => new IndexState());
+  const list = useRef<VirtuosoHandle>(null);
+  const [opened] = useState({ reported: false });
+  useEffect(() => {
+    if (opened.reported) return;
+    opened.reported = true;
+    track(analyzingCode);
+  }, [opened, analyzingCode]);
+
+  const singers = services.watcher.artistList.map((row) => row.toArtistDto());
+  const letters = [...services.watcher.artistIndexLetters];
+  const rowsRef = useRef(singers);
+  rowsRef.current = singers;
+
+  const rangeChanged = useCallback(
+    (range: ListRange) => {
+      const top = rowsRef.current[range.startIndex];
+      runInAction(() => indexState.topLetter.set(top?.nameSort ?? ''));
+    },
+    [indexState],
+  );
+  const jumpTo = useCallback((letter: string) => {
+    const row = firstRowOfLetter(rowsRef.current, letter);
+    if (row < 0) return;
+    list.current?.scrollToIndex({ index: row, align: 'start', behavior: 'auto' });
+  }, []);
+  const itemContent = useCallback(
+    (index: number, singer: ArtistDto) => <SingerRow singer={singer} index={index} services={services} />,
+    [services],
+  );
+
+  return (
+    <div className="tv-artist-list-page">
+      <GeneralTitleRow title="" toolbarHeight={20} bgColor="var(--tv-canvas)" />
+      <div className="tv-artist-list-search">
+        <button
+          type="button"
+          aria-label="返回"
+          className="tv-tap"
+          onClick={() => appNavigator.pop()}
+          style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}
+        >
+          <AssetIcon name="assets/icons/ic_home_black.svg" width={26} tint="var(--tv-on-primary)" />
+        </button>
+        <div
+          role="button"
+          className="tv-tap"
+          style={{ flex: 1, minWidth: 0 }}
+          onClick={() => openPage('SearchSectionedPage', { sectionId: 0, type: 1, name: '' })}
+        >
+          <SearchView hint="在歌手里搜索" />
+        </div>
+      </div>
+      <div className="tv-artist-list-body" style={{ paddingBottom: miniPlayerHeight }}>
+        <Virtuoso<ArtistDto>
+          ref={list}
+          className="tv-singer-list"
+          style={{ height: '100%' }}
+          data={singers}
+          itemContent={itemContent}
+          computeItemKey={(index, singer) => `${index}-${singer.singerId}`}
+          rangeChanged={rangeChanged}
+          increaseViewportBy={{ top: 0, bottom: 160 }}
+        />
+        <SectionHeader index={indexState} />
+        <IndexBar letters={letters} index={indexState} onLetter={jumpTo} />
+        <HintBox index={indexState} />
+      </div>
+      <MiniPlayerSlot />
+    </div>
+  );
+});
+
+export default ArtistListPage;

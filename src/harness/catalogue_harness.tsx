@@ -1,0 +1,181 @@
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { createRoot } from 'react-dom/client';
+import '../start_up/app_styles.css';
+import { openAllAlbumPage } from '../album/album_pages';
+import { openArtistListPage } from '../artist/artist_pages';
+import { AudioManagementController } from '../controller/audio_management_controller';
+import { WxController } from '../controller/wx_controller';
+import { AlbumFavEntity } from '../data/album/album_fav_entity';
+import { ArtistEntity } from '../data/artist/artist_entity';
+import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
+import { installClipboard, MemoryClipboard } from '../platform/clipboard';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { appNavigator } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator_view';
+import { installNetworkStatus } from '../platform/network_status';
+import { registry } from '../platform/service_registry';
+import {
+  RecordingStatisticsSdkA,
+  RecordingStatisticsSdkB,
+  useStatisticsSdks as installStatisticsSdks,
+} from '../platform/statistics_sdk';
+import { installTextScale } from '../platform/text_scale';
+import { installWeChat, ScriptedWeChat } from '../platform/wechat';
+import { ToastSingleton } from '../singleton/toast_singleton';
+import { getPageNavigation } from '../utils/route_table';
+import { installLightTheme } from '../utils/theme_util';
+import { LocalTextScale } from '../widget/text_scale';
+import { openPlaybackStack } from './playback_stack';
+
+// The album and singer screens inside the app's navigator, over the app's controllers and the
+// stand-in that serves the page, for the browser tests and the benchmark: ?scale=1.6 starts at that
+// text scale. What the tests drive is on `window.catalogue`, once the controllers have opened.
+
+setupIonicReact({ mode: 'md' });
+installLightTheme();
+installPermissionDescriptionCard();
+let online = true;
+installNetworkStatus({
+  isNetworkReady: () => online,
+  checkIfNetworkIsConnected: () => Promise.resolve(online),
+});
+const scale = new LocalTextScale();
+scale.setTextScaleFactor(Number(new URLSearchParams(location.search).get('scale') ?? '1'));
+installTextScale(() => scale.textScaleFactor);
+const statisticsA = new RecordingStatisticsSdkA();
+installStatisticsSdks(statisticsA, new RecordingStatisticsSdkB());
+const copied = new MemoryClipboard();
+installClipboard(copied);
+// The toasts the screens asked for, in order.
+const toasts: string[] = [];
+ToastSingleton.instance.initToast({ present: (toast) => void toasts.push(toast.text) });
+const weChat = new ScriptedWeChat();
+installWeChat(weChat);
+
+appNavigator.useRoutes(getPageNavigation());
+appNavigator.pushPage('/catalogue', () => (
+  <IonContent>
+    <div data-testid="catalogue-home">专辑与歌手</div>
+  </IonContent>
+));
+
+/** `count` made-up singers under the letters A to Z, the first `hot` of them also as hot singers. */
+function madeUpSingers(count: number, hot: number): ArtistEntity[] {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const singers = Array.from({ length: count }, (_, i) => {
+    const letter = letters[Math.floor((i * letters.length) / count)];
+    return new ArtistEntity({
+      id: null,
+      singerId: 90000 + i,
+      singerName: `${letter}歌手${i}`,
+      avatar: '',
+      follow: false,
+      nameSort: letter,
+      musicNum: 3,
+      albumNum: 1,
+    });
+  });
+  const hotOnes = singers.slice(0, hot).map((s) => new ArtistEntity({ ...s, nameSort: '热' }));
+  return [...hotOnes, ...singers];
+}
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** The singer list's timings: its mount, and a letter jump from the touch to the frame that shows it. */
+function singerListBench(mirror: { readonly artistList: readonly unknown[] }) {
+  let touchedAt = 0;
+  return {
+    /** Waits until the mirror holds `count` singers. */
+    async mirrored(count: number): Promise<void> {
+      while (mirror.artistList.length !== count) await frame();
+    },
+    /** Opens the singer list over the first page; the time to the first frame with singer rows. */
+    async mount(): Promise<number> {
+      while (appNavigator.history.length > 1) {
+        appNavigator.pop();
+        await appNavigator.settled();
+      }
+      await frame();
+      const started = performance.now();
+      openArtistListPage('F0010');
+      for (;;) {
+        const at = await frame();
+        if (document.querySelector('.tv-singer-row')) return at - started;
+      }
+    },
+    /** Notes the time of the next touch on the page. */
+    armJump(): void {
+      document.addEventListener('pointerdown', (event) => (touchedAt = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+    },
+    /** The time from the noted touch to the first frame with a singer of `letter` at the list's top. */
+    async jumped(letter: string): Promise<number> {
+      const list = document.querySelector('.tv-singer-list')!.getBoundingClientRect();
+      for (;;) {
+        const at = await frame();
+        const first = [...document.querySelectorAll<HTMLElement>('.tv-singer-list-item')].find(
+          (row) => row.getBoundingClientRect().top >= list.top - 1,
+        );
+        if (first?.textContent?.startsWith(letter)) return at - touchedAt;
+      }
+    },
+  };
+}
+
+fireAndForget(
+  (async () => {
+    const stack = await openPlaybackStack({ deviceId: 'tovaro_catalogue' });
+    registry.put(new WxController(), { permanent: true });
+    registry.put(new AudioManagementController(), { permanent: true }).init();
+    // The codes the controllers reported as they started are not the screens' own.
+    statisticsA.calls.splice(0);
+    Object.assign(window, {
+      catalogue: {
+        stack,
+        navigator: appNavigator,
+        weChat,
+        copied: () => copied.copied,
+        toasts: () => toasts,
+        reportedEvents: () =>
+          statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1]),
+        clearEvents: () => statisticsA.calls.splice(0),
+        setOnline: (value: boolean) => (online = value),
+        openAllAlbumPage,
+        openArtistListPage,
+        /** Fills the singer table with the stand-in's singers or `count` made-up ones. */
+        fillSingers: async (rows: ArtistEntity[] | { count: number; hot: number }) => {
+          const entities = Array.isArray(rows) ? rows : madeUpSingers(rows.count, rows.hot);
+          await stack.database.aristDao.clearAndInsertAll(entities);
+        },
+        collectAlbumLocally: (albumId: number) =>
+          stack.database.favAlbumDao.insertAll([
+            new AlbumFavEntity({
+              albumId,
+              albumCoverImage: '',
+              albumName: '',
+              isKeyBySongs: false,
+              publishDate: '',
+              singerName: '',
+              songCount: 0,
+              viewCount: 0,
+              sort: 1,
+            }),
+          ]),
+        bench: singerListBench(stack.mirror),
+        singerOf: (fields: ConstructorParameters<typeof ArtistEntity>[0]) => new ArtistEntity(fields),
+      },
+    });
+    document.body.dataset.ready = 'true';
+    document.getElementById('status')!.textContent = 'ready';
+  })(),
+  'open the catalogue harness',
+);
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <NavigatorView />
+  </IonApp>,
+);
