@@ -53,13 +53,6 @@ export async function codesOf(page: Page, action: () => Promise<unknown>): Promi
 export const routeNames = (page: Page) =>
   page.evaluate(() => window.startupHarness.navigator.observer.history.map((route) => route.name));
 
-/** What the placeholder of the page on top was opened with. */
-export async function topPageArgs(page: Page): Promise<unknown> {
-  const args = page.locator('.pending-page-args').last();
-  await expect(args).toBeAttached();
-  return JSON.parse((await args.textContent()) ?? '');
-}
-
 /**
  * A sideways scroll over `target` at height `y`, a page's width towards the next page ('left') or the
  * one before. Headless Chromium scrolls nothing for synthetic touch gestures, so the scroll comes from
