@@ -184,10 +184,19 @@ test('a timely sheet of 40 songs loads pages of 15, 15 and 10 while scrolled', a
   await page.screenshot({ path: 'test-results/screens/timely-top.png' });
   for (let i = 0; i < 20; i++) {
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    if ((await page.locator('.tv-paged-status').getAttribute('data-status')) === 'completed') break;
+    if (
+      (await page
+        .locator('.ion-page:not(.ion-page-hidden) .tv-paged-status')
+        .last()
+        .getAttribute('data-status')) === 'completed'
+    )
+      break;
     await page.waitForTimeout(150);
   }
-  await expect(page.locator('.tv-paged-status')).toHaveAttribute('data-status', 'completed');
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) .tv-paged-status').last()).toHaveAttribute(
+    'data-status',
+    'completed',
+  );
   await expect(page.getByText('歌曲5040')).toBeVisible();
   const log = (await (await request.get(`${standIn}/requests`)).json()) as {
     path: string;
@@ -210,7 +219,10 @@ test('an empty timely sheet shows the empty-list indicator and play all does not
   await fault(request, { path: '/v1/song-sheet/songListById', body: ok([]) });
   const { errors } = await startHome(page);
   await open(page, '/timelySheet', { id: '2007', title: '每周新歌' });
-  await expect(page.locator('.tv-paged-status')).toHaveAttribute('data-status', 'noItemsFound');
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) .tv-paged-status').last()).toHaveAttribute(
+    'data-status',
+    'noItemsFound',
+  );
   await page.getByText('全部播放').click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => window.startupHarness.find('MusicController').audioList.length)).toBe(0);
