@@ -356,7 +356,8 @@ test.describe('rows', () => {
       row
         .first()
         .locator('.tv-search-section-song-body')
-        .evaluate((el) => el.getBoundingClientRect().height);
+        // Layout height: the page may still be zooming in from its opening transition.
+        .evaluate((el) => (el as HTMLElement).offsetHeight);
     expect([await height(withHit), await height(withoutHit)]).toEqual([68, 48]);
     await clearCodes(page);
     await withoutHit
