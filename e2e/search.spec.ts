@@ -296,12 +296,15 @@ test.describe('results', () => {
       .toBe(2014);
     expect(await rowCodes(page)).toEqual(['D0022', 'S002', 'D0013']);
     await page.locator('.tv-search-kind-list').evaluate((el) => el.scrollTo(0, 0));
+    // The list draws only the rows near the view, so the first row is found by its song.
+    const first = page.locator('.tv-search-song[data-song-id="2000"]');
+    await expect(first.locator('.tv-row-number')).toHaveText('1');
     await clearCodes(page);
-    await rows.first().locator('.tv-row-number').click();
+    await first.locator('.tv-row-number').click();
     await expect.poll(() => rowCodes(page)).toEqual(['D0022', 'D0024', 'S002', 'D0013']);
 
     await clearCodes(page);
-    await rows.first().getByRole('button', { name: '更多' }).click();
+    await first.getByRole('button', { name: '更多' }).click();
     const sheet = page.getByRole('dialog', { name: '选择操作' });
     await expect(sheet.getByRole('button')).toHaveText([
       '加入播放',
