@@ -32,6 +32,7 @@ import { track } from '../utils/tracking_util';
 import { PagedList, servicePages } from '../widget/paged_list';
 import { TabController } from '../widget/section_views';
 import { FieldFocus, TextEditingController } from './search_field';
+import { generalRowCodes } from './search_widget/search_row_codes';
 
 // The state of one opening of the search screen: the general search of the "综合" tab, the
 // suggestions for the typed text, six paged searches (one per kind of result), the history and the
@@ -86,6 +87,7 @@ export class MySearchController {
   readonly statusController = registry.find(StatusController);
   readonly dataWatcherController = registry.find(DataWatcherController);
   readonly settingsController = registry.find(SettingsController);
+  readonly rowCodes = generalRowCodes;
 
   readonly suggestionList = observable.array<string>([], { deep: false });
   readonly generalSongList = observable.array<AudioDto>([], { deep: false });

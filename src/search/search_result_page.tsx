@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import type { AlbumDto } from '../data/album/album_dto';
 import type { ArtistDto } from '../data/artist/artist_dto';
 import type { AudioDto } from '../data/audio/audio_dto';
@@ -7,8 +7,7 @@ import type { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
 import type { VideoDto } from '../data/video/video_dto';
 import { GeneralEmptySearch } from '../widget/general_text_widget';
 import { Spinner } from '../widget/indicators';
-import type { PagedList } from '../widget/paged_list';
-import { PagedListView } from '../widget/paged_list_view';
+import { KindTab } from './search_widget/search_kind_list';
 import { GeneralTabBar } from '../widget/section_views';
 import { resultTabs, type MySearchController } from './my_search_controller';
 import { AlbumItem, AlbumSection } from './search_widget/search_album';
@@ -49,38 +48,6 @@ const GeneralTab = observer(function GeneralTab({ c }: { c: MySearchController }
   );
 });
 
-interface KindTabProps<T> {
-  readonly c: MySearchController;
-  readonly empty: boolean;
-  readonly typeWord: string;
-  readonly list: PagedList<T>;
-  readonly row: (index: number, item: T) => ReactNode;
-  readonly keyOf: (item: T) => number;
-  readonly header?: ReactNode;
-}
-
-const KindTab = observer(function KindTab<T>({
-  c,
-  empty,
-  typeWord,
-  list,
-  row,
-  keyOf,
-  header,
-}: KindTabProps<T>) {
-  const computeItemKey = useCallback((_index: number, item: T) => keyOf(item), [keyOf]);
-  if (empty) return <GeneralEmptySearch keyword={c.textEditingController.text} typeWord={typeWord} />;
-  return (
-    <PagedListView<T>
-      list={list}
-      itemContent={row}
-      computeItemKey={computeItemKey}
-      header={header}
-      className="tv-search-kind-list ion-content-scroll-host"
-    />
-  );
-}) as <T>(props: KindTabProps<T>) => ReactNode;
-
 const songKey = (song: AudioDto) => song.songId;
 const sheetKey = (sheet: SongSheetDto) => sheet.songSheetId;
 const videoKey = (video: VideoDto) => video.videoId;
@@ -95,7 +62,7 @@ const SongsTab = observer(function SongsTab({ c }: { c: MySearchController }) {
   const hasRows = c.songPager.items.length > 0;
   return (
     <KindTab
-      c={c}
+      keyword={c.textEditingController.text}
       empty={c.isSongsEmpty}
       typeWord="单曲"
       list={c.songPager}
@@ -117,7 +84,14 @@ const LyricsTab = observer(function LyricsTab({ c }: { c: MySearchController }) 
     [c],
   );
   return (
-    <KindTab c={c} empty={c.isLyricsEmpty} typeWord="歌词" list={c.lyricsPager} row={row} keyOf={songKey} />
+    <KindTab
+      keyword={c.textEditingController.text}
+      empty={c.isLyricsEmpty}
+      typeWord="歌词"
+      list={c.lyricsPager}
+      row={row}
+      keyOf={songKey}
+    />
   );
 });
 
@@ -150,7 +124,7 @@ const HighlightedTab = observer(function HighlightedTab({
     case 2:
       return (
         <KindTab
-          c={c}
+          keyword={c.textEditingController.text}
           empty={c.isSongSheetsEmpty}
           typeWord="歌单"
           list={c.songSheetPager}
@@ -161,7 +135,7 @@ const HighlightedTab = observer(function HighlightedTab({
     case 3:
       return (
         <KindTab
-          c={c}
+          keyword={c.textEditingController.text}
           empty={c.isVideosEmpty}
           typeWord="视频"
           list={c.videoPager}
@@ -172,7 +146,7 @@ const HighlightedTab = observer(function HighlightedTab({
     case 4:
       return (
         <KindTab
-          c={c}
+          keyword={c.textEditingController.text}
           empty={c.isAlbumsEmpty}
           typeWord="专辑"
           list={c.albumPager}
@@ -183,7 +157,7 @@ const HighlightedTab = observer(function HighlightedTab({
     case 5:
       return (
         <KindTab
-          c={c}
+          keyword={c.textEditingController.text}
           empty={c.isSingersEmpty}
           typeWord="歌手"
           list={c.singerPager}

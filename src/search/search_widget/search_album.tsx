@@ -9,6 +9,7 @@ import { BoldSubString, KeyedSubString } from '../../widget/general_text_widget'
 import { GeneralCachedNetworkImage } from '../../widget/images';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
+import type { SearchRowContext } from './search_common';
 import { openSearchAlbum } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 
@@ -48,13 +49,14 @@ export const AlbumItem = observer(function AlbumItem({
   album,
   highlight,
 }: {
-  c: MySearchController;
+  c: SearchRowContext;
   album: AlbumDto;
   highlight: Pair<string, string>;
 }) {
+  const codes = c.rowCodes;
   const tap = () => {
-    track('D0022');
-    openSearchAlbum(album.albumId, album.where, 'D0016', 'H0026');
+    if (codes.resultTap !== null) track(codes.resultTap);
+    openSearchAlbum(album.albumId, album.where, codes.albumOpen, codes.albumPlay);
     fireAndForget(c.postSearchAction(album.albumName, album.albumId, 5), 'search result report');
   };
   return (

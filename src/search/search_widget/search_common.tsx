@@ -19,10 +19,28 @@ import { get2WithNetworkCheck, toUserOrSingerProfilePage } from '../../utils/nav
 import { track } from '../../utils/tracking_util';
 import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
-import type { MySearchController } from '../my_search_controller';
+import type { DataWatcherController } from '../../controller/data_watcher_controller';
+import type { DownloadStatusController } from '../../controller/download_status_controller';
+import type { MusicController } from '../../controller/music_controller';
+import type { StatusController } from '../../controller/status_controller';
+import type { WxController } from '../../controller/wx_controller';
+import type { SearchRowCodes } from './search_row_codes';
 
 // What the result rows share: the song menu, the play of a tapped song, the "歌词" badge and the card
 // frame of the sections of the "综合" tab.
+
+/** What a result row reads and calls: the general search's controller, or a sectioned page's. */
+export interface SearchRowContext {
+  /** The field's text; the subtitles highlight it. */
+  readonly keyword: string;
+  readonly rowCodes: SearchRowCodes;
+  readonly musicController: MusicController;
+  readonly downloadStatusController: DownloadStatusController;
+  readonly statusController: StatusController;
+  readonly dataWatcherController: DataWatcherController;
+  readonly wxController: WxController;
+  postSearchAction(result: string, resultId: number, type: number): Promise<void>;
+}
 
 /** The play-source type of songs started from the search. */
 const searchSourceType = 3;
@@ -34,7 +52,7 @@ export const searchPlaySource = () => new Triple(searchSourceType, 0, '');
 const searchSongSource = (index: number) => new Quad(searchSourceType, 0, '', index);
 
 /** A tapped song: the result report (not waited for), then the song queued and played at once. */
-export function insertAndPlay(c: MySearchController, index: number, song: AudioDto): Promise<boolean> {
+export function insertAndPlay(c: SearchRowContext, index: number, song: AudioDto): Promise<boolean> {
   fireAndForget(c.postSearchAction(song.songName, song.songId, 1), 'search result report');
   return c.musicController.addItemToList(song, searchSongSource(index), {
     needSkipAndAutoPlay: true,
@@ -42,10 +60,10 @@ export function insertAndPlay(c: MySearchController, index: number, song: AudioD
   });
 }
 
-/** The batch page of the songs loaded so far, in its search mode. */
-export function openSearchSongsManagement(songs: readonly AudioDto[]): void {
+/** The batch page of the songs loaded so far, in the general search's mode unless told. */
+export function openSearchSongsManagement(songs: readonly AudioDto[], mode = searchMode): void {
   showAudioListManagementPage({
-    mode: searchMode,
+    mode,
     songs,
     source: searchPlaySource(),
     analyzingCode: '',
@@ -53,7 +71,7 @@ export function openSearchSongsManagement(songs: readonly AudioDto[]): void {
   });
 }
 
-function shareSong(c: MySearchController, song: AudioDto): void {
+function shareSong(c: SearchRowContext, song: AudioDto): void {
   const on = (scene: WeChatScene) => () =>
     fireAndForget(
       c.wxController.wxShare(1, song.singerName, song.songId, scene, song.songName, {
@@ -68,18 +86,23 @@ function shareSong(c: MySearchController, song: AudioDto): void {
   showShareBottomModal(on('timeline'), 'H0020', copy, 'H0020', 'H0020', on('session'));
 }
 
-/** The song sheet of a result song: every entry but "删除"; the favourite state is read now. */
+/**
+ * The song sheet of a result song: every entry but "删除"; the favourite state is read now.
+ * `playNextCode`, when given, is reported before "加入播放" queues the song.
+ */
 export function openSongMenu(
-  c: MySearchController,
+  c: SearchRowContext,
   favCode: string,
   index: number,
   song: AudioDto,
-  playNextCode: string,
+  playNextCode: string | null,
+  addToSheetCode = '',
 ): void {
   showItemChoice(
-    () => showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: '' }),
+    () =>
+      showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: addToSheetCode }),
     () => {
-      track(playNextCode);
+      if (playNextCode !== null) track(playNextCode);
       fireAndForget(
         c.musicController.addItemToList(song, searchSongSource(index), { analyzingCode: 'H0017' }),
         'queue a search result',

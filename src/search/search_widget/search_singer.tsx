@@ -11,6 +11,7 @@ import { GeneralCachedNetworkImage } from '../../widget/images';
 import { KeyedSubString } from '../../widget/general_text_widget';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
+import type { SearchRowContext } from './search_common';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { openSearchSinger } from './search_results';
 
@@ -41,7 +42,7 @@ const FollowButton = observer(function FollowButton({
   c,
   singer,
 }: {
-  c: MySearchController;
+  c: SearchRowContext;
   singer: ArtistDto;
 }) {
   const followed = c.dataWatcherController.artistSubIds.has(singer.singerId);
@@ -82,8 +83,8 @@ const FollowButton = observer(function FollowButton({
   );
 });
 
-const open = (c: MySearchController, singer: ArtistDto, code: string) => () => {
-  track('D0022');
+const open = (c: SearchRowContext, singer: ArtistDto, code: string) => () => {
+  if (c.rowCodes.resultTap !== null) track(c.rowCodes.resultTap);
   openSearchSinger(singer.singerId, code);
   fireAndForget(c.postSearchAction(singer.singerName, singer.singerId, 3), 'search result report');
 };
@@ -94,7 +95,7 @@ export const SingerItem = observer(function SingerItem({
   singer,
   highlight,
 }: {
-  c: MySearchController;
+  c: SearchRowContext;
   singer: ArtistDto;
   highlight: Pair<string, string>;
 }) {

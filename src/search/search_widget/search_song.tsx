@@ -14,6 +14,7 @@ import {
   openSongMenu,
   searchPlaySource,
   SongMenuButton,
+  type SearchRowContext,
 } from './search_common';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { getTargetedLyrics } from './search_text_rules';
@@ -39,16 +40,20 @@ export const SongItem = observer(function SongItem({
   c,
   index,
   song,
+  numberStyle = { px: 18, color: '#000' },
 }: {
-  c: MySearchController;
+  c: SearchRowContext;
   index: number;
   song: AudioDto;
+  /** The row number's size and colour. */
+  numberStyle?: { px: number; color: string };
 }) {
   const scale = useTextScale();
   const hit = getTargetedLyrics(song.lyric);
+  const codes = c.rowCodes;
   const tap = () => {
-    track('D0022');
-    if (hit.first >= 0) track('D0024');
+    if (codes.resultTap !== null) track(codes.resultTap);
+    if (hit.first >= 0 && codes.lyricHitTap !== null) track(codes.lyricHitTap);
     fireAndForget(insertAndPlay(c, index, song), 'play a search result');
   };
   return (
@@ -64,7 +69,7 @@ export const SongItem = observer(function SongItem({
         style={{
           width: 58,
           flex: 'none',
-          ...textStyle(18, scale, { weight: 700, align: 'center', color: '#000' }),
+          ...textStyle(numberStyle.px, scale, { weight: 700, align: 'center', color: numberStyle.color }),
         }}
       >
         {index + 1}
@@ -86,7 +91,9 @@ export const SongItem = observer(function SongItem({
         ) : null}
       </div>
       <MvMark song={song} />
-      <SongMenuButton onTap={() => openSongMenu(c, 'D0021', index, song, 'D0008')} />
+      <SongMenuButton
+        onTap={() => openSongMenu(c, codes.favourite, index, song, codes.playNext, codes.addToSheet)}
+      />
     </div>
   );
 });

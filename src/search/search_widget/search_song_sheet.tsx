@@ -7,6 +7,7 @@ import { GeneralPlayCountContainer } from '../../widget/badges';
 import { BoldSubString, KeyedSubString } from '../../widget/general_text_widget';
 import { GeneralCachedNetworkImage } from '../../widget/images';
 import type { MySearchController } from '../my_search_controller';
+import type { SearchRowContext } from './search_common';
 import { openSearchSongSheet, openSearchSongSheetChecked } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 
@@ -26,7 +27,7 @@ const SongSheetRow = observer(function SongSheetRow({
   highlight,
   inCard,
 }: {
-  c: MySearchController;
+  c: SearchRowContext;
   sheet: SongSheetDto;
   highlight: Pair<string, string>;
   inCard: boolean;
@@ -34,7 +35,7 @@ const SongSheetRow = observer(function SongSheetRow({
   const tap = () => {
     fireAndForget(c.postSearchAction(sheet.songSheetName, sheet.songSheetId, 4), 'search result report');
     if (inCard) openSearchSongSheetChecked(sheet.songSheetId, sheet.where, 'D0010');
-    else openSearchSongSheet(sheet.songSheetId, sheet.where, 'D0014');
+    else openSearchSongSheet(sheet.songSheetId, sheet.where, c.rowCodes.sheetPlay);
   };
   return (
     <div
@@ -74,7 +75,7 @@ const SongSheetRow = observer(function SongSheetRow({
 
 /** The row of the "歌单" tab. */
 export function SongSheetItem(props: {
-  c: MySearchController;
+  c: SearchRowContext;
   sheet: SongSheetDto;
   highlight: Pair<string, string>;
 }) {

@@ -8,54 +8,92 @@ import { searchRowText } from './search_text_rules';
 // The suggestions for the typed text, with the text's matches in red; without any, the row that
 // searches for the text itself.
 
+export interface SuggestionListProps {
+  readonly suggestions: readonly string[];
+  /** The field's text, highlighted in each suggestion. */
+  readonly fieldText: string;
+  /** The keyword the "搜索" row shows. */
+  readonly keyword: string;
+  readonly onSuggestion: (suggestion: string) => void;
+  readonly onSearchRow: () => void;
+}
+
 const SuggestionItem = observer(function SuggestionItem({
-  c,
   suggestion,
+  fieldText,
+  onTap,
 }: {
-  c: MySearchController;
   suggestion: string;
+  fieldText: string;
+  onTap: (suggestion: string) => void;
 }) {
   return (
     <div
       role="button"
       className="tv-tap tv-suggestion"
-      onClick={() => c.startSearch(suggestion, searchTriggers.suggestion)}
+      onClick={() => onTap(suggestion)}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' }}
     >
       <AssetIcon name="assets/icons/ic_search_suggestion_icon.svg" width={24} tint="rgba(0, 0, 0, 0.4)" />
       <span style={{ maxWidth: 200, minWidth: 0 }}>
-        <BoldSubString text={suggestion} keyword={c.textEditingController.text} color="#000" textSize={14} />
+        <BoldSubString text={suggestion} keyword={fieldText} color="#000" textSize={14} />
       </span>
     </div>
   );
 });
 
-const EmptySuggestion = observer(function EmptySuggestion({ c }: { c: MySearchController }) {
+const EmptySuggestion = observer(function EmptySuggestion({
+  keyword,
+  onTap,
+}: {
+  keyword: string;
+  onTap: () => void;
+}) {
   const scale = useTextScale();
-  const tap = () => {
-    if (c.textEditingController.text === '') c.closeKeyboard();
-    else c.startSearch(c.textEditingController.text, searchTriggers.searchRow);
-  };
   return (
     <div
       role="button"
       className="tv-tap tv-search-row"
-      onClick={tap}
+      onClick={onTap}
       style={{ padding: '12px 16px', ...textStyle(12, scale, { oneLine: true, color: 'var(--tv-primary)' }) }}
     >
-      {searchRowText(c.keyword)}
+      {searchRowText(keyword)}
     </div>
   );
 });
 
-/** The body of page mode 1. */
-export const SuggestionWidget = observer(function SuggestionWidget({ c }: { c: MySearchController }) {
-  if (c.suggestionList.length === 0) return <EmptySuggestion c={c} />;
+/** The suggestion rows, or the "搜索" row while there are none. */
+export const SuggestionList = observer(function SuggestionList(props: SuggestionListProps) {
+  if (props.suggestions.length === 0) {
+    return <EmptySuggestion keyword={props.keyword} onTap={props.onSearchRow} />;
+  }
   return (
     <div className="tv-suggestions" style={{ height: '100%', overflowY: 'auto' }}>
-      {c.suggestionList.map((suggestion, index) => (
-        <SuggestionItem key={`${index}-${suggestion}`} c={c} suggestion={suggestion} />
+      {props.suggestions.map((suggestion, index) => (
+        <SuggestionItem
+          key={`${index}-${suggestion}`}
+          suggestion={suggestion}
+          fieldText={props.fieldText}
+          onTap={props.onSuggestion}
+        />
       ))}
     </div>
+  );
+});
+
+/** The body of page mode 1 of the search screen. */
+export const SuggestionWidget = observer(function SuggestionWidget({ c }: { c: MySearchController }) {
+  const text = c.textEditingController.text;
+  return (
+    <SuggestionList
+      suggestions={c.suggestionList}
+      fieldText={text}
+      keyword={c.keyword}
+      onSuggestion={(suggestion) => c.startSearch(suggestion, searchTriggers.suggestion)}
+      onSearchRow={() => {
+        if (text === '') c.closeKeyboard();
+        else c.startSearch(text, searchTriggers.searchRow);
+      }}
+    />
   );
 });
