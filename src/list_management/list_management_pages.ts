@@ -29,6 +29,9 @@ export interface AudioListManagementPageProps {
 /** The search page's batch editor, which opens without an animation. */
 export const searchMode = 9;
 
+/** The sectioned search's batch editor, which slides up as the others do. */
+export const sectionedSearchMode = 10;
+
 export function showAudioListManagementPage(props: AudioListManagementPageProps): void {
   openPage('AudioListManagementPage', props, {
     transition: props.mode === searchMode ? noTransition : slideUp,
