@@ -19,6 +19,7 @@ import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
 import { appNavigator, routeTag, type AppNavigator } from '../platform/navigator';
 import { registry, type ServiceClass } from '../platform/service_registry';
+import { SearchSectionedController } from '../search/search_sectioned_controller';
 import {
   LoggingStatisticsSdkA,
   statisticsSdks,
@@ -67,6 +68,8 @@ declare global {
       setSearchHistory: (keywords: readonly string[]) => Promise<void>;
       /** The controller of the search screen on top of the history. */
       searchController: () => MySearchController;
+      /** For each open sectioned search page, oldest first: its own controller, if still registered. */
+      sectionedControllers: () => (SearchSectionedController | null)[];
       /** Signs in with a phone number and password at the service, as a sign-in page would. */
       signIn: (mobile: string, password: string) => Promise<void>;
       /** The AI share requests fired on the event bus so far. */
@@ -195,6 +198,14 @@ export function exposeRegistry(): void {
       if (!page) throw new Error('no search page is open');
       return registry.find(MySearchController, routeTag(page));
     },
+    sectionedControllers: () =>
+      appNavigator.history
+        .filter((route) => route.name === '/SearchSectionedPage')
+        .map((route) =>
+          registry.isRegistered(SearchSectionedController, routeTag(route))
+            ? registry.find(SearchSectionedController, routeTag(route))
+            : null,
+        ),
     signIn,
     aiShareRequests: () => [...aiShareRequests],
     showSunoWebPage: () => showSunoWebPage(),
