@@ -207,3 +207,52 @@ test('a sheet search, the sheet found, its song search, then back twice: the fir
   await expect(top(page).locator('.tv-search-song-sheet[data-song-sheet-id="2001"]')).toBeVisible();
   await stillThere(page, errors);
 });
+
+test('the song rows report what they do, and the menu has no "删除"', async ({ page, request }) => {
+  const errors = await openSectioned(page, 2001, 4);
+  await search(page, '晨');
+  const first = top(page).locator('.tv-search-song').first();
+  await expect(first.locator('.tv-row-number')).toHaveText('1');
+  const menu = page.getByRole('dialog', { name: '选择操作' });
+  const steps: [string, () => Promise<void>, string[]][] = [
+    ['a tap on a row', () => first.locator('.tv-row-number').click(), ['D0013']],
+    [
+      '"加入播放" of the menu',
+      async () => {
+        await first.getByRole('button', { name: '更多' }).click();
+        await expect(menu.getByRole('button')).toHaveText([
+          '加入播放',
+          '收藏',
+          '加入歌单',
+          '分享',
+          '下载',
+          '查看歌手',
+          '查看专辑',
+        ]);
+        await menu.getByRole('button', { name: '加入播放' }).click();
+      },
+      ['H0017'],
+    ],
+    ['"播放全部"', () => top(page).getByText('播放全部').click(), ['D0013']],
+  ];
+  for (const [what, act, expected] of steps) {
+    await page.evaluate(() => window.startupHarness.navigator.settled());
+    await clearCodes(page);
+    await act();
+    await expect.poll(() => codes(page), what).toEqual(expected);
+  }
+  const reported = await requests(request, '/v1/search/history/result');
+  expect(reported.map((r) => new URLSearchParams(r.rawQuery).get('type'))).toEqual(['1']);
+  await page.evaluate(() => window.startupHarness.find('MusicController').pause());
+  await expect.poll(async () => (await historyNames(page)).at(-1)).toBe('/playerPage');
+  await browserBack(page);
+  await clearCodes(page);
+  await top(page).getByRole('button', { name: '管理' }).click();
+  await expect.poll(async () => (await historyNames(page)).at(-1)).toBe('/AudioListManagementPage');
+  await expect(page.getByTestId('audio-management-title')).toHaveText(
+    `已选定${await top(page).locator('.tv-search-song').count()}首`,
+  );
+  await browserBack(page);
+  expect(await codes(page)).toEqual([]);
+  await stillThere(page, errors);
+});
