@@ -46,7 +46,7 @@ function registryDeps(): SongSheetDetailDeps {
 }
 
 /** A song of the list as the service gives it: a device song when it names a file found here. */
-async function sheetSong(item: unknown): Promise<AudioDto> {
+export async function sheetSong(item: unknown): Promise<AudioDto> {
   let path = JsonReader.of(item, 'AudioDto').text('path');
   if (path === '') return AudioDto.fromJson(item);
   if (!(await deviceFileExistsInRoots(path))) path = '';
@@ -236,6 +236,16 @@ export class SongSheetDetailController implements SheetSongsSource {
       })(),
       'updateSongSheetCollectStatus',
     );
+  }
+
+  /**
+   * The tagging page opens: its working selection starts from the sheet's tags whatever the catalogue
+   * request does (a failed first request must not leave it empty for "完成" to save), and the
+   * catalogue is loaded again.
+   */
+  openTagging(): Promise<void> {
+    runInAction(() => this.tagsEditing.replace(this.tags.slice()));
+    return this.fetchTotalTagList();
   }
 
   /** The tag catalogue for the tagging page; its working selection starts from the sheet's tags. */
