@@ -71,7 +71,10 @@ const sheetsReply = (pageNum: number, count: number) => ({
     success: true,
     errorCode: '0',
     errorMessage: '',
-    data: Array.from({ length: count }, (_, i) => ({ songSheetId: 100 * pageNum + i, songSheetName: `歌单${i}` })),
+    data: Array.from({ length: count }, (_, i) => ({
+      songSheetId: 100 * pageNum + i,
+      songSheetName: `歌单${i}`,
+    })),
   }),
 });
 

@@ -24,6 +24,8 @@ export class SongSheetCategoryState {
   pagers: readonly PagedList<SongSheetDto>[] = [];
   tabController: TabController | null = null;
   ready = false;
+  /** Counts the builds of the tabs, so that the screen draws a rebuilt table anew. */
+  build = 0;
   categorySubscription: Subscription | null = null;
   private stopTabReports: IReactionDisposer | null = null;
 
@@ -36,6 +38,7 @@ export class SongSheetCategoryState {
       pagers: observableRef,
       tabController: observableRef,
       ready: observable,
+      build: observable,
       replaceTabs: action,
     });
   }
@@ -67,6 +70,7 @@ export class SongSheetCategoryState {
     this.tabs = tabs;
     this.pagers = pagers;
     this.tabController = controller;
+    this.build += 1;
     // There are no swipeable pages: every change of the index is a tap or the start move.
     this.stopTabReports = reaction(
       () => controller.index,

@@ -38,8 +38,10 @@ afterEach(() => kit.close());
 
 /** A new sheet of the member's holding these service songs. */
 const ownSheet = (songIds: number[] = []) =>
-  kit.stand.standIn.catalogue.createSheet({ id: member, nickName: '晨星' }, { songSheetName: '新歌单', songIds })
-    .songSheetId;
+  kit.stand.standIn.catalogue.createSheet(
+    { id: member, nickName: '晨星' },
+    { songSheetName: '新歌单', songIds },
+  ).songSheetId;
 
 /** A detail controller that counts its reloads. */
 function detailOf(sheetId: number) {
@@ -72,8 +74,20 @@ describe('leaving the add-songs flow', () => {
       1,
     ],
     ['"-1" reloads the sheet', [new Pair(1001, 1)], refusal('-1', '已存在'), ['该歌曲已存在'], 1],
-    ['"-2" shows the service’s text and reloads', [new Pair(1001, 1)], refusal('-2', '歌单已满'), ['歌单已满'], 1],
-    ['another refusal shows its text, no reload', [new Pair(1001, 1)], refusal('9', '服务繁忙'), ['服务繁忙'], 0],
+    [
+      '"-2" shows the service’s text and reloads',
+      [new Pair(1001, 1)],
+      refusal('-2', '歌单已满'),
+      ['歌单已满'],
+      1,
+    ],
+    [
+      'another refusal shows its text, no reload',
+      [new Pair(1001, 1)],
+      refusal('9', '服务繁忙'),
+      ['服务繁忙'],
+      0,
+    ],
     ['a refusal without a text shows "未知错误"', [new Pair(1001, 1)], refusal('9', ''), ['未知错误'], 0],
     [
       'a thrown request shows "未知错误"',
@@ -180,7 +194,10 @@ describe('the song search', () => {
         keyword: 'a',
         tkeyword: '',
         counts: count,
-        songList: Array.from({ length: count }, (_, i) => ({ songId: 1000 * pageNum + i, songName: `[a]${i}` })),
+        songList: Array.from({ length: count }, (_, i) => ({
+          songId: 1000 * pageNum + i,
+          songName: `[a]${i}`,
+        })),
       },
     }),
   });
