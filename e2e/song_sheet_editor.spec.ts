@@ -78,7 +78,10 @@ const saves = async (request: APIRequestContext) =>
     }[]
   )
     .filter((r) => r.path === '/v1/song-sheet/update')
-    .map((r) => ({ query: r.rawQuery, ...(JSON.parse(r.body) as Record<string, unknown>) }));
+    .map((r) => ({
+      query: r.rawQuery,
+      ...(JSON.parse(r.body) as { tagIds: number[] } & Record<string, unknown>),
+    }));
 
 /** The toasts are gone, the sheet screen is drawn again, and no page error fired. */
 async function stillThere(page: Page, errors: string[]): Promise<void> {
@@ -97,7 +100,7 @@ test('each exit of the editor saves the header; privacy sends isPublish and "J01
   const id = await openOwnSheet(page);
   const privacy = editor(page).getByRole('switch', { name: '设置为私密歌单' });
   const rounds: [string, () => Promise<void>, number, string[]][] = [
-    ['unchanged', async () => undefined, 1, ['J015']],
+    ['unchanged', () => Promise.resolve(), 1, ['J015']],
     ['made private by the switch', () => privacy.click(), 0, []],
     ['public again by a tap on the row', () => editor(page).getByText('设置为私密歌单').click(), 1, ['J015']],
   ];
