@@ -259,3 +259,143 @@ test('three tags at most: a fourth toasts, one taken off lets another in; "关�
     .toEqual([[`songSheetId=${id}`, [11, 12, 13]]]);
   await stillThere(page, errors);
 });
+
+interface SourcesWindow extends EditorWindow {
+  sheetHarness: EditorWindow['sheetHarness'] & { fillSources(): Promise<void> };
+}
+
+const addSongs = (page: Page) => page.getByTestId('add-songs-page');
+/** The song rows of the page on top. */
+const songRows = (page: Page) =>
+  page
+    .locator(
+      '[data-testid="add-songs-page"], [data-testid="sheet-detail-page"], [data-testid="song-search-page"]',
+    )
+    .last()
+    .locator('.selecting-item');
+const row = (page: Page, name: string) => songRows(page).filter({ hasText: name });
+
+/** Opens the add-songs flow from the owner's menu of a new sheet holding song 1001. */
+async function openAddSongs(page: Page, request: APIRequestContext): Promise<number> {
+  await page.goto('/harness/song_sheet_detail.html?pages=real');
+  await page.waitForFunction(() => (window as unknown as EditorWindow).sheetHarness?.ready, null, {
+    timeout: 20_000,
+  });
+  await page.evaluate(() => (window as unknown as SourcesWindow).sheetHarness.fillSources());
+  const id = await page.evaluate(() =>
+    (window as unknown as EditorWindow).sheetHarness.createSheet('添歌测试', '', [1001]),
+  );
+  await page.evaluate((i) => (window as unknown as EditorWindow).sheetHarness.open('10006', String(i)), id);
+  await expect(page.locator('.tv-playable-item')).toHaveCount(1, { timeout: 10_000 });
+  await page.locator('.tv-sheet-title-bar').last().getByRole('button', { name: '更多' }).click();
+  await page.locator('.nav-overlay').getByText('添加歌曲').click();
+  await expect(addSongs(page)).toBeVisible();
+  await harness(page, (w) => w.appNavigator.settled());
+  await request.delete('/__stand-in/requests');
+  return id;
+}
+
+const added = async (request: APIRequestContext) =>
+  (
+    (await (await request.get('/__stand-in/requests')).json()) as {
+      path: string;
+      body: string;
+    }[]
+  )
+    .filter((r) => r.path === '/v1/song-sheet/add-song')
+    .map((r) => JSON.parse(r.body) as unknown);
+
+test('the sources pick into one request on leaving, newest first; own lists pick without a toast', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  const id = await openAddSongs(page, request);
+  const sources = addSongs(page).locator('.add-songs-source');
+  await expect(sources).toHaveText([/我的收藏\s*2首/, /本地\s*2首/, /自建歌单/, /收藏歌单\s*1个/]);
+  await expect(addSongs(page)).toContainText('最近播放（1）');
+
+  await sources.filter({ hasText: '我的收藏' }).click();
+  await expect(page.getByTestId('sheet-detail-page')).toContainText('我的收藏');
+  await expect(row(page, '没有链接的歌')).toHaveAttribute('aria-disabled', 'true');
+  await expect(row(page, '没有链接的歌')).toHaveCSS('opacity', '0.3');
+  await row(page, '没有链接的歌').click({ force: true });
+  await row(page, '收藏的歌').click();
+  await expect(row(page, '收藏的歌')).toContainText('已添加');
+  await expect(row(page, '没有链接的歌')).not.toContainText('已添加');
+  await back(page);
+
+  await sources.filter({ hasText: '本地' }).click();
+  await expect(songRows(page)).toHaveText([/下载的歌/, /本机的歌/]);
+  await row(page, '本机的歌').click();
+  await expect(row(page, '本机的歌')).toContainText('已添加');
+  expect(await harness(page, (w) => w.sheetHarness.toasts())).toEqual([]);
+  await back(page);
+
+  await sources.filter({ hasText: '收藏歌单' }).click();
+  await page.locator('.sheet-list-row').filter({ hasText: '清晨灵修' }).click();
+  await expect(page.getByTestId('sheet-detail-page').locator('.tv-title-row')).toContainText('清晨灵修');
+  await expect(songRows(page).first()).toBeVisible();
+  const chosen = songRows(page).filter({ hasNotText: '已添加' }).first();
+  const chosenId = Number(await chosen.getAttribute('data-song-id'));
+  await chosen.click();
+  await expect(page.locator('ion-toast')).toContainText('添加成功');
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  await back(page);
+  await back(page);
+
+  await row(page, '最近的歌').click();
+  await expect(row(page, '最近的歌')).toContainText('已添加');
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  await back(page);
+  await expect
+    .poll(() => added(request))
+    .toEqual([{ localSongIds: [7000000001], songIds: [1006, chosenId, 1003], songSheetId: id }]);
+  await expect(page.locator('ion-toast')).toContainText('操作成功');
+  await expect(page.locator('.tv-playable-item')).toHaveCount(5);
+  await stillThere(page, errors);
+});
+
+test('leaving the flow without picks sends nothing', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await openAddSongs(page, request);
+  await back(page);
+  await harness(page, (w) => w.appNavigator.settled());
+  expect(await added(request)).toEqual([]);
+  expect(await harness(page, (w) => w.sheetHarness.toasts())).toEqual([]);
+  await stillThere(page, errors);
+});
+
+test('the song search: results pick with a toast, nothing found shows "单曲", the clear control the list', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openAddSongs(page, request);
+  await addSongs(page).getByText('搜索歌曲、歌手、专辑').click();
+  const searchPage = page.getByTestId('song-search-page');
+  const field = searchPage.getByRole('textbox', { name: '输入搜索词' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('晨');
+  await expect(songRows(page).first().locator('[data-hit]').first()).toBeVisible();
+  const pickedId = await songRows(page).filter({ hasNotText: '已添加' }).first().getAttribute('data-song-id');
+  const first = songRows(page).and(page.locator(`[data-song-id="${pickedId}"]`));
+  await first.click();
+  await expect(page.locator('ion-toast')).toContainText('添加成功');
+  await expect(first).toContainText('已添加');
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+
+  await field.fill('没有这样的歌');
+  await expect(searchPage.locator('.tv-empty-search')).toContainText('没有找到与 "没有这样的歌"相关的单曲');
+  await searchPage.getByRole('button', { name: '清除' }).click();
+  await expect(field).toHaveValue('');
+  await expect(searchPage.locator('.tv-empty-search')).toHaveCount(0);
+  await expect(searchPage.locator('.tv-paged-status')).toHaveAttribute('data-status', 'noItemsFound');
+  await expect(songRows(page)).toHaveCount(0);
+  await expect(searchPage.getByRole('button', { name: '清除' })).toHaveCount(0);
+  await searchPage.getByText('取消', { exact: true }).click();
+  await harness(page, (w) => w.appNavigator.settled());
+  await expect(addSongs(page)).toBeVisible();
+  await back(page);
+  await stillThere(page, errors);
+});

@@ -37,7 +37,7 @@ const SearchBox = observer(function SearchBox({ search }: { search: SongSearch }
       <span style={{ width: 3, flex: 'none' }} />
       <input
         ref={field}
-        type="search"
+        type="text"
         enterKeyHint="search"
         aria-label="输入搜索词"
         placeholder="输入搜索词"
