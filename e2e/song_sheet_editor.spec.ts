@@ -14,7 +14,11 @@ interface EditorWindow {
     createSheet(name: string, description: string, songIds?: number[]): Promise<number>;
     open(type: string, id: string): boolean;
   };
-  appNavigator: { settled(): Promise<void>; pop(): boolean };
+  appNavigator: {
+    settled(): Promise<void>;
+    pop(): boolean;
+    history: { name: string | null; kind: string }[];
+  };
 }
 
 const harness = <T>(page: Page, fn: (w: EditorWindow) => T | Promise<T>): Promise<T> =>
@@ -398,4 +402,86 @@ test('the song search: results pick with a toast, nothing found shows "单曲", 
   await expect(addSongs(page)).toBeVisible();
   await back(page);
   await stillThere(page, errors);
+});
+
+interface CategoryWindow extends EditorWindow {
+  sheetHarness: EditorWindow['sheetHarness'] & {
+    setCategories(categories: [number, string][]): Promise<void>;
+    openPage(className: string, props: object): boolean;
+  };
+}
+
+const envelope = (data: unknown) =>
+  JSON.stringify({ timeStamp: 1, data, errorCode: '0', errorMessage: '', success: true });
+
+test('the category screen opens on the asked tab; only a tap that changes the tab reports "F0005"', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await request.post('/__stand-in/faults', {
+    data: {
+      path: '/v1/song-sheet',
+      query: { categoryId: '3' },
+      body: envelope(
+        Array.from({ length: 9 }, (_, i) => ({ songSheetId: 3000 + i, songSheetName: `合唱歌单${i}` })),
+      ),
+    },
+  });
+  await page.goto('/harness/song_sheet_detail.html?pages=real');
+  await page.waitForFunction(() => (window as unknown as EditorWindow).sheetHarness?.ready, null, {
+    timeout: 20_000,
+  });
+  await page.evaluate(async () => {
+    const h = (window as unknown as CategoryWindow).sheetHarness;
+    await h.setCategories([
+      [0, '全部'],
+      [1, '灵修'],
+      [3, '合唱'],
+    ]);
+    h.clearEvents();
+    h.openPage('SongSheetCategoryPage', { categoryId: 3, analyzingCode: 'N022' });
+  });
+  const screen = page.getByTestId('song-sheet-category-page');
+  const tabs = screen.getByRole('tab');
+  await expect(tabs).toHaveText(['全部', '灵修', '合唱']);
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  const tiles = screen.locator('.tv-song-sheet-tile');
+  await expect(tiles).toHaveCount(9);
+  await harness(page, (w) => w.appNavigator.settled());
+  const events = () => harness(page, (w) => w.sheetHarness.reportedEvents());
+  expect(await events()).toEqual(['N022', 'F0005']);
+  // The first six tiles carry the top mark, the seventh does not.
+  await expect(tiles.nth(5).locator('.tv-top-mark')).toHaveCount(1);
+  await expect(tiles.nth(6).locator('.tv-top-mark')).toHaveCount(0);
+
+  const box = (await tiles.nth(4).boundingBox())!;
+  await page.mouse.move(box.x + box.width - 4, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x - 200, box.y + 20, { steps: 8 });
+  await page.mouse.up();
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  expect(await events()).toEqual(['N022', 'F0005']);
+  await tabs.nth(0).click();
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  expect(await events()).toEqual(['N022', 'F0005', 'F0005']);
+
+  await screen.getByText('在歌曲分类里搜索').click();
+  await harness(page, (w) => w.appNavigator.settled());
+  const top = await harness(
+    page,
+    (w) => w.appNavigator.history.filter((r) => r.kind === 'page').at(-1)!.name,
+  );
+  expect(top).toBe('/SearchSectionedPage');
+  const args = await page.locator('.pending-page-args').last().textContent();
+  expect(JSON.parse(args ?? '{}')).toEqual({ sectionId: 0, type: 3, name: '' });
+  await harness(page, (w) => w.appNavigator.pop());
+  await harness(page, (w) => w.appNavigator.settled());
+  await screen.getByRole('button', { name: '返回' }).click();
+  await harness(page, (w) => w.appNavigator.settled());
+  await expect(screen).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('sheet-harness')).toBeVisible();
+  expect(errors).toEqual([]);
 });
