@@ -5,7 +5,19 @@ import '../start_up/app_styles.css';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { UserController } from '../controller/user_controller';
 import { WxController } from '../controller/wx_controller';
+import { AudioDownloadEntity } from '../data/audio/audio_download_entity';
+import { AudioFavEntity } from '../data/audio/audio_fav_entity';
+import { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
+import { AudioRecentEntity } from '../data/audio/audio_recent_entity';
+import { CategoryEntity } from '../data/song_sheet/category_entity';
+import { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
 import { SongSheetSelfEntity } from '../data/song_sheet/song_sheet_self_entity';
+import { GeneralResponseDto } from '../data/general_response_dto';
+import { SongSheetAddSongDto } from '../data/song_sheet/song_sheet_add_song_dto';
+import { SongSheetCreateDto } from '../data/song_sheet/song_sheet_create_dto';
+import { systemBars } from '../platform/system_bars';
+import { SongSheetApi } from '../remote_api/song_sheet_api';
+import { openPage } from '../utils/page_registry';
 import { OnCreateSongSheetRecord } from '../op/events';
 import { installClipboard, MemoryClipboard } from '../platform/clipboard';
 import { installDeviceFiles, MemoryDeviceFiles } from '../platform/device_files';
@@ -31,11 +43,13 @@ import { openPlaybackStack } from './playback_stack';
 
 // The song-sheet screen inside the app's navigator over the app's controllers and the stand-in, signed
 // in as the member "晨星" (20001, who owns sheet 2201), for the browser tests. Device files live in
-// memory, the clipboard and the toasts are recorded. ?scale=1.6 starts at that text scale.
+// memory, the clipboard and the toasts are recorded. ?scale=1.6 starts at that text scale; with
+// ?pages=real the editor, add-songs and category pages open instead of their placeholders.
 
 setupIonicReact({ mode: 'md' });
+const search = new URLSearchParams(location.search);
 const scale = new LocalTextScale();
-scale.setTextScaleFactor(Number(new URLSearchParams(location.search).get('scale') ?? '1'));
+scale.setTextScaleFactor(Number(search.get('scale') ?? '1'));
 installTextScale(() => scale.textScaleFactor);
 installNetworkStatus({ isNetworkReady: () => true, checkIfNetworkIsConnected: () => Promise.resolve(true) });
 const statisticsA = new RecordingStatisticsSdkA();
@@ -103,8 +117,18 @@ function sheetControllers() {
   });
 }
 
+/** A song row as the member's tables keep it. */
+const songJson = (songId: number, songName: string) => ({
+  songId,
+  songName,
+  singerName: '石溪合唱团',
+  albumName: '晨光',
+  songCoverImage: '',
+});
+
 fireAndForget(
   (async () => {
+    if (search.get('pages') === 'real') await import('../song_sheet/song_sheet_pages');
     const stack = await openPlaybackStack({ deviceId: device.deviceId });
     const databaseController = registry.put(new AppDatabaseController(), { permanent: true });
     databaseController.appDatabase = stack.database;
@@ -127,6 +151,60 @@ fireAndForget(
           stack.database.selfCreateSongSheetDao.clearAndInsertAll(
             ids.map((songSheetId, sort) => SongSheetSelfEntity.fromJson({ songSheetId, sort })),
           ),
+        /** The category table, in this order. */
+        setCategories: (categories: [number, string][]) =>
+          stack.database.categoryDao.clearAndInsertAll(
+            categories.map(
+              ([categoryId, categoryName], sort) => new CategoryEntity({ categoryId, categoryName, sort }),
+            ),
+          ),
+        /**
+         * The member's lists the add-songs sources show: two favourites (the second without a link),
+         * one download, one device song, one recent play and one collected sheet.
+         */
+        fillSources: async () => {
+          const db = stack.database;
+          const link = (id: number) => `${location.origin}/media/audio/${id}.wav`;
+          await db.favAudioDao.insertAll([
+            AudioFavEntity.fromJson(songJson(1003, '收藏的歌'), link(1003), 0, 1),
+            AudioFavEntity.fromJson(songJson(1004, '没有链接的歌'), '', 1, 1),
+          ]);
+          await db.downloadAudioDao.clearAndInsertAll([
+            AudioDownloadEntity.fromJson({ ...songJson(1005, '下载的歌'), audioLink: link(1005) }, 0),
+          ]);
+          await files.writeText('/storage/emulated/0/Music/本机的歌.mp3', 'RIFF');
+          await db.localAudioDao.clearAndInsertAll([
+            AudioLocalEntity.fromJson(
+              { id: 7000000001, songName: '本机的歌', singer: '未知歌手', typeId: 13, createTime: '' },
+              0,
+              '/storage/emulated/0/Music/本机的歌.mp3',
+            ),
+          ]);
+          await db.recentPlayAudioDao.insertAll([
+            AudioRecentEntity.fromJson(songJson(1006, '最近的歌'), link(1006), 0, 1),
+          ]);
+          await db.favSongSheetDao.insertAll([
+            SongSheetFavEntity.fromJson({ songSheetId: 2001, songSheetName: '清晨灵修', songCount: 5 }, 0),
+          ]);
+        },
+        /** A new sheet of the member's, so that edits leave the fixtures' sheets alone; gives its id. */
+        createSheet: async (name: string, description: string, songIds: number[] = []) => {
+          const reply = GeneralResponseDto.fromJson(
+            await SongSheetApi.instance().postCreateSongSheetApi(
+              new SongSheetCreateDto({ coverUrl: '', description, name, isPublish: 1, tagIds: [31] }),
+            ),
+          );
+          const id = reply.data as number;
+          if (songIds.length > 0) {
+            await SongSheetApi.instance().postSongSheetAddSongApi(
+              new SongSheetAddSongDto({ songIds, localSongIds: [], songSheetId: id }),
+            );
+          }
+          return id;
+        },
+        systemBars: () => systemBars().style,
+        /** Opens a page object as the app's openers do. */
+        openPage: (className: string, props: object) => openPage(className, props),
         followedMembers: () => [...stack.mirror.userSubIds],
         queue: () => stack.music.audioList.map((song) => song.songId),
         currentSongId: () => stack.music.currentAudio.songId,

@@ -366,3 +366,28 @@ describe('SongSheetDetailController changes', () => {
     expect([ids(controller), controller.isEmpty, sheetChanges]).toEqual([[1002], false, 1]);
   });
 });
+
+describe('SongSheetDetailController tag editing', () => {
+  it('keeps the sheet’s tags when the first catalogue request fails and "完成" follows', async () => {
+    const controller = await loaded(ownSheet([], { tagIds: [11, 21] }).songSheetId);
+    kit.stand.fault({ path: '/v1/tag/list', status: 500, times: 1 });
+    await controller.openTagging();
+    expect(controller.allTags).toHaveLength(0);
+    controller.commitTagEditing();
+    expect(controller.tags.map((t) => t.id)).toEqual([11, 21]);
+  });
+
+  it('shows the catalogue once however often the page opens, and drops picks left by "关闭"', async () => {
+    const controller = await loaded(ownSheet([], { tagIds: [11] }).songSheetId);
+    await controller.openTagging();
+    const tag = (id: number) => controller.allTags.flatMap((g) => g.tagList).find((t) => t.id === id)!;
+    expect(controller.toggleEditingTag(tag(12))).toBe(true);
+    await controller.openTagging();
+    expect(controller.allTags.map((g) => g.categoryName)).toEqual(['场景', '风格', '心情']);
+    expect(controller.tagsEditing.map((t) => t.id)).toEqual([11]);
+    expect([12, 13, 21].map((id) => controller.toggleEditingTag(tag(id)))).toEqual([true, true, false]);
+    expect(controller.toggleEditingTag(tag(11))).toBe(true);
+    expect(controller.toggleEditingTag(tag(21))).toBe(true);
+    expect(controller.tagsEditing.map((t) => t.id)).toEqual([12, 13, 21]);
+  });
+});

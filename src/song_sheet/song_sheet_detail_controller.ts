@@ -35,6 +35,8 @@ import { track } from '../utils/tracking_util';
 export const ownSheetType = 10006;
 /** The whole sheet in one page. */
 const wholeSheet = 999999;
+/** The most tags a sheet carries. */
+export const tagLimit = 3;
 
 export interface SongSheetDetailDeps {
   readonly status: Pick<StatusController, 'updateSongSheetCollectStatus'>;
@@ -46,7 +48,7 @@ function registryDeps(): SongSheetDetailDeps {
 }
 
 /** A song of the list as the service gives it: a device song when it names a file found here. */
-async function sheetSong(item: unknown): Promise<AudioDto> {
+export async function sheetSong(item: unknown): Promise<AudioDto> {
   let path = JsonReader.of(item, 'AudioDto').text('path');
   if (path === '') return AudioDto.fromJson(item);
   if (!(await deviceFileExistsInRoots(path))) path = '';
@@ -236,6 +238,35 @@ export class SongSheetDetailController implements SheetSongsSource {
       })(),
       'updateSongSheetCollectStatus',
     );
+  }
+
+  /**
+   * The tagging page opens: its working selection starts from the sheet's tags whatever the catalogue
+   * request does (a failed first request must not leave it empty for "完成" to save), and the
+   * catalogue is loaded again.
+   */
+  openTagging(): Promise<void> {
+    runInAction(() => this.tagsEditing.replace(this.tags.slice()));
+    return this.fetchTotalTagList();
+  }
+
+  /**
+   * A chip tap on the tagging page: a picked tag leaves the working selection, another joins it while
+   * it holds fewer than `tagLimit`. False when the tag was refused.
+   */
+  toggleEditingTag(tag: TagItemDto): boolean {
+    if (this.tagsEditing.some((t) => t.id === tag.id)) {
+      runInAction(() => this.tagsEditing.replace(this.tagsEditing.filter((t) => t.id !== tag.id)));
+      return true;
+    }
+    if (this.tagsEditing.length >= tagLimit) return false;
+    runInAction(() => this.tagsEditing.push(tag));
+    return true;
+  }
+
+  /** "完成" of the tagging page: the sheet's tags become the working selection. */
+  commitTagEditing(): void {
+    runInAction(() => this.tags.replace(this.tagsEditing.slice()));
   }
 
   /** The tag catalogue for the tagging page; its working selection starts from the sheet's tags. */

@@ -263,7 +263,7 @@ export const EditingRowImage = observer(function EditingRowImage({
 export const EditingRowToggle = observer(function EditingRowToggle({
   isPublic,
 }: {
-  isPublic: IObservableValue<boolean>;
+  isPublic: Pick<IObservableValue<boolean>, 'get' | 'set'>;
 }) {
   const scale = useTextScale();
   return (
