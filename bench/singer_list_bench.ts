@@ -1,6 +1,6 @@
 // The singer list in Chromium with 4x CPU throttling of the page: 5,000 singers in the singer table,
 // the list mounted (time from opening the page to the first frame with singer rows) and a jump by the
-// index bar (time from the touch to the first frame with that letter's first singer at the top), in
+// index bar (time from the touch to the painted frame with that letter's first singer at the top), in
 // the production build of the albums and singers test page. The database worker is not throttled:
 // both timings read the mirror, which holds the table before the page opens.
 
@@ -25,8 +25,8 @@ const JUMP_LETTERS = ['M', 'Z', 'C', 'T', 'F', 'X', 'A', 'P'];
 type Bench = {
   mirrored(count: number): Promise<void>;
   mount(): Promise<number>;
-  armJump(): void;
-  jumped(letter: string): Promise<number>;
+  armJump(letter: string): void;
+  jumped(): Promise<number>;
 };
 
 const call = <R>(page: Page, method: keyof Bench, arg?: string | number) =>
@@ -65,10 +65,10 @@ export async function runSingerListBench() {
     for (const letter of JUMP_LETTERS) {
       const box = await page.locator(`.tv-singer-index-letter[data-letter="${letter}"]`).boundingBox();
       if (!box) throw new Error(`no letter ${letter} on the index bar`);
-      await call(page, 'armJump');
+      await call(page, 'armJump', letter);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      jumps.push(await call<number>(page, 'jumped', letter));
+      jumps.push(await call<number>(page, 'jumped'));
       await page.mouse.up();
       await page.waitForTimeout(200);
     }

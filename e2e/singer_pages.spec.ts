@@ -288,6 +288,63 @@ test.describe('singer list', () => {
     await stillThere(page, errors, '.tv-artist-list-page');
   });
 
+  test('the last letter and a letter of one singer land on their first row, every row drawn with its own singer', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openCatalogue(page);
+    // Twelve singers under each letter, one only under K; no hot singers, so row i is singer i.
+    const letters = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'].flatMap((l) =>
+      Array<string>(l === 'K' ? 1 : 12).fill(l),
+    );
+    await run(
+      page,
+      (w, sorts) =>
+        w.catalogue.fillSingers(
+          sorts.map((nameSort, i) =>
+            w.catalogue.singerOf({
+              id: null,
+              singerId: 70000 + i,
+              singerName: `${nameSort}歌手${i}`,
+              avatar: '',
+              follow: false,
+              nameSort,
+              musicNum: 1,
+              albumNum: 1,
+            }),
+          ),
+        ),
+      letters,
+    );
+    await run(page, (w) => w.catalogue.openArtistListPage('F0010'));
+    await settled(page);
+    const bar = listPage(page).locator('.tv-singer-index-bar');
+    // The index of the row at the list's top, and the drawn rows whose singer is not their index's.
+    const drawn = () =>
+      listPage(page)
+        .locator('.tv-singer-list')
+        .evaluate((list) => {
+          const top = list.getBoundingClientRect().top;
+          const items = [...list.querySelectorAll<HTMLElement>('.tv-singer-list-item')];
+          const atTop = items.find((item) => Math.abs(item.getBoundingClientRect().top - top) < 1);
+          const wrong = items.filter((item) => {
+            const index = Number(item.dataset.index);
+            const row = item.querySelector<HTMLElement>('.tv-singer-row')!;
+            return (
+              row.dataset.singerId !== String(70000 + index) || !row.textContent.includes(`歌手${index}`)
+            );
+          });
+          return { top: atTop?.dataset.index ?? null, wrong: wrong.map((item) => item.dataset.index) };
+        });
+    for (const letter of ['Z', 'K', 'C', 'M']) {
+      await bar.locator(`[data-letter="${letter}"]`).click();
+      await expect.poll(drawn).toEqual({ top: String(letters.indexOf(letter)), wrong: [] });
+      await expect(listPage(page).locator('.tv-singer-section-header')).toHaveText(letter);
+      await expect(bar.locator(`[data-letter="${letter}"]`)).toHaveAttribute('data-current', 'true');
+    }
+    await stillThere(page, errors, '.tv-artist-list-page');
+  });
+
   test('follow reports F0012; unfollow asks first and reports F0013; a row opens the singer page', async ({
     page,
   }) => {

@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import '../start_up/app_styles.css';
 import { openAllAlbumPage } from '../album/album_pages';
+import { firstRowOfLetter } from '../artist/artist_index';
 import { openArtistListPage } from '../artist/artist_pages';
 import { AudioManagementController } from '../controller/audio_management_controller';
 import { WxController } from '../controller/wx_controller';
@@ -82,9 +83,13 @@ function madeUpSingers(count: number, hot: number): ArtistEntity[] {
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** The singer list's timings: its mount, and a letter jump from the touch to the frame that shows it. */
-function singerListBench(mirror: { readonly artistList: readonly unknown[] }) {
-  let touchedAt = 0;
+/**
+ * The singer list's timings: its mount, and a letter jump from the touch to the frame that shows the
+ * letter's first singer at the list's top. A frame's rendering ends before the next frame's callbacks
+ * run, so the jump's time is taken at the start of the frame after the first one with the row in place.
+ */
+function singerListBench(mirror: { readonly artistList: readonly { readonly nameSort: string }[] }) {
+  let jump: Promise<number> | null = null;
   return {
     /** Waits until the mirror holds `count` singers. */
     async mirrored(count: number): Promise<void> {
@@ -104,23 +109,34 @@ function singerListBench(mirror: { readonly artistList: readonly unknown[] }) {
         if (document.querySelector('.tv-singer-row')) return at - started;
       }
     },
-    /** Notes the time of the next touch on the page. */
-    armJump(): void {
-      document.addEventListener('pointerdown', (event) => (touchedAt = event.timeStamp), {
-        capture: true,
-        once: true,
+    /** Times the jump to `letter` that the next touch on the page starts. */
+    armJump(letter: string): void {
+      const target = firstRowOfLetter(mirror.artistList, letter);
+      const inPlace = () => {
+        const list = document.querySelector('.tv-singer-list')!.getBoundingClientRect();
+        const row = document.querySelector(`.tv-singer-list-item[data-index="${target}"]`);
+        return row !== null && Math.abs(row.getBoundingClientRect().top - list.top) < 1;
+      };
+      jump = new Promise((resolve) => {
+        document.addEventListener(
+          'pointerdown',
+          (event) => {
+            const touchedAt = event.timeStamp;
+            const watch = (shown: boolean) =>
+              requestAnimationFrame(() => {
+                if (shown) resolve(performance.now() - touchedAt);
+                else watch(inPlace());
+              });
+            watch(false);
+          },
+          { capture: true, once: true },
+        );
       });
     },
-    /** The time from the noted touch to the first frame with a singer of `letter` at the list's top. */
-    async jumped(letter: string): Promise<number> {
-      const list = document.querySelector('.tv-singer-list')!.getBoundingClientRect();
-      for (;;) {
-        const at = await frame();
-        const first = [...document.querySelectorAll<HTMLElement>('.tv-singer-list-item')].find(
-          (row) => row.getBoundingClientRect().top >= list.top - 1,
-        );
-        if (first?.textContent?.startsWith(letter)) return at - touchedAt;
-      }
+    /** The time of the armed jump, once it has been shown. */
+    jumped(): Promise<number> {
+      if (jump === null) throw new Error('no jump armed');
+      return jump;
     },
   };
 }
