@@ -52,6 +52,16 @@ export function loadNativeSqlite(): NativeConstructor | string {
   }
 }
 
+/**
+ * The statement with a plain `?` for each numbered parameter when they stand as ?1, ?2, ... in that order,
+ * each once, else null. better-sqlite3 binds numbered parameters only by name, from an object made for
+ * every call, which costs it more than the insert itself; plain ones it binds by position.
+ */
+function positionalForm(sql: string): string | null {
+  const numbers = [...sql.matchAll(/\?(\d+)/g)].map((match) => Number(match[1]));
+  return numbers.every((number, index) => number === index + 1) ? sql.replace(/\?\d+/g, '?') : null;
+}
+
 /** Replays recorded statements on a native database (a file path or ":memory:"); the time in each range. */
 export function replayNative(
   Native: NativeConstructor,
@@ -60,17 +70,23 @@ export function replayNative(
   ranges: ReadonlyMap<string, readonly [start: number, end: number]>,
 ): Map<string, number> {
   const db = new Native(path);
-  const prepared = new Map<string, NativeStatement>();
+  const prepared = new Map<string, { statement: NativeStatement; positional: boolean }>();
   const spent = new Map<string, number>();
   const owner = (index: number) => [...ranges].find(([, [start, end]]) => index >= start && index < end)?.[0];
   calls.forEach((call, index) => {
     const step = owner(index);
     const before = performance.now();
-    let statement = prepared.get(call.sql);
-    if (!statement) prepared.set(call.sql, (statement = db.prepare(call.sql)));
-    // better-sqlite3 binds numbered parameters (?1, ?2) by name: an object keyed by their numbers.
-    const args = (call.args ?? []).map((value) => (typeof value === 'bigint' ? Number(value) : value));
-    const bound = args.length === 0 ? [] : [Object.fromEntries(args.map((value, i) => [i + 1, value]))];
+    let entry = prepared.get(call.sql);
+    if (!entry) {
+      const plain = positionalForm(call.sql);
+      entry = { statement: db.prepare(plain ?? call.sql), positional: plain !== null };
+      prepared.set(call.sql, entry);
+    }
+    const { statement, positional } = entry;
+    const args = call.args ?? [];
+    // Otherwise the numbered parameters by name: an object keyed by their numbers.
+    const bound =
+      positional || args.length === 0 ? args : [Object.fromEntries(args.map((value, i) => [i + 1, value]))];
     if (statement.reader) statement.all(...bound);
     else statement.run(...bound);
     if (step) spent.set(step, (spent.get(step) ?? 0) + performance.now() - before);

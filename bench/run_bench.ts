@@ -1,6 +1,8 @@
 // `npm run bench`: the database workload through the app's own kit in Node (memory) and in Chromium
 // (the database worker on the origin's private storage, persistent profile), with native SQLite running
-// the same statements for the ratio. Not part of `npm test`.
+// the same statements for the ratio and the worker's round trip for the point reads; then the playback,
+// download and start-up benchmarks (`npm run bench -- --database-only` stops after the database). Not
+// part of `npm test`.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,11 +16,22 @@ import { runWorkload, STEPS, type StepResult } from './workload';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-// What a user feels, in Chromium.
+// What a user feels, in Chromium: the median of one operation, in ms.
 const BUDGETS = new Map<string, number>([
   [STEPS.replace, 150],
   [STEPS.watch, 20],
 ]);
+
+// The cost our layers may add: Chromium's total at most this many times native SQLite's on a file.
+const NATIVE_RATIO_BUDGETS = new Map<string, number>([
+  [STEPS.replace, 2],
+  [STEPS.favourites, 2],
+  [STEPS.recent, 2],
+  [STEPS.watch, 2],
+]);
+
+// A point read issued alone: at most this many worker round trips.
+const FLOOR_RATIO_BUDGET = 1.5;
 
 async function runInNode() {
   const { db, files } = await openTestDatabase();
@@ -83,44 +96,64 @@ function runNative(node: Awaited<ReturnType<typeof runInNode>>): NativeTimes | s
   }
 }
 
+function verdict(what: string, value: number | undefined, budget: number | undefined): string | null {
+  if (value === undefined || budget === undefined) return null;
+  return `${value <= budget ? 'ok' : 'OVER'} ${what} ${value.toFixed(2)} (<= ${budget})`;
+}
+
 function printTable(node: StepResult[], browser: StepResult[] | string, native: NativeTimes | string): void {
-  const rows = node.map((result) => {
-    const inBrowser =
-      typeof browser === 'string' ? undefined : browser.find((item) => item.step === result.step);
-    const nativeTotal = typeof native === 'string' ? undefined : native.memory.get(result.step);
-    const nativeFile = typeof native === 'string' ? undefined : native.file.get(result.step);
-    const budget = BUDGETS.get(result.step);
-    const verdict =
-      budget === undefined || !inBrowser
-        ? ''
-        : inBrowser.medianMs <= budget
-          ? `ok (< ${budget})`
-          : `OVER ${budget}`;
+  const inBrowser = (step: string) =>
+    typeof browser === 'string' ? undefined : browser.find((item) => item.step === step);
+  const floor = inBrowser(STEPS.floor);
+  const steps = Object.values(STEPS).filter(
+    (step) => inBrowser(step) ?? node.some((item) => item.step === step),
+  );
+  const rows = steps.map((step) => {
+    const inNode = node.find((item) => item.step === step);
+    const chromium = inBrowser(step);
+    const nativeMemory = typeof native === 'string' ? undefined : native.memory.get(step);
+    const nativeFile = typeof native === 'string' ? undefined : native.file.get(step);
+    const ratio = nativeFile && chromium ? chromium.totalMs / nativeFile : undefined;
+    const trips = step === STEPS.reads && floor && chromium ? chromium.meanMs / floor.meanMs : undefined;
+    const budgets = [
+      step === STEPS.reads
+        ? verdict('round trips', trips, FLOOR_RATIO_BUDGET)
+        : verdict('÷ native', ratio, NATIVE_RATIO_BUDGETS.get(step)),
+      verdict('median ms', chromium?.medianMs, BUDGETS.get(step)),
+    ];
     return {
-      step: result.step,
-      count: result.count,
-      'node total ms': ms(result.totalMs),
-      'node per op ms': ms(result.medianMs),
-      'chromium total ms': ms(inBrowser?.totalMs),
-      'chromium per op ms': ms(inBrowser?.medianMs),
-      'native memory ms': ms(nativeTotal),
+      step,
+      count: (inNode ?? chromium)?.count,
+      'node ms': ms(inNode?.totalMs),
+      'native memory ms': ms(nativeMemory),
+      'node ÷ native': inNode && nativeMemory ? (inNode.totalMs / nativeMemory).toFixed(1) : '-',
+      'chromium ms': ms(chromium?.totalMs),
+      'chromium per op, median / mean': chromium ? `${ms(chromium.medianMs)} / ${ms(chromium.meanMs)}` : '-',
       'native file ms': ms(nativeFile),
-      'node / native memory': nativeTotal ? (result.totalMs / nativeTotal).toFixed(1) : '-',
-      'chromium / native file': nativeFile && inBrowser ? (inBrowser.totalMs / nativeFile).toFixed(1) : '-',
-      'chromium budget': verdict,
+      'chromium ÷ native': ratio?.toFixed(2) ?? '-',
+      'chromium budget': budgets.filter((item) => item !== null).join('; '),
     };
   });
   console.table(rows);
   if (typeof browser === 'string') console.log(browser);
   if (typeof native === 'string') console.log(native);
-  console.log('Totals in ms; per op = median of one operation; the watch step times from the end of a write');
-  console.log('to the delivery of the new list. Native SQLite replays the statements of the Node run.');
+  console.log('Totals in ms. Per op: the median of one operation and the total over the count (Chromium');
+  console.log(
+    'gives its timers in steps of 0.1 ms, so short operations are read by the mean). The watch step',
+  );
+  console.log('times from the end of a write to the delivery of the new list. Native SQLite replays the');
+  console.log("statements of the Node run, a batch insert as one prepared statement run per row; Chromium's");
+  console.log('total over the native file total is the ratio. A point read is read against the round trip:');
+  console.log('an empty message to the database worker and back.');
 }
 
 const node = await runInNode();
 const native = runNative(node);
 const browser = await runInChromium().catch((error: unknown) => `chromium run failed: ${String(error)}`);
 printTable(node.results, browser, native);
+
+// `npm run bench -- --database-only` stops here.
+if (process.argv.includes('--database-only')) process.exit(0);
 
 // Playback through the app's controller in Chromium: list start to playing, silence between songs.
 const { runPlaybackBench } = await import('./playback_bench');

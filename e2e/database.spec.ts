@@ -23,6 +23,7 @@ async function launch(): Promise<BrowserContext> {
 type Harness = {
   writeSongs(names: string[]): Promise<void>;
   readSongs(): Promise<string[]>;
+  crossWorker(): Promise<{ written: string[]; read: string[]; failure: string }>;
 };
 
 test.beforeEach(async () => {
@@ -69,4 +70,21 @@ test('a second tab of the same origin shows that the database is in use', async 
   await second.goto('/harness/database.html');
   await expect(second.locator('#status')).toHaveText('音乐库已在另一个窗口中打开，请关闭其他窗口后刷新本页');
   await expect(first.locator('#status')).toHaveText('数据库已打开');
+});
+
+test('values and engine errors cross the worker as they are', async () => {
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto('/harness/database.html');
+  await expect(page.locator('#status')).toHaveText('数据库已打开');
+  const crossed = await page.evaluate(() =>
+    (window as unknown as { databaseHarness: Harness }).databaseHarness.crossWorker(),
+  );
+  expect(crossed.read).toEqual(crossed.written);
+  expect(crossed.failure).toBe(
+    'SqlError 1555: SQLITE_CONSTRAINT_PRIMARYKEY: sqlite3 result code 1555: UNIQUE constraint failed: AudioFavEntity.songId',
+  );
+  await expect(page.locator('#status')).toHaveText('数据库已打开');
+  expect(errors).toEqual([]);
 });

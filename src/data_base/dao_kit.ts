@@ -5,7 +5,7 @@ import type { ChangeListener } from './change_listener';
 import type { DatabaseExecutor } from './database_executor';
 import { firstColumn, readInt } from './row_values';
 import type { ColumnSchema, TableSchema } from './schema';
-import type { SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import type { SqlRow, SqlValue } from './sql_driver';
 import { WatchStream } from './watch_stream';
 
 export type ConflictRule = 'REPLACE' | 'ROLLBACK' | 'ABORT';
@@ -79,12 +79,18 @@ export abstract class Dao<T, H extends DatabaseHost = DatabaseHost> {
     if (result.lastInsertRowId !== 0) this.notify();
   }
 
-  /** One atomic batch of INSERT OR <rule>, then one notice; an empty list does nothing. */
+  /**
+   * One atomic batch of INSERT OR <rule>, then one notice; an empty list does nothing. The batch is one
+   * statement run once per record, its values all in one flat list.
+   */
   protected async insertRecords(records: readonly T[], rule: ConflictRule): Promise<void> {
     if (records.length === 0) return;
-    const sql = insertStatement(this.context.table, rule);
-    const statements: SqlStatement[] = records.map((record) => ({ sql, args: this.valuesOf(record) }));
-    await this.executor.batch(statements);
+    const { columns } = this.context.table;
+    const args: SqlValue[] = [];
+    for (const record of records) this.pushValues(record, args);
+    await this.executor.batch([
+      { sql: insertStatement(this.context.table, rule), args, argsPerRun: columns.length },
+    ]);
     this.notify();
   }
 
@@ -166,8 +172,15 @@ export abstract class Dao<T, H extends DatabaseHost = DatabaseHost> {
   }
 
   private valuesOf(record: T): SqlValue[] {
+    return this.pushValues(record, []);
+  }
+
+  /** Appends the record's values in the table's column order. */
+  private pushValues(record: T, into: SqlValue[]): SqlValue[] {
     const row = this.mapping.toRow(record);
-    return this.context.table.columns.map((column) => columnValue(row, column, this.context.table.name));
+    const { columns, name } = this.context.table;
+    for (const column of columns) into.push(columnValue(row, column, name));
+    return into;
   }
 }
 

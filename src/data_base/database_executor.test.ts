@@ -144,6 +144,9 @@ describe('the connection', () => {
     ['a fraction', 2.5],
     ['a text with Chinese', '赞美之泉 🎵'],
     ['an empty text', ''],
+    ['a text that begins with a byte-order mark', '\ufeff[00:01.00]哈利路亚'],
+    ['a long text', '[00:01.00]哈利路亚\n'.repeat(500)],
+    ['a blob', Uint8Array.from([0, 1, 254, 255])],
     ['null', null],
   ])('reads back %s as stored', async (_what, value) => {
     await connection.execute('CREATE TABLE v (x)');

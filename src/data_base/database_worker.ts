@@ -1,14 +1,15 @@
 // The dedicated worker that owns the database file on the origin's private storage. It runs the
-// requests of the app one at a time, in the order they arrive.
+// requests of the app one at a time, in the order they arrive; statements are run and answered within
+// the message that brought them.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { WorkerError, WorkerErrorKind, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import { SqlError } from './sql_driver';
 import { initSqliteEngine } from './sqlite_engine';
-import { toSqlError, WasmSqlDriver } from './wasm_sql_driver';
+import { toSqlError, WasmConnection } from './wasm_connection';
 
 const POOL_NAME = 'tovaro-databases';
 
-let driver: WasmSqlDriver | null = null;
+let connection: WasmConnection | null = null;
 
 /** A failure while the engine loaded or the storage pool was taken. */
 class SetupFailure extends Error {
@@ -73,38 +74,62 @@ function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> {
 
 async function open(path: string): Promise<void> {
   const { sqlite3, pool } = await prepare();
-  driver = new WasmSqlDriver(sqlite3, new pool.OpfsSAHPoolDb(path));
+  const db = new pool.OpfsSAHPoolDb(path);
+  // The pool's files belong to this worker alone (their access handles shut out every other tab), so
+  // SQLite may keep its lock for as long as the file is open. Then a transaction no longer re-reads
+  // the file's header to learn whether another connection changed it, nor creates and deletes its
+  // journal: each commit spares two flushes and half of its writes, and stays as safe.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  connection = new WasmConnection(sqlite3, db);
 }
 
-function opened(): WasmSqlDriver {
-  if (!driver) throw new Error('The database is not open');
-  return driver;
+function opened(): WasmConnection {
+  if (!connection) throw new Error('The database is not open');
+  return connection;
 }
 
-async function handle(request: WorkerRequest): Promise<unknown> {
+/** The answer to a request that needs no waiting, or the promise of it for those that load or open. */
+function handle(request: WorkerRequest): unknown {
   switch (request.op) {
-    case 'prepare':
-      await prepare();
-      return undefined;
-    case 'open':
-      return open(request.path);
     case 'execute':
-      return opened().execute(request.sql, request.args);
+      return opened().run(request.sql, request.args);
     case 'executeBatch':
-      return opened().executeBatch(request.statements);
+      return opened().runBatch(request.statements);
     case 'inTransaction':
       return opened().inTransaction();
+    case 'ping':
+      return undefined;
+    case 'prepare':
+      return prepare().then(() => undefined);
+    case 'open':
+      return open(request.path);
     case 'close':
-      await opened().close();
-      driver = null;
+      opened().close();
+      connection = null;
       return undefined;
   }
 }
 
-self.onmessage = (event: MessageEvent<{ id: number; request: WorkerRequest }>) => {
-  const { id, request } = event.data;
-  handle(request).then(
-    (result) => self.postMessage({ id, ok: true, result } satisfies WorkerReply),
-    (error: unknown) => self.postMessage({ id, ok: false, error: describe(error) } satisfies WorkerReply),
-  );
+const succeed = (id: number, result: unknown) =>
+  self.postMessage({ id, ok: true, result } satisfies WorkerReply);
+const fail = (id: number, error: unknown) =>
+  self.postMessage({ id, ok: false, error: describe(error) } satisfies WorkerReply);
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  let result: unknown;
+  try {
+    result = handle(request);
+  } catch (error) {
+    fail(request.id, error);
+    return;
+  }
+  if (result instanceof Promise) {
+    result.then(
+      (value: unknown) => succeed(request.id, value),
+      (error: unknown) => fail(request.id, error),
+    );
+  } else {
+    succeed(request.id, result);
+  }
 };

@@ -8,7 +8,10 @@ export type SqlRow = Record<string, SqlValue>;
 
 export interface SqlStatement {
   readonly sql: string;
+  /** Bound by position (?1 is the first); with `argsPerRun`, the arguments of each run one after another. */
   readonly args?: readonly SqlValue[];
+  /** Set for a statement run once per row of arguments (the rows of a batch insert): the row's length. */
+  readonly argsPerRun?: number;
 }
 
 export interface StatementResult {
@@ -19,10 +22,38 @@ export interface StatementResult {
   readonly lastInsertRowId: number;
 }
 
+/** A result as the engine hands it over: the column names once, then the values row after row. */
+export interface RawStatementResult {
+  readonly columns: readonly string[];
+  readonly values: readonly SqlValue[];
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}
+
+/** The rows of a raw result, each by column name. */
+export function toStatementResult({
+  columns,
+  values,
+  changes,
+  lastInsertRowId,
+}: RawStatementResult): StatementResult {
+  const rows: SqlRow[] = [];
+  const width = columns.length;
+  for (let start = 0; start < values.length; start += width) {
+    const row: SqlRow = {};
+    for (let index = 0; index < width; index++) row[columns[index]] = values[start + index];
+    rows.push(row);
+  }
+  return { rows, changes, lastInsertRowId };
+}
+
 export interface SqlDriver {
   /** Runs one statement with its arguments bound by position (?1 is the first). */
   execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult>;
-  /** Runs the statements in order without collecting results; stops at the first failure. */
+  /**
+   * Runs the statements (each once, or once per row of arguments) in order without collecting results;
+   * stops at the first failure.
+   */
   executeBatch(statements: readonly SqlStatement[]): Promise<void>;
   /** Whether a transaction is open (false once SQLite has rolled one back by itself). */
   inTransaction(): Promise<boolean>;

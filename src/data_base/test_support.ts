@@ -24,8 +24,17 @@ export class RecordingDriver implements SqlDriver {
     return this.inner.execute(sql, args);
   }
 
+  /** A statement run once per row of arguments is kept as one call per row. */
   executeBatch(statements: readonly SqlStatement[]): Promise<void> {
-    this.calls.push(...statements);
+    for (const { sql, args = [], argsPerRun } of statements) {
+      if (!argsPerRun) {
+        this.calls.push({ sql, args });
+        continue;
+      }
+      for (let start = 0; start < args.length; start += argsPerRun) {
+        this.calls.push({ sql, args: args.slice(start, start + argsPerRun) });
+      }
+    }
     return this.inner.executeBatch(statements);
   }
 

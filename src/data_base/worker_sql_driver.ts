@@ -1,11 +1,13 @@
 // The app's side of the database worker: each driver call becomes a message, answered by a promise.
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
-import type { WorkerError, WorkerReply, WorkerRequest } from './database_worker_protocol';
+import type { WorkerCall, WorkerError, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import {
   DatabaseInUseError,
   DatabaseOpenError,
   SqlError,
+  toStatementResult,
+  type RawStatementResult,
   type SqlDriver,
   type SqlDriverOpener,
   type SqlStatement,
@@ -85,7 +87,7 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   execute(sql: string, args: readonly SqlValue[] = []): Promise<StatementResult> {
-    return this.request({ op: 'execute', sql, args }) as Promise<StatementResult>;
+    return this.request({ op: 'execute', sql, args }, (raw) => toStatementResult(raw as RawStatementResult));
   }
 
   async executeBatch(statements: readonly SqlStatement[]): Promise<void> {
@@ -93,7 +95,12 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   inTransaction(): Promise<boolean> {
-    return this.request({ op: 'inTransaction' }) as Promise<boolean>;
+    return this.request<boolean>({ op: 'inTransaction' });
+  }
+
+  /** An empty message to the worker and back: what any statement's answer costs at least. */
+  ping(): Promise<void> {
+    return this.request<void>({ op: 'ping' });
   }
 
   async close(): Promise<void> {
@@ -101,11 +108,19 @@ export class WorkerSqlDriver implements SqlDriver {
     this.worker.terminate();
   }
 
-  private request(request: WorkerRequest): Promise<unknown> {
+  /** Sends one request; its answer is passed through `convert` as it arrives, with no further step. */
+  private request<T = unknown>(call: WorkerCall, convert?: (result: unknown) => T): Promise<T> {
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, request });
+    return new Promise<T>((resolve, reject) => {
+      const settle = (result: unknown) => {
+        try {
+          resolve(convert ? convert(result) : (result as T));
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      };
+      this.pending.set(id, { resolve: settle, reject });
+      this.worker.postMessage({ id, ...call } satisfies WorkerRequest);
     });
   }
 
