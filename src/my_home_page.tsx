@@ -8,6 +8,7 @@ import { showConfirmationDialog } from './dialog_and_modal/confirmation_dialog';
 import { HomeLogBuffer } from './home_shell/home_log_buffer';
 import { HomeShellStatus } from './home_shell/home_shell_status';
 import { MainController } from './main_controller';
+import { ProfileTab } from './main_tabs/profile_tab';
 import { MyNavigationDrawer } from './navigation_drawer';
 import { onAppLifecycle } from './platform/app_lifecycle';
 import { nowMs } from './platform/clock';
@@ -220,7 +221,7 @@ const MyHomePage = observer(function MyHomePage() {
         pages={[
           <PendingTab key="Page1" title="首页" openDrawer={openDrawer} />,
           <div key="Page2" />,
-          <PendingTab key="Page3" title="我的" openDrawer={openDrawer} />,
+          <ProfileTab key="Page3" openDrawer={openDrawer} />,
         ]}
       />
       <div className="home-bottom-bar" role="tablist">

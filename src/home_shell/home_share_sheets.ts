@@ -72,3 +72,29 @@ export function showAiSongShareSheet(event: ShowWebAIShareDialog): void {
     );
   showSheet(share, () => HttpSingleton.instance.shareLinkHelper(id, shareType), '');
 }
+
+/** A song's share sheet; every tile reports "H0020". An empty link (already toasted) is not copied. */
+export function showSongShareSheet(song: {
+  songId: number;
+  songName: string;
+  singerName: string;
+  songCoverImage: string;
+}): void {
+  const wx = registry.find(WxController);
+  const share: ShareOn = (scene) => () =>
+    fireAndForget(
+      wx.wxShare(1, song.singerName, song.songId, scene, song.songName, { thumbnail: song.songCoverImage }),
+      'share the song',
+    );
+  showShareBottomModal(
+    share('timeline'),
+    'H0020',
+    () => {
+      const link = HttpSingleton.instance.shareLinkHelper(song.songId, 1);
+      if (link !== '') fireAndForget(copyLink(link), 'copy link');
+    },
+    'H0020',
+    'H0020',
+    share('session'),
+  );
+}

@@ -8,8 +8,13 @@ import { SongSheetRecordsApi } from '../remote_api/song_sheet_records_api';
 // table, so no list keeps showing a sheet that is gone.
 
 /** Answers whether the service deleted the sheet; throws when the request fails. */
-export async function deleteOwnSongSheet(songSheetId: number, database: AppDatabase | null): Promise<boolean> {
-  const reply = GeneralResponseDto.fromJson(await SongSheetRecordsApi.instance().deleteSongSheetApi(songSheetId));
+export async function deleteOwnSongSheet(
+  songSheetId: number,
+  database: AppDatabase | null,
+): Promise<boolean> {
+  const reply = GeneralResponseDto.fromJson(
+    await SongSheetRecordsApi.instance().deleteSongSheetApi(songSheetId),
+  );
   if (!reply.success) return false;
   if (database) {
     fireAndForget(database.selfCreateSongSheetDao.deleteSongSheetById(songSheetId), 'delete the own sheet');

@@ -11,13 +11,20 @@ import { settle } from '../data_base/test_support';
 import { OnCreateSongSheetRecord } from '../op/events';
 import { registry } from '../platform/service_registry';
 import { sleep } from '../platform/sleep';
-import { RecordingStatisticsSdkA, RecordingStatisticsSdkB, useStatisticsSdks } from '../platform/statistics_sdk';
+import {
+  RecordingStatisticsSdkA,
+  RecordingStatisticsSdkB,
+  useStatisticsSdks,
+} from '../platform/statistics_sdk';
 import { SongSheetApi } from '../remote_api/song_sheet_api';
 import { EventBusSingleton, type Subscription } from '../singleton/event_bus_singleton';
 import { movedList, SelfListManagementState, sortEntries } from './self_list_management_state';
 
 const sheet = (songSheetId: number, sort = 0) =>
-  sample<SongSheetSelfEntity>('SongSheetSelfEntity', songSheetId, { songSheetName: `歌单${songSheetId}`, sort });
+  sample<SongSheetSelfEntity>('SongSheetSelfEntity', songSheetId, {
+    songSheetName: `歌单${songSheetId}`,
+    sort,
+  });
 
 describe('moving and ordering the own sheets', () => {
   const [a, b, c] = [1, 2, 3].map(sheet);
@@ -34,8 +41,24 @@ describe('moving and ordering the own sheets', () => {
   });
 
   it.each([
-    ['A, B, C', [a, b, c], [[3, 0], [2, 1], [1, 2]]],
-    ['B, C, A', [b, c, a], [[1, 0], [3, 1], [2, 2]]],
+    [
+      'A, B, C',
+      [a, b, c],
+      [
+        [3, 0],
+        [2, 1],
+        [1, 2],
+      ],
+    ],
+    [
+      'B, C, A',
+      [b, c, a],
+      [
+        [1, 0],
+        [3, 1],
+        [2, 2],
+      ],
+    ],
     ['none', [], []],
   ])('%s is sent bottom row first, the bottom row at 0', (_name, rows, expected) => {
     expect(sortEntries(rows).map((e) => [e.songSheetId, e.sort])).toEqual(expected);
@@ -77,9 +100,7 @@ describe('SelfListManagementState against the stand-in', () => {
       );
       ids.push(reply.data as number);
     }
-    await db.selfCreateSongSheetDao.insertAll(
-      ids.map((id, i) => sheet(id, 10 - i)),
-    );
+    await db.selfCreateSongSheetDao.insertAll(ids.map((id, i) => sheet(id, 10 - i)));
     await db.favSongSheetDao.insertAll([sample<SongSheetFavEntity>('SongSheetFavEntity', ids[2])]);
     await settle(db);
     return ids;
@@ -115,7 +136,12 @@ describe('SelfListManagementState against the stand-in', () => {
     expect(watcher.favSongSheetList.map((s) => s.songSheetId)).toEqual([]);
 
     await state.sendOrder();
-    expect(sentOrders()).toEqual([JSON.stringify([{ songSheetId: b, sort: 0 }, { songSheetId: a, sort: 1 }])]);
+    expect(sentOrders()).toEqual([
+      JSON.stringify([
+        { songSheetId: b, sort: 0 },
+        { songSheetId: a, sort: 1 },
+      ]),
+    ]);
     await sleep(0);
     expect(events).toBe(1);
   });

@@ -85,8 +85,8 @@ export function getPageNavigation(): RouteSpec[] {
       sectionType: 10003,
     })),
     page('/timelySheet', pendingPage('/timelySheet'), section),
-    page('/myRecent', pendingPage('/myRecent'), jumpOnly),
-    page('/myFav', pendingPage('/myFav'), jumpOnly),
+    page('/myRecent', () => import('../my_status/status_recent_page'), jumpOnly),
+    page('/myFav', () => import('../my_status/status_fav_page'), jumpOnly),
     page('/myLocalMedia', pendingPage('/myLocalMedia'), jumpOnly),
     page('/otherUserFav', pendingPage('/otherUserFav'), (params) => ({
       memberId: intParam(params, 'memberId'),
