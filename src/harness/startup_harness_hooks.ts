@@ -6,6 +6,14 @@ import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
+import { StatusController } from '../controller/status_controller';
+import { SettingsController } from '../controller/settings_controller';
+import { installPermissions, MemoryPermissions } from '../platform/permissions';
+import {
+  RecordingStatisticsSdkA,
+  RecordingStatisticsSdkB,
+  useStatisticsSdks as installStatisticsSdks,
+} from '../platform/statistics_sdk';
 import { MainController } from '../main_controller';
 import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
@@ -37,6 +45,10 @@ declare global {
       homeLoadsEnded: () => number;
       /** How many connectivity probes have been started: one per tick of the home shell's poll. */
       probeRuns: () => number;
+      /** The analytics codes reported since the page loaded, in order. */
+      reportedEvents: () => string[];
+      /** The permission answers, when the page was opened with "memoryPermissions" (notifications granted, the rest refused). */
+      permissions: MemoryPermissions | null;
     };
   }
 }
@@ -50,6 +62,9 @@ const controllers = {
   PlayerController,
   StorageController,
   UserController,
+  StatusController,
+  SettingsController,
+  MainController,
 };
 
 function Unbuildable(): never {
@@ -57,6 +72,8 @@ function Unbuildable(): never {
 }
 
 let homeLoadsEnded = 0;
+const statisticsA = new RecordingStatisticsSdkA();
+let memoryPermissions: MemoryPermissions | null = null;
 let probeRuns = 0;
 
 /** Counts the home data loads that ended, whatever their outcome. */
@@ -89,6 +106,13 @@ export function installStandIns(): void {
     },
   });
   countHomeLoads();
+  installStatisticsSdks(statisticsA, new RecordingStatisticsSdkB());
+  if (query.has('memoryPermissions')) {
+    memoryPermissions = new MemoryPermissions();
+    // No notification prompt over the home shell; every other permission is refused until a test says.
+    memoryPermissions.answers.set('notification', 'granted');
+    installPermissions(memoryPermissions);
+  }
 }
 
 /** Hands the registry to the tests once every controller is registered. */
@@ -106,5 +130,8 @@ export function exposeRegistry(): void {
     },
     homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
+    reportedEvents: () =>
+      statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => String(call[1])),
+    permissions: memoryPermissions,
   };
 }
