@@ -177,7 +177,7 @@ function CounterBox({ state }: { state: TabState }) {
       style={{
         height: 117,
         borderRadius: 8,
-        background: `var(--tv-primary) no-repeat right bottom url("${assetUrl('assets/icons/ic_status_bg.svg')}")`,
+        background: `var(--tv-primary) no-repeat right bottom / auto 36% url("${assetUrl('assets/icons/ic_status_bg.svg')}")`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
