@@ -264,6 +264,7 @@ test('own sheets: the list hides ids below 1, management drags by the handle and
   await manage.getByRole('button', { name: '删除' }).click();
   await expect(page.locator('ion-toast', { hasText: '未选中任何项目' })).toBeAttached();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('ion-toast', { hasText: '未选中任何项目' })).toBeHidden();
 
   await request.delete('/__stand-in/requests');
   await manage.getByRole('button', { name: '返回' }).click();
