@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchOnProfile } from './home_start';
+import { memberToken } from './member_sign_in';
 import { appPort, secondPort } from './stand_in_ports';
 
 // A song downloaded into the origin-private file system stays downloaded and plays from its file after
@@ -11,34 +12,6 @@ import { appPort, secondPort } from './stand_in_ports';
 const first = `http://127.0.0.1:${appPort}`;
 const songId = 1003;
 const songUrl = `${first}/media/audio/song-${songId}.wav`;
-
-const device = {
-  appVersion: '1.0.0',
-  deviceId: 'tovaro_e2e-downloads',
-  deviceType: 'Android',
-  ipAddress: '127.0.0.0',
-  networkType: 'wifi',
-  osVersion: '14',
-  phoneModel: 'Test Phone',
-};
-
-async function memberToken(api: APIRequestContext): Promise<string> {
-  const anonymous = (await (
-    await api.post(`${first}/v1/account/anonymous/login`, { data: device })
-  ).json()) as {
-    data: string;
-  };
-  const signedIn = await api.post(`${first}/v1/account/login`, {
-    headers: { token: anonymous.data },
-    data: {
-      mobile: '13800000003',
-      password: 'brook2026',
-      anonymousId: device.deviceId,
-      userLoginRecordsDto: device,
-    },
-  });
-  return ((await signedIn.json()) as { data: string }).data;
-}
 
 /** Starts the app on the profile and waits for the home shell with its network. */
 async function start(profile: string, run: (page: Page, errors: string[]) => Promise<void>) {
@@ -90,7 +63,7 @@ test('a downloaded song is still downloaded and plays from its file after a rest
     },
   });
   try {
-    const token = await memberToken(request);
+    const token = await memberToken(request, '13800000003', 'brook2026');
     let path = '';
     await start(profile, async (page) => {
       await page.evaluate(

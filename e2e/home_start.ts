@@ -6,16 +6,21 @@ export const homeShell = (page: Page) => page.getByTestId('my-home-page');
 
 /**
  * Starts the app with the agreement already given and waits for the home shell with its network,
- * the update prompt put away. Returns the page's uncaught errors and its console lines (where the
- * debug log is echoed), collected from the start. `extraQuery` adds to the test page's query ("&...").
+ * the update prompt put away, on the start-up test page or another `harness` page that starts the whole
+ * app the same way; `query` adds to the page's query ("&wechat=scripted"). Returns the page's uncaught
+ * errors and its console lines (where the debug log is echoed), collected from the start.
  */
-export async function startHome(page: Page, extraQuery = ''): Promise<{ errors: string[]; log: string[] }> {
+export async function startHome(
+  page: Page,
+  query = '',
+  harness = 'startup',
+): Promise<{ errors: string[]; log: string[] }> {
   const errors: string[] = [];
   const log: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => log.push(message.text()));
   await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));
-  await page.goto(`/harness/startup.html?second=${secondPort}${extraQuery}`);
+  await page.goto(`/harness/${harness}.html?second=${secondPort}${query}`);
   await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
   const update = page.getByRole('dialog', { name: '版本更新' });
   await update.getByRole('button', { name: '暂不更新' }).click();

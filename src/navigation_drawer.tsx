@@ -14,6 +14,7 @@ import { registry } from './platform/service_registry';
 import { EventBusSingleton } from './singleton/event_bus_singleton';
 import { showToast } from './singleton/toast_singleton';
 import { toReadableTime } from './utils/general_util';
+import { WebController } from './web/web_controller';
 import { openPage } from './utils/page_registry';
 import { argbToCss, getLightTheme } from './utils/theme_util';
 import { AssetIcon } from './widget/asset_icon';
@@ -35,12 +36,14 @@ function drawerScale(settings: SettingsController): number {
 }
 
 /**
- * "清理缓存": the cached files, their index and the lyrics go. "清理完成" only when every step
- * succeeded; otherwise the error is told with the size that remains.
+ * "清理缓存": the cached files, their index and the lyrics go, then the AI page's web view clears its
+ * cache and reloads. "清理完成" only when every step succeeded; otherwise the error is told with the
+ * size that remains.
  */
 export async function clearCache(): Promise<void> {
   try {
     await registry.find(MusicController).clearCache();
+    await registry.find(WebController).clearCache();
     showToast('清理完成');
   } catch (error) {
     debugLog('clearCache', error);

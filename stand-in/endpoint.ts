@@ -203,13 +203,15 @@ function send(reply: FastifyReply, error: ServiceError) {
 
 /**
  * Registers every endpoint; a path known under another method answers 405 in the envelope. Media
- * addresses written "{media}/..." in a reply are given the stand-in's own origin.
+ * addresses written "{media}/..." in a reply are given the origin the request came to, the AI-song
+ * site's "{aiSite}/..." the origin `aiSiteOrigin` names.
  */
 export function registerEndpoints(
   app: FastifyInstance,
   members: MemberStore,
   log: RequestLog,
   endpoints: readonly Endpoint[],
+  aiSiteOrigin: (request: FastifyRequest) => string = originOf,
 ): void {
   const byPath = new Map<string, Map<string, Endpoint>>();
   for (const endpoint of endpoints) {
@@ -229,7 +231,7 @@ export function registerEndpoints(
         }
         try {
           const data = answer(endpoint, request, members, log) ?? null;
-          return ok(withMediaBase(data, originOf(request)));
+          return ok(withMediaBase(data, originOf(request), aiSiteOrigin(request)));
         } catch (error) {
           if (error instanceof ServiceError) return send(reply, error);
           throw error;

@@ -16,6 +16,9 @@ export function loadFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(dir, `${name}.json`), 'utf8')) as T;
 }
 
-export function withMediaBase<T>(value: T, mediaBase: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{media}', mediaBase)) as T;
+/** Fills "{media}" with `mediaBase` and "{aiSite}" with the origin of the AI-song test site. */
+export function withMediaBase<T>(value: T, mediaBase: string, aiSiteBase: string = mediaBase): T {
+  return JSON.parse(
+    JSON.stringify(value).replaceAll('{media}', mediaBase).replaceAll('{aiSite}', aiSiteBase),
+  ) as T;
 }

@@ -1,7 +1,8 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { originOf } from './endpoint';
 import { fail } from './envelope';
 import { changesBody, FaultTable, faultyPayload, type Fault } from './faults';
 import { RequestLog, splitUrl } from './request_log';
@@ -9,6 +10,7 @@ import { controlPrefix, controlRoutes } from './routes/control_routes';
 import { mediaRoutes } from './routes/media_routes';
 import { metadataRoutes } from './routes/metadata_routes';
 import { serviceRoutes } from './routes/service_routes';
+import { siteRoutes } from './routes/site_routes';
 import type { MemberStore, TokenStore } from './member_store';
 
 export interface StandInOptions {
@@ -105,9 +107,15 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     request.bodyFault ? faultyPayload(request.bodyFault, reply, payload) : payload,
   );
 
+  // The AI-song site is served from the second port once it listens: another origin than the app's.
+  let secondPort: number | null = null;
+  const aiSiteOrigin = (request: FastifyRequest) =>
+    secondPort === null ? originOf(request) : `${request.protocol}://${request.hostname}:${secondPort}`;
+
   metadataRoutes(app);
   mediaRoutes(app);
-  const { members } = serviceRoutes(app, log);
+  siteRoutes(app);
+  const { members } = serviceRoutes(app, log, aiSiteOrigin);
   controlRoutes(app, log, faults, members);
 
   if (options.distDir && existsSync(options.distDir)) {
@@ -145,6 +153,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       server.once('error', reject);
       server.listen(port, host, () => resolve());
     });
+    const address = server.address();
+    secondPort = typeof address === 'object' && address ? address.port : port;
     return server;
   };
 

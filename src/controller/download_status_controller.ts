@@ -57,7 +57,7 @@ export const upToDateText = '已经是最新版本';
 export const rightsRefusedText = '因为版权问题，这首歌暂时不提供下载';
 export const songLimitText = '歌曲下载数已达到当天上限';
 export const videoLimitText = '视频下载数已达到当天上限';
-const unknownErrorText = '未知错误';
+export const unknownErrorText = '未知错误';
 
 const BATCH_PAUSE_MS = 800;
 

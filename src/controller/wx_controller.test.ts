@@ -80,12 +80,12 @@ describe('WxController sign-in', () => {
   it('asks with a fresh random state each time and accepts only the answer to the waiting request', async () => {
     const weChat = new ScriptedWeChat();
     const wx = new WxController(weChat);
-    const codes: string[] = [];
-    wx.listenAuthCodes((code) => codes.push(code));
+    const codes: (string | null)[] = [];
+    wx.listenAuthAnswers('page', (answer) => codes.push(answer.code));
 
     weChat.answer('unasked', 'anything');
-    await wx.wxLogin();
-    await wx.wxLogin();
+    await wx.wxLogin('page');
+    await wx.wxLogin('page');
     const [first, second] = weChat.authRequests;
     expect(first.scope).toBe('snsapi_userinfo');
     expect(first.state).not.toBe(second.state);
@@ -108,13 +108,37 @@ describe('WxController sign-in', () => {
       const weChat = new ScriptedWeChat();
       weChat.authOutcome = outcome;
       const wx = new WxController(weChat);
-      const codes: string[] = [];
-      wx.listenAuthCodes((code) => codes.push(code));
-      await wx.wxLogin();
+      const codes: (string | null)[] = [];
+      wx.listenAuthAnswers('page', (answer) => codes.push(answer.code));
+      await wx.wxLogin('page');
       weChat.answer('late', weChat.authRequests[0].state);
       expect(codes).toEqual([]);
       expect(toasts.texts).toEqual(toast ? [toast] : []);
       if (log) expect(debugLogLines().map((line) => line.text)).toContain(log);
     },
   );
+
+  it('hands refused and cancelled answers on whole, and only to the screen that asked', async () => {
+    const weChat = new ScriptedWeChat();
+    const wx = new WxController(weChat);
+    const heard: string[] = [];
+    wx.listenAuthAnswers('sign-in', (a) => heard.push(`sign-in ${a.errCode} ${a.code}`));
+    wx.listenAuthAnswers('safety', (a) => heard.push(`safety ${a.errCode} ${a.code}`));
+    const stopped = wx.listenAuthAnswers('sign-in', (a) => heard.push(`stopped ${a.errCode}`));
+    stopped();
+    const ask = async (requester: string, code: string | null, errCode: number) => {
+      await wx.wxLogin(requester);
+      weChat.answer(code, weChat.authRequests.at(-1)!.state, errCode);
+    };
+    await ask('sign-in', null, -4);
+    await ask('sign-in', null, -2);
+    await ask('safety', 'bind-code', 0);
+    await ask('sign-in', 'login-code', 0);
+    expect(heard).toEqual([
+      'sign-in -4 null',
+      'sign-in -2 null',
+      'safety 0 bind-code',
+      'sign-in 0 login-code',
+    ]);
+  });
 });

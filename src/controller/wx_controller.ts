@@ -16,9 +16,16 @@ import { showToast } from '../singleton/toast_singleton';
 
 // The app's one door to WeChat: registration, the sign-in request and sharing web links to a chat or
 // to Moments. A sign-in answer counts only when it carries the state of the request still waiting
-// for it; any other answer (stale, repeated, forged) is dropped.
+// for it; any other answer (stale, repeated, forged) is dropped. Each request names the screen that
+// made it, and only that screen's listeners hear its answer.
 
 export const weChatMissingText = '没有安装微信，请安装微信后使用该功能';
+
+/** A sign-in answer as the requesting screen gets it: 0 with a code, or WeChat's error code. */
+export interface WeChatAuthResult {
+  readonly errCode: number;
+  readonly code: string | null;
+}
 
 /** The types whose share needs no item id: the application and the AI-song page. */
 const typesWithoutId = new Set([9, 10]);
@@ -35,9 +42,12 @@ function newState(): string {
 export class WxController implements Disposable {
   readonly weChatApi: WeChatPlatform;
   isWeChatInstalled = false;
-  /** The state of the sign-in request waiting for its answer; null when none waits. */
-  private pendingState: string | null = null;
-  private readonly codeListeners = new Set<(code: string) => void>();
+  /** The sign-in request waiting for its answer, with the screen that made it; null when none waits. */
+  private pending: { readonly state: string; readonly requester: string } | null = null;
+  private readonly answerListeners = new Set<{
+    readonly requester: string;
+    readonly listener: (answer: WeChatAuthResult) => void;
+  }>();
   private readonly stopAnswers: () => void;
 
   constructor(weChatApi: WeChatPlatform = weChatPlatform()) {
@@ -57,38 +67,42 @@ export class WxController implements Disposable {
   }
 
   /**
-   * Follows the codes of accepted sign-in answers (the sign-in and safety-settings pages); returns the
-   * cancel action.
+   * Follows the answers (accepted, refused, cancelled) to the sign-in requests that `requester` made
+   * (the sign-in and safety-settings pages); returns the cancel action.
    */
-  listenAuthCodes(listener: (code: string) => void): () => void {
-    this.codeListeners.add(listener);
-    return () => this.codeListeners.delete(listener);
+  listenAuthAnswers(requester: string, listener: (answer: WeChatAuthResult) => void): () => void {
+    const entry = { requester, listener };
+    this.answerListeners.add(entry);
+    return () => this.answerListeners.delete(entry);
   }
 
-  /** Starts a WeChat sign-in; the code arrives later through `listenAuthCodes`. */
-  async wxLogin(): Promise<void> {
-    const state = newState();
-    this.pendingState = state;
+  /** Starts a WeChat sign-in for `requester`; the answer arrives later through `listenAuthAnswers`. */
+  async wxLogin(requester = ''): Promise<void> {
+    const request = { state: newState(), requester };
+    this.pending = request;
     try {
-      const sent = await this.weChatApi.sendAuth('snsapi_userinfo', state);
+      const sent = await this.weChatApi.sendAuth('snsapi_userinfo', request.state);
       if (!sent) {
-        if (this.pendingState === state) this.pendingState = null;
+        if (this.pending === request) this.pending = null;
         showToast(weChatMissingText);
       }
     } catch (error) {
-      if (this.pendingState === state) this.pendingState = null;
+      if (this.pending === request) this.pending = null;
       debugLog(`weChatLogin error ${String(error)}`);
     }
   }
 
   private onAuthAnswer(answer: WeChatAuthAnswer): void {
-    if (this.pendingState === null || answer.state !== this.pendingState) {
+    const request = this.pending;
+    if (request === null || answer.state !== request.state) {
       debugLog('weChat answer ignored: no sign-in request waits for it');
       return;
     }
-    this.pendingState = null;
-    if (answer.code === null || answer.code === '') return;
-    for (const listener of [...this.codeListeners]) listener(answer.code);
+    this.pending = null;
+    const result: WeChatAuthResult = { errCode: answer.errCode, code: answer.code };
+    for (const entry of [...this.answerListeners]) {
+      if (entry.requester === request.requester) entry.listener(result);
+    }
   }
 
   /** Shares a web page of the given share type to a WeChat chat or to Moments. */
@@ -141,6 +155,6 @@ export class WxController implements Disposable {
 
   onClose(): void {
     this.stopAnswers();
-    this.codeListeners.clear();
+    this.answerListeners.clear();
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RouteContext } from '../platform/route_context';
+import { AssetIcon } from '../widget/asset_icon';
 import { GeneralSquareButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
 import { closeThen, closeTopMost } from './dialog_presenter';
@@ -103,12 +104,20 @@ export interface ButtonPairProps {
   readonly onNegative?: () => void;
   readonly positiveText: string;
   readonly onPositive: () => void;
+  /** False leaves the closing to the positive action, which may keep the dialog open. */
+  readonly positiveCloses?: boolean;
 }
 
 const pairWidth = 'calc(50vw - 54px)';
 
 /** A 40 px row: a pale negative and a solid positive square button, or the positive one alone. */
-export function ButtonPair({ negativeText, onNegative, positiveText, onPositive }: ButtonPairProps) {
+export function ButtonPair({
+  negativeText,
+  onNegative,
+  positiveText,
+  onPositive,
+  positiveCloses = true,
+}: ButtonPairProps) {
   return (
     <div style={{ height: 40, display: 'flex', justifyContent: 'center', gap: 12 }}>
       {negativeText !== undefined && onNegative ? (
@@ -126,7 +135,7 @@ export function ButtonPair({ negativeText, onNegative, positiveText, onPositive 
       ) : null}
       <span style={{ width: pairWidth, display: 'flex' }}>
         <GeneralSquareButton
-          onTap={closeThen(onPositive)}
+          onTap={positiveCloses ? closeThen(onPositive) : onPositive}
           fillColor={red}
           splashColor={lightRed}
           text={positiveText}
@@ -149,12 +158,15 @@ export const sheetDragCloseDistance = 60;
 export function SheetBody({
   height,
   padding,
+  radius = 20,
   children,
   label,
 }: {
   /** Fixed, or the content's when absent. */
   height?: number;
   padding?: CSSProperties['padding'];
+  /** Of the top corners; 0 makes them square. */
+  radius?: number;
   children: ReactNode;
   label?: string;
 }) {
@@ -191,7 +203,7 @@ export function SheetBody({
         height,
         padding,
         background: 'var(--tv-page-background)',
-        borderRadius: '20px 20px 0 0',
+        borderRadius: `${radius}px ${radius}px 0 0`,
         display: 'flex',
         flexDirection: 'column',
         touchAction: 'pan-x',
@@ -225,3 +237,101 @@ export function SheetRow({ text, onTap }: { text: string; onTap: () => void }) {
 export function SheetBand({ height }: { height: number }) {
   return <div style={{ height, background: 'var(--tv-canvas)', flex: 'none' }} />;
 }
+
+/** The most characters the one-line fields of the input dialogs take. */
+export const fieldMaxLength = 30;
+
+export interface CountedFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** The keyboard's done key, with the text it submits. */
+  readonly onSubmit?: (text: string) => void;
+  readonly label: string;
+  readonly height: number;
+  readonly radius: number;
+  readonly textSize: number;
+  readonly counterSize: number;
+  /** Between the field and its counter. */
+  readonly counterGap: number;
+}
+
+/**
+ * A light grey box with a one-line field of at most 30 characters that has the focus on opening,
+ * its counter ("12/30") and the clear icon. Taps inside the box stay in it.
+ */
+export const CountedField = observer(function CountedField({
+  value,
+  onChange,
+  onSubmit,
+  label,
+  height,
+  radius,
+  textSize,
+  counterSize,
+  counterGap,
+}: CountedFieldProps) {
+  const scale = useTextScale();
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div
+      className="tv-counted-field"
+      onClick={(event) => {
+        event.stopPropagation();
+        input.current?.focus();
+      }}
+      style={{
+        height,
+        borderRadius: radius,
+        background: 'var(--tv-canvas)',
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+      }}
+    >
+      <span style={{ width: 16, flex: 'none' }} />
+      <input
+        ref={input}
+        aria-label={label}
+        autoFocus
+        maxLength={fieldMaxLength}
+        enterKeyHint="done"
+        value={value}
+        onChange={(event) => onChange(event.target.value.slice(0, fieldMaxLength))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit?.(event.currentTarget.value);
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          padding: 0,
+          ...textStyle(textSize, scale, { color: '#000', oneLine: true }),
+        }}
+      />
+      <span style={{ width: counterGap, flex: 'none' }} />
+      <span
+        data-testid="field-counter"
+        style={{ ...textStyle(counterSize, scale, { color: '#999999' }), flex: 'none' }}
+      >
+        {value.length}/{fieldMaxLength}
+      </span>
+      <span
+        role="button"
+        aria-label="清空"
+        className="tv-tap"
+        // The field keeps the focus and the keyboard stays.
+        onPointerDown={(event) => event.preventDefault()}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={(event) => {
+          event.stopPropagation();
+          onChange('');
+        }}
+        style={{ height: 44, padding: '0 16px 0 8px', display: 'flex', alignItems: 'center', flex: 'none' }}
+      >
+        <AssetIcon name="assets/icons/ic_close_circle_filled.svg" width={18} />
+      </span>
+    </div>
+  );
+});

@@ -14,7 +14,19 @@ import {
 import { installTextScale } from '../platform/text_scale';
 import { agreementLinks } from '../utils/agreement_text';
 import { showPermissionCard } from '../utils/permission_card';
-import { ActionLog, SharedViewsGallery, galleryTextScale } from '../widget/shared_views_gallery';
+import {
+  ActionLog,
+  SharedViewsGallery,
+  editedNickname,
+  galleryTextScale,
+} from '../widget/shared_views_gallery';
+import { AudioManagementController } from '../controller/audio_management_controller';
+import { MainController } from '../main_controller';
+import { installKeyboardInset, MemoryKeyboardInset } from '../platform/on_screen_keyboard';
+import { registry } from '../platform/service_registry';
+import { ObservableToastPresenter } from '../platform/toast_presenter';
+import { ToastSingleton } from '../singleton/toast_singleton';
+import { ToastHost } from '../start_up/toast_host';
 import { galleryControls, ListViewsGallery, loadGalleryCatalogue } from '../widget/list_views_gallery';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -50,6 +62,18 @@ agreementLinks.privacyUrl = () => 'https://www.tovaro.example/agreement/privacy'
 galleryTextScale.setTextScaleFactor(Number(new URLSearchParams(location.search).get('scale') ?? '1'));
 installTextScale(() => galleryTextScale.textScaleFactor);
 
+// The on-screen keyboard a test shows and hides; the toasts, drawn and logged with the dialogs open.
+const keyboard = new MemoryKeyboardInset();
+installKeyboardInset(keyboard);
+const toasts = new ObservableToastPresenter();
+const shownToasts: string[] = [];
+ToastSingleton.instance.initToast({
+  present: (toast) => {
+    shownToasts.push(`${toast.text}(${appNavigator.overlays.length})`);
+    toasts.present(toast);
+  },
+});
+
 const statisticsA = new RecordingStatisticsSdkA();
 installStatisticsSdks(statisticsA, new RecordingStatisticsSdkB());
 // What the browser tests reach: the analytics codes reported so far, and the permission card.
@@ -59,6 +83,10 @@ Object.assign(window, {
   appNavigator,
   setOnline: (value: boolean) => (online = value),
   platformToasts: () => platformToasts.shown,
+  keyboard,
+  shownToasts: () => shownToasts,
+  editedNickname: () => editedNickname.get(),
+  batchSelection: () => registry.find(AudioManagementController),
 });
 
 // The rows and tiles draw from the app's controllers, which take a moment to open.
@@ -73,6 +101,9 @@ fireAndForget(
   (async () => {
     const stack = await openPlaybackStack({ deviceId: 'tovaro_shared_views' });
     const catalogue = await loadGalleryCatalogue();
+    // What the "新建歌单" dialog creates through and adds from.
+    registry.put(new MainController(), { permanent: true });
+    registry.put(new AudioManagementController(), { permanent: true }).init();
     // The codes the controllers reported as they started are not the views' own.
     statisticsA.calls.splice(0);
     Object.assign(window, { listViews: galleryControls(stack, catalogue) });
@@ -95,5 +126,6 @@ appNavigator.pushPage('/sharedViews', () => (
 createRoot(document.getElementById('root')!).render(
   <IonApp>
     <NavigatorView />
+    <ToastHost presenter={toasts} />
   </IonApp>,
 );

@@ -1,13 +1,15 @@
+import '../account/account_pages';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
 import { LyricsController } from '../controller/lyrics_controller';
+import { MetadataController } from '../controller/metadata_controller';
 import { MusicController } from '../controller/music_controller';
 import { PlayerController } from '../controller/player_controller';
+import { SettingsController } from '../controller/settings_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { StatusController } from '../controller/status_controller';
-import { SettingsController } from '../controller/settings_controller';
 import { installPermissions, MemoryPermissions } from '../platform/permissions';
 import {
   RecordingStatisticsSdkA,
@@ -15,6 +17,10 @@ import {
   useStatisticsSdks as installStatisticsSdks,
 } from '../platform/statistics_sdk';
 import { MainController } from '../main_controller';
+import { ShowWebAIShareDialog } from '../op/events';
+import { EventBusSingleton } from '../singleton/event_bus_singleton';
+import { WebController } from '../web/web_controller';
+import { showGeneralWebPage, showSunoWebPage } from '../web/web_pages';
 import { createElement } from 'react';
 import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
 import { appNavigator, type AppNavigator } from '../platform/navigator';
@@ -23,11 +29,14 @@ import { CacheSingleton } from '../singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../platform/device_files';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { showToast } from '../singleton/toast_singleton';
+import { openPage } from '../utils/page_registry';
+import { installWeChat, ScriptedWeChat } from '../platform/wechat';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
 // names the port of the other host), the requests' receive limit ("receiveTimeoutMs", when given), and
 // the registry, the navigator and a page that fails to draw within reach of the browser tests, with the
-// number of home data loads that ended and of connectivity probes started.
+// number of home data loads that ended and of connectivity probes started. "wechat=scripted" installs a
+// WeChat that the tests answer for.
 
 declare global {
   interface Window {
@@ -39,6 +48,8 @@ declare global {
       files: () => DeviceFiles;
       navigator: AppNavigator;
       showToast: (text: string) => void;
+      /** Opens a page object by its class name, as the app's openers do. */
+      openPage: (className: string) => void;
       /** Opens a page, or a dialog, that throws as it is drawn. */
       openUnbuildable: (kind: 'page' | 'dialog') => void;
       /** How many home data loads (after each sign-in resolution) have ended. */
@@ -49,6 +60,14 @@ declare global {
       reportedEvents: () => string[];
       /** The permission answers, when the page was opened with "memoryPermissions" (notifications granted, the rest refused). */
       permissions: MemoryPermissions | null;
+      /** Signs in with a phone number and password at the service, as a sign-in page would. */
+      signIn: (mobile: string, password: string) => Promise<void>;
+      /** The AI share requests fired on the event bus so far. */
+      aiShareRequests: () => ShowWebAIShareDialog[];
+      showSunoWebPage: () => void;
+      showGeneralWebPage: (url: string) => void;
+      /** The scripted WeChat of a page opened with "wechat=scripted"; none otherwise. */
+      weChat: ScriptedWeChat | undefined;
     };
   }
 }
@@ -58,13 +77,15 @@ const controllers = {
   DataWatcherController,
   DownloadStatusController,
   LyricsController,
+  MetadataController,
   MusicController,
   PlayerController,
+  SettingsController,
   StorageController,
   UserController,
   StatusController,
-  SettingsController,
   MainController,
+  WebController,
 };
 
 function Unbuildable(): never {
@@ -74,7 +95,22 @@ function Unbuildable(): never {
 let homeLoadsEnded = 0;
 const statisticsA = new RecordingStatisticsSdkA();
 let memoryPermissions: MemoryPermissions | null = null;
+let weChat: ScriptedWeChat | undefined;
 let probeRuns = 0;
+const aiShareRequests: ShowWebAIShareDialog[] = [];
+
+/** A phone sign-in at the service: the token stored as signed in, then the member's summary. */
+async function signIn(mobile: string, password: string): Promise<void> {
+  const reply = await fetch(`${location.origin}/v1/account/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, password, anonymousId: '', userLoginRecordsDto: {} }),
+  });
+  const { data } = (await reply.json()) as { data: unknown };
+  if (typeof data !== 'string') throw new Error('the service refused the sign-in');
+  await registry.find(UserController).updateUserToken(true, data);
+  if (!(await registry.find(MainController).getUserBasicInfo())) throw new Error('no member summary');
+}
 
 /** Counts the home data loads that ended, whatever their outcome. */
 function countHomeLoads(): void {
@@ -113,6 +149,10 @@ export function installStandIns(): void {
     memoryPermissions.answers.set('notification', 'granted');
     installPermissions(memoryPermissions);
   }
+  if (query.get('wechat') === 'scripted') {
+    weChat = new ScriptedWeChat();
+    installWeChat(weChat);
+  }
 }
 
 /** Hands the registry to the tests once every controller is registered. */
@@ -124,6 +164,7 @@ export function exposeRegistry(): void {
     files: deviceFiles,
     navigator: appNavigator,
     showToast,
+    openPage: (className) => openPage(className),
     openUnbuildable: (kind) => {
       if (kind === 'page') appNavigator.pushPage('/UnbuildablePage', () => createElement(Unbuildable));
       else appNavigator.showDialog(() => createElement(Unbuildable));
@@ -133,5 +174,11 @@ export function exposeRegistry(): void {
     reportedEvents: () =>
       statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => String(call[1])),
     permissions: memoryPermissions,
+    signIn,
+    aiShareRequests: () => [...aiShareRequests],
+    showSunoWebPage: () => showSunoWebPage(),
+    showGeneralWebPage,
+    weChat,
   };
+  EventBusSingleton.instance.eventBus.on(ShowWebAIShareDialog, (event) => aiShareRequests.push(event));
 }

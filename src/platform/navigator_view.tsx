@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type NavHost, type OverlayView, type PageView } from './navigator';
 import type { PageTransition } from './page_transitions';
+import { keyboardInset } from './on_screen_keyboard';
 import { EntryFailure, RenderErrorBoundary } from './render_error_boundary';
 import { RouteContext, type RouteScope } from './route_context';
 import './navigator_view.css';
@@ -22,12 +23,14 @@ const hiddenFrame: Record<TransitionPageKind, Keyframe> = {
   slideUp: { transform: 'translateY(100%)' },
   slideLeft: { transform: 'translateX(100%)' },
   zoom: { opacity: '0', transform: 'scale(0.85)' },
+  none: {},
 };
 const shownFrame: Record<TransitionPageKind, Keyframe> = {
   fade: { opacity: '1' },
   slideUp: { transform: 'translateY(0)' },
   slideLeft: { transform: 'translateX(0)' },
   zoom: { opacity: '1', transform: 'scale(1)' },
+  none: {},
 };
 type TransitionPageKind = PageTransition['kind'];
 
@@ -110,7 +113,7 @@ export class IonNavHost implements NavHost {
   async push(page: PageView): Promise<void> {
     const first = (await this.nav.getLength()) === 0;
     await this.nav.push(pageComponent(page, this.navigator), null, {
-      animated: !first,
+      animated: !first && page.transition.kind !== 'none',
       animationBuilder: pageAnimation(page.transition),
       duration: page.transition.durationMs,
     });
@@ -118,6 +121,7 @@ export class IonNavHost implements NavHost {
 
   async pop(page: PageView): Promise<void> {
     await this.nav.pop({
+      animated: page.transition.kind !== 'none',
       animationBuilder: pageAnimation(page.transition),
       duration: page.transition.durationMs,
     });
@@ -151,7 +155,11 @@ const Overlay = observer(function Overlay({
     <div
       className={classes.join(' ')}
       data-route-name={view.route.name ?? ''}
-      style={{ background: view.barrierColor }}
+      // A sheet stands on the on-screen keyboard while one covers the window's bottom.
+      style={{
+        background: view.barrierColor,
+        paddingBottom: view.kind === 'sheet' ? keyboardInset().bottom : undefined,
+      }}
       onClick={(event) => {
         if (!leaving && event.target === event.currentTarget) navigator.barrierTapped(view.route);
       }}

@@ -42,3 +42,21 @@ export function useBackHandler(handler: () => void): void {
     return () => navigator.setBackHandler(route, null);
   }, [route, navigator]);
 }
+
+/**
+ * Runs `handler` once this page's route has left the navigator's history and the page is taken down
+ * (what a page does as it is disposed). A development remount, with the route still there, runs nothing.
+ */
+export function useRouteLeave(handler: () => void): void {
+  const { route, navigator } = useRouteScope();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(
+    () => () => {
+      if (!navigator.history.includes(route)) latest.current();
+    },
+    [route, navigator],
+  );
+}

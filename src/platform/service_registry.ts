@@ -12,6 +12,8 @@ export interface Disposable {
 interface Entry {
   instance: object;
   permanent: boolean;
+  /** When it was registered: later registrations have higher numbers. */
+  order: number;
 }
 
 /** Registrations without a tag live under this key. */
@@ -27,6 +29,7 @@ function describe(type: ServiceClass<unknown>, tag: string): string {
 
 export class ServiceRegistry {
   private readonly entries = new Map<ServiceClass<unknown>, Map<string, Entry>>();
+  private nextOrder = 1;
 
   /**
    * Registers `instance` under its own class (and `tag`, when given) and returns it. A second put
@@ -41,8 +44,12 @@ export class ServiceRegistry {
       this.entries.set(type, byTag);
     }
     const old = byTag.get(tag);
-    if (old && old.instance !== instance) this.close(old);
-    byTag.set(tag, { instance, permanent: options.permanent ?? false });
+    if (old?.instance === instance) {
+      old.permanent = options.permanent ?? false;
+      return instance;
+    }
+    byTag.set(tag, { instance, permanent: options.permanent ?? false, order: this.nextOrder++ });
+    if (old) this.close(old);
     return instance;
   }
 
@@ -52,27 +59,56 @@ export class ServiceRegistry {
     return entry.instance as T;
   }
 
+  /**
+   * The newest registration of `type` under any tag or none: a page's own controller, registered
+   * under its page's tag, is found by type from the pages above it until a newer page of its kind
+   * registers one.
+   */
+  findNewest<T>(type: ServiceClass<T>): T {
+    const byTag = this.entries.get(type);
+    if (!byTag) throw new Error(`${type.name} is not registered`);
+    let newest: Entry | undefined;
+    for (const entry of byTag.values()) if (!newest || entry.order > newest.order) newest = entry;
+    return newest!.instance as T;
+  }
+
   isRegistered(type: ServiceClass<unknown>, tag: string = untagged): boolean {
     return this.entries.get(type)?.has(tag) ?? false;
   }
 
-  /** Removes a registration. A permanent one stays unless `force` is given. */
-  delete(type: ServiceClass<unknown>, options: { force?: boolean; tag?: string } = {}): boolean {
+  /**
+   * Removes a registration. A permanent one stays unless `force` is given; with `instance` only that
+   * very object is removed (a page removing its own, which a later put may have replaced).
+   */
+  delete(
+    type: ServiceClass<unknown>,
+    options: { force?: boolean; tag?: string; instance?: object } = {},
+  ): boolean {
     const byTag = this.entries.get(type);
     const tag = options.tag ?? untagged;
     const entry = byTag?.get(tag);
     if (!byTag || !entry || (entry.permanent && !options.force)) return false;
+    if (options.instance !== undefined && entry.instance !== options.instance) return false;
     byTag.delete(tag);
     if (byTag.size === 0) this.entries.delete(type);
     this.close(entry);
     return true;
   }
 
-  /** Removes every registration made under `tag` (a page leaving), permanent ones too. */
+  /**
+   * Removes every registration made under `tag` (a page leaving), permanent ones too, in the order
+   * they were made.
+   */
   deleteTagged(tag: string): number {
     if (tag === untagged) return 0;
+    const tagged: { type: ServiceClass<unknown>; order: number }[] = [];
+    for (const [type, byTag] of this.entries) {
+      const entry = byTag.get(tag);
+      if (entry) tagged.push({ type, order: entry.order });
+    }
+    tagged.sort((a, b) => a.order - b.order);
     let removed = 0;
-    for (const type of [...this.entries.keys()]) {
+    for (const { type } of tagged) {
       if (this.delete(type, { tag, force: true })) removed++;
     }
     return removed;

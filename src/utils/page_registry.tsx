@@ -21,7 +21,7 @@ export function pageObjectName(className: string): string {
 export function openPage(
   className: string,
   props: object = {},
-  options: { transition?: PageTransition; navigator?: AppNavigator } = {},
+  options: { transition?: PageTransition; swipeBackOff?: boolean; navigator?: AppNavigator } = {},
 ): boolean {
   let load = loaders.get(className);
   if (!load) {
@@ -32,6 +32,10 @@ export function openPage(
   return (options.navigator ?? appNavigator).pushPage(
     pageObjectName(className),
     () => <LazyPage load={loader} props={props} />,
-    { transition: options.transition, preload: () => preloadPage(loader) },
+    {
+      transition: options.transition,
+      swipeBackOff: options.swipeBackOff,
+      preload: () => preloadPage(loader),
+    },
   );
 }

@@ -96,10 +96,14 @@ export function getPageNavigation(): RouteSpec[] {
     page('/passwordSetting', pendingPage('/passwordSetting'), none),
     page('/safetySetting', pendingPage('/safetySetting'), none),
     page('/resign', pendingPage('/resign'), none),
-    page('/welcomeLogin', pendingPage('/welcomeLogin'), none),
-    page('/mainLogin', pendingPage('/mainLogin'), (params) => ({
-      isFromSuno: flagParam(params, 'isFromSuno'),
-    })),
-    page('/registration', pendingPage('/registration'), none),
+    page('/welcomeLogin', () => import('../account/welcome_login_page'), none),
+    page(
+      '/mainLogin',
+      () => import('../account/main_login_page'),
+      (params) => ({
+        isFromSuno: flagParam(params, 'isFromSuno'),
+      }),
+    ),
+    page('/registration', () => import('../account/registration_page'), none),
   ];
 }

@@ -1,55 +1,57 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { closeTopMost } from '../dialog_and_modal/dialog_presenter';
-import { isAcceptedAddress } from '../platform/accepted_address';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { WebViewFrame } from '../platform/web_view_frame';
+import { createWebView, type WebView, type WebViewFactory } from '../platform/web_view';
 import { GeneralTitleRow } from '../widget/title_bars';
+import { WebProgressBar } from './web_progress_bar';
 
-// A page that shows one web address in a frame, over whatever is open. Only accepted addresses load
-// (`isAcceptedAddress`: HTTPS, or plain HTTP to this device or in development).
+// A page that shows one web address (the agreements, the filing site) in a web view of its own, with
+// the document's title in the title bar. A page of another origin keeps its title to itself, so the
+// title stays empty there.
 
-/** The address to load when it is accepted, else null. */
-export function webPageAddress(url: string): string | null {
-  return isAcceptedAddress(url) ? new URL(url).href : null;
-}
+/** The page's own web view with its progress and title. */
+export class GeneralWebPageState {
+  title = '';
+  progress = 0;
+  readonly controller: WebView;
 
-/** The loaded document's title; a page of another origin keeps its title to itself. */
-function frameTitle(frame: HTMLIFrameElement): string {
-  try {
-    return frame.contentDocument?.title ?? '';
-  } catch {
-    return '';
+  constructor(url: string, create: WebViewFactory = createWebView) {
+    makeObservable<GeneralWebPageState, 'setProgress'>(this, {
+      title: observable,
+      progress: observable,
+      setProgress: action,
+    });
+    this.controller = create({
+      onProgress: (percent) => this.setProgress(percent),
+      onPageFinished: () => fireAndForget(this.readTitle(), 'web page title'),
+    });
+    this.controller.loadUrl(url);
+  }
+
+  private setProgress(percent: number): void {
+    this.progress = percent;
+  }
+
+  private async readTitle(): Promise<void> {
+    const title = await this.controller.getTitle();
+    runInAction(() => (this.title = title ?? ''));
   }
 }
 
 export const GeneralWebPage = observer(function GeneralWebPage({ url }: { url: string }) {
-  const address = webPageAddress(url);
-  const [progress, setProgress] = useState(0);
-  const [title, setTitle] = useState('');
+  const [state] = useState(() => new GeneralWebPageState(url));
   return (
-    <div className="tv-web-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <GeneralTitleRow title={title} onBack={closeTopMost} leadingIcon="ic_web_close.svg" />
-      {progress / 100 <= 0.99 ? (
-        <div role="progressbar" style={{ height: 2, background: 'var(--tv-canvas)', flex: 'none' }}>
-          <div
-            style={{ width: `${Math.max(progress, 10)}%`, height: '100%', background: 'var(--tv-primary)' }}
-          />
-        </div>
-      ) : null}
-      {address ? (
-        <iframe
-          title="web"
-          src={address}
-          sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
-          referrerPolicy="no-referrer"
-          onLoad={(event) => {
-            setProgress(100);
-            setTitle(frameTitle(event.currentTarget));
-          }}
-          style={{ flex: 1, border: 0, width: '100%' }}
-        />
-      ) : (
-        <div data-testid="web-page-refused" style={{ flex: 1 }} />
-      )}
+    // Opaque: a framed document without a background of its own would show the page below through it.
+    <div
+      className="tv-web-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <GeneralTitleRow title={state.title} onBack={closeTopMost} leadingIcon="ic_web_close.svg" />
+      <WebProgressBar progress={state.progress} />
+      <WebViewFrame view={state.controller} />
     </div>
   );
 });

@@ -6,6 +6,11 @@ import { showAgreementDialog, showReminderDialog } from '../dialog_and_modal/agr
 import { showAppUpdateDialog } from '../dialog_and_modal/app_update_dialog';
 import { showAudioManagementBottomModal } from '../dialog_and_modal/audio_management_bottom_modal';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
+import { showSelfCreateDialog } from '../dialog_and_modal/create_self_song_sheet_dialog';
+import { showEditingBottomModal } from '../dialog_and_modal/editing_bottom_modal';
+import { showTwoChoiceBottomModal } from '../dialog_and_modal/two_choice_bottom_modal';
+import { showToast } from '../singleton/toast_singleton';
+import type { TextHolder } from './general_text_widget';
 import { appNavigator } from '../platform/navigator';
 import { showCannotDownloadDialog } from '../dialog_and_modal/download_not_available_dialog';
 import { showArticleDialog } from '../dialog_and_modal/fm_daily_article_dialog';
@@ -63,6 +68,18 @@ export const actionLog = observable.array<string>([]);
 const log = (entry: string) => () =>
   runInAction(() => actionLog.push(`${entry}(${appNavigator.overlays.length})`));
 
+/** The nickname the editing sheet edits: its done check refuses an empty one, as the profile's does. */
+export const editedNickname = observable.box('清晨的赞美诗歌与祷告灵修');
+const nicknameField: TextHolder = { text: '' };
+const checkNickname = () => {
+  if (nicknameField.text === '') {
+    showToast('昵称不能为空');
+    return false;
+  }
+  log(`editing:stored:${nicknameField.text}`)();
+  return true;
+};
+
 const releaseNotes = Array.from(
   { length: 14 },
   (_, i) => `${i + 1}. 修复了若干问题，提升了播放的稳定性`,
@@ -112,6 +129,23 @@ export const galleryDialogs: ReadonlyArray<readonly [string, () => void]> = [
     () => showCannotDownloadDialog(log('cannot-download:confirm'), ['奇异恩典', '你真伟大', '赞美之泉']),
   ],
   ['扫描', () => showScanLocalBottomModal(log('scan:scan'))],
+  [
+    '编辑',
+    () =>
+      showEditingBottomModal(
+        editedNickname,
+        editedNickname.get(),
+        log('editing:cancel'),
+        checkNickname,
+        nicknameField,
+        '昵称',
+      ),
+  ],
+  [
+    '性别',
+    () => showTwoChoiceBottomModal(log('gender:male'), log('gender:female'), true, log('gender:cancel')),
+  ],
+  ['新建歌单', () => showSelfCreateDialog()],
   ['歌曲去向', () => showAudioManagementBottomModal(log('target:playing-list'), log('target:song-sheet'))],
   [
     '登录协议',

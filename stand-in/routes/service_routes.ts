@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Catalogue } from '../catalogue';
 import { registerEndpoints, type Endpoint } from '../endpoint';
 import { MemberStore } from '../member_store';
@@ -27,9 +27,13 @@ export function allEndpoints(service: Service): Endpoint[] {
   ];
 }
 
-export function serviceRoutes(app: FastifyInstance, log: RequestLog): Service {
+export function serviceRoutes(
+  app: FastifyInstance,
+  log: RequestLog,
+  aiSiteOrigin?: (request: FastifyRequest) => string,
+): Service {
   const service: Service = { catalogue: new Catalogue(), members: new MemberStore(), uploads: new Map() };
-  registerEndpoints(app, service.members, log, allEndpoints(service));
+  registerEndpoints(app, service.members, log, allEndpoints(service), aiSiteOrigin);
   serviceMediaRoutes(app, service);
   return service;
 }

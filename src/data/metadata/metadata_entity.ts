@@ -1,13 +1,14 @@
 // The service's settings for the client; the table holds one row.
 
-import { buildSetting, standInOrigin } from '../../platform/build_settings';
+import { buildSetting, standInOrigin, standInSecondOrigin } from '../../platform/build_settings';
 import { JsonReader } from '../json_reader';
 import { defineRecord } from '../record';
 
 /** The service's web site, its share site and its AI-song site, fixed when the app is built. */
 const webSite = () => buildSetting('SERVICE_WEB_SITE', `${standInOrigin}/site`);
 const shareSite = () => buildSetting('SERVICE_SHARE_SITE', `${standInOrigin}/share`);
-const aiSongSite = () => buildSetting('SERVICE_AI_SONG_SITE', `${standInOrigin}/ai-song`);
+// The stand-in serves its AI-song test site from its second port, another origin than the app's.
+const aiSongSite = () => buildSetting('SERVICE_AI_SONG_SITE', `${standInSecondOrigin}/ai-song`);
 
 /** The addresses the client uses until the service has sent its own. */
 export function defaultMetadataAddresses() {
