@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { StatusController } from '../controller/status_controller';
 import type { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
-import { showSelfCreateDialog } from '../dialog_and_modal/self_create_dialog_slot';
+import { showSelfCreateDialog } from '../dialog_and_modal/create_self_song_sheet_dialog';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { slideUp } from '../platform/page_transitions';
 import { useRouteNavigator } from '../platform/route_context';
-import { registry } from '../platform/service_registry';
-import { openPage } from '../utils/page_registry';
+import { usePageServices, type PageServices } from '../platform/page_controller_kit';
 import { AssetIcon } from '../widget/asset_icon';
 import { GeneralCachedNetworkImage } from '../widget/images';
 import { MiniPlayerSlot } from '../widget/mini_player_slot';
@@ -19,7 +17,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { pushSongSheetDetail } from '../widget/tile_actions';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { deleteOwnSongSheet } from './own_song_sheet_deletion';
-import { openSelfListManagementPage } from './list_management_pages';
+import { openSelfListManagementPage, showOtherListManagementPage } from './list_management_pages';
 
 // The member's collected sheets (mode 1) or own sheets (mode 2), with the count, the batch pages, a
 // swipe action that un-collects or deletes a sheet, and (own sheets) the creation dialog.
@@ -33,17 +31,12 @@ interface SheetRowData {
   readonly songCount: number;
 }
 
-function usePageState() {
-  return useState(() => {
-    const database = registry.find(AppDatabaseController);
-    return {
-      watcher: registry.find(DataWatcherController),
-      status: registry.find(StatusController),
-      database: () => database.appDatabase,
-    };
-  })[0];
-}
-type PageState = ReturnType<typeof usePageState>;
+const services = {
+  watcher: DataWatcherController,
+  status: StatusController,
+  databases: AppDatabaseController,
+};
+type PageState = PageServices<typeof services>;
 
 /** The rows a mode lists and the number its count line shows. */
 export function sheetsOf(
@@ -57,7 +50,7 @@ export function sheetsOf(
 
 async function deleteOwn(state: PageState, songSheetId: number): Promise<void> {
   try {
-    await deleteOwnSongSheet(songSheetId, state.database());
+    await deleteOwnSongSheet(songSheetId, state.databases.appDatabase);
   } catch (error) {
     debugLog('delete own song sheet', error);
   }
@@ -184,7 +177,7 @@ const ControlRow = observer(function ControlRow({ mode, state }: { mode: SheetsM
         onClick={() =>
           mode === 2
             ? openSelfListManagementPage()
-            : openPage('OtherListManagementPage', { mode: 4 }, { transition: slideUp })
+            : showOtherListManagementPage(4)
         }
       >
         <AssetIcon name="assets/icons/ic_fav_self_list.svg" width={18 * scale} />
@@ -209,7 +202,7 @@ export const SelfAndFavSongSheetsPage = observer(function SelfAndFavSongSheetsPa
 }: {
   mode: SheetsMode;
 }) {
-  const state = usePageState();
+  const state = usePageServices(services);
   const navigator = useRouteNavigator();
   return (
     <div

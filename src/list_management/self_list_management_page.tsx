@@ -6,18 +6,20 @@ import type { SongSheetSelfEntity } from '../data/song_sheet/song_sheet_self_ent
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { useBackHandler, useRouteNavigator } from '../platform/route_context';
-import { registry } from '../platform/service_registry';
+import { usePageServices } from '../platform/page_controller_kit';
 import { showToast } from '../singleton/toast_singleton';
 import { AssetIcon } from '../widget/asset_icon';
-import { IcCheckOff } from '../widget/badges';
 import { GeneralCachedNetworkImage } from '../widget/images';
 import { ReorderableList, type DragHandleProps } from '../widget/reorderable_list';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
+import { ActionBar, ActionButton, CheckMark } from './list_management_parts';
 import { SelfListManagementState } from './self_list_management_state';
 
 // "管理自建歌单": the member ticks own sheets to delete and drags them into a new order by their
 // handles; the order goes to the service whenever the page is left.
+
+const services = { databases: AppDatabaseController, watcher: DataWatcherController };
 
 const SheetRow = observer(function SheetRow({
   sheet,
@@ -52,7 +54,7 @@ const SheetRow = observer(function SheetRow({
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%' }}
       >
         <span style={{ width: 48, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          {selected ? <AssetIcon name="assets/icons/ic_check_on.svg" width={16} /> : <IcCheckOff />}
+          <CheckMark ticked={selected} />
         </span>
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
         <span style={{ width: 15, flex: 'none' }} />
@@ -98,13 +100,10 @@ function confirmDeletion(state: SelfListManagementState): void {
 export const SelfListManagementPage = observer(function SelfListManagementPage() {
   const scale = useTextScale();
   const navigator = useRouteNavigator();
-  const [state] = useState(() => {
-    const database = registry.find(AppDatabaseController);
-    return new SelfListManagementState({
-      watcher: registry.find(DataWatcherController),
-      database: () => database.appDatabase,
-    });
-  });
+  const { databases, watcher } = usePageServices(services);
+  const [state] = useState(
+    () => new SelfListManagementState({ watcher, database: () => databases.appDatabase }),
+  );
   useEffect(() => state.setUp(), [state]);
   const leave = () => {
     fireAndForget(state.sendOrder(), 'send the own sheets order');
@@ -126,24 +125,14 @@ export const SelfListManagementPage = observer(function SelfListManagementPage()
           renderRow={(sheet, _index, handle) => <SheetRow sheet={sheet} state={state} handle={handle} />}
         />
       </div>
-      <div
-        role="button"
-        aria-label="删除"
-        className="tv-tap"
-        onClick={() => confirmDeletion(state)}
-        style={{
-          height: 100,
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
-        }}
-      >
-        <AssetIcon name="assets/icons/ic_list_delete_black.svg" width={24} />
-        <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>删除</span>
-      </div>
+      <ActionBar>
+        <ActionButton
+          icon="ic_list_delete_black.svg"
+          label="删除"
+          iconSize={24}
+          onTap={() => confirmDeletion(state)}
+        />
+      </ActionBar>
     </div>
   );
 });

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_paths';
 import type { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
 import type { SongSheetSelfEntity } from '../data/song_sheet/song_sheet_self_entity';
-import { showSelfCreateDialog } from '../dialog_and_modal/self_create_dialog_slot';
+import { showSelfCreateDialog } from '../dialog_and_modal/create_self_song_sheet_dialog';
 import { openSelfAndFavSongSheetsPage } from '../list_management/list_management_pages';
 import { MainController } from '../main_controller';
 import { getExtension } from '../observer/get_extension';

@@ -7,10 +7,10 @@ import { MusicController } from '../controller/music_controller';
 import { SettingsController } from '../controller/settings_controller';
 import { StatusController } from '../controller/status_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
+import { showAudioListManagementPage, showOtherListManagementPage } from '../list_management/list_management_pages';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { slideUp } from '../platform/page_transitions';
+import { usePageServices } from '../platform/page_controller_kit';
 import { useRouteNavigator } from '../platform/route_context';
-import { registry } from '../platform/service_registry';
 import { track } from '../utils/tracking_util';
 import { jump2PlayableItemHelper, type ListScroller } from '../utils/navigation_util';
 import { openPage } from '../utils/page_registry';
@@ -33,16 +33,18 @@ import { showStatusSongMenu } from './status_song_menu';
 
 const tabWords = ['歌曲', '专辑', '歌单', '视频'] as const;
 
+const services = {
+  music: MusicController,
+  status: StatusController,
+  download: DownloadStatusController,
+  watcher: DataWatcherController,
+  settings: SettingsController,
+};
+
+/** The page's services, its highlighted song row (-1 none) and its four tabs. */
 function usePageState() {
-  return useState(() => ({
-    music: registry.find(MusicController),
-    status: registry.find(StatusController),
-    download: registry.find(DownloadStatusController),
-    watcher: registry.find(DataWatcherController),
-    settings: registry.find(SettingsController),
-    highlightIndex: observable.box(-1),
-    tabs: new TabController(4),
-  }))[0];
+  const found = usePageServices(services);
+  return useState(() => ({ ...found, highlightIndex: observable.box(-1), tabs: new TabController(4) }))[0];
 }
 type PageState = ReturnType<typeof usePageState>;
 
@@ -130,17 +132,13 @@ const SongsTab = observer(function SongsTab({
             songCount={kind.playAllCount(state.watcher)}
             onPlayAll={() => play(kind, state, null)}
             onManage={() =>
-              openPage(
-                'AudioListManagementPage',
-                {
-                  mode: kind.songsManagement.mode,
-                  songs: kind.songs(state.watcher).slice(),
-                  playSource: kind.playSource,
-                  analyzingCode: kind.songsManagement.analyzingCode,
-                  downloadCode: 'H0022',
-                },
-                { transition: slideUp },
-              )
+              showAudioListManagementPage({
+                mode: kind.songsManagement.mode,
+                songs: kind.songs(state.watcher).slice(),
+                source: kind.playSource,
+                analyzingCode: kind.songsManagement.analyzingCode,
+                downloadCode: 'H0022',
+              })
             }
           />
         )
@@ -169,7 +167,7 @@ const ManagementRow = observer(function ManagementRow({ text, mode }: { text: st
         role="button"
         aria-label="管理"
         className="tv-tap"
-        onClick={() => openPage('OtherListManagementPage', { mode }, { transition: slideUp })}
+        onClick={() => showOtherListManagementPage(mode)}
       >
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
       </span>

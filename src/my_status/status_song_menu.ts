@@ -6,10 +6,9 @@ import type { AudioDto } from '../data/audio/audio_dto';
 import { DownloadEventItem } from '../data/download/download_event_item';
 import { showItemChoice, showItemChoiceLocal } from '../dialog_and_modal/choice_bottom_modals';
 import { showSongShareSheet } from '../home_shell/home_share_sheets';
+import { showAudioAddToSongSheetPage } from '../list_management/list_management_pages';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { slideUp } from '../platform/page_transitions';
 import { get2WithNetworkCheck, toUserOrSingerProfilePage } from '../utils/navigation_util';
-import { openPage } from '../utils/page_registry';
 import { openAlbumDetail } from '../widget/tile_actions';
 import { songSource, type StatusPageKind } from './status_page_kind';
 
@@ -38,11 +37,7 @@ export function showStatusSongMenu(
       'add to the queue',
     );
   const addToSongSheet = () =>
-    openPage(
-      'AudioAddToSongSheetPage',
-      { songId: song.songId, type: song.type, analyzingCode: 'H0015' },
-      { transition: slideUp },
-    );
+    showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: 'H0015' });
   const remove = () => fireAndForget(kind.remove(status, song), 'remove the song');
   if (song.type === 2) {
     const favToggle = () =>
