@@ -174,11 +174,7 @@ const ControlRow = observer(function ControlRow({ mode, state }: { mode: SheetsM
         aria-label="管理歌单"
         className="tv-tap"
         style={iconArea}
-        onClick={() =>
-          mode === 2
-            ? openSelfListManagementPage()
-            : showOtherListManagementPage(4)
-        }
+        onClick={() => (mode === 2 ? openSelfListManagementPage() : showOtherListManagementPage(4))}
       >
         <AssetIcon name="assets/icons/ic_fav_self_list.svg" width={18 * scale} />
       </span>

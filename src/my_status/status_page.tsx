@@ -7,7 +7,10 @@ import { MusicController } from '../controller/music_controller';
 import { SettingsController } from '../controller/settings_controller';
 import { StatusController } from '../controller/status_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
-import { showAudioListManagementPage, showOtherListManagementPage } from '../list_management/list_management_pages';
+import {
+  showAudioListManagementPage,
+  showOtherListManagementPage,
+} from '../list_management/list_management_pages';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { usePageServices } from '../platform/page_controller_kit';
 import { useRouteNavigator } from '../platform/route_context';
