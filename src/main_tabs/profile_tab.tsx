@@ -153,10 +153,19 @@ const Counter = observer(function Counter({
       aria-label={label}
       className="tv-tap tv-profile-counter"
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, position: 'relative' }}
+      style={{
+        flex: '0 1 auto',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        position: 'relative',
+      }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <AssetIcon name={`assets/icons/${icon}`} width={18 * scale} />
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+        {/* Icons keep their size: three counters then still fit the box at large text scales. */}
+        <AssetIcon name={`assets/icons/${icon}`} width={18} style={{ flex: 'none' }} />
         <span style={textStyle(14, scale, { oneLine: true, color: '#fff' })}>{label}</span>
       </span>
       <span
@@ -177,10 +186,11 @@ function CounterBox({ state }: { state: TabState }) {
       style={{
         height: 117,
         borderRadius: 8,
-        background: `var(--tv-primary) no-repeat right bottom / auto 36% url("${assetUrl('assets/icons/ic_status_bg.svg')}")`,
+        background: `var(--tv-primary) no-repeat right bottom / auto 52% url("${assetUrl('assets/icons/ic_status_bg.svg')}")`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
+        padding: '0 4px',
       }}
     >
       <Counter
@@ -281,13 +291,15 @@ const SheetBox = observer(function SheetBox({
         padding: '12px 0',
         boxSizing: 'border-box',
         overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <div
         role="button"
         className="tv-tap"
         onClick={onHeader}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 0 0' }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 0 0', flex: 'none' }}
       >
         <span style={{ width: 5, height: 25, background: 'var(--tv-primary)', flex: 'none' }} />
         <span style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}>{title}</span>
@@ -306,13 +318,17 @@ const SheetBox = observer(function SheetBox({
         <span style={{ flex: 1 }} />
         <AssetIcon name="assets/icons/ic_arrow_right.svg" width={18} />
       </div>
+      {/* The strip keeps to the box: at large text scales the tile row gives way to the header. */}
       <div
+        className="tv-profile-sheet-strip"
         style={{
           display: 'flex',
           gap: 12,
           overflowX: 'auto',
           padding: '12px 12px 0',
           height: 134 * scale,
+          flex: '0 1 auto',
+          minHeight: 0,
           boxSizing: 'border-box',
         }}
       >
