@@ -12,14 +12,24 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.locator('.tv-profile-tab')).toBeVisible();
 }
 
-/** A new account of the stand-in with these favourite songs and own sheets (top sheet first). */
+/** A new account of the stand-in with these favourite songs, played songs and own sheets (top sheet first). */
 async function memberWith(
   request: APIRequestContext,
-  { favSongs = [], ownSheets = [] }: { favSongs?: number[]; ownSheets?: string[] },
+  {
+    favSongs = [],
+    playedSongs = [],
+    ownSheets = [],
+  }: { favSongs?: number[]; playedSongs?: number[]; ownSheets?: string[] },
 ): Promise<{ token: string; sheetIds: number[] }> {
   const { token } = (await (await request.post('/__stand-in/tokens')).json()) as { token: string };
   const headers = { token };
   for (const songId of favSongs) await request.post(`/v1/music/like?songId=${songId}`, { headers });
+  if (playedSongs.length > 0) {
+    await request.post('/v1/music/play/batch', {
+      headers,
+      data: { songIds: playedSongs, localSongIds: [], songSheetId: 0 },
+    });
+  }
   const sheetIds: number[] = [];
   // The service lists the sheets created first on top.
   for (const name of ownSheets) {
@@ -313,5 +323,84 @@ test('collected sheets: "0张歌单" when empty, no add icon, un-collecting the 
   await expect(list.locator('.tv-sheet-swipe')).toHaveCount(0);
   await expect(page.locator('.nav-overlay')).toHaveCount(0);
   await expect(list).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+// Which batch page each list's management icon opens, told apart by its title and the title of its
+// confirmation: the collected lists' pages ask to delete "收藏" entries, the recent lists' do not.
+const otherListCases: [from: string, tab: string, title: string, dialog: string][] = [
+  ['/myFav', '专辑', '管理专辑', '删除收藏专辑'],
+  ['/myFav', '歌单', '管理歌单', '删除收藏歌单'],
+  ['/myFav', '视频', '管理视频', '删除收藏视频'],
+  ['/myRecent', '专辑', '管理专辑', '删除专辑'],
+  ['/myRecent', '歌单', '管理歌单', '删除歌单'],
+  ['/myRecent', '视频', '管理视频', '删除视频'],
+];
+
+test('the management icons open the batch pages of their own lists', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const { errors } = await startHome(page);
+  const member = await memberWith(request, { favSongs: [1003, 1004], playedSongs: [1001, 1002] });
+  const headers = { token: member.token };
+  await request.post('/v1/Album/collect?albumId=301', { headers });
+  await request.post('/v1/song-sheet/collect?songSheetId=2001', { headers });
+  await request.post('/v1/video/collect?videoId=401', { headers });
+  await request.post('/v1/Album/batch-play', { headers, data: [301] });
+  await request.post('/v1/song-sheet/batch-play', { headers, data: [2001] });
+  await request.post('/v1/video/batchPlay', { headers, data: [401] });
+  await signIn(page, member.token);
+  const statusPage = page.locator('.tv-status-page');
+  const otherPage = page.getByTestId('other-list-management-page');
+
+  for (const [from, tab, title, dialogTitle] of otherListCases) {
+    await page.evaluate((name) => window.startupHarness.navigator.pushNamed(name), from);
+    await statusPage.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+    await statusPage.locator('.tv-status-manage-row').getByRole('button', { name: '管理' }).click();
+    await expect(otherPage.getByRole('heading')).toHaveText(title);
+    await otherPage.locator('.list-check-row').first().click();
+    await otherPage.getByRole('toolbar').getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: dialogTitle });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await otherPage.getByRole('button', { name: '返回' }).click();
+    await page.goBack();
+    await expect(statusPage).toHaveCount(0);
+    await settled(page);
+  }
+
+  // The songs' batch editor deletes from the list it was opened from: favourites on one page,
+  // the recent plays on the other; the other list stays.
+  const counts = () =>
+    page.evaluate(() => {
+      const watcher = window.startupHarness.find('DataWatcherController');
+      return [watcher.favAudioList.length, watcher.recentAudioList.length];
+    });
+  for (const [from, left] of [
+    ['/myFav', [0, 2]],
+    ['/myRecent', [0, 0]],
+  ] as const) {
+    await page.evaluate((name) => window.startupHarness.navigator.pushNamed(name), from);
+    await statusPage.getByRole('button', { name: '管理' }).click();
+    const editor = page.getByTestId('audio-list-management-page');
+    await expect(page.getByTestId('audio-management-title')).toHaveText('已选定2首');
+    await editor.getByRole('toolbar').getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '删除歌曲' }).getByRole('button', { name: '删除' }).click();
+    await expect.poll(counts).toEqual(left);
+    await editor.getByRole('button', { name: '完成' }).click();
+    await page.goBack();
+    await settled(page);
+  }
+
+  // The collected-sheets list page manages through the collected-sheets batch page.
+  await openProfile(page);
+  await page.getByTestId('profile-fav-sheets').getByText('收藏歌单').click();
+  await page.locator('.tv-self-fav-sheets').getByRole('button', { name: '管理歌单' }).click();
+  await expect(otherPage.getByRole('heading')).toHaveText('管理歌单');
+  await otherPage.locator('.list-check-row').first().click();
+  await otherPage.getByRole('toolbar').getByRole('button', { name: '删除' }).click();
+  await expect(page.getByRole('dialog', { name: '删除收藏歌单' })).toBeVisible();
+  await page.goBack();
+  await settled(page);
+  await expect(otherPage).toBeVisible();
   expect(errors).toEqual([]);
 });
