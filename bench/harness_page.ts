@@ -5,8 +5,16 @@ import { chromium, type Page } from '@playwright/test';
 import playwrightConfig, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
 
-/** Opens `/harness/<name>.html` from `distDir` once it says "ready", runs `work` on it and closes all. */
-export async function withHarnessPage<T>(distDir: string, name: string, work: (page: Page) => Promise<T>) {
+/**
+ * Opens `/harness/<name>.html` from `distDir` once it says "ready", runs `work` on it and closes all.
+ * `query` is added to the page's address ("?a=1"); `prepare` runs on the page before it loads.
+ */
+export async function withHarnessPage<T>(
+  distDir: string,
+  name: string,
+  work: (page: Page, address: string) => Promise<T>,
+  { query = '', prepare }: { query?: string; prepare?: (page: Page) => Promise<void> } = {},
+) {
   const { app } = await buildStandIn({ distDir });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
@@ -17,9 +25,10 @@ export async function withHarnessPage<T>(distDir: string, name: string, work: (p
     const page = await browser.newPage();
     // tsx keeps function names with a helper that evaluated functions carry into the page.
     await page.addInitScript('window.__name = (fn) => fn;');
-    await page.goto(`${address}/harness/${name}.html`);
+    await prepare?.(page);
+    await page.goto(`${address}/harness/${name}.html${query}`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    return await work(page);
+    return await work(page, address);
   } finally {
     await browser.close();
     await app.close();

@@ -171,3 +171,6 @@ await import('./download_bench').then((bench) => bench.runDownloadBench());
 const { runStartupBench } = await import('./startup_bench');
 await runStartupBench().catch((error: unknown) => console.log(`start-up run failed: ${String(error)}`));
 await import('./list_bench').then((list) => list.runListBench());
+
+// The favourites page over 10,000 favourite songs: opening it and a jump to row 9,000.
+await import('./fav_bench').then((fav) => fav.runFavBench());
