@@ -67,6 +67,8 @@ test('signed out: the sign-in prompts lead to the sign-in page; the creation til
   page,
 }) => {
   const { errors } = await startHome(page, '&memoryPermissions=1');
+  // The shell makes the tab only when "我的" is first chosen.
+  await expect(page.locator('.tv-profile-tab')).toHaveCount(0);
   await openProfile(page);
   const tab = page.locator('.tv-profile-tab');
   await expect(tab.getByText('登录/注册')).toBeVisible();
@@ -402,5 +404,99 @@ test('the management icons open the batch pages of their own lists', async ({ pa
   await page.goBack();
   await settled(page);
   await expect(otherPage).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('recent plays: "删除" from a song\'s sheet drops its row and count; a song played here keeps the source of its last play', async ({
+  page,
+  request,
+}) => {
+  const { errors } = await startHome(page);
+  const member = await memberWith(request, { playedSongs: [1002, 1003] });
+  // 1001 was last played from an album page.
+  await request.post('/v1/music/play', {
+    headers: { token: member.token },
+    params: {
+      songId: 1001,
+      typeId: 4,
+      typeTitle: '「专辑」',
+      sourceId: 301,
+      sourceTitle: '晨光专辑',
+      selfPositionInList: 2,
+    },
+  });
+  await signIn(page, member.token);
+  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myRecent'));
+  const recent = page.locator('.tv-status-page');
+  await expect(recent.getByRole('tab', { name: '歌曲 3' })).toBeVisible();
+  await expect(recent.locator('.tv-playable-item')).toHaveCount(3);
+
+  await recent
+    .locator('.tv-playable-item[data-song-id="1003"]')
+    .getByRole('button', { name: '更多' })
+    .click();
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect(recent.getByRole('tab', { name: '歌曲 2' })).toBeVisible();
+  await expect(recent.locator('.tv-playable-item[data-song-id="1003"]')).toHaveCount(0);
+
+  await recent.locator('.tv-playable-item[data-song-id="1001"] .tv-song-name').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const source = window.startupHarness.find('DataWatcherController').otherAudioSourceMap.get(1001);
+        return source && [source.isFromRecent, source.typeId, source.sourceId, source.sourceTitle];
+      }),
+    )
+    .toEqual([true, 4, 301, '晨光专辑']);
+  await expect(page.locator('ion-toast:visible')).toHaveCount(0);
+  await settled(page);
+  expect(errors).toEqual([]);
+});
+
+test('favourites: a device song without a file is dimmed, left out of play all, and its sheet still deletes it', async ({
+  page,
+  request,
+}) => {
+  const { errors } = await startHome(page);
+  // 青橄榄: three songs of the service and 橄榄山, a device song whose file this browser does not have.
+  await signIn(page, await passwordToken(request, '13800000002', 'olive2026'));
+  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myFav'));
+  const fav = page.locator('.tv-status-page');
+  await expect(fav.getByRole('tab', { name: '歌曲 4' })).toBeVisible();
+  const device = fav.locator('.tv-playable-item[data-song-id="7000000002"]');
+  await expect(device).toHaveAttribute('data-playable', 'false');
+
+  await device.getByRole('button', { name: '更多' }).click();
+  const enabled = await page
+    .locator('.tv-choice')
+    .evaluateAll((tiles) =>
+      tiles.map((t) => [t.getAttribute('aria-label'), t.getAttribute('aria-disabled')]),
+    );
+  expect(enabled.filter(([, disabled]) => disabled === 'false').map(([label]) => label)).toEqual(['删除']);
+  await page.goBack();
+  await expect(page.locator('.tv-choice')).toHaveCount(0);
+
+  await fav.getByText('全部播放').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.startupHarness
+          .find('MusicController')
+          .audioList.map((song) => song.songId)
+          .sort(),
+      ),
+    )
+    .toEqual([1001, 1005, 1010]);
+  // Playing opens the player over the page; back on the favourites, the device song's "删除".
+  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myFav'));
+  await fav
+    .last()
+    .locator('.tv-playable-item[data-song-id="7000000002"]')
+    .getByRole('button', { name: '更多' })
+    .click();
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect(fav.last().getByRole('tab', { name: '歌曲 3' })).toBeVisible();
+  await expect(page.locator('ion-toast:visible')).toHaveCount(0);
+  await settled(page);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from './assets/asset_paths';
 import { DownloadStatusController } from './controller/download_status_controller';
 import { MusicController } from './controller/music_controller';
@@ -8,7 +8,6 @@ import { showConfirmationDialog } from './dialog_and_modal/confirmation_dialog';
 import { HomeLogBuffer } from './home_shell/home_log_buffer';
 import { HomeShellStatus } from './home_shell/home_shell_status';
 import { MainController } from './main_controller';
-import { ProfileTab } from './main_tabs/profile_tab';
 import { MyNavigationDrawer } from './navigation_drawer';
 import { onAppLifecycle } from './platform/app_lifecycle';
 import { nowMs } from './platform/clock';
@@ -105,12 +104,20 @@ function PendingTab({ title, openDrawer }: { title: string; openDrawer: () => vo
   );
 }
 
+// The profile tab's code stays out of the home shell's first frame; it is fetched once the shell is
+// drawn, so that it is at hand by the time "我的" is tapped.
+const loadProfileTab = () => import('./main_tabs/profile_tab');
+const ProfileTab = lazy(() => loadProfileTab().then((module) => ({ default: module.ProfileTab })));
+
+/** Each page is made when it is first selected and then kept alive, hidden while another is shown. */
 function TabStack({ selected, pages }: { selected: number; pages: readonly ReactNode[] }) {
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!made.has(selected)) setMade(new Set([...made, selected]));
   return (
     <div className="home-tab-stack">
       {pages.map((page, index) => (
         <div key={index} className="home-tab" hidden={index !== selected} data-testid={`home-tab-${index}`}>
-          {page}
+          {made.has(index) ? page : null}
         </div>
       ))}
     </div>
@@ -141,7 +148,10 @@ const MyHomePage = observer(function MyHomePage() {
 
   // The frame that first draws the home shell (its page then starts to come in).
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => markOnce(startUpMarks.homeShown));
+    const frame = requestAnimationFrame(() => {
+      markOnce(startUpMarks.homeShown);
+      fireAndForget(loadProfileTab(), 'profile tab code');
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -221,7 +231,9 @@ const MyHomePage = observer(function MyHomePage() {
         pages={[
           <PendingTab key="Page1" title="首页" openDrawer={openDrawer} />,
           <div key="Page2" />,
-          <ProfileTab key="Page3" openDrawer={openDrawer} />,
+          <Suspense key="Page3">
+            <ProfileTab openDrawer={openDrawer} />
+          </Suspense>,
         ]}
       />
       <div className="home-bottom-bar" role="tablist">
