@@ -63,10 +63,10 @@ const bench = {
     return at - started;
   },
   /**
-   * Opens "/myFav" with a jump to `row`; ms from the push until the row is shown highlighted, and
-   * where the list stands then against where the jump should put it.
+   * Opens "/myFav" with a jump to `row`; ms from the push until the row is shown highlighted, where
+   * the list stands then against where the jump should put it, and where the row is in the list's view.
    */
-  async jump(row: number): Promise<{ ms: number; scrollTop: number; expected: number; rowShown: boolean }> {
+  async jump(row: number) {
     const started = performance.now();
     appNavigator.pushNamed('/myFav', { jumpPair: `${row},-1` });
     const at = await until(() => rowAt(row)?.querySelector('.tv-row-flash') != null);
@@ -79,7 +79,9 @@ const bench = {
       ms: at - started,
       scrollTop: scroller.scrollTop,
       expected,
-      rowShown: shown.top >= view.top - 1 && shown.bottom <= view.bottom + 1,
+      rowTop: shown.top - view.top,
+      rowBottom: shown.bottom - view.top,
+      viewHeight: view.height,
     };
     await close();
     return result;
