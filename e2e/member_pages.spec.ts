@@ -370,24 +370,35 @@ test('the management icons open the batch pages of their own lists', async ({ pa
     await settled(page);
   }
 
-  // The songs' batch editor deletes from the list it was opened from: favourites on one page,
-  // the recent plays on the other; the other list stays.
+  // The songs' batch editor deletes from the list it was opened from: the favourites on one page,
+  // the recent plays on the other.
   const counts = () =>
     page.evaluate(() => {
       const watcher = window.startupHarness.find('DataWatcherController');
       return [watcher.favAudioList.length, watcher.recentAudioList.length];
     });
-  for (const [from, left] of [
-    ['/myFav', [0, 2]],
-    ['/myRecent', [0, 0]],
-  ] as const) {
+  for (const from of ['/myFav', '/myRecent']) {
     await page.evaluate((name) => window.startupHarness.navigator.pushNamed(name), from);
     await statusPage.getByRole('button', { name: '管理' }).click();
     const editor = page.getByTestId('audio-list-management-page');
-    await expect(page.getByTestId('audio-management-title')).toHaveText('已选定2首');
+    if (from === '/myFav') {
+      await expect(page.getByTestId('audio-management-title')).toHaveText('已选定2首');
+      // Queued from the favourites' editor, the songs carry the favourites' source.
+      await editor.getByRole('toolbar').getByRole('button', { name: '添加到' }).click();
+      await page.getByRole('dialog', { name: '添加到' }).getByText('播放列表').click();
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const sources = window.startupHarness.find('DataWatcherController').otherAudioSourceMap;
+            return [1003, 1004].map((id) => sources.get(id)?.typeId);
+          }),
+        )
+        .toEqual([12, 12]);
+    }
     await editor.getByRole('toolbar').getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog', { name: '删除歌曲' }).getByRole('button', { name: '删除' }).click();
-    await expect.poll(counts).toEqual(left);
+    // The recent plays now hold what the queue has played too; every row starts selected.
+    await expect.poll(async () => (await counts())[from === '/myFav' ? 0 : 1]).toBe(0);
     await editor.getByRole('button', { name: '完成' }).click();
     await page.goBack();
     await settled(page);
@@ -488,14 +499,13 @@ test('favourites: a device song without a file is dimmed, left out of play all, 
     )
     .toEqual([1001, 1005, 1010]);
   // Playing opens the player over the page; back on the favourites, the device song's "删除".
-  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myFav'));
-  await fav
-    .last()
-    .locator('.tv-playable-item[data-song-id="7000000002"]')
-    .getByRole('button', { name: '更多' })
-    .click();
+  await expect.poll(() => topName(page)).not.toBe('/myFav');
+  await page.goBack();
+  await expect.poll(() => topName(page)).toBe('/myFav');
+  await settled(page);
+  await device.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '删除' }).click();
-  await expect(fav.last().getByRole('tab', { name: '歌曲 3' })).toBeVisible();
+  await expect(fav.getByRole('tab', { name: '歌曲 3' })).toBeVisible();
   await expect(page.locator('ion-toast:visible')).toHaveCount(0);
   await settled(page);
   expect(errors).toEqual([]);
