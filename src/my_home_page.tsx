@@ -104,8 +104,9 @@ function PendingTab({ title, openDrawer }: { title: string; openDrawer: () => vo
   );
 }
 
-// The profile tab's code stays out of the home shell's first frame; it is fetched once the shell is
-// drawn, so that it is at hand by the time "我的" is tapped.
+// The profile tab's code stays out of the home shell's first frame; it is fetched shortly after the
+// shell is drawn, so that it is at hand by the time "我的" is tapped.
+const profilePreloadMs = 300;
 const loadProfileTab = () => import('./main_tabs/profile_tab');
 const ProfileTab = lazy(() => loadProfileTab().then((module) => ({ default: module.ProfileTab })));
 
@@ -148,11 +149,15 @@ const MyHomePage = observer(function MyHomePage() {
 
   // The frame that first draws the home shell (its page then starts to come in).
   useLayoutEffect(() => {
+    let preload: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       markOnce(startUpMarks.homeShown);
-      fireAndForget(loadProfileTab(), 'profile tab code');
+      preload = setTimeout(() => fireAndForget(loadProfileTab(), 'profile tab code'), profilePreloadMs);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(preload);
+    };
   }, []);
 
   useEffect(() => {
