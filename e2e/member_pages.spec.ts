@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { startHome } from './home_start';
+import { reportedCodes } from './list_management_kit';
 
 // The member's own pages from the home shell's "我的" tab: the profile tab signed out and signed in,
 // the favourites page's jump, and the own-sheet pages against the stand-in.
@@ -189,7 +190,7 @@ test('favourites: empty labels, then the jump of "3,-1" lands on row 3 and its h
   page,
   request,
 }) => {
-  const { errors } = await startHome(page);
+  const { errors, log } = await startHome(page);
   const empty = await memberWith(request, {});
   await signIn(page, empty.token);
   await openProfile(page);
@@ -201,9 +202,7 @@ test('favourites: empty labels, then the jump of "3,-1" lands on row 3 and its h
   await fav.getByRole('tab', { name: '歌单' }).click();
   await fav.getByRole('tab', { name: '视频' }).click();
   await fav.getByRole('tab', { name: '歌曲' }).click();
-  expect(
-    await page.evaluate(() => window.startupHarness.reportedEvents().filter((c) => c.startsWith('J'))),
-  ).toEqual(['J005', 'J005']);
+  expect(reportedCodes(log).filter((code) => code.startsWith('J'))).toEqual(['J005', 'J005']);
   await page.goBack();
   await settled(page);
 

@@ -11,11 +11,6 @@ import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { StatusController } from '../controller/status_controller';
 import { installPermissions, MemoryPermissions } from '../platform/permissions';
-import {
-  RecordingStatisticsSdkA,
-  RecordingStatisticsSdkB,
-  useStatisticsSdks as installStatisticsSdks,
-} from '../platform/statistics_sdk';
 import { MainController } from '../main_controller';
 import { ShowWebAIShareDialog } from '../op/events';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
@@ -56,8 +51,6 @@ declare global {
       homeLoadsEnded: () => number;
       /** How many connectivity probes have been started: one per tick of the home shell's poll. */
       probeRuns: () => number;
-      /** The analytics codes reported since the page loaded, in order. */
-      reportedEvents: () => string[];
       /** The permission answers, when the page was opened with "memoryPermissions" (notifications granted, the rest refused). */
       permissions: MemoryPermissions | null;
       /** Signs in with a phone number and password at the service, as a sign-in page would. */
@@ -93,7 +86,6 @@ function Unbuildable(): never {
 }
 
 let homeLoadsEnded = 0;
-const statisticsA = new RecordingStatisticsSdkA();
 let memoryPermissions: MemoryPermissions | null = null;
 let weChat: ScriptedWeChat | undefined;
 let probeRuns = 0;
@@ -142,7 +134,6 @@ export function installStandIns(): void {
     },
   });
   countHomeLoads();
-  installStatisticsSdks(statisticsA, new RecordingStatisticsSdkB());
   if (query.has('memoryPermissions')) {
     memoryPermissions = new MemoryPermissions();
     // No notification prompt over the home shell; every other permission is refused until a test says.
@@ -171,8 +162,6 @@ export function exposeRegistry(): void {
     },
     homeLoadsEnded: () => homeLoadsEnded,
     probeRuns: () => probeRuns,
-    reportedEvents: () =>
-      statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => String(call[1])),
     permissions: memoryPermissions,
     signIn,
     aiShareRequests: () => [...aiShareRequests],
