@@ -223,11 +223,13 @@ test('favourites: empty labels, then the jump of "3,-1" lands on row 3 and its h
   await setScale(page, 1.6);
   await page.getByRole('button', { name: '最近播放' }).click();
   await expect(page.locator('.tv-status-page').getByRole('heading', { name: '最近播放' })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: 'test-results/recent-1.6.png' });
   await page.goBack();
   await settled(page);
   await page.getByRole('button', { name: '我的收藏' }).click();
   await expect(fav.getByRole('tab', { name: '歌曲 20' })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: 'test-results/favourites-1.6.png' });
   expect(errors).toEqual([]);
 });
