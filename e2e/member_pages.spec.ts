@@ -511,3 +511,63 @@ test('favourites: a device song without a file is dimmed, left out of play all, 
   await settled(page);
   expect(errors).toEqual([]);
 });
+
+test('favourites offline: a downloaded video opens its page, one not downloaded asks for the network', async ({
+  page,
+  request,
+}) => {
+  const { errors } = await startHome(page);
+  const { token } = await memberWith(request, {});
+  for (const videoId of [401, 402]) {
+    await request.post(`/v1/video/collect?videoId=${videoId}`, { headers: { token } });
+  }
+  await signIn(page, token);
+  // 401 is downloaded on this device, as the video page's download button does it.
+  await page.evaluate(async () => {
+    const h = window.startupHarness;
+    const video = h.find('DataWatcherController').favVideoList.find((v) => v.videoId === 401)!;
+    await h
+      .find('DownloadStatusController')
+      .startDownloadVideoAndroid({ id: 401, url: video.videoUrl, name: video.videoName });
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.startupHarness.find('DataWatcherController').downloadedVideoPathMap.has(401),
+      ),
+    )
+    .toBe(true);
+  await expect(page.locator('ion-toast:visible')).toHaveCount(0, { timeout: 8000 });
+
+  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myFav'));
+  const fav = page.locator('.tv-status-page');
+  await fav.getByRole('tab', { name: '视频 2' }).click();
+  const downloaded = fav.getByRole('button').filter({ hasText: '恩典之路（现场）' });
+  // Opened once online, the video page's code is at hand, as it is in the installed app.
+  await downloaded.click();
+  await expect.poll(() => topName(page)).toBe('/VideoDetailPage');
+  await settled(page);
+  await page.goBack();
+  await expect.poll(() => topName(page)).toBe('/myFav');
+  await settled(page);
+  await page.context().setOffline(true);
+  await expect
+    .poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady), { timeout: 10_000 })
+    .toBe(false);
+
+  await fav.getByRole('button').filter({ hasText: '光明之子 MV' }).click();
+  await expect(page.getByText('请检查网络状况后重新加载')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => topName(page)).toBe('/myFav');
+  await settled(page);
+
+  await downloaded.click();
+  await expect.poll(() => topName(page)).toBe('/VideoDetailPage');
+  await expect(page.getByText('请检查网络状况后重新加载')).toHaveCount(0);
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  await settled(page);
+  await expect(page.locator('ion-toast:visible')).toHaveCount(0, { timeout: 8000 });
+  await page.screenshot({ path: 'test-results/favourites-offline-video.png' });
+  await page.context().setOffline(false);
+  expect(errors).toEqual([]);
+});
