@@ -470,8 +470,30 @@ test('favourites: a device song without a file is dimmed, left out of play all, 
   request,
 }) => {
   const { errors } = await startHome(page);
-  // 青橄榄: three songs of the service and 橄榄山, a device song whose file this browser does not have.
-  await signIn(page, await passwordToken(request, '13800000002', 'olive2026'));
+  // Three songs of the service and 橄榄山, a device song whose file this browser does not have; a new
+  // member, since the test deletes a favourite at the stand-in that other tests share.
+  const { token } = await memberWith(request, { favSongs: [1001, 1005, 1010] });
+  const headers = { token };
+  await request.post('/v1/local-song/save', {
+    headers,
+    data: [
+      {
+        id: 7000000002,
+        createTime: '2026-10-02T12:00:00.000Z',
+        dir: '/storage/emulated/0/Music/橄榄山.mp3',
+        singer: '未知歌手',
+        songName: '橄榄山',
+        updateTime: '2026-10-02T12:00:00.000Z',
+        isLike: true,
+        songCoverImage: '',
+        typeId: 13,
+        selfPositionInList: 0,
+        sort: 0,
+      },
+    ],
+  });
+  await request.post('/v1/local-song/like?localSongId=7000000002', { headers });
+  await signIn(page, token);
   await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myFav'));
   const fav = page.locator('.tv-status-page');
   await expect(fav.getByRole('tab', { name: '歌曲 4' })).toBeVisible();
