@@ -363,7 +363,8 @@ const codeRows: CodeRow[] = [
   {
     name: '查看专辑',
     act: moreTile('查看专辑'),
-    codes: [],
+    // The tile reports nothing itself; the album page it opens reports its opening code as it mounts.
+    codes: ['G0026'],
     after: async (page) =>
       expect
         .poll(() => page.evaluate(() => window.playerHarness.history().at(-1)))
