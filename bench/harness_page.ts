@@ -5,17 +5,21 @@ import { chromium, type Page } from '@playwright/test';
 import playwrightConfig, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
 
-/** The page's query ("?rows=10000") and whether it is a phone's page (390 x 844, touch), as the browser tests open it. */
+/**
+ * The page's query ("?rows=10000"), whether it is a phone's page (390 x 844, touch), as the browser
+ * tests open it, and `prepare`, run on the page before it loads.
+ */
 export interface HarnessPageOptions {
   readonly query?: string;
   readonly phone?: boolean;
+  readonly prepare?: (page: Page) => Promise<void>;
 }
 
 /** Opens `/harness/<name>.html` from `distDir` once it says "ready", runs `work` on it and closes all. */
 export async function withHarnessPage<T>(
   distDir: string,
   name: string,
-  work: (page: Page) => Promise<T>,
+  work: (page: Page, address: string) => Promise<T>,
   options: HarnessPageOptions = {},
 ) {
   const { app } = await buildStandIn({ distDir });
@@ -32,9 +36,10 @@ export async function withHarnessPage<T>(
     );
     // tsx keeps function names with a helper that evaluated functions carry into the page.
     await page.addInitScript('window.__name = (fn) => fn;');
+    await options.prepare?.(page);
     await page.goto(`${address}/harness/${name}.html${options.query ?? ''}`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    return await work(page);
+    return await work(page, address);
   } finally {
     await browser.close();
     await app.close();

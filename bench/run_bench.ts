@@ -179,3 +179,6 @@ await import('./player_widget_bench').then((bench) => bench.runPlayerWidgetBench
 
 // The singer list with 5,000 singers: its mount and a letter jump, at 4x CPU throttling.
 await import('./singer_list_bench').then((bench) => bench.runSingerListBench());
+
+// The favourites page over 10,000 favourite songs: opening it and a jump to row 9,000.
+await import('./fav_bench').then((fav) => fav.runFavBench());

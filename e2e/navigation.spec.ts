@@ -153,8 +153,8 @@ test('the loading overlay shown twice and hidden once leaves nothing over the sc
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
   // The page beneath takes taps again.
-  await page.evaluate(() => window.harness.navigator.pushNamed('/myFav'));
-  await expect(visibleTitle(page)).toHaveText('/myFav');
+  await page.evaluate(() => window.harness.navigator.pushNamed('/safetySetting'));
+  await expect(visibleTitle(page)).toHaveText('/safetySetting');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
   expect(errors).toEqual([]);
@@ -164,7 +164,7 @@ test('a page that needs the network waits for a reload with the network back', a
   const errors = await open(page);
   await page.evaluate(() => {
     window.harness.network.ready = false;
-    window.harness.get2WithNetworkCheck(() => window.harness.navigator.pushNamed('/myRecent'));
+    window.harness.get2WithNetworkCheck(() => window.harness.navigator.pushNamed('/passwordSetting'));
   });
   const reload = page.getByRole('button', { name: '重新加载' });
   await expect(page.getByText('网络未连接')).toBeVisible();
@@ -174,7 +174,7 @@ test('a page that needs the network waits for a reload with the network back', a
   await page.evaluate(() => (window.harness.network.ready = true));
   await reload.click();
   await expect(page.getByText('网络未连接')).toHaveCount(0);
-  await expect(visibleTitle(page)).toHaveText('/myRecent');
+  await expect(visibleTitle(page)).toHaveText('/passwordSetting');
   expect(errors).toEqual([]);
 });
 
@@ -219,7 +219,7 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   await page.evaluate(() => {
     const { navigator } = window.harness;
     navigator.pushNamed('/resign', { id: '1' });
-    navigator.pushNamed('/myFav');
+    navigator.pushNamed('/safetySetting');
     navigator.pushNamed('/resign', { id: '2' });
   });
   await settled(page);
@@ -228,10 +228,10 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   await played(page);
   await page.evaluate(() => window.harness.getExtension.removeAllName('/resign'));
   await settled(page);
-  expect(await titles(page)).toEqual(['/harnessHome', '/myFav']);
-  await expect(visibleTitle(page)).toHaveText('/myFav');
+  expect(await titles(page)).toEqual(['/harnessHome', '/safetySetting']);
+  await expect(visibleTitle(page)).toHaveText('/safetySetting');
   expect(await played(page)).toEqual([]);
-  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/myFav');
+  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/safetySetting');
   expect(errors).toEqual([]);
 });
 
@@ -242,24 +242,24 @@ test('a page can take the back button itself, and a first page taken out is neve
   await page.evaluate(() => {
     const { navigator } = window.harness;
     const first = navigator.top!;
-    navigator.pushNamed('/myFav');
+    navigator.pushNamed('/passwordSetting');
     navigator.remove(first);
     navigator.pushNamed('/fmPage');
     window.backs = 0;
     navigator.setBackHandler(navigator.top!, () => window.backs++);
   });
   await settled(page);
-  expect(await titles(page)).toEqual(['/myFav', '/fmPage']);
+  expect(await titles(page)).toEqual(['/passwordSetting', '/fmPage']);
   await back(page);
   await back(page);
   expect(await page.evaluate(() => window.backs)).toBe(2);
-  expect(await titles(page)).toEqual(['/myFav', '/fmPage']);
+  expect(await titles(page)).toEqual(['/passwordSetting', '/fmPage']);
 
   await page.evaluate(() => window.harness.navigator.setBackHandler(window.harness.navigator.top!, null));
   await back(page);
-  expect(await titles(page)).toEqual(['/myFav']);
+  expect(await titles(page)).toEqual(['/passwordSetting']);
   await back(page);
-  expect(await titles(page)).toEqual(['/myFav']);
+  expect(await titles(page)).toEqual(['/passwordSetting']);
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from './assets/asset_paths';
 import { DownloadStatusController } from './controller/download_status_controller';
 import { MusicController } from './controller/music_controller';
@@ -20,13 +20,11 @@ import { useBackHandler } from './platform/route_context';
 import { registry } from './platform/service_registry';
 import { systemLogCapture } from './platform/system_log';
 import { visibilityWatcher } from './platform/visibility';
-import { MainPlayerWidget, miniPlayerHomeHeight } from './player_widget/main_player_widget';
 import { markOnce, startUpMarks } from './start_up/start_up_marks';
 import { EventBusSingleton } from './singleton/event_bus_singleton';
 import { showToast } from './singleton/toast_singleton';
 import { UpdateSingleton } from './singleton/update_singleton';
 import { preCacheLocalImages, preventDoubleTap } from './utils/general_util';
-import { AssetIcon } from './widget/asset_icon';
 import { MainPageBottomNavItem } from './widget/section_views';
 import './my_home_page.css';
 
@@ -87,33 +85,21 @@ const bottomItems = [
   { index: 2, label: '我的', selectedIcon: 'ic_user_on.svg', icon: 'ic_user.svg' },
 ] as const;
 
-/** A tab whose screen comes with a later release: its title, the drawer's menu button and the player bar. */
-function PendingTab({ title, openDrawer }: { title: string; openDrawer: () => void }) {
-  return (
-    <div className="home-tab-pending">
-      <div className="home-tab-bar">
-        <button
-          type="button"
-          className="home-menu-button tv-tap"
-          aria-label="打开侧边栏"
-          onClick={openDrawer}
-        >
-          <AssetIcon name="assets/icons/ic_menu.svg" width={24} />
-        </button>
-        <span className="home-tab-title">{title}</span>
-      </div>
-      <div className="home-tab-pending-body" />
-      <MainPlayerWidget height={miniPlayerHomeHeight} />
-    </div>
-  );
-}
+// The profile tab's code stays out of the home shell's first frame; it is fetched shortly after the
+// shell is drawn, so that it is at hand by the time "我的" is tapped.
+const profilePreloadMs = 300;
+const loadProfileTab = () => import('./main_tabs/profile_tab');
+const ProfileTab = lazy(() => loadProfileTab().then((module) => ({ default: module.ProfileTab })));
 
+/** Each page is made when it is first selected and then kept alive, hidden while another is shown. */
 function TabStack({ selected, pages }: { selected: number; pages: readonly ReactNode[] }) {
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!made.has(selected)) setMade(new Set([...made, selected]));
   return (
     <div className="home-tab-stack">
       {pages.map((page, index) => (
         <div key={index} className="home-tab" hidden={index !== selected} data-testid={`home-tab-${index}`}>
-          {page}
+          {made.has(index) ? page : null}
         </div>
       ))}
     </div>
@@ -144,8 +130,15 @@ const MyHomePage = observer(function MyHomePage() {
 
   // The frame that first draws the home shell (its page then starts to come in).
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => markOnce(startUpMarks.homeShown));
-    return () => cancelAnimationFrame(frame);
+    let preload: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      markOnce(startUpMarks.homeShown);
+      preload = setTimeout(() => fireAndForget(loadProfileTab(), 'profile tab code'), profilePreloadMs);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(preload);
+    };
   }, []);
 
   useEffect(() => {
@@ -224,7 +217,9 @@ const MyHomePage = observer(function MyHomePage() {
         pages={[
           <FirstPageTab key="Page1" openDrawer={openDrawer} />,
           <div key="Page2" />,
-          <PendingTab key="Page3" title="我的" openDrawer={openDrawer} />,
+          <Suspense key="Page3">
+            <ProfileTab openDrawer={openDrawer} />
+          </Suspense>,
         ]}
       />
       <div className="home-bottom-bar" role="tablist">

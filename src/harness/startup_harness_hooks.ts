@@ -10,6 +10,7 @@ import { SettingsController } from '../controller/settings_controller';
 import { StatusController } from '../controller/status_controller';
 import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
+import { installPermissions, MemoryPermissions } from '../platform/permissions';
 import { MainController } from '../main_controller';
 import { OnMoreVideos, ShowWebAIShareDialog } from '../op/events';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
@@ -70,6 +71,8 @@ declare global {
       searchController: () => MySearchController;
       /** For each open sectioned search page, oldest first: its own controller, if still registered. */
       sectionedControllers: () => (SearchSectionedController | null)[];
+      /** The permission answers, when the page was opened with "memoryPermissions" (notifications granted, the rest refused). */
+      permissions: MemoryPermissions | null;
       /** Signs in with a phone number and password at the service, as a sign-in page would. */
       signIn: (mobile: string, password: string) => Promise<void>;
       /** The AI share requests fired on the event bus so far. */
@@ -114,6 +117,7 @@ class KeptEventsStatisticsSdkA extends LoggingStatisticsSdkA {
 
 const statisticsA = new KeptEventsStatisticsSdkA();
 let homeLoadsEnded = 0;
+let memoryPermissions: MemoryPermissions | null = null;
 let weChat: ScriptedWeChat | undefined;
 let probeRuns = 0;
 const aiShareRequests: ShowWebAIShareDialog[] = [];
@@ -162,6 +166,12 @@ export function installStandIns(): void {
   });
   countHomeLoads();
   installStatisticsSdks(statisticsA, statisticsSdks.b);
+  if (query.has('memoryPermissions')) {
+    memoryPermissions = new MemoryPermissions();
+    // No notification prompt over the home shell; every other permission is refused until a test says.
+    memoryPermissions.answers.set('notification', 'granted');
+    installPermissions(memoryPermissions);
+  }
   if (query.get('wechat') === 'scripted') {
     weChat = new ScriptedWeChat();
     installWeChat(weChat);
@@ -206,6 +216,7 @@ export function exposeRegistry(): void {
             ? registry.find(SearchSectionedController, routeTag(route))
             : null,
         ),
+    permissions: memoryPermissions,
     signIn,
     aiShareRequests: () => [...aiShareRequests],
     showSunoWebPage: () => showSunoWebPage(),

@@ -4,12 +4,15 @@ import type { Triple } from '../op/pair';
 import { noTransition, slideUp } from '../platform/page_transitions';
 import { openPage, registerPage } from '../utils/page_registry';
 
-// The batch pages, opened as page objects sliding up from the bottom; their code arrives when first
-// opened. The search page's batch editor (mode 9) comes without an animation.
+// The batch pages, opened as page objects sliding up from the bottom, and the member's own-sheet pages;
+// their code arrives when first opened. The search page's batch editor (mode 9) comes without an
+// animation.
 
 registerPage('AudioListManagementPage', () => import('./audio/audio_list_management_page'));
 registerPage('AudioAddToSongSheetPage', () => import('./audio/audio_add_to_song_sheet_page'));
 registerPage('OtherListManagementPage', () => import('./other_list_management_page'));
+registerPage('SelfAndFavSongSheetsPage', () => import('./self_and_fav_song_sheets_page'));
+registerPage('SelfListManagementPage', () => import('./self_list_management_page'));
 
 export interface AudioListManagementPageProps {
   /** Which list, 1 to 15. */
@@ -54,4 +57,14 @@ export function showAudioAddToSongSheetPage(props: AudioAddToSongSheetPageProps)
 /** Opens the select-and-delete page of the member's other lists (modes 1 to 7). */
 export function showOtherListManagementPage(mode: number): void {
   openPage('OtherListManagementPage', { mode }, { transition: slideUp });
+}
+
+/** The collected sheets (1) or the member's own (2), with the top-level transition. */
+export function openSelfAndFavSongSheetsPage(mode: 1 | 2): void {
+  openPage('SelfAndFavSongSheetsPage', { mode });
+}
+
+/** The own-sheet management page, sliding up. */
+export function openSelfListManagementPage(): void {
+  openPage('SelfListManagementPage', {}, { transition: slideUp });
 }

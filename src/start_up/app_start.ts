@@ -35,6 +35,7 @@ import { HttpSingleton } from '../singleton/http_singleton';
 import { ToastSingleton } from '../singleton/toast_singleton';
 import { launchScreenShown, splashStatus, startSplashSequence } from './splash_sequence';
 import { agreementLinks } from '../utils/agreement_text';
+import '../list_management/list_management_pages';
 import { getPageNavigation } from '../utils/route_table';
 import { installLightTheme } from '../utils/theme_util';
 // The pages opened as objects by the home, search and link openers.

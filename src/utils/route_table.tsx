@@ -109,8 +109,8 @@ export function getPageNavigation(): RouteSpec[] {
       }),
     ),
     page('/timelySheet', () => import('../song_sheet/special_song_sheets/timely_song_sheet_page'), section),
-    page('/myRecent', pendingPage('/myRecent'), jumpOnly),
-    page('/myFav', pendingPage('/myFav'), jumpOnly),
+    page('/myRecent', () => import('../my_status/status_recent_page'), jumpOnly),
+    page('/myFav', () => import('../my_status/status_fav_page'), jumpOnly),
     page('/myLocalMedia', () => import('../downloads_and_local_meida/downloaded_local_media_page'), jumpOnly),
     page(
       '/otherUserFav',

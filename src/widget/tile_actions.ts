@@ -23,20 +23,80 @@ export function openAlbumFromTile(
   });
 }
 
+/** Opens an album in place of the latest album page, after the network check. */
+export function openAlbumDetail(albumId: number, analyzingCodeOpen: string, analyzingCodePlay: string): void {
+  get2WithNetworkCheck(() => {
+    getExtension.removeName('/albumDetailPage');
+    appNavigator.pushNamed('/albumDetailPage', { id: String(albumId), analyzingCodeOpen, analyzingCodePlay });
+  });
+}
+
 /** Opens another member's (or the service's) song sheet in place of the latest song-sheet page. */
 export function openSongSheetFromTile(
   songSheetId: number,
   analyzingCodeOpen: string,
   analyzingCodePlay: string,
 ): void {
+  get2WithNetworkCheck(() => pushSongSheetDetail(songSheetId, '10005', analyzingCodeOpen, analyzingCodePlay));
+}
+
+/** The song-sheet page in place of the latest one: "10005" another's sheet, "10006" the member's own. */
+export function pushSongSheetDetail(
+  songSheetId: number,
+  type: '10005' | '10006',
+  analyzingCodeOpen: string,
+  analyzingCodePlay: string,
+): void {
+  getExtension.removeName('/songSheetDetailPage');
+  appNavigator.pushNamed('/songSheetDetailPage', {
+    id: String(songSheetId),
+    type,
+    analyzingCodeOpen,
+    analyzingCodePlay,
+  });
+}
+
+/**
+ * The special page of a collected sheet's type: the carousel's codes (10001 to 10003) and the small
+ * numbers (1 to 3) that the special pages store when the member collects them there.
+ */
+export function specialSheetRoute(type: number): string | undefined {
+  switch (type) {
+    case 1:
+    case 10001:
+      return '/fiveStarsSingers';
+    case 2:
+    case 10002:
+      return '/newReleaseAlbums';
+    case 3:
+    case 10003:
+      return '/instrumental';
+    default:
+      return undefined;
+  }
+}
+
+/** A collected sheet as the member's lists show it. */
+export interface CollectedSheet {
+  readonly songSheetId: number;
+  readonly songSheetName: string;
+  readonly type: number;
+}
+
+/** Opens a collected sheet after the network check: its special page, or the song-sheet page. */
+export function openCollectedSongSheet(
+  sheet: CollectedSheet,
+  analyzingCodeOpen: string,
+  analyzingCodePlay: string,
+): void {
   get2WithNetworkCheck(() => {
-    getExtension.removeName('/songSheetDetailPage');
-    appNavigator.pushNamed('/songSheetDetailPage', {
-      id: String(songSheetId),
-      type: '10005',
-      analyzingCodeOpen,
-      analyzingCodePlay,
-    });
+    const special = specialSheetRoute(sheet.type);
+    if (special === undefined) {
+      pushSongSheetDetail(sheet.songSheetId, '10005', analyzingCodeOpen, analyzingCodePlay);
+      return;
+    }
+    getExtension.removeName(special);
+    appNavigator.pushNamed(special, { id: String(sheet.songSheetId), title: sheet.songSheetName });
   });
 }
 

@@ -72,7 +72,13 @@ export function drawnIcons(glyph: GlyphSource): Record<string, string> {
       `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${red}" stop-opacity="0"/><stop offset="0.5" stop-color="${red}"/><stop offset="1" stop-color="${red}" stop-opacity="0"/></linearGradient></defs>` +
         `<rect width="300" height="12" rx="6" fill="url(#g)"/>`,
     ),
-    ic_status_bg: svg(160, 160, `<rect width="160" height="160" rx="24" fill="#FFF0EE"/>`),
+    // The counter box's corner: white notes over two rings, faint on the primary colour.
+    ic_status_bg: svg(
+      160,
+      160,
+      `<g fill="none" stroke="${white}" stroke-opacity="0.12" stroke-width="10"><circle cx="130" cy="130" r="56"/><circle cx="130" cy="130" r="96"/></g>` +
+        `<g opacity="0.22">${placed(glyph, 'musical-notes', white, 52, 44, 92)}</g>`,
+    ),
     ic_video_play_bg_2: svg(
       512,
       512,

@@ -1,0 +1,473 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { assetUrl } from '../assets/asset_paths';
+import type { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
+import type { SongSheetSelfEntity } from '../data/song_sheet/song_sheet_self_entity';
+import { showSelfCreateDialog } from '../dialog_and_modal/create_self_song_sheet_dialog';
+import { openSelfAndFavSongSheetsPage } from '../list_management/list_management_pages';
+import { MainController } from '../main_controller';
+import { getExtension } from '../observer/get_extension';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { appNavigator } from '../platform/navigator';
+import { registry } from '../platform/service_registry';
+import { initPermissionInStorage, toViewFormat } from '../utils/general_util';
+import { get2WithNetworkCheck } from '../utils/navigation_util';
+import { openPage } from '../utils/page_registry';
+import { showFansAndSubscribesPage } from '../relations/relations_pages';
+import { AssetIcon } from '../widget/asset_icon';
+import { GeneralCachedNetworkImage } from '../widget/images';
+import { miniPlayerHomeHeight } from '../player_widget/main_player_widget';
+import { MiniPlayerSlot } from '../widget/mini_player_slot';
+import { textStyle, useTextScale } from '../widget/text_scale';
+import { openCollectedSongSheet, pushSongSheetDetail } from '../widget/tile_actions';
+import { VisibilityDetector } from '../widget/visibility_detector';
+import { DroppingRefresh } from './dropping_refresh';
+
+// "我的", the member's own tab: who is signed in, follows and fans, the recent, favourite and local
+// counters, and the strips of own and collected song sheets. It reads long-lived controllers only;
+// each time more than half of it comes into view it refreshes the member's summary, one at a time.
+
+function useTabState() {
+  return useState(() => {
+    const main = registry.find(MainController);
+    return {
+      main,
+      watcher: main.dataWatcherController,
+      user: main.userController,
+      refresh: new DroppingRefresh(() => main.getUserBasicInfo(), 'profile refresh'),
+    };
+  })[0];
+}
+type TabState = ReturnType<typeof useTabState>;
+
+/** Opens a named route without parameters, in place of any such page in the history. */
+function reopen(name: string): void {
+  getExtension.removeName(name);
+  appNavigator.pushNamed(name);
+}
+
+const openLogin = () => appNavigator.pushNamed('/mainLogin');
+
+async function openLocalMedia(): Promise<void> {
+  if (await initPermissionInStorage()) reopen('/myLocalMedia');
+}
+
+const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
+  const scale = useTextScale();
+  const { user, watcher } = state;
+  const signedIn = user.isSignedIn;
+  const follows = watcher.userSubIds.size + watcher.artistSubIds.size;
+  return (
+    <div
+      className="tv-profile-member"
+      role={signedIn ? undefined : 'button'}
+      onClick={signedIn ? undefined : openLogin}
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
+      <span
+        style={{
+          width: 52,
+          height: 52,
+          borderRadius: 26,
+          overflow: 'hidden',
+          flex: 'none',
+          background: `center / cover url("${assetUrl('assets/icons/ic_default_user.png')}")`,
+        }}
+      >
+        {signedIn && user.avatar !== '' ? (
+          <GeneralCachedNetworkImage
+            url={user.avatar}
+            radius={26}
+            size={52}
+            placeholder={() => null}
+            errorWidget={() => null}
+          />
+        ) : null}
+      </span>
+      <span style={{ width: 12, flex: 'none' }} />
+      {signedIn ? (
+        <>
+          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <span
+              style={{ ...textStyle(18, scale, { weight: 700, maxLines: 2, color: '#000' }), maxWidth: 200 }}
+            >
+              {user.nickName}
+            </span>
+            <span style={{ display: 'flex', gap: 20 }}>
+              <span
+                role="button"
+                className="tv-tap tv-profile-follows"
+                style={textStyle(14, scale, { oneLine: true, color: '#000' })}
+                onClick={() => showFansAndSubscribesPage(false)}
+              >
+                关注 {follows}
+              </span>
+              <span
+                role="button"
+                className="tv-tap tv-profile-fans"
+                style={textStyle(14, scale, { oneLine: true, color: '#000' })}
+                onClick={() => showFansAndSubscribesPage(true)}
+              >
+                粉丝 {user.fansNums}
+              </span>
+            </span>
+          </span>
+          <span
+            role="button"
+            className="tv-tap"
+            onClick={() => get2WithNetworkCheck(() => openPage('EditProfilePage'))}
+            style={{
+              ...textStyle(12, scale, { oneLine: true, color: '#000' }),
+              border: '1px solid currentColor',
+              borderRadius: 20,
+              padding: '4px 12px',
+              flex: 'none',
+            }}
+          >
+            编辑资料
+          </span>
+        </>
+      ) : (
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={textStyle(18, scale, { weight: 700, oneLine: true, color: '#000' })}>登录/注册</span>
+          <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>立刻登录，云同步你的数据</span>
+        </span>
+      )}
+    </div>
+  );
+});
+
+const Counter = observer(function Counter({
+  icon,
+  label,
+  count,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  count: () => number;
+  onTap: () => void;
+}) {
+  const scale = useTextScale();
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      className="tv-tap tv-profile-counter"
+      onClick={onTap}
+      style={{
+        flex: '0 1 auto',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        position: 'relative',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+        {/* Icons keep their size: three counters then still fit the box at large text scales. */}
+        <AssetIcon name={`assets/icons/${icon}`} width={18} style={{ flex: 'none' }} />
+        <span style={textStyle(14, scale, { oneLine: true, color: '#fff' })}>{label}</span>
+      </span>
+      <span
+        className="tv-profile-count"
+        style={textStyle(22, scale, { weight: 700, oneLine: true, color: '#fff' })}
+      >
+        {toViewFormat(count())}
+      </span>
+    </div>
+  );
+});
+
+function CounterBox({ state }: { state: TabState }) {
+  const w = state.watcher;
+  return (
+    <div
+      className="tv-profile-counters"
+      style={{
+        height: 117,
+        borderRadius: 8,
+        background: `var(--tv-primary) no-repeat right bottom / auto 52% url("${assetUrl('assets/icons/ic_status_bg.svg')}")`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        padding: '0 4px',
+      }}
+    >
+      <Counter
+        icon="ic_status_recent.svg"
+        label="最近播放"
+        count={() => w.recentAudioList.length}
+        onTap={() => reopen('/myRecent')}
+      />
+      <Counter
+        icon="ic_status_fav.svg"
+        label="我的收藏"
+        count={() => w.favAudioIds.size}
+        onTap={() => reopen('/myFav')}
+      />
+      <Counter
+        icon="ic_status_downloaded.svg"
+        label="本地"
+        count={() => w.downloadedAndLocalAudioList.length}
+        onTap={() => fireAndForget(openLocalMedia(), 'open the local media')}
+      />
+    </div>
+  );
+}
+
+const SheetTile = observer(function SheetTile({
+  cover,
+  name,
+  count,
+  onTap,
+}: {
+  cover: ReactNode;
+  name: string;
+  count?: number;
+  onTap: () => void;
+}) {
+  const scale = useTextScale();
+  return (
+    <div
+      role="button"
+      className="tv-tap tv-profile-sheet-tile"
+      onClick={onTap}
+      style={{ width: 92, flex: 'none' }}
+    >
+      <span style={{ position: 'relative', display: 'block', width: 92, height: 92 }}>
+        {cover}
+        {count !== undefined ? (
+          <span
+            style={{
+              position: 'absolute',
+              left: 6,
+              top: 6,
+              padding: '1px 6px',
+              borderRadius: 10,
+              background: 'rgba(0, 0, 0, 0.4)',
+              ...textStyle(10, scale, { oneLine: true, color: '#fff' }),
+            }}
+          >
+            {toViewFormat(count)}首
+          </span>
+        ) : null}
+      </span>
+      <span
+        style={{
+          display: 'block',
+          marginTop: 6,
+          maxHeight: 20 * scale,
+          ...textStyle(14, scale, { oneLine: true, color: '#000' }),
+        }}
+      >
+        {name}
+      </span>
+    </div>
+  );
+});
+
+const SheetBox = observer(function SheetBox({
+  title,
+  testId,
+  onHeader,
+  onAdd,
+  children,
+}: {
+  title: string;
+  testId: string;
+  onHeader: () => void;
+  onAdd?: () => void;
+  children: ReactNode;
+}) {
+  const scale = useTextScale();
+  return (
+    <section
+      data-testid={testId}
+      className="tv-profile-sheet-box"
+      style={{
+        height: 186 + (scale - 1) * 40,
+        borderRadius: 8,
+        background: '#fff',
+        padding: '12px 0',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        role="button"
+        className="tv-tap"
+        onClick={onHeader}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 0 0', flex: 'none' }}
+      >
+        <span style={{ width: 5, height: 25, background: 'var(--tv-primary)', flex: 'none' }} />
+        <span style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}>{title}</span>
+        {onAdd ? (
+          <span
+            role="button"
+            aria-label="新建歌单"
+            onClick={(event) => {
+              event.stopPropagation();
+              onAdd();
+            }}
+          >
+            <AssetIcon name="assets/icons/ic_add_small.svg" width={18} />
+          </span>
+        ) : null}
+        <span style={{ flex: 1 }} />
+        <AssetIcon name="assets/icons/ic_arrow_right.svg" width={18} />
+      </div>
+      {/* The strip keeps to the box: at large text scales the tile row gives way to the header. */}
+      <div
+        className="tv-profile-sheet-strip"
+        style={{
+          display: 'flex',
+          gap: 12,
+          overflowX: 'auto',
+          padding: '12px 12px 0',
+          height: 134 * scale,
+          flex: '0 1 auto',
+          minHeight: 0,
+          boxSizing: 'border-box',
+        }}
+      >
+        {children}
+      </div>
+    </section>
+  );
+});
+
+const cover = (url: string) => <GeneralCachedNetworkImage url={url} radius={8} size={92} />;
+
+const SelfStrip = observer(function SelfStrip({ state }: { state: TabState }) {
+  const sheets: readonly SongSheetSelfEntity[] = state.watcher.selfSongSheetList;
+  if (sheets.length === 0) {
+    return (
+      <SheetTile
+        cover={<AssetIcon name="assets/icons/ic_add_self_song_sheet.svg" width={92} />}
+        name=""
+        onTap={() => showSelfCreateDialog()}
+      />
+    );
+  }
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <SheetTile
+          key={sheet.songSheetId}
+          cover={cover(sheet.songSheetCoverImage)}
+          name={sheet.songSheetName}
+          count={sheet.songCount}
+          onTap={() =>
+            get2WithNetworkCheck(() => pushSongSheetDetail(sheet.songSheetId, '10006', 'J007', 'J011'))
+          }
+        />
+      ))}
+    </>
+  );
+});
+
+const FavStrip = observer(function FavStrip({ state }: { state: TabState }) {
+  const scale = useTextScale();
+  const sheets: readonly SongSheetFavEntity[] = state.watcher.favSongSheetList;
+  if (sheets.length === 0 && !state.user.isSignedIn) {
+    return (
+      <span
+        role="button"
+        className="tv-tap"
+        onClick={openLogin}
+        style={{
+          margin: 'auto',
+          ...textStyle(14, scale, { maxLines: 2, color: '#999999', align: 'center' }),
+        }}
+      >
+        登录查看已收藏歌单
+      </span>
+    );
+  }
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <SheetTile
+          key={sheet.songSheetId}
+          cover={cover(sheet.songSheetCoverImage)}
+          name={sheet.songSheetName}
+          count={sheet.songCount}
+          onTap={() => openCollectedSongSheet(sheet, 'J005', 'J006')}
+        />
+      ))}
+    </>
+  );
+});
+
+export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDrawer: () => void }) {
+  const state = useTabState();
+  return (
+    <VisibilityDetector
+      className="tv-profile-tab"
+      thresholds={[0.5]}
+      onVisibilityChanged={(report) => {
+        if (report.visibleFraction > 0.5) void state.refresh.request();
+      }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '10px 16px',
+          flex: 'none',
+        }}
+      >
+        <button
+          type="button"
+          className="home-menu-button tv-tap"
+          aria-label="打开侧边栏"
+          onClick={openDrawer}
+        >
+          <AssetIcon name="assets/icons/ic_menu.svg" width={24} />
+        </button>
+        <button
+          type="button"
+          className="tv-tap"
+          aria-label="搜索"
+          style={{ border: 0, background: 'none', padding: 0 }}
+          onClick={() => get2WithNetworkCheck(() => openPage('SearchPage'))}
+        >
+          <AssetIcon name="assets/icons/ic_search_icon_black.svg" width={26} />
+        </button>
+      </div>
+      <div style={{ height: 10, flex: 'none' }} />
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: '0 16px' }}
+      >
+        <MemberRow state={state} />
+        <div style={{ height: 21 }} />
+        <CounterBox state={state} />
+        <div style={{ height: 24 }} />
+        <SheetBox
+          title="自建歌单"
+          testId="profile-self-sheets"
+          onHeader={() => get2WithNetworkCheck(() => openSelfAndFavSongSheetsPage(2))}
+          onAdd={() => showSelfCreateDialog()}
+        >
+          <SelfStrip state={state} />
+        </SheetBox>
+        <div style={{ height: 16 }} />
+        <SheetBox
+          title="收藏歌单"
+          testId="profile-fav-sheets"
+          onHeader={() => get2WithNetworkCheck(() => openSelfAndFavSongSheetsPage(1))}
+        >
+          <FavStrip state={state} />
+        </SheetBox>
+        <div style={{ height: 80 }} />
+      </div>
+      <MiniPlayerSlot height={miniPlayerHomeHeight} />
+    </VisibilityDetector>
+  );
+});
