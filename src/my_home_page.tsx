@@ -24,7 +24,7 @@ import { markOnce, startUpMarks } from './start_up/start_up_marks';
 import { EventBusSingleton } from './singleton/event_bus_singleton';
 import { showToast } from './singleton/toast_singleton';
 import { UpdateSingleton } from './singleton/update_singleton';
-import { preCacheLocalImages, preventDoubleTap } from './utils/general_util';
+import { preCacheLocalImages, preloadImages, preventDoubleTap } from './utils/general_util';
 import { MainPageBottomNavItem } from './widget/section_views';
 import './my_home_page.css';
 
@@ -76,6 +76,32 @@ function closeHomeShell(status: HomeShellStatus): void {
   } catch (error) {
     debugLog('closing the home shell', error);
   }
+}
+
+/**
+ * The pictures of the home shell's first frame (the header, the recommend tab's first screenful, the
+ * mini player and the bottom bar). Each vector icon costs the browser a document of its own the first
+ * time it is drawn; parsed during the splash page's wait, they cost the first frame nothing.
+ */
+const firstFramePictures = [
+  'assets/icons/ic_menu.svg',
+  'assets/icons/ic_search_icon.svg',
+  'assets/icons/ic_arrow_right.svg',
+  'assets/icons/ic_play_small_red.svg',
+  'assets/icons/ic_heart_filled_gray_16.svg',
+  'assets/icons/ic_cd_hold.svg',
+  'assets/icons/ic_play_black.svg',
+  'assets/icons/ic_play_list_black.svg',
+  'assets/icons/ic_main_on.svg',
+  'assets/icons/ic_fm_tab.svg',
+  'assets/icons/ic_user.svg',
+  'assets/images/default_placeholder.webp',
+  'assets/images/bg_main.webp',
+];
+
+/** Readies what the home shell's first frame draws, while the splash page is still shown. */
+export function prepareHomeShell(): void {
+  preloadImages(firstFramePictures.map(assetUrl));
 }
 
 /** The bottom bar: the home tab, the FM entry (never selected) and the member's tab. */

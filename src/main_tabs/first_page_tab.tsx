@@ -45,10 +45,16 @@ const TabPager = observer(function TabPager({ controller }: { controller: TabCon
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!mounted.has(index)) setMounted(new Set([...mounted, index]));
 
-  // The controller leads: a tap, or the switch to the videos, scrolls to its page.
+  // The controller leads: a tap, or the switch to the videos, scrolls to its page. The pager opens on
+  // its first page already, so the first draw reads no layout.
+  const opened = useRef(false);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    if (!opened.current) {
+      opened.current = true;
+      if (index === 0) return;
+    }
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) <= 1) return;
     leading.current = true;

@@ -223,8 +223,11 @@ async function _initNetworkRelated(): Promise<void> {
 }
 
 async function _initCountDown(): Promise<void> {
-  // The home shell's code is fetched meanwhile, so it is drawn as soon as the wait is over.
-  import('../my_home_page').catch((error: unknown) => debugLog('home shell code', error));
+  // The home shell's code is fetched meanwhile, and its pictures readied, so it is drawn as soon as
+  // the wait is over.
+  import('../my_home_page')
+    .then((home) => home.prepareHomeShell())
+    .catch((error: unknown) => debugLog('home shell code', error));
   await sleep(splashDelayMs);
   appNavigator.pushNamed('/myHomePage');
 }

@@ -306,10 +306,19 @@ export async function readLog(): Promise<string | null> {
 // code that warms them must not carry the whole asset map (`assetUrl`), which the screens bring.
 const preCachedImages = [aboutUsBackground, loginBackground, loginLogo];
 
+/**
+ * Loads pictures into the page's image cache ahead of the screens that draw them. A vector picture is
+ * parsed there once, into a document of its own, which the screen's `<img>` of the same address then
+ * shares.
+ */
+export function preloadImages(sources: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const src of sources) if (src !== '') new Image().src = src;
+}
+
 /** Loads the about and sign-in pictures into the browser's cache so those pages show them at once. */
 export function preCacheLocalImages(): void {
-  if (typeof Image === 'undefined') return;
-  for (const src of preCachedImages) new Image().src = src;
+  preloadImages(preCachedImages);
 }
 
 export { agreementTextSpan } from './agreement_text';
