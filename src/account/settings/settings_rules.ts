@@ -1,3 +1,7 @@
+import type { SettingsController } from '../../controller/settings_controller';
+import type { StorageController } from '../../controller/storage_controller';
+import { fireAndForget } from '../../platform/fire_and_forget';
+
 // The rules of the settings pages, kept out of the views.
 
 /** The privacy switch is on only for the value 1 (hide my personal page). */
@@ -23,4 +27,14 @@ export function nearestTextScaleStop(value: number): number {
 /** The phone number as the profile shows it: eight asterisks and its last 4 characters; "" below 4. */
 export function maskedMobile(mobile: string): string {
   return mobile.length < 4 ? '' : `********${mobile.slice(-4)}`;
+}
+
+/** Stores `scale` (not awaited) and then makes every text of the app use it. */
+export function applyTextScale(
+  storage: StorageController,
+  settings: SettingsController,
+  scale: number,
+): void {
+  fireAndForget(storage.writeTextScaleFactor(scale), 'writeTextScaleFactor');
+  settings.setTextScaleFactor(scale);
 }

@@ -3,27 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { SettingsController } from '../../controller/settings_controller';
 import { StorageController } from '../../controller/storage_controller';
-import { fireAndForget } from '../../platform/fire_and_forget';
 import { usePageServices } from '../../platform/page_controller_kit';
 import { track } from '../../utils/tracking_util';
 import { useScreenHeight } from '../../widget/screen_size';
 import { textStyle } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import { usePopAction, useSettingsPageController } from './settings_page_kit';
-import { nearestTextScaleStop, textScaleStops } from './settings_rules';
+import { applyTextScale, nearestTextScaleStop, textScaleStops } from './settings_rules';
 
 // "字体大小": a preview that follows the slider, drawn with the page's own scale; the app takes the
 // chosen scale in one step, when the page is left.
-
-/** Stores `scale` (not awaited) and then makes every text of the app use it. */
-export function applyTextScale(
-  storage: StorageController,
-  settings: SettingsController,
-  scale: number,
-): void {
-  fireAndForget(storage.writeTextScaleFactor(scale), 'writeTextScaleFactor');
-  settings.setTextScaleFactor(scale);
-}
 
 const services = { storage: StorageController, settings: SettingsController };
 const labelColor = 'rgba(128, 128, 128, 0.5)';
