@@ -56,7 +56,12 @@ async function phoneBindAction(controller: SettingsPageController): Promise<void
   else openBindMyPhonePage(false);
 }
 
-async function wxBindAction(controller: SettingsPageController, wx: WxController, requester: string) {
+async function wxBindAction(
+  controller: SettingsPageController,
+  wx: WxController,
+  requester: string,
+  armGuard: () => void,
+) {
   if (!(await checkNetworkHelper())) return;
   // WeChat is bound and unbound only on an account with a phone number.
   if (controller.mobile === '') return;
@@ -71,6 +76,8 @@ async function wxBindAction(controller: SettingsPageController, wx: WxController
     return;
   }
   LoadingDialog.show(bindingWeChatText);
+  // A browser page stays in view while WeChat answers, so the guard starts with the hand-over too.
+  armGuard();
   await wx.wxLogin(requester);
   track('A0002');
 }
@@ -108,14 +115,17 @@ export const SafetySettingsPage = observer(function SafetySettingsPage() {
     [],
   );
 
-  const onVisible = (fraction: number) => {
-    if (fraction <= 0.5) return;
-    fireAndForget(controller.getUserOtherInfo(), 'getUserOtherInfo');
+  const armGuard = () => {
     if (guard.current !== null) clearTimeout(guard.current);
     guard.current = setTimeout(() => {
       guard.current = null;
       LoadingDialog.hide();
     }, overlayGuardMs);
+  };
+  const onVisible = (fraction: number) => {
+    if (fraction <= 0.5) return;
+    fireAndForget(controller.getUserOtherInfo(), 'getUserOtherInfo');
+    armGuard();
   };
 
   return (
@@ -139,7 +149,7 @@ export const SafetySettingsPage = observer(function SafetySettingsPage() {
         <SettingsContentRow
           title="微信登录"
           subTitle={controller.wxAccount || notBound}
-          onTap={() => fireAndForget(wxBindAction(controller, wx, requester), 'wxBindAction')}
+          onTap={() => fireAndForget(wxBindAction(controller, wx, requester, armGuard), 'wxBindAction')}
         />
         <div style={{ height: 21 }} />
         <SettingsContentTitle title="密码管理" />
