@@ -284,3 +284,58 @@ test.describe('the feedback page', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('the analytics codes of the settings and side pages', async ({ page, request }) => {
+  const { errors, log } = await startHome(page);
+  await page.evaluate(() => window.startupHarness.signIn('13800000001', 'praise2026'));
+  await request.post('/__stand-in/faults', {
+    data: {
+      path: '/v1/version/update',
+      body: JSON.stringify({
+        timeStamp: 0,
+        data: null,
+        errorCode: '6001',
+        errorMessage: '已经是最新版本',
+        success: false,
+      }),
+    },
+  });
+  const events = () =>
+    log.filter((line) => line.startsWith('statistics A event ')).map((line) => line.split(' ')[3]);
+  const back = (selector: string) => async () => {
+    await page.locator(selector).getByRole('button', { name: '返回' }).first().click();
+  };
+  const privacy = () => page.getByRole('switch', { name: '个人主页隐藏' }).click();
+  const rows: [string, () => Promise<void>, string[]][] = [
+    ['the text-size page opens', () => openObject(page, 'TextSettingPage'), ['I007']],
+    ['the text-size page is left', back('.tv-text-setting'), []],
+    ['the settings page opens', () => openObject(page, 'MainSettingsPage'), []],
+    ['the privacy switch is turned on', privacy, []],
+    ['the settings page is left with it on', back('.tv-main-settings'), ['I006']],
+    ['the settings page opens again', () => openObject(page, 'MainSettingsPage'), []],
+    ['the settings page is left with it on again', back('.tv-main-settings'), ['I006']],
+    ['the settings page opens once more', () => openObject(page, 'MainSettingsPage'), []],
+    ['the privacy switch is turned off', privacy, []],
+    ['the settings page is left with it off', back('.tv-main-settings'), []],
+    ['the update page opens', () => openObject(page, 'AppUpdatePage'), []],
+    ['"检查新版本"', () => page.getByRole('button', { name: '检查新版本' }).click(), ['I005']],
+    ['the feedback page opens', () => openObject(page, 'FeedbackPage'), []],
+    ['"提交反馈" without a contact', () => page.getByRole('button', { name: '提交反馈' }).click(), []],
+    [
+      '"提交反馈" with a contact',
+      async () => {
+        await feedback(page).getByLabel('联系方式').fill('codes@example.com');
+        await page.getByRole('button', { name: '提交反馈' }).click();
+      },
+      ['I004'],
+    ],
+  ];
+  for (const [action, run, codes] of rows) {
+    const before = events().length;
+    await run();
+    await expect(toast(page)).toBeHidden({ timeout: 4000 });
+    await quiet(page);
+    expect([action, events().slice(before)]).toEqual([action, codes]);
+  }
+  expect(errors).toEqual([]);
+});
