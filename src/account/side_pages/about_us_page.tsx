@@ -65,7 +65,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
             role="link"
             className="tv-tap tv-filing-line"
             onClick={() => showGeneralWebPage(filingSiteUrl())}
-            style={textStyle(14, scale, { color: 'var(--tv-secondary)', align: 'center' })}
+            style={textStyle(14, scale, { color: '#999999', align: 'center' })}
           >
             {filingLineText()}
           </span>

@@ -154,7 +154,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
             />
             <span
               className="tv-feedback-counter"
-              style={{ ...textStyle(12, scale, { color: 'var(--tv-secondary)' }), alignSelf: 'flex-end' }}
+              style={{ ...textStyle(12, scale, { color: '#999999' }), alignSelf: 'flex-end' }}
             >
               {content.length}/{feedbackTextLimit}
             </span>

@@ -75,7 +75,7 @@ export const PublishNoticePage = observer(function PublishNoticePage() {
             justifyContent: 'center',
           }}
         >
-          <span style={textStyle(12, scale, { color: 'var(--tv-secondary)' })}>请发送到邮箱</span>
+          <span style={textStyle(12, scale, { color: '#999999' })}>请发送到邮箱</span>
           <div style={{ height: 10 }} />
           {/* The address line keeps its size whatever the member's text scale. */}
           <div className="tv-contact-line" style={{ whiteSpace: 'nowrap' }}>
