@@ -66,7 +66,7 @@ export async function freshMember(
     mobile = `139${String(Date.now() % 1e8).padStart(8, '0')}`;
     await api.post(`/v1/account/sendCode?phoneNum=${mobile}`, { headers: { token } });
     const sent = (await requests(api, '/v1/account/sendCode')).at(-1)!;
-    const code = sent.notes!.smsCode!;
+    const code = sent.notes!.smsCode;
     const bound = await api.post('/v1/account/bind/phone', {
       headers: { token },
       data: { phoneNum: mobile, password, code },

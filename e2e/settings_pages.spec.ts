@@ -116,7 +116,7 @@ test('binding WeChat: refusals and cancels tell and hide the overlay, a repeated
     page.evaluate(
       ([c, e]) => {
         const weChat = window.startupHarness.weChat!;
-        weChat.answer(c as string | null, weChat.authRequests.at(-1)!.state, e as number);
+        weChat.answer(c, weChat.authRequests.at(-1)!.state, e);
       },
       [code, errCode] as const,
     );
@@ -201,7 +201,7 @@ test('the phone forms: change mode sends an empty password; bind mode checks the
   await field(bindForm(page), '手机号').fill(next);
   await bindForm(page).locator('.tv-code-button').click();
   await expect.poll(async () => (await requests(request, '/v1/account/sendCode')).length).toBe(1);
-  const code = (await requests(request, '/v1/account/sendCode'))[0].notes!.smsCode!;
+  const code = (await requests(request, '/v1/account/sendCode'))[0].notes!.smsCode;
   await field(bindForm(page), '验证码').fill(code);
   await bindForm(page).getByRole('button', { name: '确认修改' }).click();
   await toastCame(page, '绑定成功');

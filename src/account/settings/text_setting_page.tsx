@@ -8,7 +8,7 @@ import { track } from '../../utils/tracking_util';
 import { useScreenHeight } from '../../widget/screen_size';
 import { textStyle } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
-import { usePopAction, useSettingsPageController } from './settings_page_kit';
+import { usePopAction } from './settings_page_kit';
 import { applyTextScale, nearestTextScaleStop, textScaleStops } from './settings_rules';
 
 // "字体大小": a preview that follows the slider, drawn with the page's own scale; the app takes the
@@ -19,7 +19,6 @@ const labelColor = 'rgba(128, 128, 128, 0.5)';
 
 export const TextSettingPage = observer(function TextSettingPage() {
   const { storage, settings } = usePageServices(services);
-  useSettingsPageController();
   const screenHeight = useScreenHeight();
   const [opened] = useState(() => nearestTextScaleStop(settings.textScaleFactor));
   const [local, setLocal] = useState(opened);
