@@ -63,11 +63,11 @@ test('push and pop play each route transition; a removal from the middle plays n
   const errors = await open(page);
   await played(page);
 
-  await page.evaluate(() => window.harness.navigator.pushNamed('/resign', { id: '1' }));
+  await page.evaluate(() => window.harness.navigator.pushNamed('/myRecent', { id: '1' }));
   await settled(page);
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await expect(visibleTitle(page)).toHaveText('/myRecent');
   const zoom = await played(page);
-  expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/resign', 250]]);
+  expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/myRecent', 250]]);
   expect(zoom[0].frames).toContain('scale(0.85)');
 
   await page.evaluate(() => window.harness.navigator.pushNamed('/fmPage'));
@@ -79,7 +79,7 @@ test('push and pop play each route transition; a removal from the middle plays n
   await page.screenshot({ path: 'test-results/navigation-fm-on-album.png' });
 
   // The placeholder page lies under the FM page: it goes without any animation, the FM page stays.
-  await page.evaluate(() => window.harness.getExtension.removeName('/resign'));
+  await page.evaluate(() => window.harness.getExtension.removeName('/myRecent'));
   await settled(page);
   expect(await titles(page)).toEqual(['/harnessHome', '/fmPage']);
   expect(await played(page)).toEqual([]);
@@ -144,12 +144,12 @@ test('the loading overlay shown twice and hidden once leaves nothing over the sc
   await expect(overlay).toHaveCount(1);
 
   // A page opened above the overlay covers it, and stays when the overlay beneath it goes.
-  await page.evaluate(() => window.harness.navigator.pushNamed('/resign'));
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await page.evaluate(() => window.harness.navigator.pushNamed('/myRecent'));
+  await expect(visibleTitle(page)).toHaveText('/myRecent');
   await expect(overlay).toBeHidden();
   await page.evaluate(() => window.harness.LoadingDialog.hide());
   await expect(overlay).toHaveCount(0);
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await expect(visibleTitle(page)).toHaveText('/myRecent');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
   // The page beneath takes taps again.
@@ -218,15 +218,15 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   const errors = await open(page);
   await page.evaluate(() => {
     const { navigator } = window.harness;
-    navigator.pushNamed('/resign', { id: '1' });
+    navigator.pushNamed('/myRecent', { id: '1' });
     navigator.pushNamed('/myFav');
-    navigator.pushNamed('/resign', { id: '2' });
+    navigator.pushNamed('/myRecent', { id: '2' });
   });
   await settled(page);
   expect(await titles(page)).toHaveLength(4);
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await expect(visibleTitle(page)).toHaveText('/myRecent');
   await played(page);
-  await page.evaluate(() => window.harness.getExtension.removeAllName('/resign'));
+  await page.evaluate(() => window.harness.getExtension.removeAllName('/myRecent'));
   await settled(page);
   expect(await titles(page)).toEqual(['/harnessHome', '/myFav']);
   await expect(visibleTitle(page)).toHaveText('/myFav');
