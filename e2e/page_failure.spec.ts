@@ -13,8 +13,8 @@ test('a page that fails to draw is logged and says so; back returns to the pages
   page,
 }) => {
   const { errors, log } = await startHome(page);
-  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/resign', { id: '3' }));
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myRecent', { id: '3' }));
+  await expect(visibleTitle(page)).toHaveText('/myRecent');
   await page.evaluate(() => window.startupHarness.openUnbuildable('page'));
   await expect(failure(page)).toBeVisible();
   await settled(page);
@@ -29,7 +29,7 @@ test('a page that fails to draw is logged and says so; back returns to the pages
   await expect(failure(page)).toBeVisible();
   await failure(page).getByRole('button', { name: '返回' }).click();
   await expect(failure(page)).toHaveCount(0);
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await expect(visibleTitle(page)).toHaveText('/myRecent');
   await page.getByRole('button', { name: '返回' }).click();
   await settled(page);
   await expect(home(page)).toBeVisible();

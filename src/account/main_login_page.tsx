@@ -3,19 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '../assets/asset_paths';
 import { LoginController } from '../controller/login_controller';
-import { WxController, type WeChatAuthResult } from '../controller/wx_controller';
+import { WxController } from '../controller/wx_controller';
 import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
 import { showPermissionLoginBottomModal } from '../dialog_and_modal/permission_login_bottom_modal';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { routeTag } from '../platform/navigator';
 import { useCurrentRoute, useRouteLeave, useRouteNavigator } from '../platform/route_context';
 import { registry } from '../platform/service_registry';
-import { showToast } from '../singleton/toast_singleton';
 import { agreementTextSpan } from '../utils/agreement_text';
 import { showSunoWebPage } from '../web/web_pages';
 import { track } from '../utils/tracking_util';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
 import { GeneralTitleRowLight } from '../widget/title_bars';
+import { handleWeChatAnswer } from './wechat_answer';
 import { VisibilityDetector } from '../widget/visibility_detector';
 
 // The entry every part of the app opens when it needs a signed-in member: sign-in by phone (on the
@@ -92,17 +92,6 @@ export function agreementWithCheckBox(color: string, insets: string): ReactEleme
       <div style={{ width: '80vw' }}>{agreementTextSpan(color)}</div>
     </div>
   );
-}
-
-/** What a WeChat answer does on this screen; a code goes on to the sign-in. */
-function handleWeChatAnswer(answer: WeChatAuthResult, signIn: (code: string) => void): void {
-  if (answer.errCode === -4) showToast('用户拒绝授权');
-  else if (answer.errCode === -2) showToast('用户取消授权');
-  if (answer.errCode !== 0) {
-    LoadingDialog.hide();
-    return;
-  }
-  signIn(answer.code ?? '');
 }
 
 const WeChatButton = observer(function WeChatButton({ onTap }: { onTap: () => void }) {

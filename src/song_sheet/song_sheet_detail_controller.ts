@@ -14,9 +14,8 @@ import { OnCreateSongSheetRecord } from '../op/events';
 import { Pair } from '../op/pair';
 import { debugLog } from '../platform/debug_log';
 import { deviceFileExistsInRoots } from '../platform/device_path_rule';
-import { deviceFiles } from '../platform/device_files';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { cachePathOfPickedFile } from '../platform/picked_file_cache';
+import { uploadPickedPicture } from '../remote_api/picture_upload';
 import { registry } from '../platform/service_registry';
 import { FileUploadApi } from '../remote_api/file_upload_api';
 import { SongSheetApi } from '../remote_api/song_sheet_api';
@@ -287,20 +286,13 @@ export class SongSheetDetailController implements SheetSongsSource {
 
   /** Uploads a picked picture as the new cover; `cover` becomes its address on success. */
   async uploadImageData(file: File): Promise<void> {
-    let path: string | null = null;
     try {
-      path = await cachePathOfPickedFile(file);
-      const reply = GeneralResponseDto.fromJson(
-        await FileUploadApi.instance().postSongSheetCoverApi(file.name, path),
+      const url = await uploadPickedPicture(file, (name, path) =>
+        FileUploadApi.instance().postSongSheetCoverApi(name, path),
       );
-      if (!reply.success) return;
-      if (typeof reply.data !== 'string') throw new TypeError('the cover address is not a text');
-      const url = reply.data;
-      runInAction(() => (this.cover = url));
+      if (url !== null) runInAction(() => (this.cover = url));
     } catch (error) {
       debugLog('uploadImageData:', error);
-    } finally {
-      if (path !== null) fireAndForget(deviceFiles().delete(path), 'remove the uploaded picture');
     }
   }
 

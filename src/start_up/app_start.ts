@@ -17,6 +17,7 @@ import { StorageController } from '../controller/storage_controller';
 import { UserController } from '../controller/user_controller';
 import { WebController } from '../web/web_controller';
 import '../relations/relations_pages';
+import '../account/settings/settings_pages';
 import { WxController } from '../controller/wx_controller';
 import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
 import { MainController } from '../main_controller';

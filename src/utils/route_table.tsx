@@ -121,9 +121,9 @@ export function getPageNavigation(): RouteSpec[] {
         jumpPair: textParam(params, 'jumpPair'),
       }),
     ),
-    page('/passwordSetting', pendingPage('/passwordSetting'), none),
-    page('/safetySetting', pendingPage('/safetySetting'), none),
-    page('/resign', pendingPage('/resign'), none),
+    page('/passwordSetting', () => import('../account/settings/password_settings_page'), none),
+    page('/safetySetting', () => import('../account/settings/safety_settings_page'), none),
+    page('/resign', () => import('../account/settings/resign_page'), none),
     page('/welcomeLogin', () => import('../account/welcome_login_page'), none),
     page(
       '/mainLogin',

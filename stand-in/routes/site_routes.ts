@@ -71,6 +71,7 @@ for (const button of document.querySelectorAll('button[data-envelope]')) {
 export const agreementPages: Readonly<Record<string, string>> = {
   '/site/ts-service': 'Tovaro用户服务协议',
   '/site/ts': 'Tovaro用户隐私政策',
+  '/site/filing': '网站备案信息',
 };
 
 function agreementPage(title: string): string {

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../../../stand-in/request_log';
+import { LoginController } from '../../controller/login_controller';
+import { openMainFixture, type MainFixture } from '../../main_test_kit';
+import { registry } from '../../platform/service_registry';
+import { EditProfileController } from './edit_profile_controller';
+
+// The profile editor's requests for a signed-in member against the stand-in.
+
+describe('EditProfileController', () => {
+  let f: MainFixture;
+
+  beforeEach(async () => {
+    f = await openMainFixture();
+    await f.main.initLoginStatus(false, false);
+    await f.drain();
+    const login = registry.put(new LoginController(), { permanent: true });
+    login.init(f.db);
+    expect(await login.attemptLogin('', false, { phone: '13800000002', password: 'olive2026' })).toBe(true);
+    await f.drain();
+    await f.resetStandIn();
+    f.toasts.shown.length = 0;
+  });
+  afterEach(() => f.close());
+
+  const logged = async (path: string, method = 'GET'): Promise<LoggedRequest[]> => {
+    const all = (await (await fetch(`${f.base}/__stand-in/requests`)).json()) as LoggedRequest[];
+    return all.filter((request) => request.path === path && request.method === method);
+  };
+  const sent = async () => (await logged('/v1/member/info', 'PUT')).map((r) => JSON.parse(r.body) as unknown);
+  const olive = {
+    avatar: expect.stringContaining('member-20002') as unknown,
+    gender: '男',
+    mobile: '13800000002',
+    wxAccount: '',
+    appleAccount: '',
+    nickName: '青橄榄',
+  };
+
+  it('an update without changes sends the fetched record, says so and refreshes the identity', async () => {
+    const profile = new EditProfileController();
+    expect(await profile.getUserOtherInfo()).toBe(true);
+    expect(await profile.updateUserInfo()).toBe(true);
+    expect(await sent()).toEqual([olive]);
+    expect(f.toasts.shown.map((t) => t.text)).toEqual(['更新成功']);
+    await f.until(async () => (await logged('/v1/member/base/info')).length === 1, 'the identity refresh');
+  });
+
+  it('a new nickname, gender and avatar reach the service and the signed-in identity', async () => {
+    const profile = new EditProfileController();
+    await profile.getUserOtherInfo();
+    profile.userNickname.set('新橄榄');
+    profile.setGender('女');
+    await profile.uploadImageData(
+      new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' }),
+    );
+    expect(profile.userAvatar).not.toBe(olive.avatar);
+    expect(await profile.updateUserInfo()).toBe(true);
+    expect(await sent()).toEqual([
+      { ...olive, avatar: profile.userAvatar, gender: '女', nickName: '新橄榄' },
+    ]);
+    await f.until(() => f.main.userController.nickName === '新橄榄', 'the refreshed nickname');
+    expect((await logged('/v1/file/avatar/upload', 'POST')).length).toBe(1);
+  });
+
+  it.each([
+    ['fetches the record again and sends its values', 1, [olive]],
+    ['sends nothing when that fetch fails too', 2, []],
+  ])('after a failed opening fetch, leaving %s', async (_what, failures, update) => {
+    await f.fault({ path: '/v1/member/info', method: 'GET', times: failures, status: 500 });
+    const profile = new EditProfileController();
+    expect(await profile.getUserOtherInfo()).toBe(false);
+    expect([profile.mobile, profile.gender]).toEqual(['', '']);
+    expect(await profile.updateUserInfo()).toBe(update.length > 0);
+    expect(await sent()).toEqual(update);
+    expect((await logged('/v1/member/info')).length).toBe(2);
+    expect(f.toasts.shown.map((t) => t.text)).toEqual(update.length > 0 ? ['更新成功'] : []);
+  });
+});

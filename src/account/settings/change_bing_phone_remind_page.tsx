@@ -1,0 +1,70 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { GeneralRoundedButton } from '../../widget/general_button_widget';
+import { useScreenHeight, useScreenWidth } from '../../widget/screen_size';
+import { textStyle, useTextScale } from '../../widget/text_scale';
+import { GeneralTitleRow } from '../../widget/title_bars';
+import { openBindMyPhonePage } from './settings_pages';
+import { usePopAction, useSettingsPageController } from './settings_page_kit';
+
+// The bound number and the way to change it; the change form replaces this screen, so that a
+// finished change lands back on the safety page.
+
+export const ChangeBingPhoneRemindPage = observer(function ChangeBingPhoneRemindPage() {
+  const scale = useTextScale();
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  const controller = useSettingsPageController();
+  // The number as it was when the screen opened.
+  const [mobile] = useState(() => controller.mobile);
+  const close = usePopAction();
+
+  return (
+    <IonContent scrollY={false}>
+      <div
+        className="tv-change-phone-remind"
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--tv-page-background)',
+        }}
+      >
+        <GeneralTitleRow title="手机号" onBack={close} />
+        <div
+          style={{
+            padding: '0 16px',
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ height: 70 }} />
+          <span style={textStyle(22, scale, { color: '#000', align: 'center' })}>已绑定手机号：{mobile}</span>
+          <div style={{ height: 12 }} />
+          <span style={textStyle(14, scale, { color: 'var(--tv-on-inverse-surface)', align: 'center' })}>
+            点击下方的按钮可以更换绑定的手机号，更换后您的登录密码将不会改变
+          </span>
+          <div style={{ flex: 1 }} />
+          <GeneralRoundedButton
+            onTap={() => {
+              close();
+              openBindMyPhonePage(true);
+            }}
+            fillColor="var(--tv-primary)"
+            splashColor="var(--tv-primary)"
+            text="更换手机号"
+            textColor="#ffffff"
+            height={46}
+            width={(width * 2) / 3}
+          />
+          <div style={{ height: height / 10 }} />
+        </div>
+      </div>
+    </IonContent>
+  );
+});
+
+export default ChangeBingPhoneRemindPage;

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { SettingsController } from '../../controller/settings_controller';
+import { freshStorage } from '../../controller/session_test_kit';
+import { sleep } from '../../platform/sleep';
+import { applyTextScale, maskedMobile, nearestTextScaleStop } from './settings_rules';
+
+describe('the text-size slider', () => {
+  it.each([
+    ['not moved from the default', 1.0, 1.0],
+    ['one step from 1.0', 1.0 + 0.3, 1.3],
+    ['two steps from 1.0', 1.0 + 0.3 + 0.3, 1.6],
+    ['back from the top', 1.6 - 0.3, 1.3],
+    ['a stored scale between stops', 1.2, 1.3],
+    ['a stored scale past the top', 1.9, 1.6],
+  ])('%s writes exactly one of the stops', async (_how, slider, written) => {
+    const storage = await freshStorage();
+    const settings = new SettingsController();
+    applyTextScale(storage, settings, nearestTextScaleStop(slider));
+    await sleep(5);
+    expect([await storage.readTextScaleFactor(), settings.textScaleFactor]).toEqual([written, written]);
+  });
+});
+
+describe('the masked phone number', () => {
+  it.each([
+    ['13800000001', '********0001'],
+    ['123', ''],
+    ['1234', '********1234'],
+    ['', ''],
+  ])('%s shows as "%s"', (mobile, shown) => {
+    expect(maskedMobile(mobile)).toBe(shown);
+  });
+});
