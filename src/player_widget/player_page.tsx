@@ -1,8 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_paths';
-import type { LyricsPlayingItem } from '../data/lyrics/lyrics_playing_item';
 import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
 import { OnClearPlayingList } from '../op/events';
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -19,6 +18,7 @@ import { useScreenHeight, useScreenWidth } from '../widget/screen_size';
 import { TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { LyricScroller, lyricTopLine } from './lyric_scroll';
+import { ActionItem, LyricList, lyricsTab, playerTabTitles, TabTitles } from './player_views';
 import {
   downloadIcon,
   isDeviceSong,
@@ -33,8 +33,6 @@ import './player_page.css';
 // then the action, progress and control rows. Everything it shows comes from the long-lived player
 // controllers; the page keeps only its tab, its lyric scroller and its download mark.
 
-const tabTitles = ['歌曲', '歌词'] as const;
-const lyricsTab = 1;
 const grey = '#cccccc';
 
 interface PageParts {
@@ -48,7 +46,7 @@ interface PageParts {
 
 function makeParts(): PageParts {
   const c = playerPageControllers();
-  const tabs = new TabController(tabTitles.length);
+  const tabs = new TabController(playerTabTitles.length);
   const scroller = new LyricScroller();
   return {
     c,
@@ -59,37 +57,6 @@ function makeParts(): PageParts {
       if (tabs.index === lyricsTab) scroller.scrollTo(lyricTopLine(index));
     },
   };
-}
-
-/** An icon button of the control and action rows: dimmed and inert while `enabled` is false. */
-function ActionItem({
-  icon,
-  onTap,
-  enabled,
-  size = 40,
-  label,
-}: {
-  icon: string;
-  onTap: () => void;
-  enabled: boolean;
-  size?: number;
-  label: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="tv-tap player-action"
-      aria-label={label}
-      aria-disabled={!enabled}
-      onClick={(event) => {
-        event.stopPropagation();
-        if (enabled) onTap();
-      }}
-      style={{ opacity: enabled ? 1 : 0.3, width: size, height: size }}
-    >
-      <AssetIcon name={`assets/icons/${icon}`} width={size} />
-    </button>
-  );
 }
 
 const Background = observer(function Background({ c }: { c: PlayerPageControllers }) {
@@ -105,42 +72,6 @@ const Background = observer(function Background({ c }: { c: PlayerPageController
         />
       ) : null}
       <div className="player-background-shade" />
-    </div>
-  );
-});
-
-const TabTitles = observer(function TabTitles({
-  tabs,
-  onTab,
-}: {
-  tabs: TabController;
-  onTab: (i: number) => void;
-}) {
-  const scale = useTextScale();
-  return (
-    <div role="tablist" className="player-tab-titles">
-      {tabTitles.map((title, index) => {
-        const selected = tabs.index === index;
-        return (
-          <span
-            key={title}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTab(index)}
-            style={{ padding: '0 5px', position: 'relative', cursor: 'pointer' }}
-          >
-            <span
-              style={textStyle(11, scale, {
-                color: selected ? '#ffffff' : 'rgba(255, 255, 255, 0.54)',
-                oneLine: true,
-              })}
-            >
-              {title}
-            </span>
-            {selected ? <span data-part="indicator" className="player-tab-indicator" /> : null}
-          </span>
-        );
-      })}
     </div>
   );
 });
@@ -249,48 +180,6 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   );
 });
 
-const LyricLine = observer(function LyricLine({
-  parts,
-  line,
-  index,
-}: {
-  parts: PageParts;
-  line: LyricsPlayingItem;
-  index: number;
-}) {
-  const scale = useTextScale();
-  const current = parts.c.lyrics.currentLyricsIndex === index;
-  const style: CSSProperties = current
-    ? textStyle(17, scale, { color: '#ffffff', weight: 600, maxLines: 5, align: 'center' })
-    : textStyle(16, scale, { color: 'rgba(255, 255, 255, 0.7)', maxLines: 5, align: 'center' });
-  return (
-    <div
-      className="player-lyric-line tv-tap"
-      data-current={current}
-      onClick={() => fireAndForget(parts.c.music.seek(line.time), 'seek to a lyric line')}
-    >
-      <div className="player-lyric-text">
-        <span style={style}>{line.text}</span>
-      </div>
-    </div>
-  );
-});
-
-const LyricList = observer(function LyricList({ parts }: { parts: PageParts }) {
-  const lines = parts.c.lyrics.lyricsList;
-  return (
-    <div
-      ref={(element) => parts.scroller.attach(element)}
-      className="player-lyric-list"
-      data-testid="player-lyric-list"
-    >
-      {lines.map((line, index) => (
-        <LyricLine key={`${index}-${line.time}`} parts={parts} line={line} index={index} />
-      ))}
-    </div>
-  );
-});
-
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
   const width = useScreenWidth();
@@ -306,7 +195,13 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
         <SingerLine parts={parts} tappable={false} />
       </div>
       <div style={{ height: 13, flex: 'none' }} />
-      <LyricList parts={parts} />
+      <LyricList
+        lyrics={parts.c.lyrics}
+        music={parts.c.music}
+        scroller={parts.scroller}
+        dimmed="rgba(255, 255, 255, 0.7)"
+        testId="player-lyric-list"
+      />
     </div>
   );
 });
