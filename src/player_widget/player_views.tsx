@@ -90,7 +90,8 @@ interface LyricListProps {
   readonly lyrics: LyricsController;
   readonly music: MusicController;
   readonly scroller: LyricScroller;
-  /** The colour of the lines other than the current one. */
+  /** The colour of the current line (white when not given) and of the others. */
+  readonly current?: string;
   readonly dimmed: string;
   readonly testId: string;
 }
@@ -107,7 +108,7 @@ const LyricLine = observer(function LyricLine({
   const scale = useTextScale();
   const current = list.lyrics.currentLyricsIndex === index;
   const style: CSSProperties = current
-    ? textStyle(17, scale, { color: '#ffffff', weight: 600, maxLines: 5, align: 'center' })
+    ? textStyle(17, scale, { color: list.current ?? '#ffffff', weight: 600, maxLines: 5, align: 'center' })
     : textStyle(16, scale, { color: list.dimmed, maxLines: 5, align: 'center' });
   return (
     <div

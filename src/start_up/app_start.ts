@@ -43,6 +43,7 @@ import '../downloads_and_local_meida/local_media_pages';
 import '../search/search_pages';
 import '../album/album_pages';
 import '../artist/artist_pages';
+import '../player_widget/fm/fm_pages';
 
 /** The permanent controllers, in the order they are registered. Constructors only wire fields. */
 function registerControllers(box: KeyValueBox): void {
