@@ -530,6 +530,9 @@ test.describe('the FM playing-list sheet', () => {
 test('screenshots of both FM tabs, the station page and the FM sheet', async ({ page }) => {
   for (const scale of ['1.0', '1.6']) {
     await openHarness(page, `?scale=${scale}`);
+    // The card's date is the one of the clock's first tick, a second after start.
+    await page.evaluate(() => window.fmHarness.freezeClock(new Date(2027, 2, 7, 9, 5, 3).getTime()));
+    await expect.poll(async () => (await state(page)).date).toBe('3月7日 周日');
     await fmQueue(page, [longLyricsSong, 1001, 1002, 1003]);
     await holdAtLine(page, 5);
     await page.screenshot({ path: `test-results/fm-song-tab-${scale}.png` });
@@ -539,6 +542,10 @@ test('screenshots of both FM tabs, the station page and the FM sheet', async ({ 
     await control(page, '播放列表').click();
     await expect(fmSheet(page)).toBeVisible();
     await page.evaluate(() => window.fmHarness.settled());
+    // Until the sheet has slid in: every animation left is an endless one.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+    );
     await page.screenshot({ path: `test-results/fm-sheet-${scale}.png` });
     await fmSheet(page).getByRole('button', { name: '关闭' }).click();
     await overlaysGone(page);

@@ -141,6 +141,7 @@ function controls(stack: PlaybackStack, catalogue: Map<number, AudioDto>) {
       modeFm: music.modeFm,
       stationId: player.currentStationId,
       futureStationId: player.futureListStationId,
+      date: `${player.fmDateText} ${player.fmWeekdayText}`,
     }),
     lyricTime: (index: number) => lyrics.lyricsList[index]?.time ?? -1,
     seekAndPause: async (ms: number) => {

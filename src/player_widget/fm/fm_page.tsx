@@ -161,7 +161,10 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
           />
         ) : null}
       </div>
-      <div data-testid="fm-song-name" style={{ height: 24 * scale, maxWidth: width - 48, flex: 'none' }}>
+      <div
+        data-testid="fm-song-name"
+        style={{ height: 24 * textScale(), maxWidth: width - 48, flex: 'none' }}
+      >
         <MarqueeWidget
           text={song.songName}
           maxWidth={width - 48}
@@ -190,13 +193,14 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   );
 });
 
+// The song-name marquees and their rows are measured at the member's own scale, above the page's cap.
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
   const width = useScreenWidth();
   const song = parts.c.player.currentAudio;
   return (
     <div className="fm-lyrics-tab" data-testid="fm-lyrics-tab">
-      <div style={{ height: 30 * scale, marginLeft: 24, maxWidth: width - 24, flex: 'none' }}>
+      <div style={{ height: 30 * textScale(), marginLeft: 24, maxWidth: width - 24, flex: 'none' }}>
         <MarqueeWidget text={song.songName} maxWidth={width - 24} textScale={textScale()} fontSize={22} />
       </div>
       <div style={{ padding: '4px 24px 13px', flex: 'none' }}>
