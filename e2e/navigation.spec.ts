@@ -70,26 +70,29 @@ test('push and pop play each route transition; a removal from the middle plays n
   expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/resign', 250]]);
   expect(zoom[0].frames).toContain('scale(0.85)');
 
-  await page.evaluate(() => window.harness.navigator.pushNamed('/fmPage'));
+  // A page not built yet, sliding up as the players do.
+  await page.evaluate(() => window.harness.pushSlideUp());
   await settled(page);
-  await expect(visibleTitle(page)).toHaveText('/fmPage');
+  await expect(visibleTitle(page)).toHaveText('/slideUpPage');
   const up = await played(page);
-  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([['/fmPage', 300, 'ease']]);
+  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([
+    ['/slideUpPage', 300, 'ease'],
+  ]);
   expect(up[0].frames).toContain('translateY(100%)');
-  await page.screenshot({ path: 'test-results/navigation-fm-on-album.png' });
+  await page.screenshot({ path: 'test-results/navigation-slide-up-on-album.png' });
 
-  // The placeholder page lies under the FM page: it goes without any animation, the FM page stays.
+  // The placeholder page lies under the sliding page: it goes without any animation, the sliding page stays.
   await page.evaluate(() => window.harness.getExtension.removeName('/resign'));
   await settled(page);
-  expect(await titles(page)).toEqual(['/harnessHome', '/fmPage']);
+  expect(await titles(page)).toEqual(['/harnessHome', '/slideUpPage']);
   expect(await played(page)).toEqual([]);
-  await expect(visibleTitle(page)).toHaveText('/fmPage');
+  await expect(visibleTitle(page)).toHaveText('/slideUpPage');
 
   // The browser's back button pops the top page with its own transition, in reverse.
   await back(page);
   expect(await titles(page)).toEqual(['/harnessHome']);
   const down = await played(page);
-  expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/fmPage', 300]]);
+  expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/slideUpPage', 300]]);
   expect((JSON.parse(down[0].frames) as Keyframe[]).at(-1)?.transform).toBe('translateY(100%)');
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
 
@@ -244,16 +247,16 @@ test('a page can take the back button itself, and a first page taken out is neve
     const first = navigator.top!;
     navigator.pushNamed('/myFav');
     navigator.remove(first);
-    navigator.pushNamed('/fmPage');
+    navigator.pushNamed('/resign');
     window.backs = 0;
     navigator.setBackHandler(navigator.top!, () => window.backs++);
   });
   await settled(page);
-  expect(await titles(page)).toEqual(['/myFav', '/fmPage']);
+  expect(await titles(page)).toEqual(['/myFav', '/resign']);
   await back(page);
   await back(page);
   expect(await page.evaluate(() => window.backs)).toBe(2);
-  expect(await titles(page)).toEqual(['/myFav', '/fmPage']);
+  expect(await titles(page)).toEqual(['/myFav', '/resign']);
 
   await page.evaluate(() => window.harness.navigator.setBackHandler(window.harness.navigator.top!, null));
   await back(page);
