@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { browserBack } from './browser_back';
+import { showTab as showPlayerTab, toastShown, topLine as topLineOf } from './player_kit';
 
 // The FM page, its station page and the FM playing-list sheet, over the app's playback, FM engine and
 // member controllers and the stand-in's stations and songs. The song with the long lyrics is 1005 (a
@@ -17,6 +18,9 @@ const action = (page: Page, name: string) => page.getByTestId('fm-action-row').g
 const sheet = (page: Page) => page.locator('.nav-sheet');
 const overlaysGone = (page: Page) => expect(page.locator('.nav-overlay')).toHaveCount(0);
 const fmSheet = (page: Page) => page.getByRole('dialog', { name: '播放列表' });
+const showTab = (page: Page, title: '歌曲' | '歌词') =>
+  showPlayerTab(page, title, fmPage(page).locator('.player-tab-view'));
+const topLine = (page: Page) => topLineOf(lyricList(page));
 
 async function openHarness(page: Page, query = ''): Promise<string[]> {
   const errors: string[] = [];
@@ -39,32 +43,6 @@ async function holdAtLine(page: Page, line: number): Promise<void> {
   const time = await page.evaluate((i) => window.fmHarness.lyricTime(i), line);
   await page.evaluate((ms) => window.fmHarness.seekAndPause(ms), time + 1000);
   await expect.poll(async () => (await state(page)).lyricIndex).toBe(line);
-}
-
-async function topLine(page: Page): Promise<number> {
-  return lyricList(page).evaluate((list) => {
-    const top = list.getBoundingClientRect().top;
-    const rows = [...list.children] as HTMLElement[];
-    return rows.findIndex((row) => Math.abs(row.getBoundingClientRect().top - top) < 2);
-  });
-}
-
-async function showTab(page: Page, title: '歌曲' | '歌词'): Promise<void> {
-  await page.getByRole('tab', { name: title }).click();
-  await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
-  const index = title === '歌词' ? 1 : 0;
-  await expect
-    .poll(() =>
-      fmPage(page)
-        .locator('.player-tab-view')
-        .evaluate((view, i) => view.scrollLeft === i * view.clientWidth, index),
-    )
-    .toBe(true);
-}
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast', { hasText: text })).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
 }
 
 async function requestsTo(page: Page, path: string): Promise<string[]> {

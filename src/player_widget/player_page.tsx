@@ -1,13 +1,10 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_paths';
 import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
-import { OnClearPlayingList } from '../op/events';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { useRouteNavigator } from '../platform/route_context';
-import { lightOnDarkSystemBars, normalSystemBars, systemBars } from '../platform/system_bars';
-import { EventBusSingleton } from '../singleton/event_bus_singleton';
+import { normalSystemBars, systemBars } from '../platform/system_bars';
 import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem } from '../widget/badges';
 import { MarqueeWidget } from '../widget/marquee_widget';
@@ -17,8 +14,18 @@ import { RotatingCover } from '../widget/rotating_cover';
 import { useScreenHeight, useScreenWidth } from '../widget/screen_size';
 import { TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
-import { LyricScroller, lyricTopLine } from './lyric_scroll';
-import { ActionItem, LyricList, lyricsTab, playerTabTitles, TabTitles } from './player_views';
+import { LyricScroller } from './lyric_scroll';
+import {
+  ActionItem,
+  LyricList,
+  PlayerTabView,
+  playerTabTitles,
+  playerWatch,
+  TabTitles,
+  usePlayerWatchers,
+  useTabPager,
+  type PlayerWatch,
+} from './player_views';
 import {
   downloadIcon,
   isDeviceSong,
@@ -26,7 +33,6 @@ import {
   playerPageControllers,
   type PlayerPageControllers,
 } from './player_page_actions';
-import { track } from '../utils/tracking_util';
 import './player_page.css';
 
 // The full-screen player of normal mode: two tabs ("歌曲", "歌词") over a blurred copy of the cover,
@@ -40,8 +46,7 @@ interface PageParts {
   readonly actions: PlayerPageActions;
   readonly tabs: TabController;
   readonly scroller: LyricScroller;
-  /** The lyric auto-scroll: only while the lyrics tab is shown. */
-  readonly scrollHelper: (index: number) => void;
+  readonly watch: PlayerWatch;
 }
 
 function makeParts(): PageParts {
@@ -53,9 +58,7 @@ function makeParts(): PageParts {
     actions: new PlayerPageActions(c),
     tabs,
     scroller,
-    scrollHelper: (index) => {
-      if (tabs.index === lyricsTab) scroller.scrollTo(lyricTopLine(index));
-    },
+    watch: playerWatch(tabs, scroller, c.lyrics),
   };
 }
 
@@ -206,23 +209,6 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   );
 });
 
-/** The two tabs side by side: a tap on a title or a sideways swipe changes the tab. */
-function TabView({ parts, pager }: { parts: PageParts; pager: (element: HTMLDivElement | null) => void }) {
-  return (
-    <div
-      ref={pager}
-      className="player-tab-view"
-      onScrollEnd={(event) => {
-        const pane = event.currentTarget;
-        parts.tabs.animateTo(Math.round(pane.scrollLeft / Math.max(pane.clientWidth, 1)));
-      }}
-    >
-      <SongTab parts={parts} />
-      <LyricsTab parts={parts} />
-    </div>
-  );
-}
-
 const ActionRow = observer(function ActionRow({ parts }: { parts: PageParts }) {
   const { watcher, player } = parts.c;
   const song = player.currentAudio;
@@ -268,7 +254,7 @@ const ProgressRow = observer(function ProgressRow({ parts }: { parts: PageParts 
         buffered={player.currentPosition}
         total={player.currentDuration}
         textScale={scale}
-        onSeek={(ms) => parts.actions.seek(ms, parts.scrollHelper)}
+        onSeek={(ms) => parts.actions.seek(ms, parts.watch.scrollHelper)}
       />
     </div>
   );
@@ -332,7 +318,6 @@ export default function PlayerPage() {
   const [parts] = useState(makeParts);
   const navigator = useRouteNavigator();
   const height = useScreenHeight();
-  const pager = useRef<HTMLDivElement | null>(null);
 
   // Leaves by the down arrow or when the playing list is cleared: the app's own bars come back and the
   // top-most page closes, even with a sheet over it.
@@ -341,41 +326,8 @@ export default function PlayerPage() {
     navigator.popPage();
   };
 
-  useEffect(() => {
-    const { tabs, scroller, c } = parts;
-    const onLyricsTab = reaction(
-      () => tabs.index,
-      (index) => {
-        if (index !== lyricsTab) return;
-        track('G0015');
-        scroller.jumpTo(lyricTopLine(c.lyrics.currentLyricsIndex));
-      },
-    );
-    let open = true;
-    const cleared = EventBusSingleton.instance.eventBus.on(OnClearPlayingList, () => {
-      if (open) popFunction();
-    });
-    const lyricIndex = reaction(
-      () => c.lyrics.currentLyricsIndex,
-      (index) => parts.scrollHelper(index),
-    );
-    systemBars().apply(lightOnDarkSystemBars);
-    return () => {
-      open = false;
-      onLyricsTab();
-      cleared.cancel();
-      lyricIndex();
-      scroller.dispose();
-    };
-    // The page's parts are made once; the navigator is the page's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [parts]);
-
-  const showTab = (index: number) => {
-    parts.tabs.animateTo(index);
-    const pane = pager.current;
-    pane?.scrollTo({ left: index * pane.clientWidth, behavior: 'smooth' });
-  };
+  usePlayerWatchers(parts.watch, popFunction);
+  const { pager, showTab } = useTabPager(parts.tabs);
 
   return (
     <div className="player-page" data-testid="player-page">
@@ -394,7 +346,10 @@ export default function PlayerPage() {
           <TabTitles tabs={parts.tabs} onTab={showTab} />
           <ShareButton parts={parts} />
         </header>
-        <TabView parts={parts} pager={(element) => (pager.current = element)} />
+        <PlayerTabView tabs={parts.tabs} pager={pager}>
+          <SongTab parts={parts} />
+          <LyricsTab parts={parts} />
+        </PlayerTabView>
         <ActionRow parts={parts} />
         <div style={{ height: 20, flex: 'none' }} />
         <ProgressRow parts={parts} />

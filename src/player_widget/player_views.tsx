@@ -1,17 +1,22 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { LyricsController } from '../controller/lyrics_controller';
 import type { MusicController } from '../controller/music_controller';
 import type { LyricsPlayingItem } from '../data/lyrics/lyrics_playing_item';
+import { OnClearPlayingList } from '../op/events';
 import { fireAndForget } from '../platform/fire_and_forget';
+import { lightOnDarkSystemBars, systemBars } from '../platform/system_bars';
+import { EventBusSingleton } from '../singleton/event_bus_singleton';
+import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
 import type { TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
-import type { LyricScroller } from './lyric_scroll';
+import { lyricTopLine, type LyricScroller } from './lyric_scroll';
 import './player_page.css';
 
-// The parts the player page and the FM page both draw: the icon buttons of their rows, the two tab
-// titles and the lyric list.
+// The parts the player page and the FM page both draw and watch: the icon buttons of their rows, the
+// two tabs with their titles, the lyric list, and what they follow while open.
 
 export const playerTabTitles = ['歌曲', '歌词'] as const;
 export const lyricsTab = 1;
@@ -138,3 +143,103 @@ export const LyricList = observer(function LyricList(props: LyricListProps) {
     </div>
   );
 });
+
+/** What a player page follows while it is open. */
+export interface PlayerWatch {
+  readonly tabs: TabController;
+  readonly scroller: LyricScroller;
+  readonly lyrics: LyricsController;
+  /** The lyric auto-scroll: only while the lyrics tab is shown. */
+  readonly scrollHelper: (index: number) => void;
+}
+
+/**
+ * While the page is open: the lyrics tab reports "G0015" and jumps to the current line, the current
+ * line scrolls the list, and a cleared playing list runs `onCleared`. The bars turn light over the page.
+ */
+export function usePlayerWatchers(watch: PlayerWatch, onCleared: () => void): void {
+  const latest = useRef(onCleared);
+  useEffect(() => {
+    latest.current = onCleared;
+  });
+  useEffect(() => {
+    const { tabs, scroller, lyrics } = watch;
+    const onLyricsTab = reaction(
+      () => tabs.index,
+      (index) => {
+        if (index !== lyricsTab) return;
+        track('G0015');
+        scroller.jumpTo(lyricTopLine(lyrics.currentLyricsIndex));
+      },
+    );
+    let open = true;
+    const cleared = EventBusSingleton.instance.eventBus.on(OnClearPlayingList, () => {
+      if (open) latest.current();
+    });
+    const lyricIndex = reaction(
+      () => lyrics.currentLyricsIndex,
+      (index) => watch.scrollHelper(index),
+    );
+    systemBars().apply(lightOnDarkSystemBars);
+    return () => {
+      open = false;
+      onLyricsTab();
+      cleared.cancel();
+      lyricIndex();
+      scroller.dispose();
+    };
+  }, [watch]);
+}
+
+/** The pager of the two tabs and the tap on a title that slides to its tab. */
+export function useTabPager(tabs: TabController): {
+  pager: RefObject<HTMLDivElement | null>;
+  showTab: (index: number) => void;
+} {
+  const pager = useRef<HTMLDivElement | null>(null);
+  const showTab = (index: number) => {
+    tabs.animateTo(index);
+    const pane = pager.current;
+    pane?.scrollTo({ left: index * pane.clientWidth, behavior: 'smooth' });
+  };
+  return { pager, showTab };
+}
+
+/** The two tabs side by side: a tap on a title or a sideways swipe changes the tab. */
+export function PlayerTabView({
+  tabs,
+  pager,
+  children,
+}: {
+  tabs: TabController;
+  pager: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      ref={pager}
+      className="player-tab-view"
+      onScrollEnd={(event) => {
+        const pane = event.currentTarget;
+        tabs.animateTo(Math.round(pane.scrollLeft / Math.max(pane.clientWidth, 1)));
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function playerWatch(
+  tabs: TabController,
+  scroller: LyricScroller,
+  lyrics: LyricsController,
+): PlayerWatch {
+  return {
+    tabs,
+    scroller,
+    lyrics,
+    scrollHelper: (index) => {
+      if (tabs.index === lyricsTab) scroller.scrollTo(lyricTopLine(index));
+    },
+  };
+}

@@ -1,17 +1,15 @@
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
 import { StorageController } from '../../controller/storage_controller';
 import { showArticleDialog } from '../../dialog_and_modal/fm_daily_article_dialog';
 import { showFmPlayingListModal } from '../../my_status/fm_playing_list_modal';
-import { OnClearPlayingList } from '../../op/events';
 import { nowMs } from '../../platform/clock';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { useRouteNavigator } from '../../platform/route_context';
 import { registry } from '../../platform/service_registry';
-import { lightOnDarkSystemBars, normalSystemBars, systemBars } from '../../platform/system_bars';
-import { EventBusSingleton } from '../../singleton/event_bus_singleton';
+import { normalSystemBars, systemBars } from '../../platform/system_bars';
 import { TrackingUtil, track } from '../../utils/tracking_util';
 import { AssetIcon } from '../../widget/asset_icon';
 import { DetailPageSubscribeArtistItemSquare } from '../../widget/badges';
@@ -20,14 +18,24 @@ import { ProgressBar } from '../../widget/progress_bar';
 import { useScreenHeight, useScreenWidth } from '../../widget/screen_size';
 import { TabController } from '../../widget/section_views';
 import { TextScaleCap, textScale, textStyle, useTextScale } from '../../widget/text_scale';
-import { LyricScroller, lyricTopLine } from '../lyric_scroll';
+import { LyricScroller } from '../lyric_scroll';
 import {
   isDeviceSong,
   PlayerPageActions,
   playerPageControllers,
   type PlayerPageControllers,
 } from '../player_page_actions';
-import { ActionItem, LyricList, lyricsTab, playerTabTitles, TabTitles } from '../player_views';
+import {
+  ActionItem,
+  LyricList,
+  PlayerTabView,
+  playerTabTitles,
+  playerWatch,
+  TabTitles,
+  usePlayerWatchers,
+  useTabPager,
+  type PlayerWatch,
+} from '../player_views';
 import { clockDigits, fmModeIcon, fmPageFlavour } from './fm_page_rules';
 import { showFmModePage } from './fm_pages';
 import './fm_page.css';
@@ -47,7 +55,7 @@ interface PageParts {
   readonly tabs: TabController;
   readonly scroller: LyricScroller;
   readonly openedAt: number;
-  readonly scrollHelper: (index: number) => void;
+  readonly watch: PlayerWatch;
 }
 
 function makeParts(): PageParts {
@@ -61,9 +69,7 @@ function makeParts(): PageParts {
     tabs,
     scroller,
     openedAt: nowMs(),
-    scrollHelper: (index) => {
-      if (tabs.index === lyricsTab) scroller.scrollTo(lyricTopLine(index));
-    },
+    watch: playerWatch(tabs, scroller, c.lyrics),
   };
 }
 
@@ -137,6 +143,7 @@ const FollowBadge = observer(function FollowBadge({ parts }: { parts: PageParts 
   );
 });
 
+// The song-name marquees and their rows are measured at the member's own scale, above the page's cap.
 const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
   const width = useScreenWidth();
@@ -193,7 +200,6 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   );
 });
 
-// The song-name marquees and their rows are measured at the member's own scale, above the page's cap.
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
   const width = useScreenWidth();
@@ -272,7 +278,7 @@ const ProgressRow = observer(function ProgressRow({ parts }: { parts: PageParts 
         progressColor="var(--tv-dark)"
         thumbColor="var(--tv-dark)"
         labelColor="#999999"
-        onSeek={(ms) => parts.actions.seek(ms, parts.scrollHelper)}
+        onSeek={(ms) => parts.actions.seek(ms, parts.watch.scrollHelper)}
       />
     </div>
   );
@@ -347,7 +353,6 @@ export default function FmPage() {
   const [parts] = useState(makeParts);
   const navigator = useRouteNavigator();
   const height = useScreenHeight();
-  const pager = useRef<HTMLDivElement | null>(null);
 
   // Leaves by the down arrow or when the playing list is cleared: timed, and the app's own bars back.
   const popFunction = () => {
@@ -356,47 +361,18 @@ export default function FmPage() {
     navigator.popPage();
   };
 
+  usePlayerWatchers(parts.watch, popFunction);
+  const { pager, showTab } = useTabPager(parts.tabs);
+
   useEffect(() => {
-    const { tabs, scroller, c, storage } = parts;
+    const { c, storage } = parts;
     track('M001');
     runInAction(() => (c.player.skipNextFmAppend = false));
-    const onLyricsTab = reaction(
-      () => tabs.index,
-      (index) => {
-        if (index !== lyricsTab) return;
-        track('G0015');
-        scroller.jumpTo(lyricTopLine(c.lyrics.currentLyricsIndex));
-      },
-    );
-    let open = true;
-    const cleared = EventBusSingleton.instance.eventBus.on(OnClearPlayingList, () => {
-      if (open) popFunction();
-    });
-    const lyricIndex = reaction(
-      () => c.lyrics.currentLyricsIndex,
-      (index) => parts.scrollHelper(index),
-    );
     const stopIndex = storage.listen('historyPlayingIndexFM', (value) =>
       runInAction(() => (c.player.hasPreviousFm = Number(value) > 0)),
     );
-    systemBars().apply(lightOnDarkSystemBars);
-    return () => {
-      open = false;
-      onLyricsTab();
-      cleared.cancel();
-      lyricIndex();
-      stopIndex();
-      scroller.dispose();
-    };
-    // The page's parts are made once; the navigator is the page's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return stopIndex;
   }, [parts]);
-
-  const showTab = (index: number) => {
-    parts.tabs.animateTo(index);
-    const pane = pager.current;
-    pane?.scrollTo({ left: index * pane.clientWidth, behavior: 'smooth' });
-  };
 
   return (
     <TextScaleCap cap={scaleCap}>
@@ -433,17 +409,10 @@ export default function FmPage() {
               </button>
             </div>
           </header>
-          <div
-            ref={pager}
-            className="player-tab-view"
-            onScrollEnd={(event) => {
-              const pane = event.currentTarget;
-              parts.tabs.animateTo(Math.round(pane.scrollLeft / Math.max(pane.clientWidth, 1)));
-            }}
-          >
+          <PlayerTabView tabs={parts.tabs} pager={pager}>
             <SongTab parts={parts} />
             <LyricsTab parts={parts} />
-          </div>
+          </PlayerTabView>
           <ActionRow parts={parts} />
           <div style={{ height: 12, flex: 'none' }} />
           <ProgressRow parts={parts} />
