@@ -294,7 +294,7 @@ const codeRows: CodeRow[] = [
       expect
         .poll(() => lastRoute(page))
         .toBe('/albumDetailPage?id=302&analyzingCodeOpen=G0026&analyzingCodePlay=H0026'),
-    // The album page reports its opening code.
+    // The album page reports the code it was given.
     codes: ['G0026'],
   },
   {

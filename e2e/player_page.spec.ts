@@ -331,7 +331,8 @@ const codeRows: CodeRow[] = [
   {
     name: '查看歌手',
     act: moreTile('查看歌手'),
-    codes: [],
+    // The page opened reports the code it was given.
+    codes: ['G0025'],
     after: async (page) =>
       expect
         .poll(() => page.evaluate(() => window.playerHarness.history().at(-1)))
@@ -340,7 +341,7 @@ const codeRows: CodeRow[] = [
   {
     name: '查看专辑',
     act: moreTile('查看专辑'),
-    // The album page reports its opening code once it is drawn.
+    // The page opened reports the code it was given.
     codes: ['G0026'],
     after: async (page) =>
       expect

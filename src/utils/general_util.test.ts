@@ -182,14 +182,16 @@ describe('files, folders and the log', () => {
   });
 
   it('keeps the log file within its bound by dropping its oldest lines, losing no write made meanwhile', async () => {
-    // Lines of 1000 bytes, one Chinese character (three bytes) among them.
-    const line = (n: number) => `${String(n).padStart(6, '0')} 日${'x'.repeat(990)}\n`;
-    const count = Math.ceil(logFileLimitBytes / 1000) + 10;
+    // Lines of 20,000 bytes, one Chinese character (three bytes) among them: long enough that a
+    // hundred writes pass the bound, since each write reads the whole file back.
+    const lineBytes = 20_000;
+    const line = (n: number) => `${String(n).padStart(6, '0')} 日${'x'.repeat(lineBytes - 11)}\n`;
+    const count = Math.ceil(logFileLimitBytes / lineBytes) + 10;
     await Promise.all(Array.from({ length: count }, (_, n) => writeLog(line(n))));
     const kept = files.files.get('/documents/my_log.txt') ?? '';
     const lines = kept.split('\n').slice(0, -1);
     expect(new Blob([kept]).size).toBeLessThanOrEqual(logFileLimitBytes);
-    expect(new Blob([kept]).size).toBeGreaterThan(logFileKeptBytes - 1000);
+    expect(new Blob([kept]).size).toBeGreaterThan(logFileKeptBytes - lineBytes);
     // Whole lines only, the newest last and none missing since the first kept one.
     const first = Number(lines[0].slice(0, 6));
     expect(lines).toEqual(Array.from({ length: count - first }, (_, i) => line(first + i).slice(0, -1)));
