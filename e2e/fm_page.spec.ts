@@ -276,14 +276,16 @@ const codeRows: CodeRow[] = [
   {
     name: 'the singer name',
     act: (page) => page.getByTestId('fm-song-tab').locator('[data-part="singer"]').click(),
-    codes: [],
+    // The singer page reports the code it was given.
+    codes: ['G0025'],
     after: async (page) =>
       expect.poll(() => lastRoute(page)).toBe('/artistDetailPage?id=502&analyzingCode=G0025'),
   },
   {
     name: '查看歌手',
     act: moreTile('查看歌手'),
-    codes: [],
+    // The singer page reports the code it was given.
+    codes: ['G0025'],
     after: async (page) =>
       expect.poll(() => lastRoute(page)).toBe('/artistDetailPage?id=502&analyzingCode=G0025'),
   },
