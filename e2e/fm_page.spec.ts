@@ -136,9 +136,11 @@ test.describe('previous and next', () => {
     const errors = await openHarness(page);
     await fmQueue(page, [longLyricsSong, 1001, 1002]);
     await expect.poll(async () => (await state(page)).lyricCount).toBe(24);
-    await expect(control(page, '上一首')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('fm-previous')).toHaveCSS('opacity', '0.3');
+    await expect(control(page, '上一首')).toHaveCSS('opacity', '1');
     await control(page, '上一首').click({ force: true });
-    expect((await state(page)).songId).toBe(longLyricsSong);
+    // An accepted tap would have emptied the lyric list at once.
+    expect(await state(page)).toMatchObject({ songId: longLyricsSong, lyricCount: 24 });
 
     await page.evaluate(() => window.fmHarness.freezeClock(Date.now()));
     const afterTap = await page.evaluate(() => {

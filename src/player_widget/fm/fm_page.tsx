@@ -321,13 +321,23 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
       >
         {modeIcon ? <AssetIcon name={`assets/icons/${modeIcon}`} width={40} tint={iconTint} /> : null}
       </button>
-      <div style={{ opacity: player.hasPreviousFm ? 1 : 0.3, display: 'flex' }}>
+      {/* Dimmed without a previous FM song, and its icon again while the song is not loaded. */}
+      <div
+        data-testid="fm-previous"
+        style={{
+          opacity: player.hasPreviousFm ? 1 : 0.3,
+          pointerEvents: player.hasPreviousFm ? undefined : 'none',
+          display: 'flex',
+        }}
+      >
         <ActionItem
           label="上一首"
           icon="ic_fast_backward.SVG"
           tint={iconTint}
-          onTap={() => parts.actions.skip('previous')}
-          enabled={player.hasPreviousFm && player.isLoaded}
+          onTap={() => {
+            if (player.hasPreviousFm) parts.actions.skip('previous');
+          }}
+          enabled={player.isLoaded}
         />
       </div>
       <PlayPauseButton parts={parts} />
