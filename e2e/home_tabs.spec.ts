@@ -261,11 +261,11 @@ test('the recommend tab shows the blocks the service lists, plays its song pages
   const albumMore = recommend(page)
     .locator('section[data-block="albums"]')
     .getByRole('button', { name: '更多' });
-  const albums = await codesOf(page, async () => {
-    await albumMore.click();
-    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/AllAlbumPage');
-  });
-  expect(albums).toEqual(['C0013']);
+  // Reported twice: by the tap, and by the all-albums page as it opens with that code.
+  const beforeAlbums = (await reported(page)).length;
+  await albumMore.click();
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/AllAlbumPage');
+  await expect.poll(async () => (await reported(page)).slice(beforeAlbums)).toEqual(['C0013', 'C0013']);
   await page.evaluate(() => window.startupHarness.navigator.pop());
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/myHomePage');
 
@@ -479,27 +479,31 @@ test('three banners: page 4 shows the second; a tap opens by the banner type and
 
   const tapShown = async () => {
     const at = await bannerPager(page).getAttribute('data-page');
-    return codesOf(page, () => bannerPager(page).locator(`div[data-page="${at}"] .home-banner`).click());
+    await bannerPager(page).locator(`div[data-page="${at}"] .home-banner`).click();
   };
-  const cases: [string, number, string[] | null][] = [
-    ['type 3 opens nothing', 0, null],
-    ['type 0 opens nothing', 1, null],
+  // The codes: the banner tap's, then the opened page's own as it opens.
+  const cases: [string, number, string[] | null, string[]][] = [
+    ['type 3 opens nothing', 0, null, ['F0003']],
+    ['type 0 opens nothing', 1, null, ['F0003']],
     // From page 5 back to page 3, banner 0: an album whose id is no number opens as album 0.
     [
       'type 1 opens the album',
       -2,
       ['/albumDetailPage?id=abc&analyzingCodeOpen=F0019&analyzingCodePlay=F0020'],
+      ['F0003', 'F0019'],
     ],
   ];
-  for (const [what, move, opened] of cases) {
+  for (const [what, move, opened, codes] of cases) {
     if (move !== 0) await swipeBanners(page, Math.abs(move), move > 0 ? 'left' : 'right');
     const routesBefore = await routeNames(page);
-    expect(await tapShown(), what).toEqual(['F0003']);
+    const before = (await reported(page)).length;
+    await tapShown();
     if (opened === null) {
       expect(await routeNames(page), what).toEqual(routesBefore);
     } else {
       await expect.poll(async () => (await routeNames(page)).at(-1), { message: what }).toBe(opened[0]);
     }
+    await expect.poll(async () => (await reported(page)).slice(before), { message: what }).toEqual(codes);
   }
   await page.evaluate(() => window.startupHarness.navigator.pop());
   await settledHome(page, errors);
