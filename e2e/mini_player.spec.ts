@@ -130,11 +130,14 @@ test('a tap on the bar opens the player of the mode, an open player page or FM p
   await settled(page);
   expect(await historyNames(page)).toEqual(['/songList', '/songList2', '/songList3', '/fmPage']);
 
-  // The FM list button opens nothing until the FM sheet is given, then that sheet.
+  // The FM page's code hands the bar the FM sheet, which its list button opens; a sheet given later
+  // takes its place.
   await page.evaluate(() => window.playingList.navigator.pop());
   await settled(page);
   await listButtonOf(page).click();
-  await expect(sheetOf(page)).toHaveCount(0);
+  await expect(sheetOf(page).getByTestId('fm-play-list-page')).toBeVisible();
+  await sheetOf(page).getByRole('button', { name: '关闭' }).click();
+  await settled(page);
   await page.evaluate(() => window.playingList.giveFmSheet());
   await listButtonOf(page).click();
   expect(await page.evaluate(() => window.playingList.fmSheets())).toBe(1);

@@ -70,26 +70,29 @@ test('push and pop play each route transition; a removal from the middle plays n
   expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/resign', 250]]);
   expect(zoom[0].frames).toContain('scale(0.85)');
 
-  await page.evaluate(() => window.harness.navigator.pushNamed('/fmPage'));
+  // A page not built yet, sliding up as the players do.
+  await page.evaluate(() => window.harness.pushSlideUp());
   await settled(page);
-  await expect(visibleTitle(page)).toHaveText('/fmPage');
+  await expect(visibleTitle(page)).toHaveText('/slideUpPage');
   const up = await played(page);
-  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([['/fmPage', 300, 'ease']]);
+  expect(up.map((entry) => [entry.page, entry.duration, entry.easing])).toEqual([
+    ['/slideUpPage', 300, 'ease'],
+  ]);
   expect(up[0].frames).toContain('translateY(100%)');
-  await page.screenshot({ path: 'test-results/navigation-fm-on-album.png' });
+  await page.screenshot({ path: 'test-results/navigation-slide-up-on-album.png' });
 
-  // The placeholder page lies under the FM page: it goes without any animation, the FM page stays.
+  // The placeholder page lies under the sliding page: it goes without any animation, the sliding page stays.
   await page.evaluate(() => window.harness.getExtension.removeName('/resign'));
   await settled(page);
-  expect(await titles(page)).toEqual(['/harnessHome', '/fmPage']);
+  expect(await titles(page)).toEqual(['/harnessHome', '/slideUpPage']);
   expect(await played(page)).toEqual([]);
-  await expect(visibleTitle(page)).toHaveText('/fmPage');
+  await expect(visibleTitle(page)).toHaveText('/slideUpPage');
 
   // The browser's back button pops the top page with its own transition, in reverse.
   await back(page);
   expect(await titles(page)).toEqual(['/harnessHome']);
   const down = await played(page);
-  expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/fmPage', 300]]);
+  expect(down.map((entry) => [entry.page, entry.duration])).toEqual([['/slideUpPage', 300]]);
   expect((JSON.parse(down[0].frames) as Keyframe[]).at(-1)?.transform).toBe('translateY(100%)');
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
 
@@ -153,8 +156,8 @@ test('the loading overlay shown twice and hidden once leaves nothing over the sc
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
   // The page beneath takes taps again.
-  await page.evaluate(() => window.harness.navigator.pushNamed('/safetySetting'));
-  await expect(visibleTitle(page)).toHaveText('/safetySetting');
+  await page.evaluate(() => window.harness.navigator.pushNamed('/myFav'));
+  await expect(visibleTitle(page)).toHaveText('/myFav');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
   expect(errors).toEqual([]);
@@ -164,7 +167,7 @@ test('a page that needs the network waits for a reload with the network back', a
   const errors = await open(page);
   await page.evaluate(() => {
     window.harness.network.ready = false;
-    window.harness.get2WithNetworkCheck(() => window.harness.navigator.pushNamed('/passwordSetting'));
+    window.harness.get2WithNetworkCheck(() => window.harness.navigator.pushNamed('/myRecent'));
   });
   const reload = page.getByRole('button', { name: '重新加载' });
   await expect(page.getByText('网络未连接')).toBeVisible();
@@ -174,7 +177,7 @@ test('a page that needs the network waits for a reload with the network back', a
   await page.evaluate(() => (window.harness.network.ready = true));
   await reload.click();
   await expect(page.getByText('网络未连接')).toHaveCount(0);
-  await expect(visibleTitle(page)).toHaveText('/passwordSetting');
+  await expect(visibleTitle(page)).toHaveText('/myRecent');
   expect(errors).toEqual([]);
 });
 
@@ -219,7 +222,7 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   await page.evaluate(() => {
     const { navigator } = window.harness;
     navigator.pushNamed('/resign', { id: '1' });
-    navigator.pushNamed('/safetySetting');
+    navigator.pushNamed('/myFav');
     navigator.pushNamed('/resign', { id: '2' });
   });
   await settled(page);
@@ -228,10 +231,10 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   await played(page);
   await page.evaluate(() => window.harness.getExtension.removeAllName('/resign'));
   await settled(page);
-  expect(await titles(page)).toEqual(['/harnessHome', '/safetySetting']);
-  await expect(visibleTitle(page)).toHaveText('/safetySetting');
+  expect(await titles(page)).toEqual(['/harnessHome', '/myFav']);
+  await expect(visibleTitle(page)).toHaveText('/myFav');
   expect(await played(page)).toEqual([]);
-  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/safetySetting');
+  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/myFav');
   expect(errors).toEqual([]);
 });
 
@@ -242,24 +245,24 @@ test('a page can take the back button itself, and a first page taken out is neve
   await page.evaluate(() => {
     const { navigator } = window.harness;
     const first = navigator.top!;
-    navigator.pushNamed('/passwordSetting');
+    navigator.pushNamed('/myFav');
     navigator.remove(first);
-    navigator.pushNamed('/fmPage');
+    navigator.pushNamed('/resign');
     window.backs = 0;
     navigator.setBackHandler(navigator.top!, () => window.backs++);
   });
   await settled(page);
-  expect(await titles(page)).toEqual(['/passwordSetting', '/fmPage']);
+  expect(await titles(page)).toEqual(['/myFav', '/resign']);
   await back(page);
   await back(page);
   expect(await page.evaluate(() => window.backs)).toBe(2);
-  expect(await titles(page)).toEqual(['/passwordSetting', '/fmPage']);
+  expect(await titles(page)).toEqual(['/myFav', '/resign']);
 
   await page.evaluate(() => window.harness.navigator.setBackHandler(window.harness.navigator.top!, null));
   await back(page);
-  expect(await titles(page)).toEqual(['/passwordSetting']);
+  expect(await titles(page)).toEqual(['/myFav']);
   await back(page);
-  expect(await titles(page)).toEqual(['/passwordSetting']);
+  expect(await titles(page)).toEqual(['/myFav']);
   expect(errors).toEqual([]);
 });
 

@@ -59,7 +59,7 @@ test('a page whose code could not be fetched is drawn by "重新加载" once it 
   await expect(failure(page)).toBeVisible();
   await page.unroute('**/assets/*.js');
   await failure(page).getByRole('button', { name: '重新加载' }).click();
-  await expect(visibleTitle(page)).toHaveText('/fmPage');
+  await expect(page.getByTestId('fm-page')).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { browserBack } from './browser_back';
+import { showTab as showPlayerTab, toastShown, topLine as topLineOf } from './player_kit';
 
 // The player page of normal mode, opened as a list screen opens it (a list started with the flag that
 // opens the player), over the app's playback and member controllers and the stand-in. The song with
@@ -16,6 +17,9 @@ const control = (page: Page, name: string) =>
   page.getByTestId('player-control-row').getByRole('button', { name });
 const action = (page: Page, name: string) =>
   page.getByTestId('player-action-row').getByRole('button', { name });
+const showTab = (page: Page, title: '歌曲' | '歌词') =>
+  showPlayerTab(page, title, page.locator('.player-tab-view'));
+const topLine = (page: Page) => topLineOf(lyricList(page));
 
 async function openHarness(page: Page, query = ''): Promise<string[]> {
   const errors: string[] = [];
@@ -41,15 +45,6 @@ async function holdAtLine(page: Page, line: number): Promise<void> {
   await expect.poll(async () => (await state(page)).lyricIndex).toBe(line);
 }
 
-/** The lyric line at the top of the list's visible area. */
-async function topLine(page: Page): Promise<number> {
-  return lyricList(page).evaluate((list) => {
-    const top = list.getBoundingClientRect().top;
-    const rows = [...list.children] as HTMLElement[];
-    return rows.findIndex((row) => Math.abs(row.getBoundingClientRect().top - top) < 2);
-  });
-}
-
 /** Waits until the list stops moving. */
 async function settledScroll(list: Locator): Promise<void> {
   let last = -1;
@@ -60,18 +55,6 @@ async function settledScroll(list: Locator): Promise<void> {
       last = now;
       return still;
     })
-    .toBe(true);
-}
-
-/** Taps a tab's title and waits until its pane has slid fully into view. */
-async function showTab(page: Page, title: '歌曲' | '歌词'): Promise<void> {
-  await page.getByRole('tab', { name: title }).click();
-  await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
-  const index = title === '歌词' ? 1 : 0;
-  await expect
-    .poll(() =>
-      page.locator('.player-tab-view').evaluate((view, i) => view.scrollLeft === i * view.clientWidth, index),
-    )
     .toBe(true);
 }
 
@@ -147,12 +130,6 @@ interface Logged {
 async function requestsTo(page: Page, path: string): Promise<Logged[]> {
   const all = (await (await page.request.get('/__stand-in/requests')).json()) as Logged[];
   return all.filter((entry) => entry.path === path);
-}
-
-/** Waits for the toast, then for it to go, as every screen test does. */
-async function toastShown(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast', { hasText: text })).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
 }
 
 const sheet = (page: Page) => page.locator('.nav-sheet');

@@ -14,6 +14,7 @@ import { installNetworkStatus } from '../platform/network_status';
 import { useBackHandler } from '../platform/route_context';
 import { getPageNavigation, get2WithNetworkCheck, showAutoDismissAlert } from '../utils/navigation_util';
 import { openPage } from '../utils/page_registry';
+import { slideUp } from '../platform/page_transitions';
 import PendingPage from '../utils/pending_page';
 
 // The app's navigator with its real route table (pages not built yet show their placeholder) under
@@ -88,6 +89,11 @@ const harness = {
   showAutoDismissAlert,
   get2WithNetworkCheck,
   openPage,
+  /** A placeholder page sliding up as the players do. */
+  pushSlideUp: () =>
+    appNavigator.pushPage('/slideUpPage', () => <PendingPage title="/slideUpPage" />, {
+      transition: slideUp,
+    }),
   network,
   breakRoot: () => runInAction(() => rootFails.set(true)),
   openSecondNavigator,

@@ -96,7 +96,7 @@ function sheetRows(controllers: SheetControllers, pageIndex: IObservableValue<nu
 }
 
 /** Jumps to `offset` once the list has laid out its rows far enough (or after a second of frames). */
-function jumpOnceMeasured(scroller: ListScroller, offset: number, framesLeft = 60): void {
+export function jumpOnceMeasured(scroller: ListScroller, offset: number, framesLeft = 60): void {
   requestAnimationFrame(() => {
     if (scroller.maxScrollExtent() >= offset || framesLeft <= 0) scroller.jumpTo(offset);
     else jumpOnceMeasured(scroller, offset, framesLeft - 1);

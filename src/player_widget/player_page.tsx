@@ -1,14 +1,10 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_paths';
-import type { LyricsPlayingItem } from '../data/lyrics/lyrics_playing_item';
 import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
-import { OnClearPlayingList } from '../op/events';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { useRouteNavigator } from '../platform/route_context';
-import { lightOnDarkSystemBars, normalSystemBars, systemBars } from '../platform/system_bars';
-import { EventBusSingleton } from '../singleton/event_bus_singleton';
+import { normalSystemBars, systemBars } from '../platform/system_bars';
 import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem } from '../widget/badges';
 import { MarqueeWidget } from '../widget/marquee_widget';
@@ -18,7 +14,18 @@ import { RotatingCover } from '../widget/rotating_cover';
 import { useScreenHeight, useScreenWidth } from '../widget/screen_size';
 import { TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
-import { LyricScroller, lyricTopLine } from './lyric_scroll';
+import { LyricScroller } from './lyric_scroll';
+import {
+  ActionItem,
+  LyricList,
+  PlayerTabView,
+  playerTabTitles,
+  playerWatch,
+  TabTitles,
+  usePlayerWatchers,
+  useTabPager,
+  type PlayerWatch,
+} from './player_views';
 import {
   downloadIcon,
   isDeviceSong,
@@ -26,15 +33,12 @@ import {
   playerPageControllers,
   type PlayerPageControllers,
 } from './player_page_actions';
-import { track } from '../utils/tracking_util';
 import './player_page.css';
 
 // The full-screen player of normal mode: two tabs ("歌曲", "歌词") over a blurred copy of the cover,
 // then the action, progress and control rows. Everything it shows comes from the long-lived player
 // controllers; the page keeps only its tab, its lyric scroller and its download mark.
 
-const tabTitles = ['歌曲', '歌词'] as const;
-const lyricsTab = 1;
 const grey = '#cccccc';
 
 interface PageParts {
@@ -42,54 +46,20 @@ interface PageParts {
   readonly actions: PlayerPageActions;
   readonly tabs: TabController;
   readonly scroller: LyricScroller;
-  /** The lyric auto-scroll: only while the lyrics tab is shown. */
-  readonly scrollHelper: (index: number) => void;
+  readonly watch: PlayerWatch;
 }
 
 function makeParts(): PageParts {
   const c = playerPageControllers();
-  const tabs = new TabController(tabTitles.length);
+  const tabs = new TabController(playerTabTitles.length);
   const scroller = new LyricScroller();
   return {
     c,
     actions: new PlayerPageActions(c),
     tabs,
     scroller,
-    scrollHelper: (index) => {
-      if (tabs.index === lyricsTab) scroller.scrollTo(lyricTopLine(index));
-    },
+    watch: playerWatch(tabs, scroller, c.lyrics),
   };
-}
-
-/** An icon button of the control and action rows: dimmed and inert while `enabled` is false. */
-function ActionItem({
-  icon,
-  onTap,
-  enabled,
-  size = 40,
-  label,
-}: {
-  icon: string;
-  onTap: () => void;
-  enabled: boolean;
-  size?: number;
-  label: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="tv-tap player-action"
-      aria-label={label}
-      aria-disabled={!enabled}
-      onClick={(event) => {
-        event.stopPropagation();
-        if (enabled) onTap();
-      }}
-      style={{ opacity: enabled ? 1 : 0.3, width: size, height: size }}
-    >
-      <AssetIcon name={`assets/icons/${icon}`} width={size} />
-    </button>
-  );
 }
 
 const Background = observer(function Background({ c }: { c: PlayerPageControllers }) {
@@ -105,42 +75,6 @@ const Background = observer(function Background({ c }: { c: PlayerPageController
         />
       ) : null}
       <div className="player-background-shade" />
-    </div>
-  );
-});
-
-const TabTitles = observer(function TabTitles({
-  tabs,
-  onTab,
-}: {
-  tabs: TabController;
-  onTab: (i: number) => void;
-}) {
-  const scale = useTextScale();
-  return (
-    <div role="tablist" className="player-tab-titles">
-      {tabTitles.map((title, index) => {
-        const selected = tabs.index === index;
-        return (
-          <span
-            key={title}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTab(index)}
-            style={{ padding: '0 5px', position: 'relative', cursor: 'pointer' }}
-          >
-            <span
-              style={textStyle(11, scale, {
-                color: selected ? '#ffffff' : 'rgba(255, 255, 255, 0.54)',
-                oneLine: true,
-              })}
-            >
-              {title}
-            </span>
-            {selected ? <span data-part="indicator" className="player-tab-indicator" /> : null}
-          </span>
-        );
-      })}
     </div>
   );
 });
@@ -249,48 +183,6 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   );
 });
 
-const LyricLine = observer(function LyricLine({
-  parts,
-  line,
-  index,
-}: {
-  parts: PageParts;
-  line: LyricsPlayingItem;
-  index: number;
-}) {
-  const scale = useTextScale();
-  const current = parts.c.lyrics.currentLyricsIndex === index;
-  const style: CSSProperties = current
-    ? textStyle(17, scale, { color: '#ffffff', weight: 600, maxLines: 5, align: 'center' })
-    : textStyle(16, scale, { color: 'rgba(255, 255, 255, 0.7)', maxLines: 5, align: 'center' });
-  return (
-    <div
-      className="player-lyric-line tv-tap"
-      data-current={current}
-      onClick={() => fireAndForget(parts.c.music.seek(line.time), 'seek to a lyric line')}
-    >
-      <div className="player-lyric-text">
-        <span style={style}>{line.text}</span>
-      </div>
-    </div>
-  );
-});
-
-const LyricList = observer(function LyricList({ parts }: { parts: PageParts }) {
-  const lines = parts.c.lyrics.lyricsList;
-  return (
-    <div
-      ref={(element) => parts.scroller.attach(element)}
-      className="player-lyric-list"
-      data-testid="player-lyric-list"
-    >
-      {lines.map((line, index) => (
-        <LyricLine key={`${index}-${line.time}`} parts={parts} line={line} index={index} />
-      ))}
-    </div>
-  );
-});
-
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
   const width = useScreenWidth();
@@ -306,27 +198,16 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
         <SingerLine parts={parts} tappable={false} />
       </div>
       <div style={{ height: 13, flex: 'none' }} />
-      <LyricList parts={parts} />
+      <LyricList
+        lyrics={parts.c.lyrics}
+        music={parts.c.music}
+        scroller={parts.scroller}
+        dimmed="rgba(255, 255, 255, 0.7)"
+        testId="player-lyric-list"
+      />
     </div>
   );
 });
-
-/** The two tabs side by side: a tap on a title or a sideways swipe changes the tab. */
-function TabView({ parts, pager }: { parts: PageParts; pager: (element: HTMLDivElement | null) => void }) {
-  return (
-    <div
-      ref={pager}
-      className="player-tab-view"
-      onScrollEnd={(event) => {
-        const pane = event.currentTarget;
-        parts.tabs.animateTo(Math.round(pane.scrollLeft / Math.max(pane.clientWidth, 1)));
-      }}
-    >
-      <SongTab parts={parts} />
-      <LyricsTab parts={parts} />
-    </div>
-  );
-}
 
 const ActionRow = observer(function ActionRow({ parts }: { parts: PageParts }) {
   const { watcher, player } = parts.c;
@@ -373,7 +254,7 @@ const ProgressRow = observer(function ProgressRow({ parts }: { parts: PageParts 
         buffered={player.currentPosition}
         total={player.currentDuration}
         textScale={scale}
-        onSeek={(ms) => parts.actions.seek(ms, parts.scrollHelper)}
+        onSeek={(ms) => parts.actions.seek(ms, parts.watch.scrollHelper)}
       />
     </div>
   );
@@ -437,7 +318,6 @@ export default function PlayerPage() {
   const [parts] = useState(makeParts);
   const navigator = useRouteNavigator();
   const height = useScreenHeight();
-  const pager = useRef<HTMLDivElement | null>(null);
 
   // Leaves by the down arrow or when the playing list is cleared: the app's own bars come back and the
   // top-most page closes, even with a sheet over it.
@@ -446,41 +326,8 @@ export default function PlayerPage() {
     navigator.popPage();
   };
 
-  useEffect(() => {
-    const { tabs, scroller, c } = parts;
-    const onLyricsTab = reaction(
-      () => tabs.index,
-      (index) => {
-        if (index !== lyricsTab) return;
-        track('G0015');
-        scroller.jumpTo(lyricTopLine(c.lyrics.currentLyricsIndex));
-      },
-    );
-    let open = true;
-    const cleared = EventBusSingleton.instance.eventBus.on(OnClearPlayingList, () => {
-      if (open) popFunction();
-    });
-    const lyricIndex = reaction(
-      () => c.lyrics.currentLyricsIndex,
-      (index) => parts.scrollHelper(index),
-    );
-    systemBars().apply(lightOnDarkSystemBars);
-    return () => {
-      open = false;
-      onLyricsTab();
-      cleared.cancel();
-      lyricIndex();
-      scroller.dispose();
-    };
-    // The page's parts are made once; the navigator is the page's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [parts]);
-
-  const showTab = (index: number) => {
-    parts.tabs.animateTo(index);
-    const pane = pager.current;
-    pane?.scrollTo({ left: index * pane.clientWidth, behavior: 'smooth' });
-  };
+  usePlayerWatchers(parts.watch, popFunction);
+  const { pager, showTab } = useTabPager(parts.tabs);
 
   return (
     <div className="player-page" data-testid="player-page">
@@ -499,7 +346,10 @@ export default function PlayerPage() {
           <TabTitles tabs={parts.tabs} onTab={showTab} />
           <ShareButton parts={parts} />
         </header>
-        <TabView parts={parts} pager={(element) => (pager.current = element)} />
+        <PlayerTabView tabs={parts.tabs} pager={pager}>
+          <SongTab parts={parts} />
+          <LyricsTab parts={parts} />
+        </PlayerTabView>
         <ActionRow parts={parts} />
         <div style={{ height: 20, flex: 'none' }} />
         <ProgressRow parts={parts} />

@@ -65,10 +65,39 @@ export function downloadIcon(song: AudioDto, downloaded: boolean): string {
   return isDeviceSong(song) ? 'ic_download_local_small.svg' : 'ic_download_outlined.SVG';
 }
 
+/** What differs between the player page and the FM page: analytics codes and the skip's reset. */
+export interface PlayerPageFlavour {
+  readonly favourite: string;
+  /** The favourite's play-source type: the song's recorded source, or none. */
+  readonly favouriteSource: 'recorded' | 'none';
+  readonly addToSheet: string;
+  readonly follow: string;
+  readonly unfollow: string;
+  /** 微信好友, 朋友圈, 复制链接. */
+  readonly shareCodes: { readonly session: string; readonly timeline: string; readonly copy: string };
+  readonly skipGuardMs: number;
+  /** What an accepted previous or next resets besides the playing flag and the lyric index. */
+  readonly skipResets: 'cover' | 'lyrics';
+}
+
+export const playerPageFlavour: PlayerPageFlavour = {
+  favourite: 'G0010',
+  favouriteSource: 'recorded',
+  addToSheet: 'G0012',
+  follow: 'G0013',
+  unfollow: 'G0014',
+  shareCodes: { session: 'G0027', timeline: 'G0028', copy: 'G0029' },
+  skipGuardMs: playerSkipGuardMs,
+  skipResets: 'cover',
+};
+
 export class PlayerPageActions {
   private downloadRunning = false;
 
-  constructor(readonly c: PlayerPageControllers) {}
+  constructor(
+    readonly c: PlayerPageControllers,
+    private readonly flavour: PlayerPageFlavour = playerPageFlavour,
+  ) {}
 
   private get song(): AudioDto {
     return this.c.player.currentAudio;
@@ -79,11 +108,14 @@ export class PlayerPageActions {
     const { status, watcher } = this.c;
     const isFav = watcher.favAudioIds.has(song.songId);
     const row = song.toAudioFavEntity();
+    const code = this.flavour.favourite;
+    const sourceType =
+      this.flavour.favouriteSource === 'recorded'
+        ? (watcher.otherAudioSourceMap.get(song.songId)?.typeId ?? 0)
+        : 0;
     const change = isDeviceSong(song)
-      ? status.updateLocalAudioFavStatus('G0010', row, { isFav })
-      : status.updateAudioFavStatus('G0010', row, watcher.otherAudioSourceMap.get(song.songId)?.typeId ?? 0, {
-          isFav,
-        });
+      ? status.updateLocalAudioFavStatus(code, row, { isFav })
+      : status.updateAudioFavStatus(code, row, sourceType, { isFav });
     fireAndForget(change, 'player favourite');
   }
 
@@ -105,7 +137,11 @@ export class PlayerPageActions {
   /** The page that puts this one song into one of the member's sheets. */
   addToSheet(): void {
     const song = this.song;
-    showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: 'G0012' });
+    showAudioAddToSongSheetPage({
+      songId: song.songId,
+      type: song.type,
+      analyzingCode: this.flavour.addToSheet,
+    });
   }
 
   share(): void {
@@ -118,15 +154,16 @@ export class PlayerPageActions {
         }),
         'share the song',
       );
+    const codes = this.flavour.shareCodes;
     showShareBottomModal(
       shareOn('timeline'),
-      'G0028',
+      codes.timeline,
       () => {
         const link = HttpSingleton.instance.shareLinkHelper(song.songId, 1);
         if (link !== '') fireAndForget(copyWithToast(link, '链接已复制'), 'copy the song link');
       },
-      'G0029',
-      'G0027',
+      codes.copy,
+      codes.session,
       shareOn('session'),
     );
   }
@@ -136,11 +173,18 @@ export class PlayerPageActions {
     const singerId = this.song.singerId;
     const { status, watcher } = this.c;
     if (!watcher.artistSubIds.has(singerId)) {
-      fireAndForget(status.updateSingerFollowStatus('G0013', singerId, false), 'follow the singer');
+      fireAndForget(
+        status.updateSingerFollowStatus(this.flavour.follow, singerId, false),
+        'follow the singer',
+      );
       return;
     }
     showConfirmationDialog(
-      () => fireAndForget(status.updateSingerFollowStatus('G0014', singerId, true), 'unfollow the singer'),
+      () =>
+        fireAndForget(
+          status.updateSingerFollowStatus(this.flavour.unfollow, singerId, true),
+          'unfollow the singer',
+        ),
       '不再关注',
       () => undefined,
       '继续关注',
@@ -187,9 +231,9 @@ export class PlayerPageActions {
     fireAndForget(copyWithToast(text, '歌词已复制'), 'copy the lyrics');
   }
 
-  /** Previous or next behind the app-wide guard; the cover and the lyrics start over at once. */
+  /** Previous or next behind the app-wide guard; the cover or the lyric list starts over at once. */
   skip(direction: 'previous' | 'next'): void {
-    if (!preventDoubleTap(playerSkipGuardMs)) {
+    if (!preventDoubleTap(this.flavour.skipGuardMs)) {
       debugLog(`player: ${direction} ignored within the guard`);
       return;
     }
@@ -197,7 +241,8 @@ export class PlayerPageActions {
     runInAction(() => {
       player.isPlaying = false;
       lyrics.currentLyricsIndex = 0;
-      player.resetCoverRotation();
+      if (this.flavour.skipResets === 'cover') player.resetCoverRotation();
+      else lyrics.lyricsList = [];
     });
     fireAndForget(direction === 'next' ? music.toNext() : music.toPrevious(), `player ${direction}`);
   }

@@ -46,6 +46,7 @@ import '../search/search_pages';
 import '../album/album_pages';
 import '../artist/artist_pages';
 import '../song_sheet/song_sheet_pages';
+import '../player_widget/fm/fm_pages';
 
 /** The permanent controllers, in the order they are registered. Constructors only wire fields. */
 function registerControllers(box: KeyValueBox): void {

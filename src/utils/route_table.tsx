@@ -60,7 +60,7 @@ export function getPageNavigation(): RouteSpec[] {
     shell('/', () => <AppStartPage />),
     page('/myHomePage', () => import('../my_home_page'), none, { transition: fadeIn, swipeBackOff: true }),
     page('/playerPage', () => import('../player_widget/player_page'), none, { transition: slideUp }),
-    page('/fmPage', pendingPage('/fmPage'), none, { transition: slideUp }),
+    page('/fmPage', () => import('../player_widget/fm/fm_page'), none, { transition: slideUp }),
     page(
       '/songSheetDetailPage',
       () => import('../song_sheet/song_sheet_detail_page'),

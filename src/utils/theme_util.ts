@@ -165,6 +165,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--tv-dialog-background': c(theme.dialogBackgroundColor),
     '--tv-on-primary': c(s.onPrimary),
     '--tv-secondary': c(s.secondary),
+    '--tv-tertiary': c(s.tertiary),
     '--tv-on-secondary': c(s.onSecondary),
     '--tv-secondary-fixed-dim': c(s.secondaryFixedDim),
     '--tv-on-surface-variant': c(s.onSurfaceVariant),

@@ -1,0 +1,436 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { assetUrl } from '../../assets/asset_paths';
+import { StorageController } from '../../controller/storage_controller';
+import { showArticleDialog } from '../../dialog_and_modal/fm_daily_article_dialog';
+import { showFmPlayingListModal } from '../../my_status/fm_playing_list_modal';
+import { nowMs } from '../../platform/clock';
+import { fireAndForget } from '../../platform/fire_and_forget';
+import { useRouteNavigator } from '../../platform/route_context';
+import { registry } from '../../platform/service_registry';
+import { normalSystemBars, systemBars } from '../../platform/system_bars';
+import { TrackingUtil, track } from '../../utils/tracking_util';
+import { AssetIcon } from '../../widget/asset_icon';
+import { DetailPageSubscribeArtistItemSquare } from '../../widget/badges';
+import { MarqueeWidget } from '../../widget/marquee_widget';
+import { ProgressBar } from '../../widget/progress_bar';
+import { useScreenHeight, useScreenWidth } from '../../widget/screen_size';
+import { TabController } from '../../widget/section_views';
+import { TextScaleCap, textScale, textStyle, useTextScale } from '../../widget/text_scale';
+import { LyricScroller } from '../lyric_scroll';
+import {
+  isDeviceSong,
+  PlayerPageActions,
+  playerPageControllers,
+  type PlayerPageControllers,
+} from '../player_page_actions';
+import {
+  ActionItem,
+  LyricList,
+  PlayerTabView,
+  playerTabTitles,
+  playerWatch,
+  TabTitles,
+  usePlayerWatchers,
+  useTabPager,
+  type PlayerWatch,
+} from '../player_views';
+import { clockDigits, fmModeIcon, fmPageFlavour } from './fm_page_rules';
+import { showFmModePage } from './fm_pages';
+import './fm_page.css';
+
+// The full-screen player of FM mode: a card with the date, the clock and the daily sentence over the
+// song on its disc, or the lyrics, then the action, progress and control rows. Everything it shows comes
+// from the long-lived player controllers; its texts are drawn at most at 1.18 times their size.
+
+const scaleCap = 1.18;
+/** The icons of the rows, as the theme draws text on the page's light lower half. */
+const iconTint = 'var(--tv-on-primary)';
+
+interface PageParts {
+  readonly c: PlayerPageControllers;
+  readonly storage: StorageController;
+  readonly actions: PlayerPageActions;
+  readonly tabs: TabController;
+  readonly scroller: LyricScroller;
+  readonly openedAt: number;
+  readonly watch: PlayerWatch;
+}
+
+function makeParts(): PageParts {
+  const c = playerPageControllers();
+  const tabs = new TabController(playerTabTitles.length);
+  const scroller = new LyricScroller();
+  return {
+    c,
+    storage: registry.find(StorageController),
+    actions: new PlayerPageActions(c, fmPageFlavour),
+    tabs,
+    scroller,
+    openedAt: nowMs(),
+    watch: playerWatch(tabs, scroller, c.lyrics),
+  };
+}
+
+const Background = observer(function Background({ c }: { c: PlayerPageControllers }) {
+  const side = 0.6 * useScreenHeight();
+  const url = c.player.currentAudio.songCoverImage;
+  return (
+    <div className="fm-background" aria-hidden>
+      {url !== '' ? <img src={url} alt="" style={{ width: side, height: side, objectFit: 'cover' }} /> : null}
+      <div className="fm-background-shade" />
+    </div>
+  );
+});
+
+const ClockNumber = observer(function ClockNumber({ read }: { read: () => number }) {
+  return <span>{clockDigits(read())}</span>;
+});
+
+const FmCard = observer(function FmCard({ parts }: { parts: PageParts }) {
+  const scale = useTextScale();
+  const { player } = parts.c;
+  const [date] = useState(() => `${player.fmDateText} ${player.fmWeekdayText}`);
+  const openArticle = () => {
+    track('M0015');
+    showArticleDialog(player.dailyArticleSource, player.dailyArticleText);
+  };
+  return (
+    <div className="fm-card tv-tap" data-testid="fm-card" onClick={openArticle}>
+      <span data-part="date" style={textStyle(14, scale, { color: '#ffffff', oneLine: true })}>
+        {date}
+      </span>
+      <span
+        data-testid="fm-clock"
+        style={textStyle(40, scale, { color: '#ffffff', weight: 700, oneLine: true })}
+      >
+        <ClockNumber read={() => player.clockHour} />:<ClockNumber read={() => player.clockMinute} />:
+        <ClockNumber read={() => player.clockSecond} />
+      </span>
+      <span data-part="sentence" style={textStyle(14, scale, { color: '#ffffff', oneLine: true })}>
+        {player.dailyArticleText}
+      </span>
+      <span
+        data-part="source"
+        style={{
+          ...textStyle(12, scale, { color: '#ffffff', oneLine: true, align: 'right' }),
+          textDecoration: 'underline',
+          alignSelf: 'stretch',
+        }}
+      >
+        {player.dailyArticleSource}
+      </span>
+    </div>
+  );
+});
+
+const FollowBadge = observer(function FollowBadge({ parts }: { parts: PageParts }) {
+  const song = parts.c.player.currentAudio;
+  if (isDeviceSong(song)) return null;
+  const followed = parts.c.watcher.artistSubIds.has(song.singerId);
+  return (
+    <span
+      role="button"
+      className="tv-tap"
+      aria-label={followed ? '已关注' : '关注'}
+      data-testid="fm-follow"
+      onClick={() => parts.actions.followTapped()}
+      style={{ display: 'inline-flex', marginLeft: 12 }}
+    >
+      <DetailPageSubscribeArtistItemSquare followed={followed} />
+    </span>
+  );
+});
+
+// The song-name marquees and their rows are measured at the member's own scale, above the page's cap.
+const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
+  const scale = useTextScale();
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  const song = parts.c.player.currentAudio;
+  const side = 0.23 * height;
+  return (
+    <div className="fm-song-tab" data-testid="fm-song-tab">
+      <FmCard parts={parts} />
+      <div className="fm-disc" style={{ width: 0.65 * width, height: side }}>
+        <img
+          src={assetUrl('assets/images/ic_cd_fm.jpg')}
+          alt=""
+          style={{ position: 'absolute', left: 50, top: 0, width: side, height: side }}
+        />
+        {song.songCoverImage !== '' ? (
+          <img
+            src={song.songCoverImage}
+            alt=""
+            className="fm-disc-cover"
+            style={{ width: side, height: side }}
+          />
+        ) : null}
+      </div>
+      <div
+        data-testid="fm-song-name"
+        style={{ height: 24 * textScale(), maxWidth: width - 48, flex: 'none' }}
+      >
+        <MarqueeWidget
+          text={song.songName}
+          maxWidth={width - 48}
+          textScale={textScale()}
+          fontSize={18}
+          textColor="var(--tv-dark)"
+        />
+      </div>
+      <div className="fm-singer-line">
+        <span
+          className="tv-tap"
+          data-part="singer"
+          onClick={() => parts.actions.openSinger()}
+          style={{ ...textStyle(14, scale, { color: 'var(--tv-dark)', oneLine: true }), maxWidth: 250 }}
+        >
+          {song.singerName}
+        </span>
+        <FollowBadge parts={parts} />
+      </div>
+      <div data-testid="fm-current-lyric" style={{ minHeight: 40 * scale }}>
+        <span style={textStyle(14, scale, { color: 'var(--tv-dark)', maxLines: 2 })}>
+          {parts.c.lyrics.currentLyrics}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
+  const scale = useTextScale();
+  const width = useScreenWidth();
+  const song = parts.c.player.currentAudio;
+  return (
+    <div className="fm-lyrics-tab" data-testid="fm-lyrics-tab">
+      <div style={{ height: 30 * textScale(), marginLeft: 24, maxWidth: width - 24, flex: 'none' }}>
+        <MarqueeWidget text={song.songName} maxWidth={width - 24} textScale={textScale()} fontSize={22} />
+      </div>
+      <div style={{ padding: '4px 24px 13px', flex: 'none' }}>
+        <span style={textStyle(14, scale, { color: '#ffffff', oneLine: true })}>{song.singerName}</span>
+      </div>
+      <LyricList
+        lyrics={parts.c.lyrics}
+        music={parts.c.music}
+        scroller={parts.scroller}
+        current="var(--tv-dark)"
+        dimmed="rgba(0, 0, 0, 0.54)"
+        testId="fm-lyric-list"
+      />
+    </div>
+  );
+});
+
+const ActionRow = observer(function ActionRow({ parts }: { parts: PageParts }) {
+  const { watcher, player } = parts.c;
+  const song = player.currentAudio;
+  const fav = watcher.favAudioIds.has(song.songId);
+  const downloaded = watcher.downloadedAudioPathMap.has(song.songId);
+  return (
+    <div className="player-row" data-testid="fm-action-row">
+      <ActionItem
+        label={fav ? '取消收藏' : '收藏'}
+        icon={fav ? 'ic_heart_filled_red_40.svg' : 'ic_heart_outlined_black_40.svg'}
+        tint={fav ? undefined : iconTint}
+        onTap={() => parts.actions.toggleFavourite()}
+        enabled
+      />
+      <ActionItem
+        label={downloaded ? '已下载' : '下载'}
+        icon={downloaded ? 'ic_download_complete_black.svg' : 'ic_download_outlined.SVG'}
+        tint={iconTint}
+        onTap={() => fireAndForget(parts.actions.download(), 'FM download')}
+        enabled
+      />
+      <ActionItem
+        label="加入歌单"
+        icon="ic_add_circle_box_black.svg"
+        tint={iconTint}
+        onTap={() => parts.actions.addToSheet()}
+        enabled
+      />
+      <ActionItem
+        label="更多"
+        icon="ic_three_dots_black.svg"
+        tint={iconTint}
+        size={32}
+        onTap={() => parts.actions.more()}
+        enabled
+      />
+    </div>
+  );
+});
+
+const ProgressRow = observer(function ProgressRow({ parts }: { parts: PageParts }) {
+  const scale = useTextScale();
+  const { player } = parts.c;
+  return (
+    <div style={{ padding: '0 32px' }} data-testid="fm-progress-row">
+      <ProgressBar
+        progress={player.currentPosition}
+        buffered={player.currentPosition}
+        total={player.currentDuration}
+        textScale={scale}
+        baseColor="#dddddd"
+        progressColor="var(--tv-dark)"
+        thumbColor="var(--tv-dark)"
+        labelColor="#999999"
+        onSeek={(ms) => parts.actions.seek(ms, parts.watch.scrollHelper)}
+      />
+    </div>
+  );
+});
+
+const PlayPauseButton = observer(function PlayPauseButton({ parts }: { parts: PageParts }) {
+  const { player } = parts.c;
+  const toggle = () => player.playPauseAction();
+  return (
+    <div
+      className="player-play-button"
+      data-testid="fm-play-button"
+      onClick={toggle}
+      style={{ backgroundImage: `url("${assetUrl('assets/icons/ic_fm_play_pause_bg.svg')}")` }}
+    >
+      <ActionItem
+        label={player.isPlaying ? '暂停' : '播放'}
+        icon={player.isPlaying ? 'ic_pause_white.svg' : 'ic_play_white.svg'}
+        tint="var(--tv-light)"
+        size={27}
+        onTap={toggle}
+        enabled={player.isReady}
+      />
+    </div>
+  );
+});
+
+const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts }) {
+  const { music, player } = parts.c;
+  const modeIcon = fmModeIcon(music.modeFm);
+  return (
+    <div className="player-row" data-testid="fm-control-row">
+      <button
+        type="button"
+        className="tv-tap player-action"
+        aria-label={music.modeFm === 2 ? '单曲循环' : '持续推荐'}
+        data-icon={modeIcon ?? ''}
+        onClick={() => fireAndForget(music.changePlayModeFm(), 'change the FM play mode')}
+        style={{ width: 40, height: 40 }}
+      >
+        {modeIcon ? <AssetIcon name={`assets/icons/${modeIcon}`} width={40} tint={iconTint} /> : null}
+      </button>
+      {/* Dimmed without a previous FM song, and its icon again while the song is not loaded. */}
+      <div
+        data-testid="fm-previous"
+        style={{
+          opacity: player.hasPreviousFm ? 1 : 0.3,
+          pointerEvents: player.hasPreviousFm ? undefined : 'none',
+          display: 'flex',
+        }}
+      >
+        <ActionItem
+          label="上一首"
+          icon="ic_fast_backward.SVG"
+          tint={iconTint}
+          onTap={() => {
+            if (player.hasPreviousFm) parts.actions.skip('previous');
+          }}
+          enabled={player.isLoaded}
+        />
+      </div>
+      <PlayPauseButton parts={parts} />
+      <ActionItem
+        label="下一首"
+        icon="ic_fast_forward.SVG"
+        tint={iconTint}
+        onTap={() => parts.actions.skip('next')}
+        enabled={player.isLoaded}
+      />
+      <ActionItem
+        label="播放列表"
+        icon="ic_play_list_black_fm.SVG"
+        tint={iconTint}
+        onTap={() => fireAndForget(showFmPlayingListModal(), 'the FM playing list')}
+        enabled={music.audioList.length > 0}
+      />
+    </div>
+  );
+});
+
+export default function FmPage() {
+  const [parts] = useState(makeParts);
+  const navigator = useRouteNavigator();
+  const height = useScreenHeight();
+
+  // Leaves by the down arrow or when the playing list is cleared: timed, and the app's own bars back.
+  const popFunction = () => {
+    fireAndForget(TrackingUtil.eventDuration(nowMs() - parts.openedAt, 'M002'), 'FM page time');
+    systemBars().apply(normalSystemBars);
+    navigator.popPage();
+  };
+
+  usePlayerWatchers(parts.watch, popFunction);
+  const { pager, showTab } = useTabPager(parts.tabs);
+
+  useEffect(() => {
+    const { c, storage } = parts;
+    track('M001');
+    runInAction(() => (c.player.skipNextFmAppend = false));
+    const stopIndex = storage.listen('historyPlayingIndexFM', (value) =>
+      runInAction(() => (c.player.hasPreviousFm = Number(value) > 0)),
+    );
+    return stopIndex;
+  }, [parts]);
+
+  return (
+    <TextScaleCap cap={scaleCap}>
+      <div className="fm-page" data-testid="fm-page">
+        <Background c={parts.c} />
+        <div className="fm-content">
+          <header className="player-title-bar">
+            <button
+              type="button"
+              className="tv-tap player-title-slot"
+              aria-label="收起"
+              onClick={popFunction}
+              style={{ width: 64 }}
+            >
+              <AssetIcon name="assets/icons/ic_down_arrow_white.SVG" width={32} tint="#ffffff" />
+            </button>
+            <TabTitles tabs={parts.tabs} onTab={showTab} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 16, paddingRight: 16 }}>
+              <button
+                type="button"
+                className="tv-tap player-title-slot"
+                aria-label="推荐模式"
+                onClick={showFmModePage}
+              >
+                <AssetIcon name="assets/icons/ic_fm_station.svg" width={26} tint="#ffffff" />
+              </button>
+              <button
+                type="button"
+                className="tv-tap player-title-slot"
+                aria-label="分享"
+                onClick={() => parts.actions.share()}
+              >
+                <AssetIcon name="assets/icons/ic_share.svg" width={26} tint="#ffffff" />
+              </button>
+            </div>
+          </header>
+          <PlayerTabView tabs={parts.tabs} pager={pager}>
+            <SongTab parts={parts} />
+            <LyricsTab parts={parts} />
+          </PlayerTabView>
+          <ActionRow parts={parts} />
+          <div style={{ height: 12, flex: 'none' }} />
+          <ProgressRow parts={parts} />
+          <div style={{ height: 12, flex: 'none' }} />
+          <ControlRow parts={parts} />
+          <div style={{ height: 0.02 * height, flex: 'none' }} />
+        </div>
+      </div>
+    </TextScaleCap>
+  );
+}
