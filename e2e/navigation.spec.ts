@@ -63,15 +63,15 @@ test('push and pop play each route transition; a removal from the middle plays n
   const errors = await open(page);
   await played(page);
 
-  await page.evaluate(() => window.harness.navigator.pushNamed('/resign', { id: '1' }));
+  await page.evaluate(() => window.harness.navigator.pushNamed('/pageA', { id: '1' }));
   await settled(page);
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await expect(visibleTitle(page)).toHaveText('/pageA');
   const zoom = await played(page);
-  expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/resign', 250]]);
+  expect(zoom.map((entry) => [entry.page, entry.duration])).toEqual([['/pageA', 250]]);
   expect(zoom[0].frames).toContain('scale(0.85)');
 
-  // A page not built yet, sliding up as the players do.
-  await page.evaluate(() => window.harness.pushSlideUp());
+  // A placeholder page sliding up as the players do.
+  await page.evaluate(() => window.harness.navigator.pushNamed('/slideUpPage'));
   await settled(page);
   await expect(visibleTitle(page)).toHaveText('/slideUpPage');
   const up = await played(page);
@@ -82,7 +82,7 @@ test('push and pop play each route transition; a removal from the middle plays n
   await page.screenshot({ path: 'test-results/navigation-slide-up-on-album.png' });
 
   // The placeholder page lies under the sliding page: it goes without any animation, the sliding page stays.
-  await page.evaluate(() => window.harness.getExtension.removeName('/resign'));
+  await page.evaluate(() => window.harness.getExtension.removeName('/pageA'));
   await settled(page);
   expect(await titles(page)).toEqual(['/harnessHome', '/slideUpPage']);
   expect(await played(page)).toEqual([]);
@@ -147,17 +147,17 @@ test('the loading overlay shown twice and hidden once leaves nothing over the sc
   await expect(overlay).toHaveCount(1);
 
   // A page opened above the overlay covers it, and stays when the overlay beneath it goes.
-  await page.evaluate(() => window.harness.navigator.pushNamed('/resign'));
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await page.evaluate(() => window.harness.navigator.pushNamed('/pageA'));
+  await expect(visibleTitle(page)).toHaveText('/pageA');
   await expect(overlay).toBeHidden();
   await page.evaluate(() => window.harness.LoadingDialog.hide());
   await expect(overlay).toHaveCount(0);
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await expect(visibleTitle(page)).toHaveText('/pageA');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
   // The page beneath takes taps again.
-  await page.evaluate(() => window.harness.navigator.pushNamed('/myFav'));
-  await expect(visibleTitle(page)).toHaveText('/myFav');
+  await page.evaluate(() => window.harness.navigator.pushNamed('/pageB'));
+  await expect(visibleTitle(page)).toHaveText('/pageB');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(visibleTitle(page)).toHaveText('/harnessHome');
   expect(errors).toEqual([]);
@@ -167,7 +167,7 @@ test('a page that needs the network waits for a reload with the network back', a
   const errors = await open(page);
   await page.evaluate(() => {
     window.harness.network.ready = false;
-    window.harness.get2WithNetworkCheck(() => window.harness.navigator.pushNamed('/myRecent'));
+    window.harness.get2WithNetworkCheck(() => window.harness.navigator.pushNamed('/pageC'));
   });
   const reload = page.getByRole('button', { name: '重新加载' });
   await expect(page.getByText('网络未连接')).toBeVisible();
@@ -177,7 +177,7 @@ test('a page that needs the network waits for a reload with the network back', a
   await page.evaluate(() => (window.harness.network.ready = true));
   await reload.click();
   await expect(page.getByText('网络未连接')).toHaveCount(0);
-  await expect(visibleTitle(page)).toHaveText('/myRecent');
+  await expect(visibleTitle(page)).toHaveText('/pageC');
   expect(errors).toEqual([]);
 });
 
@@ -221,20 +221,20 @@ test('removing every page of a name, the top one too, plays no transition', asyn
   const errors = await open(page);
   await page.evaluate(() => {
     const { navigator } = window.harness;
-    navigator.pushNamed('/resign', { id: '1' });
-    navigator.pushNamed('/myFav');
-    navigator.pushNamed('/resign', { id: '2' });
+    navigator.pushNamed('/pageA', { id: '1' });
+    navigator.pushNamed('/pageB');
+    navigator.pushNamed('/pageA', { id: '2' });
   });
   await settled(page);
   expect(await titles(page)).toHaveLength(4);
-  await expect(visibleTitle(page)).toHaveText('/resign');
+  await expect(visibleTitle(page)).toHaveText('/pageA');
   await played(page);
-  await page.evaluate(() => window.harness.getExtension.removeAllName('/resign'));
+  await page.evaluate(() => window.harness.getExtension.removeAllName('/pageA'));
   await settled(page);
-  expect(await titles(page)).toEqual(['/harnessHome', '/myFav']);
-  await expect(visibleTitle(page)).toHaveText('/myFav');
+  expect(await titles(page)).toEqual(['/harnessHome', '/pageB']);
+  await expect(visibleTitle(page)).toHaveText('/pageB');
   expect(await played(page)).toEqual([]);
-  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/myFav');
+  expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('/pageB');
   expect(errors).toEqual([]);
 });
 
@@ -245,24 +245,24 @@ test('a page can take the back button itself, and a first page taken out is neve
   await page.evaluate(() => {
     const { navigator } = window.harness;
     const first = navigator.top!;
-    navigator.pushNamed('/myFav');
+    navigator.pushNamed('/pageB');
     navigator.remove(first);
-    navigator.pushNamed('/resign');
+    navigator.pushNamed('/pageA');
     window.backs = 0;
     navigator.setBackHandler(navigator.top!, () => window.backs++);
   });
   await settled(page);
-  expect(await titles(page)).toEqual(['/myFav', '/resign']);
+  expect(await titles(page)).toEqual(['/pageB', '/pageA']);
   await back(page);
   await back(page);
   expect(await page.evaluate(() => window.backs)).toBe(2);
-  expect(await titles(page)).toEqual(['/myFav', '/resign']);
+  expect(await titles(page)).toEqual(['/pageB', '/pageA']);
 
   await page.evaluate(() => window.harness.navigator.setBackHandler(window.harness.navigator.top!, null));
   await back(page);
-  expect(await titles(page)).toEqual(['/myFav']);
+  expect(await titles(page)).toEqual(['/pageB']);
   await back(page);
-  expect(await titles(page)).toEqual(['/myFav']);
+  expect(await titles(page)).toEqual(['/pageB']);
   expect(errors).toEqual([]);
 });
 

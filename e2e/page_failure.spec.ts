@@ -4,8 +4,6 @@ import { homeShell as home, startHome } from './home_start';
 // A page or dialog that fails to draw shows a message in its place; the rest of the app goes on.
 
 const failure = (page: Page) => page.getByRole('alert').filter({ hasText: '页面出错了' });
-const visibleTitle = (page: Page) =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible) ion-title').last();
 
 const settled = (page: Page) => page.evaluate(() => window.startupHarness.navigator.settled());
 
@@ -13,8 +11,9 @@ test('a page that fails to draw is logged and says so; back returns to the pages
   page,
 }) => {
   const { errors, log } = await startHome(page);
-  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myRecent', { id: '3' }));
-  await expect(visibleTitle(page)).toHaveText('/myRecent');
+  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myRecent'));
+  const recent = page.locator('.tv-status-page');
+  await expect(recent).toBeVisible();
   await page.evaluate(() => window.startupHarness.openUnbuildable('page'));
   await expect(failure(page)).toBeVisible();
   await settled(page);
@@ -29,8 +28,8 @@ test('a page that fails to draw is logged and says so; back returns to the pages
   await expect(failure(page)).toBeVisible();
   await failure(page).getByRole('button', { name: '返回' }).click();
   await expect(failure(page)).toHaveCount(0);
-  await expect(visibleTitle(page)).toHaveText('/myRecent');
-  await page.getByRole('button', { name: '返回' }).click();
+  await expect(recent).toBeVisible();
+  await recent.getByRole('button', { name: '返回' }).click();
   await settled(page);
   await expect(home(page)).toBeVisible();
   await page.getByRole('button', { name: '打开侧边栏' }).first().click();

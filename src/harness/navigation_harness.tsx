@@ -7,7 +7,7 @@ import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
 import { getExtension } from '../observer/get_extension';
 import { HistoryRouteObserver } from '../observer/history_route_observer';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { AppNavigator, appNavigator } from '../platform/navigator';
+import { AppNavigator, appNavigator, type NamedRoute } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { AppErrorBoundary } from '../platform/render_error_boundary';
 import { installNetworkStatus } from '../platform/network_status';
@@ -17,8 +17,8 @@ import { openPage } from '../utils/page_registry';
 import { slideUp } from '../platform/page_transitions';
 import PendingPage from '../utils/pending_page';
 
-// The app's navigator with its real route table (pages not built yet show their placeholder) under
-// the app's root error boundary, driven from the browser tests through `window.harness`.
+// The app's navigator with its real route table under the app's root error boundary, driven from the
+// browser tests through `window.harness`.
 
 setupIonicReact({ mode: 'md' });
 
@@ -89,11 +89,6 @@ const harness = {
   showAutoDismissAlert,
   get2WithNetworkCheck,
   openPage,
-  /** A placeholder page sliding up as the players do. */
-  pushSlideUp: () =>
-    appNavigator.pushPage('/slideUpPage', () => <PendingPage title="/slideUpPage" />, {
-      transition: slideUp,
-    }),
   network,
   breakRoot: () => runInAction(() => rootFails.set(true)),
   openSecondNavigator,
@@ -106,7 +101,20 @@ declare global {
 }
 window.harness = harness;
 
-appNavigator.useRoutes(getPageNavigation());
+// Beside the app's own routes, named placeholder pages that show their name and arguments: the
+// navigator's behaviour is tested on them, whatever the app's pages draw.
+const placeholderRoute = (name: string, extra: Pick<NamedRoute, 'transition'> = {}): NamedRoute => ({
+  name,
+  build: (params) => <PendingPage title={name} args={params} />,
+  ...extra,
+});
+appNavigator.useRoutes([
+  ...getPageNavigation(),
+  placeholderRoute('/pageA'),
+  placeholderRoute('/pageB'),
+  placeholderRoute('/pageC'),
+  placeholderRoute('/slideUpPage', { transition: slideUp }),
+]);
 // The first page is a page of its own: the route table's pages come and go as they are built.
 appNavigator.pushPage('/harnessHome', () => <PendingPage title="/harnessHome" />);
 createRoot(document.getElementById('root')!).render(

@@ -3,7 +3,7 @@ import { getExtension } from '../observer/get_extension';
 import type { NamedRoute } from '../platform/navigator';
 import { fadeIn, slideUp } from '../platform/page_transitions';
 import { appStart } from './app_start_hook';
-import { LazyPage, pendingPage, preloadPage, type PageLoader } from './lazy_page';
+import { LazyPage, preloadPage, type PageLoader } from './lazy_page';
 import { flagParam, intParam, textParam, type RouteParams } from './route_params';
 
 /** A route of the table with the reading of its parameters into the page's properties. */
