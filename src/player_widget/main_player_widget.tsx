@@ -7,7 +7,6 @@ import { PlayerController } from '../controller/player_controller';
 import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
 import { getExtension } from '../observer/get_extension';
 import { OnClearPlayingList } from '../op/events';
-import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/service_registry';
@@ -20,6 +19,7 @@ import { useScreenWidth } from '../widget/screen_size';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { miniPlayerActive, miniPlayerInfo, placeholderAudio, ringFraction } from './main_player_rules';
 import './main_player_widget.css';
+import { openFmPlayingList } from './fm_playing_list_slot';
 
 // The player bar at the foot of the home tabs and the list screens: the turning disc, the lyric line
 // or the song's names, the play button inside the progress ring and the playing-list button. A tap on
@@ -30,12 +30,7 @@ import './main_player_widget.css';
 export const miniPlayerListHeight = 70;
 export const miniPlayerHomeHeight = 56;
 
-let showFmPlayingList: (() => void) | null = null;
-
-/** Gives the FM playing-list sheet that the bar's list button opens in FM mode. */
-export function setFmPlayingListModal(show: () => void): void {
-  showFmPlayingList = show;
-}
+export { setFmPlayingListModal } from './fm_playing_list_slot';
 
 interface Controllers {
   readonly player: PlayerController;
@@ -61,8 +56,7 @@ export function openPlayingList({ music, player }: Pick<Controllers, 'music' | '
     fireAndForget(showNormalPlayingListModal(), 'the playing list');
     return;
   }
-  if (showFmPlayingList) showFmPlayingList();
-  else debugLog('mini player: no FM playing list to open');
+  openFmPlayingList();
 }
 
 /** The player a tap on the bar opens: the FM page or the player page; none while the bar is inactive. */
