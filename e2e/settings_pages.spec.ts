@@ -57,6 +57,10 @@ test('signed out, "账号与安全" opens the sign-in; the text size is applied 
   await page.locator('.tv-text-setting').getByRole('button', { name: '返回' }).click();
   await quiet(page);
   await expect(page.locator('.tv-main-settings .tv-title-row h1')).toHaveCSS('font-size', `${18 * 1.6}px`);
+  // Texts that fit their rows are drawn whole: none of them fades at its end.
+  await expect(page.locator('.tv-main-settings [data-fades]')).toHaveCount(5);
+  await expect(page.locator('.tv-main-settings [data-fades="true"]')).toHaveCount(0);
+  await expect(page.locator('.tv-main-settings [data-fades]').first()).toHaveCSS('mask-image', 'none');
   expect(
     await page.evaluate(() => window.startupHarness.find('StorageController').readTextScaleFactor()),
   ).toBe(1.6);

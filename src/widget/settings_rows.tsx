@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AssetIcon } from './asset_icon';
+import { FadeText } from './fade_text';
 import { textStyle, useTextScale } from './text_scale';
 
 // The rows of the settings pages.
@@ -27,7 +28,10 @@ const RowShell = observer(function RowShell({
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', background: '#fff', padding, gap: 8 }}
     >
-      <span style={{ ...textStyle(16, scale, { color: '#333333', oneLine: 'fade' }), flex: 1 }}>{title}</span>
+      <FadeText
+        text={title}
+        style={{ ...textStyle(16, scale, { color: '#333333', oneLine: 'fade' }), flex: 1 }}
+      />
       {children}
     </div>
   );
@@ -38,7 +42,7 @@ export const SettingsContentTitle = observer(function SettingsContentTitle({ tit
   const scale = useTextScale();
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', minWidth: 0 }}>
-      <span style={textStyle(14, scale, { color: grey, oneLine: 'fade' })}>{title}</span>
+      <FadeText text={title} style={textStyle(14, scale, { color: grey, oneLine: 'fade' })} />
     </div>
   );
 });
@@ -60,7 +64,7 @@ export const SettingsContentRow = observer(function SettingsContentRow({
     <RowShell onTap={onTap} title={title} padding={12}>
       {subTitle !== undefined ? (
         <>
-          <span style={textStyle(14, scale, { color: grey, oneLine: 'fade' })}>{subTitle}</span>
+          <FadeText text={subTitle} style={textStyle(14, scale, { color: grey, oneLine: 'fade' })} />
           <AssetIcon
             name="assets/icons/ic_other_member_left_arrow.svg"
             width={16}

@@ -50,7 +50,7 @@ export function useTextScale(): number {
 export interface TextStyleOptions {
   readonly weight?: number;
   readonly color?: string;
-  /** One line ending with an ellipsis; 'fade' lets it fade out at its end instead. */
+  /** One line ending with an ellipsis; 'fade' lets it fade out at its end instead (drawn by `FadeText`). */
   readonly oneLine?: boolean | 'fade';
   /** Lines after which the text ends with an ellipsis. */
   readonly maxLines?: number;
@@ -72,11 +72,8 @@ export function textStyle(px: number, scale: number, options: TextStyleOptions =
     style.whiteSpace = 'nowrap';
     style.overflow = 'hidden';
     style.minWidth = 0;
-    if (options.oneLine === 'fade') {
-      style.maskImage = 'linear-gradient(to right, #000 85%, transparent)';
-    } else {
-      style.textOverflow = 'ellipsis';
-    }
+    // A fading line fades only when it overflows, which `FadeText` measures.
+    if (options.oneLine !== 'fade') style.textOverflow = 'ellipsis';
   } else if (options.maxLines !== undefined) {
     style.display = '-webkit-box';
     style.WebkitBoxOrient = 'vertical';
