@@ -403,7 +403,17 @@ test('without banners the library starts with its rows; "全部音乐" folds and
     )
       .filter((r) => r.path === '/v1/music/all')
       .map((r) => new URLSearchParams(r.rawQuery).get('pageNum'));
+  // The first screen holds the whole first page, so its end asks for the second.
+  await expect.poll(allMusicPages).toEqual(['1', '2']);
   const asked = await allMusicPages();
+  const firstPageIds = () =>
+    page.evaluate(() =>
+      window.startupHarness
+        .find('MainController')
+        .allMusicPager.items.slice(0, 15)
+        .map((song) => song.songId),
+    );
+  const pageOne = await firstPageIds();
   const allMusic = library(page).getByRole('button', { name: '全部音乐' });
   const folded = await codesOf(page, async () => {
     await allMusic.click();
@@ -416,10 +426,10 @@ test('without banners the library starts with its rows; "全部音乐" folds and
     await expect(rows.first()).toBeVisible();
   });
   expect(unfolded).toEqual(['F0025']);
-  await expect.poll(allMusicPages).toEqual([...asked, '1']);
-  await expect
-    .poll(() => page.evaluate(() => window.startupHarness.find('MainController').allMusicPager.items.length))
-    .toBe(15);
+  // Unfolded, the list starts again from page 1 (whether its end then asks for page 2 again depends on
+  // when the rows are first measured).
+  await expect.poll(async () => (await allMusicPages()).slice(asked.length)[0]).toBe('1');
+  await expect.poll(firstPageIds).toEqual(pageOne);
 
   const song = rows.first();
   const songId = Number(await song.getAttribute('data-song-id'));

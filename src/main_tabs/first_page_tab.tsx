@@ -65,21 +65,32 @@ const TabPager = observer(function TabPager({ controller }: { controller: TabCon
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const scrolled = () => {
-      if (leading.current) return;
-      const shown = pagesInView(element).filter((page) => page >= 0 && page < controller.length);
-      setMounted((now) => (shown.every((page) => now.has(page)) ? now : new Set([...now, ...shown])));
-    };
     const settled = () => {
       leading.current = false;
       const page = pageAt(element);
       if (page !== controller.index) controller.animateTo(page);
     };
+    const scrolled = () => {
+      if (leading.current) return;
+      const shown = pagesInView(element).filter((page) => page >= 0 && page < controller.length);
+      setMounted((now) => (shown.every((page) => now.has(page)) ? now : new Set([...now, ...shown])));
+      // Resting on a page selects it at once: the end of a scroll is not always reported when a
+      // finger's scroll cuts into the controller's own.
+      if (shown.length === 1) settled();
+    };
+    // A finger takes over from the controller's scroll.
+    const touched = () => {
+      leading.current = false;
+    };
     element.addEventListener('scroll', scrolled, { passive: true });
     element.addEventListener('scrollend', settled);
+    element.addEventListener('wheel', touched, { passive: true });
+    element.addEventListener('touchstart', touched, { passive: true });
     return () => {
       element.removeEventListener('scroll', scrolled);
       element.removeEventListener('scrollend', settled);
+      element.removeEventListener('wheel', touched);
+      element.removeEventListener('touchstart', touched);
     };
   }, [controller]);
 
