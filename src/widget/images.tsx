@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_paths';
 
-// Covers and header overlays. Network pictures go through the browser's own HTTP cache and are fetched
-// only near the view (rows that scroll sideways hold many out of it).
+// Covers and header overlays. Network pictures go through the browser's own HTTP cache.
 
 const defaultPlaceholder = 'assets/images/default_placeholder.webp';
 
@@ -66,7 +65,6 @@ export function GeneralCachedNetworkImage({
         <img
           src={url}
           alt=""
-          loading="lazy"
           decoding="async"
           width={Math.trunc(size)}
           height={Math.trunc(size)}
