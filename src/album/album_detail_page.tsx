@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
 import { MusicController } from '../controller/music_controller';
@@ -28,6 +28,7 @@ import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem, GeneralPlayCountContainer } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
+import { PinnedStrip } from '../widget/pinned_strip';
 import { DetailHeaderBox } from '../widget/detail_header_box';
 import { GeneralPlayableItem, playableItemHeight } from '../widget/general_audio_widget';
 import { GeneralControlRow, GeneralDetailCollectToggleButton } from '../widget/general_button_widget';
@@ -246,7 +247,12 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
           />
           <div style={{ height: 32 }} />
         </DetailHeaderBox>
-        <PinnedBar header={state.header} height={barHeight}>
+        <PinnedStrip
+          className="tv-album-play-bar"
+          header={state.header}
+          top={titleBarHeight}
+          height={barHeight}
+        >
           <GeneralControlRow
             extraHeight1={6}
             extraHeight2={6}
@@ -262,7 +268,7 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
               })
             }
           />
-        </PinnedBar>
+        </PinnedStrip>
         <div className="tv-album-songs">
           {album.songList.map((song, index) => (
             <GeneralPlayableItem
@@ -287,27 +293,6 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
 });
 
 export default AlbumDetailPage;
-
-/** The play-all bar, pinned under the title bar; its top corners straighten as the header goes. */
-const PinnedBar = observer(function PinnedBar({
-  header,
-  height,
-  children,
-}: {
-  header: CollapsingHeader;
-  height: number;
-  children: ReactNode;
-}) {
-  const radius = header.panelRadius;
-  return (
-    <div
-      className="tv-album-play-bar"
-      style={{ top: titleBarHeight, height, borderRadius: `${radius}px ${radius}px 0 0` }}
-    >
-      {children}
-    </div>
-  );
-});
 
 const InfoRow = observer(function InfoRow({
   controller,

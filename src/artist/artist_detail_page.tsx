@@ -20,6 +20,7 @@ import { showAudioListManagementPage } from '../list_management/list_management_
 import { track } from '../utils/tracking_util';
 import { ArtistUserSubscribeArtistItem } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
+import { PinnedStrip } from '../widget/pinned_strip';
 import { DetailHeaderBox } from '../widget/detail_header_box';
 import { PagedAlbumView } from '../widget/general_album_widget';
 import { GeneralPlayableItem } from '../widget/general_audio_widget';
@@ -211,9 +212,14 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
           </div>
           <div style={{ height: 32 }} />
         </DetailHeaderBox>
-        <PinnedTabs header={state.header} height={barHeight}>
+        <PinnedStrip
+          className="tv-artist-tab-strip"
+          header={state.header}
+          top={titleBarHeight}
+          height={barHeight}
+        >
           <GeneralTabBar controller={state.tabs} tabs={tabs} tabMargins={20} />
-        </PinnedTabs>
+        </PinnedStrip>
         <Panel header={state.header}>
           <TabViews
             tabs={state.tabs}
@@ -248,26 +254,6 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
 });
 
 export default ArtistDetailPage;
-
-const PinnedTabs = observer(function PinnedTabs({
-  header,
-  height,
-  children,
-}: {
-  header: CollapsingHeader;
-  height: number;
-  children: ReactNode;
-}) {
-  const radius = header.panelRadius;
-  return (
-    <div
-      className="tv-artist-tab-strip"
-      style={{ top: titleBarHeight, height, borderRadius: `${radius}px ${radius}px 0 0` }}
-    >
-      {children}
-    </div>
-  );
-});
 
 const Panel = observer(function Panel({
   header,
