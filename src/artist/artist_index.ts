@@ -18,18 +18,6 @@ export function rowTopSpace(index: number, scale: number): number {
   return index === 0 ? 43 * scale : 8;
 }
 
-/** The least height of a row: its 52 px, the 8 px below it and at least 8 px above it. */
-const LEAST_ROW_HEIGHT = 68;
-
-/**
- * More rows than the list draws at once on a screen `screenHeight` high with `overscan` px drawn below
- * the view. Rows keyed by their index modulo this count keep unique keys, and a jump refills the
- * rows already on the page instead of building new ones.
- */
-export function rowSlots(screenHeight: number, overscan: number): number {
-  return Math.ceil((screenHeight + overscan) / LEAST_ROW_HEIGHT) + 2;
-}
-
 /** The letter of the index bar under a touch `y` px from the bar's top; null off the bar. */
 export function letterAtOffset(letters: readonly string[], y: number, barHeight: number): string | null {
   if (letters.length === 0 || barHeight <= 0 || y < 0 || y >= barHeight) return null;

@@ -18,10 +18,9 @@ import { ArtistUserSubscribeArtistItem } from '../widget/badges';
 import { SearchView } from '../widget/general_text_widget';
 import { GeneralCachedNetworkImage } from '../widget/images';
 import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
-import { useScreenHeight } from '../widget/screen_size';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
-import { firstRowOfLetter, letterAtOffset, rowSlots, rowTopSpace, sectionTitle } from './artist_index';
+import { firstRowOfLetter, letterAtOffset, rowTopSpace, sectionTitle } from './artist_index';
 import './artist_list_page.css';
 
 // Every singer of the catalogue from the local singer index, hot singers first, in one virtualised
@@ -30,9 +29,6 @@ import './artist_list_page.css';
 export interface ArtistListPageProps {
   readonly analyzingCode: string;
 }
-
-/** The px of rows drawn below the view. */
-const OVERSCAN = 160;
 
 type Services = {
   readonly watcher: DataWatcherController;
@@ -196,7 +192,6 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
   const services: Services = usePageServices({ watcher: DataWatcherController, status: StatusController });
   const [indexState] = useState(() => new IndexState());
   const list = useRef<VirtuosoHandle>(null);
-  const scroller = useRef<HTMLElement | Window | null>(null);
   const [opened] = useState({ reported: false });
   useEffect(() => {
     if (opened.reported) return;
@@ -206,7 +201,6 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
 
   const singers = services.watcher.artistList.map((row) => row.toArtistDto());
   const letters = [...services.watcher.artistIndexLetters];
-  const slots = rowSlots(useScreenHeight(), OVERSCAN);
   const rowsRef = useRef(singers);
   rowsRef.current = singers;
 
@@ -221,9 +215,6 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
     const row = firstRowOfLetter(rowsRef.current, letter);
     if (row < 0) return;
     list.current?.scrollToIndex({ index: row, align: 'start', behavior: 'auto' });
-    // The list draws the rows of a new offset on its scroll event, which comes a frame later; told at
-    // once, it draws them in the touch's own task and the first frame after the touch shows the jump.
-    scroller.current?.dispatchEvent(new Event('scroll'));
   }, []);
   const itemContent = useCallback(
     (index: number, singer: ArtistDto) => <SingerRow singer={singer} index={index} services={services} />,
@@ -255,14 +246,13 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
       <div className="tv-artist-list-body" style={{ paddingBottom: miniPlayerHeight }}>
         <Virtuoso<ArtistDto>
           ref={list}
-          scrollerRef={(element) => (scroller.current = element)}
           className="tv-singer-list"
           style={{ height: '100%' }}
           data={singers}
           itemContent={itemContent}
-          computeItemKey={(index) => index % slots}
+          computeItemKey={(index, singer) => `${index}-${singer.singerId}`}
           rangeChanged={rangeChanged}
-          increaseViewportBy={{ top: 0, bottom: OVERSCAN }}
+          increaseViewportBy={{ top: 0, bottom: 160 }}
         />
         <SectionHeader index={indexState} />
         <IndexBar letters={letters} index={indexState} onLetter={jumpTo} />
