@@ -160,10 +160,10 @@ test('a picked cover shows "封面上传中..." and then itself on both screens;
 }) => {
   const errors = watchErrors(page);
   await openOwnSheet(page);
-  const oldCover = await page.locator('.tv-sheet-cover img').getAttribute('src');
+  const oldCover = await page.locator('.tv-sheet-cover img:not([data-placeholder])').getAttribute('src');
   await openEditor(page);
   const coverRow = editor(page).getByText('封面', { exact: true });
-  const editorCover = editor(page).locator('.tv-network-image img');
+  const editorCover = editor(page).locator('.tv-network-image img:not([data-placeholder])');
 
   await request.post('/__stand-in/faults', {
     data: { path: '/v1/file/song-sheet/cover/upload', status: 500, times: 1 },
@@ -181,7 +181,7 @@ test('a picked cover shows "封面上传中..." and then itself on both screens;
   await expect(editorCover).toHaveAttribute('src', /\/media\/upload\/cover-/);
   const newCover = await editorCover.getAttribute('src');
   await back(page);
-  await expect(page.locator('.tv-sheet-cover img')).toHaveAttribute('src', newCover!);
+  await expect(page.locator('.tv-sheet-cover img:not([data-placeholder])')).toHaveAttribute('src', newCover!);
   await stillThere(page, errors);
 });
 

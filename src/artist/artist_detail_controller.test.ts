@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
 import { ArtistDetailController, artistAlbumTileRatio, artistTabLabel } from './artist_detail_controller';
-import { firstRowOfLetter, letterAtOffset, rowTopSpace, sectionTitle } from './artist_index';
+import { firstRowOfLetter, letterAtOffset, rowOffset, rowTopSpace, sectionTitle } from './artist_index';
 
 let kit: HttpKit;
 
@@ -144,6 +144,15 @@ describe('singer list rules', () => {
     [1, 1.3, 8],
   ])('row %i at text scale %f has %f of space above it', (index, scale, space) => {
     expect(rowTopSpace(index, scale)).toBeCloseTo(space, 10);
+  });
+
+  it.each([
+    [0, 1.0, 0],
+    [1, 1.0, 35 + 68],
+    [289, 1.0, 35 + 289 * 68],
+    [2, 1.3, 55.9 - 8 + 2 * 68],
+  ])('row %i at text scale %f is at the top at scroll offset %f', (index, scale, offset) => {
+    expect(rowOffset(index, scale)).toBeCloseTo(offset, 10);
   });
 
   it.each([

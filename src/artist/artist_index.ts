@@ -13,9 +13,25 @@ export function firstRowOfLetter(rows: readonly { readonly nameSort: string }[],
   return rows.findIndex((row) => row.nameSort === letter);
 }
 
+/** The space between two rows. */
+const ROW_GAP = 8;
+
 /** The free space above row `index`: room for the floating header above the first singer. */
 export function rowTopSpace(index: number, scale: number): number {
-  return index === 0 ? 43 * scale : 8;
+  return index === 0 ? 43 * scale : ROW_GAP;
+}
+
+/** Every row's height: its 52 px and the gaps above and below it. */
+export const ROW_HEIGHT = ROW_GAP + 52 + ROW_GAP;
+
+/** The space above the first row beyond the gap every row has. */
+export function listTopSpace(scale: number): number {
+  return rowTopSpace(0, scale) - ROW_GAP;
+}
+
+/** The list's scroll offset that puts row `index` at its top; the first row keeps the room above it. */
+export function rowOffset(index: number, scale: number): number {
+  return index === 0 ? 0 : listTopSpace(scale) + index * ROW_HEIGHT;
 }
 
 /** The letter of the index bar under a touch `y` px from the bar's top; null off the bar. */

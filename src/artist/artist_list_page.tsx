@@ -20,7 +20,14 @@ import { GeneralCachedNetworkImage } from '../widget/images';
 import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
-import { firstRowOfLetter, letterAtOffset, rowTopSpace, sectionTitle } from './artist_index';
+import {
+  ROW_HEIGHT,
+  firstRowOfLetter,
+  letterAtOffset,
+  listTopSpace,
+  rowOffset,
+  sectionTitle,
+} from './artist_index';
 import './artist_list_page.css';
 
 // Every singer of the catalogue from the local singer index, hot singers first, in one virtualised
@@ -94,7 +101,7 @@ const SingerRow = observer(function SingerRow({
 }) {
   const scale = useTextScale();
   return (
-    <div className="tv-singer-list-item" data-index={index} style={{ paddingTop: rowTopSpace(index, scale) }}>
+    <div className="tv-singer-list-item" data-index={index} style={{ height: ROW_HEIGHT }}>
       <div
         role="button"
         className="tv-tap tv-singer-row"
@@ -110,6 +117,13 @@ const SingerRow = observer(function SingerRow({
     </div>
   );
 });
+
+/** The room above the first row for the floating section header. */
+function ListTopSpace() {
+  return <div style={{ height: listTopSpace(useTextScale()) }} />;
+}
+
+const listComponents = { Header: ListTopSpace };
 
 /** What the list and its index bar share: the letter of the top section and the touched one. */
 class IndexState {
@@ -203,6 +217,8 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
   const letters = [...services.watcher.artistIndexLetters];
   const rowsRef = useRef(singers);
   rowsRef.current = singers;
+  const scaleRef = useRef(1);
+  scaleRef.current = useTextScale();
 
   const rangeChanged = useCallback(
     (range: ListRange) => {
@@ -214,7 +230,7 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
   const jumpTo = useCallback((letter: string) => {
     const row = firstRowOfLetter(rowsRef.current, letter);
     if (row < 0) return;
-    list.current?.scrollToIndex({ index: row, align: 'start', behavior: 'auto' });
+    list.current?.scrollTo({ top: rowOffset(row, scaleRef.current), behavior: 'auto' });
   }, []);
   const itemContent = useCallback(
     (index: number, singer: ArtistDto) => <SingerRow singer={singer} index={index} services={services} />,
@@ -249,6 +265,8 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
           className="tv-singer-list"
           style={{ height: '100%' }}
           data={singers}
+          components={listComponents}
+          fixedItemHeight={ROW_HEIGHT}
           itemContent={itemContent}
           computeItemKey={(index, singer) => `${index}-${singer.singerId}`}
           rangeChanged={rangeChanged}
