@@ -24,6 +24,15 @@ export function rowTopSpace(index: number, scale: number): number {
 /** Every row's height: its 52 px and the gaps above and below it. */
 export const ROW_HEIGHT = ROW_GAP + 52 + ROW_GAP;
 
+/**
+ * More rows than the list draws at once on a screen `screenHeight` high with `overscan` px drawn below
+ * the view. Rows keyed by their index modulo this count keep unique keys, and a jump refills the
+ * rows already on the page instead of building new ones.
+ */
+export function rowSlots(screenHeight: number, overscan: number): number {
+  return Math.ceil((screenHeight + overscan) / ROW_HEIGHT) + 2;
+}
+
 /** The space above the first row beyond the gap every row has. */
 export function listTopSpace(scale: number): number {
   return rowTopSpace(0, scale) - ROW_GAP;

@@ -18,6 +18,7 @@ import { ArtistUserSubscribeArtistItem } from '../widget/badges';
 import { SearchView } from '../widget/general_text_widget';
 import { GeneralCachedNetworkImage } from '../widget/images';
 import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
+import { useScreenHeight } from '../widget/screen_size';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import {
@@ -26,6 +27,7 @@ import {
   letterAtOffset,
   listTopSpace,
   rowOffset,
+  rowSlots,
   sectionTitle,
 } from './artist_index';
 import './artist_list_page.css';
@@ -36,6 +38,9 @@ import './artist_list_page.css';
 export interface ArtistListPageProps {
   readonly analyzingCode: string;
 }
+
+/** The px of rows drawn below the view. */
+const OVERSCAN = 160;
 
 type Services = {
   readonly watcher: DataWatcherController;
@@ -206,6 +211,7 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
   const services: Services = usePageServices({ watcher: DataWatcherController, status: StatusController });
   const [indexState] = useState(() => new IndexState());
   const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | Window | null>(null);
   const [opened] = useState({ reported: false });
   useEffect(() => {
     if (opened.reported) return;
@@ -215,6 +221,7 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
 
   const singers = services.watcher.artistList.map((row) => row.toArtistDto());
   const letters = [...services.watcher.artistIndexLetters];
+  const slots = rowSlots(useScreenHeight(), OVERSCAN);
   const rowsRef = useRef(singers);
   rowsRef.current = singers;
   const scaleRef = useRef(1);
@@ -231,6 +238,9 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
     const row = firstRowOfLetter(rowsRef.current, letter);
     if (row < 0) return;
     list.current?.scrollTo({ top: rowOffset(row, scaleRef.current), behavior: 'auto' });
+    // The list draws the rows of a new offset on its scroll event, which comes with the next frame;
+    // told at once, it draws them in the touch's own task and that frame already shows the jump.
+    scroller.current?.dispatchEvent(new Event('scroll'));
   }, []);
   const itemContent = useCallback(
     (index: number, singer: ArtistDto) => <SingerRow singer={singer} index={index} services={services} />,
@@ -262,15 +272,16 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
       <div className="tv-artist-list-body" style={{ paddingBottom: miniPlayerHeight }}>
         <Virtuoso<ArtistDto>
           ref={list}
+          scrollerRef={(element) => (scroller.current = element)}
           className="tv-singer-list"
           style={{ height: '100%' }}
           data={singers}
           components={listComponents}
           fixedItemHeight={ROW_HEIGHT}
           itemContent={itemContent}
-          computeItemKey={(index, singer) => `${index}-${singer.singerId}`}
+          computeItemKey={(index) => index % slots}
           rangeChanged={rangeChanged}
-          increaseViewportBy={{ top: 0, bottom: 160 }}
+          increaseViewportBy={{ top: 0, bottom: OVERSCAN }}
         />
         <SectionHeader index={indexState} />
         <IndexBar letters={letters} index={indexState} onLetter={jumpTo} />
