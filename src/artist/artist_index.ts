@@ -25,12 +25,12 @@ export function rowTopSpace(index: number, scale: number): number {
 export const ROW_HEIGHT = ROW_GAP + 52 + ROW_GAP;
 
 /**
- * More rows than the list draws at once on a screen `screenHeight` high with `overscan` px drawn below
- * the view. Rows keyed by their index modulo this count keep unique keys, and a jump refills the
- * rows already on the page instead of building new ones.
+ * More rows than a list `viewHeight` high draws at once with `overscan` px drawn below the view. Rows
+ * keyed by their index modulo this count keep unique keys, and a jump refills the rows already on the
+ * page instead of building new ones.
  */
-export function rowSlots(screenHeight: number, overscan: number): number {
-  return Math.ceil((screenHeight + overscan) / ROW_HEIGHT) + 2;
+export function rowSlots(viewHeight: number, overscan: number): number {
+  return Math.ceil((viewHeight + overscan) / ROW_HEIGHT) + 1;
 }
 
 /** The space above the first row beyond the gap every row has. */

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { assetUrl } from '../assets/asset_paths';
 import { DataWatcherController } from '../controller/data_watcher_controller';
@@ -207,6 +207,21 @@ const HintBox = observer(function HintBox({ index }: { index: IndexState }) {
   );
 });
 
+/** The list's own height, that of the body without the room kept for the mini player. */
+function useListHeight(body: RefObject<HTMLDivElement | null>, screenHeight: number): number {
+  const [height, setHeight] = useState(screenHeight);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const measure = () => setHeight(element.clientHeight - miniPlayerHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [body]);
+  return height;
+}
+
 const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: ArtistListPageProps) {
   const services: Services = usePageServices({ watcher: DataWatcherController, status: StatusController });
   const [indexState] = useState(() => new IndexState());
@@ -221,7 +236,8 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
 
   const singers = services.watcher.artistList.map((row) => row.toArtistDto());
   const letters = [...services.watcher.artistIndexLetters];
-  const slots = rowSlots(useScreenHeight(), OVERSCAN);
+  const body = useRef<HTMLDivElement>(null);
+  const slots = rowSlots(useListHeight(body, useScreenHeight()), OVERSCAN);
   const rowsRef = useRef(singers);
   rowsRef.current = singers;
   const scaleRef = useRef(1);
@@ -269,7 +285,7 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
           <SearchView hint="在歌手里搜索" />
         </div>
       </div>
-      <div className="tv-artist-list-body" style={{ paddingBottom: miniPlayerHeight }}>
+      <div ref={body} className="tv-artist-list-body" style={{ paddingBottom: miniPlayerHeight }}>
         <Virtuoso<ArtistDto>
           ref={list}
           scrollerRef={(element) => (scroller.current = element)}
