@@ -2,7 +2,6 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
-import { assetUrl } from '../assets/asset_paths';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { StatusController } from '../controller/status_controller';
 import type { ArtistDto } from '../data/artist/artist_dto';
@@ -47,9 +46,7 @@ type Services = {
   readonly status: StatusController;
 };
 
-const defaultAvatar = () => (
-  <img src={assetUrl('assets/icons/ic_default_user.png')} alt="" style={{ width: '100%', height: '100%' }} />
-);
+const defaultAvatar = () => <span className="tv-singer-default-avatar" />;
 
 const FollowButton = observer(function FollowButton({
   singer,

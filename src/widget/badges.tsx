@@ -98,7 +98,11 @@ export const ArtistUserSubscribeArtistItem = observer(function ArtistUserSubscri
       }}
     >
       {followed ? null : (
-        <AssetIcon name="assets/icons/ic_add_small_white.svg" width={16 * scale} tint={colour} />
+        // The plus comes from the style sheet: a list of singers draws one per row.
+        <span
+          className="tv-tinted-icon tv-follow-plus"
+          style={{ width: 16 * scale, height: 16 * scale, backgroundColor: colour }}
+        />
       )}
       {followText(followed)}
     </span>
