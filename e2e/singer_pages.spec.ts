@@ -327,11 +327,17 @@ test.describe('singer list', () => {
           const top = list.getBoundingClientRect().top;
           const items = [...list.querySelectorAll<HTMLElement>('.tv-singer-list-item')];
           const atTop = items.find((item) => Math.abs(item.getBoundingClientRect().top - top) < 1);
+          // Row i stands (i - j) rows below row j: none missing, none left over.
+          const first = items[0];
           const wrong = items.filter((item) => {
             const index = Number(item.dataset.index);
             const row = item.querySelector<HTMLElement>('.tv-singer-row')!;
+            const rowsBelowFirst =
+              (item.getBoundingClientRect().top - first.getBoundingClientRect().top) / 68;
             return (
-              row.dataset.singerId !== String(70000 + index) || !row.textContent.includes(`歌手${index}`)
+              row.dataset.singerId !== String(70000 + index) ||
+              !row.textContent.includes(`歌手${index}`) ||
+              Math.abs(rowsBelowFirst - (index - Number(first.dataset.index))) > 0.02
             );
           });
           return { top: atTop?.dataset.index ?? null, wrong: wrong.map((item) => item.dataset.index) };
@@ -341,6 +347,12 @@ test.describe('singer list', () => {
       await expect.poll(drawn).toEqual({ top: String(letters.indexOf(letter)), wrong: [] });
       await expect(listPage(page).locator('.tv-singer-section-header')).toHaveText(letter);
       await expect(bar.locator(`[data-letter="${letter}"]`)).toHaveAttribute('data-current', 'true');
+    }
+    // Between two rows' tops the list draws one row more than at a row's top.
+    const scroller = listPage(page).locator('[data-virtuoso-scroller="true"]');
+    for (const by of [30, 34, 67, 500, 250, 45, 333]) {
+      await scroller.evaluate((el, px) => el.scrollBy(0, px), by);
+      await expect.poll(async () => (await drawn()).wrong).toEqual([]);
     }
     await stillThere(page, errors, '.tv-artist-list-page');
   });
