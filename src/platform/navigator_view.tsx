@@ -7,7 +7,7 @@ import { appNavigator, type AppNavigator, type NavHost, type OverlayView, type P
 import type { PageTransition } from './page_transitions';
 import { keyboardInset } from './on_screen_keyboard';
 import { EntryFailure, RenderErrorBoundary } from './render_error_boundary';
-import { RouteContext, type RouteScope } from './route_context';
+import { PageShownContext, RouteContext, type RouteScope } from './route_context';
 import './navigator_view.css';
 
 // Draws the navigator: the pages in Ionic's IonNav, the dialogs and sheets above them, each under an
@@ -104,6 +104,13 @@ function pageComponent(page: PageView, navigator: AppNavigator) {
   );
 }
 
+/** A page drawn ahead counts as shown from its first effects on, which run once it is revealed. */
+function DrawnAhead({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+}
+
 /** A page as drawn: into its own element of the ion-nav, hidden until the ion-nav shows it. */
 interface DrawnPage {
   readonly key: string;
@@ -127,7 +134,7 @@ class PageDelegate {
   constructor(private readonly update: (pages: readonly DrawnPage[]) => void) {}
 
   prepare(build: PageBuilder): void {
-    const element = this.draw(build, false);
+    const element = this.draw(() => <DrawnAhead>{build()}</DrawnAhead>, false);
     this.ahead.set(build, element);
   }
 
