@@ -133,6 +133,30 @@ test('agreeing stores the flag, signs in anonymously and fills the home tables; 
   await expect(agreement(page)).toHaveCount(0);
 });
 
+test('the home shell is shown 1800 ms after every controller runs, and only then starts its own work', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await startAgreed(page);
+  await dismissUpdate(page);
+  const times = await page.evaluate(() => {
+    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    const update = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (entry) => new URL(entry.name).pathname === '/v1/version/update',
+    );
+    return {
+      running: at('tovaro:controllers-running'),
+      shown: at('tovaro:home-shown'),
+      update: update?.startTime ?? Number.NaN,
+    };
+  });
+  // The shell is drawn ahead during the wait: neither its first frame nor its update check may come early.
+  expect(times.shown - times.running).toBeGreaterThanOrEqual(1800);
+  expect(times.update).toBeGreaterThanOrEqual(times.shown);
+  await expect(home(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('without the service the home shell opens on placeholder data and the network is not ready', async ({
   page,
   request,

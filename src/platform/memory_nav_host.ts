@@ -3,7 +3,8 @@ import type { NavHost, PageView } from './navigator';
 export type HostCall =
   | { op: 'push'; name: string | null; transition: string }
   | { op: 'pop'; name: string | null; transition: string }
-  | { op: 'removeAt'; index: number; name: string | null };
+  | { op: 'removeAt'; index: number; name: string | null }
+  | { op: 'prepare'; name: string | null };
 
 /** Keeps the page stack in memory and records every change, for tests without a browser. */
 export class MemoryNavHost implements NavHost {
@@ -21,6 +22,10 @@ export class MemoryNavHost implements NavHost {
     if (top !== page) return Promise.reject(new Error('the host popped another page than asked'));
     this.calls.push({ op: 'pop', name: page.route.name, transition: page.transition.kind });
     return Promise.resolve();
+  }
+
+  prepare(page: PageView): void {
+    this.calls.push({ op: 'prepare', name: page.route.name });
   }
 
   removeAt(index: number): Promise<void> {

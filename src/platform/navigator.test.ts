@@ -6,16 +6,27 @@ import { slideUp } from './page_transitions';
 import { registry } from './service_registry';
 import { RecordingStatisticsSdkA, RecordingStatisticsSdkB, useStatisticsSdks } from './statistics_sdk';
 
+let playerBuilds = 0;
 const routes: NamedRoute[] = [
   { name: '/myHomePage', build: () => null },
-  { name: '/playerPage', build: () => null, transition: slideUp },
+  {
+    name: '/playerPage',
+    build: () => {
+      playerBuilds++;
+      return null;
+    },
+    transition: slideUp,
+  },
 ];
 
 let host: MemoryNavHost;
 let navigator: AppNavigator;
+let statistics: RecordingStatisticsSdkA;
 
 beforeEach(() => {
-  useStatisticsSdks(new RecordingStatisticsSdkA(), new RecordingStatisticsSdkB());
+  playerBuilds = 0;
+  statistics = new RecordingStatisticsSdkA();
+  useStatisticsSdks(statistics, new RecordingStatisticsSdkB());
   host = new MemoryNavHost();
   navigator = new AppNavigator(new HistoryRouteObserver());
   navigator.useRoutes(routes);
@@ -49,5 +60,48 @@ describe('closing the top-most page', () => {
     expect(navigator.popPage()).toBe(false);
     await navigator.settled();
     expect(names()).toEqual(['/myHomePage']);
+  });
+});
+
+describe('a named page drawn ahead', () => {
+  const pageStarts = () => statistics.calls.filter((call) => call[0] === 'onPageStart').length;
+
+  it('changes nothing of the history until its push, which shows the very page drawn', async () => {
+    const starts = pageStarts();
+    await navigator.prepareNamed('/playerPage');
+    expect(host.calls.at(-1)).toEqual({ op: 'prepare', name: '/playerPage' });
+    expect(names()).toEqual(['/myHomePage']);
+    expect(pageStarts()).toBe(starts);
+    navigator.pushNamed('/playerPage');
+    await navigator.settled();
+    expect(names()).toEqual(['/myHomePage', '/playerPage']);
+    expect(pageStarts()).toBe(starts + 1);
+    expect(host.calls.at(-1)).toEqual({ op: 'push', name: '/playerPage', transition: 'slideUp' });
+    expect(playerBuilds).toBe(1);
+    // The next push of the route builds a page of its own.
+    navigator.pop();
+    navigator.pushNamed('/playerPage');
+    await navigator.settled();
+    expect(playerBuilds).toBe(2);
+  });
+
+  it.each([
+    ['a route already in the history', '/myHomePage'],
+    ['an unknown route', '/nowhere'],
+  ])('is never drawn for %s', async (_case, name) => {
+    await navigator.prepareNamed(name);
+    expect(host.calls.map((call) => call.op)).toEqual(['push']);
+  });
+
+  it('is pushed only by its own name and parameters', async () => {
+    await navigator.prepareNamed('/playerPage', { id: '1' });
+    navigator.pushNamed('/playerPage', { id: '2' });
+    await navigator.settled();
+    expect(playerBuilds).toBe(2);
+    navigator.pop();
+    navigator.pushNamed('/playerPage', { id: '1' });
+    await navigator.settled();
+    expect(playerBuilds).toBe(2);
+    expect(names()).toEqual(['/myHomePage', '/playerPage?id=1']);
   });
 });

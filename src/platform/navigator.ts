@@ -63,6 +63,11 @@ export interface NavHost {
   pop(page: PageView): Promise<void>;
   /** Takes the page at `index` (0 = bottom) out without a transition. */
   removeAt(index: number): Promise<void>;
+  /**
+   * Draws `page` ahead of its push, hidden and with none of its effects running; its push then only
+   * shows it. A host without it draws every page as it is pushed.
+   */
+  prepare?(page: PageView): void;
 }
 
 export type CloseDialog<T> = (result?: T) => void;
@@ -117,6 +122,12 @@ export function routeTag(route: AppRoute): string {
 
 let nextRouteId = 1;
 
+/** A named route's history name: its parameters carried as the name's query. */
+function fullRouteName(name: string, params: Readonly<Record<string, string>>): string {
+  const query = new URLSearchParams(params).toString();
+  return query === '' ? name : `${name}?${query}`;
+}
+
 function isPage(entry: Entry): entry is PageEntry {
   return entry.kind === 'page';
 }
@@ -130,6 +141,8 @@ export class AppNavigator {
   private readonly backHandlers = new Map<number, BackHandler>();
   private routes = new Map<string, NamedRoute>();
   private host: NavHost | undefined;
+  /** A named page drawn ahead of its push (`prepareNamed`), by its full name. */
+  private prepared: { fullName: string; page: PageView } | undefined;
   private hostReady: () => void = () => {};
   private queue: Promise<void>;
 
@@ -145,6 +158,31 @@ export class AppNavigator {
   /** Fetches the code of a named route's page ahead of its opening; nothing for an unknown route. */
   preloadNamed(name: string): Promise<void> {
     return this.routes.get(name)?.preload?.() ?? Promise.resolve();
+  }
+
+  /**
+   * Fetches a named route's page and has the host draw it, hidden, so that the push that follows
+   * only shows it. Nothing of the history changes until that push: the page's effects (its
+   * requests, reports and registrations) wait for it too.
+   */
+  async prepareNamed(name: string, params: Readonly<Record<string, string>> = {}): Promise<void> {
+    const route = this.routes.get(name);
+    if (!route) return;
+    // The page is drawn by the host, once the view that shows the pages is there.
+    await Promise.all([route.preload?.(), this.settled()]);
+    const fullName = fullRouteName(name, params);
+    const host = this.host;
+    if (!host?.prepare || this.prepared || this.history.some((entry) => entry.name === fullName)) return;
+    const page = route.build(params);
+    const view: PageView = {
+      route: this.newRoute(fullName, 'page'),
+      render: () => page,
+      transition: route.transition ?? defaultZoom,
+      swipeBackOff: route.swipeBackOff ?? false,
+      preload: route.preload,
+    };
+    this.prepared = { fullName, page: view };
+    host.prepare(view);
   }
 
   /** Gives the navigator the table of named routes. */
@@ -181,9 +219,14 @@ export class AppNavigator {
       debugLog(`navigator: no route named ${name}`);
       return false;
     }
-    const query = new URLSearchParams(params).toString();
-    const fullName = query === '' ? name : `${name}?${query}`;
+    const fullName = fullRouteName(name, params);
     if (this.top?.name === fullName) return false;
+    const prepared = this.prepared;
+    if (prepared?.fullName === fullName) {
+      this.prepared = undefined;
+      this.pushEntry({ kind: 'page', ...prepared.page });
+      return true;
+    }
     // Built here, not on every redraw: what a route's builder decides holds for the page it pushed.
     const page = route.build(params);
     return this.pushPage(fullName, () => page, {
@@ -204,23 +247,28 @@ export class AppNavigator {
     } = {},
   ): boolean {
     if (this.top?.name === name) return false;
-    const entry: PageEntry = {
+    this.pushEntry({
       kind: 'page',
       route: this.newRoute(name, 'page'),
       render,
       transition: options.transition ?? defaultZoom,
       swipeBackOff: options.swipeBackOff ?? false,
       preload: options.preload,
-    };
+    });
+    return true;
+  }
+
+  private pushEntry(entry: PageEntry): void {
     const previous = this.top;
     this.entries.push(entry);
     this.enqueue(async (host) => {
-      await entry.preload?.().catch((error: unknown) => debugLog(`navigator: cannot load ${name}`, error));
+      await entry
+        .preload?.()
+        .catch((error: unknown) => debugLog(`navigator: cannot load ${entry.route.name}`, error));
       await host.push(entry);
     });
     this.observer.didPush(entry.route, previous);
     this.refreshCovered();
-    return true;
   }
 
   /** Shows a dialog or bottom sheet as an entry of the history; returns at once. */

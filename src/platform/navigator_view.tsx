@@ -1,12 +1,13 @@
 import { createAnimation, IonNav, type Animation } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Activity, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { appNavigator, type AppNavigator, type NavHost, type OverlayView, type PageView } from './navigator';
 import type { PageTransition } from './page_transitions';
 import { keyboardInset } from './on_screen_keyboard';
 import { EntryFailure, RenderErrorBoundary } from './render_error_boundary';
-import { RouteContext, type RouteScope } from './route_context';
+import { PageShownContext, RouteContext, type RouteScope } from './route_context';
 import './navigator_view.css';
 
 // Draws the navigator: the pages in Ionic's IonNav, the dialogs and sheets above them, each under an
@@ -103,16 +104,93 @@ function pageComponent(page: PageView, navigator: AppNavigator) {
   );
 }
 
+/** A page drawn ahead counts as shown from its first effects on, which run once it is revealed. */
+function DrawnAhead({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+}
+
+/** A page as drawn: into its own element of the ion-nav, hidden until the ion-nav shows it. */
+interface DrawnPage {
+  readonly key: string;
+  readonly element: HTMLDivElement;
+  readonly content: ReactNode;
+  readonly shown: boolean;
+}
+
+type PageBuilder = () => ReactNode;
+
+/**
+ * How the ion-nav gets its pages' elements: each page is drawn by React through a portal into an
+ * element of its own. A page drawn ahead (`prepare`) is drawn hidden, in an element not yet in the
+ * document; the ion-nav's push then takes that element and the page is only shown.
+ */
+class PageDelegate {
+  private nextKey = 0;
+  private readonly drawn = new Map<HTMLElement, DrawnPage>();
+  private readonly ahead = new Map<PageBuilder, HTMLDivElement>();
+
+  constructor(private readonly update: (pages: readonly DrawnPage[]) => void) {}
+
+  prepare(build: PageBuilder): void {
+    const element = this.draw(() => <DrawnAhead>{build()}</DrawnAhead>, false);
+    this.ahead.set(build, element);
+  }
+
+  attachViewToDom(parent: HTMLElement, build: PageBuilder, _props: unknown, classes?: string[]) {
+    const element = this.ahead.get(build) ?? this.draw(build, true);
+    this.ahead.delete(build);
+    if (classes) element.classList.add(...classes);
+    parent.appendChild(element);
+    this.show(element);
+    return Promise.resolve(element);
+  }
+
+  removeViewFromDom(_parent: HTMLElement, element: HTMLElement) {
+    this.drawn.delete(element);
+    this.update([...this.drawn.values()]);
+    element.remove();
+    return Promise.resolve();
+  }
+
+  private draw(build: PageBuilder, shown: boolean): HTMLDivElement {
+    const element = document.createElement('div');
+    this.drawn.set(element, { key: `page-${this.nextKey++}`, element, content: build(), shown });
+    this.update([...this.drawn.values()]);
+    return element;
+  }
+
+  private show(element: HTMLElement): void {
+    const page = this.drawn.get(element);
+    if (!page || page.shown) return;
+    this.drawn.set(element, { ...page, shown: true });
+    this.update([...this.drawn.values()]);
+  }
+}
+
 /** Shows the navigator's pages in an ion-nav element. */
 export class IonNavHost implements NavHost {
+  /** The builders of the pages drawn ahead, by their route. */
+  private readonly ahead = new Map<PageView['route'], PageBuilder>();
+
   constructor(
     private readonly nav: HTMLIonNavElement,
     private readonly navigator: AppNavigator,
+    private readonly delegate: PageDelegate,
   ) {}
+
+  prepare(page: PageView): void {
+    const build = pageComponent(page, this.navigator);
+    this.ahead.set(page.route, build);
+    this.delegate.prepare(build);
+  }
 
   async push(page: PageView): Promise<void> {
     const first = (await this.nav.getLength()) === 0;
-    await this.nav.push(pageComponent(page, this.navigator), null, {
+    const build = this.ahead.get(page.route) ?? pageComponent(page, this.navigator);
+    this.ahead.delete(page.route);
+    await this.nav.push(build, null, {
       animated: !first && page.transition.kind !== 'none',
       animationBuilder: pageAnimation(page.transition),
       duration: page.transition.durationMs,
@@ -216,9 +294,13 @@ export function NavigatorView({
   children?: ReactNode;
 }) {
   const nav = useRef<HTMLIonNavElement>(null);
+  const [pages, setPages] = useState<readonly DrawnPage[]>([]);
+  const [delegate] = useState(() => new PageDelegate(setPages));
+  // The ion-nav's own property; Ionic's React wrapper leaves it out of its types but passes it on.
+  const delegateProp = { delegate } as object;
   useEffect(() => {
-    if (nav.current) navigator.attach(new IonNavHost(nav.current, navigator));
-  }, [navigator]);
+    if (nav.current) navigator.attach(new IonNavHost(nav.current, navigator, delegate));
+  }, [navigator, delegate]);
   useEffect(() => {
     // One guard entry in the browser's history: every back lands here and goes to the navigator.
     window.history.pushState({ navigatorGuard: true }, '');
@@ -231,7 +313,15 @@ export function NavigatorView({
   }, [navigator]);
   return (
     <>
-      <IonNav ref={nav} animated swipeGesture={false} />
+      <IonNav ref={nav} animated swipeGesture={false} {...delegateProp} />
+      {pages.map((page) =>
+        createPortal(
+          // A page drawn ahead is drawn at a low priority, and its effects wait until it is shown.
+          <Activity mode={page.shown ? 'visible' : 'hidden'}>{page.content}</Activity>,
+          page.element,
+          page.key,
+        ),
+      )}
       <Overlays navigator={navigator} />
       {children}
     </>

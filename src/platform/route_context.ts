@@ -10,6 +10,17 @@ export interface RouteScope {
 
 export const RouteContext = createContext<RouteScope | null>(null);
 
+/**
+ * False while a page drawn ahead of its push waits to be shown, and until its effects have run once
+ * it is: what it asks of the network (its pictures) waits for that, and then uses what it shows.
+ */
+export const PageShownContext = createContext(true);
+
+/** Whether this page is shown (see `PageShownContext`). */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
 function useRouteScope(): RouteScope {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('used outside a page or dialog of the navigator');

@@ -162,10 +162,11 @@ async function _initMain(): Promise<void> {
   await Promise.all([registry.find(MetadataController).init(database), _initMusicService(database)]);
   await _initControllers(database);
   markOnce(startUpMarks.controllersRunning);
+  const runningAt = performance.now();
   splashStatus.setControllersRunning();
   // The count-down starts first: the others begin with work of their own before their first wait.
   const finalGroup = await Promise.allSettled([
-    _initCountDown(),
+    _initCountDown(runningAt),
     _initNetworkRelated(),
     // The music folders shared before are mounted first, so that their songs are not taken for gone.
     localMusic()
@@ -222,12 +223,16 @@ async function _initNetworkRelated(): Promise<void> {
   fireAndForget(main.initLoginStatus(false, true), 'sign-in state');
 }
 
-async function _initCountDown(): Promise<void> {
-  // The home shell's code is fetched meanwhile, and its pictures readied, so it is drawn as soon as
-  // the wait is over.
+/** The wait before the home shell, counted from `from`: every controller running. */
+async function _initCountDown(from: number): Promise<void> {
+  // The home shell's code is fetched meanwhile, its pictures readied and the shell itself drawn,
+  // hidden and with its effects held until it is pushed, so it is shown as soon as the wait is over.
   import('../my_home_page')
     .then((home) => home.prepareHomeShell())
+    .then(() => appNavigator.prepareNamed('/myHomePage'))
     .catch((error: unknown) => debugLog('home shell code', error));
-  await sleep(splashDelayMs);
+  // What starts on the way here (the application's screens, the fetches of the home shell's code)
+  // runs within the wait, not before it.
+  await sleep(Math.max(0, from + splashDelayMs - performance.now()));
   appNavigator.pushNamed('/myHomePage');
 }

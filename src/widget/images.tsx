@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_paths';
+import { usePageShown } from '../platform/route_context';
 
 // Covers and header overlays. Network pictures go through the browser's own HTTP cache.
 
@@ -46,6 +47,8 @@ export function GeneralCachedNetworkImage({
   const phase = state.url === url ? state.phase : 'loading';
   if (state.url !== url) setState({ url, phase: 'loading' });
   const cover = phase === 'failed' ? (errorWidget ?? placeholder) : placeholder;
+  // A page drawn ahead loads its pictures once it is shown, from what it shows then.
+  const shown = usePageShown();
   return (
     <div
       className="tv-network-image"
@@ -61,7 +64,7 @@ export function GeneralCachedNetworkImage({
       }}
     >
       {phase !== 'loaded' ? cover ? cover() : <DefaultPlaceholder /> : null}
-      {url !== '' && phase !== 'failed' ? (
+      {url !== '' && phase !== 'failed' && shown ? (
         <img
           src={url}
           alt=""
