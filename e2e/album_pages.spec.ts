@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   addFault,
   albumReply,
@@ -155,11 +155,15 @@ test.describe('album page', () => {
           Array.from({ length: 20 }, (_, i) => `https://m/${i}.mp3`),
         ),
       });
+      // The page's clock is a fake one here, run on by hand past the moment a jump would happen.
+      await page.clock.install();
       await openCatalogue(page);
       await openAlbum(page, { id: '301', analyzingCodeOpen: 'F0019', jumpPair });
       const scroll = albumPage(page).locator('.tv-album-scroll');
       if (row < 0) {
-        await page.waitForTimeout(900);
+        // The songs are drawn: a jump would follow within 500 ms of the page's clock.
+        await expect(rows(page)).toHaveCount(20);
+        await page.clock.runFor(900);
         expect(await scroll.evaluate((el) => el.scrollTop)).toBe(0);
         await expect(albumPage(page).locator('.tv-row-flash')).toHaveCount(0);
       } else {
@@ -254,9 +258,6 @@ test.describe('album page', () => {
     await expect(albumPage(page).locator('[data-part="album-name"]')).toHaveText('');
     // The empty album is not recorded as played.
     await albumPage(page).getByText('全部播放').click();
-    await page.waitForTimeout(300);
-    expect(await standInRequests(request, '/v1/Album/play')).toEqual([]);
-    expect(await run(page, (w) => w.catalogue.stack.mirror.recentAlbumList.length)).toBe(0);
 
     await addFault(request, {
       path: '/v1/Album/detail',
@@ -265,14 +266,21 @@ test.describe('album page', () => {
       body: albumReply(303, {}, ['https://m/1.mp3', '']),
     });
     await openAlbum(page, { id: '303', analyzingCodeOpen: 'F0019' });
+    // The next album's load came after the tap on "全部播放" of the empty one, which sent nothing.
+    await expect
+      .poll(async () => (await standInRequests(request, '/v1/Album/detail')).map((r) => r.rawQuery))
+      .toContainEqual(expect.stringContaining('albumId=303'));
+    expect(await standInRequests(request, '/v1/Album/play')).toEqual([]);
+    expect(await run(page, (w) => w.catalogue.stack.mirror.recentAlbumList.length)).toBe(0);
     const dimmed = rows(page).nth(1);
     await expect(dimmed).toHaveAttribute('data-playable', 'false');
     await expect(dimmed).toHaveCSS('opacity', '0.3');
     await dimmed.locator('.tv-song-name').click();
-    await page.waitForTimeout(300);
-    expect(await run(page, (w) => w.catalogue.stack.music.audioList.length)).toBe(0);
     await dimmed.getByRole('button', { name: '更多' }).click();
     const sheet = page.getByRole('dialog', { name: '选择操作' });
+    // The sheet of the tap after it is open: the tap on the dimmed row itself played nothing.
+    await expect(sheet).toBeVisible();
+    expect(await run(page, (w) => w.catalogue.stack.music.audioList.length)).toBe(0);
     await expect(sheet.getByRole('button')).toHaveText([
       '加入播放',
       '收藏',

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { homeShell as home, startHome } from './home_start';
 
 // App links that arrive while the home shell is open, through the host's door.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { settled, startBatchPages } from './list_management_kit';
 
 // The add-to-sheet page in the whole app against the stand-in, signed in as 晨星 (own sheet 2201).
@@ -22,7 +22,7 @@ test('a sheet of 499 songs refuses a selection of 2 and takes a selection of 1',
   await expect(page.getByTestId('add-to-sheet-title')).toHaveText('已选定2首添加到');
   await expect(sheetPage(page).getByText('499首')).toBeVisible();
   await page.evaluate(() => window.startupHarness.navigator.settled());
-  await page.screenshot({ path: 'test-results/screens/add-to-sheet.png' });
+  await lookAt(page, { path: 'test-results/screens/add-to-sheet.png' });
   await sheetPage(page)
     .getByRole('button', { name: /晨星的歌单/ })
     .click();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import {
   actionBar,
   editor,
@@ -52,7 +52,7 @@ test('opens with every song selected; the title counts the selection; select-all
   await openEditor(page);
   await expect(editorTitle(page)).toHaveText('已选定3首');
   await expect(editor(page).getByRole('button', { name: '取消全选' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/batch-editor-mode2.png' });
+  await lookAt(page, { path: 'test-results/screens/batch-editor-mode2.png' });
   await row(page, '恩典之路').click();
   await expect(editorTitle(page)).toHaveText('已选定2首');
   await expect(row(page, '恩典之路')).toHaveAttribute('aria-pressed', 'false');
@@ -79,7 +79,7 @@ test('at text scale 1.5 the title is drawn at 1.2 while rows and buttons use 1.5
   expect(await fontSize(page, editor(page).getByText('晨光中的赞美'))).toBe('24px');
   expect(await fontSize(page, actionBar(page).getByText('下载'))).toBe('21px');
   expect(await fontSize(page, editor(page).getByText('完成'))).toBe('21px');
-  await page.screenshot({ path: 'test-results/screens/batch-editor-mode2-scale1.5.png' });
+  await lookAt(page, { path: 'test-results/screens/batch-editor-mode2-scale1.5.png' });
   await settled(page, 'audio-list-management-page', errors);
 });
 
@@ -91,7 +91,7 @@ test('modes 1 to 4 offer three buttons, modes 5 to 15 two', async ({ page, reque
     await openEditor(page, { mode, source: mode === 3 ? null : [12, 0, ''] });
     buttons[mode] = await actionBar(page).getByRole('button').allInnerTexts();
     if (mode === 1 || mode === 5) {
-      await page.screenshot({ path: `test-results/screens/batch-editor-mode${mode}.png` });
+      await lookAt(page, { path: `test-results/screens/batch-editor-mode${mode}.png` });
     }
     await closeEditor(page);
   }

@@ -1,4 +1,4 @@
-import { chromium, expect, test } from '@playwright/test';
+import { chromium, expect, test } from './fixtures';
 import { chromiumArgs } from '../playwright.config';
 
 // A browser that keeps its autoplay rule refuses to start audio before the user has touched the page.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page } from './fixtures';
 
 /** The browser's back button, returning once the navigator has taken the back it made. */
 export async function browserBack(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from './fixtures';
 
 // The albums and singers test page: the app's controllers over the stand-in, the album and singer
 // screens in the app's navigator, and what the browser tests read back.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { browserBack } from './browser_back';
 import { showTab as showPlayerTab, toastShown, topLine as topLineOf } from './player_kit';
 
@@ -517,9 +517,9 @@ test('screenshots of both FM tabs, the station page and the FM sheet', async ({ 
     await expect.poll(async () => (await state(page)).date).toBe('3月7日 周日');
     await fmQueue(page, [longLyricsSong, 1001, 1002, 1003]);
     await holdAtLine(page, 5);
-    await page.screenshot({ path: `test-results/fm-song-tab-${scale}.png` });
+    await lookAt(page, { path: `test-results/fm-song-tab-${scale}.png` });
     await showTab(page, '歌词');
-    await page.screenshot({ path: `test-results/fm-lyrics-tab-${scale}.png` });
+    await lookAt(page, { path: `test-results/fm-lyrics-tab-${scale}.png` });
     await showTab(page, '歌曲');
     await control(page, '播放列表').click();
     await expect(fmSheet(page)).toBeVisible();
@@ -528,12 +528,12 @@ test('screenshots of both FM tabs, the station page and the FM sheet', async ({ 
     await page.waitForFunction(() =>
       document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
     );
-    await page.screenshot({ path: `test-results/fm-sheet-${scale}.png` });
+    await lookAt(page, { path: `test-results/fm-sheet-${scale}.png` });
     await fmSheet(page).getByRole('button', { name: '关闭' }).click();
     await overlaysGone(page);
     await page.getByRole('button', { name: '推荐模式' }).click();
     await expect(page.getByTestId('fm-mode-page')).toBeVisible();
     await page.evaluate(() => window.fmHarness.settled());
-    await page.screenshot({ path: `test-results/fm-stations-${scale}.png` });
+    await lookAt(page, { path: `test-results/fm-stations-${scale}.png` });
   }
 });

@@ -1,4 +1,4 @@
-import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, type BrowserContext, type Page } from './fixtures';
 import config, { chromiumArgs } from '../playwright.config';
 import { secondPort } from './stand_in_ports';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, lookAt } from './fixtures';
 import { startHome } from './home_start';
 import {
   codesOf,
@@ -110,7 +110,7 @@ test('the first page reports a tab code for a tap only; a swipe and the switch t
 
   await firstPage(page).getByRole('button', { name: '打开侧边栏' }).click();
   await expect(page.getByRole('navigation', { name: '侧边栏' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/home-tabs-drawer.png' });
+  await lookAt(page, { path: 'test-results/home-tabs-drawer.png' });
   await settledHome(page, errors);
 });
 
@@ -156,7 +156,7 @@ test('offline on a first start the recommend tab follows the default list over t
   // The grid shows the placeholder sheets the start put into its pager.
   await expect.poll(() => pagerSheetIds(page)).toEqual([9200, 9201, 9202, 9203, 9204, 9205]);
   await expect.poll(() => gridSheetIds(page)).toEqual([9200, 9201, 9202]);
-  await page.screenshot({ path: 'test-results/home-recommend-offline.png' });
+  await lookAt(page, { path: 'test-results/home-recommend-offline.png' });
 
   const videoMore = recommend(page)
     .locator('section[data-block="videos"]')
@@ -281,7 +281,7 @@ test('the recommend tab shows the blocks the service lists, plays its song pages
       return Math.round((box.width / box.height) * 1000) / 1000;
     })
     .toBeCloseTo(0.628, 2);
-  await page.screenshot({ path: 'test-results/home-recommend-scale-1.3.png' });
+  await lookAt(page, { path: 'test-results/home-recommend-scale-1.3.png' });
   await settledHome(page, errors);
 });
 
@@ -720,7 +720,7 @@ test('the carousel draws each tile by its type and opens its page after the netw
     await page.evaluate(() => window.startupHarness.navigator.pop());
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/myHomePage');
   }
-  await page.screenshot({ path: 'test-results/home-carousel-types.png' });
+  await lookAt(page, { path: 'test-results/home-carousel-types.png' });
   await settledHome(page, errors);
 });
 
@@ -744,14 +744,14 @@ test.describe('screenshots', () => {
         await tab(page, ['推荐', '音乐库', '视频'][index]).click();
         await expectTab(page, index);
         await expect(view(page).locator('.home-tab-scroll')).toBeVisible();
-        await page.screenshot({ path: `test-results/home-${name}-${scale}-top.png` });
+        await lookAt(page, { path: `test-results/home-${name}-${scale}-top.png` });
         if (index === 0) {
           const carousel = page.getByTestId('top-section-carousel');
           expect((await carousel.boundingBox())?.height).toBeCloseTo(200 + (scale - 1) * 27, 1);
-          await carousel.screenshot({ path: `test-results/home-carousel-${scale}.png` });
+          await lookAt(carousel, { path: `test-results/home-carousel-${scale}.png` });
           // The cards further on: the new releases' fan, the instrumental and the timely sheet.
           await carousel.evaluate((e) => e.scrollTo({ left: 270 }));
-          await carousel.screenshot({ path: `test-results/home-carousel-${scale}-on.png` });
+          await lookAt(carousel, { path: `test-results/home-carousel-${scale}-on.png` });
           await carousel.evaluate((e) => e.scrollTo({ left: 0 }));
         }
         await view(page)
@@ -766,7 +766,7 @@ test.describe('screenshots', () => {
               .evaluate((e) => e.getBoundingClientRect().height),
           )
           .toBe(0);
-        await page.screenshot({ path: `test-results/home-${name}-${scale}-scrolled.png` });
+        await lookAt(page, { path: `test-results/home-${name}-${scale}-scrolled.png` });
       }
       await settledHome(page, errors);
     });

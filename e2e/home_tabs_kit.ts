@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { appPort } from './stand_in_ports';
 
 // What the home-tab tests share: the service's own replies to build staged ones from, staging a raw

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import type { HarnessSetUp } from '../src/harness/http_harness';
 import { createServer, type AddressInfo } from 'node:net';
 import { appPort, secondPort } from './stand_in_ports';
@@ -123,35 +123,41 @@ test('an upload keeps its multipart content type', async ({ page, request }) => 
   expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 });
 
-test('a reply whose headers take 6 seconds is waited for, and a refused connection fails at once', async ({
-  page,
-  request,
-}) => {
-  await openHarness(page, request);
-  await page.evaluate(() => window.httpHarness.race());
-  await fault(request, { path: '/v1/metadata/refresh', delayMs: 6000, status: 200, body: '{}', times: 1 });
-  let started = Date.now();
-  expect(await page.evaluate(() => window.httpHarness.askRefresh())).toEqual({ status: 200, data: {} });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(6000);
+test(
+  'a reply whose headers take 6 seconds is waited for, and a refused connection fails at once',
+  { tag: '@alone' },
+  async ({ page, request }) => {
+    await openHarness(page, request);
+    await page.evaluate(() => window.httpHarness.race());
+    await fault(request, { path: '/v1/metadata/refresh', delayMs: 6000, status: 200, body: '{}', times: 1 });
+    let started = Date.now();
+    expect(await page.evaluate(() => window.httpHarness.askRefresh())).toEqual({ status: 200, data: {} });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(6000);
 
-  const closedPort = await new Promise<number>((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
+    const closedPort = await new Promise<number>((resolve) => {
+      const server = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as AddressInfo;
+        server.close(() => resolve(port));
+      });
     });
-  });
-  await page.evaluate((url) => window.httpHarness.useBaseUrl(url), `http://127.0.0.1:${closedPort}`);
-  started = Date.now();
-  expect(await page.evaluate(() => window.httpHarness.askRefresh())).toMatchObject({ code: 'ERR_NETWORK' });
-  expect(Date.now() - started).toBeLessThan(2000);
-});
+    await page.evaluate((url) => window.httpHarness.useBaseUrl(url), `http://127.0.0.1:${closedPort}`);
+    started = Date.now();
+    expect(await page.evaluate(() => window.httpHarness.askRefresh())).toMatchObject({ code: 'ERR_NETWORK' });
+    expect(Date.now() - started).toBeLessThan(2000);
+  },
+);
 
 test('the base-URL race gives up on pings slower than 5 seconds', async ({ page, request }) => {
+  // The page's clock is a fake one, moved on by hand once both pings are on their way.
+  await page.clock.install();
   await openHarness(page, request);
   await fault(request, { path: '/v1/metadata/ping', delayMs: 6000, status: 200, body: '{}', times: 2 });
-  const started = Date.now();
-  const raced = await page.evaluate(() => window.httpHarness.race());
-  expect(raced).toEqual({ probe: true, chosen: false, baseUrl: '', ready: false });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
-  expect(Date.now() - started).toBeLessThan(5900);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const raced = page.evaluate(() => window.httpHarness.race());
+  await expect.poll(async () => (await requests(request, '/v1/metadata/ping')).length).toBe(2);
+  const settled = raced.then(() => true);
+  await page.clock.runFor(4999);
+  expect(await Promise.race([settled, page.evaluate(() => false)])).toBe(false);
+  await page.clock.runFor(1);
+  expect(await raced).toEqual({ probe: true, chosen: false, baseUrl: '', ready: false });
 });

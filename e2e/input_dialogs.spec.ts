@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { browserBack } from './browser_back';
 
 // The editing sheet, the gender sheet and the "新建歌单" dialog, opened from the shared views'
@@ -314,7 +314,7 @@ test.describe('at text scales 1.0 and 1.6', () => {
                 : dialog.getByText(text, { exact: true });
           expect(await fontSize(target)).toBeCloseTo(px * factor, 1);
         }
-        await page.screenshot({ path: `test-results/input-dialogs-${shot}-${scale}.png` });
+        await lookAt(page, { path: `test-results/input-dialogs-${shot}-${scale}.png` });
         // Closed by the back key, which every one of them takes.
         await browserBack(page);
         await expect(dialog).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type CDPSession, type Page } from './fixtures';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { readFileSync } from 'node:fs';
 import { appPort, secondPort } from './stand_in_ports';
@@ -91,70 +91,71 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${first}/__stand-in/requests`);
 });
 
-test('a 50,000-row home list reaches the home shell with a short log and no long task spent logging', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  const bodyLength = await growDailySongs(request);
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  await page.addInitScript(() => {
-    localStorage.setItem('tovaro.kv.agreementCheck', 'true');
-    const tasks: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  // Profiling starts on a page of the same origin, so the start below runs in the profiled process.
-  await page.goto('/harness/smoke.html');
-  const cdp = await startProfiling(page);
-
-  await page.goto(`/harness/startup.html?second=${secondPort}`);
-  await expect(page.getByTestId('my-home-page')).toBeVisible({ timeout: 30_000 });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
-          return await db.dailyAudioDao.getCount();
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(rowCount);
-  // The home shell's capture has appended the reply's log line to the log file.
-  const logFileSize = () =>
-    page.evaluate(async () => {
-      try {
-        const root = await navigator.storage.getDirectory();
-        const folder = await root.getDirectoryHandle('documents');
-        return (await (await folder.getFileHandle('my_log.txt')).getFile()).size;
-      } catch {
-        return 0;
-      }
+test(
+  'a 50,000-row home list reaches the home shell with a short log and no long task spent logging',
+  { tag: '@alone' },
+  async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const bodyLength = await growDailySongs(request);
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.addInitScript(() => {
+      localStorage.setItem('tovaro.kv.agreementCheck', 'true');
+      const tasks: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
     });
-  await expect.poll(logFileSize).toBeGreaterThan(0);
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    // Profiling starts on a page of the same origin, so the start below runs in the profiled process.
+    await page.goto('/harness/smoke.html');
+    const cdp = await startProfiling(page);
 
-  const loggingMs = msSpentIn(profile, loggingSources);
-  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  const replyLine = lines.find((line) => line.includes('<-- 200') && line.includes(dailySongs));
-  console.log(
-    `logging ${loggingMs.toFixed(1)} ms in all; long tasks ${longTasks.length}, longest ` +
-      `${Math.max(0, ...longTasks).toFixed(0)} ms; longest log line ${Math.max(...lines.map((l) => l.length))} ` +
-      `chars; log file ${await logFileSize()} bytes`,
-  );
-  // Even summed over the whole start the logging stays under one long task's budget.
-  expect(loggingMs).toBeLessThan(200);
-  expect(replyLine).toBeDefined();
-  expect(replyLine!.length).toBeLessThan(4000);
-  expect(replyLine).toContain(`of ${bodyLength} characters`);
-  expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(10_000);
-  expect(await logFileSize()).toBeLessThan(1024 * 1024);
+    await page.goto(`/harness/startup.html?second=${secondPort}`);
+    await expect(page.getByTestId('my-home-page')).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const db = window.startupHarness.find('AppDatabaseController').appDatabase!;
+            return await db.dailyAudioDao.getCount();
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(rowCount);
+    // The home shell's capture has appended the reply's log line to the log file.
+    const logFileSize = () =>
+      page.evaluate(async () => {
+        try {
+          const root = await navigator.storage.getDirectory();
+          const folder = await root.getDirectoryHandle('documents');
+          return (await (await folder.getFileHandle('my_log.txt')).getFile()).size;
+        } catch {
+          return 0;
+        }
+      });
+    await expect.poll(logFileSize).toBeGreaterThan(0);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
 
-  await expect(page.getByTestId('my-home-page')).toBeVisible();
-  expect(errors).toEqual([]);
-});
+    const loggingMs = msSpentIn(profile, loggingSources);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const replyLine = lines.find((line) => line.includes('<-- 200') && line.includes(dailySongs));
+    console.log(
+      `logging ${loggingMs.toFixed(1)} ms in all; long tasks ${longTasks.length}, longest ` +
+        `${Math.max(0, ...longTasks).toFixed(0)} ms; longest log line ${Math.max(...lines.map((l) => l.length))} ` +
+        `chars; log file ${await logFileSize()} bytes`,
+    );
+    // Even summed over the whole start the logging stays under one long task's budget.
+    expect(loggingMs).toBeLessThan(200);
+    expect(replyLine).toBeDefined();
+    expect(replyLine!.length).toBeLessThan(4000);
+    expect(replyLine).toContain(`of ${bodyLength} characters`);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(10_000);
+    expect(await logFileSize()).toBeLessThan(1024 * 1024);
+
+    await expect(page.getByTestId('my-home-page')).toBeVisible();
+    expect(errors).toEqual([]);
+  },
+);

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from './fixtures';
 import { startHome } from './home_start';
 import { memberToken } from './member_sign_in';
 import { appPort } from './stand_in_ports';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { startHome } from './home_start';
 import { reportedCodes, settled, standIn } from './list_management_kit';
 
@@ -132,11 +132,13 @@ test.describe('the jump', () => {
 
   for (const pair of ['-1,5', '3']) {
     test(`"${pair}" scrolls nowhere`, async ({ page }) => {
+      await page.clock.install();
       const { errors } = await startHome(page, '', 'local_media');
       await page.evaluate((songs) => window.localMedia.saveLocalSongs(songs), many);
       await openLocalMedia(page, pair);
-      // Past the jump's second: nothing moved and nothing flashed.
-      await page.waitForTimeout(1500);
+      await expect(row(page, '歌3')).toBeVisible();
+      // Past the jump's second on the page's clock: nothing moved and nothing flashed.
+      await page.clock.runFor(1500);
       expect(await scrollTop(page)).toBe(0);
       await expect(page.locator('.tv-row-flash')).toHaveCount(0);
       await settled(page, 'local-media-page', errors);

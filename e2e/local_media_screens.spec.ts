@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, lookAt } from './fixtures';
 import { startHome } from './home_start';
 import { standIn } from './list_management_kit';
 
@@ -30,7 +30,7 @@ for (const scale of [1, 1.6]) {
     await page.evaluate((v) => window.startupHarness.find('SettingsController').setTextScaleFactor(v), scale);
     const shoot = async (name: string) => {
       await quiet(page);
-      await page.screenshot({ path: `test-results/local-media-${name}-${scale}.png` });
+      await lookAt(page, { path: `test-results/local-media-${name}-${scale}.png` });
     };
     await page.evaluate(
       (paths) => window.localMedia.writeFiles(paths),
@@ -93,7 +93,7 @@ for (const scale of [1, 1.6]) {
       Math.round(16 * scale * 10) / 10,
     );
     await page.evaluate(() => window.startupHarness.navigator.settled());
-    await page.screenshot({ path: `test-results/local-media-scanning-${scale}.png` });
+    await lookAt(page, { path: `test-results/local-media-scanning-${scale}.png` });
     await expect(progress.getByTestId('scan-finished')).toBeVisible({ timeout: 15_000 });
     await shoot('scan-finished');
     await progress.getByRole('button', { name: '扫描完成' }).click();

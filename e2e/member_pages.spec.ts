@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, lookAt } from './fixtures';
 import { startHome } from './home_start';
 import { reportedCodes } from './list_management_kit';
 
@@ -75,7 +75,7 @@ test('signed out: the sign-in prompts lead to the sign-in page; the creation til
   await expect(tab.getByText('登录/注册')).toBeVisible();
   await expect(tab.getByText('立刻登录，云同步你的数据')).toBeVisible();
   await expect(tab.getByText('登录查看已收藏歌单')).toBeVisible();
-  await page.screenshot({ path: 'test-results/profile-signed-out-1.0.png' });
+  await lookAt(page, { path: 'test-results/profile-signed-out-1.0.png' });
 
   for (const prompt of ['登录/注册', '登录查看已收藏歌单']) {
     await tab.getByText(prompt).click();
@@ -103,7 +103,7 @@ test('signed out: the sign-in prompts lead to the sign-in page; the creation til
     expect((await box.boundingBox())!.height).toBeCloseTo(206, 0);
   }
   await setScale(page, 1.6);
-  await page.screenshot({ path: 'test-results/profile-signed-out-1.6.png' });
+  await lookAt(page, { path: 'test-results/profile-signed-out-1.6.png' });
   await expect(tab).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -119,7 +119,7 @@ test('signed in: follows, own and collected tiles with their routes and codes, o
   await expect(tab.getByText('青橄榄')).toBeVisible();
   await expect(tab.getByText('关注 5')).toBeVisible();
   await expect(page.getByTestId('profile-self-sheets').getByText('我喜欢的诗歌')).toBeVisible();
-  await page.screenshot({ path: 'test-results/profile-signed-in-1.0.png' });
+  await lookAt(page, { path: 'test-results/profile-signed-in-1.0.png' });
 
   // A collected sheet of the new-release type opens its special page with its name as the title.
   await page.evaluate(async () => {
@@ -181,7 +181,7 @@ test('signed in: follows, own and collected tiles with their routes and codes, o
   expect(await summaries()).toBe(1);
   await request.delete('/__stand-in/faults');
   await setScale(page, 1.6);
-  await page.screenshot({ path: 'test-results/profile-signed-in-1.6.png' });
+  await lookAt(page, { path: 'test-results/profile-signed-in-1.6.png' });
   await expect(tab).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -215,7 +215,7 @@ test('favourites: empty labels, then the jump of "3,-1" lands on row 3 and its h
   const scroller = fav.locator('.tv-status-tab-view [data-virtuoso-scroller]');
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(4 * 66 - 10);
   await expect(row3.locator('.tv-row-flash')).toHaveAttribute('data-flash-color', 'transparent');
-  await page.screenshot({ path: 'test-results/favourites-1.0.png' });
+  await lookAt(page, { path: 'test-results/favourites-1.0.png' });
   await expect(row3.locator('.tv-row-flash')).toHaveCount(0, { timeout: 5000 });
   await page.goBack();
   await settled(page);
@@ -224,13 +224,13 @@ test('favourites: empty labels, then the jump of "3,-1" lands on row 3 and its h
   await page.getByRole('button', { name: '最近播放' }).click();
   await expect(page.locator('.tv-status-page').getByRole('heading', { name: '最近播放' })).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: 'test-results/recent-1.6.png' });
+  await lookAt(page, { path: 'test-results/recent-1.6.png' });
   await page.goBack();
   await settled(page);
   await page.getByRole('button', { name: '我的收藏' }).click();
   await expect(fav.getByRole('tab', { name: '歌曲 20' })).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: 'test-results/favourites-1.6.png' });
+  await lookAt(page, { path: 'test-results/favourites-1.6.png' });
   expect(errors).toEqual([]);
 });
 
@@ -248,7 +248,7 @@ test('own sheets: the list hides ids below 1, management drags by the handle and
   await expect(list.locator('.tv-sheets-count')).toHaveText('3张歌单');
   await expect(list.locator('.tv-sheet-swipe .tv-tap')).toHaveText([/^A/, /^B/, /^C/]);
   await expect(list.getByRole('button', { name: '新建歌单' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/own-sheets-1.0.png' });
+  await lookAt(page, { path: 'test-results/own-sheets-1.0.png' });
 
   await list.getByRole('button', { name: '管理歌单' }).click();
   const manage = page.locator('.tv-self-list-management');
@@ -297,7 +297,7 @@ test('own sheets: the list hides ids below 1, management drags by the handle and
   // The event fetched the own sheets again: the list follows the new order.
   await expect(list.locator('.tv-sheet-swipe .tv-tap')).toHaveText([/^B/, /^C/, /^A/]);
   await setScale(page, 1.6);
-  await page.screenshot({ path: 'test-results/own-sheets-1.6.png' });
+  await lookAt(page, { path: 'test-results/own-sheets-1.6.png' });
   await expect(list).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -315,7 +315,7 @@ test('collected sheets: "0张歌单" when empty, no add icon, un-collecting the 
   const list = page.locator('.tv-self-fav-sheets');
   await expect(list.locator('.tv-sheets-count')).toHaveText('1张歌单');
   await expect(list.getByRole('button', { name: '新建歌单' })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/collected-sheets-1.0.png' });
+  await lookAt(page, { path: 'test-results/collected-sheets-1.0.png' });
   await list
     .locator('.tv-sheet-swipe')
     .first()
@@ -589,7 +589,7 @@ test('favourites offline: a downloaded video opens its page, one not downloaded 
   await expect(page.getByText('页面出错了')).toHaveCount(0);
   await settled(page);
   await expect(page.locator('ion-toast:visible')).toHaveCount(0, { timeout: 8000 });
-  await page.screenshot({ path: 'test-results/favourites-offline-video.png' });
+  await lookAt(page, { path: 'test-results/favourites-offline-video.png' });
   await page.context().setOffline(false);
   expect(errors).toEqual([]);
 });

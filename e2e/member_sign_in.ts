@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from './fixtures';
 import { appPort } from './stand_in_ports';
 
 // A member's token issued by the stand-in, by the anonymous sign-in and the password sign-in the app

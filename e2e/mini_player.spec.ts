@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { homeShell, startHome } from './home_start';
 import {
   barOf,
@@ -36,7 +36,7 @@ test('after start-up with an empty queue the home tab bar shows the app name, di
     'assets/icons/ic_play_black.svg',
   );
   await expect(bar.getByRole('button', { name: '播放列表' }).locator('img')).toHaveCSS('opacity', '0.5');
-  await page.screenshot({ path: 'test-results/mini-player-empty-home.png' });
+  await lookAt(page, { path: 'test-results/mini-player-empty-home.png' });
   const before = await page.evaluate(() => window.startupHarness.navigator.history.map((r) => r.name));
   await bar.getByRole('button', { name: '打开播放页' }).click({ position: { x: 150, y: 25 } });
   await bar.getByRole('button', { name: '播放列表' }).click();
@@ -90,7 +90,7 @@ test('a playing song shows its names, then its lyric line after three seconds; t
   }));
   expect(fraction).toBeCloseTo(Math.floor(position / 1000) / Math.floor(duration / 1000), 1);
   await expect(ring).toBeVisible();
-  await page.screenshot({ path: 'test-results/mini-player-lyric.png' });
+  await lookAt(page, { path: 'test-results/mini-player-lyric.png' });
 
   // The play button pauses; the disc stops where it is.
   await miniPlayer(page).getByRole('button', { name: '暂停' }).click();
@@ -98,7 +98,7 @@ test('a playing song shows its names, then its lyric line after three seconds; t
   await expect(playIcon(page)).toHaveAttribute('data-icon', 'assets/icons/ic_play_black.svg');
   await expect.poll(() => page.evaluate(() => window.playingList.music.isPlaying)).toBe(false);
   await expect(miniPlayerInfo(page)).toHaveText('林间诗班 - 晨光中的赞美');
-  await page.screenshot({ path: 'test-results/mini-player-paused.png' });
+  await lookAt(page, { path: 'test-results/mini-player-paused.png' });
   await settled(page);
   await expect(page.getByTestId('song-list-screen')).toBeVisible();
   expect(errors).toEqual([]);
@@ -166,7 +166,7 @@ test('clearing the playing list turns the bar back to the app name and stops the
   await barOf(page).click({ position: { x: 150, y: 25 } });
   await settled(page);
   expect(await historyNames(page)).toEqual(['/songList']);
-  await page.screenshot({ path: 'test-results/mini-player-cleared.png' });
+  await lookAt(page, { path: 'test-results/mini-player-cleared.png' });
   expect(errors).toEqual([]);
 });
 

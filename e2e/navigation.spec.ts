@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { browserBack } from './browser_back';
 
 interface Played {
@@ -79,7 +79,7 @@ test('push and pop play each route transition; a removal from the middle plays n
     ['/slideUpPage', 300, 'ease'],
   ]);
   expect(up[0].frames).toContain('translateY(100%)');
-  await page.screenshot({ path: 'test-results/navigation-slide-up-on-album.png' });
+  await lookAt(page, { path: 'test-results/navigation-slide-up-on-album.png' });
 
   // The placeholder page lies under the sliding page: it goes without any animation, the sliding page stays.
   await page.evaluate(() => window.harness.getExtension.removeName('/pageA'));
@@ -116,7 +116,7 @@ test('the no-network alert closes itself after 1500 ms and never stacks', async 
   await page.evaluate(() => window.harness.showAutoDismissAlert());
   await expect(alert).toHaveCount(1);
   await expect(alert).toHaveText('数据加载失败，请检查网络连接');
-  await page.screenshot({ path: 'test-results/navigation-no-network-alert.png' });
+  await lookAt(page, { path: 'test-results/navigation-no-network-alert.png' });
   await page.clock.runFor(1399);
   expect(await shown()).toBe(1);
   await page.clock.runFor(1);
@@ -141,7 +141,7 @@ test('the loading overlay shown twice and hidden once leaves nothing over the sc
   await expect(page.getByText('登出中...')).toBeVisible();
   const box = await overlay.boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-  await page.screenshot({ path: 'test-results/navigation-loading.png' });
+  await lookAt(page, { path: 'test-results/navigation-loading.png' });
   // A tap on the dimmed area does not close it.
   await page.mouse.click(20, 20);
   await expect(overlay).toHaveCount(1);
@@ -171,7 +171,7 @@ test('a page that needs the network waits for a reload with the network back', a
   });
   const reload = page.getByRole('button', { name: '重新加载' });
   await expect(page.getByText('网络未连接')).toBeVisible();
-  await page.screenshot({ path: 'test-results/navigation-no-network-page.png' });
+  await lookAt(page, { path: 'test-results/navigation-no-network-page.png' });
   await reload.click();
   await expect(page.getByText('网络未连接')).toBeVisible();
   await page.evaluate(() => (window.harness.network.ready = true));
@@ -195,7 +195,7 @@ test('dialogs and sheets are history entries closed by their button, the barrier
   expect(box.y + box.height).toBeCloseTo(844, 0);
   expect(box.width).toBe(390);
   expect(await page.evaluate(() => window.harness.getExtension.getLastIs())).toBe('');
-  await page.screenshot({ path: 'test-results/navigation-sheet.png' });
+  await lookAt(page, { path: 'test-results/navigation-sheet.png' });
   await page.mouse.click(195, 100);
   await expect(card).toHaveCount(0);
 

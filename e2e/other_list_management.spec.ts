@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { settled, standIn, startBatchPages } from './list_management_kit';
 
 // The other-list editor in the whole app against the stand-in: one recent, collected and downloaded
@@ -36,7 +36,7 @@ test('each mode shows its title and rows, starts with nothing ticked and asks wi
     const row = otherPage(page).getByRole('button', { name: new RegExp(name) });
     await expect(row).toContainText(second);
     await expect(row).toHaveAttribute('aria-pressed', 'false');
-    if (mode === 5) await page.screenshot({ path: 'test-results/screens/other-list-mode5.png' });
+    if (mode === 5) await lookAt(page, { path: 'test-results/screens/other-list-mode5.png' });
     await row.click();
     await expect(row).toHaveAttribute('aria-pressed', 'true');
     await otherPage(page).getByRole('toolbar').getByRole('button', { name: '删除' }).click();
@@ -63,23 +63,27 @@ test('mode 0 has an empty title and no rows; "删除" only toasts in the middle'
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('collected albums go from the page before the service answers', async ({ page, request }) => {
-  const { errors } = await startBatchPages(page, request);
-  await page.evaluate(() => window.listManagement.fillOtherLists());
-  await request.post(`${standIn}/__stand-in/faults`, {
-    data: { path: '/v1/Album/batch-un-collect', delayMs: 5000 },
-  });
-  await open(page, 5);
-  await otherPage(page)
-    .getByRole('button', { name: /晨光专辑/ })
-    .click();
-  await otherPage(page).getByRole('toolbar').getByRole('button', { name: '删除' }).click();
-  const started = Date.now();
-  await page.getByRole('dialog', { name: '删除收藏专辑' }).getByRole('button', { name: '删除' }).click();
-  await expect(otherPage(page).getByRole('button', { name: /晨光专辑/ })).toHaveCount(0);
-  expect(Date.now() - started).toBeLessThan(5000);
-  await settled(page, 'other-list-management-page', errors);
-});
+test(
+  'collected albums go from the page before the service answers',
+  { tag: '@alone' },
+  async ({ page, request }) => {
+    const { errors } = await startBatchPages(page, request);
+    await page.evaluate(() => window.listManagement.fillOtherLists());
+    await request.post(`${standIn}/__stand-in/faults`, {
+      data: { path: '/v1/Album/batch-un-collect', delayMs: 5000 },
+    });
+    await open(page, 5);
+    await otherPage(page)
+      .getByRole('button', { name: /晨光专辑/ })
+      .click();
+    await otherPage(page).getByRole('toolbar').getByRole('button', { name: '删除' }).click();
+    const started = Date.now();
+    await page.getByRole('dialog', { name: '删除收藏专辑' }).getByRole('button', { name: '删除' }).click();
+    await expect(otherPage(page).getByRole('button', { name: /晨光专辑/ })).toHaveCount(0);
+    expect(Date.now() - started).toBeLessThan(5000);
+    await settled(page, 'other-list-management-page', errors);
+  },
+);
 
 test('a refused deletion of downloaded videos leaves the rows', async ({ page, request }) => {
   const { errors } = await startBatchPages(page, request);

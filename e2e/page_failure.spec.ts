@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { homeShell as home, startHome } from './home_start';
 
 // A page or dialog that fails to draw shows a message in its place; the rest of the app goes on.
@@ -17,7 +17,7 @@ test('a page that fails to draw is logged and says so; back returns to the pages
   await page.evaluate(() => window.startupHarness.openUnbuildable('page'));
   await expect(failure(page)).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: 'test-results/page-failure.png' });
+  await lookAt(page, { path: 'test-results/page-failure.png' });
   expect(log.filter((line) => line.includes('/UnbuildablePage failed to draw'))).toEqual([
     expect.stringContaining('Error: drawn to fail'),
     expect.stringMatching(/^crash reporter: .*Error: drawn to fail/),

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 
 // The sleep-timer sheet and its custom-minutes dialog, on their harness page with the page's clock
 // under the test's control.
@@ -42,7 +42,7 @@ test('a ten-minute timer counts down beside its row and pauses after its last se
   await expect(row(page, 0)).toHaveAttribute('aria-pressed', 'true');
   const panel = await sheet(page).boundingBox();
   expect(panel!.height).toBeCloseTo(844 * 0.68, 0);
-  await page.screenshot({ path: 'test-results/pause-timer-sheet.png' });
+  await lookAt(page, { path: 'test-results/pause-timer-sheet.png' });
 
   await row(page, 1).click();
   await expect(row(page, 1)).toHaveAttribute('aria-pressed', 'true');
@@ -53,7 +53,7 @@ test('a ten-minute timer counts down beside its row and pauses after its last se
   await expect(status(page, 1)).toHaveText('09:59');
   await page.clock.runFor(598_000);
   await expect(status(page, 1)).toHaveText('00:01');
-  await page.screenshot({ path: 'test-results/pause-timer-counting.png' });
+  await lookAt(page, { path: 'test-results/pause-timer-counting.png' });
   await page.clock.runFor(1000);
   await expect(status(page, 1)).toHaveText('');
   expect((await state(page)).pauses).toBe(0);
@@ -74,7 +74,7 @@ test('the custom dialog takes whole minutes only, and its time starts with the s
     await expect(custom(page)).toBeVisible();
   }
   await field.fill('007');
-  await page.screenshot({ path: 'test-results/pause-timer-custom.png' });
+  await lookAt(page, { path: 'test-results/pause-timer-custom.png' });
   await custom(page).getByRole('button', { name: '完成', exact: true }).click();
   await expect(custom(page)).toHaveCount(0);
   await expect(row(page, 6)).toHaveAttribute('aria-pressed', 'true');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // Playback through the app's controller and audio handler, in the browser, against the stand-in's
 // generated songs.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // Loads that overlap in the browser's audio player: a list started while the player still waits for
 // the song it advanced to.

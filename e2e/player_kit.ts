@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from './fixtures';
 
 // What the browser tests of the two player pages share: their tabs, their lyric lists and toasts.
 

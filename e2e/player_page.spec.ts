@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, lookAt } from './fixtures';
 import { browserBack } from './browser_back';
 import { showTab as showPlayerTab, toastShown, topLine as topLineOf } from './player_kit';
 
@@ -111,14 +111,26 @@ test.describe('lyrics', () => {
   });
 });
 
-test('screenshots of both tabs', async ({ page }) => {
-  for (const scale of ['1.0', '1.6']) {
-    await openHarness(page, `?scale=${scale}`);
+test('both tabs draw at text scales 1.0 and 1.6, the lyric tab with its current line in the scaled size', async ({
+  page,
+}) => {
+  for (const scale of [1, 1.6]) {
+    const errors = await openHarness(page, `?scale=${scale}`);
     await playFrom(page, longLyricsIndex);
     await holdAtLine(page, 5);
-    await page.screenshot({ path: `test-results/player-song-tab-${scale}.png` });
+    await expect(page.getByTestId('player-control-row')).toBeVisible();
+    await lookAt(page, { path: `test-results/player-song-tab-${scale.toFixed(1)}.png` });
     await showTab(page, '歌词');
-    await page.screenshot({ path: `test-results/player-lyrics-tab-${scale}.png` });
+    const current = lyricRows(page).nth(5);
+    await expect(current).toHaveAttribute('data-current', 'true');
+    await expect(current.locator('span')).toHaveCSS('font-size', `${+(17 * scale).toFixed(1)}px`);
+    await expect(lyricRows(page).nth(6).locator('span')).toHaveCSS(
+      'font-size',
+      `${+(16 * scale).toFixed(1)}px`,
+    );
+    await lookAt(page, { path: `test-results/player-lyrics-tab-${scale.toFixed(1)}.png` });
+    await expect(playerPage(page)).toBeVisible();
+    expect(errors).toEqual([]);
   }
 });
 
@@ -139,15 +151,18 @@ test.describe('previous and next', () => {
   test('two taps on "next" 300 ms apart skip one song; "previous" right after another guarded tap is ignored', async ({
     page,
   }) => {
+    // The tap guard reads the page's clock: a fake one here, held still between the two taps.
+    await page.clock.install();
     const errors = await openHarness(page);
     await playFrom(page, 0);
     const ids = await page.evaluate(() => window.playerHarness.songIds());
-    await page.evaluate(async () => {
-      const next = document.querySelector<HTMLElement>('[aria-label="下一首"]')!;
-      next.click();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      next.click();
-    });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const next = () =>
+      page.evaluate(() => document.querySelector<HTMLElement>('[aria-label="下一首"]')!.click());
+    await next();
+    await page.clock.runFor(300);
+    await next();
+    await page.clock.resume();
     await expect.poll(async () => (await state(page)).songId).toBe(ids[1]);
     await expect.poll(async () => (await state(page)).playing, { timeout: 10_000 }).toBe(true);
     expect((await state(page)).index).toBe(1);
@@ -158,7 +173,7 @@ test.describe('previous and next', () => {
       return window.playerHarness.state();
     });
     expect(ignored).toMatchObject({ songId: ids[1], playing: true });
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1100);
     await control(page, '上一首').click();
     await expect.poll(async () => (await state(page)).songId).toBe(ids[0]);
     await expect(playerPage(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 // The test page of a list screen with the mini player at its foot (harness/playing_list.html), and
 // the parts of the mini player and of the playing-list sheet that the tests name.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, lookAt } from './fixtures';
 import {
   miniPlayer,
   miniPlayerInfo,
@@ -15,7 +15,7 @@ import {
 for (const scale of [1, 1.6]) {
   test(`the mini player and the playing-list sheet at text scale ${scale}`, async ({ page }) => {
     const errors = await openPlayingListPage(page, `?scale=${scale}`);
-    const shot = (name: string) => page.screenshot({ path: `test-results/${name}-${scale.toFixed(1)}.png` });
+    const shot = (name: string) => lookAt(page, { path: `test-results/${name}-${scale.toFixed(1)}.png` });
     await expect(miniPlayerInfo(page)).toHaveText('Tovaro音乐');
     await expect(miniPlayerInfo(page).locator('span').first()).toHaveCSS(
       'font-size',

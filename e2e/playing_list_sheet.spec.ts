@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, lookAt } from './fixtures';
 import {
   historyNames,
   openPlayingListPage,
@@ -70,7 +70,7 @@ test('opened while the 30th song plays, the list starts at that marked row; with
   const panel = (await sheetOf(page).locator('.normal-play-list-panel').boundingBox())!;
   expect(panel.height).toBeCloseTo(844 * 0.6, 0);
   expect(panel.y).toBeCloseTo(844 * 0.25, 0);
-  await page.screenshot({ path: 'test-results/playing-list-current-1.0.png' });
+  await lookAt(page, { path: 'test-results/playing-list-current-1.0.png' });
   await sheetOf(page).getByRole('button', { name: '关闭' }).click();
   await settled(page);
 
@@ -98,7 +98,7 @@ test('swiping to the recent plays reports once per arrival; a recent song plays 
   await toPage(page, 0);
   expect((await reported(page)).filter((code) => code === 'G0024')).toEqual(['G0024', 'G0024']);
   await expect(recentPage(page).getByTestId('play-list-title')).toHaveText('最近播放 (6)');
-  await page.screenshot({ path: 'test-results/playing-list-recent-1.0.png' });
+  await lookAt(page, { path: 'test-results/playing-list-recent-1.0.png' });
 
   const recent = await page.evaluate(() => window.playingList.mirror.recentAudioList.map((s) => s.songId));
   await rowsOf(recentPage(page)).nth(3).click();
@@ -330,7 +330,7 @@ const rowCases: RowCase[] = [
       await expect(recentPage(page).getByTestId('play-list-title')).toHaveText('最近播放 (0)');
       await expect(playAll(page)).toHaveCount(0);
       await expect(sourceLine(recentPage(page))).toHaveCount(0);
-      await page.screenshot({ path: 'test-results/playing-list-recent-empty.png' });
+      await lookAt(page, { path: 'test-results/playing-list-recent-empty.png' });
       await request.delete('/__stand-in/faults');
     },
   },

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { startHome } from './home_start';
 import { standIn } from './list_management_kit';
 
@@ -38,7 +38,7 @@ for (const scale of [1, 1.6]) {
     await page.evaluate((v) => window.startupHarness.find('SettingsController').setTextScaleFactor(v), scale);
     const shoot = async (name: string, shown: ReturnType<typeof space>) => {
       await settled(page, shown, errors);
-      await page.screenshot({ path: `test-results/relations-${name}-${scale}.png` });
+      await lookAt(page, { path: `test-results/relations-${name}-${scale}.png` });
     };
     await openSpace(page, 20002);
     await expect(space(page).getByTestId('member-nickname')).toHaveText('青橄榄');

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appPort, secondPort } from './stand_in_ports';
+import { secondPort, spareAppPort, spareSecondPort } from './stand_in_ports';
 
 // The production build as it is served: the addresses a start asks for, a song's lyrics from the
 // service on this device over plain HTTP, and the build `npm start` makes for ports of its own.
@@ -75,8 +75,10 @@ test.describe('the test build', () => {
 });
 
 test.describe('npm start on ports of its own', () => {
-  const port = appPort + 1;
-  const otherPort = appPort + 11;
+  // One build and one server for the tests below, in one worker.
+  test.describe.configure({ mode: 'default' });
+  const port = spareAppPort;
+  const otherPort = spareSecondPort;
   const origin = `http://127.0.0.1:${port}`;
   let server: ChildProcess | undefined;
 
@@ -130,7 +132,7 @@ test.describe('npm start on ports of its own', () => {
     await expect
       .poll(async () => (await logged()).filter((path) => path === '/v1/account/anonymous/login'))
       .toHaveLength(1);
-    await page.screenshot({ path: 'test-results/npm-start-other-ports.png' });
+    await lookAt(page, { path: 'test-results/npm-start-other-ports.png' });
 
     await playByLink(page, 1001);
     // After its first three seconds the media notification shows the song's current lyric line.

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from './fixtures';
 import type { LoggedRequest } from '../stand-in/request_log';
 
 // What the settings-page tests share: fresh members made at the stand-in (so that bindings, password

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { browserBack } from './browser_back';
 
 // The dialogs and sheets, opened from the development page of the shared views.
@@ -45,7 +45,7 @@ test.describe('agreement and reminder', () => {
     );
     await expect(card.getByRole('button', { name: '同意', exact: true })).toBeVisible();
     await expect(card.getByText('不同意', { exact: true })).toBeVisible();
-    await page.screenshot({ path: 'test-results/shared-views-agreement.png' });
+    await lookAt(page, { path: 'test-results/shared-views-agreement.png' });
 
     // Taps are handled as they are dispatched: a dialog they closed would have left the history.
     await tapBeside(page);
@@ -153,7 +153,7 @@ test.describe('share sheet', () => {
     const box = await sheet.locator('.tv-sheet-body').boundingBox();
     expect(box!.height).toBeCloseTo(160, 0);
     await overlaysSettled(page);
-    await page.screenshot({ path: 'test-results/shared-views-share-sheet.png' });
+    await lookAt(page, { path: 'test-results/shared-views-share-sheet.png' });
 
     await sheet.getByRole('button', { name: '朋友圈' }).click();
     await expect(overlays(page)).toHaveCount(0);
@@ -198,7 +198,7 @@ test.describe('update dialog', () => {
     const card = page.getByRole('dialog', { name: '版本更新' });
     await expect(card).toContainText('2.3.0');
     await expect(card).toContainText('更新内容');
-    await page.screenshot({ path: 'test-results/shared-views-update.png' });
+    await lookAt(page, { path: 'test-results/shared-views-update.png' });
     await tapBeside(page);
     await card.getByText('更新内容').click();
     expect(await historyKinds(page)).toEqual(['page', 'dialog']);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 
 // The development page of the shared views at the smallest and the largest text scale.
 
@@ -35,7 +35,7 @@ test('every shared view draws its texts 1.6 times as large at text scale 1.6, th
     // The page scrolls inside the navigator: a window as tall as the page shows all of it.
     const height = await page.locator('.tv-gallery').evaluate((el) => el.scrollHeight);
     await page.setViewportSize({ width: 390, height: Math.ceil(height) + 40 });
-    await page.screenshot({ path: `test-results/shared-views-scale-${scale}.png` });
+    await lookAt(page, { path: `test-results/shared-views-scale-${scale}.png` });
     await page.setViewportSize({ width: 390, height: 844 });
   }
   // The same texts at both scales; those of the page's own controls keep their size.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, lookAt } from './fixtures';
 
 // The song rows, tiles, text rows, choice sheets and list screens of the development page, over the
 // app's controllers (playback, the database mirror, the member-status controller) and the stand-in.
@@ -78,10 +78,11 @@ test.describe('song rows', () => {
     await expect(row).toHaveAttribute('data-playable', 'false');
     await expect(row).toHaveCSS('opacity', '0.3');
     await row.locator('.tv-song-name').click();
-    await page.waitForTimeout(300);
-    expect(await run(page, (w) => w.listViews.stack.music.audioList.length)).toBe(0);
     await row.getByRole('button', { name: '更多' }).click();
     const sheet = page.getByRole('dialog', { name: '选择操作' });
+    // The sheet of the tap after it is open: the tap on the dimmed row itself played nothing.
+    await expect(sheet).toBeVisible();
+    expect(await run(page, (w) => w.listViews.stack.music.audioList.length)).toBe(0);
     await expect(sheet.getByRole('button')).toHaveText([
       '加入播放',
       '收藏',
@@ -255,6 +256,7 @@ test.describe('tiles', () => {
   });
 
   test('offline, a tile shows the no-network page and opens only after the retry', async ({ page }) => {
+    await page.clock.install();
     const errors = watchErrors(page);
     const gallery = await open(page);
     await run(page, (w) => w.setOnline(false));
@@ -262,7 +264,7 @@ test.describe('tiles', () => {
     const reload = page.getByRole('button', { name: '重新加载' });
     await expect(reload).toBeVisible();
     await reload.click();
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     await expect(reload).toBeVisible();
     expect(await historyNames(page)).toEqual(['/sharedViews', null]);
 
@@ -612,7 +614,7 @@ for (const scale of ['1.0', '1.6']) {
     const height = await gallery.evaluate((el) => el.scrollHeight);
     await page.setViewportSize({ width: 390, height: Math.ceil(height) + 40 });
     await gallery.scrollIntoViewIfNeeded();
-    await gallery.screenshot({ path: `test-results/list-views-scale-${scale}.png` });
+    await lookAt(gallery, { path: `test-results/list-views-scale-${scale}.png` });
     await stillThere(page, errors);
   });
 }

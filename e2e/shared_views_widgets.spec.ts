@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { readdirSync } from 'node:fs';
 
 // The shared views on the development page, measured in the browser.

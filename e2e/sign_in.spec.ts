@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, lookAt } from './fixtures';
 import type { LoggedRequest } from '../stand-in/request_log';
 import { browserBack } from './browser_back';
 import { startHome } from './home_start';
@@ -333,7 +333,7 @@ for (const scale of [1, 1.6]) {
       locator.evaluate((element) => Math.round(parseFloat(getComputedStyle(element).fontSize) * 10) / 10);
     const shoot = async (name: string) => {
       await quiet(page);
-      await page.screenshot({ path: `test-results/sign-in-${name}-${scale}.png` });
+      await lookAt(page, { path: `test-results/sign-in-${name}-${scale}.png` });
     };
     await openMainLogin(page);
     await expect(fontSize(mainLogin(page).getByText('手机号登录'))).resolves.toBe(

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import {
   addFault,
   events,
@@ -116,13 +116,15 @@ test.describe('singer page', () => {
       await openCatalogue(page);
       await openSinger(page, { id: '501', analyzingCode: 'F0011' });
       await expect(singerPage(page).locator('.tv-playable-item').first()).toBeVisible();
-      for (let i = 0; i < 6; i++) {
-        await singerPage(page)
-          .locator('.tv-artist-scroll')
-          .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await page.waitForTimeout(150);
-      }
-      await expect(singerPage(page).locator('.tv-paged-status')).toHaveAttribute('data-status', 'completed');
+      // Each scroll to the end asks for the next page once the last one has come.
+      await expect
+        .poll(async () => {
+          await singerPage(page)
+            .locator('.tv-artist-scroll')
+            .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return singerPage(page).locator('.tv-paged-status').getAttribute('data-status');
+        })
+        .toBe('completed');
       const asked = (await standInRequests(request, '/v1/singer/song/list')).map((r) =>
         new URLSearchParams(r.rawQuery).get('pageNum'),
       );
@@ -255,6 +257,7 @@ test.describe('singer list', () => {
   });
 
   test('a letter no singer has leaves the list where it is', async ({ page }) => {
+    await page.clock.install();
     const errors = watchErrors(page);
     await openCatalogue(page);
     // Singers under A and B only; the index bar's letters come from the mirror, "热" among them.
@@ -283,7 +286,7 @@ test.describe('singer list', () => {
     const bTop = await scroller.evaluate((el) => el.scrollTop);
     expect(bTop).toBeGreaterThan(0);
     await bar.locator('[data-letter="热"]').click();
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(bTop);
     await stillThere(page, errors, '.tv-artist-list-page');
   });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, lookAt } from './fixtures';
 
 test('the app opens on its splash page and asks for the agreement in Chinese', async ({ page }) => {
   const errors: string[] = [];
@@ -7,7 +7,7 @@ test('the app opens on its splash page and asks for the agreement in Chinese', a
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByRole('dialog', { name: '用户协议和隐私政策概要' })).toBeVisible();
   await expect(page).toHaveTitle('Tovaro');
-  await page.screenshot({ path: 'test-results/smoke-first-page.png' });
+  await lookAt(page, { path: 'test-results/smoke-first-page.png' });
   expect(errors).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, lookAt } from './fixtures';
 import { appPort } from './stand_in_ports';
 
 // The song-sheet screen on its test page, over the app's controllers and the stand-in, signed in as
@@ -446,7 +446,7 @@ for (const scale of ['1.0', '1.6']) {
             ),
         )
         .toBe(true);
-      await page.screenshot({ path: testInfo.outputPath(`${name}-${scale}.png`) });
+      await lookAt(page, { path: testInfo.outputPath(`${name}-${scale}.png`) });
     };
     await openSheet(page, '10006', 2201);
     await expect(rows(page)).toHaveCount(3);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 // The editor of an own sheet, its description and tagging pages, on the song-sheet test page over
 // the app's controllers and the stand-in, signed in as the member "晨星" (20001). Each test edits a

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, lookAt } from './fixtures';
 import { startHome } from './home_start';
 import { appPort } from './stand_in_ports';
 
@@ -66,7 +66,7 @@ test('five-star page with two singers: two portraits, three frames that ignore t
   await expect(avatars).toHaveCount(5);
   await expect(page.locator('.tv-five-stars [data-filled="true"]')).toHaveCount(2);
   await expect(page.locator('.tv-five-stars')).toHaveCSS('visibility', 'visible');
-  await page.screenshot({ path: 'test-results/screens/five-stars-top.png' });
+  await lookAt(page, { path: 'test-results/screens/five-stars-top.png' });
 
   await avatars.nth(3).locator('div').first().click();
   await page.evaluate(() => window.startupHarness.navigator.settled());
@@ -99,7 +99,7 @@ test('new-release page with two albums shows the empty band', async ({ page }) =
   await open(page, '/newReleaseAlbums', { id: '2902', title: '新歌首发' });
   await expect(page.locator('.tv-new-release-band')).toHaveCount(1);
   expect((await page.locator('.tv-new-release-band').boundingBox())?.height).toBeCloseTo(0.58 * 390, 1);
-  await page.screenshot({ path: 'test-results/screens/new-release-top.png' });
+  await lookAt(page, { path: 'test-results/screens/new-release-top.png' });
   await stillThere(page, '.tv-special-sheet-page', errors);
 });
 
@@ -126,6 +126,8 @@ test.describe('the jump of a special page', () => {
   test('"3,-1" scrolls once by the header height and three rows, and highlights row 3 for 2 s', async ({
     page,
   }) => {
+    // The page's clock is a fake one, run on by hand to where a second jump would have happened.
+    await page.clock.install();
     const { errors } = await startHome(page);
     await open(page, '/fiveStarsSingers', { id: '2901', title: '精选歌手', jumpPair: '3,-1' });
     const list = page.locator('.tv-special-sheet-list');
@@ -136,19 +138,27 @@ test.describe('the jump of a special page', () => {
     await expect(page.locator('.tv-row-flash')).toHaveCount(0);
     // The collect and play-all rows stay under the title bar once the header has gone.
     await expect(page.locator('.tv-pinned-rows')).toHaveCSS('top', '56px');
-    await page.screenshot({ path: 'test-results/screens/five-stars-collapsed.png' });
+    await lookAt(page, { path: 'test-results/screens/five-stars-collapsed.png' });
     await list.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(2600);
+    // Back at the top the header shows again and is reported again: the jump is not taken twice.
+    await expect
+      .poll(() => page.locator('.tv-pinned-rows').evaluate((el) => parseFloat(getComputedStyle(el).top)))
+      .toBeGreaterThan(56 + 100);
+    await page.clock.runFor(2600);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
     expect(errors).toEqual([]);
   });
 
   for (const jumpPair of ['', '3', '-2,-1', '-1,4005', 'a,b']) {
     test(`${JSON.stringify(jumpPair)} does not scroll`, async ({ page }) => {
+      await page.clock.install();
       const { errors } = await startHome(page);
       await open(page, '/fiveStarsSingers', { id: '2901', title: '精选歌手', jumpPair });
       await expect(page.getByText('歌曲4001')).toBeVisible();
-      await page.waitForTimeout(800);
+      // The header has been seen (the pinned rows show under it): a jump would follow within 500 ms
+      // and a frame of the page's clock.
+      await expect(page.locator('.tv-pinned-rows')).toBeVisible();
+      await page.clock.runFor(800);
       expect(await page.locator('.tv-special-sheet-list').evaluate((el) => el.scrollTop)).toBe(0);
       expect(errors).toEqual([]);
     });
@@ -160,7 +170,7 @@ test('copy link of the sheet with no member signed in toasts 分享失败 and co
 }) => {
   const { errors } = await startHome(page);
   await open(page, '/instrumental', { id: '2903', title: '纯音乐' });
-  await page.screenshot({ path: 'test-results/screens/instrumental-top.png' });
+  await lookAt(page, { path: 'test-results/screens/instrumental-top.png' });
   await page.getByRole('button', { name: '分享' }).click();
   await page.getByText('复制链接').click();
   await expect(page.getByText('分享失败')).toBeVisible();
@@ -181,22 +191,15 @@ test('a timely sheet of 40 songs loads pages of 15, 15 and 10 while scrolled', a
   await open(page, '/timelySheet', { id: '2007', title: '每周新歌' });
   const list = page.locator('.tv-timely-sheet-list');
   await expect(page.getByText('歌曲5001')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/timely-top.png' });
-  for (let i = 0; i < 20; i++) {
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    if (
-      (await page
-        .locator('.ion-page:not(.ion-page-hidden) .tv-paged-status')
-        .last()
-        .getAttribute('data-status')) === 'completed'
-    )
-      break;
-    await page.waitForTimeout(150);
-  }
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) .tv-paged-status').last()).toHaveAttribute(
-    'data-status',
-    'completed',
-  );
+  await lookAt(page, { path: 'test-results/screens/timely-top.png' });
+  // Each scroll to the end asks for the next page once the last one has come.
+  const status = page.locator('.ion-page:not(.ion-page-hidden) .tv-paged-status').last();
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return status.getAttribute('data-status');
+    })
+    .toBe('completed');
   await expect(page.getByText('歌曲5040')).toBeVisible();
   const log = (await (await request.get(`${standIn}/requests`)).json()) as {
     path: string;
@@ -207,7 +210,7 @@ test('a timely sheet of 40 songs loads pages of 15, 15 and 10 while scrolled', a
     'songSheetId=2007&pageNum=2&pageSize=15',
     'songSheetId=2007&pageNum=3&pageSize=15',
   ]);
-  await page.screenshot({ path: 'test-results/screens/timely-collapsed.png' });
+  await lookAt(page, { path: 'test-results/screens/timely-collapsed.png' });
   expect(errors).toEqual([]);
 });
 
@@ -217,6 +220,7 @@ test('an empty timely sheet shows the empty-list indicator and play all does not
 }) => {
   await fault(request, { path: '/v1/song-sheet/songList', body: ok([]) });
   await fault(request, { path: '/v1/song-sheet/songListById', body: ok([]) });
+  await page.clock.install();
   const { errors } = await startHome(page);
   await open(page, '/timelySheet', { id: '2007', title: '每周新歌' });
   await expect(page.locator('.ion-page:not(.ion-page-hidden) .tv-paged-status').last()).toHaveAttribute(
@@ -224,7 +228,7 @@ test('an empty timely sheet shows the empty-list indicator and play all does not
     'noItemsFound',
   );
   await page.getByText('全部播放').click();
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   expect(await page.evaluate(() => window.startupHarness.find('MusicController').audioList.length)).toBe(0);
   expect(await topRoute(page)).toBe('/timelySheet?id=2007&title=%E6%AF%8F%E5%91%A8%E6%96%B0%E6%AD%8C');
   await stillThere(page, '.tv-timely-sheet-page', errors);
@@ -244,13 +248,13 @@ test('the four pages at text scale 1.6, at the top and collapsed', async ({ page
     const playAll = page.getByText('全部播放').last();
     await expect(playAll).toHaveCSS('font-size', '28.8px');
     const name = route.slice(1);
-    await page.screenshot({ path: `test-results/screens/${name}-top-scale1.6.png` });
+    await lookAt(page, { path: `test-results/screens/${name}-top-scale1.6.png` });
     await page
       .locator(list)
       .last()
       .evaluate((el) => (el.scrollTop = 400));
     await expect(page.locator('.nav-overlay')).toHaveCount(0);
-    await page.screenshot({ path: `test-results/screens/${name}-collapsed-scale1.6.png` });
+    await lookAt(page, { path: `test-results/screens/${name}-collapsed-scale1.6.png` });
     await page.evaluate(() => window.startupHarness.navigator.pop());
     await page.evaluate(() => window.startupHarness.navigator.settled());
   }

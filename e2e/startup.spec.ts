@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, lookAt } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { updatePackageFor } from '../stand-in/routes/media_routes';
 import { leaveQueueOf } from './home_start';
@@ -87,32 +87,35 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${first}/__stand-in/requests`);
 });
 
-test('a fresh profile shows the agreement 300 ms after the first frame; refusing twice ends the process', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const marks: Record<string, number> = {};
-    (window as unknown as { marks: Record<string, number> }).marks = marks;
-    requestAnimationFrame(() => (marks.firstFrame ??= performance.now()));
-    new MutationObserver(() => {
-      if (document.querySelector('[aria-label="用户协议和隐私政策概要"]')) marks.dialog ??= performance.now();
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await page.goto(startPath);
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await expect(agreement(page)).toBeVisible();
-  const marks = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
-  expect(marks.dialog - marks.firstFrame).toBeGreaterThanOrEqual(300);
-  // The page's launch screen has given way to the splash page itself.
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/startup-agreement.png' });
+test(
+  'a fresh profile shows the agreement 300 ms after the first frame; refusing twice ends the process',
+  { tag: '@alone' },
+  async ({ page }) => {
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { marks: Record<string, number> }).marks = marks;
+      requestAnimationFrame(() => (marks.firstFrame ??= performance.now()));
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="用户协议和隐私政策概要"]'))
+          marks.dialog ??= performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(startPath);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(agreement(page)).toBeVisible();
+    const marks = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
+    expect(marks.dialog - marks.firstFrame).toBeGreaterThanOrEqual(300);
+    // The page's launch screen has given way to the splash page itself.
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await lookAt(page, { path: 'test-results/startup-agreement.png' });
 
-  await agreement(page).getByText('不同意', { exact: true }).click();
-  const reminder = page.getByRole('dialog', { name: '温馨提示' });
-  await reminder.getByText('放弃使用', { exact: true }).click();
-  await expect(page.getByText('Tovaro 已退出')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('tovaro.kv.agreementCheck'))).toBeNull();
-});
+    await agreement(page).getByText('不同意', { exact: true }).click();
+    const reminder = page.getByRole('dialog', { name: '温馨提示' });
+    await reminder.getByText('放弃使用', { exact: true }).click();
+    await expect(page.getByText('Tovaro 已退出')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('tovaro.kv.agreementCheck'))).toBeNull();
+  },
+);
 
 test('agreeing stores the flag, signs in anonymously and fills the home tables; the next start asks nothing', async ({
   page,
@@ -126,36 +129,38 @@ test('agreeing stores the flag, signs in anonymously and fills the home tables; 
   await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
   // The service's daily songs have taken the placeholders' place.
   await expect.poll(() => shownDailyIds(page)).toEqual(serviceDailyIds);
-  await page.screenshot({ path: 'test-results/startup-home.png' });
+  await lookAt(page, { path: 'test-results/startup-home.png' });
 
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
   await expect(agreement(page)).toHaveCount(0);
 });
 
-test('the home shell is shown 1800 ms after every controller runs, and only then starts its own work', async ({
-  page,
-}) => {
-  const errors = pageErrors(page);
-  await startAgreed(page);
-  await dismissUpdate(page);
-  const times = await page.evaluate(() => {
-    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-    const update = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-      (entry) => new URL(entry.name).pathname === '/v1/version/update',
-    );
-    return {
-      running: at('tovaro:controllers-running'),
-      shown: at('tovaro:home-shown'),
-      update: update?.startTime ?? Number.NaN,
-    };
-  });
-  // The shell is drawn ahead during the wait: neither its first frame nor its update check may come early.
-  expect(times.shown - times.running).toBeGreaterThanOrEqual(1800);
-  expect(times.update).toBeGreaterThanOrEqual(times.shown);
-  await expect(home(page)).toBeVisible();
-  expect(errors).toEqual([]);
-});
+test(
+  'the home shell is shown 1800 ms after every controller runs, and only then starts its own work',
+  { tag: '@alone' },
+  async ({ page }) => {
+    const errors = pageErrors(page);
+    await startAgreed(page);
+    await dismissUpdate(page);
+    const times = await page.evaluate(() => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+      const update = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (entry) => new URL(entry.name).pathname === '/v1/version/update',
+      );
+      return {
+        running: at('tovaro:controllers-running'),
+        shown: at('tovaro:home-shown'),
+        update: update?.startTime ?? Number.NaN,
+      };
+    });
+    // The shell is drawn ahead during the wait: neither its first frame nor its update check may come early.
+    expect(times.shown - times.running).toBeGreaterThanOrEqual(1800);
+    expect(times.update).toBeGreaterThanOrEqual(times.shown);
+    await expect(home(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  },
+);
 
 test('without the service the home shell opens on placeholder data and the network is not ready', async ({
   page,
@@ -243,7 +248,7 @@ test('going offline shows one alert and coming back reconnects once', async ({ p
   expect(errors).toEqual([]);
 });
 
-test('an app link of a song plays it after 1500 ms', async ({ page }) => {
+test('an app link of a song plays it after 1500 ms', { tag: '@alone' }, async ({ page }) => {
   await startAgreed(page);
   await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
   const startedAt = await page.evaluate(() => {
@@ -386,7 +391,7 @@ test('the drawer shows the signed-out and signed-in states and clears the cache,
   const drawer = page.getByRole('navigation', { name: '侧边栏' });
   await expect(drawer.getByText('登录/注册账号')).toBeVisible();
   await expect(drawer.getByText('未登录')).toBeVisible();
-  await page.screenshot({ path: 'test-results/startup-drawer-signed-out.png' });
+  await lookAt(page, { path: 'test-results/startup-drawer-signed-out.png' });
 
   const { token } = (await (await request.post(`${first}/__stand-in/tokens`)).json()) as { token: string };
   await page.evaluate(async (memberToken) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, lookAt } from './fixtures';
 import { homeShell as home } from './home_start';
 import { secondPort } from './stand_in_ports';
 
@@ -34,7 +34,7 @@ for (const [what, blocked] of [
     await expect(splash(page).getByRole('alert')).toHaveText('音乐库组件加载失败，请检查网络后重试');
     expect(lines.some((line) => line.startsWith('initDatabase failed'))).toBe(true);
     await expect(home(page)).toHaveCount(0);
-    await page.screenshot({
+    await lookAt(page, {
       path: `test-results/startup-database-${blocked.includes('wasm') ? 'wasm' : 'worker'}.png`,
     });
 

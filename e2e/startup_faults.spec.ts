@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -223,6 +223,10 @@ function expectOneRefreshAndRepeatEach(log: readonly Logged[], invalid: (r: Logg
   expect([...sent].filter(([, times]) => times % 2 !== 0)).toEqual([]);
 }
 
+// The tests of this file compare their starts with the two of `beforeAll`: they run in order, in one
+// worker, so that those two starts are made once.
+test.describe.configure({ mode: 'default' });
+
 let placeholder: Tables;
 let served: Tables;
 let filledProfile: string;
@@ -283,24 +287,26 @@ test.describe('every request of the start-up road answering', () => {
   }
 });
 
-test('a 50,000-row home list fills its table, reaches the home shell and is kept across a restart', async ({
-  request,
-}) => {
-  test.setTimeout(180_000);
-  const daily = '/v1/homepage/daily/songs';
-  const profile = newProfile(filledProfile);
-  await putFaults(request, [{ path: daily, rows: 50_000 }]);
-  const grown = await startApp(request, profile);
-  const rows = grown.tables.AudioDailyEntity;
-  expect(rows).toHaveLength(50_000);
-  expect(rows.slice(0, served.AudioDailyEntity.length)).toEqual(served.AudioDailyEntity);
-  expect(rows.every((row, i) => row.sort === i)).toBe(true);
-  expect({ ...grown.tables, AudioDailyEntity: [] }).toEqual({ ...served, AudioDailyEntity: [] });
-  test
-    .info()
-    .annotations.push({ type: 'home shell with 50,000 rows', description: `${grown.homeShellMs} ms` });
+test(
+  'a 50,000-row home list fills its table, reaches the home shell and is kept across a restart',
+  { tag: '@alone' },
+  async ({ request }) => {
+    test.setTimeout(180_000);
+    const daily = '/v1/homepage/daily/songs';
+    const profile = newProfile(filledProfile);
+    await putFaults(request, [{ path: daily, rows: 50_000 }]);
+    const grown = await startApp(request, profile);
+    const rows = grown.tables.AudioDailyEntity;
+    expect(rows).toHaveLength(50_000);
+    expect(rows.slice(0, served.AudioDailyEntity.length)).toEqual(served.AudioDailyEntity);
+    expect(rows.every((row, i) => row.sort === i)).toBe(true);
+    expect({ ...grown.tables, AudioDailyEntity: [] }).toEqual({ ...served, AudioDailyEntity: [] });
+    test
+      .info()
+      .annotations.push({ type: 'home shell with 50,000 rows', description: `${grown.homeShellMs} ms` });
 
-  await putFaults(request, [{ path: daily, status: 500, body: 'down' }]);
-  const kept = await startApp(request, profile);
-  expect(kept.tables.AudioDailyEntity).toEqual(rows);
-});
+    await putFaults(request, [{ path: daily, status: 500, body: 'down' }]);
+    const kept = await startApp(request, profile);
+    expect(kept.tables.AudioDailyEntity).toEqual(rows);
+  },
+);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './fixtures';
 import { homeShell, leaveQueueOf, startHome } from './home_start';
 import { appPort } from './stand_in_ports';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { homeShell, startHome } from './home_start';
 
 test('a new toast takes the place of the one shown; when it goes, the app is still drawn', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page, lookAt } from './fixtures';
 import { startHome } from './home_start';
 import { appPort, secondPort } from './stand_in_ports';
 
@@ -60,7 +60,7 @@ test('signed out the AI page frames exactly the site address; the bar shows whil
   const frame = await siteFrame(page);
   await expect(frame.locator('#member')).toHaveText('未登录');
   expect(await history(page)).toEqual(['/', '/myHomePage', '/SunoWebPage']);
-  await page.screenshot({ path: 'test-results/web-ai-page-1.0.png' });
+  await lookAt(page, { path: 'test-results/web-ai-page-1.0.png' });
   expect(errors).toEqual([]);
 });
 
@@ -75,7 +75,7 @@ test('signed in the AI page adds the member id; at text scale 1.6 its title grow
   await expect(frame.locator('#member')).toHaveText('会员 20001');
   const title = aiPage(page).getByRole('heading', { name: 'AI原创' });
   expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('28.8px');
-  await page.screenshot({ path: 'test-results/web-ai-page-1.6.png' });
+  await lookAt(page, { path: 'test-results/web-ai-page-1.6.png' });
   expect(errors).toEqual([]);
 });
 
@@ -197,7 +197,7 @@ test("a web page of the app's origin shows its title; one of another origin an e
     expect(await webPage.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
     await expect(webPage.getByRole('progressbar')).toHaveCount(0);
     await expect(webPage.locator('h1')).toHaveText(title);
-    if (title !== '') await page.screenshot({ path: 'test-results/web-agreement-page.png' });
+    if (title !== '') await lookAt(page, { path: 'test-results/web-agreement-page.png' });
     await webPage.getByRole('button', { name: '返回' }).click();
     await expect(webPage).toHaveCount(0);
   }

@@ -14,6 +14,8 @@ export interface LoggedRequest {
   readonly body: string;
   /** What the service noted about the request, such as the SMS code it sent. */
   readonly notes?: Readonly<Record<string, string>>;
+  /** When the whole reply had been sent; absent while it is on its way (or never ends). */
+  readonly answeredAt?: number;
 }
 
 export class RequestLog {
@@ -29,6 +31,11 @@ export class RequestLog {
   annotate(seq: number, notes: Readonly<Record<string, string>>): void {
     const at = this.entries.findIndex((e) => e.seq === seq);
     if (at >= 0) this.entries[at] = { ...this.entries[at], notes: { ...this.entries[at].notes, ...notes } };
+  }
+
+  answered(seq: number): void {
+    const at = this.entries.findIndex((e) => e.seq === seq);
+    if (at >= 0) this.entries[at] = { ...this.entries[at], answeredAt: Date.now() };
   }
 
   all(): readonly LoggedRequest[] {

@@ -109,6 +109,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   app.addHook('onSend', async (request, reply, payload) =>
     request.bodyFault ? faultyPayload(request.bodyFault, reply, payload) : payload,
   );
+  app.addHook('onResponse', (request, _reply, done) => {
+    if (request.logSeq !== undefined) log.answered(request.logSeq);
+    done();
+  });
 
   // The AI-song site is served from the second port once it listens: another origin than the app's.
   let secondPort: number | null = null;

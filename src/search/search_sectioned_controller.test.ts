@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openMainFixture, type MainFixture } from '../main_test_kit';
-import { sleep } from '../platform/sleep';
 import { SearchSectionedController } from './search_sectioned_controller';
 
 // The sectioned search over the stand-in's search, which matches the keyword.
@@ -146,8 +145,10 @@ describe('late replies', () => {
     await f.until(() => c.singerPager.status === 'completed', 'the singers of 晨曦');
     const shown = c.singerPager.items.map((s) => s.singerId);
     // The delayed reply for 晨 lands after this.
-    await sleep(400);
-    await f.drain();
+    await f.until(
+      () => f.http.stand.requests('/v1/search/singer').every((r) => r.answeredAt !== undefined),
+      'the late reply for 晨',
+    );
     expect(c.singerPager.items.map((s) => s.singerId)).toEqual(shown);
     expect(shown).toEqual([503]);
   });

@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsController } from '../../controller/settings_controller';
 import { freshStorage } from '../../controller/session_test_kit';
-import { sleep } from '../../platform/sleep';
 import { applyTextScale, maskedMobile, nearestTextScaleStop } from './settings_rules';
 
 describe('the text-size slider', () => {
@@ -16,8 +15,9 @@ describe('the text-size slider', () => {
     const storage = await freshStorage();
     const settings = new SettingsController();
     applyTextScale(storage, settings, nearestTextScaleStop(slider));
-    await sleep(5);
-    expect([await storage.readTextScaleFactor(), settings.textScaleFactor]).toEqual([written, written]);
+    expect(settings.textScaleFactor).toBe(written);
+    // The stored value is written in the background.
+    await vi.waitFor(async () => expect(await storage.readTextScaleFactor()).toBe(written));
   });
 });
 
