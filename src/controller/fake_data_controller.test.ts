@@ -117,6 +117,14 @@ describe('FakeDataController', () => {
     expect(text).not.toContain('{media}');
   });
 
+  it('without a media base leaves its media links empty rather than relative to the page', async () => {
+    await start(new BundledAssets(), '');
+    const text = JSON.stringify(await select('SELECT * FROM AudioDailyEntity'));
+    expect(text).not.toContain('{media}');
+    expect(text).not.toContain('/image/');
+    expect(await f.db.audioPlayingHistoryDao.getAll()).toEqual([]);
+  });
+
   it('leaves a song whose link is not an absolute address out of the first queue and says why', async () => {
     const [first, second, third] = fileList('fakeFirstPlayingHistory') as { songId: number }[];
     const queueFile = JSON.stringify({
@@ -132,9 +140,7 @@ describe('FakeDataController', () => {
     expect(await f.storage.readFirstTime()).toBe(false);
     const log = debugLogLines().map((line) => line.text);
     expect(log).toContainEqual(
-      expect.stringContaining(
-        `placeholder queue: left out ${first.songId} ("/audio/placeholder-song-9001.wav"), ${third.songId} ("")`,
-      ),
+      expect.stringContaining(`placeholder queue: left out ${first.songId} (""), ${third.songId} ("")`),
     );
   });
 });

@@ -206,7 +206,13 @@ export class FakeDataController implements Disposable {
   /** The "data" of a placeholder file, its media links under the configured base. */
   private async loadData(name: string): Promise<unknown> {
     const text = await this.assets.loadString(assetPath(name));
-    const decoded: unknown = JSON.parse(text.replaceAll('{media}', this.mediaBase));
+    // Without a base the links are left empty, so the screens draw their own default pictures instead
+    // of asking the page's origin for files it does not have.
+    const resolved =
+      this.mediaBase === ''
+        ? text.replace(/"\{media\}[^"]*"/g, '""')
+        : text.replaceAll('{media}', this.mediaBase);
+    const decoded: unknown = JSON.parse(resolved);
     if (!isJsonObject(decoded) || !('data' in decoded)) {
       throw new TypeError(`${assetPath(name)} has no "data"`);
     }
