@@ -321,6 +321,35 @@ test.describe('the feedback page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('"提交反馈" tapped twice while a picture uploads sends one report, with that picture', async ({
+    page,
+    request,
+  }) => {
+    const { errors } = await startHome(page);
+    await openObject(page, 'FeedbackPage');
+    await request.post('/__stand-in/faults', {
+      data: { path: '/v1/file/feedback/upload', times: 1, delayMs: 2000 },
+    });
+    await pick(page, () => addTile(page).click(), [{ name: 'late.png' }]);
+    await expect.poll(async () => (await requests(request, '/v1/file/feedback/upload')).length).toBe(1);
+    await feedback(page).getByLabel('联系方式').fill('late@example.com');
+    await feedback(page).getByLabel('问题或建议').fill('图片还在上传');
+    const submit = feedback(page).getByRole('button', { name: '提交反馈' });
+    await submit.click();
+    await submit.click();
+    await toastCame(page, '反馈成功');
+    await expect(feedback(page)).toHaveCount(0);
+    expect(await sentFeedback(request)).toEqual([
+      {
+        feedbackContent: '图片还在上传',
+        feedbackImages: [expect.stringContaining('late.png')],
+        userEmail: 'late@example.com',
+      },
+    ]);
+    await quiet(page);
+    expect(errors).toEqual([]);
+  });
+
   test('two quick taps on "发日志" make one upload named by the time', async ({ page, request }) => {
     const { errors } = await startHome(page);
     // Let the home shell write its log file first.
