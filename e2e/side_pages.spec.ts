@@ -122,7 +122,7 @@ test.describe('the profile editor', () => {
       await expect(editingRow(page, '手机号').locator('span').last()).toHaveText('');
       await leave(page, profile(page));
       await expect.poll(async () => (await requests(request, '/v1/member/info', 'GET')).length).toBe(2);
-      if (failures === 1) await toastCame(page, '更新成功');
+      await toastCame(page, failures === 1 ? '更新成功' : '未知错误');
       const sent = (await requests(request, '/v1/member/info', 'PUT')).map(
         (r) => JSON.parse(r.body) as object,
       );
@@ -131,6 +131,61 @@ test.describe('the profile editor', () => {
       );
     }
     await expect(toast(page)).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
+  const sentProfiles = async (request: Parameters<typeof requests>[0]) =>
+    (await requests(request, '/v1/member/info', 'PUT')).map(
+      (r) => JSON.parse(r.body) as Record<string, string>,
+    );
+
+  test('a gender picked after a failed or slow opening fetch is the one sent', async ({ page, request }) => {
+    const { errors } = await startHome(page);
+    await page.evaluate(() => window.startupHarness.signIn('13800000002', 'olive2026'));
+    for (const fault of [{ status: 500 }, { delayMs: 1500 }]) {
+      await request.delete('/__stand-in/requests');
+      await request.post('/__stand-in/faults', {
+        data: { path: '/v1/member/info', method: 'GET', times: 1, ...fault },
+      });
+      await openObject(page, 'EditProfilePage');
+      await expect.poll(async () => (await requests(request, '/v1/member/info', 'GET')).length).toBe(1);
+      await editingRow(page, '性别').click();
+      await page.getByRole('dialog', { name: '性别' }).getByRole('button', { name: '女' }).click();
+      await quiet(page);
+      await expect(editingRow(page, '性别')).toContainText('女');
+      await leave(page, profile(page));
+      await toastCame(page, '更新成功');
+      expect(await sentProfiles(request)).toEqual([
+        expect.objectContaining({ gender: '女', mobile: '13800000002', nickName: '青橄榄' }),
+      ]);
+      await request.delete('/__stand-in/faults');
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('leaving while the new avatar uploads closes the page at once and saves that avatar', async ({
+    page,
+    request,
+  }) => {
+    const { errors } = await startHome(page);
+    await page.evaluate(() => window.startupHarness.signIn('13800000002', 'olive2026'));
+    await openObject(page, 'EditProfilePage');
+    await request.post('/__stand-in/faults', {
+      data: { path: '/v1/file/avatar/upload', times: 1, delayMs: 2000 },
+    });
+    await pick(page, () => editingRow(page, '头像').click(), [{ name: 'new_face.png' }]);
+    await expect(toast(page)).toContainText('头像上传中...');
+    await expect.poll(async () => (await requests(request, '/v1/file/avatar/upload')).length).toBe(1);
+    await profile(page).getByRole('button', { name: '返回' }).first().click();
+    await expect(profile(page)).toHaveCount(0);
+    expect(await sentProfiles(request)).toEqual([]);
+    await toastCame(page, '更新成功');
+    const [sent] = await sentProfiles(request);
+    expect(sent.avatar).toContain('new_face.png');
+    await expect
+      .poll(() => page.evaluate(() => window.startupHarness.find('UserController').avatar))
+      .toContain('new_face.png');
+    await quiet(page);
     expect(errors).toEqual([]);
   });
 });
@@ -262,6 +317,35 @@ test.describe('the feedback page', () => {
     await feedback(page).getByRole('button', { name: '提交反馈' }).click();
     await toastCame(page, '反馈成功');
     expect(((await sentFeedback(request))[0].feedbackImages as string[]).length).toBe(5);
+    await quiet(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('"提交反馈" tapped twice while a picture uploads sends one report, with that picture', async ({
+    page,
+    request,
+  }) => {
+    const { errors } = await startHome(page);
+    await openObject(page, 'FeedbackPage');
+    await request.post('/__stand-in/faults', {
+      data: { path: '/v1/file/feedback/upload', times: 1, delayMs: 2000 },
+    });
+    await pick(page, () => addTile(page).click(), [{ name: 'late.png' }]);
+    await expect.poll(async () => (await requests(request, '/v1/file/feedback/upload')).length).toBe(1);
+    await feedback(page).getByLabel('联系方式').fill('late@example.com');
+    await feedback(page).getByLabel('问题或建议').fill('图片还在上传');
+    const submit = feedback(page).getByRole('button', { name: '提交反馈' });
+    await submit.click();
+    await submit.click();
+    await toastCame(page, '反馈成功');
+    await expect(feedback(page)).toHaveCount(0);
+    expect(await sentFeedback(request)).toEqual([
+      {
+        feedbackContent: '图片还在上传',
+        feedbackImages: [expect.stringContaining('late.png')],
+        userEmail: 'late@example.com',
+      },
+    ]);
     await quiet(page);
     expect(errors).toEqual([]);
   });

@@ -16,6 +16,8 @@ import { TagApi } from './remote_api/tag_api';
 import { homeSectionFetches, signedOutText } from './main_controller';
 import { DownloadedLocalMediaController } from './downloads_and_local_meida/downloaded_local_media_controller';
 import { registry } from './platform/service_registry';
+import { deleteAccount } from './account/settings/resign_page';
+import { SettingsPageController } from './account/settings/settings_page_controller';
 
 let f: MainFixture;
 
@@ -223,6 +225,40 @@ describe('sign-out', () => {
     expect(LoadingDialog.isShowing).toBe(false);
     await f.drain();
   });
+
+  it.each([
+    ['offline', false],
+    ['online', true],
+  ])(
+    'after a deletion the service accepted, %s, signs out on the device and pushes nothing',
+    async (_what, up) => {
+      // A member of its own, signed in by a WeChat code, since the deletion is for good.
+      const reply = await fetch(`${f.base}/v1/account/wx2/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          code: `wx-deleted-${up}-${Date.now()}`,
+          anonymousId: '',
+          userLoginRecordsDto: {},
+        }),
+      });
+      await f.main.userController.updateUserToken(true, ((await reply.json()) as { data: string }).data);
+      await f.resetStandIn();
+      f.online(up);
+      await deleteAccount(new SettingsPageController(), f.main);
+      const paths = f.requests().map((request) => request.split('?')[0]);
+      expect(paths[0]).toBe('/v1/account/logout');
+      expect(paths).not.toContain('/v1/music/like/batch');
+      expect(paths).toContain('/v1/account/anonymous/login');
+      expect(f.main.userController.isSignedIn).toBe(false);
+      expect(await countRows(f.db, 'AudioFavEntity')).toBe(0);
+      const [, flag] = (await f.storage.readToken()) as [string, boolean];
+      expect(flag).toBe(false);
+      expect(f.toasts.texts).toEqual([]);
+      expect(LoadingDialog.isShowing).toBe(false);
+      await f.drain();
+    },
+  );
 
   it('from the account-deletion page shows no dialog and no toast', async () => {
     await f.main.processingSignOut({ needShowInfo: false });

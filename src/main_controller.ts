@@ -405,14 +405,18 @@ export class MainController {
    * Signs the member out: offline nothing happens. Otherwise the member's lists go to the service,
    * the member's collections and tables are emptied, the token and summary removed, and an anonymous
    * token is fetched again. The account itself is never touched at the service.
+   *
+   * After a deletion the service accepted (`accountDeleted`) there is nothing left to push and no
+   * account to stay signed in to: the sign-out on the device runs whatever the network says.
    */
-  async processingSignOut(options: { needShowInfo?: boolean } = {}): Promise<void> {
+  async processingSignOut(options: { needShowInfo?: boolean; accountDeleted?: boolean } = {}): Promise<void> {
     const needShowInfo = options.needShowInfo ?? true;
-    if (!(await checkNetworkHelper())) return;
+    const accountDeleted = options.accountDeleted ?? false;
+    if (!accountDeleted && !(await checkNetworkHelper())) return;
     try {
       if (needShowInfo) LoadingDialog.show(signingOutText);
       await this.loginStatusLock.run(async () => {});
-      await this.statusController.pushUserDataBeforeSignOut();
+      if (!accountDeleted) await this.statusController.pushUserDataBeforeSignOut();
       this.dataWatcherController.onSignOut();
       await this.appDatabase.clearAllTables();
       await this.userController.onSignOut();

@@ -204,6 +204,24 @@ describe('HttpController token refresh', () => {
     expect(kit.user.token).toBe(old);
   });
 
+  it.each([
+    ['a member token the service refuses is noted', true, undefined, true],
+    ['an anonymous token the service refuses is not', false, undefined, false],
+    ['a member token whose refresh fails on the way is not', true, { status: 500, body: 'down' }, false],
+  ])('%s; nothing stored is removed', async (_name, member, refreshFault, noted) => {
+    kit = await startHttpKit();
+    await kit.storeToken('tk_gone', member);
+    if (refreshFault) kit.stand.fault({ path: '/v1/account/refresh', ...refreshFault });
+    await MetadataApi.instance().getNeedRefreshTimelyData();
+    await MetadataApi.instance().getNeedRefreshTimelyData();
+    // Still one refresh for each invalid reply.
+    expect(refreshes()).toHaveLength(2);
+    expect(kit.user.sessionRefused).toBe(noted);
+    expect(await kit.storage.readToken()).toEqual(['tk_gone', member]);
+    await kit.storeToken(kit.issueToken(), true);
+    expect(kit.user.sessionRefused).toBe(false);
+  });
+
   it('still repeats the request when the refresh fails', async () => {
     kit = await startHttpKit();
     await kit.storeToken(kit.issueToken());

@@ -13,7 +13,9 @@ import { issuedToken, UserController } from './user_controller';
 
 // The owner of the one HTTP client to the service. Every request gets the member's token, the JSON
 // content type and the device facts; a reply that says the token is invalid is answered by one
-// refresh and one repeat of the request.
+// refresh and one repeat of the request. A refresh the service refuses for a member's token is noted
+// on the user controller, so that the member is asked to sign in again rather than left looking signed
+// in with every member request failing; nothing stored is removed.
 
 export const jsonContentType = 'application/json; charset=UTF-8';
 export const connectTimeoutMs = 5000;
@@ -156,7 +158,7 @@ export class HttpController implements Disposable {
     return isJsonObject(body) && (body.errorCode === '401' || body.errorCode === '403');
   }
 
-  /** Asks the service for a fresh token and stores it; a failure is only logged. */
+  /** Asks the service for a fresh token and stores it; a failure is logged, a refusal also noted. */
   private async _refreshToken(): Promise<void> {
     const client = makeClient();
     addLogStage(client, 'refresh', false);
@@ -170,6 +172,7 @@ export class HttpController implements Disposable {
         reply.status === 200 && isJsonObject(body) && body.success === true ? issuedToken(body.data) : null;
       if (fresh !== null) await this.userController.refreshUserToken(fresh);
       else debugLog('token refresh: the service issued no token');
+      if (isJsonObject(body) && body.success === false) this.userController.markSessionRefused();
     } catch (error) {
       debugLog('token refresh failed:', error instanceof Error ? error.message : String(error));
     }

@@ -41,7 +41,7 @@ interface LoginRefs {
 }
 
 /** The reply's envelope, or its message in a centred toast when the service refused. */
-async function accepted(request: () => Promise<ServiceReply>): Promise<GeneralResponseDto | null> {
+export async function accepted(request: () => Promise<ServiceReply>): Promise<GeneralResponseDto | null> {
   const reply = GeneralResponseDto.fromJson(await request());
   if (reply.success) return reply;
   showToast(reply.errorMessage, centre);

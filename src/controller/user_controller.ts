@@ -36,6 +36,11 @@ export class UserController implements Disposable {
   isHidePersonalSpace = 0;
   /** The cached service token. */
   token: string | null = null;
+  /**
+   * The service refused to renew the signed-in member's token: member requests fail until a new
+   * sign-in. Cleared whenever another token is stored.
+   */
+  sessionRefused = false;
 
   constructor() {
     makeAutoObservable<UserController, '_storageController' | 'cancelListener' | 'storage'>(this, {
@@ -92,6 +97,7 @@ export class UserController implements Disposable {
       throw new TypeError('stored token is not a [text, flag] pair');
     }
     return runInAction(() => {
+      if (first !== this.token) this.sessionRefused = false;
       this.token = first;
       this.isSignedIn = first === '' ? false : last;
       return { token: this.token, isSignedIn: this.isSignedIn };
@@ -116,6 +122,11 @@ export class UserController implements Disposable {
     await this.initUserTokenStatus();
   }
 
+  /** Notes that the service refused to renew the token, when it is a member's. */
+  markSessionRefused(): void {
+    if (this.isSignedIn) this.sessionRefused = true;
+  }
+
   /** Forgets the member: every field back to empty, the stored summary and token removed. */
   async onSignOut(): Promise<void> {
     runInAction(() => {
@@ -126,6 +137,7 @@ export class UserController implements Disposable {
       this.userId = 0;
       this.isHidePersonalSpace = 0;
       this.isSignedIn = false;
+      this.sessionRefused = false;
     });
     await this.storage.removeBaseUserInfo();
     await this.storage.removeToken();

@@ -23,6 +23,7 @@ import { appLinkSource } from '../platform/app_links';
 import { baseUrlRace } from '../platform/base_url_race';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
+import { appNavigator } from '../platform/navigator';
 import { permissions } from '../platform/permissions';
 import { registry } from '../platform/service_registry';
 import { SerialTask } from '../platform/serial_task';
@@ -65,6 +66,7 @@ export class HomeShellStatus {
     this.cancels.push(appLinkSource.listen((uri) => openAppLink(uri)));
     this.watchStatusChange();
     this._initAudioPlayWatcher();
+    this._initSessionWatcher();
   }
 
   stop(): void {
@@ -132,6 +134,20 @@ export class HomeShellStatus {
     );
   }
 
+  /** Tells the member once when the service refused to renew the member's token. */
+  private _initSessionWatcher(): void {
+    const user = registry.find(UserController);
+    this.cancels.push(
+      reaction(
+        () => user.sessionRefused,
+        (refused) => {
+          if (refused) showSessionRefusedDialog();
+        },
+        { fireImmediately: true },
+      ),
+    );
+  }
+
   private watchStatusChange(): void {
     const bus = EventBusSingleton.instance.eventBus;
     const whenShown =
@@ -186,6 +202,19 @@ export class HomeShellStatus {
     this._onCheckNetwork();
     registry.find(PlayerController).animationOnChange();
   }
+}
+
+export const sessionRefusedText = '登录已失效，请重新登录';
+
+/** The member's session is gone at the service: the way back is a new sign-in. */
+function showSessionRefusedDialog(): void {
+  showConfirmationDialog(
+    () => undefined,
+    '取消',
+    () => appNavigator.pushNamed('/mainLogin'),
+    '去登录',
+    { subTitle: sessionRefusedText },
+  );
 }
 
 function showPermissionSettingsDialog(event: OnShowDialogPermissionDeniedForever): void {

@@ -64,9 +64,9 @@ describe('EditProfileController', () => {
   });
 
   it.each([
-    ['fetches the record again and sends its values', 1, [olive]],
-    ['sends nothing when that fetch fails too', 2, []],
-  ])('after a failed opening fetch, leaving %s', async (_what, failures, update) => {
+    ['fetches the record again and sends its values', 1, [olive], ['更新成功']],
+    ['sends nothing and says so when that fetch fails too', 2, [], ['未知错误']],
+  ])('after a failed opening fetch, leaving %s', async (_what, failures, update, toasts) => {
     await f.fault({ path: '/v1/member/info', method: 'GET', times: failures, status: 500 });
     const profile = new EditProfileController();
     expect(await profile.getUserOtherInfo()).toBe(false);
@@ -74,6 +74,83 @@ describe('EditProfileController', () => {
     expect(await profile.updateUserInfo()).toBe(update.length > 0);
     expect(await sent()).toEqual(update);
     expect((await logged('/v1/member/info')).length).toBe(2);
-    expect(f.toasts.shown.map((t) => t.text)).toEqual(update.length > 0 ? ['更新成功'] : []);
+    expect(f.toasts.shown.map((t) => t.text)).toEqual(toasts);
+  });
+
+  it.each([
+    ['failed', { status: 500, times: 1 }],
+    ['not yet answered', { delayMs: 300, times: 1 }],
+  ])('a gender picked while the opening fetch has %s is the one sent and shown', async (_what, fault) => {
+    await f.fault({ path: '/v1/member/info', method: 'GET', ...fault });
+    const profile = new EditProfileController();
+    const opening = profile.getUserOtherInfo();
+    profile.setGender('女');
+    await opening;
+    expect(profile.gender).toBe('女');
+    expect(await profile.updateUserInfo()).toBe(true);
+    expect(await sent()).toEqual([{ ...olive, gender: '女' }]);
+    expect(f.toasts.shown.map((t) => t.text)).toEqual(['更新成功']);
+  });
+
+  it('a change elsewhere since the page opened stays unless the member changed that field', async () => {
+    const profile = new EditProfileController();
+    await profile.getUserOtherInfo();
+    profile.userNickname.set('新橄榄');
+    await f.fault({
+      path: '/v1/member/info',
+      method: 'GET',
+      body: JSON.stringify({
+        timeStamp: 0,
+        errorCode: '0',
+        errorMessage: '',
+        success: true,
+        data: { ...olive, avatar: 'https://img/elsewhere.png', gender: '女', nickName: '别处' },
+      }),
+    });
+    expect(await profile.updateUserInfo()).toBe(true);
+    expect(await sent()).toEqual([
+      { ...olive, avatar: 'https://img/elsewhere.png', gender: '女', nickName: '新橄榄' },
+    ]);
+  });
+
+  const picture = (name: string) =>
+    new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
+
+  it.each([
+    ['is stored: the new avatar is sent', { delayMs: 400 }, true, ['更新成功']],
+    [
+      'fails: it is told and the avatar stays',
+      { delayMs: 400, status: 500 },
+      false,
+      ['头像上传失败', '更新成功'],
+    ],
+  ])('leaving while an avatar upload runs waits until it %s', async (_what, fault, stored, toasts) => {
+    const profile = new EditProfileController();
+    await profile.getUserOtherInfo();
+    await f.fault({ path: '/v1/file/avatar/upload', method: 'POST', times: 1, ...fault });
+    const upload = profile.uploadImageData(picture('me.png'));
+    expect(await profile.updateUserInfo()).toBe(true);
+    await upload;
+    const [body] = (await sent()) as { avatar: string }[];
+    if (stored) expect(body).toEqual({ ...olive, avatar: profile.userAvatar });
+    expect(body.avatar.includes('member-20002')).toBe(!stored);
+    expect(f.toasts.shown.map((t) => t.text)).toEqual(toasts);
+  });
+
+  it('of two picks, the later one is the avatar sent, whichever upload answers first', async () => {
+    const profile = new EditProfileController();
+    await profile.getUserOtherInfo();
+    await f.fault({ path: '/v1/file/avatar/upload', method: 'POST', times: 1, delayMs: 500 });
+    const first = profile.uploadImageData(picture('first.png'));
+    await f.until(
+      async () => (await logged('/v1/file/avatar/upload', 'POST')).length === 1,
+      'the first upload',
+    );
+    const second = profile.uploadImageData(picture('second.png'));
+    expect(await profile.updateUserInfo()).toBe(true);
+    await Promise.all([first, second]);
+    const [body] = (await sent()) as { avatar: string }[];
+    expect(body.avatar).toBe(profile.userAvatar);
+    expect(body.avatar).not.toBe(olive.avatar);
   });
 });

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { accepted, unknownErrorText } from '../../controller/login_controller';
 import { UserController } from '../../controller/user_controller';
 import { GeneralResponseDto } from '../../data/general_response_dto';
 import { MemberInfoResponseDto } from '../../data/member/member_info_response_dto';
@@ -12,9 +13,16 @@ import { uploadPickedPicture } from '../../remote_api/picture_upload';
 import { showToast } from '../../singleton/toast_singleton';
 
 // The profile being edited: avatar, nickname and gender, with the bound number shown masked. The
-// changes reach the service in one update when the editor is left. The update carries the whole
-// record, so it is only sent with the number and gender as the service has them: when the fetch on
-// opening failed, the update fetches them first and sends nothing when that fails too.
+// changes reach the service in one update when the editor is left, which may finish after the page
+// is gone. The update carries the whole record, so it is built from what the member chose, not from
+// what the page last showed: it waits for an avatar upload still running, reads the record afresh
+// and puts only the fields the member changed over it. A reply that comes late never undoes a choice,
+// and a failed upload or update is told rather than passed over.
+
+export const avatarUploadFailedText = '头像上传失败';
+
+/** The fields the member changed on the page. */
+type ProfileChanges = { -readonly [K in 'avatar' | 'gender' | 'nickName']?: string };
 
 export class EditProfileController {
   readonly userController: UserController;
@@ -23,13 +31,19 @@ export class EditProfileController {
   userAvatar: string;
   mobile = '';
   gender = '';
-  /** Whether `mobile` and `gender` came from the service. */
-  private infoFetched = false;
+  private readonly startingNickname: string;
+  private readonly startingAvatar: string;
+  private genderChosen = false;
+  /** The newest avatar upload, settled once the avatar has taken its picture or the failure was told. */
+  private avatarUpload: Promise<void> | null = null;
+  private avatarPicks = 0;
 
   constructor() {
     this.userController = registry.find(UserController);
-    this.userNickname = observable.box(this.userController.nickName);
-    this.userAvatar = this.userController.avatar;
+    this.startingNickname = this.userController.nickName;
+    this.startingAvatar = this.userController.avatar;
+    this.userNickname = observable.box(this.startingNickname);
+    this.userAvatar = this.startingAvatar;
     makeObservable<EditProfileController>(this, {
       userAvatar: observable,
       mobile: observable,
@@ -38,10 +52,11 @@ export class EditProfileController {
   }
 
   setGender(gender: '男' | '女'): void {
+    this.genderChosen = true;
     runInAction(() => (this.gender = gender));
   }
 
-  /** Fetches the bound number and gender; true when they came. */
+  /** Fetches the bound number and gender for the page; a gender the member already chose stays. */
   async getUserOtherInfo(): Promise<boolean> {
     try {
       const reply = GeneralResponseDto.fromJson(await MemberApi.instance().getUserInfoApi());
@@ -49,9 +64,8 @@ export class EditProfileController {
       const info = MemberInfoResponseDto.fromJson(reply.data);
       runInAction(() => {
         this.mobile = info.mobile;
-        this.gender = info.gender;
+        if (!this.genderChosen) this.gender = info.gender;
       });
-      this.infoFetched = true;
       return true;
     } catch (error) {
       debugLog('getUserOtherInfo:', error);
@@ -59,39 +73,64 @@ export class EditProfileController {
     }
   }
 
-  /** Uploads a picked picture; the avatar becomes its address when the service stored it. */
-  async uploadImageData(file: File): Promise<void> {
+  /**
+   * Uploads a picked picture; the avatar becomes its address when the service stored it, and a
+   * failure is told. A later pick takes the place of one still uploading.
+   */
+  uploadImageData(file: File): Promise<void> {
+    const upload = this.uploadAvatar(file, ++this.avatarPicks);
+    this.avatarUpload = upload;
+    return upload;
+  }
+
+  private async uploadAvatar(file: File, pick: number): Promise<void> {
+    let url: string | null = null;
     try {
-      const url = await uploadPickedPicture(file, (name, path) =>
+      url = await uploadPickedPicture(file, (name, path) =>
         FileUploadApi.instance().postAvatarApi(name, path),
       );
-      if (url !== null) runInAction(() => (this.userAvatar = url));
     } catch (error) {
       debugLog('uploadImageData:', error);
     }
+    if (pick !== this.avatarPicks) return;
+    if (url !== null) runInAction(() => (this.userAvatar = url));
+    else showToast(avatarUploadFailedText);
   }
 
-  /** Sends the edited profile; on success says so and refreshes the identity shown everywhere. */
+  /**
+   * Sends the edited profile: after the avatar upload under way, the member's changes over the record
+   * as the service has it now. On success says so and refreshes the identity shown everywhere; a
+   * refusal or a failure is told.
+   */
   async updateUserInfo(): Promise<boolean> {
     try {
-      if (!this.infoFetched && !(await this.getUserOtherInfo())) return false;
+      await this.avatarUpload;
+      const current = await accepted(() => MemberApi.instance().getUserInfoApi());
+      if (current === null) return false;
       const body = new MemberInfoResponseDto({
-        avatar: this.userAvatar,
-        gender: this.gender,
-        mobile: this.mobile,
+        ...MemberInfoResponseDto.fromJson(current.data),
         wxAccount: '',
         appleAccount: '',
-        nickName: this.userNickname.get(),
+        ...this.changes(),
       });
-      const reply = GeneralResponseDto.fromJson(await MemberApi.instance().updateUserInfoApi(body));
-      if (!reply.success) return false;
+      if ((await accepted(() => MemberApi.instance().updateUserInfoApi(body))) === null) return false;
       showToast('更新成功');
       fireAndForget(this.getUserBasicInfo(), 'getUserBasicInfo');
       return true;
     } catch (error) {
       debugLog('updateUserInfo:', error);
+      showToast(unknownErrorText);
       return false;
     }
+  }
+
+  private changes(): ProfileChanges {
+    const changes: ProfileChanges = {};
+    const nickName = this.userNickname.get();
+    if (nickName !== this.startingNickname) changes.nickName = nickName;
+    if (this.userAvatar !== this.startingAvatar) changes.avatar = this.userAvatar;
+    if (this.genderChosen) changes.gender = this.gender;
+    return changes;
   }
 
   private async getUserBasicInfo(): Promise<void> {

@@ -27,7 +27,7 @@ export async function deleteAccount(controller: SettingsPageController, main: Ma
   LoadingDialog.show(deletingAccountText);
   try {
     if (!(await controller.postUserLogout())) return;
-    await main.processingSignOut({ needShowInfo: false });
+    await main.processingSignOut({ needShowInfo: false, accountDeleted: true });
     getExtension.removeAllName('/resign');
     getExtension.removeAllName('/safetySetting');
   } catch (error) {

@@ -13,11 +13,13 @@ import { track } from '../../utils/tracking_util';
 
 // The feedback page's state: the uploaded pictures, the report's sending and the log upload. Pictures
 // still uploading count towards the six, so that every picture sent is one the member saw and could
-// remove.
+// remove. A report waits for the uploads under way and goes out once however often it is tapped; a
+// picture whose upload failed is named before anything is sent without it.
 
 export const maxFeedbackPictures = 6;
 export const feedbackTextLimit = 2000;
 export const contactLimit = 30;
+export const pictureUploadFailedText = '图片上传失败';
 const centre = { toastGravity: 'center' } as const;
 
 export class FeedbackForm {
@@ -25,6 +27,10 @@ export class FeedbackForm {
   readonly images = observable.array<string>([], { deep: false });
   uploading = 0;
   private logUploadIdle = true;
+  private readonly uploadsUnderWay = new Set<Promise<void>>();
+  /** The file names of pictures whose upload failed since the member was last told. */
+  private failedPictures: string[] = [];
+  private submitting = false;
 
   constructor() {
     makeObservable<FeedbackForm, 'started' | 'ended'>(this, {
@@ -42,9 +48,15 @@ export class FeedbackForm {
   }
 
   /** Uploads a picked picture; it joins the list when the service stored it. No room, no upload. */
-  async addPicture(file: File): Promise<void> {
-    if (!this.canAddPicture) return;
+  addPicture(file: File): Promise<void> {
+    if (!this.canAddPicture) return Promise.resolve();
     showToast('图片上传中...');
+    const upload = this.upload(file);
+    this.uploadsUnderWay.add(upload);
+    return upload.finally(() => this.uploadsUnderWay.delete(upload));
+  }
+
+  private async upload(file: File): Promise<void> {
     this.started();
     let url: string | null = null;
     try {
@@ -54,6 +66,7 @@ export class FeedbackForm {
     } catch (error) {
       debugLog('uploadImageData:', error);
     } finally {
+      if (url === null) this.failedPictures.push(file.name);
       this.ended(url);
     }
   }
@@ -63,16 +76,25 @@ export class FeedbackForm {
   }
 
   /**
-   * Sends the report; true when the service took it (the page then closes). An empty contact is told
-   * and nothing is sent.
+   * Sends the report once the pictures under way are uploaded; true when the service took it (the page
+   * then closes). An empty contact is told and nothing is sent; so are pictures whose upload failed,
+   * and the next tap sends the report without them. A tap while a report is on its way does nothing.
    */
   async submit(content: string, contact: string): Promise<boolean> {
+    if (this.submitting) return false;
     if (contact === '') {
       showToast('未填入联系方式');
       return false;
     }
+    this.submitting = true;
     track('I004');
     try {
+      while (this.uploadsUnderWay.size > 0) await Promise.all(this.uploadsUnderWay);
+      const failed = this.failedPictures.splice(0);
+      if (failed.length > 0) {
+        showToast(`${pictureUploadFailedText}：${failed.join('、')}`, centre);
+        return false;
+      }
       const body = new FeedBackDto(content, this.images.slice(), contact);
       const reply = GeneralResponseDto.fromJson(await FeedBackApi.instance().postFeedbackApi(body));
       if (!reply.success) return false;
@@ -82,6 +104,8 @@ export class FeedbackForm {
       debugLog('uploadFeedback:', error);
       showToast(unknownErrorText);
       return false;
+    } finally {
+      this.submitting = false;
     }
   }
 
