@@ -619,6 +619,7 @@ export class MusicHandler {
 
   private reportSongStart(): void {
     const song = this.currentAudio;
+    this.deps.lyrics.onSongPlayStarted(song.songId);
     fireAndForget(
       this.deps.status.onPlayAudio(song.toAudioRecentEntity(), this.deps.playSourceOf(song.songId)),
       'play report',
