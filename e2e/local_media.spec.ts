@@ -82,6 +82,33 @@ test('a song whose file is gone is faded and still deletable; a tap on the secon
   await settled(page, 'local-media-page', errors);
 });
 
+test('the play-all bar counts the songs listed after a delete and after a new scan, with the page open', async ({
+  page,
+}) => {
+  const { errors } = await startHome(page, '', 'local_media');
+  const playAll = page.locator('.tv-control-row');
+  await page.evaluate((paths) => window.localMedia.writeFiles(paths), [`${music}/甲.mp3`, `${music}/乙.mp3`]);
+  await page.evaluate(
+    (songs) => window.localMedia.saveLocalSongs(songs),
+    [localSong(9011, '甲', `${music}/甲.mp3`, 2), localSong(9012, '乙', `${music}/乙.mp3`, 1)],
+  );
+  await openLocalMedia(page);
+  await expect(playAll).toHaveText(/全部播放\s*\(2\)/);
+
+  await row(page, '甲').getByRole('button', { name: '更多' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(playAll).toHaveText(/全部播放\s*\(1\)/);
+
+  await page.evaluate(
+    (songs) => window.localMedia.saveLocalSongs(songs),
+    [localSong(9012, '乙', `${music}/乙.mp3`, 1), localSong(9013, '丙', '', 3), localSong(9014, '丁', '', 4)],
+  );
+  await expect(rows(page)).toHaveCount(3);
+  await expect(playAll).toHaveText(/全部播放\s*\(3\)/);
+  await settled(page, 'local-media-page', errors);
+});
+
 test('a menu delete removes the row only once the service confirms, and the file stays', async ({
   page,
   request,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 // Playback through the app's controller and audio handler, in the browser, against the stand-in's
 // generated songs.
@@ -96,4 +96,76 @@ test('seeks with a ranged request, pauses and resumes', async ({ page }) => {
     playbackState: 'playing',
   });
   expect(errors).toEqual([]);
+});
+
+/** The play reports the stand-in received for one song: type, its title and the row's position. */
+async function playReports(request: APIRequestContext, songId: number) {
+  const log = (await (await request.get('/__stand-in/requests')).json()) as {
+    path: string;
+    rawQuery: string;
+  }[];
+  return log
+    .filter((entry) => entry.path === '/v1/music/play')
+    .map((entry) => new URLSearchParams(entry.rawQuery))
+    .filter((query) => query.get('songId') === String(songId))
+    .map((query) => ({
+      typeId: query.get('typeId'),
+      typeTitle: query.get('typeTitle'),
+      position: query.get('selfPositionInList'),
+    }));
+}
+
+const dailyList = { typeId: 8, sourceId: 0, sourceTitle: '' };
+const search = { typeId: 3, sourceId: 0, sourceTitle: '' };
+const graceRoad = { file: 'src-grace', title: '恩典之路', seconds: 30 };
+
+test.describe('a song played before is reported under the source it is played from now', () => {
+  const cases: { how: string; play: (page: Page) => Promise<boolean>; position: string }[] = [
+    {
+      how: 'a search list started at its row',
+      position: '1',
+      play: (page) =>
+        page.evaluate(
+          ([song, source]) =>
+            window.playbackHarness.startList(
+              [{ file: 'src-other', title: '别的歌', seconds: 30 }, song],
+              9300,
+              source,
+              1,
+            ),
+          [graceRoad, search] as const,
+        ),
+    },
+    {
+      how: 'one search row tapped',
+      position: '2',
+      play: (page) =>
+        page.evaluate(([song, source]) => window.playbackHarness.playOne(song, 9301, source, 2), [
+          graceRoad,
+          search,
+        ] as const),
+    },
+  ];
+  for (const { how, play, position } of cases) {
+    test(how, async ({ page, request }) => {
+      const errors = await openHarness(page);
+      await request.delete('/__stand-in/requests');
+      // First played from the daily list, under the id it has in the search results too.
+      expect(
+        await page.evaluate(([song, source]) => window.playbackHarness.startList([song], 9301, source), [
+          graceRoad,
+          dailyList,
+        ] as const),
+      ).toBe(true);
+      await expect.poll(() => playReports(request, 9301)).toHaveLength(1);
+      expect(await play(page)).toBe(true);
+      await expect.poll(() => playReports(request, 9301)).toHaveLength(2);
+      expect(await playReports(request, 9301)).toEqual([
+        { typeId: '8', typeTitle: '「每日30首」', position: '0' },
+        { typeId: '3', typeTitle: '「搜索」', position },
+      ]);
+      await page.evaluate(() => window.playbackHarness.controller.pause());
+      expect(errors).toEqual([]);
+    });
+  }
 });

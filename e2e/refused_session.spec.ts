@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { startHome } from './home_start';
 import { freshMember, history, openObject, quiet, requests, signedIn } from './settings_kit';
 

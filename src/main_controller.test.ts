@@ -1,5 +1,5 @@
 import type { Fault } from '../stand-in/faults';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUpdateCounterEntity } from './data/app_update/app_update_counter_entity';
 import { GeneralResponseDto } from './data/general_response_dto';
 import { SongSheetCreateDto } from './data/song_sheet/song_sheet_create_dto';
@@ -371,6 +371,32 @@ describe('refresh on resume', () => {
     await f.main.getTimelyDataOnResume();
     expect(f.requests(refreshPath)).toHaveLength(2);
     await f.drain();
+  });
+
+  describe('with the timers driven', () => {
+    const hour = 3_600_000;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('returns within the gap leave one refresh for the moment the gap ends', async () => {
+      await f.fault({ path: refreshPath, body: envelope(true) });
+      await f.main.getTimelyDataOnResume();
+      expect([f.requests(refreshPath).length, sectionRequests()]).toEqual([1, 1]);
+      await vi.advanceTimersByTimeAsync(hour);
+      await f.main.getTimelyDataOnResume();
+      await vi.advanceTimersByTimeAsync(hour);
+      await f.main.getTimelyDataOnResume();
+      await vi.advanceTimersByTimeAsync(4 * hour - 60_000);
+      expect(f.requests(refreshPath)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await f.until(() => sectionRequests() === 2, 'the refresh at the end of the gap');
+      await f.main.resumeRefreshLock.run(() => Promise.resolve());
+      expect(f.requests(refreshPath)).toHaveLength(2);
+    });
   });
 
   it('a "false" fetches nothing and starts no gap', async () => {

@@ -249,6 +249,8 @@ export class MainController {
   readonly resumeRefreshLock = new SerialTask();
   /** When the last refresh on resume that fetched ended; none before the first. */
   private lastResumeRefreshAt: number | null = null;
+  /** The refresh a return within the gap left for the gap's end. */
+  private resumeRefreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   // ---- the references
 
@@ -713,13 +715,17 @@ export class MainController {
   /**
    * On return to the foreground: when the service says the home data is stale, refetches the home
    * sections one after another and the daily sentence. Within the refresh gap after a refresh that
-   * fetched, a call returns at once without asking.
+   * fetched, a call asks nothing then and leaves one refresh for the moment the gap ends.
    */
   getTimelyDataOnResume(): Promise<void> {
     return this.resumeRefreshLock.run(async () => {
       try {
         const gapMs = this.metadataController.refreshFirstPageDataGap * 1000;
-        if (this.lastResumeRefreshAt !== null && nowMs() - this.lastResumeRefreshAt < gapMs) return;
+        if (this.lastResumeRefreshAt !== null && nowMs() - this.lastResumeRefreshAt < gapMs) {
+          this.refreshWhenGapEnds(this.lastResumeRefreshAt + gapMs - nowMs());
+          return;
+        }
+        this.cancelGapRefresh();
         if (!(await this._checkNeedRefreshTimelyData())) return;
         for (const name of homeSectionFetches) await this.runHomeFetch(name);
         await this.playerController.getDailyArticle();
@@ -728,6 +734,19 @@ export class MainController {
         debugLog('getTimelyDataOnResume:', error);
       }
     });
+  }
+
+  private refreshWhenGapEnds(waitMs: number): void {
+    if (this.resumeRefreshTimer !== null) return;
+    this.resumeRefreshTimer = setTimeout(() => {
+      this.resumeRefreshTimer = null;
+      fireAndForget(this.getTimelyDataOnResume(), 'refresh at the end of the gap');
+    }, waitMs);
+  }
+
+  private cancelGapRefresh(): void {
+    if (this.resumeRefreshTimer !== null) clearTimeout(this.resumeRefreshTimer);
+    this.resumeRefreshTimer = null;
   }
 
   private async _checkNeedRefreshTimelyData(): Promise<boolean> {
@@ -740,6 +759,7 @@ export class MainController {
   }
 
   dispose(): void {
+    this.cancelGapRefresh();
     this.allMusicPager.dispose();
     this.songSheetPager.dispose();
   }

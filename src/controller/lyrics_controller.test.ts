@@ -145,6 +145,24 @@ describe('LyricsController', () => {
     },
   );
 
+  it.each([
+    ['a failing service', { path: '/v1/music/lyric', status: 500, body: '<html>错误</html>', times: 1 }],
+    ['a failing file', { path: lyricPath(1011), status: 404, body: '', times: 1 }],
+  ])('a load that failed with %s is tried again when the song is played again', async (_what, fault) => {
+    fx = await openPlayerFixture();
+    await fx.fault(fault);
+    await fx.controller.setCurrentPlayList(songs(1011), null, { autoPlay: false });
+    await fx.settle();
+    expect(fx.lyrics.lyricsList).toEqual([]);
+    // The same play asks nothing more.
+    await fx.lyrics.getLyricsFromSources(1011);
+    expect(fx.requests('/v1/music/lyric')).toHaveLength(1);
+
+    await fx.controller.setCurrentPlayList(songs(1011), null, { autoPlay: false });
+    await expect.poll(() => fx!.lyrics.currentLyrics).not.toBe('');
+    expect(fx.requests('/v1/music/lyric')).toHaveLength(2);
+  });
+
   it('drops a slow load of the previous song, and still keeps its file', async () => {
     fx = await openPlayerFixture();
     await fx.fault({ path: lyricPath(1007), delayMs: 400 });

@@ -20,7 +20,8 @@ import { MusicController } from './music_controller';
 // line. Loads may overlap when songs change quickly: a result is shown only while its song is still
 // the one asked for last. A song asked for again while its load runs, or after it ended, is not
 // loaded twice (the start-up asks for the restored song more than once); it is loaded again after a
-// load that found the network not ready, and when the network comes back.
+// load that found the network not ready, when the network comes back, and after a load that failed
+// once the song is played again.
 
 /** The largest lyric file taken, in bytes. */
 export const maxLyricBytes = 512 * 1024;
@@ -60,6 +61,10 @@ interface LyricsLoad {
   done: Promise<void>;
   /** reading: the stored text; fetching: from the service; offline: stopped for want of the network. */
   stage: 'reading' | 'fetching' | 'offline' | 'ended';
+  /** Ended without lines for a reason other than the service saying the song has none. */
+  failed: boolean;
+  /** A play of the song has started since the load began. */
+  playStarted: boolean;
 }
 
 /** What the controller needs of the database. */
@@ -125,9 +130,26 @@ export class LyricsController {
     return this.startLoad(songId);
   }
 
+  /** A play of `songId` started: a load of it that failed during an earlier play is done again. */
+  onSongPlayStarted(songId: number): void {
+    const last = this.lastLoad;
+    if (last?.songId !== songId) return;
+    if (last.stage === 'ended' && last.failed && last.playStarted) {
+      fireAndForget(this.startLoad(songId), 'reload the lyrics');
+      return;
+    }
+    last.playStarted = true;
+  }
+
   private startLoad(songId: number): Promise<void> {
     this.wantedSongId = songId;
-    const load: LyricsLoad = { songId, stage: 'reading', done: Promise.resolve() };
+    const load: LyricsLoad = {
+      songId,
+      stage: 'reading',
+      done: Promise.resolve(),
+      failed: false,
+      playStarted: false,
+    };
     this.lastLoad = load;
     load.done = this.loadLines(load);
     return load.done;
@@ -151,27 +173,37 @@ export class LyricsController {
       }
       load.stage = 'fetching';
       const reply = GeneralResponseDto.fromJson(await MusicRecordsApi.instance().getLyricsApi(songId));
-      if (!reply.success || typeof reply.data !== 'string' || reply.data === '') return;
-      await this.downloadLyric(reply.data, songId);
+      if (reply.success && reply.data === '') return;
+      if (!reply.success || typeof reply.data !== 'string') {
+        load.failed = true;
+        return;
+      }
+      load.failed = !(await this.downloadLyric(reply.data, songId));
     } catch (error) {
       debugLog(`lyrics of ${songId}:`, error);
+      load.failed = true;
       this.clearLinesOf(songId);
     } finally {
       if (load.stage !== 'offline') load.stage = 'ended';
     }
   }
 
-  /** Fetches a lyric file, keeps it when it has lines, and shows it while the song is still wanted. */
-  async downloadLyric(url: string, songId: number): Promise<void> {
+  /**
+   * Fetches a lyric file, keeps it when it has lines, and shows it while the song is still wanted;
+   * whether it was kept.
+   */
+  async downloadLyric(url: string, songId: number): Promise<boolean> {
     try {
       const text = await plainTextGet().getText(url, { maxBytes: maxLyricBytes });
       const lines = convertToPlayableLyricsList(text);
       if (lines.length === 0) throw new Error(`the lyric file of ${songId} has no line`);
       await this.database?.lyricsDao.insertLyrics(new LyricsEntity({ id: songId, lyrics: text }));
       this.showLines(songId, lines);
+      return true;
     } catch (error) {
       debugLog(`lyric file of ${songId}:`, error);
       this.clearLinesOf(songId);
+      return false;
     }
   }
 

@@ -163,6 +163,7 @@ export class MusicController {
         playerController: registry.find(PlayerController),
         lyrics: registry.find(LyricsController),
         routes: full.routes,
+        playSourceOf: (songId) => this.playSourceOf(songId),
         focus: full.focus,
         filePermission: full.filePermission,
         networkCheck: full.networkCheck,
@@ -292,10 +293,13 @@ export class MusicController {
     });
   }
 
+  /** Where a queued song was started from: the change under way's record, else the stored one. */
+  private playSourceOf(songId: number): AudioSourceOtherEntity | null {
+    return this.freshSources?.get(songId) ?? this.platform.mirror.otherAudioSourceMap.get(songId) ?? null;
+  }
+
   private trackSource(moment: keyof PlaySourceCodes): void {
-    const songId = this.currentAudio.songId;
-    const record = this.freshSources?.get(songId) ?? this.platform.mirror.otherAudioSourceMap.get(songId);
-    const typeId = record?.typeId ?? 0;
+    const typeId = this.playSourceOf(this.currentAudio.songId)?.typeId ?? 0;
     const code = playSourceCodes[typeId]?.[moment];
     if (code) track(code);
   }

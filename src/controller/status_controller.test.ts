@@ -371,10 +371,9 @@ describe('StatusController play reports and batch removals', () => {
 describe('StatusController play of one song', () => {
   it('stores the recent row and its queue source, and reports the play with its query in order', async () => {
     const source = status.getPlayingAudioSource(3, new Triple(1, 42, '晨祷'), 1001);
-    await db.otherAudioSourceDao.insertAll([source]);
-    await settle(db);
     await status.onPlayAudio(
       sample<AudioRecentEntity>('AudioRecentEntity', 1001, { audioLink: 'https://m/1.mp3' }),
+      source,
     );
     await settle(db);
     expect(watcher.recentAudioList.map((s) => s.songId)).toEqual([1001]);
@@ -395,6 +394,7 @@ describe('StatusController play of one song', () => {
         type: 2,
         audioLink: '/storage/emulated/0/gone.mp3',
       }),
+      null,
     );
     await settle(db);
     expect(watcher.recentAudioList.map((s) => [s.songId, s.audioLink])).toEqual([[77, '']]);

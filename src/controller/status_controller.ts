@@ -558,11 +558,13 @@ export class StatusController implements Disposable {
 
   // ---- the play of one song
 
-  /** Records a song that just became the current one: analytics, the recent row and its source, the report. */
-  async onPlayAudio(song: AudioRecentEntity): Promise<void> {
+  /**
+   * Records a song that just became the current one: analytics, the recent row and its source, the report.
+   * `queued` is where it was started from (null for none).
+   */
+  async onPlayAudio(song: AudioRecentEntity, queued: AudioSourceOtherEntity | null): Promise<void> {
     try {
       track('G0001');
-      const queued = this.watcher.otherAudioSourceMap.get(song.songId);
       const source = queued ? queued.toAudiosSourceRecent() : emptyRecentSource();
       const playable = await checkIfFileIsPlayable(song.audioLink, song.type);
       const record = playable ? song : new AudioRecentEntity({ ...song, audioLink: '' });

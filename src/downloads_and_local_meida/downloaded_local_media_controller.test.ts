@@ -234,7 +234,7 @@ describe('cancelling', () => {
     c.isFinished = finished;
     const scan = c.getAllAudioFilesFromStorage();
     await expect.poll(held.held).toBe(true);
-    c.isCancelled = true;
+    c.cancelScans();
     held.release();
     await scan;
     expect(c.currentFileText).toBe(preparingText);
@@ -257,12 +257,39 @@ describe('cancelling', () => {
     const first = c.getAllAudioFilesFromStorage();
     await expect.poll(() => !firstPause).toBe(true);
     // Leaving the running scan, then opening the progress screen again at once.
-    c.isCancelled = true;
+    c.cancelScans();
     const second = c.getAllAudioFilesFromStorage();
     release();
     await Promise.all([first, second]);
     expect(c).toMatchObject({ isFinished: true, isCancelled: false, percentText: '100.0%' });
     expect(f.saves()).toHaveLength(1);
+  });
+
+  it('a cancel stops the running scan and the one queued behind it: nothing is saved or stored', async () => {
+    const f = await open();
+    const dir = at('MyMusic/a.mp3');
+    const kept = AudioLocalEntity.fromJson({ id: 7, songName: '原有', dir, createTime: '2026-01' }, 0, dir);
+    await f.db.localAudioDao.clearAndInsertAll([kept]);
+    let paused = false;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const c = await f.controller({
+      pause: () => {
+        paused = true;
+        return gate;
+      },
+    });
+    // A scan left running by the system back, a second one asked for behind it, then "取消扫描".
+    const first = c.getAllAudioFilesFromStorage();
+    await expect.poll(() => paused).toBe(true);
+    const second = c.getAllAudioFilesFromStorage();
+    c.cancelScans();
+    release();
+    await Promise.all([first, second]);
+    expect(f.saves()).toEqual([]);
+    expect(f.kit.stand.requests('/v1/local-song/getLocalSongList')).toEqual([]);
+    expect((await f.db.localAudioDao.getAll()).map((row) => row.songName)).toEqual(['原有']);
+    expect(c).toMatchObject({ isFinished: false, isCancelled: false });
   });
 });
 

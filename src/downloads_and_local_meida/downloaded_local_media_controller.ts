@@ -68,6 +68,9 @@ export class DownloadedLocalMediaController implements Disposable {
   private readonly deps: LocalMediaDeps;
   /** Scans run one at a time: one started while another stops waits for it. */
   private readonly scans = new SerialTask();
+  /** Scans asked for so far, numbered from 1; a cancel stops every one asked for before it. */
+  private scansAsked = 0;
+  private cancelledUpTo = 0;
   /** The id of the last song record made; ids of records made in one millisecond count on from it. */
   private lastRecordId = 0;
   private closed = false;
@@ -132,30 +135,38 @@ export class DownloadedLocalMediaController implements Disposable {
     });
   }
 
-  /** Runs a whole scan: the counting pass, the checking pass, the save and the reload. */
+  /**
+   * Runs a whole scan: the counting pass, the checking pass, the save and the reload. A cancel stops
+   * it, whether it runs already or waits behind another; a cancelled scan saves nothing.
+   */
   getAllAudioFilesFromStorage(): Promise<void> {
+    const scan = ++this.scansAsked;
+    const cancelled = () => scan <= this.cancelledUpTo;
     return this.scans.run(async () => {
-      runInAction(() => {
-        this.isCancelled = false;
-        this.isScanning = false;
-      });
+      runInAction(() => (this.isScanning = false));
       try {
-        await this.getFilesFromExternalStorage(true);
+        if (!cancelled()) await this.getFilesFromExternalStorage(true, cancelled);
         runInAction(() => (this.isScanning = true));
-        await this.getFilesFromExternalStorage(false);
+        if (!cancelled()) await this.getFilesFromExternalStorage(false, cancelled);
       } catch (error) {
         debugLog('getAllAudioFilesFromStorage:', error);
         return;
+      } finally {
+        // The flag stays up while a scan the cancel was meant for is still to run.
+        runInAction(() => (this.isCancelled = this.cancelledUpTo > scan));
       }
-      runInAction(() => {
-        if (this.isCancelled) this.isCancelled = false;
-        else this.isFinished = true;
-      });
+      if (!cancelled()) runInAction(() => (this.isFinished = true));
     });
   }
 
+  /** Stops the running scan and every scan asked for so far. */
+  cancelScans(): void {
+    this.cancelledUpTo = this.scansAsked;
+    runInAction(() => (this.isCancelled = true));
+  }
+
   /** One pass over the scanned entries: counting (`isCounting`) or checking and saving. */
-  private async getFilesFromExternalStorage(isCounting: boolean): Promise<void> {
+  private async getFilesFromExternalStorage(isCounting: boolean, cancelled: () => boolean): Promise<void> {
     const top = await this.deps.files().list(this.rootPath);
     const entries = this.isCustomized ? this.selectedFolders : top.filter((e) => isFullScanEntry(e.path));
     let counter = 0;
@@ -167,7 +178,7 @@ export class DownloadedLocalMediaController implements Disposable {
       if (record) found.push(record);
     };
     for (const entry of entries) {
-      if (this.isCancelled) return;
+      if (cancelled()) return;
       if (entry.kind !== 'directory') {
         await visit(entry);
         continue;
@@ -177,7 +188,7 @@ export class DownloadedLocalMediaController implements Disposable {
           (e) => e.kind === 'file',
         );
         for (const file of files) {
-          if (this.isCancelled) return;
+          if (cancelled()) return;
           await visit(file);
         }
       } catch (error) {
@@ -185,7 +196,7 @@ export class DownloadedLocalMediaController implements Disposable {
       }
     }
     if (isCounting) runInAction(() => (this.totalFiles = counter));
-    else await this.updateLocalSongList(found);
+    else if (!cancelled()) await this.updateLocalSongList(found);
   }
 
   private async checkAudioAndGetMetaData(entity: FileEntry, index: number): Promise<AudioLocalEntity | null> {

@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
@@ -54,6 +54,31 @@ const services = {
 /** The play source of the page: the local type, no id, no title. */
 const localSource = new Triple(13, 0, '');
 
+/** What the songs tab's rows and play-all bar do. */
+interface SongActions {
+  readonly music: MusicController;
+  readonly watcher: DataWatcherController;
+  readonly tap: (song: AudioDto, index: number) => void;
+  readonly more: (song: AudioDto, index: number) => void;
+  readonly playAll: () => void;
+  readonly manage: () => void;
+}
+
+/** The list's header, an observer of its own: the list redraws it only when it remounts. */
+const PlayAllHeader = observer(function PlayAllHeader({ context }: { context: SongActions }) {
+  return (
+    <GeneralControlRow
+      onPlayAll={context.playAll}
+      onManage={context.manage}
+      extraHeight1={10}
+      extraHeight2={10}
+      songCount={context.watcher.downloadedAndLocalAudioList.length}
+    />
+  );
+});
+
+const songsComponents = { Header: PlayAllHeader };
+
 const SongsTab = observer(function SongsTab({
   songs,
   onSongs,
@@ -61,14 +86,7 @@ const SongsTab = observer(function SongsTab({
   scrollerRef,
 }: {
   songs: AudioDto[];
-  onSongs: {
-    readonly music: MusicController;
-    readonly watcher: DataWatcherController;
-    readonly tap: (song: AudioDto, index: number) => void;
-    readonly more: (song: AudioDto, index: number) => void;
-    readonly playAll: () => void;
-    readonly manage: () => void;
-  };
+  onSongs: SongActions;
   highlight: { get(): number; set(value: number): void };
   scrollerRef: (element: HTMLElement | Window | null) => void;
 }) {
@@ -90,33 +108,19 @@ const SongsTab = observer(function SongsTab({
     ),
     [onSongs, highlight],
   );
-  const header = useMemo(
-    () =>
-      function PlayAllHeader() {
-        return (
-          <GeneralControlRow
-            onPlayAll={onSongs.playAll}
-            onManage={onSongs.manage}
-            extraHeight1={10}
-            extraHeight2={10}
-            songCount={onSongs.watcher.downloadedAndLocalAudioList.length}
-          />
-        );
-      },
-    [onSongs],
-  );
   return (
     <Virtuoso
       className="ion-content-scroll-host local-media-list"
       data-testid="local-songs"
       data={songs}
+      context={onSongs}
       scrollerRef={scrollerRef}
       fixedItemHeight={playableItemHeight * scale}
       // The first screen of rows is drawn with the list, before it has measured its viewport.
       initialItemCount={Math.min(songs.length, 12)}
       computeItemKey={(_, song) => `${song.type}-${song.songId}`}
       itemContent={itemContent}
-      components={songs.length > 0 ? { Header: header } : {}}
+      components={songs.length > 0 ? songsComponents : {}}
     />
   );
 });

@@ -99,8 +99,8 @@ export const StartScanLocalMusicPage = observer(function StartScanLocalMusicPage
     runInAction(() => {
       controller.currentFileText = preparingText;
       controller.percentText = '0%';
-      if (!finished) controller.isCancelled = true;
     });
+    if (!finished) controller.cancelScans();
     if (finished) {
       // Back past the scan choice, to the local media page.
       const history = navigator.history;

@@ -1,6 +1,6 @@
 import { MusicController } from '../controller/music_controller';
 import { AudioDto } from '../data/audio/audio_dto';
-import { Triple } from '../op/pair';
+import { Quad, Triple } from '../op/pair';
 import type { BrowserAudioPlayer } from '../platform/audio_player_browser';
 import { debugLogLines } from '../platform/debug_log';
 import { BrowserMediaSession, type SessionAction } from '../platform/media_session';
@@ -57,11 +57,41 @@ function generatedSongs(list: readonly GeneratedSong[], firstId = 9000): AudioDt
   );
 }
 
+/** Where a list was started from: the play-source type and the list's id and title. */
+export interface ListSource {
+  readonly typeId: number;
+  readonly sourceId: number;
+  readonly sourceTitle: string;
+}
+
+const searchSource: ListSource = { typeId: 3, sourceId: 0, sourceTitle: '' };
+
 /** Starts the songs through the controller and answers whether the handler started the list. */
-function startList(list: readonly GeneratedSong[], firstId: number): Promise<boolean> {
-  return controller.setCurrentPlayList(generatedSongs(list, firstId), new Triple(3, 0, ''), {
-    needOpenPage: false,
-  });
+function startList(
+  list: readonly GeneratedSong[],
+  firstId: number,
+  source: ListSource = searchSource,
+  initIndex = 0,
+): Promise<boolean> {
+  return controller.setCurrentPlayList(
+    generatedSongs(list, firstId),
+    new Triple(source.typeId, source.sourceId, source.sourceTitle),
+    { needOpenPage: false, initIndex },
+  );
+}
+
+/** Queues one song as a tapped row at `position` of its list does, and plays it at once. */
+function playOne(
+  song: GeneratedSong,
+  songId: number,
+  source: ListSource,
+  position: number,
+): Promise<boolean> {
+  return controller.addItemToList(
+    generatedSongs([song], songId)[0],
+    new Quad(source.typeId, source.sourceId, source.sourceTitle, position),
+    { needSkipAndAutoPlay: true },
+  );
 }
 
 /** Starts the songs through the controller and answers when the first "playing" arrives, in ms. */
@@ -85,6 +115,7 @@ const harness = {
   log,
   startAndTime,
   startList,
+  playOne,
   sessionView: mediaSessionView,
   /** Runs what the system's control of that name runs. */
   trigger: (action: SessionAction) => session.trigger(action),

@@ -21,7 +21,11 @@ export function installAppLifecycle(): void {
   document.addEventListener('visibilitychange', () =>
     handle(document.visibilityState === 'visible' ? 'resumed' : 'paused'),
   );
-  window.addEventListener('pagehide', () => handle('detached'));
+  // A page put into the back-forward cache also gets `pagehide`, and may be shown again: only a page
+  // that is not kept is going away (being hidden has already paused it).
+  window.addEventListener('pagehide', (event) => {
+    if (!event.persisted) handle('detached');
+  });
 }
 
 export function onAppLifecycle(listener: LifecycleListener): () => void {

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { AudioDto, type MediaItem } from '../../data/audio/audio_dto';
+import type { AudioSourceOtherEntity } from '../../data/source/audio_source_other_entity';
 import { OnClearPlayingList, OnUpdateNotificationLike } from '../../op/events';
 import { AudioLoadError, ProcessingState, type AudioPlayer } from '../../platform/audio_player';
 import {
@@ -73,6 +74,8 @@ export interface MusicHandlerDeps {
   readonly playerController: PlayerController;
   readonly lyrics: LyricsController;
   readonly routes: PlaybackRoutes;
+  /** Where a queued song was started from, the change under way included. */
+  readonly playSourceOf: (songId: number) => AudioSourceOtherEntity | null;
   readonly focus?: AudioFocusSession;
   /** Whether downloaded files may be read; asked once per operation. */
   readonly filePermission?: () => Promise<boolean>;
@@ -615,7 +618,12 @@ export class MusicHandler {
   // ---- reports and stored values ----
 
   private reportSongStart(): void {
-    fireAndForget(this.deps.status.onPlayAudio(this.currentAudio.toAudioRecentEntity()), 'play report');
+    const song = this.currentAudio;
+    this.deps.lyrics.onSongPlayStarted(song.songId);
+    fireAndForget(
+      this.deps.status.onPlayAudio(song.toAudioRecentEntity(), this.deps.playSourceOf(song.songId)),
+      'play report',
+    );
     if (this.isInFm) track('M005');
   }
 
@@ -632,7 +640,7 @@ export class MusicHandler {
   private async insertHistory(): Promise<void> {
     const rows = this.queueSubject.value.map((item, sort) => {
       const song = AudioDto.fromMap(item.extras);
-      return song.toAudioHistory(sort, this.deps.mirror.otherAudioSourceMap.get(song.songId) ?? null);
+      return song.toAudioHistory(sort, this.deps.playSourceOf(song.songId));
     });
     await this.database.audioPlayingHistoryDao.clearAndInsertAll(rows);
   }
