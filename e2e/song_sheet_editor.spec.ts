@@ -414,6 +414,72 @@ interface CategoryWindow extends EditorWindow {
 const envelope = (data: unknown) =>
   JSON.stringify({ timeStamp: 1, data, errorCode: '0', errorMessage: '', success: true });
 
+test('the category grids change by a sideways swipe without "F0005" and keep their scroll position', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  for (const [categoryId, name, count] of [
+    [1, '灵修', 14],
+    [3, '合唱', 9],
+  ] as const) {
+    await request.post('/__stand-in/faults', {
+      data: {
+        path: '/v1/song-sheet',
+        query: { categoryId: String(categoryId) },
+        body: envelope(
+          Array.from({ length: count }, (_, i) => ({
+            songSheetId: categoryId * 1000 + i,
+            songSheetName: `${name}歌单${i}`,
+          })),
+        ),
+      },
+    });
+  }
+  await page.goto('/harness/song_sheet_detail.html?pages=real');
+  await page.waitForFunction(() => (window as unknown as EditorWindow).sheetHarness?.ready, null, {
+    timeout: 20_000,
+  });
+  await page.evaluate(async () => {
+    const h = (window as unknown as CategoryWindow).sheetHarness;
+    await h.setCategories([
+      [1, '灵修'],
+      [3, '合唱'],
+    ]);
+    h.clearEvents();
+    h.openPage('SongSheetCategoryPage', { categoryId: 1, analyzingCode: 'N022' });
+  });
+  const screen = page.getByTestId('song-sheet-category-page');
+  const tabs = screen.getByRole('tab');
+  const pager = screen.locator('.tv-swipe-pager');
+  const grid = (index: number) => screen.getByTestId(`category-grid-${index}`);
+  const scroller = grid(0).locator('[data-virtuoso-scroller]');
+  await expect(grid(0).getByText('灵修歌单0')).toBeVisible();
+  await harness(page, (w) => w.appNavigator.settled());
+  await scroller.evaluate((el) => el.scrollTo({ top: 200 }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(200);
+  const events = () => harness(page, (w) => w.sheetHarness.reportedEvents());
+
+  // Headless Chromium scrolls nothing for a synthetic touch: the wheel makes the same native scroll.
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(grid(1).getByText('合唱歌单0')).toBeVisible();
+  await expect
+    .poll(() => pager.evaluate((el) => el.scrollLeft))
+    .toBe(await pager.evaluate((el) => el.clientWidth));
+  expect(await events()).toEqual(['N022']);
+
+  await tabs.nth(0).click();
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
+  expect(await events()).toEqual(['N022', 'F0005']);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(200);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(screen).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('the category screen opens on the asked tab; only a tap that changes the tab reports "F0005"', async ({
   page,
   request,
