@@ -18,6 +18,7 @@ import { SwipePager } from '../widget/swipe_pager';
 import { useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { categoryTileRatio, SongSheetCategoryState } from './song_sheet_category_state';
+import { positionedKey } from '../widget/view_rules';
 
 // The public song sheets by category: a tab per category of the local table, each a paged grid of
 // three columns (a tap on a tab or a sideways swipe changes the grid), the search of song sheets
@@ -37,6 +38,7 @@ const gridIndicators: PagedIndicators = {
   newPageProgress: pagedIndicator(),
   noItemsFound: pagedIndicator(),
 };
+const sheetKey = (index: number, sheet: SongSheetDto) => positionedKey(index, sheet.songSheetId);
 /** The first tiles of a category carry the top mark. */
 const topTiles = 6;
 
@@ -65,7 +67,7 @@ const Grid = observer(function Grid({ pager }: { pager: PagedList<SongSheetDto> 
       list={pager}
       layout={layout}
       itemContent={tile}
-      computeItemKey={(_index, sheet) => sheet.songSheetId}
+      computeItemKey={sheetKey}
       indicators={gridIndicators}
       header={<div style={{ height: 8 }} />}
       tail={<div style={{ height: 90 }} />}
