@@ -234,6 +234,44 @@ test('favourites: empty labels, then the jump of "3,-1" lands on row 3 and its h
   expect(errors).toEqual([]);
 });
 
+test('favourites: a sideways swipe changes the tab without a report; the songs keep their scroll position', async ({
+  page,
+  request,
+}) => {
+  const { errors, log } = await startHome(page);
+  const member = await memberWith(request, { favSongs: Array.from({ length: 20 }, (_, i) => 1001 + i) });
+  await signIn(page, member.token);
+  await page.evaluate(() => window.startupHarness.navigator.pushNamed('/myFav'));
+  const fav = page.locator('.tv-status-page');
+  await expect(fav.getByRole('tab', { name: '歌曲 20' })).toBeVisible();
+  await settled(page);
+  const pager = fav.locator('.tv-status-tab-view');
+  const songs = pager.locator('[data-virtuoso-scroller]');
+  await songs.evaluate((el) => el.scrollTo({ top: 300 }));
+  await expect.poll(() => songs.evaluate((el) => el.scrollTop)).toBe(300);
+  const jCodes = () => reportedCodes(log).filter((code) => code.startsWith('J'));
+
+  // Headless Chromium scrolls nothing for a synthetic touch: the wheel makes the same native scroll.
+  const box = (await songs.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await expect(fav.getByRole('tab', { name: '专辑' })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => pager.evaluate((el) => el.scrollLeft))
+    .toBe(await pager.evaluate((el) => el.clientWidth));
+  expect(jCodes()).toEqual([]);
+
+  await fav.getByRole('tab', { name: '歌曲 20' }).click();
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
+  expect(await songs.evaluate((el) => el.scrollTop)).toBe(300);
+  await fav.getByRole('tab', { name: '专辑' }).click();
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  expect(jCodes()).toEqual(['J005']);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(fav).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('own sheets: the list hides ids below 1, management drags by the handle and sends the order on leaving', async ({
   page,
   request,

@@ -53,6 +53,18 @@ test.describe('the test build', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the page names its icon, and the build serves it', async ({ page, request }) => {
+    const errors = pageErrors(page);
+    await page.goto('/');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
+    const reply = await request.get('/favicon.ico');
+    expect(reply.status()).toBe(200);
+    // An icon file: reserved 0, type 1.
+    expect([...(await reply.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    await expect(page.locator('#root')).toBeAttached();
+    expect(errors).toEqual([]);
+  });
+
   test('a song played loads its lyrics from the service on this device over plain HTTP', async ({ page }) => {
     const errors = pageErrors(page);
     await page.addInitScript(() => localStorage.setItem('tovaro.kv.agreementCheck', 'true'));

@@ -423,3 +423,30 @@ test('the analytics codes of the settings and side pages', async ({ page, reques
   }
   expect(errors).toEqual([]);
 });
+
+test('the sign-out toast stands clear of the drawer’s button, at text scale 1 and 1.6', async ({ page }) => {
+  const { errors } = await startHome(page);
+  const drawer = page.getByRole('navigation', { name: '侧边栏' });
+  const button = drawer.getByRole('button', { name: '未登录' });
+  const box = page.locator('ion-toast', { hasText: '退出登录' }).locator('.toast-wrapper');
+  for (const scale of [1, 1.6]) {
+    await page.evaluate((s) => window.startupHarness.find('SettingsController').setTextScaleFactor(s), scale);
+    await page.evaluate(() => window.startupHarness.signIn('13800000002', 'olive2026'));
+    // The drawer stays open from one scale to the next.
+    if (scale === 1) await page.getByRole('button', { name: '打开侧边栏' }).first().click();
+    await drawer.getByRole('button', { name: '退出登录' }).click();
+    await expect(button).toBeVisible();
+    await expect(box).toBeVisible();
+    // The toast slides up into its place: its foot comes to rest above the button's top.
+    await expect
+      .poll(
+        async () =>
+          (await button.boundingBox())!.y - (await box.boundingBox())!.y - (await box.boundingBox())!.height,
+      )
+      .toBeGreaterThanOrEqual(8);
+    await page.screenshot({ path: `test-results/sign-out-toast-${scale}.png` });
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  }
+  await expect(page.getByTestId('my-home-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});

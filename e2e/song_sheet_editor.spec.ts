@@ -414,6 +414,131 @@ interface CategoryWindow extends EditorWindow {
 const envelope = (data: unknown) =>
   JSON.stringify({ timeStamp: 1, data, errorCode: '0', errorMessage: '', success: true });
 
+test('the category grids change by a sideways swipe without "F0005" and keep their scroll position', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  for (const [categoryId, name, count] of [
+    [1, '灵修', 14],
+    [3, '合唱', 9],
+  ] as const) {
+    await request.post('/__stand-in/faults', {
+      data: {
+        path: '/v1/song-sheet',
+        query: { categoryId: String(categoryId) },
+        body: envelope(
+          Array.from({ length: count }, (_, i) => ({
+            songSheetId: categoryId * 1000 + i,
+            songSheetName: `${name}歌单${i}`,
+          })),
+        ),
+      },
+    });
+  }
+  await page.goto('/harness/song_sheet_detail.html?pages=real');
+  await page.waitForFunction(() => (window as unknown as EditorWindow).sheetHarness?.ready, null, {
+    timeout: 20_000,
+  });
+  await page.evaluate(async () => {
+    const h = (window as unknown as CategoryWindow).sheetHarness;
+    await h.setCategories([
+      [1, '灵修'],
+      [3, '合唱'],
+    ]);
+    h.clearEvents();
+    h.openPage('SongSheetCategoryPage', { categoryId: 1, analyzingCode: 'N022' });
+  });
+  const screen = page.getByTestId('song-sheet-category-page');
+  const tabs = screen.getByRole('tab');
+  const pager = screen.locator('.tv-swipe-pager');
+  const grid = (index: number) => screen.getByTestId(`category-grid-${index}`);
+  const scroller = grid(0).locator('[data-virtuoso-scroller]');
+  await expect(grid(0).getByText('灵修歌单0')).toBeVisible();
+  await harness(page, (w) => w.appNavigator.settled());
+  await scroller.evaluate((el) => el.scrollTo({ top: 200 }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(200);
+  const events = () => harness(page, (w) => w.sheetHarness.reportedEvents());
+
+  // Headless Chromium scrolls nothing for a synthetic touch: the wheel makes the same native scroll.
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(grid(1).getByText('合唱歌单0')).toBeVisible();
+  await expect
+    .poll(() => pager.evaluate((el) => el.scrollLeft))
+    .toBe(await pager.evaluate((el) => el.clientWidth));
+  expect(await events()).toEqual(['N022']);
+
+  await tabs.nth(0).click();
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
+  expect(await events()).toEqual(['N022', 'F0005']);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(200);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(screen).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a sheet the category lists twice draws twice, and a scroll leaves no stale tile behind', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  // Page 1 holds sheet 1000 at positions 0 and 9, the first tiles of rows 0 and 3; page 2 ends the grid.
+  const ids = Array.from({ length: 18 }, (_, i) => (i === 9 ? 1000 : 1000 + i));
+  for (const [pageNum, from, to] of [
+    ['1', 0, 15],
+    ['2', 15, 18],
+  ] as const) {
+    await request.post('/__stand-in/faults', {
+      data: {
+        path: '/v1/song-sheet',
+        query: { categoryId: '1', pageNum },
+        body: envelope(
+          ids.slice(from, to).map((id, i) => ({ songSheetId: id, songSheetName: `歌单${from + i}` })),
+        ),
+      },
+    });
+  }
+  await page.goto('/harness/song_sheet_detail.html?pages=real');
+  await page.waitForFunction(() => (window as unknown as EditorWindow).sheetHarness?.ready, null, {
+    timeout: 20_000,
+  });
+  await page.evaluate(async () => {
+    const h = (window as unknown as CategoryWindow).sheetHarness;
+    await h.setCategories([[1, '灵修']]);
+    h.openPage('SongSheetCategoryPage', { categoryId: 1, analyzingCode: 'N022' });
+  });
+  const screen = page.getByTestId('song-sheet-category-page');
+  const grid = screen.getByTestId('category-grid-0');
+  const scroller = grid.locator('[data-virtuoso-scroller]');
+  /** The rows drawn, in the page's order: each row's index and the names of its tiles. */
+  const drawn = () =>
+    grid.locator('[data-index]').evaluateAll((rows) =>
+      rows.map((row) => ({
+        row: Number(row.getAttribute('data-index')),
+        tiles: [...row.querySelectorAll('.tv-song-sheet-tile')].map(
+          (t) => t.textContent?.match(/歌单\d+/)?.[0],
+        ),
+      })),
+    );
+  const expected = (rows: number[]) =>
+    rows.map((row) => ({ row, tiles: [0, 1, 2].map((i) => `歌单${row * 3 + i}`) }));
+  await expect(grid.getByText('歌单9', { exact: true })).toBeVisible();
+  await harness(page, (w) => w.appNavigator.settled());
+  expect((await drawn()).slice(0, 4)).toEqual(expected([0, 1, 2, 3]));
+
+  await scroller.evaluate((el) => el.scrollTo({ top: 260 }));
+  await expect.poll(async () => (await drawn())[0]?.row).toBeGreaterThan(0);
+  const after = await drawn();
+  expect(after).toEqual(expected(after.map((r) => r.row)));
+  expect(after.map((r) => r.row)).toEqual(after.map((_r, i) => after[0].row + i));
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(screen).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('the category screen opens on the asked tab; only a tap that changes the tab reports "F0005"', async ({
   page,
   request,

@@ -16,6 +16,7 @@ import { MainTitleView } from '../widget/section_views';
 import { useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { AllAlbumController } from './all_album_controller';
+import { positionedKey } from '../widget/view_rules';
 
 // The album browser: the newest albums in a row, then every album in a paged grid of three columns,
 // under a fixed header with the search field that searches albums.
@@ -32,7 +33,7 @@ export function allAlbumTileRatio(scale: number): number {
 const albumTile = (_index: number, album: AlbumDto) => (
   <PagedAlbumView album={album} analyzingCodeOpen="F0019" analyzingCodePlay="F0020" />
 );
-const albumKey = (_index: number, album: AlbumDto) => album.albumId;
+const albumKey = (index: number, album: AlbumDto) => positionedKey(index, album.albumId);
 /** The small spinner stands for every state of the grid but a failed page and the end. */
 const gridIndicators: PagedIndicators = {
   firstPageProgress: pagedIndicator(),

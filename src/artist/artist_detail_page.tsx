@@ -36,6 +36,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralSilverTitleRow } from '../widget/title_bars';
 import { ArtistDetailController, artistAlbumTileRatio, artistTabLabel } from './artist_detail_controller';
 import './artist_detail_page.css';
+import { positionedKey } from '../widget/view_rules';
 
 // One singer of the catalogue: the picture behind the name, fan count and follow button, then the
 // tabs of songs (paged), videos and albums, pinned under the collapsing title bar.
@@ -330,8 +331,8 @@ const VideoGrid = observer(function VideoGrid({ controller }: { controller: Arti
   const height = width / 1.32;
   return (
     <div data-tab="videos" className="tv-artist-video-grid">
-      {controller.videoList.map((video) => (
-        <div key={video.videoId} style={{ aspectRatio: 1.32, minWidth: 0 }}>
+      {controller.videoList.map((video, index) => (
+        <div key={positionedKey(index, video.videoId)} style={{ aspectRatio: 1.32, minWidth: 0 }}>
           <GeneralVideoView video={video} width={width} height={Math.max(0, height - 29 * scale)} />
         </div>
       ))}
@@ -344,8 +345,8 @@ const AlbumGrid = observer(function AlbumGrid({ albums }: { albums: readonly Alb
   const ratio = useMemo(() => artistAlbumTileRatio(scale), [scale]);
   return (
     <div data-tab="albums" className="tv-artist-album-grid">
-      {albums.map((album) => (
-        <div key={album.albumId} style={{ aspectRatio: ratio, minWidth: 0 }}>
+      {albums.map((album, index) => (
+        <div key={positionedKey(index, album.albumId)} style={{ aspectRatio: ratio, minWidth: 0 }}>
           <PagedAlbumView album={album} analyzingCodeOpen="F0016" analyzingCodePlay="H0026" />
         </div>
       ))}

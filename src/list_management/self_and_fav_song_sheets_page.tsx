@@ -151,7 +151,8 @@ const ControlRow = observer(function ControlRow({ mode, state }: { mode: SheetsM
     justifyContent: 'center',
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 16, flex: 'none' }}>
+    // The last icon stands 16 px in from the right, over the rows' arrows.
+    <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', flex: 'none' }}>
       <span
         className="tv-sheets-count"
         style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), opacity: 0.7, flex: 1 }}

@@ -18,6 +18,7 @@ import { PagedListView, type ViewedPagedList } from '../widget/paged_list_view';
 import { useScreenWidth } from '../widget/screen_size';
 import { ScrollController } from '../widget/scroll_controller';
 import { textStyle, useTextScale } from '../widget/text_scale';
+import { songRowKey } from '../widget/view_rules';
 import { bannerOfPage, bannerPageCount, homeSongRowHeight, wideCoverHeight } from './home_tab_rules';
 import {
   openAllAlbumPage,
@@ -238,7 +239,6 @@ const libraryRows: readonly { icon: string; label: string; open: () => void }[] 
 ];
 
 const allMusicSource = () => new Triple(10, 0, '');
-const songKey = (index: number, song: AudioDto) => `${song.type}-${song.songId}-${index}`;
 
 export const AudioTab = observer(function AudioTab() {
   const [main] = useState(() => registry.find(MainController));
@@ -324,7 +324,7 @@ export const AudioTab = observer(function AudioTab() {
         header={header}
         tail={tail}
         itemContent={row}
-        computeItemKey={songKey}
+        computeItemKey={songRowKey}
         fixedItemHeight={homeSongRowHeight * scale}
         onScrollOffset={onScrollOffset}
       />

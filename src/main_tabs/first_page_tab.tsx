@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { OnMoreVideos } from '../op/events';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
 import { TabController } from '../widget/section_views';
+import { SwipePager } from '../widget/swipe_pager';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { AudioTab } from './audio_tab';
 import { firstPageTabCodes, firstPageTabLabels } from './home_tab_rules';
@@ -22,94 +23,7 @@ const tabPages: readonly (() => ReactNode)[] = [
   () => <AudioTab />,
   () => <VideoTab />,
 ];
-
-/** Which page the pager's scroll offset shows most of. */
-function pageAt(element: HTMLElement): number {
-  const width = element.clientWidth;
-  return width === 0 ? 0 : Math.round(element.scrollLeft / width);
-}
-
-/** The pages that show at least a sliver at the pager's scroll offset. */
-function pagesInView(element: HTMLElement): number[] {
-  const width = element.clientWidth;
-  if (width === 0) return [];
-  const at = element.scrollLeft / width;
-  return [...new Set([Math.floor(at), Math.ceil(at)])];
-}
-
-const TabPager = observer(function TabPager({ controller }: { controller: TabController }) {
-  const box = useRef<HTMLDivElement>(null);
-  /** The controller's own scroll to its page is under way: the pages it passes are not mounted. */
-  const leading = useRef(false);
-  const index = controller.index;
-  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([index]));
-  if (!mounted.has(index)) setMounted(new Set([...mounted, index]));
-
-  // The controller leads: a tap, or the switch to the videos, scrolls to its page. The pager opens on
-  // its first page already, so the first draw reads no layout.
-  const opened = useRef(false);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    if (!opened.current) {
-      opened.current = true;
-      if (index === 0) return;
-    }
-    const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) <= 1) return;
-    leading.current = true;
-    element.scrollTo({ left, behavior: 'smooth' });
-  }, [index]);
-
-  // A swipe leads: the page it settles on becomes the selected one, without a report.
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const settled = () => {
-      leading.current = false;
-      const page = pageAt(element);
-      if (page !== controller.index) controller.animateTo(page);
-    };
-    const scrolled = () => {
-      if (leading.current) return;
-      const shown = pagesInView(element).filter((page) => page >= 0 && page < controller.length);
-      setMounted((now) => (shown.every((page) => now.has(page)) ? now : new Set([...now, ...shown])));
-      // Resting on a page selects it at once: the end of a scroll is not always reported when a
-      // finger's scroll cuts into the controller's own.
-      if (shown.length === 1) settled();
-    };
-    // A finger takes over from the controller's scroll.
-    const touched = () => {
-      leading.current = false;
-    };
-    element.addEventListener('scroll', scrolled, { passive: true });
-    element.addEventListener('scrollend', settled);
-    element.addEventListener('wheel', touched, { passive: true });
-    element.addEventListener('touchstart', touched, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', scrolled);
-      element.removeEventListener('scrollend', settled);
-      element.removeEventListener('wheel', touched);
-      element.removeEventListener('touchstart', touched);
-    };
-  }, [controller]);
-
-  return (
-    <div ref={box} className="first-page-pager" data-testid="first-page-pager">
-      {tabPages.map((build, page) => (
-        <section
-          key={page}
-          className="first-page-tab-page"
-          aria-label={firstPageTabLabels[page]}
-          data-testid={`first-page-tab-${page}`}
-          data-mounted={mounted.has(page)}
-        >
-          {mounted.has(page) ? build() : null}
-        </section>
-      ))}
-    </div>
-  );
-});
+const renderTabPage = (page: number) => tabPages[page]();
 
 const TabLabels = observer(function TabLabels({ controller }: { controller: TabController }) {
   const scale = useTextScale();
@@ -163,7 +77,13 @@ export const FirstPageTab = observer(function FirstPageTab({ openDrawer }: { ope
         <TabLabels controller={controller} />
         <span className="first-page-header-end" />
       </div>
-      <TabPager controller={controller} />
+      <SwipePager
+        controller={controller}
+        renderPage={renderTabPage}
+        labels={firstPageTabLabels}
+        testId="first-page-pager"
+        pageTestId="first-page-tab"
+      />
       <div className="first-page-foot">
         <MiniPlayerSlot />
       </div>

@@ -34,6 +34,7 @@ import {
 import { FirstFrameLimit, useAfterFirstFrame, useFirstFrameCount } from './first_frame';
 import { openAllAlbumPage, openSongSheetCategoryPage } from './main_tab_pages';
 import { TopSectionCarousel } from './top_section_carousel';
+import { positionedKey } from '../widget/view_rules';
 
 // The "推荐" tab: the blocks the recommend list names, in its order and under its titles, then
 // "更多推荐" and the endless grid of every song sheet. The blocks scroll above the grid's virtualised
@@ -318,7 +319,7 @@ function Block({ block, main }: { block: RecommendBlock; main: MainController })
   }
 }
 
-const songSheetKey = (index: number, sheet: SongSheetDto) => `${sheet.songSheetId}-${index}`;
+const songSheetKey = (index: number, sheet: SongSheetDto) => positionedKey(index, sheet.songSheetId);
 
 export const RecommendTab = observer(function RecommendTab() {
   const [main] = useState(() => registry.find(MainController));

@@ -25,6 +25,7 @@ import { GeneralStatusVideoItem } from '../widget/general_video_widget';
 import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
 import { PagedListView, type ViewedPagedList } from '../widget/paged_list_view';
 import { GeneralTabBar, TabController } from '../widget/section_views';
+import { SwipePager } from '../widget/swipe_pager';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { openAlbumDetail, openCollectedSongSheet, openVideoFromTile } from '../widget/tile_actions';
@@ -262,26 +263,6 @@ const VideosTab = observer(function VideosTab({ kind, state }: { kind: StatusPag
   );
 });
 
-/** A horizontal swipe over the tab views moves one tab (and reports nothing). */
-function useSwipe(tabs: TabController) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (event: React.TouchEvent) => {
-      const touch = event.touches[0];
-      start.current = { x: touch.clientX, y: touch.clientY };
-    },
-    onTouchEnd: (event: React.TouchEvent) => {
-      const from = start.current;
-      start.current = null;
-      const touch = event.changedTouches[0];
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(touch.clientY - from.y) * 2) return;
-      tabs.animateTo(tabs.index + (dx < 0 ? 1 : -1));
-    },
-  };
-}
-
 export const StatusPage = observer(function StatusPage({
   kind,
   jumpPair,
@@ -293,7 +274,6 @@ export const StatusPage = observer(function StatusPage({
   const navigator = useRouteNavigator();
   const scroller = useRef<ListScroller | null>(null);
   const onScroller = useCallback((s: ListScroller | null) => (scroller.current = s), []);
-  const swipe = useSwipe(state.tabs);
 
   // The jump of "jumpPair", once: 500 ms, a frame, then the helper's own 500 ms before the scroll.
   useEffect(() => {
@@ -324,7 +304,15 @@ export const StatusPage = observer(function StatusPage({
     };
   }, [jumpPair, state]);
 
-  const index = state.tabs.index;
+  const renderTab = useCallback(
+    (tab: number) => {
+      if (tab === 0) return <SongsTab kind={kind} state={state} onScroller={onScroller} />;
+      if (tab === 1) return <AlbumsTab kind={kind} state={state} />;
+      if (tab === 2) return <SheetsTab kind={kind} state={state} />;
+      return <VideosTab kind={kind} state={state} />;
+    },
+    [kind, state, onScroller],
+  );
   return (
     <div
       className="tv-status-page"
@@ -339,12 +327,12 @@ export const StatusPage = observer(function StatusPage({
       <GeneralTitleRow title={kind.title} onBack={() => navigator.pop()} />
       <TabLabels kind={kind} state={state} />
       <div style={{ height: 2, background: 'var(--tv-divider)', flex: 'none' }} />
-      <div className="tv-status-tab-view" data-tab={index} style={{ flex: 1, minHeight: 0 }} {...swipe}>
-        {index === 0 ? <SongsTab kind={kind} state={state} onScroller={onScroller} /> : null}
-        {index === 1 ? <AlbumsTab kind={kind} state={state} /> : null}
-        {index === 2 ? <SheetsTab kind={kind} state={state} /> : null}
-        {index === 3 ? <VideosTab kind={kind} state={state} /> : null}
-      </div>
+      <SwipePager
+        controller={state.tabs}
+        renderPage={renderTab}
+        labels={tabWords}
+        className="tv-status-tab-view"
+      />
       <div style={{ height: miniPlayerHeight, flex: 'none' }} />
       <MiniPlayerSlot />
     </div>

@@ -13,6 +13,7 @@ import { OtherUserSelfSongSheetController, sheetListCodes } from './other_user_s
 import { memberTitle } from './relation_texts';
 import { openMemberSheet, type OtherUserSelfSongSheetPageProps } from './relations_pages';
 import './relations.css';
+import { positionedKey } from '../widget/view_rules';
 
 // All the sheets another member created or collected, one row each; a row opens the sheet.
 
@@ -74,7 +75,7 @@ export const OtherUserSelfSongSheetPage = observer(function OtherUserSelfSongShe
         <PagedListView
           list={list}
           itemContent={itemContent}
-          computeItemKey={(_i, sheet) => sheet.songSheetId}
+          computeItemKey={(i, sheet) => positionedKey(i, sheet.songSheetId)}
           indicators={indicators}
           style={{ flex: 1 }}
         />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import type { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
 import { usePageServices } from '../platform/page_controller_kit';
@@ -14,12 +14,15 @@ import type { PagedList } from '../widget/paged_list';
 import { PagedGridView, type GridLayout, type PagedIndicators } from '../widget/paged_list_view';
 import { useScreenHeight, useScreenWidth } from '../widget/screen_size';
 import { GeneralTabBar, type TabController } from '../widget/section_views';
+import { SwipePager } from '../widget/swipe_pager';
 import { useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { categoryTileRatio, SongSheetCategoryState } from './song_sheet_category_state';
+import { positionedKey } from '../widget/view_rules';
 
 // The public song sheets by category: a tab per category of the local table, each a paged grid of
-// three columns, the search of song sheets above and the mini player below.
+// three columns (a tap on a tab or a sideways swipe changes the grid), the search of song sheets
+// above and the mini player below.
 
 export interface SongSheetCategoryPageProps {
   /** The category whose tab is selected at the start; 0 or an unknown one selects the first. */
@@ -35,6 +38,7 @@ const gridIndicators: PagedIndicators = {
   newPageProgress: pagedIndicator(),
   noItemsFound: pagedIndicator(),
 };
+const sheetKey = (index: number, sheet: SongSheetDto) => positionedKey(index, sheet.songSheetId);
 /** The first tiles of a category carry the top mark. */
 const topTiles = 6;
 
@@ -63,7 +67,7 @@ const Grid = observer(function Grid({ pager }: { pager: PagedList<SongSheetDto> 
       list={pager}
       layout={layout}
       itemContent={tile}
-      computeItemKey={(_index, sheet) => sheet.songSheetId}
+      computeItemKey={sheetKey}
       indicators={gridIndicators}
       header={<div style={{ height: 8 }} />}
       tail={<div style={{ height: 90 }} />}
@@ -80,7 +84,7 @@ const Tabs = observer(function Tabs({
 }) {
   const navigator = useRouteNavigator();
   const route = useCurrentRoute();
-  const pager = state.pagers[controller.index];
+  const renderGrid = useCallback((tab: number) => <Grid pager={state.pagers[tab]} />, [state]);
   return (
     <>
       <div
@@ -108,10 +112,12 @@ const Tabs = observer(function Tabs({
       </div>
       <div style={{ height: 12, flex: 'none' }} />
       <GeneralTabBar controller={controller} tabs={state.tabs} tabAlignment="start" />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {/* Another tab or a rebuilt table draws a grid of its own. */}
-        {pager ? <Grid key={controller.index} pager={pager} /> : null}
-      </div>
+      <SwipePager
+        controller={controller}
+        renderPage={renderGrid}
+        labels={state.tabs}
+        pageTestId="category-grid"
+      />
     </>
   );
 });

@@ -100,6 +100,14 @@ describe('the category browser', () => {
     expect(codes()).toEqual(['N022', 'F0005']);
   });
 
+  it('reports no swipe between the pages', async () => {
+    const s = await opened(6, [0, 3, 6]);
+    s.tabController!.settleOn(0);
+    s.tabController!.settleOn(1);
+    expect(s.tabController!.index).toBe(1);
+    expect(codes()).toEqual(['N022', 'F0005']);
+  });
+
   it.each<[string, number, string[]]>([
     ['a page of 15 asks for page 2', 15, ['1', '2']],
     ['a page of 14 ends the grid', 14, ['1']],

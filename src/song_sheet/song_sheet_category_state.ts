@@ -11,7 +11,7 @@ import { TabController } from '../widget/section_views';
 // The category browser's state: one tab and one paged grid of public sheets per category of the local
 // table, rebuilt from page 1 whenever the table changes, and the tab the opener asked for.
 
-/** Reported for each change of the selected tab by a tap or by the start move. */
+/** Reported for each change of the selected tab by a tap or by the start move, not by a swipe. */
 export const tabChangeCode = 'F0005';
 
 /** A tile's width ÷ height at text scale `scale`: taller tiles for larger text. */
@@ -71,9 +71,9 @@ export class SongSheetCategoryState {
     this.pagers = pagers;
     this.tabController = controller;
     this.build += 1;
-    // There are no swipeable pages: every change of the index is a tap or the start move.
+    // A tap or the start move; a swipe between the pages is not reported.
     this.stopTabReports = reaction(
-      () => controller.index,
+      () => controller.animatedChanges,
       () => track(tabChangeCode),
     );
     this.ready = true;

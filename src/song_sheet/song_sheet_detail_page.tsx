@@ -19,7 +19,7 @@ import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/im
 import { GeneralLoadingIndicator, Spinner } from '../widget/indicators';
 import { PagedListView, type ViewedPagedList } from '../widget/paged_list_view';
 import { useTextScale } from '../widget/text_scale';
-import { GeneralSilverTitleRow, SilverTitleActionItem } from '../widget/title_bars';
+import { GeneralSilverTitleRow, SilverTitleActionItem, TitleActionGap } from '../widget/title_bars';
 import {
   isOwnerView,
   SheetActions,
@@ -183,6 +183,7 @@ const TitleBar = observer(function TitleBar({ state, owner }: { state: SheetPage
       onTap={() => sheetPages.search(controller)}
     />
   );
+  const gap = <TitleActionGap key="gap" />;
   return (
     <div className="tv-sheet-title-bar">
       <GeneralSilverTitleRow
@@ -191,7 +192,7 @@ const TitleBar = observer(function TitleBar({ state, owner }: { state: SheetPage
         collapsedTitle={controller.info.songSheetName}
         expandedTitle="歌单"
         onBack={() => appNavigator.pop()}
-        actions={owner ? [share, second] : [second, share]}
+        actions={owner ? [share, gap, second] : [second, gap, share]}
       />
     </div>
   );

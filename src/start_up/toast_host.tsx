@@ -30,7 +30,7 @@ export function ToastHost({ presenter }: { presenter: ObservableToastPresenter }
               message: toast.text,
               duration: toast.durationInSec * 1000,
               position: positions[toast.gravity],
-              cssClass: 'tovaro-toast',
+              cssClass: ['tovaro-toast', `tovaro-toast-${positions[toast.gravity]}`],
               onDidDismiss: () => presenter.dismissed(toast.serial),
             });
           };

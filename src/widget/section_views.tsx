@@ -108,6 +108,8 @@ export const GeneralRecommendSectionSubTitle = observer(function GeneralRecommen
 /** The selection state of a set of tabs, owned by the page. */
 export class TabController {
   index: number;
+  /** How many times the tab changed by an animated move (a tap, a move by the screen); a swipe is none. */
+  animatedChanges = 0;
 
   constructor(
     readonly length: number,
@@ -118,6 +120,13 @@ export class TabController {
   }
 
   animateTo(index: number): void {
+    if (index < 0 || index >= this.length || index === this.index) return;
+    this.index = index;
+    this.animatedChanges += 1;
+  }
+
+  /** The pages were swiped to tab `index`. */
+  settleOn(index: number): void {
     if (index >= 0 && index < this.length) this.index = index;
   }
 }

@@ -59,6 +59,13 @@ function LeftSlot({
   );
 }
 
+const actionGapStyle = { width: 16, flex: 'none' } as const;
+
+/** The room between two actions of a title bar. */
+export function TitleActionGap() {
+  return <span data-gap="between-actions" style={actionGapStyle} />;
+}
+
 function Actions({ actions, gapBefore }: { actions: readonly ReactNode[]; gapBefore?: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>

@@ -90,3 +90,13 @@ export function choiceColumns(s: number): number {
 export function choiceCellRatio(s: number): number {
   return 0.88 + (s - 1.05);
 }
+
+/** A list entry's key: its record's id and its position, so that a record listed twice draws twice. */
+export function positionedKey(index: number, id: string | number): string {
+  return `${id}-${index}`;
+}
+
+/** The key of a song row: a device song and a service song may share an id. */
+export function songRowKey(index: number, song: { type: number; songId: number }): string {
+  return positionedKey(index, `${song.type}-${song.songId}`);
+}

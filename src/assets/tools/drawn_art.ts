@@ -150,13 +150,14 @@ export const pictures: Record<string, Picture> = {
       `<defs>${gradient('g', ['#FF6A4D', red])}</defs><circle cx="91.5" cy="91.5" r="88" fill="url(#g)"/>`,
     ),
   },
-  'images/ic_cd_fm.jpg': {
+  // Transparent around the disc, so that it lies on the page's own background.
+  'images/ic_cd_fm.png': {
     width: 600,
     height: 600,
     svg: svg(
       600,
       600,
-      `<rect width="600" height="600" fill="#FFFFFF"/><circle cx="300" cy="300" r="296" fill="#111111"/>` +
+      `<circle cx="300" cy="300" r="296" fill="#111111"/>` +
         Array.from(
           { length: 14 },
           (_, i) =>

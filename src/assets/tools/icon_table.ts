@@ -15,7 +15,7 @@ export type GlyphIcon = readonly [glyph: string, colour: string];
 
 export const glyphIcons: Record<string, GlyphIcon> = {
   ic_about_us: ['information-circle-outline', black],
-  ic_add_circle_box: ['add-circle-outline', gray],
+  ic_add_circle_box: ['add-circle-outline', white],
   ic_add_circle_box_black: ['add-circle-outline', black],
   ic_add_small: ['add', black],
   ic_add_small_white: ['add', white],

@@ -154,8 +154,9 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
     <div className="fm-song-tab" data-testid="fm-song-tab">
       <FmCard parts={parts} />
       <div className="fm-disc" style={{ width: 0.65 * width, height: side }}>
+        {/* A PNG, transparent around the disc: a JPEG would draw it on a white square. */}
         <img
-          src={assetUrl('assets/images/ic_cd_fm.jpg')}
+          src={assetUrl('assets/images/ic_cd_fm.png')}
           alt=""
           style={{ position: 'absolute', left: 50, top: 0, width: side, height: side }}
         />

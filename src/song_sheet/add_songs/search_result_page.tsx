@@ -14,6 +14,7 @@ import { useFlowServices } from './flow_services';
 import { SelectingItem } from './selecting_item';
 import { SongSearch } from './song_search';
 import './add_songs.css';
+import { songRowKey } from '../../widget/view_rules';
 
 // The song search of the add-songs flow: every change of the field searches again at once; a tap on
 // a result picks it under the sheet's limit.
@@ -88,7 +89,7 @@ const Results = observer(function Results({ search }: { search: SongSearch }) {
     <PagedListView
       list={search.searchPager}
       itemContent={row}
-      computeItemKey={(_index, song) => `${song.type}-${song.songId}`}
+      computeItemKey={songRowKey}
       indicators={indicators}
       header={<div style={{ height: 10 }} />}
     />

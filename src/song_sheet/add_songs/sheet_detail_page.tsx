@@ -11,6 +11,7 @@ import { useFlowServices } from './flow_services';
 import type { SearchAndAddController } from './search_and_add_controller';
 import { SelectingItem } from './selecting_item';
 import './add_songs.css';
+import { songRowKey } from '../../widget/view_rules';
 
 // The songs of one source of the add-songs flow: the favourite songs, the downloaded songs and then the
 // device's, or the sheet chosen on the sheet list. Picks from the member's own lists need no toast
@@ -73,7 +74,7 @@ const SheetDetailPage = observer(function SheetDetailPage({ mode }: SheetDetailP
       <Virtuoso
         style={{ flex: 1, minHeight: 0 }}
         data={songs as AudioDto[]}
-        computeItemKey={(_index, song) => `${song.type}-${song.songId}`}
+        computeItemKey={songRowKey}
         fixedItemHeight={64 * scale}
         itemContent={row}
       />

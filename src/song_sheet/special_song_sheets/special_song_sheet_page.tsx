@@ -27,7 +27,7 @@ import {
 } from '../../widget/images';
 import { useScreenWidth } from '../../widget/screen_size';
 import { textStyle, useTextScale } from '../../widget/text_scale';
-import { GeneralSilverTitleRow, SilverTitleActionItem } from '../../widget/title_bars';
+import { GeneralSilverTitleRow, SilverTitleActionItem, TitleActionGap } from '../../widget/title_bars';
 import { VisibilityDetector } from '../../widget/visibility_detector';
 import { MiniPlayerSlot } from './mini_player_slot';
 import { PinnedRows, titleBarHeight } from './pinned_rows';
@@ -338,7 +338,7 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
               scroll={collapsing}
               onTap={() => openSheetSearch(model.sheetInfo.songSheetId)}
             />,
-            <span key="gap" style={{ width: 16 }} />,
+            <TitleActionGap key="gap" />,
             <SilverTitleActionItem
               key="share"
               icon="ic_share.svg"

@@ -20,7 +20,7 @@ import { GeneralCachedNetworkImage } from '../../widget/images';
 import { GeneralLoadingIndicator, pagedIndicator3 } from '../../widget/indicators';
 import { PagedListView } from '../../widget/paged_list_view';
 import { useTextScale } from '../../widget/text_scale';
-import { GeneralSilverTitleRow, SilverTitleActionItem } from '../../widget/title_bars';
+import { GeneralSilverTitleRow, SilverTitleActionItem, TitleActionGap } from '../../widget/title_bars';
 import { MiniPlayerSlot } from './mini_player_slot';
 import { PinnedRows, titleBarHeight } from './pinned_rows';
 import { openSheetSearch, showShareSheet, showSongActions } from './sheet_page_actions';
@@ -196,7 +196,7 @@ const TimelySongSheetPage = observer(function TimelySongSheetPage({
               scroll={collapsing}
               onTap={() => openSheetSearch(info.songSheetId)}
             />,
-            <span key="gap" style={{ width: 16 }} />,
+            <TitleActionGap key="gap" />,
             <SilverTitleActionItem
               key="share"
               icon="ic_share.svg"
