@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, lookAt, test, type Page } from './fixtures';
 import { startHome } from './home_start';
 import { freshMember, openObject, quiet, requests, toast, toastCame } from './settings_kit';
 
@@ -444,7 +444,7 @@ test('the sign-out toast stands clear of the drawer’s button, at text scale 1 
           (await button.boundingBox())!.y - (await box.boundingBox())!.y - (await box.boundingBox())!.height,
       )
       .toBeGreaterThanOrEqual(8);
-    await page.screenshot({ path: `test-results/sign-out-toast-${scale}.png` });
+    await lookAt(page, { path: `test-results/sign-out-toast-${scale}.png` });
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
   }
   await expect(page.getByTestId('my-home-page')).toBeVisible();
