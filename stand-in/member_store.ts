@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { loadFixture } from './fixtures';
+import { MemberCounts } from './member_counts';
 import { ServiceError } from './service_error';
 
 // Accounts, tokens, SMS codes and everything the service keeps per member, in memory. A token belongs to
@@ -213,6 +214,8 @@ const phonePattern = /^1\d{10}$/;
 export class MemberStore {
   readonly tokens = new TokenStore(() => this.newAnonymous('').id);
   private readonly accounts = new Map<number, Account>();
+  /** The counts of thumbs, collects and follows over every account. */
+  readonly counts = new MemberCounts(() => this.accounts.values());
   private readonly smsCodes = new Map<string, string>();
   private nextAnonymousId = 900001;
   private nextMemberId = 30001;
