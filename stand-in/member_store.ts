@@ -3,8 +3,10 @@ import { loadFixture } from './fixtures';
 import { MemberCounts } from './member_counts';
 import { ServiceError } from './service_error';
 
-// Accounts, tokens, SMS codes and everything the service keeps per member, in memory. A token belongs to
-// an account; the member's records belong to the account, so signing out and in again finds them.
+// Accounts, tokens, SMS codes and everything the service keeps per member. A token belongs to an
+// account; the member's records belong to the account, so signing out and in again finds them. The store
+// hands out its state as plain data (`snapshot`) and takes it back (`restore`), so it can outlive a
+// restart; SMS codes are not kept.
 
 /** A song on one of the member's devices, in the service's own keys. */
 export interface LocalSongRecord {
@@ -72,7 +74,25 @@ export class TimedIds<V = string> {
   newestFirst(): [number, V][] {
     return [...this.entries].reverse();
   }
+
+  /** Oldest first, each with its action number. */
+  kept(): KeptEntry<V>[] {
+    return [...this.entries].map(([id, value]) => [id, value, this.orderOf(id)]);
+  }
+
+  static fromKept<V>(entries: readonly KeptEntry<V>[]): TimedIds<V> {
+    const ids = new TimedIds<V>();
+    for (const [id, value, order] of entries) {
+      ids.entries.set(id, value);
+      ids.order.set(id, order);
+      actionCount = Math.max(actionCount, order);
+    }
+    return ids;
+  }
 }
+
+/** A kept entry of `TimedIds`: the id, its value and its action number. */
+export type KeptEntry<V> = [number, V, number];
 
 export interface MemberRecords {
   readonly favSongs: TimedIds;
@@ -127,6 +147,50 @@ interface MemberFixture {
   collectVideoIds?: number[];
   followSingerIds?: number[];
   followMemberIds?: number[];
+}
+
+/** The records as plain data: each `TimedIds` as its kept entries, the device songs as a list. */
+export type KeptRecords = {
+  [K in keyof MemberRecords]: MemberRecords[K] extends TimedIds<infer V>
+    ? KeptEntry<V>[]
+    : MemberRecords[K] extends Map<number, infer T>
+      ? T[]
+      : MemberRecords[K];
+};
+
+export interface KeptAccount extends Omit<Account, 'records'> {
+  readonly records: KeptRecords;
+}
+
+export interface KeptMembers {
+  readonly accounts: KeptAccount[];
+  readonly tokens: TokenEntry[];
+  readonly nextAnonymousId: number;
+  readonly nextMemberId: number;
+}
+
+function keptRecords(r: MemberRecords): KeptRecords {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(r)) {
+    if (value instanceof TimedIds) kept[key] = value.kept();
+    else if (value instanceof Map) kept[key] = [...value.values()];
+    else kept[key] = structuredClone(value);
+  }
+  return kept as KeptRecords;
+}
+
+/** Records from kept data; a list the data lacks (kept by an older stand-in) starts empty. */
+function recordsFromKept(kept: Partial<KeptRecords>): MemberRecords {
+  const records = emptyRecords() as unknown as Record<string, unknown>;
+  for (const [key, empty] of Object.entries(records)) {
+    const value = kept[key as keyof KeptRecords];
+    if (value === undefined) continue;
+    if (empty instanceof TimedIds) records[key] = TimedIds.fromKept(value as KeptEntry<unknown>[]);
+    else if (empty instanceof Map)
+      records[key] = new Map((value as LocalSongRecord[]).map((song) => [song.id, song]));
+    else records[key] = structuredClone(value);
+  }
+  return records as unknown as MemberRecords;
 }
 
 function emptyRecords(): MemberRecords {
@@ -207,6 +271,16 @@ export class TokenStore {
   revokeAccount(accountId: number): void {
     for (const [token, entry] of this.tokens) if (entry.accountId === accountId) this.tokens.delete(token);
   }
+
+  all(): TokenEntry[] {
+    return [...this.tokens.values()].map((entry) => ({ ...entry }));
+  }
+
+  /** Replaces every token by the kept ones. */
+  restore(entries: readonly TokenEntry[]): void {
+    this.tokens.clear();
+    for (const entry of entries) this.tokens.set(entry.token, { ...entry });
+  }
 }
 
 const phonePattern = /^1\d{10}$/;
@@ -234,6 +308,26 @@ export class MemberStore {
       fixture.followSingerIds?.forEach((id) => r.followSingers.add(id, when));
       fixture.followMemberIds?.forEach((id) => r.followMembers.add(id, when));
     }
+  }
+
+  /** Everything the store keeps except the SMS codes, as plain data. */
+  snapshot(): KeptMembers {
+    return {
+      accounts: [...this.accounts.values()].map((a) => ({ ...a, records: keptRecords(a.records) })),
+      tokens: this.tokens.all(),
+      nextAnonymousId: this.nextAnonymousId,
+      nextMemberId: this.nextMemberId,
+    };
+  }
+
+  /** Replaces the accounts and tokens by kept ones. */
+  restore(kept: KeptMembers): void {
+    this.accounts.clear();
+    for (const account of kept.accounts)
+      this.accounts.set(account.id, { ...account, records: recordsFromKept(account.records) });
+    this.tokens.restore(kept.tokens);
+    this.nextAnonymousId = kept.nextAnonymousId;
+    this.nextMemberId = kept.nextMemberId;
   }
 
   private add(fields: Omit<Account, 'records'>): Account {
