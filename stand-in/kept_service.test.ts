@@ -123,8 +123,11 @@ describe('a stand-in with a data folder', () => {
       sheets: expect.arrayContaining(['重启之后']) as unknown,
     });
 
+    // Passwords are kept only as hashes, and still sign in after the restart.
+    expect(readFileSync(join(dir, 'state.json'), 'utf8')).not.toContain('praise2026');
     await restart();
     expect(await seen(token)).toEqual(before);
+    expect(await signIn()).toMatch(/^tk20001\./);
     const file = await fetch(running!.base + upload);
     expect(Buffer.from(await file.arrayBuffer()).toString()).toBe('avatar bytes');
     // The kept token refreshes, and a new sheet does not take the kept one's id.

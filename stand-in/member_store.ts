@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { loadFixture } from './fixtures';
 import { MemberCounts } from './member_counts';
+import { hashPassword, passwordMatches } from './password_hash';
 import { ServiceError } from './service_error';
 
 // Accounts, tokens, SMS codes and everything the service keeps per member. A token belongs to an
@@ -121,7 +122,8 @@ export interface Account {
   /** The device of an anonymous account. */
   readonly deviceId: string;
   mobile: string;
-  password: string;
+  /** The password as `hashPassword` keeps it; empty when the member has none. */
+  passwordHash: string;
   nickName: string;
   avatar: string;
   gender: string;
@@ -296,7 +298,13 @@ export class MemberStore {
 
   constructor() {
     for (const fixture of loadFixture<MemberFixture[]>('members')) {
-      const account = this.add({ ...fixture, kind: 'phone', deviceId: '' });
+      const { password, ...fields } = fixture;
+      const account = this.add({
+        ...fields,
+        passwordHash: hashPassword(password),
+        kind: 'phone',
+        deviceId: '',
+      });
       const r = account.records;
       const when = serviceTime(Date.UTC(2026, 11, 1));
       for (const song of fixture.localSongs ?? []) r.localSongs.set(song.id, { ...song });
@@ -368,7 +376,7 @@ export class MemberStore {
       kind: 'anonymous',
       deviceId,
       mobile: '',
-      password: '',
+      passwordHash: '',
       nickName: '',
       avatar: '',
       gender: '',
@@ -379,7 +387,7 @@ export class MemberStore {
 
   passwordSignIn(mobile: string, password: string): string {
     const account = this.byMobile(mobile);
-    if (!account || account.password === '' || account.password !== password) {
+    if (!account || account.passwordHash === '' || !passwordMatches(account.passwordHash, password)) {
       throw new ServiceError('1002', '手机号或密码错误');
     }
     return this.tokens.issue(account.id);
@@ -398,7 +406,11 @@ export class MemberStore {
     this.takeSmsCode(mobile, smsCode);
     if (this.byMobile(mobile)) throw new ServiceError('1003', '该手机号已注册');
     if (password.length < 6) throw new ServiceError('1004', '密码至少6位');
-    return this.newMember({ mobile, password, nickName: nickName || `用户${mobile.slice(-4)}` });
+    return this.newMember({
+      mobile,
+      passwordHash: hashPassword(password),
+      nickName: nickName || `用户${mobile.slice(-4)}`,
+    });
   }
 
   resetPassword(mobile: string, password: string, smsCode: string): void {
@@ -406,7 +418,7 @@ export class MemberStore {
     const account = this.byMobile(mobile);
     if (!account) throw new ServiceError('1005', '该手机号未注册');
     if (password.length < 6) throw new ServiceError('1004', '密码至少6位');
-    account.password = password;
+    account.passwordHash = hashPassword(password);
   }
 
   /** Makes and keeps a six-digit code for the phone; the caller notes it in the request log. */
@@ -440,7 +452,7 @@ export class MemberStore {
       kind: 'phone',
       deviceId: '',
       mobile: '',
-      password: '',
+      passwordHash: '',
       nickName: '',
       avatar: `{media}/media/image/member-${id}.svg`,
       gender: '',
