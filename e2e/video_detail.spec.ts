@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { reportedCodes, settled, standIn } from './list_management_kit';
-import { startHome } from './home_start';
+import { homeShell, startHome } from './home_start';
 
 // The video screen on the whole app against the stand-in's one WebM video: it plays, loops, seeks,
 // pauses in the background, and shares.
@@ -101,5 +101,34 @@ test('the share tiles report their codes', async ({ page }) => {
   }
   // The link operation adds its own code for a video's link.
   expect(shareCodes()).toEqual(['E0012', 'E0013', 'E0014', 'E0010']);
+  await settled(page, 'video-detail-page', errors);
+});
+
+test('a thumb-up is there after a reload with the count it raised', async ({ page }) => {
+  const { errors } = await startHome(page, '', 'local_media');
+  const openLoaded = async () => {
+    const detail = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/video/detail');
+    await openVideo(page);
+    await detail;
+    await page.evaluate(() => window.startupHarness.navigator.settled());
+  };
+  await openLoaded();
+  const thumb = page.getByRole('button', { name: '点赞' });
+  const count = async () => Number(await thumb.locator('span').textContent());
+  await expect(thumb.getByRole('img', { name: 'ic_thumb_up_off_white.svg' })).toBeVisible();
+  const before = await count();
+  expect(before).toBeGreaterThan(0);
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/video/like');
+  await thumb.click();
+  await answered;
+  await expect(thumb.getByRole('img', { name: 'ic_thumb_up_on.svg' })).toBeVisible();
+  expect(await count()).toBe(before + 1);
+
+  await page.reload();
+  await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady)).toBe(true);
+  await openLoaded();
+  await expect(thumb.getByRole('img', { name: 'ic_thumb_up_on.svg' })).toBeVisible();
+  expect(await count()).toBe(before + 1);
   await settled(page, 'video-detail-page', errors);
 });

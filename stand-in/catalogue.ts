@@ -136,6 +136,15 @@ export interface Metadata {
   [key: string]: unknown;
 }
 
+/** The service's own account, owner of the curated sheets. */
+export const serviceAccountId = 10000;
+
+/** The members' own sheets as plain data, and the id the next new sheet gets. */
+export interface KeptSheets {
+  readonly sheets: SongSheet[];
+  readonly nextSheetId: number;
+}
+
 /** The section type (10001, 10002, 10003) whose song sheet this is, or undefined. */
 export function sectionTypeOf(home: Home, songSheetId: number): number | undefined {
   const hit = Object.entries(home.sections).find(([, s]) => s.songSheetId === songSheetId);
@@ -249,6 +258,19 @@ export class Catalogue {
     };
     this.sheets.set(id, sheet);
     return sheet;
+  }
+
+  /** The sheets members made or may change: every sheet but the service's own. */
+  memberSheets(): KeptSheets {
+    const sheets = [...this.sheets.values()].filter((s) => s.singerId !== serviceAccountId);
+    return { sheets: structuredClone(sheets), nextSheetId: this.nextSheetId };
+  }
+
+  /** Replaces the members' sheets by kept ones; the service's own sheets stay as the fixtures hold them. */
+  restoreMemberSheets(kept: KeptSheets): void {
+    for (const sheet of this.memberSheets().sheets) this.sheets.delete(sheet.songSheetId);
+    for (const sheet of kept.sheets) this.sheets.set(sheet.songSheetId, structuredClone(sheet));
+    this.nextSheetId = kept.nextSheetId;
   }
 
   /** A sheet the member may change; another member's sheet is refused. */

@@ -9,6 +9,9 @@ import { join } from 'node:path';
 // in milliseconds). Members: 10000 is the service's own account (owner of the curated sheets); 20001 to
 // 20003 sign in with 13800000001 / praise2026, 13800000002 / olive2026, 13800000003 / brook2026;
 // anonymous accounts are numbered from 900001 and new members from 30001.
+//
+// The counts of likes, collects and fans hold the listeners outside the stand-in: the replies add the
+// stand-in's own members who did it, those of members.json among them.
 
 const dir = join(import.meta.dirname, 'fixtures');
 

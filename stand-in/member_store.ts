@@ -1,9 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { loadFixture } from './fixtures';
+import { MemberCounts } from './member_counts';
+import { hashPassword, passwordMatches } from './password_hash';
 import { ServiceError } from './service_error';
 
-// Accounts, tokens, SMS codes and everything the service keeps per member, in memory. A token belongs to
-// an account; the member's records belong to the account, so signing out and in again finds them.
+// Accounts, tokens, SMS codes and everything the service keeps per member. A token belongs to an
+// account; the member's records belong to the account, so signing out and in again finds them. The store
+// hands out its state as plain data (`snapshot`) and takes it back (`restore`), so it can outlive a
+// restart; SMS codes are not kept.
 
 /** A song on one of the member's devices, in the service's own keys. */
 export interface LocalSongRecord {
@@ -71,7 +75,25 @@ export class TimedIds<V = string> {
   newestFirst(): [number, V][] {
     return [...this.entries].reverse();
   }
+
+  /** Oldest first, each with its action number. */
+  kept(): KeptEntry<V>[] {
+    return [...this.entries].map(([id, value]) => [id, value, this.orderOf(id)]);
+  }
+
+  static fromKept<V>(entries: readonly KeptEntry<V>[]): TimedIds<V> {
+    const ids = new TimedIds<V>();
+    for (const [id, value, order] of entries) {
+      ids.entries.set(id, value);
+      ids.order.set(id, order);
+      actionCount = Math.max(actionCount, order);
+    }
+    return ids;
+  }
 }
+
+/** A kept entry of `TimedIds`: the id, its value and its action number. */
+export type KeptEntry<V> = [number, V, number];
 
 export interface MemberRecords {
   readonly favSongs: TimedIds;
@@ -100,7 +122,8 @@ export interface Account {
   /** The device of an anonymous account. */
   readonly deviceId: string;
   mobile: string;
-  password: string;
+  /** The password as `hashPassword` keeps it; empty when the member has none. */
+  passwordHash: string;
   nickName: string;
   avatar: string;
   gender: string;
@@ -126,6 +149,50 @@ interface MemberFixture {
   collectVideoIds?: number[];
   followSingerIds?: number[];
   followMemberIds?: number[];
+}
+
+/** The records as plain data: each `TimedIds` as its kept entries, the device songs as a list. */
+export type KeptRecords = {
+  [K in keyof MemberRecords]: MemberRecords[K] extends TimedIds<infer V>
+    ? KeptEntry<V>[]
+    : MemberRecords[K] extends Map<number, infer T>
+      ? T[]
+      : MemberRecords[K];
+};
+
+export interface KeptAccount extends Omit<Account, 'records'> {
+  readonly records: KeptRecords;
+}
+
+export interface KeptMembers {
+  readonly accounts: KeptAccount[];
+  readonly tokens: TokenEntry[];
+  readonly nextAnonymousId: number;
+  readonly nextMemberId: number;
+}
+
+function keptRecords(r: MemberRecords): KeptRecords {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(r)) {
+    if (value instanceof TimedIds) kept[key] = value.kept();
+    else if (value instanceof Map) kept[key] = [...value.values()];
+    else kept[key] = structuredClone(value);
+  }
+  return kept as KeptRecords;
+}
+
+/** Records from kept data; a list the data lacks (kept by an older stand-in) starts empty. */
+function recordsFromKept(kept: Partial<KeptRecords>): MemberRecords {
+  const records = emptyRecords() as unknown as Record<string, unknown>;
+  for (const [key, empty] of Object.entries(records)) {
+    const value = kept[key as keyof KeptRecords];
+    if (value === undefined) continue;
+    if (empty instanceof TimedIds) records[key] = TimedIds.fromKept(value as KeptEntry<unknown>[]);
+    else if (empty instanceof Map)
+      records[key] = new Map((value as LocalSongRecord[]).map((song) => [song.id, song]));
+    else records[key] = structuredClone(value);
+  }
+  return records as unknown as MemberRecords;
 }
 
 function emptyRecords(): MemberRecords {
@@ -206,6 +273,16 @@ export class TokenStore {
   revokeAccount(accountId: number): void {
     for (const [token, entry] of this.tokens) if (entry.accountId === accountId) this.tokens.delete(token);
   }
+
+  all(): TokenEntry[] {
+    return [...this.tokens.values()].map((entry) => ({ ...entry }));
+  }
+
+  /** Replaces every token by the kept ones. */
+  restore(entries: readonly TokenEntry[]): void {
+    this.tokens.clear();
+    for (const entry of entries) this.tokens.set(entry.token, { ...entry });
+  }
 }
 
 const phonePattern = /^1\d{10}$/;
@@ -213,13 +290,21 @@ const phonePattern = /^1\d{10}$/;
 export class MemberStore {
   readonly tokens = new TokenStore(() => this.newAnonymous('').id);
   private readonly accounts = new Map<number, Account>();
+  /** The counts of thumbs, collects and follows over every account. */
+  readonly counts = new MemberCounts(() => this.accounts.values());
   private readonly smsCodes = new Map<string, string>();
   private nextAnonymousId = 900001;
   private nextMemberId = 30001;
 
   constructor() {
     for (const fixture of loadFixture<MemberFixture[]>('members')) {
-      const account = this.add({ ...fixture, kind: 'phone', deviceId: '' });
+      const { password, ...fields } = fixture;
+      const account = this.add({
+        ...fields,
+        passwordHash: hashPassword(password),
+        kind: 'phone',
+        deviceId: '',
+      });
       const r = account.records;
       const when = serviceTime(Date.UTC(2026, 11, 1));
       for (const song of fixture.localSongs ?? []) r.localSongs.set(song.id, { ...song });
@@ -231,6 +316,26 @@ export class MemberStore {
       fixture.followSingerIds?.forEach((id) => r.followSingers.add(id, when));
       fixture.followMemberIds?.forEach((id) => r.followMembers.add(id, when));
     }
+  }
+
+  /** Everything the store keeps except the SMS codes, as plain data. */
+  snapshot(): KeptMembers {
+    return {
+      accounts: [...this.accounts.values()].map((a) => ({ ...a, records: keptRecords(a.records) })),
+      tokens: this.tokens.all(),
+      nextAnonymousId: this.nextAnonymousId,
+      nextMemberId: this.nextMemberId,
+    };
+  }
+
+  /** Replaces the accounts and tokens by kept ones. */
+  restore(kept: KeptMembers): void {
+    this.accounts.clear();
+    for (const account of kept.accounts)
+      this.accounts.set(account.id, { ...account, records: recordsFromKept(account.records) });
+    this.tokens.restore(kept.tokens);
+    this.nextAnonymousId = kept.nextAnonymousId;
+    this.nextMemberId = kept.nextMemberId;
   }
 
   private add(fields: Omit<Account, 'records'>): Account {
@@ -271,7 +376,7 @@ export class MemberStore {
       kind: 'anonymous',
       deviceId,
       mobile: '',
-      password: '',
+      passwordHash: '',
       nickName: '',
       avatar: '',
       gender: '',
@@ -282,7 +387,7 @@ export class MemberStore {
 
   passwordSignIn(mobile: string, password: string): string {
     const account = this.byMobile(mobile);
-    if (!account || account.password === '' || account.password !== password) {
+    if (!account || account.passwordHash === '' || !passwordMatches(account.passwordHash, password)) {
       throw new ServiceError('1002', '手机号或密码错误');
     }
     return this.tokens.issue(account.id);
@@ -301,7 +406,11 @@ export class MemberStore {
     this.takeSmsCode(mobile, smsCode);
     if (this.byMobile(mobile)) throw new ServiceError('1003', '该手机号已注册');
     if (password.length < 6) throw new ServiceError('1004', '密码至少6位');
-    return this.newMember({ mobile, password, nickName: nickName || `用户${mobile.slice(-4)}` });
+    return this.newMember({
+      mobile,
+      passwordHash: hashPassword(password),
+      nickName: nickName || `用户${mobile.slice(-4)}`,
+    });
   }
 
   resetPassword(mobile: string, password: string, smsCode: string): void {
@@ -309,7 +418,7 @@ export class MemberStore {
     const account = this.byMobile(mobile);
     if (!account) throw new ServiceError('1005', '该手机号未注册');
     if (password.length < 6) throw new ServiceError('1004', '密码至少6位');
-    account.password = password;
+    account.passwordHash = hashPassword(password);
   }
 
   /** Makes and keeps a six-digit code for the phone; the caller notes it in the request log. */
@@ -343,7 +452,7 @@ export class MemberStore {
       kind: 'phone',
       deviceId: '',
       mobile: '',
-      password: '',
+      passwordHash: '',
       nickName: '',
       avatar: `{media}/media/image/member-${id}.svg`,
       gender: '',

@@ -4,7 +4,9 @@ import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { originOf } from './endpoint';
 import { fail } from './envelope';
+import { DataFolder } from './data_folder';
 import { changesBody, FaultTable, faultyPayload, type Fault } from './faults';
+import { keepInFolder } from './kept_service';
 import { RequestLog, splitUrl } from './request_log';
 import { controlPrefix, controlRoutes } from './routes/control_routes';
 import { mediaRoutes } from './routes/media_routes';
@@ -18,6 +20,13 @@ export interface StandInOptions {
   /** The built app to serve from the same origin; nothing is served when absent. */
   readonly distDir?: string;
   readonly logger?: boolean;
+  /**
+   * The folder where the members and what they made are kept across restarts; without one they live in
+   * memory only.
+   */
+  readonly dataDir?: string;
+  /** Forgets what the data folder kept before starting. */
+  readonly fresh?: boolean;
 }
 
 export interface StandIn {
@@ -122,7 +131,13 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   metadataRoutes(app);
   mediaRoutes(app);
   siteRoutes(app);
-  const { members, catalogue } = serviceRoutes(app, log, aiSiteOrigin);
+  const service = serviceRoutes(app, log, aiSiteOrigin);
+  const { members, catalogue } = service;
+  if (options.dataDir !== undefined) {
+    const folder = new DataFolder(options.dataDir);
+    if (options.fresh) folder.clear();
+    keepInFolder(app, service, folder);
+  }
   controlRoutes(app, log, faults, members);
 
   if (options.distDir && existsSync(options.distDir)) {

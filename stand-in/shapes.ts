@@ -7,10 +7,11 @@ import {
   type Song,
   type Video,
 } from './catalogue';
+import type { MemberCounts } from './member_counts';
 import type { Account, LocalSongRecord, MemberRecords } from './member_store';
 
 // The items of the service's replies, in its key names, as seen by one member (favourite, collect and
-// follow flags follow that member's records).
+// follow flags follow that member's records; the counts include what every member did).
 
 export function songItem(song: Song, records?: MemberRecords) {
   return { ...song, like: records?.favSongs.has(song.songId) ?? false };
@@ -64,7 +65,7 @@ export function singerItem(singer: Singer, catalogue: Catalogue, records?: Membe
 }
 
 /** A video list item; the play count goes under both keys the lists use. */
-export function videoItem(video: Video, records?: MemberRecords) {
+export function videoItem(video: Video, counts: MemberCounts, records?: MemberRecords) {
   return {
     videoCoverUrl: video.videoCoverUrl,
     videoCoverLink: video.videoCoverUrl,
@@ -75,20 +76,25 @@ export function videoItem(video: Video, records?: MemberRecords) {
     playCount: video.playCount,
     videoPlayCount: video.playCount,
     like: records?.thumbUpVideos.has(video.videoId) ?? false,
-    likeCount: video.likeCount,
+    likeCount: counts.videoLikes(video),
   };
 }
 
-export function videoDetail(video: Video, catalogue: Catalogue, records: MemberRecords) {
+export function videoDetail(
+  video: Video,
+  catalogue: Catalogue,
+  counts: MemberCounts,
+  records: MemberRecords,
+) {
   return {
     collect: records.collectVideos.has(video.videoId),
-    collectCount: video.collectCount,
+    collectCount: counts.videoCollects(video),
     commentCount: video.commentCount,
     createDate: video.createDate,
     downloadCount: video.downloadCount,
     id: video.videoId,
     like: records.thumbUpVideos.has(video.videoId),
-    likeCount: video.likeCount,
+    likeCount: counts.videoLikes(video),
     name: video.videoName,
     playCount: video.playCount,
     singerAvatar: catalogue.singers.get(video.singerId)?.avatar ?? '',
@@ -121,11 +127,17 @@ export function sheetItem(sheet: SongSheet, catalogue: Catalogue, hit?: { where:
   };
 }
 
-export function sheetInfo(sheet: SongSheet, catalogue: Catalogue, records: MemberRecords, owner?: Account) {
+export function sheetInfo(
+  sheet: SongSheet,
+  catalogue: Catalogue,
+  counts: MemberCounts,
+  records: MemberRecords,
+  owner?: Account,
+) {
   const tags = catalogue.categories.tagGroups.flatMap((g) => g.tagList);
   return {
     tagList: sheet.tagIds.flatMap((id) => tags.filter((t) => t.id === id)),
-    collectCount: sheet.collectCount,
+    collectCount: counts.sheetCollects(sheet),
     commentCount: sheet.commentCount,
     like: records.collectSheets.has(sheet.songSheetId),
     isPublish: sheet.isPublish,

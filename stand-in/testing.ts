@@ -25,8 +25,9 @@ function portOf(server: Server): number {
   return typeof address === 'object' && address ? address.port : 0;
 }
 
-export async function startStandIn(): Promise<RunningStandIn> {
-  const standIn = await buildStandIn();
+/** Without a data folder the members live in memory only, so every test starts from the fixtures. */
+export async function startStandIn(options: { dataDir?: string } = {}): Promise<RunningStandIn> {
+  const standIn = await buildStandIn(options);
   await standIn.app.listen({ port: 0, host: '127.0.0.1' });
   const second = await standIn.listenSecondPort(0, '127.0.0.1');
   const port = portOf(standIn.app.server);

@@ -175,7 +175,8 @@ describe('SongSheetDetailController loading', () => {
     ['collected here, not at the service', true, false, [true, 4]],
     ['collected at the service, no longer here', false, true, [false, 2]],
   ])('the collect state: %s', async (_case, local, service, expected) => {
-    const sheet = ownSheet([1001], { collectCount: 3 });
+    // The service answers 3 collects either way: its count includes the member's own collect there.
+    const sheet = ownSheet([1001], { collectCount: service ? 2 : 3 });
     if (local) {
       await db.favSongSheetDao.insertAll([
         sample<SongSheetFavEntity>('SongSheetFavEntity', sheet.songSheetId, {

@@ -1,6 +1,7 @@
 import type { BodyKeyType, Endpoint } from '../endpoint';
 import { fansOf, type Service } from '../service';
 import { ServiceError } from '../service_error';
+import { hashPassword, passwordMatches } from '../password_hash';
 import { memberBasic, sheetItem } from '../shapes';
 import type { Account } from '../member_store';
 
@@ -110,9 +111,10 @@ export function accountEndpoints({ members, catalogue }: Service): Endpoint[] {
       access: 'member',
       query: { oldPassword: 'text', password: 'text' },
       handle: (c) => {
-        if (c.account.password !== c.text('oldPassword')) throw new ServiceError('1007', '原密码错误');
+        if (!passwordMatches(c.account.passwordHash, c.text('oldPassword')))
+          throw new ServiceError('1007', '原密码错误');
         if (c.text('password').length < 6) throw new ServiceError('1004', '密码至少6位');
-        c.account.password = c.text('password');
+        c.account.passwordHash = hashPassword(c.text('password'));
       },
     },
     {
@@ -134,7 +136,7 @@ export function accountEndpoints({ members, catalogue }: Service): Endpoint[] {
         const holder = members.byMobile(phoneNum);
         if (holder && holder.id !== c.account.id) throw new ServiceError('1003', '该手机号已注册');
         c.account.mobile = phoneNum;
-        if (password !== '') c.account.password = password;
+        if (password !== '') c.account.passwordHash = hashPassword(password);
       },
     },
     {

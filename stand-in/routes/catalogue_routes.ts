@@ -67,7 +67,7 @@ export function catalogueEndpoints({ catalogue, members }: Service): Endpoint[] 
           albumCoverImage: album.albumCoverImage,
           albumId: album.albumId,
           albumName: album.albumName,
-          collectCount: album.collectCount,
+          collectCount: members.counts.albumCollects(album),
           commentCount: album.commentCount,
           like: r.collectAlbums.has(album.albumId),
           playCount: album.viewCount,
@@ -91,16 +91,13 @@ export function catalogueEndpoints({ catalogue, members }: Service): Endpoint[] 
       query: singerQuery,
       handle: (c) => {
         const singer = catalogue.singer(c.int('singerId'));
-        const followers = members
-          .members()
-          .filter((m) => m.records.followSingers.has(singer.singerId)).length;
         return {
           singerId: singer.singerId,
           singerName: singer.singerName,
           avatar: singer.avatar,
           follow: c.account.records.followSingers.has(singer.singerId),
           bgImg: singer.bgImg,
-          fans: singer.fans + followers,
+          fans: members.counts.singerFans(singer),
         };
       },
     },
@@ -131,7 +128,7 @@ export function catalogueEndpoints({ catalogue, members }: Service): Endpoint[] 
       handle: (c) =>
         catalogue
           .videosOfSinger(catalogue.singer(c.int('singerId')).singerId)
-          .map((v) => videoItem(v, c.account.records)),
+          .map((v) => videoItem(v, members.counts, c.account.records)),
     },
     ...singerCounts.map(([path, count]): Endpoint => ({
       method: 'GET',
@@ -166,13 +163,15 @@ export function catalogueEndpoints({ catalogue, members }: Service): Endpoint[] 
       method: 'GET',
       path: '/v1/video/all',
       query: { pageNum: 'int', pageSize: 'int' },
-      handle: (c) => c.page([...catalogue.videos.values()].map((v) => videoItem(v, c.account.records))),
+      handle: (c) =>
+        c.page([...catalogue.videos.values()].map((v) => videoItem(v, members.counts, c.account.records))),
     },
     {
       method: 'GET',
       path: '/v1/video/detail',
       query: { videoId: 'int' },
-      handle: (c) => videoDetail(catalogue.video(c.int('videoId')), catalogue, c.account.records),
+      handle: (c) =>
+        videoDetail(catalogue.video(c.int('videoId')), catalogue, members.counts, c.account.records),
     },
   ];
 }

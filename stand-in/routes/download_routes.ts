@@ -63,7 +63,7 @@ export function isNewer(version: string, than: string): boolean {
   return false;
 }
 
-export function downloadEndpoints({ catalogue, uploads }: Service): Endpoint[] {
+export function downloadEndpoints({ catalogue, members, uploads }: Service): Endpoint[] {
   const upload = (path: string, folder: string, answersAddress: boolean): Endpoint => ({
     method: 'POST',
     path,
@@ -108,7 +108,7 @@ export function downloadEndpoints({ catalogue, uploads }: Service): Endpoint[] {
       'videos',
       'videoIds',
       (r) => r.downloadedVideos,
-      (id, r) => (catalogue.videos.has(id) ? videoItem(catalogue.video(id), r) : undefined),
+      (id, r) => (catalogue.videos.has(id) ? videoItem(catalogue.video(id), members.counts, r) : undefined),
     ],
   ];
 

@@ -13,7 +13,7 @@ const sectionPaths: [number, string][] = [
   [10003, 'absolute'],
 ];
 
-export function homeEndpoints({ catalogue }: Service): Endpoint[] {
+export function homeEndpoints({ catalogue, members }: Service): Endpoint[] {
   const home = catalogue.home;
   const songs = (ids: number[], account: Account) =>
     catalogue.songList(ids).map((s) => songItem(s, account.records));
@@ -41,7 +41,8 @@ export function homeEndpoints({ catalogue }: Service): Endpoint[] {
     {
       method: 'GET',
       path: '/v1/homepage/recommend/video',
-      handle: (c) => home.recommendVideoIds.map((id) => videoItem(catalogue.video(id), c.account.records)),
+      handle: (c) =>
+        home.recommendVideoIds.map((id) => videoItem(catalogue.video(id), members.counts, c.account.records)),
     },
     { method: 'GET', path: '/v1/homepage/top/list', handle: () => home.topList },
     ...sectionPaths.flatMap(([type, name]): Endpoint[] => [
@@ -53,7 +54,7 @@ export function homeEndpoints({ catalogue }: Service): Endpoint[] {
           const sheet = sectionSheet(type);
           return {
             ...card,
-            collectCount: sheet.collectCount,
+            collectCount: members.counts.sheetCollects(sheet),
             like: c.account.records.collectSheets.has(songSheetId),
             songCount: sheet.songIds.length,
             songSheetId,
@@ -86,12 +87,14 @@ export function homeEndpoints({ catalogue }: Service): Endpoint[] {
     {
       method: 'GET',
       path: '/v1/video/hot',
-      handle: (c) => home.hotVideoIds.map((id) => videoItem(catalogue.video(id), c.account.records)),
+      handle: (c) =>
+        home.hotVideoIds.map((id) => videoItem(catalogue.video(id), members.counts, c.account.records)),
     },
     {
       method: 'GET',
       path: '/v1/video/newly',
-      handle: (c) => home.newlyVideoIds.map((id) => videoItem(catalogue.video(id), c.account.records)),
+      handle: (c) =>
+        home.newlyVideoIds.map((id) => videoItem(catalogue.video(id), members.counts, c.account.records)),
     },
     {
       method: 'GET',

@@ -110,7 +110,7 @@ export function memberRecordsEndpoints(service: Service): Endpoint[] {
 
   const video = (id: number, viewer: MemberRecords) => {
     const found = catalogue.videos.get(id);
-    return found && videoItem(found, viewer);
+    return found && videoItem(found, members.counts, viewer);
   };
   const sheet = (id: number) => {
     const found = catalogue.sheets.get(id);
@@ -311,10 +311,9 @@ export function memberRecordsEndpoints(service: Service): Endpoint[] {
         const rows = c.account.records.followSingers.newestFirst().flatMap(([id]) => {
           const singer = catalogue.singers.get(id);
           if (!singer) return [];
-          const fans = singer.fans + members.members().filter((m) => m.records.followSingers.has(id)).length;
           return [
             followRow(id, singer.singerName, singer.avatar, {
-              fansNums: fans,
+              fansNums: members.counts.singerFans(singer),
               followNums: 0,
               isHidePersonalSpace: 0,
             }),
@@ -362,7 +361,7 @@ export function memberRecordsEndpoints(service: Service): Endpoint[] {
       handle: (c) =>
         c.account.records.thumbUpVideos.newestFirst().flatMap(([id]) => {
           const video = catalogue.videos.get(id);
-          return video ? [{ videoId: id, like: true, likeCount: video.likeCount }] : [];
+          return video ? [{ videoId: id, like: true, likeCount: members.counts.videoLikes(video) }] : [];
         }),
     },
   ];

@@ -1,6 +1,7 @@
 import type { Call, Endpoint } from '../endpoint';
 import type { Catalogue } from '../catalogue';
 import type { MemberRecords } from '../member_store';
+import type { MemberCounts } from '../member_counts';
 import type { Service } from '../service';
 import { ServiceError } from '../service_error';
 import { alternativeForm, mark, matches, musicPart, songHit } from '../search_text';
@@ -35,7 +36,7 @@ function lyricHit(catalogue: Catalogue, songId: number, keyword: string): string
 }
 
 /** Every kind of hit for a keyword, in catalogue order. */
-function searchAll(catalogue: Catalogue, keyword: string, records: MemberRecords) {
+function searchAll(catalogue: Catalogue, counts: MemberCounts, keyword: string, records: MemberRecords) {
   const songs = [...catalogue.songs.values()];
   const songMatch = (id: number) => {
     const song = catalogue.songs.get(id);
@@ -65,7 +66,7 @@ function searchAll(catalogue: Catalogue, keyword: string, records: MemberRecords
       }),
     videos: [...catalogue.videos.values()]
       .filter((v) => matches(v.videoName, keyword) || matches(v.singerName, keyword))
-      .map((v) => videoItem(v, records)),
+      .map((v) => videoItem(v, counts, records)),
   };
 }
 
@@ -82,11 +83,11 @@ function part<K extends string, T>(key: K, all: T[], keyword: string, items = al
   };
 }
 
-export function searchEndpoints({ catalogue }: Service): Endpoint[] {
+export function searchEndpoints({ catalogue, members }: Service): Endpoint[] {
   const run = (c: Call) => {
     const keyword = c.text('keyword');
     if (c.optionalInt('pageNum') === 1) remember(c.account.records, keyword);
-    return { keyword, hits: searchAll(catalogue, keyword, c.account.records) };
+    return { keyword, hits: searchAll(catalogue, members.counts, keyword, c.account.records) };
   };
   // The per-kind result pages: [path part, list key, the hits of that kind].
   const perKind: [string, string, (hits: Hits) => unknown[]][] = [
@@ -104,7 +105,7 @@ export function searchEndpoints({ catalogue }: Service): Endpoint[] {
       handle: (c) => {
         const keyword = c.text('keyword');
         remember(c.account.records, keyword);
-        const hits = searchAll(catalogue, keyword, c.account.records);
+        const hits = searchAll(catalogue, members.counts, keyword, c.account.records);
         const first = <T>(items: T[]) => items.slice(0, generalLimit);
         const sheets = hits.sheets.map((h) => h.item);
         return {

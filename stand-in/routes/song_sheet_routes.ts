@@ -116,7 +116,13 @@ export function songSheetEndpoints({ catalogue, members }: Service): Endpoint[] 
       query: { songSheetId: 'int' },
       handle: (c) => {
         const sheet = readable(c, c.int('songSheetId'));
-        return sheetInfo(sheet, catalogue, c.account.records, members.account(sheet.singerId));
+        return sheetInfo(
+          sheet,
+          catalogue,
+          members.counts,
+          c.account.records,
+          members.account(sheet.singerId),
+        );
       },
     },
     {
