@@ -1,10 +1,13 @@
 import { test as base } from '@playwright/test';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { buildStandIn } from '../stand-in/server';
 import { appPort, secondPort } from './stand_in_ports';
 
 // What every browser test imports instead of '@playwright/test': the same API, with a stand-in of the
-// worker's own serving the test build on the worker's ports, and `baseURL` pointing at it.
+// worker's own serving the test build on the worker's ports, its members kept in a fresh folder of its
+// own, and `baseURL` pointing at it.
 
 export * from '@playwright/test';
 
@@ -22,7 +25,8 @@ export const test = base.extend<object, { standIn: WorkerStandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
     async ({}, provide) => {
-      const standIn = await buildStandIn({ distDir: resolve(import.meta.dirname, '..', 'dist') });
+      const dataDir = mkdtempSync(join(tmpdir(), 'tovaro-stand-in-'));
+      const standIn = await buildStandIn({ distDir: resolve(import.meta.dirname, '..', 'dist'), dataDir });
       await standIn.app.listen({ port: appPort, host });
       const second = await standIn.listenSecondPort(secondPort, host);
       await provide({ origin: `http://${host}:${appPort}`, port: appPort, secondPort });
@@ -31,6 +35,7 @@ export const test = base.extend<object, { standIn: WorkerStandIn }>({
       const closing = standIn.app.close();
       standIn.app.server.closeAllConnections();
       await closing;
+      rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker', auto: true },
   ],

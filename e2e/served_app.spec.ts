@@ -102,6 +102,7 @@ test.describe('npm start on ports of its own', () => {
         PORT: String(port),
         SECOND_PORT: String(otherPort),
         DIST_DIR: 'test-results/start-dist',
+        STAND_IN_DATA_DIR: test.info().outputPath('stand-in-data'),
       },
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
