@@ -226,8 +226,7 @@ const MyHomePage = observer(function MyHomePage() {
   const fmDoubleTap = () => {
     if (!preventDoubleTap(1000)) return;
     fireAndForget(async () => {
-      await registry.find(PlayerController).resetFmWhenRunning();
-      showToast('刷新听赞美');
+      if (await registry.find(PlayerController).resetFmWhenRunning()) showToast('刷新听赞美');
     }, 'renew FM');
   };
 
