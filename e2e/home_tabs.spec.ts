@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { startHome } from './home_start';
 import {
   codesOf,
@@ -132,6 +133,24 @@ const pagerSheetIds = (page: Page) =>
   page.evaluate(() =>
     window.startupHarness.find('MainController').songSheetPager.items.map((sheet) => sheet.songSheetId),
   );
+const pagerSongIds = (page: Page) =>
+  page.evaluate(() =>
+    window.startupHarness.find('MainController').allMusicPager.items.map((song) => song.songId),
+  );
+/** The ids of the placeholder items the app carries for a paged list. */
+const placeholderIds = (file: string, key: string): number[] =>
+  (
+    JSON.parse(readFileSync(new URL(`../src/assets/json/${file}.json`, import.meta.url), 'utf8')) as {
+      data: Record<string, number>[];
+    }
+  ).data.map((item) => item[key]);
+const placeholderSheetIds = placeholderIds('recommendSongSheet', 'songSheetId');
+const placeholderSongIds = placeholderIds('dailySongs', 'songId');
+/** `lower` starts at or below the foot of `upper`. */
+async function expectBelow(lower: Locator, upper: Locator): Promise<void> {
+  const [a, b] = [(await lower.boundingBox())!, (await upper.boundingBox())!];
+  expect(a.y).toBeGreaterThanOrEqual(b.y + b.height - 1);
+}
 const noNetworkPage = (page: Page) => page.getByText('请检查网络状况后重新加载');
 
 test('offline on a first start the recommend tab follows the default list over the placeholders; the video "更多" waits for the network', async ({
@@ -304,13 +323,64 @@ test('an empty recommend list leaves the heading and the grid; a failed grid pag
   await expect.poll(() => recommendTitles(page)).toEqual(['更多推荐']);
   const reload = recommend(page).getByRole('button', { name: '重新加载' });
   await expect(reload).toBeVisible();
-  expect(await pagerSheetIds(page)).toEqual([]);
+  // The failed page keeps the placeholder sheets shown before it.
+  expect(await pagerSheetIds(page)).toEqual(placeholderSheetIds);
   await reload.click();
   const ids = sheets.map((s) => s.songSheetId);
   await expect.poll(() => pagerSheetIds(page)).toEqual(ids);
   await expect.poll(() => gridSheetIds(page)).toEqual(ids.slice(0, 3));
   await expect(reload).toHaveCount(0);
   await settledHome(page, errors);
+});
+
+test.describe('a failed first page keeps the placeholder rows and adds its reload row after them', () => {
+  const failures: [string, Record<string, unknown>][] = [
+    ['answered 500', { status: 500, body: 'down' }],
+    [
+      'answered without success',
+      {
+        body: JSON.stringify({
+          timeStamp: 0,
+          data: null,
+          errorCode: '500',
+          errorMessage: '忙',
+          success: false,
+        }),
+        contentType: 'application/json',
+      },
+    ],
+    ['answered with an HTML page', { body: '<html><body>维护中</body></html>', contentType: 'text/html' }],
+  ];
+  for (const [kind, fault] of failures) {
+    test(`"更多推荐" and "全部音乐" ${kind}`, async ({ page, request }) => {
+      const songs = await serviceData<{ songId: number }[]>(request, '/v1/music/all?pageNum=1&pageSize=15');
+      for (const path of ['/v1/music/all', '/v1/song-sheet'])
+        await request.post(`${first}/__stand-in/faults`, { data: { path, times: 1, ...fault } });
+      const { errors } = await startHome(page);
+      await homeLoaded(page);
+
+      const sheetsStatus = recommend(page).locator('.tv-paged-status');
+      await expect(sheetsStatus).toHaveAttribute('data-status', 'nextPageError');
+      expect(await pagerSheetIds(page)).toEqual(placeholderSheetIds);
+      expect(await gridSheetIds(page)).toEqual(placeholderSheetIds.slice(0, 3));
+      await expect(sheetsStatus.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await expectBelow(sheetsStatus, recommend(page).locator('.tv-grid-row').last());
+
+      await openLibrary(page);
+      const songsStatus = library(page).locator('.tv-paged-status');
+      await expect(songsStatus).toHaveAttribute('data-status', 'nextPageError');
+      expect(await pagerSongIds(page)).toEqual(placeholderSongIds);
+      const rows = library(page).locator('.tv-recommend-song');
+      expect(Number(await rows.first().getAttribute('data-song-id'))).toBe(placeholderSongIds[0]);
+      await songsStatus.scrollIntoViewIfNeeded();
+      await expectBelow(songsStatus, rows.last());
+      // The reload asks for the first page again, whose songs take the placeholders' place.
+      await songsStatus.getByRole('button', { name: '重新加载' }).click();
+      await expect.poll(() => pagerSongIds(page)).toEqual(songs.map((s) => s.songId));
+      await expect(songsStatus.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+      await settledHome(page, errors);
+    });
+  }
 });
 
 test('the grid asks for its next page as the tab is scrolled to its end', async ({ page, request }) => {
