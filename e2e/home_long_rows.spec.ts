@@ -2,7 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { startHome } from './home_start';
 import { first, serviceData, settledHome, stage } from './home_tabs_kit';
 
-// The recommend tab's sideways rows when the service sends thousands of items in each: the rows are
+// The recommend tab's sideways rows (the section cards, the recommended sheets, albums and videos) when
+// the service sends thousands of items in each, and as many recommended singers: the rows are
 // windowed, so a few tiles are mounted, only their covers are fetched, the page answers a tap at once
 // and its memory stays that of a short list. The second test measures time and memory.
 
@@ -19,13 +20,15 @@ const lists: readonly GrownList[] = [
   { path: '/v1/homepage/recommend/video', idKey: 'videoId', coverKey: 'videoCoverUrl' },
   { path: '/v1/homepage/recommend/album', idKey: 'albumId', coverKey: 'albumCoverImage' },
   { path: '/v1/homepage/recommend/singer', idKey: 'singerId', coverKey: 'avatar' },
+  { path: '/v1/homepage/top/list', idKey: 'id' },
 ];
 
-/** The sideways rows of the recommend tab, their tiles and the id each tile carries. */
+/** The sideways rows of the recommend tab and their tiles. */
 const rows = [
-  { block: 'songSheets', tile: '.home-sheet-row .tv-song-sheet-tile', id: 'data-song-sheet-id' },
-  { block: 'videos', tile: '.home-video-row .tv-video-tile', id: 'data-video-id' },
-  { block: 'albums', tile: '.tv-album-list .tv-album-tile', id: 'data-album-id' },
+  { block: 'songSheets', tile: '.home-sheet-row .tv-song-sheet-tile' },
+  { block: 'videos', tile: '.home-video-row .tv-video-tile' },
+  { block: 'albums', tile: '.tv-album-list .tv-album-tile' },
+  { block: 'sections', tile: '.home-carousel .home-section-card' },
 ] as const;
 
 /** At most this many tiles of a row are mounted: those in view and a couple past its edge. */
@@ -68,11 +71,12 @@ async function rowsStored(page: Page): Promise<void> {
             watcher.recommendSongSheetList.length,
             watcher.recommendVideoList.length,
             watcher.recommendAlbumList.length,
+            watcher.recommendSectionList.length,
           ];
         }),
       { timeout: 30_000 },
     )
-    .toEqual([rowCount, rowCount, rowCount]);
+    .toEqual([rowCount, rowCount, rowCount, rowCount]);
 }
 
 const mounted = (page: Page, tile: string) => page.getByTestId('recommend-tab').locator(tile).count();
@@ -82,7 +86,7 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${first}/__stand-in/requests`);
 });
 
-test('rows of 5,000 sheets, videos and albums mount a few tiles each, fetch only their covers and reach their last item', async ({
+test('rows of 5,000 section cards, sheets, videos and albums mount a few tiles each, fetch only their covers and reach their last item', async ({
   page,
   request,
 }) => {

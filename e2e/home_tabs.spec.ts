@@ -712,6 +712,54 @@ test('with every video list empty the video tab shows the three titles alone', a
   await settledHome(page, errors);
 });
 
+/**
+ * The windowed carousel scrolled to `left`, once the tiles over its whole width are drawn: each drawn
+ * tile's index and look ("card <type>", or "gap <type>" for a type without a card).
+ */
+async function tilesDrawnAt(carousel: Locator, left: number): Promise<Map<number, string>> {
+  await carousel.evaluate((e, x) => e.scrollTo({ left: x }), left);
+  let tiles: [number, string][] = [];
+  await expect
+    .poll(async () => {
+      const drawn = await carousel.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        const items = [...e.querySelectorAll<HTMLElement>('[data-index]')];
+        const rects = items.map((item) => item.getBoundingClientRect());
+        return {
+          covered:
+            rects.length > 0 &&
+            Math.min(...rects.map((r) => r.left)) <= box.left + 1 &&
+            Math.max(...rects.map((r) => r.right)) >= box.right - 1,
+          tiles: items.map((item): [number, string] => {
+            const tile = item.querySelector('.home-section-card, .home-section-gap')!;
+            const look = tile.classList.contains('home-section-gap') ? 'gap' : 'card';
+            return [Number(item.dataset.index), `${look} ${tile.getAttribute('data-type')}`];
+          }),
+        };
+      });
+      tiles = drawn.tiles;
+      return drawn.covered;
+    })
+    .toBe(true);
+  return new Map(tiles);
+}
+
+/** Every tile of the carousel in order, read by scrolling it from its start to its end. */
+async function carouselTiles(carousel: Locator): Promise<string[]> {
+  const seen = new Map<number, string>();
+  for (let left = 0; ;) {
+    for (const [index, look] of await tilesDrawnAt(carousel, left)) seen.set(index, look);
+    const at = await carousel.evaluate((e) => ({
+      left: e.scrollLeft,
+      width: e.clientWidth,
+      end: e.scrollWidth,
+    }));
+    if (at.left + at.width >= at.end - 1) break;
+    left = at.left + at.width;
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, look]) => look);
+}
+
 test('the carousel draws each tile by its type and opens its page after the network check', async ({
   page,
   request,
@@ -728,22 +776,20 @@ test('the carousel draws each tile by its type and opens its page after the netw
   const { errors } = await startHome(page);
   await homeLoaded(page);
   const carousel = page.getByTestId('top-section-carousel');
-  await expect(carousel.locator('.home-section-card')).toHaveCount(5);
+  await expect(carousel.locator('.home-section-card').first()).toBeVisible();
   expect((await carousel.boundingBox())?.height).toBe(200);
   // The tile of type 5 leaves only its gap.
-  expect(
-    await carousel
-      .locator('.home-section-card, .home-section-gap')
-      .evaluateAll((cards) =>
-        cards.map(
-          (c) =>
-            `${c.classList.contains('home-section-gap') ? 'gap' : 'card'} ${c.getAttribute('data-type')}`,
-        ),
-      ),
-  ).toEqual(['card 1', 'gap 5', 'card 7', 'card 2', 'card 4', 'card 3']);
+  expect(await carouselTiles(carousel)).toEqual(['card 1', 'gap 5', 'card 7', 'card 2', 'card 4', 'card 3']);
+  await tilesDrawnAt(carousel, 0);
   expect((await carousel.locator('.home-section-gap').boundingBox())?.width).toBe(0);
 
+  /** The card of `type`, the carousel scrolled to where it is drawn. */
   const card = (type: number) => carousel.locator(`.home-section-card[data-type="${type}"]`);
+  const drawnCard = async (type: number) => {
+    await tilesDrawnAt(carousel, 0);
+    for (let left = 0; (await card(type).count()) === 0; left += 200) await tilesDrawnAt(carousel, left);
+    return card(type);
+  };
   /** Which image slots of a card show a picture of their own (not the empty placeholder). */
   const filledSlots = (type: number) =>
     card(type)
@@ -760,17 +806,23 @@ test('the carousel draws each tile by its type and opens its page after the netw
           .sort((a, b) => a[0] - b[0])
           .map(([, filled]) => filled),
       );
+  await drawnCard(1);
   expect(await filledSlots(1)).toEqual([true, true, false, false, false]);
+  await drawnCard(2);
   expect(await filledSlots(2)).toEqual([true, false, false]);
   // The two empty squares behind the new release are tinted.
   await expect(card(2).locator('[data-slot="1"] > div > div')).toHaveCount(2);
   // An image card without images shows the shared placeholder.
+  await drawnCard(3);
   await expect(card(3).locator('[data-placeholder="default"]')).toHaveCount(1);
   // The text on the card and the one below it.
-  const texts = async (type: number) => [
-    await card(type).locator('.home-section-picture').innerText(),
-    await card(type).locator('.home-section-picture + div').innerText(),
-  ];
+  const texts = async (type: number) => {
+    const drawn = await drawnCard(type);
+    return [
+      await drawn.locator('.home-section-picture').innerText(),
+      await drawn.locator('.home-section-picture + div').innerText(),
+    ];
+  };
   expect(await texts(7)).toEqual(['卡上文字', '卡下文字']);
   expect(await texts(3)).toEqual(['卡下文字', '卡上文字']);
 
@@ -783,7 +835,7 @@ test('the carousel draws each tile by its type and opens its page after the netw
   ];
   for (const [type, route] of taps) {
     const sent = await codesOf(page, async () => {
-      await card(type).click();
+      await (await drawnCard(type)).click();
       await expect.poll(async () => (await routeNames(page)).at(-1), { message: `type ${type}` }).toBe(route);
     });
     expect(sent, `type ${type}`).toEqual([]);

@@ -22,6 +22,7 @@ export interface SideRowProps<T> {
   /** Tiles drawn before the row has measured itself: those of the first screenful. */
   readonly initialCount: number;
   readonly className?: string;
+  readonly testId?: string;
 }
 
 /** Tiles drawn past the right edge, px, so that a short swipe shows no blank. */
@@ -45,6 +46,7 @@ export function SideRow<T>({
   end,
   initialCount,
   className,
+  testId,
 }: SideRowProps<T>) {
   const last = items.length - 1;
   const boxes = useMemo(
@@ -67,6 +69,7 @@ export function SideRow<T>({
   return (
     <Virtuoso<T>
       horizontalDirection
+      data-testid={testId}
       className={className ? `tv-side-row ${className}` : 'tv-side-row'}
       style={style}
       data={items}
