@@ -116,6 +116,38 @@ test('rows of 5,000 section cards, sheets, videos and albums mount a few tiles e
   await settledHome(page, errors);
 });
 
+test('the profile tab’s strip of 5,000 collected sheets mounts a few tiles and reaches its last', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const own = await serviceData<Record<string, unknown>[]>(request, '/v1/homepage/recommend/songSheet');
+  const collected = Array.from({ length: rowCount }, (_, i) => ({
+    ...own[i % own.length],
+    songSheetId: 800_000 + i,
+    songSheetName: `收藏${i}`,
+  }));
+  await stage(request, '/v1/member/collect/song-sheets', collected);
+  const { errors } = await startHome(page);
+  await expect
+    .poll(
+      () => page.evaluate(() => window.startupHarness.find('DataWatcherController').favSongSheetList.length),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(rowCount);
+  await page.locator('.home-bottom-bar').getByText('我的', { exact: true }).click();
+  const strip = page.getByTestId('profile-fav-sheets');
+  const tiles = strip.locator('.tv-profile-sheet-tile');
+  await expect(tiles.first()).toBeVisible();
+  expect(await tiles.count()).toBeLessThanOrEqual(mountedAtMost);
+  await strip.locator('.tv-profile-sheet-row').evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+  await expect(tiles.filter({ hasText: `收藏${rowCount - 1}` })).toBeVisible();
+  expect(await tiles.count()).toBeLessThanOrEqual(mountedAtMost);
+  await settledHome(page, errors);
+});
+
 test('with 5,000 items in every sideways home list the page answers a tap within a second and its memory stays bounded', async ({
   page,
   request,

@@ -11,8 +11,8 @@ export interface SideRowProps<T> {
   readonly itemContent: (index: number, item: T) => ReactNode;
   /** A key from the record, not the index alone. */
   readonly computeItemKey: (index: number, item: T) => Key;
-  /** The row's height, px. */
-  readonly height: number;
+  /** The row's height: px, or a length of CSS ("100%" of a box that sets it). */
+  readonly height: number | string;
   /** Space before the first tile, px. */
   readonly start: number;
   /** Space between two tiles, px. */
