@@ -383,7 +383,9 @@ test.describe('all albums', () => {
     await settled(page);
     const grid = page.locator('.tv-all-album-page');
     await grid.locator('.tv-grid-row').first().waitFor();
-    await grid.locator('[data-virtuoso-scroller="true"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await grid
+      .locator('[data-virtuoso-scroller="true"]:not(.tv-side-row)')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(grid.locator('.tv-paged-status')).toHaveAttribute('data-status', 'completed');
     const pages = (await standInRequests(request, '/v1/Album/all')).map((r) => r.rawQuery);
     expect(pages).toEqual(['pageNum=1&pageSize=15', 'pageNum=2&pageSize=15']);
@@ -402,7 +404,9 @@ test.describe('all albums', () => {
     await settled(page);
     const grid = page.locator('.tv-all-album-page');
     await grid.locator('.tv-grid-row').first().waitFor();
-    await grid.locator('[data-virtuoso-scroller="true"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await grid
+      .locator('[data-virtuoso-scroller="true"]:not(.tv-side-row)')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(grid.locator('.tv-paged-status')).toHaveAttribute('data-status', 'completed');
     expect((await standInRequests(request, '/v1/Album/all')).map((r) => r.rawQuery)).toEqual([
       'pageNum=1&pageSize=15',

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, lookAt } from './fixtures';
+import { readFileSync } from 'node:fs';
 import { startHome } from './home_start';
 import {
   codesOf,
@@ -132,6 +133,24 @@ const pagerSheetIds = (page: Page) =>
   page.evaluate(() =>
     window.startupHarness.find('MainController').songSheetPager.items.map((sheet) => sheet.songSheetId),
   );
+const pagerSongIds = (page: Page) =>
+  page.evaluate(() =>
+    window.startupHarness.find('MainController').allMusicPager.items.map((song) => song.songId),
+  );
+/** The ids of the placeholder items the app carries for a paged list. */
+const placeholderIds = (file: string, key: string): number[] =>
+  (
+    JSON.parse(readFileSync(new URL(`../src/assets/json/${file}.json`, import.meta.url), 'utf8')) as {
+      data: Record<string, number>[];
+    }
+  ).data.map((item) => item[key]);
+const placeholderSheetIds = placeholderIds('recommendSongSheet', 'songSheetId');
+const placeholderSongIds = placeholderIds('dailySongs', 'songId');
+/** `lower` starts at or below the foot of `upper`. */
+async function expectBelow(lower: Locator, upper: Locator): Promise<void> {
+  const [a, b] = [(await lower.boundingBox())!, (await upper.boundingBox())!];
+  expect(a.y).toBeGreaterThanOrEqual(b.y + b.height - 1);
+}
 const noNetworkPage = (page: Page) => page.getByText('请检查网络状况后重新加载');
 
 test('offline on a first start the recommend tab follows the default list over the placeholders; the video "更多" waits for the network', async ({
@@ -304,13 +323,64 @@ test('an empty recommend list leaves the heading and the grid; a failed grid pag
   await expect.poll(() => recommendTitles(page)).toEqual(['更多推荐']);
   const reload = recommend(page).getByRole('button', { name: '重新加载' });
   await expect(reload).toBeVisible();
-  expect(await pagerSheetIds(page)).toEqual([]);
+  // The failed page keeps the placeholder sheets shown before it.
+  expect(await pagerSheetIds(page)).toEqual(placeholderSheetIds);
   await reload.click();
   const ids = sheets.map((s) => s.songSheetId);
   await expect.poll(() => pagerSheetIds(page)).toEqual(ids);
   await expect.poll(() => gridSheetIds(page)).toEqual(ids.slice(0, 3));
   await expect(reload).toHaveCount(0);
   await settledHome(page, errors);
+});
+
+test.describe('a failed first page keeps the placeholder rows and adds its reload row after them', () => {
+  const failures: [string, Record<string, unknown>][] = [
+    ['answered 500', { status: 500, body: 'down' }],
+    [
+      'answered without success',
+      {
+        body: JSON.stringify({
+          timeStamp: 0,
+          data: null,
+          errorCode: '500',
+          errorMessage: '忙',
+          success: false,
+        }),
+        contentType: 'application/json',
+      },
+    ],
+    ['answered with an HTML page', { body: '<html><body>维护中</body></html>', contentType: 'text/html' }],
+  ];
+  for (const [kind, fault] of failures) {
+    test(`"更多推荐" and "全部音乐" ${kind}`, async ({ page, request }) => {
+      const songs = await serviceData<{ songId: number }[]>(request, '/v1/music/all?pageNum=1&pageSize=15');
+      for (const path of ['/v1/music/all', '/v1/song-sheet'])
+        await request.post(`${first}/__stand-in/faults`, { data: { path, times: 1, ...fault } });
+      const { errors } = await startHome(page);
+      await homeLoaded(page);
+
+      const sheetsStatus = recommend(page).locator('.tv-paged-status');
+      await expect(sheetsStatus).toHaveAttribute('data-status', 'nextPageError');
+      expect(await pagerSheetIds(page)).toEqual(placeholderSheetIds);
+      expect(await gridSheetIds(page)).toEqual(placeholderSheetIds.slice(0, 3));
+      await expect(sheetsStatus.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await expectBelow(sheetsStatus, recommend(page).locator('.tv-grid-row').last());
+
+      await openLibrary(page);
+      const songsStatus = library(page).locator('.tv-paged-status');
+      await expect(songsStatus).toHaveAttribute('data-status', 'nextPageError');
+      expect(await pagerSongIds(page)).toEqual(placeholderSongIds);
+      const rows = library(page).locator('.tv-recommend-song');
+      expect(Number(await rows.first().getAttribute('data-song-id'))).toBe(placeholderSongIds[0]);
+      await songsStatus.scrollIntoViewIfNeeded();
+      await expectBelow(songsStatus, rows.last());
+      // The reload asks for the first page again, whose songs take the placeholders' place.
+      await songsStatus.getByRole('button', { name: '重新加载' }).click();
+      await expect.poll(() => pagerSongIds(page)).toEqual(songs.map((s) => s.songId));
+      await expect(songsStatus.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+      await settledHome(page, errors);
+    });
+  }
 });
 
 test('the grid asks for its next page as the tab is scrolled to its end', async ({ page, request }) => {
@@ -642,6 +712,54 @@ test('with every video list empty the video tab shows the three titles alone', a
   await settledHome(page, errors);
 });
 
+/**
+ * The windowed carousel scrolled to `left`, once the tiles over its whole width are drawn: each drawn
+ * tile's index and look ("card <type>", or "gap <type>" for a type without a card).
+ */
+async function tilesDrawnAt(carousel: Locator, left: number): Promise<Map<number, string>> {
+  await carousel.evaluate((e, x) => e.scrollTo({ left: x }), left);
+  let tiles: [number, string][] = [];
+  await expect
+    .poll(async () => {
+      const drawn = await carousel.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        const items = [...e.querySelectorAll<HTMLElement>('[data-index]')];
+        const rects = items.map((item) => item.getBoundingClientRect());
+        return {
+          covered:
+            rects.length > 0 &&
+            Math.min(...rects.map((r) => r.left)) <= box.left + 1 &&
+            Math.max(...rects.map((r) => r.right)) >= box.right - 1,
+          tiles: items.map((item): [number, string] => {
+            const tile = item.querySelector('.home-section-card, .home-section-gap')!;
+            const look = tile.classList.contains('home-section-gap') ? 'gap' : 'card';
+            return [Number(item.dataset.index), `${look} ${tile.getAttribute('data-type')}`];
+          }),
+        };
+      });
+      tiles = drawn.tiles;
+      return drawn.covered;
+    })
+    .toBe(true);
+  return new Map(tiles);
+}
+
+/** Every tile of the carousel in order, read by scrolling it from its start to its end. */
+async function carouselTiles(carousel: Locator): Promise<string[]> {
+  const seen = new Map<number, string>();
+  for (let left = 0; ;) {
+    for (const [index, look] of await tilesDrawnAt(carousel, left)) seen.set(index, look);
+    const at = await carousel.evaluate((e) => ({
+      left: e.scrollLeft,
+      width: e.clientWidth,
+      end: e.scrollWidth,
+    }));
+    if (at.left + at.width >= at.end - 1) break;
+    left = at.left + at.width;
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, look]) => look);
+}
+
 test('the carousel draws each tile by its type and opens its page after the network check', async ({
   page,
   request,
@@ -658,22 +776,20 @@ test('the carousel draws each tile by its type and opens its page after the netw
   const { errors } = await startHome(page);
   await homeLoaded(page);
   const carousel = page.getByTestId('top-section-carousel');
-  await expect(carousel.locator('.home-section-card')).toHaveCount(5);
+  await expect(carousel.locator('.home-section-card').first()).toBeVisible();
   expect((await carousel.boundingBox())?.height).toBe(200);
   // The tile of type 5 leaves only its gap.
-  expect(
-    await carousel
-      .locator('.home-section-card, .home-section-gap')
-      .evaluateAll((cards) =>
-        cards.map(
-          (c) =>
-            `${c.classList.contains('home-section-gap') ? 'gap' : 'card'} ${c.getAttribute('data-type')}`,
-        ),
-      ),
-  ).toEqual(['card 1', 'gap 5', 'card 7', 'card 2', 'card 4', 'card 3']);
+  expect(await carouselTiles(carousel)).toEqual(['card 1', 'gap 5', 'card 7', 'card 2', 'card 4', 'card 3']);
+  await tilesDrawnAt(carousel, 0);
   expect((await carousel.locator('.home-section-gap').boundingBox())?.width).toBe(0);
 
+  /** The card of `type`, the carousel scrolled to where it is drawn. */
   const card = (type: number) => carousel.locator(`.home-section-card[data-type="${type}"]`);
+  const drawnCard = async (type: number) => {
+    await tilesDrawnAt(carousel, 0);
+    for (let left = 0; (await card(type).count()) === 0; left += 200) await tilesDrawnAt(carousel, left);
+    return card(type);
+  };
   /** Which image slots of a card show a picture of their own (not the empty placeholder). */
   const filledSlots = (type: number) =>
     card(type)
@@ -690,17 +806,23 @@ test('the carousel draws each tile by its type and opens its page after the netw
           .sort((a, b) => a[0] - b[0])
           .map(([, filled]) => filled),
       );
+  await drawnCard(1);
   expect(await filledSlots(1)).toEqual([true, true, false, false, false]);
+  await drawnCard(2);
   expect(await filledSlots(2)).toEqual([true, false, false]);
   // The two empty squares behind the new release are tinted.
   await expect(card(2).locator('[data-slot="1"] > div > div')).toHaveCount(2);
   // An image card without images shows the shared placeholder.
+  await drawnCard(3);
   await expect(card(3).locator('[data-placeholder="default"]')).toHaveCount(1);
   // The text on the card and the one below it.
-  const texts = async (type: number) => [
-    await card(type).locator('.home-section-picture').innerText(),
-    await card(type).locator('.home-section-picture + div').innerText(),
-  ];
+  const texts = async (type: number) => {
+    const drawn = await drawnCard(type);
+    return [
+      await drawn.locator('.home-section-picture').innerText(),
+      await drawn.locator('.home-section-picture + div').innerText(),
+    ];
+  };
   expect(await texts(7)).toEqual(['卡上文字', '卡下文字']);
   expect(await texts(3)).toEqual(['卡下文字', '卡上文字']);
 
@@ -713,7 +835,7 @@ test('the carousel draws each tile by its type and opens its page after the netw
   ];
   for (const [type, route] of taps) {
     const sent = await codesOf(page, async () => {
-      await card(type).click();
+      await (await drawnCard(type)).click();
       await expect.poll(async () => (await routeNames(page)).at(-1), { message: `type ${type}` }).toBe(route);
     });
     expect(sent, `type ${type}`).toEqual([]);

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, lookAt } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { updatePackageFor } from '../stand-in/routes/media_routes';
-import { leaveQueueOf } from './home_start';
+import { leaveQueueOf, startHome } from './home_start';
 import { appPort, secondPort } from './stand_in_ports';
 
 // A real start of the application against the stand-in: the consent, the start-up order, the home
@@ -305,6 +305,32 @@ test('the FM tab without the service toasts its failure over the home shell', as
   await expect(page.locator('.nav-overlay')).toHaveCount(0);
   await page.getByText('听赞美', { exact: true }).click();
   await toastShownOverHome(page, '听赞美错误', errors);
+});
+
+test('a double tap on the FM tab with the station list failing shows its failure alone', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${first}/__stand-in/faults`, { data: { path: '/v1/station/list', status: 500 } });
+  // Every toast the page presents, in order: a later one takes the place of the one shown.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            shown.push(String((node as HTMLElement & { message?: string }).message));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const { errors } = await startHome(page);
+  const asked = (await requests(request, '/v1/station/list')).length;
+  await page.locator('.home-bottom-bar').getByText('听赞美', { exact: true }).dblclick();
+  await expect.poll(async () => (await requests(request, '/v1/station/list')).length).toBe(asked + 1);
+  await toastShownOverHome(page, '听赞美错误', errors);
+  expect(await page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown)).toEqual([
+    '听赞美错误',
+  ]);
 });
 
 test('a second tab of the app is told that the database is in use', async ({ page, context }) => {

@@ -441,8 +441,9 @@ export class MainController {
    */
   async _getFirstInitData(status: TokenStatus, fetchCatalog: boolean, hasUserInfo: boolean): Promise<void> {
     if (!hasUserInfo) await this.getUserBasicInfo();
-    this.allMusicPager.refresh();
-    this.songSheetPager.refresh();
+    // The placeholder pages stay shown until the service's first pages take their place.
+    this.allMusicPager.reloadKeepingItems();
+    this.songSheetPager.reloadKeepingItems();
     await Promise.all([this._getAllTimeSensitiveData(), this.getMetaData(), this._fetchSearchHistory()]);
     await guarded('WebController.init', () => this.webController.init());
     if (fetchCatalog) {

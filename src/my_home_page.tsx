@@ -226,8 +226,8 @@ const MyHomePage = observer(function MyHomePage() {
   const fmDoubleTap = () => {
     if (!preventDoubleTap(1000)) return;
     fireAndForget(async () => {
-      await registry.find(PlayerController).resetFmWhenRunning();
-      showToast('刷新听赞美');
+      // Only a queue that started is announced: a failure keeps its own toast on screen.
+      if (await registry.find(PlayerController).resetFmWhenRunning()) showToast('刷新听赞美');
     }, 'renew FM');
   };
 

@@ -122,7 +122,7 @@ describe('a new FM queue', () => {
     await open();
     await fx!.storage.writeHistoryPlayingIndexFM(4);
     await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, 20));
-    await fx!.playerController.resetFmWhenRunning();
+    expect(await fx!.playerController.resetFmWhenRunning()).toBe(true);
     await fx!.settle();
     expect(queueIds()).toEqual([11, 12]);
     expect(fx!.controller.isInFm).toBe(true);
@@ -153,7 +153,7 @@ describe('a new FM queue', () => {
     if (failing === '/v1/station/detail') await fx!.playerController.fetchFMModeList();
     await fx!.db.futureFmAudioDao.clearAndInsertAll(futureRows(1, stored));
     await fx!.fault({ path: failing, status: 500, body: 'down' });
-    await fx!.playerController.resetFmWhenRunning();
+    expect(await fx!.playerController.resetFmWhenRunning()).toBe(false);
     await fx!.settle();
     expect(toasts.texts).toEqual(['听赞美错误']);
     expect([queueIds(), fx!.controller.isInFm]).toEqual([[7, 8], false]);

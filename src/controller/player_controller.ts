@@ -386,16 +386,16 @@ export class PlayerController {
   /**
    * A new FM queue of the next two future songs, played at once on the FM page. `needRefresh` first
    * drops the older half of the future list. Without stations or two songs it toasts "听赞美错误"
-   * and changes nothing.
+   * and changes nothing. Whether it started the new queue.
    */
-  async resetFmWhenRunning(options: { needRefresh?: boolean } = {}): Promise<void> {
+  async resetFmWhenRunning(options: { needRefresh?: boolean } = {}): Promise<boolean> {
     const started = nowMs();
     this.skipNextFmAppend = false;
     if (this.fmStationList.length === 0) {
       debugLog('FM: slow getting fm mode list');
       if (!(await this.fetchFMModeList())) {
         showToast('听赞美错误');
-        return;
+        return false;
       }
     }
     if ((await this.futureListSize()) < 2) {
@@ -410,7 +410,7 @@ export class PlayerController {
     });
     if (!taken) {
       showToast('听赞美错误');
-      return;
+      return false;
     }
     this.refillWhenLow(taken.rest.length);
     fireAndForget(this.storage.writeHistoryPlayingIndexFM(0), 'store the FM index');
@@ -429,6 +429,7 @@ export class PlayerController {
     ]);
     runInAction(() => (this.currentAudio = a));
     debugLog(`timer check: resetFmWhenRunning ${nowMs() - started}`);
+    return true;
   }
 
   /** The FM tab: back to the FM page while FM plays, else a new FM queue without dropping songs. */

@@ -18,6 +18,7 @@ import { AssetIcon } from '../widget/asset_icon';
 import { GeneralCachedNetworkImage } from '../widget/images';
 import { miniPlayerHomeHeight } from '../player_widget/main_player_widget';
 import { MiniPlayerSlot } from '../widget/mini_player_slot';
+import { SideRow } from '../widget/side_row';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { openCollectedSongSheet, pushSongSheetDetail } from '../widget/tile_actions';
 import { VisibilityDetector } from '../widget/visibility_detector';
@@ -325,9 +326,7 @@ const SheetBox = observer(function SheetBox({
         className="tv-profile-sheet-strip"
         style={{
           display: 'flex',
-          gap: 12,
-          overflowX: 'auto',
-          padding: '12px 12px 0',
+          padding: '12px 0 0',
           height: 134 * scale,
           flex: '0 1 auto',
           minHeight: 0,
@@ -342,37 +341,71 @@ const SheetBox = observer(function SheetBox({
 
 const cover = (url: string) => <GeneralCachedNetworkImage url={url} radius={8} size={92} />;
 
+/** The strip's tiles in the first screenful. */
+const tilesInView = 4;
+const stripEdge = { paddingLeft: 12 } as const;
+const sheetKey = (_: number, sheet: { songSheetId: number }) => sheet.songSheetId;
+
+const selfTile = (_: number, sheet: SongSheetSelfEntity) => (
+  <SheetTile
+    cover={cover(sheet.songSheetCoverImage)}
+    name={sheet.songSheetName}
+    count={sheet.songCount}
+    onTap={() => get2WithNetworkCheck(() => pushSongSheetDetail(sheet.songSheetId, '10006', 'J007', 'J011'))}
+  />
+);
+
+const favTile = (_: number, sheet: SongSheetFavEntity) => (
+  <SheetTile
+    cover={cover(sheet.songSheetCoverImage)}
+    name={sheet.songSheetName}
+    count={sheet.songCount}
+    onTap={() => openCollectedSongSheet(sheet, 'J005', 'J006')}
+  />
+);
+
+/** A strip of the member's sheets, windowed: the member's lists may be long. */
+function SheetRow<T extends { songSheetId: number }>({
+  sheets,
+  tile,
+}: {
+  sheets: readonly T[];
+  tile: (index: number, sheet: T) => ReactNode;
+}) {
+  return (
+    <SideRow
+      className="tv-profile-sheet-row"
+      items={sheets}
+      itemContent={tile}
+      computeItemKey={sheetKey}
+      height="100%"
+      start={12}
+      gap={12}
+      end={12}
+      initialCount={tilesInView}
+    />
+  );
+}
+
 const SelfStrip = observer(function SelfStrip({ state }: { state: TabState }) {
-  const sheets: readonly SongSheetSelfEntity[] = state.watcher.selfSongSheetList;
+  const sheets: readonly SongSheetSelfEntity[] = state.watcher.selfSongSheetList.slice();
   if (sheets.length === 0) {
     return (
-      <SheetTile
-        cover={<AssetIcon name="assets/icons/ic_add_self_song_sheet.svg" width={92} />}
-        name=""
-        onTap={() => showSelfCreateDialog()}
-      />
+      <div style={stripEdge}>
+        <SheetTile
+          cover={<AssetIcon name="assets/icons/ic_add_self_song_sheet.svg" width={92} />}
+          name=""
+          onTap={() => showSelfCreateDialog()}
+        />
+      </div>
     );
   }
-  return (
-    <>
-      {sheets.map((sheet) => (
-        <SheetTile
-          key={sheet.songSheetId}
-          cover={cover(sheet.songSheetCoverImage)}
-          name={sheet.songSheetName}
-          count={sheet.songCount}
-          onTap={() =>
-            get2WithNetworkCheck(() => pushSongSheetDetail(sheet.songSheetId, '10006', 'J007', 'J011'))
-          }
-        />
-      ))}
-    </>
-  );
+  return <SheetRow sheets={sheets} tile={selfTile} />;
 });
 
 const FavStrip = observer(function FavStrip({ state }: { state: TabState }) {
   const scale = useTextScale();
-  const sheets: readonly SongSheetFavEntity[] = state.watcher.favSongSheetList;
+  const sheets: readonly SongSheetFavEntity[] = state.watcher.favSongSheetList.slice();
   if (sheets.length === 0 && !state.user.isSignedIn) {
     return (
       <span
@@ -388,19 +421,7 @@ const FavStrip = observer(function FavStrip({ state }: { state: TabState }) {
       </span>
     );
   }
-  return (
-    <>
-      {sheets.map((sheet) => (
-        <SheetTile
-          key={sheet.songSheetId}
-          cover={cover(sheet.songSheetCoverImage)}
-          name={sheet.songSheetName}
-          count={sheet.songCount}
-          onTap={() => openCollectedSongSheet(sheet, 'J005', 'J006')}
-        />
-      ))}
-    </>
-  );
+  return sheets.length === 0 ? null : <SheetRow sheets={sheets} tile={favTile} />;
 });
 
 export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDrawer: () => void }) {

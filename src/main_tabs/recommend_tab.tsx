@@ -3,6 +3,7 @@ import { Fragment, useCallback, useMemo, useState, type ReactNode, type UIEvent 
 import type { DataWatcherController } from '../controller/data_watcher_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
 import type { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
+import type { VideoDto } from '../data/video/video_dto';
 import { MainController } from '../main_controller';
 import { OnMoreVideos } from '../op/events';
 import { Triple } from '../op/pair';
@@ -19,6 +20,7 @@ import { useObservedValue } from '../widget/observed_value';
 import { PagedGridView, type GridLayout } from '../widget/paged_list_view';
 import { useScreenWidth } from '../widget/screen_size';
 import { ScrollController } from '../widget/scroll_controller';
+import { SideRow } from '../widget/side_row';
 import { MainTitleView } from '../widget/section_views';
 import { useTextScale } from '../widget/text_scale';
 import {
@@ -196,6 +198,8 @@ const SongBlock = observer(function SongBlock({
   );
 });
 
+const songSheetKey = (index: number, sheet: SongSheetDto) => positionedKey(index, sheet.songSheetId);
+
 const SongSheetRow = observer(function SongSheetRow({
   watcher,
   title,
@@ -205,10 +209,20 @@ const SongSheetRow = observer(function SongSheetRow({
 }) {
   const scale = useTextScale();
   const screenWidth = useScreenWidth();
-  const drawn = useFirstFrameCount(4);
   const sheets = useObservedValue(
     () => watcher.recommendSongSheetList.map((row) => row.toSongSheetDto()),
     [watcher],
+  );
+  const tile = useCallback(
+    (_: number, sheet: SongSheetDto) => (
+      <GeneralSongSheetView
+        songSheet={sheet}
+        analyzingCodeOpen="C0005"
+        analyzingCodePlay="C0006"
+        screenWidth={screenWidth}
+      />
+    ),
+    [screenWidth],
   );
   return (
     <>
@@ -219,21 +233,17 @@ const SongSheetRow = observer(function SongSheetRow({
       {sheets.length === 0 ? (
         <div style={{ width: 1, height: 1 }} />
       ) : (
-        <div
-          className="home-sheet-row home-side-scroll"
-          style={{ height: songSheetRowHeight(screenWidth, scale), padding: '0 16px', gap: 16 }}
-        >
-          {sheets.slice(0, drawn).map((sheet, index) => (
-            <div key={`${sheet.songSheetId}-${index}`} style={{ flex: 'none' }}>
-              <GeneralSongSheetView
-                songSheet={sheet}
-                analyzingCodeOpen="C0005"
-                analyzingCodePlay="C0006"
-                screenWidth={screenWidth}
-              />
-            </div>
-          ))}
-        </div>
+        <SideRow
+          className="home-sheet-row"
+          items={sheets}
+          itemContent={tile}
+          computeItemKey={songSheetKey}
+          height={songSheetRowHeight(screenWidth, scale)}
+          start={16}
+          gap={16}
+          end={16}
+          initialCount={4}
+        />
       )}
     </>
   );
@@ -264,6 +274,14 @@ const AlbumRow = observer(function AlbumRow({
   );
 });
 
+const videoKey = (index: number, video: VideoDto) => `${video.videoId}-${index}`;
+
+const videoTile = (_: number, video: VideoDto) => (
+  <div style={{ flex: 'none', width: 260 }}>
+    <GeneralVideoView video={video} analyzingCodeOpen="C0014" width={260} height={145} />
+  </div>
+);
+
 const VideoRow = observer(function VideoRow({
   watcher,
   title,
@@ -286,16 +304,17 @@ const VideoRow = observer(function VideoRow({
       </div>
       <div style={{ height: 8 }} />
       {videos.length === 0 ? null : (
-        <div
-          className="home-video-row home-side-scroll"
-          style={{ height: recommendVideoRowHeight(scale), padding: '0 16px', gap: 12 }}
-        >
-          {videos.map((video, index) => (
-            <div key={`${video.videoId}-${index}`} style={{ flex: 'none', width: 260 }}>
-              <GeneralVideoView video={video} analyzingCodeOpen="C0014" width={260} height={145} />
-            </div>
-          ))}
-        </div>
+        <SideRow
+          className="home-video-row"
+          items={videos}
+          itemContent={videoTile}
+          computeItemKey={videoKey}
+          height={recommendVideoRowHeight(scale)}
+          start={16}
+          gap={12}
+          end={16}
+          initialCount={2}
+        />
       )}
     </>
   );
@@ -318,8 +337,6 @@ function Block({ block, main }: { block: RecommendBlock; main: MainController })
       return <VideoRow watcher={watcher} title={block.title} />;
   }
 }
-
-const songSheetKey = (index: number, sheet: SongSheetDto) => positionedKey(index, sheet.songSheetId);
 
 export const RecommendTab = observer(function RecommendTab() {
   const [main] = useState(() => registry.find(MainController));

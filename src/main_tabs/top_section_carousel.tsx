@@ -11,9 +11,9 @@ import {
   GeneralNetworkImageWithFilter,
 } from '../widget/images';
 import { GeneralRecommendSectionSubTitle, GeneralRecommendSectionTitle } from '../widget/section_views';
+import { SideRow } from '../widget/side_row';
 import { useTextScale } from '../widget/text_scale';
 import { carouselHeight, imageSlot, sectionCardOf, sectionTexts, type SectionCard } from './home_tab_rules';
-import { useFirstFrameCount } from './first_frame';
 import { replaceNamedPage } from './main_tab_pages';
 
 // The top-section carousel of the recommend tab: one large card per section tile, its look and what
@@ -150,25 +150,30 @@ const SectionCardView = observer(function SectionCardView({ tile }: { tile: Reco
   );
 });
 
-/** The carousel block; nothing at all while there are no tiles. */
+const tileKey = (index: number, tile: RecommendSectionEntity) => `${tile.id}-${tile.type}-${index}`;
+const tileView = (_: number, tile: RecommendSectionEntity) => <SectionCardView tile={tile} />;
+
+/** The carousel block, windowed; nothing at all while there are no tiles. */
 export const TopSectionCarousel = observer(function TopSectionCarousel({
   watcher,
 }: {
   watcher: Pick<DataWatcherController, 'recommendSectionList'>;
 }) {
   const scale = useTextScale();
-  const drawn = useFirstFrameCount(2);
   const tiles = watcher.recommendSectionList.slice();
   if (tiles.length === 0) return null;
   return (
-    <div
-      className="home-carousel home-side-scroll"
-      data-testid="top-section-carousel"
-      style={{ height: carouselHeight(scale), gap: 12, padding: '0 16px', boxSizing: 'border-box' }}
-    >
-      {tiles.slice(0, drawn).map((tile, index) => (
-        <SectionCardView key={`${tile.id}-${tile.type}-${index}`} tile={tile} />
-      ))}
-    </div>
+    <SideRow
+      className="home-carousel"
+      testId="top-section-carousel"
+      items={tiles}
+      itemContent={tileView}
+      computeItemKey={tileKey}
+      height={carouselHeight(scale)}
+      start={16}
+      gap={12}
+      end={16}
+      initialCount={2}
+    />
   );
 });

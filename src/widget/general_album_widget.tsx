@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import type { AlbumDto } from '../data/album/album_dto';
 import { AssetIcon } from './asset_icon';
 import { GeneralCachedNetworkImage } from './images';
 import { useScreenWidth } from './screen_size';
+import { SideRow } from './side_row';
 import { textStyle, useTextScale } from './text_scale';
 import { openAlbumFromTile } from './tile_actions';
 
@@ -124,7 +126,12 @@ export interface AlbumHorizontalListViewProps {
   readonly analyzingCodePlay: string;
 }
 
-/** A sideways list of album tiles; an empty list is a 1 × 1 empty box. */
+const albumKey = (index: number, album: AlbumDto) => `${album.albumId}-${index}`;
+
+/** Album tiles in the first screenful of a row. */
+const albumsInView = 4;
+
+/** A sideways list of album tiles, windowed; an empty list is a 1 × 1 empty box. */
 export const AlbumHorizontalListView = observer(function AlbumHorizontalListView({
   albums,
   analyzingCodeOpen,
@@ -132,27 +139,29 @@ export const AlbumHorizontalListView = observer(function AlbumHorizontalListView
 }: AlbumHorizontalListViewProps) {
   const scale = useTextScale();
   const screenWidth = useScreenWidth();
+  const tile = useCallback(
+    (_: number, album: AlbumDto) => (
+      <AlbumView
+        album={album}
+        analyzingCodeOpen={analyzingCodeOpen}
+        analyzingCodePlay={analyzingCodePlay}
+        screenWidth={screenWidth}
+      />
+    ),
+    [analyzingCodeOpen, analyzingCodePlay, screenWidth],
+  );
   if (albums.length === 0) return <div className="tv-album-list-empty" style={{ width: 1, height: 1 }} />;
   return (
-    <div
-      className="tv-album-list tv-tab-row"
-      style={{
-        width: screenWidth,
-        height: screenWidth / 3.9 + 46 * scale,
-        paddingLeft: 16,
-        boxSizing: 'border-box',
-      }}
-    >
-      {albums.map((album) => (
-        <div key={album.albumId} style={{ display: 'flex', flex: 'none', paddingRight: 8 }}>
-          <AlbumView
-            album={album}
-            analyzingCodeOpen={analyzingCodeOpen}
-            analyzingCodePlay={analyzingCodePlay}
-            screenWidth={screenWidth}
-          />
-        </div>
-      ))}
-    </div>
+    <SideRow
+      className="tv-album-list"
+      items={albums}
+      itemContent={tile}
+      computeItemKey={albumKey}
+      height={screenWidth / 3.9 + 46 * scale}
+      start={16}
+      gap={8}
+      end={8}
+      initialCount={albumsInView}
+    />
   );
 });

@@ -134,4 +134,60 @@ describe('PagedList statuses and generations', () => {
     list.refresh();
     await vi.waitFor(() => expect(pending.map((p) => p.key)).toEqual([1, 1, 1]));
   });
+
+  it.each<[string, (list: PagedList<string>, generation: number) => void, string[], string]>([
+    ['a full first page takes their place', (l, g) => l.appendPage(['a', 'b'], 2, g), ['a', 'b'], 'ongoing'],
+    ['a short first page takes their place', (l, g) => l.appendLastPage(['a'], g), ['a'], 'completed'],
+    ['an empty first page leaves none', (l, g) => l.appendLastPage([], g), [], 'noItemsFound'],
+    [
+      'a failed first page keeps them',
+      (l, g) => l.setError(new Error('stalled'), g),
+      ['x', 'y'],
+      'nextPageError',
+    ],
+  ])('a reload over rows shown: %s', async (_name, answer, items, status) => {
+    const list = new PagedList<string>(1);
+    list.appendLastPage(['x', 'y']);
+    const asked: { key: number; generation: number }[] = [];
+    list.addPageRequestListener((key, generation) => void asked.push({ key, generation }));
+    list.reloadKeepingItems();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect([list.items, list.status, asked[0].key]).toEqual([['x', 'y'], 'ongoing', 1]);
+    answer(list, asked[0].generation);
+    expect([list.items, list.status]).toEqual([items, status]);
+  });
+
+  it('the retry of a reload that failed over rows shown asks for the first page, whose rows replace them', async () => {
+    const list = new PagedList<string>(1);
+    list.appendLastPage(['x', 'y']);
+    const asked: number[] = [];
+    list.addPageRequestListener((key, generation) => {
+      asked.push(key);
+      if (asked.length === 1) list.setError(new Error('stalled'), generation);
+      else list.appendLastPage(['a'], generation);
+    });
+    list.reloadKeepingItems();
+    await vi.waitFor(() => expect(list.status).toBe('nextPageError'));
+    list.retryLastFailedRequest();
+    await vi.waitFor(() => expect(list.status).toBe('completed'));
+    expect([asked, list.items]).toEqual([[1, 1], ['a']]);
+  });
+
+  it('a reload drops the answer of a request made before it, and a refresh after it empties the list', async () => {
+    const list = new PagedList<string>(1);
+    const pending: { generation: number }[] = [];
+    list.addPageRequestListener((_key, generation) => void pending.push({ generation }));
+    list.refresh();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    list.appendPage(['x'], 2, pending[0].generation);
+    list.itemShown(0);
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    list.reloadKeepingItems();
+    await vi.waitFor(() => expect(pending).toHaveLength(3));
+    list.appendLastPage(['late'], pending[1].generation);
+    expect(list.items).toEqual(['x']);
+    list.refresh();
+    list.appendLastPage(['old'], pending[2].generation);
+    expect([list.items, list.status]).toEqual([[], 'loadingFirstPage']);
+  });
 });

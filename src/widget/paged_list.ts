@@ -8,8 +8,8 @@ import type { ServiceReply } from '../remote_api/endpoint_unit';
 // list view reports which item it shows; the next page is asked for when the item `prefetchDistance`
 // places before the end of what is loaded comes into view.
 //
-// Every `refresh` and `clear` starts a new generation: an answer to a request of an older generation
-// (a reply that arrives after the list was refreshed) is dropped.
+// Every `refresh`, `reloadKeepingItems` and `clear` starts a new generation: an answer to a request of
+// an older generation (a reply that arrives after the list was refreshed) is dropped.
 
 /** Where the list stands; the view draws its status slots from it. */
 export type PagedListStatus =
@@ -43,6 +43,8 @@ export class PagedList<T, K = number> {
   private readonly statusListeners = new Set<PageStatusListener>();
   /** After `clear`: nothing is asked for until the next `refresh`. */
   private held = false;
+  /** After `reloadKeepingItems`: the next page answered takes the place of the items shown. */
+  private replacing = false;
 
   constructor(
     readonly firstPageKey: K,
@@ -60,6 +62,7 @@ export class PagedList<T, K = number> {
       appendLastPage: action,
       setError: action,
       refresh: action,
+      reloadKeepingItems: action,
       clear: action,
       retryLastFailedRequest: action,
       startRequest: action,
@@ -85,7 +88,7 @@ export class PagedList<T, K = number> {
   /** A page with more to come after it. Dropped when `generation` is not the list's own. */
   appendPage(page: readonly T[], nextPageKey: K, generation = this.generation): void {
     if (generation !== this.generation) return;
-    this.items = [...this.items, ...page];
+    this.takePage(page);
     this.nextPageKey = nextPageKey;
     this.error = null;
     this.isLoading = false;
@@ -95,7 +98,7 @@ export class PagedList<T, K = number> {
   /** The last page; an empty one as the first page means the list has no items at all. */
   appendLastPage(page: readonly T[], generation = this.generation): void {
     if (generation !== this.generation) return;
-    this.items = [...this.items, ...page];
+    this.takePage(page);
     this.nextPageKey = null;
     this.error = null;
     this.isLoading = false;
@@ -114,6 +117,26 @@ export class PagedList<T, K = number> {
   refresh(): void {
     this.reset();
     this.held = false;
+    this.requestNextPage();
+  }
+
+  /**
+   * Asks for the first page again while the items stay shown: its answer takes their place, and a
+   * failure keeps them with the reload row after them (whose retry asks for the first page again).
+   * An empty list is simply refreshed.
+   */
+  reloadKeepingItems(): void {
+    if (this.items.length === 0) {
+      this.refresh();
+      return;
+    }
+    this.generation += 1;
+    this.nextPageKey = this.firstPageKey;
+    this.error = null;
+    this.isLoading = false;
+    this.held = false;
+    this.replacing = true;
+    this.setStatus('ongoing');
     this.requestNextPage();
   }
 
@@ -144,8 +167,14 @@ export class PagedList<T, K = number> {
     this.items = [];
   }
 
+  private takePage(page: readonly T[]): void {
+    this.items = this.replacing ? [...page] : [...this.items, ...page];
+    this.replacing = false;
+  }
+
   private reset(): void {
     this.generation += 1;
+    this.replacing = false;
     this.items = [];
     this.nextPageKey = this.firstPageKey;
     this.error = null;
