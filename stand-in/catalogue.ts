@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadFixture } from './fixtures';
 import { ServiceError } from './service_error';
+import { fillStations } from './station_songs';
 
 // The service's catalogue as the fixtures hold it, with lookups by id. Song sheets are kept mutable:
 // members create, edit, fill and delete their own.
@@ -171,6 +172,10 @@ export class Catalogue {
   }>('categories');
   readonly appUpdate = loadFixture<Record<string, unknown> & { newVersion: string }>('app_update');
   private nextSheetId = 60001;
+
+  constructor() {
+    fillStations(this.stations.stations, this.songs);
+  }
 
   song(id: number): Song {
     return need(this.songs, id, '歌曲');
