@@ -285,11 +285,9 @@ describe('paged lists', () => {
       return pager.status === 'completed';
     }, 'the whole list');
     stop();
-    // The stand-in's 80 songs: six pages of 15.
-    expect(pager.items).toHaveLength(80);
+    expect(pager.items).toHaveLength(24);
     const pages = f.requests('/v1/music/all').map((r) => new URLSearchParams(r.split('?')[1]).get('pageNum'));
-    const later = ['3', '4', '5', '6'];
-    expect(pages).toEqual(key === 1 ? ['1', '1', '2', ...later] : ['1', '2', '2', ...later]);
+    expect(pages).toEqual(key === 1 ? ['1', '1', '2'] : ['1', '2', '2']);
     expect(seen.at(-1)).toBe('completed');
     expect(seen).toContain(status);
   });

@@ -130,8 +130,6 @@ describe('reply shapes', () => {
       ['恩典之路', '[石溪]合唱团'],
       ['旷野里的呼声', '[石溪]合唱团'],
       ['同心歌唱', '[石溪]合唱团'],
-      ['晚钟谣', '[石溪]合唱团'],
-      ['古井谣', '[石溪]合唱团'],
     ]);
     const lyrics = await session.call<{ songList: { songName: string; lyric: string }[] }>(
       'GET',

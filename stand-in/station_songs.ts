@@ -2,8 +2,10 @@ import type { Song, Station } from './catalogue';
 
 // The stations' songs beyond the few the fixture lists: each station is filled up with generated songs
 // of a few minutes each until it plays for more than an hour without repeating a song. A generated song
-// is a song of the catalogue like any other (its detail, favourite and download resolve), sung by the
-// singers of the station's listed songs and on their albums, and its audio lasts as long as it says.
+// is found by its id like any other (its detail, lyric, favourite, download and sheet entry resolve),
+// carries the singer and album of one of the station's listed songs, and its audio lasts as long as it
+// says. Only stations hand the generated songs out: the catalogue's lists (all music, an album's or a
+// singer's songs, search) stay those of the fixture.
 
 /** How long a station plays before its songs come round again. */
 export const stationPlayMs = 65 * 60_000;
@@ -40,10 +42,34 @@ function generatedSong(songId: number, template: Song, index: number): Song {
 }
 
 /**
+ * The catalogue's songs by id. Listed (iterated), it holds the fixture's songs; `get` and `has` also
+ * find the songs only stations hand out.
+ */
+export class SongTable extends Map<number, Song> {
+  private readonly stationOnly = new Map<number, Song>();
+
+  constructor(songs: readonly Song[]) {
+    super(songs.map((song) => [song.songId, song]));
+  }
+
+  addStationSong(song: Song): void {
+    this.stationOnly.set(song.songId, song);
+  }
+
+  override get(songId: number): Song | undefined {
+    return super.get(songId) ?? this.stationOnly.get(songId);
+  }
+
+  override has(songId: number): boolean {
+    return super.has(songId) || this.stationOnly.has(songId);
+  }
+}
+
+/**
  * Fills every station up to `stationPlayMs` of songs, adding the generated songs to `songs`. Station n's
  * songs are numbered from 2000 + 100 n.
  */
-export function fillStations(stations: readonly Station[], songs: Map<number, Song>): void {
+export function fillStations(stations: readonly Station[], songs: SongTable): void {
   let named = 0;
   for (const station of stations) {
     const templates = station.songIds.flatMap((id) => songs.get(id) ?? []);
@@ -55,7 +81,7 @@ export function fillStations(stations: readonly Station[], songs: Map<number, So
         templates[index % templates.length],
         named++,
       );
-      songs.set(song.songId, song);
+      songs.addStationSong(song);
       station.songIds.push(song.songId);
       playMs += secondsOfSong(song) * 1000;
     }

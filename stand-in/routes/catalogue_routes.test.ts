@@ -8,9 +8,8 @@ const session = standInPerTest();
 describe('catalogue', () => {
   it.each([
     ['/v1/music/all', 1, 10, [1001, 1010]],
-    ['/v1/music/all', 3, 10, [1021, 2106]],
-    ['/v1/music/all', 8, 10, [2310, 2319]],
-    ['/v1/music/all', 9, 10, []],
+    ['/v1/music/all', 3, 10, [1021, 1024]],
+    ['/v1/music/all', 4, 10, []],
     ['/v1/homepage/top/new/song', 2, 4, [1017, 1016]],
   ])('pages %s by pageNum %i and pageSize %i', async (path, pageNum, pageSize, ends) => {
     const token = await session.anonymous();
