@@ -453,6 +453,7 @@ export class MusicHandler {
         this.startingList = false;
       }
       if (outcome.kind === 'failed') {
+        // Said rather than left silent: the listener sees why nothing plays.
         showToast(unknownErrorText);
         return false;
       }
@@ -509,6 +510,7 @@ export class MusicHandler {
       );
       // A load ended by a command or by the time limit answers without an error: check those first.
       let playing: number | null = startLoaded ? start : null;
+      // Not the whole list: on a host that stalls, every song tried holds the controls for its wait.
       const tries = Math.min(sources.length, loadSearchSongs);
       for (let step = 1; playing === null && step < tries && !ended() && !timedOut; step++) {
         const index = (start + step) % sources.length;
