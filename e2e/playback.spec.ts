@@ -169,3 +169,41 @@ test.describe('a song played before is reported under the source it is played fr
     });
   }
 });
+
+test(
+  'a pause and then a new list end a load that stalls at once, without trying the next songs',
+  { tag: '@alone' },
+  async ({ page, request }) => {
+    const errors = await openHarness(page);
+    await request.delete('/__stand-in/requests');
+    await request.post('/__stand-in/faults', { data: { path: '/media/audio/pb-stalls.wav', stall: true } });
+    await page.evaluate(() => {
+      void window.playbackHarness.startList(
+        [
+          { file: 'pb-stalls', title: '卡住的歌', seconds: 8 },
+          { file: 'pb-after-stall', title: '后面的歌', seconds: 8 },
+        ],
+        9100,
+      );
+    });
+    const requested = async () =>
+      ((await (await request.get('/__stand-in/requests')).json()) as { path: string }[]).map((r) => r.path);
+    await expect.poll(requested).toContain('/media/audio/pb-stalls.wav');
+    // The host sends nothing more: a pause answers at once, and the next song is never tried.
+    const pauseMs = await page.evaluate(async () => {
+      const t0 = performance.now();
+      await window.playbackHarness.controller.pause();
+      return performance.now() - t0;
+    });
+    expect(pauseMs).toBeLessThan(2000);
+    expect(await current(page)).toMatchObject({ songName: '卡住的歌', playing: false });
+    const started = await page.evaluate(() =>
+      window.playbackHarness.startAndTime([{ file: 'pb-fresh', title: '新的歌', seconds: 8 }]),
+    );
+    expect(started.started).toBe(true);
+    await expect.poll(() => current(page)).toMatchObject({ songName: '新的歌', playing: true });
+    expect(await requested()).not.toContain('/media/audio/pb-after-stall.wav');
+    await page.evaluate(() => window.playbackHarness.controller.pause());
+    expect(errors).toEqual([]);
+  },
+);

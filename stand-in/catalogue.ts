@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadFixture } from './fixtures';
 import { ServiceError } from './service_error';
+import { fillStations, SongTable } from './station_songs';
 
 // The service's catalogue as the fixtures hold it, with lookups by id. Song sheets are kept mutable:
 // members create, edit, fill and delete their own.
@@ -164,7 +165,7 @@ function need<T>(map: Map<number, T>, id: number, what: string): T {
 const lyricDir = join(import.meta.dirname, 'fixtures', 'lyrics');
 
 export class Catalogue {
-  readonly songs = byId(loadFixture<Song[]>('songs'), 'songId');
+  readonly songs = new SongTable(loadFixture<Song[]>('songs'));
   readonly singers = byId(loadFixture<Singer[]>('singers'), 'singerId');
   readonly albums = byId(loadFixture<Album[]>('albums'), 'albumId');
   readonly videos = byId(loadFixture<Video[]>('videos'), 'videoId');
@@ -180,6 +181,10 @@ export class Catalogue {
   }>('categories');
   readonly appUpdate = loadFixture<Record<string, unknown> & { newVersion: string }>('app_update');
   private nextSheetId = 60001;
+
+  constructor() {
+    fillStations(this.stations.stations, this.songs);
+  }
 
   song(id: number): Song {
     return need(this.songs, id, '歌曲');

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 
 // Faults that tests put on single routes: a delay, another status, a raw body, a body cut short, a
-// reply that never ends, a list grown to many rows, or several of these. A fault matches a request by
+// reply that never ends, a list grown to many rows, the same reply again and again, or several of these. A fault matches a request by
 // path, and optionally by method, port, query values and the request's place among those it matches.
 
 export interface Fault {
@@ -47,6 +47,11 @@ export interface Fault {
    * items; each copy gets its own id past the largest of the list, so a keyed table keeps every row.
    */
   readonly rows?: number;
+  /**
+   * Answers every request it applies to with the body the first of them got: a list that never
+   * moves on, as a station repeating a short cycle of songs does.
+   */
+  readonly repeatFirst?: boolean;
   /** How many requests the fault applies to (from the n-th on); every request when absent. */
   readonly times?: number;
 }
@@ -122,7 +127,12 @@ export class FaultTable {
 
 /** Whether the fault changes the body on its way out (after the route or the raw body made it). */
 export function changesBody(fault: Fault): boolean {
-  return fault.rows !== undefined || fault.cutAfterBytes !== undefined || fault.stall === true;
+  return (
+    fault.rows !== undefined ||
+    fault.cutAfterBytes !== undefined ||
+    fault.stall === true ||
+    fault.repeatFirst === true
+  );
 }
 
 /** The first key of an item that names the item itself, in this order. */
@@ -163,6 +173,9 @@ export function withRows(payload: string, rows: number): string {
   return JSON.stringify({ ...envelope, data: grown });
 }
 
+/** The body each `repeatFirst` fault sent first, by the fault it belongs to. */
+const firstBodies = new WeakMap<Fault, Buffer>();
+
 function asBuffer(payload: unknown): Buffer {
   if (payload === undefined || payload === null) return Buffer.alloc(0);
   if (Buffer.isBuffer(payload)) return payload;
@@ -194,6 +207,11 @@ function unfinishedBody(reply: FastifyReply, first: Buffer, after: 'stall' | 'dr
  */
 export function faultyPayload(fault: Fault, reply: FastifyReply, payload: unknown): unknown {
   let body = asBuffer(payload);
+  if (fault.repeatFirst) {
+    const first = firstBodies.get(fault);
+    if (first) body = first;
+    else firstBodies.set(fault, body);
+  }
   if (fault.rows !== undefined) body = Buffer.from(withRows(body.toString('utf8'), fault.rows), 'utf8');
   if (fault.cutAfterBytes === undefined)
     return fault.stall ? unfinishedBody(reply, Buffer.alloc(0), 'stall') : body;

@@ -6,10 +6,15 @@ import { appNavigator } from '../platform/navigator';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { ToastSingleton } from '../singleton/toast_singleton';
 import { getPageNavigation } from '../utils/route_table';
+import { FixedClock, systemClock, useClock } from '../platform/clock';
 import { fmClockFields } from './fm_clock';
+import { firstRefillPauseMs } from './fm_refill_pause';
 import { mediaUrl, song, songs } from './handler/playback_test_kit';
 import { coverTurnMs } from './player_controller';
 import { openPlayerFixture, type PlayerFixture } from './player_test_kit';
+
+// Not a React hook: the app's clock, moved by hand in the tests of timed steps.
+const installClock = useClock.bind(null);
 
 let fx: PlayerFixture | undefined;
 let toasts: RecordingToastPresenter;
@@ -22,6 +27,7 @@ beforeAll(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  installClock(systemClock);
   while (appNavigator.pop());
   await fx?.close();
   fx = undefined;
@@ -206,14 +212,83 @@ describe('growing the FM queue', () => {
   });
 
   it('with an empty future list refills first, and appends nothing when the refill fails', async () => {
+    const clock = new FixedClock(Date.now());
+    installClock(clock);
     await queueOfTwo(futureRows(1, 2));
     await fx!.db.futureFmAudioDao.clearAndInsertAll([]);
     await fx!.fault({ path: '/v1/station/detail', status: 500, times: 1 });
     await fx!.playerController.addSong2FmPlayer(1);
     expect(queueIds()).toEqual([1, 2]);
+    // The station is asked again once the pause after the failed refill is over.
+    clock.advance(firstRefillPauseMs);
     await fx!.playerController.addSong2FmPlayer(1);
     await fx!.settle();
     expect(queueIds()).toEqual([1, 2, station1[3]]);
+  });
+});
+
+describe('a station that brings nothing new', () => {
+  const minute = 60_000;
+  let clock: FixedClock;
+
+  /**
+   * Plays on for `ms` as the app does: the clock and the player move on, and every position change
+   * checks the queue's growth, as the home shell does. Answers the songs heard, in order.
+   */
+  async function listen(ms: number): Promise<number[]> {
+    const heard: number[] = [];
+    for (let t = 0; t < ms; t += 250) {
+      clock.advance(250);
+      await fx!.player.advance(250);
+      await fx!.playerController.addSong2FmPlayer(fx!.controller.historyPlayingIndexFM);
+      await fx!.settle();
+      const now = fx!.controller.currentAudio.songId;
+      if (heard.at(-1) !== now) heard.push(now);
+    }
+    return heard;
+  }
+
+  async function fmOn(songMs: number, future: AudioFmFutureEntity[] = []): Promise<void> {
+    clock = new FixedClock(Date.now());
+    installClock(clock);
+    await open({ durationMs: songMs });
+    await fx!.playerController.fetchFMModeList();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll(future);
+  }
+
+  it('keeps playing when the station repeats the songs queued, asking about once a song', async () => {
+    await fmOn(20_000);
+    await fx!.fault({ path: '/v1/station/detail', repeatFirst: true });
+    await fx!.playerController.resetFmWhenRunning({ needRefresh: false });
+    await fx!.settle();
+    expect(await listen(minute)).toEqual([1001, 1004, 1003, 1001]);
+    expect(fx!.controller.isPlaying).toBe(true);
+    expect(await fmRowIds()).toEqual([1003, 1001, 1004]);
+    expect(stationRequests()).toBeLessThanOrEqual(6);
+  });
+
+  const reply = (data: unknown[]) =>
+    JSON.stringify({ timeStamp: 0, data, errorCode: '', errorMessage: '', success: true });
+
+  it.each([
+    ['answers no songs', { body: reply([]) }],
+    ['fails', { status: 500, body: 'down' }],
+    ['answers only the song playing', { body: reply([{ songId: 2, audioLink: mediaUrl(2) }]) }],
+  ])('that %s is asked a handful of times a minute; a station change asks at once', async (_what, fault) => {
+    await fmOn(10 * minute, futureRows(1, 20));
+    await fx!.playerController.resetFmWhenRunning({ needRefresh: false });
+    await fx!.controller.toNext();
+    await fx!.db.futureFmAudioDao.clearAndInsertAll([]);
+    await fx!.settle();
+    await fx!.resetStandIn();
+    await fx!.fault({ path: '/v1/station/detail', ...fault });
+    expect(await listen(minute)).toEqual([2]);
+    expect(stationRequests()).toBeGreaterThan(1);
+    expect(stationRequests()).toBeLessThanOrEqual(6);
+    const before = stationRequests();
+    fx!.playerController.changeCurrentFmMode(2);
+    await fx!.playerController.fetchFMPlayListWhenRunning({ fromModeChanging: true });
+    expect(fx!.requests('/v1/station/detail').slice(before)).toEqual(['/v1/station/detail?stationId=2']);
   });
 });
 

@@ -20,6 +20,7 @@ import type { Subscription } from '../platform/value_stream';
 import { FmApi } from '../remote_api/fm_api';
 import { showToast } from '../singleton/toast_singleton';
 import { fmClockFields } from './fm_clock';
+import { RefillPause } from './fm_refill_pause';
 import { LyricsController } from './lyrics_controller';
 import { MusicController, type PlaySource } from './music_controller';
 import { StorageController } from './storage_controller';
@@ -33,7 +34,9 @@ import { StorageController } from './storage_controller';
 // always waits after the current one, restores the last FM queue at start-up and follows the chosen
 // station. Every read-modify-write of the future list (the refills and the steps that take songs
 // off it) runs through one serial task, so none of them writes over another's result; new songs get
-// sort keys after the stored ones, and a song already listed is not listed twice.
+// sort keys after the stored ones, and a song still waiting is not listed twice. A refill asked for
+// while one waits or runs is that refill, and a station that brought nothing new is asked again only
+// after a pause (`RefillPause`).
 
 /** Below this many future songs a refill starts; above it the start-up and station refills skip. */
 export const fmRefillThreshold = 15;
@@ -91,6 +94,9 @@ export class PlayerController {
   private clockTimer: ReturnType<typeof setInterval> | null = null;
   private subscriptions: Subscription[] = [];
   private readonly futureListTask = new SerialTask();
+  private readonly refillPause = new RefillPause();
+  /** The refill without a station change that waits or runs, which later asks join. */
+  private pendingRefill: Promise<void> | null = null;
   private growing = false;
 
   constructor() {
@@ -303,25 +309,44 @@ export class PlayerController {
 
   /** The start-up refill: skipped while the future list holds more than 15 songs. */
   fetchFMPlayListWhenInit(): Promise<void> {
-    return this.refill(false);
+    return this.joinedRefill();
   }
 
   /**
    * A refill while running. With `fromModeChanging` (a new station) only the next song in line is
-   * kept before the new station's songs, whatever the list holds; otherwise it is skipped while the
-   * list holds more than 15 songs.
+   * kept before the new station's songs, whatever the list holds, and the station is asked at once;
+   * otherwise it is skipped while the list holds more than 15 songs, and joins a refill already
+   * asked for.
    */
   fetchFMPlayListWhenRunning(options: { fromModeChanging?: boolean } = {}): Promise<void> {
-    return this.refill(options.fromModeChanging ?? false);
+    return options.fromModeChanging ? this.refill(true) : this.joinedRefill();
+  }
+
+  private joinedRefill(): Promise<void> {
+    if (!this.pendingRefill) {
+      const run = this.refill(false).then(() => {
+        if (this.pendingRefill === run) this.pendingRefill = null;
+      });
+      this.pendingRefill = run;
+    }
+    return this.pendingRefill;
   }
 
   private refill(fromModeChanging: boolean): Promise<void> {
     return this.futureListTask.run(async () => {
+      const stationId = this.currentStationId;
       // No station was ever chosen (the station list has not loaded): there is nothing to ask for.
-      if (this.currentStationId === 0) {
+      if (stationId === 0) {
         debugLog('FM: refill skipped, no station');
         return;
       }
+      // Asked again at every position change, a station that keeps answering nothing new would be
+      // asked several times a second; it waits out its pause instead. A new station is asked at once.
+      if (!fromModeChanging && this.refillPause.holds(stationId)) {
+        debugLog('FM: refill paused');
+        return;
+      }
+      let added = 0;
       try {
         const dao = this.tables.futureFmAudioDao;
         let base: AudioFmFutureEntity[];
@@ -332,30 +357,47 @@ export class PlayerController {
           base = await dao.getAll();
           if (base.length > fmRefillThreshold) return;
         }
-        const reply = GeneralResponseDto.fromJson(
-          await FmApi.instance().getFMCurrentListApi(this.currentStationId),
-        );
-        if (!reply.success) return;
-        await dao.clearAndInsertAll([...base, ...this.newFutureRows(base, reply.data)]);
+        const reply = GeneralResponseDto.fromJson(await FmApi.instance().getFMCurrentListApi(stationId));
+        if (reply.success) {
+          const rows = this.newFutureRows(base, reply.data);
+          added = rows.length;
+          await dao.clearAndInsertAll([...base, ...rows]);
+        }
       } catch (error) {
         debugLog('FM: refill', error);
       }
+      this.refillPause.record(stationId, added);
     });
   }
 
-  /** The reply's songs not listed yet, keyed after the stored rows in reply order. */
+  /**
+   * The reply's songs that are not waiting yet, keyed after the stored rows in reply order. Songs
+   * still waiting (in the future list, or in the FM queue from the playing song on) are left out; a
+   * song played before may come again, so a station that repeats itself never runs dry.
+   */
   private newFutureRows(base: readonly AudioFmFutureEntity[], data: unknown): AudioFmFutureEntity[] {
-    const listed = new Set(base.map((row) => row.songId));
+    const waiting = this.fmSongsAhead();
+    for (const row of base) waiting.add(row.songId);
     let sort = base.reduce((max, row) => Math.max(max, row.sort), -1) + 1;
     const rows: AudioFmFutureEntity[] = [];
     for (const item of Array.isArray(data) ? data : []) {
       const row = AudioFmFutureEntity.fromJson(item, sort);
-      if (listed.has(row.songId)) continue;
-      listed.add(row.songId);
+      if (waiting.has(row.songId)) continue;
+      waiting.add(row.songId);
       rows.push(row);
       sort++;
     }
     return rows;
+  }
+
+  /** The songs of the FM queue from the playing one on: queued and not played yet. */
+  private fmSongsAhead(): Set<number> {
+    const music = this.music;
+    if (!music.isInFm) return new Set();
+    const from = Math.max(music.historyPlayingIndexFM, 0);
+    const ahead = new Set(music.audioList.slice(from).map((song) => song.songId));
+    ahead.add(music.currentAudio.songId);
+    return ahead;
   }
 
   /**
@@ -448,7 +490,7 @@ export class PlayerController {
   /**
    * Appends the next future song when the current song (queue index `index`) is the last of the FM
    * queue. One growth runs at a time; a call while one runs does nothing (the next position change
-   * checks again). Songs the FM queue already holds are passed over.
+   * checks again). The playing song is passed over; a song played before may be queued again.
    */
   async addSong2FmPlayer(index: number): Promise<void> {
     const n = this.music.audioList.length;
@@ -472,11 +514,11 @@ export class PlayerController {
       await this.fetchFMPlayListWhenRunning();
     }
     const recent = this.tables.recentPlayFmAudioDao;
-    // Songs the FM queue holds already are taken off with the next one, never queued twice.
-    const taken = await this.takeFromFutureList(async (list) => {
+    // Songs the FM queue has still to play are taken off with the next one, never queued twice.
+    const taken = await this.takeFromFutureList((list) => {
       if (list.length === 0) return null;
-      const queued = new Set((await recent.getAll()).map((row) => row.songId));
-      const next = list.findIndex((row) => !queued.has(row.songId));
+      const ahead = this.fmSongsAhead();
+      const next = list.findIndex((row) => !ahead.has(row.songId));
       if (next < 0) return { song: null, rest: [] };
       return { song: list[next], rest: list.slice(next + 1) };
     });

@@ -92,10 +92,13 @@ class MemoryEngine implements PlaybackEngine {
     return this.offset;
   }
 
+  /** As the browser's emptied element does, a release ends a load still under way. */
   release(): void {
     this.running = false;
     this.loaded = null;
     this.offset = 0;
+    this.loadSerial++;
+    for (const resolve of this.heldLoads.splice(0)) resolve();
   }
 
   now(): number {

@@ -46,7 +46,54 @@ describe('catalogue', () => {
         await session.call<{ songId: number }[]>('GET', '/v1/station/detail?stationId=3', { token: t })
       ).body.data.map((s) => s.songId);
     expect(await next(token)).toEqual([1022, 1023, 1024]);
-    expect(await next(token)).toEqual([1011, 1009, 1022]);
+    expect(await next(token)).toEqual([1011, 1009, 2301]);
     expect(await next(await session.anonymous('tovaro_other'))).toEqual([1022, 1023, 1024]);
+  });
+
+  it.each([1, 2, 3])('station %i plays for over an hour before a song comes again', async (stationId) => {
+    const token = await session.anonymous();
+    const heard = new Set<number>();
+    let playedSeconds = 0;
+    for (;;) {
+      const batch = (
+        await session.call<{ songId: number; audioLink: string }[]>(
+          'GET',
+          `/v1/station/detail?stationId=${stationId}`,
+          { token },
+        )
+      ).body.data;
+      expect(batch).toHaveLength(3);
+      const song = batch.find((s) => heard.has(s.songId));
+      if (song) break;
+      for (const s of batch) {
+        heard.add(s.songId);
+        const audio = await fetch(s.audioLink);
+        const bytes = Number(audio.headers.get('content-length'));
+        await audio.body?.cancel();
+        // The generated audio is 8 kHz mono 16-bit PCM after a 44-byte header.
+        playedSeconds += (bytes - 44) / 16_000;
+        const detail = await session.call<{ songId: number; audioLink: string }>(
+          'GET',
+          `/v1/music/detail?songId=${s.songId}`,
+          { token },
+        );
+        expect(detail.body.data).toMatchObject(s);
+      }
+    }
+    expect(playedSeconds).toBeGreaterThan(3600);
+  });
+
+  it('repeats its first reply under the repeatFirst fault, a station cycling through three songs', async () => {
+    const token = await session.anonymous();
+    session.standIn().faults.add({ path: '/v1/station/detail', repeatFirst: true });
+    const next = async () =>
+      (
+        await session.call<{ songId: number }[]>('GET', '/v1/station/detail?stationId=1', { token })
+      ).body.data.map((s) => s.songId);
+    expect([await next(), await next(), await next()]).toEqual([
+      [1001, 1004, 1003],
+      [1001, 1004, 1003],
+      [1001, 1004, 1003],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioDownloadedPathEntity } from '../../data/audio/local/audio_downloaded_path_entity';
 import { FileCacheEntity } from '../../data/cache/file_cache_entity';
 import { AudioFmRecentEntity } from '../../data/fm/audio_fm_recent_entity';
@@ -6,7 +6,11 @@ import { OnClearPlayingList, OnUpdateNotificationLike } from '../../op/events';
 import { Triple } from '../../op/pair';
 import { ProcessingState } from '../../platform/audio_player';
 import { debugLogLines } from '../../platform/debug_log';
+import { RecordingToastPresenter } from '../../platform/toast_presenter';
 import { EventBusSingleton } from '../../singleton/event_bus_singleton';
+import { ToastSingleton } from '../../singleton/toast_singleton';
+import { loadSearchMs } from './music_handler';
+import type { MemoryMedia } from '../../platform/audio_player_memory';
 import { networkKey, openPlayback, song, songs, type PlaybackFixture } from './playback_test_kit';
 
 let fx: PlaybackFixture;
@@ -183,8 +187,72 @@ describe('MusicHandler failing songs', () => {
     expect(queueIds(fx)).toEqual([4, 5]);
     expect(handlerOf(fx).currentIndex).toBe(1);
     expect(fx.player.playing).toBe(false);
+    // The song that failed first is loaded again only by the next play.
+    expect(fx.player.loads.slice(1)).toEqual([networkKey(5), networkKey(4)]);
+    await fx.controller.play();
     expect(fx.player.loads.slice(1)).toEqual([networkKey(5), networkKey(4), networkKey(5)]);
   });
+});
+
+describe('MusicHandler loads that stall or fail', () => {
+  const thirty = Array.from({ length: 30 }, (_, i) => i + 1);
+  const mediaOf = (media: MemoryMedia, ids = thirty) => Object.fromEntries(ids.map((id) => [id, media]));
+  const stalled: MemoryMedia = { durationMs: 1000, held: true };
+  const failing: MemoryMedia = { durationMs: 1000, failure: 'MEDIA_ERR_NETWORK' };
+
+  afterEach(() => vi.useRealTimers());
+
+  /** A list start of songs 1 to 30 whose first song's host stalls, caught while it loads. */
+  async function startStalled(): Promise<{ started: Promise<boolean> }> {
+    fx = await openPlayback({ media: mediaOf(stalled, [1]) });
+    const started = fx.controller.setCurrentPlayList(songs(...thirty), source);
+    await fx.settle();
+    expect([fx.player.processingState, fx.player.loads]).toEqual([ProcessingState.loading, [networkKey(1)]]);
+    return { started };
+  }
+
+  it.each<[string, () => Promise<unknown>, { queue: number[]; song: number; playing: boolean }]>([
+    ['a pause', () => fx.controller.pause(), { queue: thirty, song: 1, playing: false }],
+    ['a stop', () => fx.controller.stop(), { queue: thirty, song: 1, playing: false }],
+    ['"next"', () => fx.controller.toNext(), { queue: thirty, song: 2, playing: true }],
+    ['another song of the list', () => fx.controller.setIndex(5), { queue: thirty, song: 6, playing: true }],
+    [
+      'a new list',
+      () => fx.controller.setCurrentPlayList(songs(40, 41), source),
+      { queue: [40, 41], song: 40, playing: true },
+    ],
+    ['a clear', () => fx.controller.clearCurrentList(), { queue: [], song: 0, playing: false }],
+  ])('%s ends a load that stalls at once, and no other song is tried', async (_what, command, after) => {
+    const { started } = await startStalled();
+    await command();
+    expect(await started).toBe(true);
+    await fx.settle();
+    expect(queueIds(fx)).toEqual(after.queue);
+    expect([fx.controller.currentAudio.songId, fx.player.playing]).toEqual([after.song, after.playing]);
+    expect(fx.player.loads.filter((key) => key === networkKey(3))).toEqual([]);
+  });
+
+  it.each<[string, MemoryMedia, number[]]>([
+    ['fail', failing, [1, 2, 3]],
+    ['stall', stalled, [1]],
+  ])(
+    'when the songs %s, the list start gives up after three songs or 30 s with "未知错误"',
+    async (_what, media, tried) => {
+      fx = await openPlayback({ media: mediaOf(media) });
+      const toasts = new RecordingToastPresenter();
+      ToastSingleton.instance.initToast(toasts);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const started = fx.controller.setCurrentPlayList(songs(...thirty), source);
+      await vi.advanceTimersByTimeAsync(loadSearchMs);
+      expect(await started).toBe(false);
+      vi.useRealTimers();
+      await fx.settle();
+      expect(toasts.texts).toEqual(['未知错误']);
+      expect(fx.player.loads).toEqual(tried.map(networkKey));
+      expect(queueIds(fx)).toEqual(thirty);
+      expect([fx.controller.currentAudio.songId, fx.player.playing]).toEqual([1, false]);
+    },
+  );
 });
 
 describe('MusicHandler queue changes', () => {

@@ -20,6 +20,7 @@ import { checkNetworkHelper, localFilePermissionChecker } from '../../utils/gene
 import { track, TrackingUtil } from '../../utils/tracking_util';
 import type { LyricsController } from '../lyrics_controller';
 import type { PlayerController } from '../player_controller';
+import { unknownErrorText } from '../download_status_controller';
 import type { StorageController } from '../storage_controller';
 import type { PlaybackMirror, PlaybackStatus, PlaybackTables } from './handler_ports';
 import { CustomActionArgs } from './custom_action_args';
@@ -31,7 +32,15 @@ import { fmModes, nextFmMode, nextNormalMode, normalModes, type ModeSetting } fr
 // where each song plays from, runs the normal and the FM mode with their play modes, persists the
 // normal queue and the queue indices, and publishes the queue, the current item and the playback state
 // for the media session and the playback controller. Its operations run one at a time, so two list
-// starts close together never mix one's queue with the other's playlist.
+// starts close together never mix one's queue with the other's playlist. A command that ends a load
+// (pause, stop, another song, a new list, clear) makes a list start's load under way give way at once,
+// so a media host that stalls cannot hold the controls; and a list start tries a few songs, for a
+// bounded time, before it gives up.
+
+/** A list start whose songs do not load tries at most this many of them... */
+export const loadSearchSongs = 3;
+/** ...for at most this long in all. */
+export const loadSearchMs = 30_000;
 
 /** A queued song as the session sees it, with its duration once the player knows it. */
 export interface QueueItem extends MediaItem {
@@ -41,6 +50,10 @@ export interface QueueItem extends MediaItem {
 function queueItemOf(item: MediaItem): QueueItem {
   return { ...item, duration: (item as Partial<QueueItem>).duration ?? null };
 }
+
+/** How a list start's load ended: a song loaded, a command ended the load on a song, or none loaded. */
+type LoadOutcome =
+  { readonly kind: 'loaded' | 'ended'; readonly index: number } | { readonly kind: 'failed' };
 
 /** The item shown while nothing could be started. */
 const placeholderItem: QueueItem = {
@@ -116,6 +129,8 @@ export class MusicHandler {
   private pauseAtEndArmed = false;
   private onPausedAtSongEnd: () => void = () => {};
   private subscriptions: Subscription[] = [];
+  /** Counts the commands that end a load; a list start's load gives way to any later one. */
+  private loadEndingCommands = 0;
 
   constructor(
     private readonly database: PlaybackTables,
@@ -190,6 +205,7 @@ export class MusicHandler {
   }
 
   pause(): Promise<void> {
+    this.endLoadUnderWay();
     return this.serial(async () => {
       this.retitle(this.currentAudio.songName);
       await this.player.pause();
@@ -198,6 +214,7 @@ export class MusicHandler {
   }
 
   stop(): Promise<void> {
+    this.endLoadUnderWay();
     return this.serial(() => this.stopNow());
   }
 
@@ -209,14 +226,17 @@ export class MusicHandler {
   }
 
   skipToNext(): Promise<void> {
+    this.endLoadUnderWay();
     return this.serial(() => this.skipNow(1));
   }
 
   skipToPrevious(): Promise<void> {
+    this.endLoadUnderWay();
     return this.serial(() => this.skipNow(-1));
   }
 
   skipToQueueItem(index: number): Promise<void> {
+    this.endLoadUnderWay();
     return this.serial(async () => {
       track(this.isInFm ? 'M0014' : 'G0021');
       if (index < 0 || index >= this.player.sequence.length) return;
@@ -238,11 +258,13 @@ export class MusicHandler {
 
   /** Play next: after the current song. Answers whether the song was queued. */
   addQueueItem(item: MediaItem): Promise<boolean> {
-    return this.serial(() => this.insertNext([item]));
+    const ticket = this.loadEndingCommands;
+    return this.serial(() => this.insertNext([item], ticket));
   }
 
   addQueueItems(items: readonly MediaItem[]): Promise<boolean> {
-    return this.serial(() => this.insertNext(items));
+    const ticket = this.loadEndingCommands;
+    return this.serial(() => this.insertNext(items, ticket));
   }
 
   removeQueueItemAt(index: number): Promise<void> {
@@ -278,6 +300,7 @@ export class MusicHandler {
         return this.serial(() => this.changePlayModeFm());
       case 'clearList': {
         const fromFm = args.bool('fromFm', false);
+        this.endLoadUnderWay();
         return this.serial(() => this.clearCurrentList(fromFm));
       }
       case 'setPlayListInNormal': {
@@ -286,8 +309,9 @@ export class MusicHandler {
         const autoPlay = args.bool('autoPlay', true);
         const needOpenPage = args.bool('needOpenPage', false);
         const setHistory = args.bool('needSetHistory', true);
+        const ticket = this.endLoadUnderWay();
         return this.serial(() =>
-          this.setCurrentPlayList(list, needOpenPage, { initIndex, autoPlay, setHistory }),
+          this.setCurrentPlayList(list, needOpenPage, ticket, { initIndex, autoPlay, setHistory }),
         );
       }
       case 'updatePlayListInFm': {
@@ -295,7 +319,8 @@ export class MusicHandler {
         const initIndex = args.int('initIndex', 0);
         const autoPlay = args.bool('autoPlay', true);
         const needOpenPage = args.bool('needOpenPage', true);
-        return this.serial(() => this.newOrResetFmList(list, autoPlay, initIndex, needOpenPage));
+        const ticket = this.endLoadUnderWay();
+        return this.serial(() => this.newOrResetFmList(list, autoPlay, initIndex, needOpenPage, ticket));
       }
       case 'addPlayListInFm': {
         const item = args.item('item', { ...placeholderItem, title: '' });
@@ -315,6 +340,7 @@ export class MusicHandler {
   private async setCurrentPlayList(
     list: readonly MediaItem[],
     needOpenPage: boolean,
+    ticket: number,
     options: { initIndex?: number; autoPlay?: boolean; setHistory?: boolean } = {},
   ): Promise<boolean> {
     if (list.length === 0) return false;
@@ -327,7 +353,12 @@ export class MusicHandler {
       this.deps.routes.removeAllName('/playerPage');
       this.deps.routes.open('/playerPage');
     }
-    const started = await this.setPlayingSource(list, options.initIndex ?? 0, options.autoPlay ?? true);
+    const started = await this.setPlayingSource(
+      list,
+      options.initIndex ?? 0,
+      options.autoPlay ?? true,
+      ticket,
+    );
     if (started && (options.setHistory ?? true)) fireAndForget(this.insertHistory(), 'store the queue');
     return started;
   }
@@ -338,6 +369,7 @@ export class MusicHandler {
     autoPlay: boolean,
     initIndex: number,
     needOpenPage: boolean,
+    ticket: number,
   ): Promise<boolean> {
     this.initModeHelperFM(this.modeFm);
     this.fmStartTime = nowMs();
@@ -349,7 +381,7 @@ export class MusicHandler {
       this.deps.routes.removeAllName('/fmPage');
       this.deps.routes.open('/fmPage');
     }
-    return this.setPlayingSource(list, initIndex, autoPlay);
+    return this.setPlayingSource(list, initIndex, autoPlay, ticket);
   }
 
   /** Appends one song to the FM queue. */
@@ -380,13 +412,16 @@ export class MusicHandler {
 
   /**
    * The core of every list change: keeps the songs that have a source, makes the chosen one current
-   * and loads it. When the chosen song fails to load, the songs after it are tried in turn, once
-   * round; when none loads, the new queue stays published, paused, and the answer is false.
+   * and loads it. When the chosen song fails to load, the songs after it are tried in turn (see
+   * `loadFrom`); when none loads, the new queue stays published, paused, with the toast "未知错误",
+   * and the answer is false. A command after `ticket` ends the load: the new queue stays published
+   * and current, not playing.
    */
   private async setPlayingSource(
     list: readonly MediaItem[],
     index: number,
     autoPlay: boolean,
+    ticket: number,
   ): Promise<boolean> {
     try {
       this.deps.playerController.resetCoverRotation();
@@ -410,17 +445,28 @@ export class MusicHandler {
       this.mediaItemSubject.emit(items[start]);
 
       this.startingList = true;
-      let playing: number | null;
+      let outcome: LoadOutcome;
       try {
-        playing = await this.loadFrom(
+        outcome = await this.loadFrom(
           kept.map((entry) => entry.source),
           start,
+          ticket,
         );
       } finally {
         this.startingList = false;
       }
-      if (playing === null) return false;
+      if (outcome.kind === 'failed') {
+        // Said rather than left silent: the listener sees why nothing plays.
+        showToast(unknownErrorText);
+        return false;
+      }
+      const playing = outcome.index;
       this.makeCurrent(items, playing);
+      if (outcome.kind === 'ended') {
+        this.mediaItemSubject.emit(items[playing]);
+        this.storeIndex();
+        return true;
+      }
       this.mediaItemSubject.emit({ ...items[playing], duration: this.player.duration });
       this.isLiked = this.likedNow();
       this.storeIndex();
@@ -438,23 +484,74 @@ export class MusicHandler {
     }
   }
 
-  /** Loads the playlist at `start`, else the first song after it that loads; null when none does. */
-  private async loadFrom(sources: readonly AudioSource[], start: number): Promise<number | null> {
+  /**
+   * Loads the playlist at `start`, else the first song after it that loads: at most `loadSearchSongs`
+   * songs, for at most `loadSearchMs` in all. A command after `ticket` ends the load and leaves the
+   * player stopped at the song it was on.
+   */
+  private async loadFrom(
+    sources: readonly AudioSource[],
+    start: number,
+    ticket: number,
+  ): Promise<LoadOutcome> {
+    const ended = () => this.loadEndingCommands !== ticket;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      this.stopLoading();
+    }, loadSearchMs);
     try {
-      await this.player.setAudioSource(sources, { initialIndex: start });
-      return start;
-    } catch (error) {
-      if (!(error instanceof AudioLoadError)) throw error;
+      // The player is given the playlist even when a command came first, so it holds the queue shown.
+      const first = this.player.setAudioSource(sources, { initialIndex: start });
+      if (ended()) this.stopLoading();
+      const startLoaded = await first.then(
+        () => true,
+        (error: unknown) => {
+          if (error instanceof AudioLoadError) return false;
+          throw error;
+        },
+      );
+      // A load ended by a command or by the time limit answers without an error: check those first.
+      let playing: number | null = startLoaded ? start : null;
+      // Not the whole list: on a host that stalls, every song tried holds the controls for its wait.
+      const tries = Math.min(sources.length, loadSearchSongs);
+      for (let step = 1; playing === null && step < tries && !ended() && !timedOut; step++) {
+        const index = (start + step) % sources.length;
+        await this.player.seek(0, { index });
+        if (this.player.processingState !== ProcessingState.error) playing = index;
+      }
+      if (ended()) {
+        // Stopped, the player only remembers where to start and loads that song at the next play.
+        const index = playing ?? start;
+        await this.player.stop();
+        await this.player.seek(0, { index });
+        return { kind: 'ended', index };
+      }
+      if (playing !== null && !timedOut) return { kind: 'loaded', index: playing };
+      await this.player.stop();
+      await this.player.seek(0, { index: start });
+      debugLog('player: no song of the new list could be loaded');
+      return { kind: 'failed' };
+    } finally {
+      clearTimeout(timer);
     }
-    for (let step = 1; step < sources.length; step++) {
-      const index = (start + step) % sources.length;
-      await this.player.seek(0, { index });
-      if (this.player.processingState !== ProcessingState.error) return index;
+  }
+
+  /**
+   * A command that ends a load under way: an operation waiting for the player to load a song gives
+   * way at once instead of holding this command for as long as the media host stalls. Answers the
+   * command's place among such commands.
+   */
+  private endLoadUnderWay(): number {
+    this.loadEndingCommands++;
+    if (this.operations.isBusy && this.player.processingState === ProcessingState.loading) {
+      this.stopLoading();
     }
-    await this.player.seek(0, { index: start });
-    await this.player.pause();
-    debugLog('player: no song of the new list could be loaded');
-    return null;
+    return this.loadEndingCommands;
+  }
+
+  private stopLoading(): void {
+    fireAndForget(this.player.stop(), 'end the load under way');
   }
 
   private makeCurrent(items: readonly QueueItem[], index: number): void {
@@ -480,8 +577,10 @@ export class MusicHandler {
     await this.writeIndex();
   }
 
-  private async insertNext(items: readonly MediaItem[]): Promise<boolean> {
-    if (this.isInFm || this.player.sequence.length === 0) return this.setCurrentPlayList(items, false);
+  private async insertNext(items: readonly MediaItem[], ticket: number): Promise<boolean> {
+    if (this.isInFm || this.player.sequence.length === 0) {
+      return this.setCurrentPlayList(items, false, ticket);
+    }
     const permission = await this.filePermission();
     const kept: { item: QueueItem; source: AudioSource }[] = [];
     for (const item of items) {

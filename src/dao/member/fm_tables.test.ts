@@ -40,18 +40,23 @@ describe('the FM history', () => {
     expect(notices).toEqual([]);
   });
 
-  it('a single insert of a stored song fails, keeps the stored row and sends no notice', async () => {
+  it('a single insert of a stored song moves it to the end with its new values, in one transaction', async () => {
     const { db, noticesOf } = await openDaoTestDatabase();
     const dao = db.recentPlayFmAudioDao;
-    await dao.insertNewFmRecord(history(1, { songName: '旧' }));
-    expect(await noticesOf(() => dao.insertNewFmRecord(history(2)))).toEqual(['AudioFmRecentEntity']);
-    const notices = await noticesOf(() =>
-      expect(dao.insertNewFmRecord(history(1, { songName: '新' }))).rejects.toThrow(
-        /UNIQUE constraint failed/,
-      ),
+    await dao.insertNewFmRecord(history(1, { songName: '旧', sort: 1 }));
+    expect(await noticesOf(() => dao.insertNewFmRecord(history(2, { sort: 2 })))).toEqual([
+      'AudioFmRecentEntity',
+    ]);
+    await dao.insertNewFmRecord(history(1, { songName: '新', sort: 3 }));
+    expect((await dao.getAll()).map((row) => [row.songId, row.songName])).toEqual([
+      [2, ''],
+      [1, '新'],
+    ]);
+    // A row that cannot be written leaves the earlier one where it was.
+    await expect(dao.insertNewFmRecord(history(2, { songName: undefined, sort: 4 }))).rejects.toThrow(
+      /No value for column 'songName'/,
     );
-    expect(notices).toEqual([]);
-    expect((await dao.getAll()).map((row) => row.songName)).toEqual(['旧', '']);
+    expect(ids(await dao.getAll())).toEqual([2, 1]);
   });
 
   it('deleting a song that is not there sends no notice', async () => {
