@@ -223,10 +223,8 @@ function expectOneRefreshAndRepeatEach(log: readonly Logged[], invalid: (r: Logg
   expect([...sent].filter(([, times]) => times % 2 !== 0)).toEqual([]);
 }
 
-// The tests of this file compare their starts with the two of `beforeAll`: they run in order, in one
-// worker, so that those two starts are made once.
-test.describe.configure({ mode: 'default' });
-
+// The tests of this file compare their starts with the two of `beforeAll`, made in each worker that runs
+// some of them (against that worker's own stand-in).
 let placeholder: Tables;
 let served: Tables;
 let filledProfile: string;
