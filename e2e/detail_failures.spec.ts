@@ -1,0 +1,123 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { addFault, openCatalogue, run, settled, standInRequests, watchErrors } from './catalogue_page';
+
+// The detail screens under a service that answers badly: each says its load failed and offers
+// "重新加载", keeps the name and cover of the tile that opened it, and loads again once the service
+// answers.
+
+interface TileWindow {
+  catalogue: {
+    openTile(kind: string, id: number, shown: { name: string; cover: string }): void;
+  };
+}
+
+/** A bad answer of one kind, as a fault on `path`. */
+const failures: { kind: string; fault: (path: string) => Record<string, unknown> }[] = [
+  {
+    kind: 'an HTML page with status 200',
+    fault: (path) => ({ path, body: '<html><body>维护中</body></html>', contentType: 'text/html' }),
+  },
+  { kind: 'status 500', fault: (path) => ({ path, status: 500 }) },
+  { kind: 'a truncated body', fault: (path) => ({ path, cutAfterBytes: 40, cutEnd: 'end' }) },
+  {
+    kind: 'success false',
+    fault: (path) => ({
+      path,
+      body: JSON.stringify({ timeStamp: 1, data: '', errorCode: '500', errorMessage: '服务繁忙', success: false }),
+      contentType: 'application/json',
+    }),
+  },
+  {
+    kind: 'wrong types',
+    fault: (path) => ({
+      path,
+      body: JSON.stringify({ timeStamp: 1, data: { songSheetName: 7, albumName: 7, songList: 'x' }, success: true }),
+      contentType: 'application/json',
+    }),
+  },
+];
+
+interface Screen {
+  readonly name: string;
+  readonly kind: string;
+  readonly id: number;
+  /** The root of the screen. */
+  readonly root: string;
+  /** Where the screen shows the name it knows. */
+  readonly nameSelector: string;
+  /** The requests whose failure fails the screen. */
+  readonly paths: readonly string[];
+  readonly shown: { name: string; cover: string };
+}
+
+const media = (page: Page, file: string) => `${new URL(page.url()).origin}/media/image/${file}`;
+
+const screens: Screen[] = [
+  {
+    name: 'song sheet',
+    kind: 'songSheet',
+    id: 2001,
+    root: '.tv-song-sheet-detail',
+    nameSelector: '.tv-sheet-name',
+    paths: ['/v1/song-sheet/info', '/v1/song-sheet/songList'],
+    shown: { name: '清晨灵修', cover: 'sheet-2001.svg' },
+  },
+];
+
+test.beforeEach(async ({ request }) => {
+  await request.delete('/__stand-in/faults');
+  await request.delete('/__stand-in/requests');
+});
+test.afterEach(async ({ request }) => {
+  await request.delete('/__stand-in/faults');
+});
+
+async function failAll(request: APIRequestContext, screen: Screen, failure: (typeof failures)[number]) {
+  for (const path of screen.paths) await addFault(request, failure.fault(path));
+}
+
+async function openFromTile(page: Page, screen: Screen): Promise<void> {
+  const shown = { name: screen.shown.name, cover: media(page, screen.shown.cover) };
+  await run(page, (w, a) => (w as unknown as TileWindow).catalogue.openTile(a.kind, a.id, a.shown), {
+    kind: screen.kind,
+    id: screen.id,
+    shown,
+  });
+  await settled(page);
+}
+
+for (const screen of screens) {
+  test.describe(`the ${screen.name} screen`, () => {
+    for (const failure of failures) {
+      test(`under ${failure.kind} it says so, keeps the tile's name and cover and loads again`, async ({
+        page,
+        request,
+      }) => {
+        const errors = watchErrors(page);
+        page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 300)));
+        await openCatalogue(page);
+        await failAll(request, screen, failure);
+        await openFromTile(page, screen);
+        const root = page.locator(screen.root).last();
+        const failed = root.getByRole('alert').filter({ hasText: '加载失败' });
+        await expect(failed).toBeVisible();
+        await expect(root.locator(screen.nameSelector)).toHaveText(screen.shown.name);
+        await expect(root.locator(`img[src$="${screen.shown.cover}"]`).first()).toBeAttached();
+        await expect(root.locator('.tv-playable-item')).toHaveCount(0);
+        await page.screenshot({ path: 'test-results/failed.png' });
+
+        // The service answers again: "重新加载" loads the screen.
+        await request.delete('/__stand-in/faults');
+        const before = (await standInRequests(request, screen.paths[0])).length;
+        await failed.getByRole('button', { name: '重新加载' }).click();
+        await expect(failed).toHaveCount(0);
+        await expect(root.locator('.tv-playable-item').first()).toBeVisible();
+        expect((await standInRequests(request, screen.paths[0])).length).toBeGreaterThan(before);
+        await expect(page.locator('.tv-platform-toast')).toHaveCount(0, { timeout: 5000 });
+        await settled(page);
+        await expect(root).toBeVisible();
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
