@@ -62,6 +62,15 @@ const screens: Screen[] = [
     paths: ['/v1/song-sheet/info', '/v1/song-sheet/songList'],
     shown: { name: '清晨灵修', cover: 'sheet-2001.svg' },
   },
+  {
+    name: 'album',
+    kind: 'album',
+    id: 301,
+    root: '.tv-album-detail-page',
+    nameSelector: '[data-part="album-name"]',
+    paths: ['/v1/Album/detail'],
+    shown: { name: '清晨的歌', cover: 'cover-301.svg' },
+  },
 ];
 
 test.beforeEach(async ({ request }) => {
@@ -94,7 +103,6 @@ for (const screen of screens) {
         request,
       }) => {
         const errors = watchErrors(page);
-        page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 300)));
         await openCatalogue(page);
         await failAll(request, screen, failure);
         await openFromTile(page, screen);
@@ -104,7 +112,6 @@ for (const screen of screens) {
         await expect(root.locator(screen.nameSelector)).toHaveText(screen.shown.name);
         await expect(root.locator(`img[src$="${screen.shown.cover}"]`).first()).toBeAttached();
         await expect(root.locator('.tv-playable-item')).toHaveCount(0);
-        await page.screenshot({ path: 'test-results/failed.png' });
 
         // The service answers again: "重新加载" loads the screen.
         await request.delete('/__stand-in/faults');
@@ -121,3 +128,46 @@ for (const screen of screens) {
     }
   });
 }
+
+/** The sheet's whole list answered with `songs`. */
+async function sheetSongs(request: APIRequestContext, songs: unknown[]): Promise<void> {
+  await addFault(request, {
+    path: '/v1/song-sheet/songList',
+    query: { songSheetId: '2001', pageSize: '999999' },
+    body: JSON.stringify({ timeStamp: 1, data: songs, errorCode: '0', errorMessage: '', success: true }),
+    contentType: 'application/json',
+  });
+}
+
+const named = (songId: number) => ({ songId, songName: `歌曲${songId}`, singerName: '林间诗班', type: 1 });
+
+test('a song sheet leaves out songs without a name; a list of none but those is a failed load', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openCatalogue(page);
+  const [sheet] = screens;
+  await sheetSongs(request, [
+    named(1001),
+    { songId: 1002, songName: null, singerName: null },
+    { songId: 1003 },
+    named(1004),
+  ]);
+  await openFromTile(page, sheet);
+  const root = page.locator(sheet.root).last();
+  await expect(root.locator('.tv-playable-item .tv-song-name')).toHaveText(['歌曲1001', '歌曲1004']);
+  await expect(root.locator('.tv-sheet-control-row')).toContainText('(2)');
+
+  await request.delete('/__stand-in/faults');
+  await sheetSongs(request, [{ songId: 1002, songName: null }, { songId: 1003 }]);
+  await run(page, (w) => w.catalogue.navigator.pop());
+  await settled(page);
+  await openFromTile(page, sheet);
+  await expect(root.getByRole('alert').filter({ hasText: '加载失败' })).toBeVisible();
+  await expect(root.locator('.tv-playable-item')).toHaveCount(0);
+  await expect(page.locator('.tv-platform-toast')).toHaveCount(0, { timeout: 5000 });
+  await settled(page);
+  await expect(root).toBeVisible();
+  expect(errors).toEqual([]);
+});

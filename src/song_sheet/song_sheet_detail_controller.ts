@@ -3,6 +3,7 @@ import type { SheetSongsSource } from '../controller/audio_management_controller
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { StatusController } from '../controller/status_controller';
 import { AudioDto } from '../data/audio/audio_dto';
+import { listableSongs } from '../data/audio/listable_songs';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { JsonReader } from '../data/json_reader';
 import { SongSheetAddSongDto } from '../data/song_sheet/song_sheet_add_song_dto';
@@ -54,9 +55,6 @@ export async function sheetSong(item: unknown): Promise<AudioDto> {
   if (!(await deviceFileExistsInRoots(path))) path = '';
   return AudioDto.fromJsonLocal(item, path);
 }
-
-/** A song that a row can show: one with a name. */
-export const isListable = (song: AudioDto) => song.songName.trim() !== '';
 
 function indexOfSong(songs: readonly AudioDto[], jump2Id: number): number {
   return jump2Id < 1 ? -1 : songs.findIndex((song) => song.songId === jump2Id);
@@ -208,8 +206,7 @@ export class SongSheetDetailController implements SheetSongsSource {
       if (!Array.isArray(reply.data)) throw new TypeError('the song list is not a list');
       const songs: AudioDto[] = [];
       for (const item of reply.data as unknown[]) songs.push(await sheetSong(item));
-      loaded = songs.filter(isListable);
-      if (loaded.length === 0 && songs.length > 0) throw new TypeError('no song of the list has a name');
+      loaded = listableSongs(songs);
     } catch (error) {
       debugLog('fetchAudioTotalList:', error);
       loaded = null;

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
 import { PagedReloadRow } from './paged_list_view';
 import { textStyle, useTextScale } from './text_scale';
@@ -11,15 +10,15 @@ import { textStyle, useTextScale } from './text_scale';
 export interface LoadFailedViewProps {
   /** Loads again. */
   readonly onReload: () => void;
-  readonly style?: CSSProperties;
+  readonly className?: string;
 }
 
-export const LoadFailedView = observer(function LoadFailedView({ onReload, style }: LoadFailedViewProps) {
+export const LoadFailedView = observer(function LoadFailedView({ onReload, className }: LoadFailedViewProps) {
   const scale = useTextScale();
   return (
     <div
       role="alert"
-      className="tv-load-failed"
+      className={className ? `tv-load-failed ${className}` : 'tv-load-failed'}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -27,7 +26,6 @@ export const LoadFailedView = observer(function LoadFailedView({ onReload, style
         justifyContent: 'center',
         paddingTop: 48 * scale,
         gap: 4 * scale,
-        ...style,
       }}
     >
       <span style={textStyle(14, scale, { color: 'var(--tv-hint-color)' })}>加载失败</span>
