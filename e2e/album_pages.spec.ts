@@ -249,13 +249,11 @@ test.describe('album page', () => {
       body: 'down',
     });
     await openAlbum(page, { id: '302', analyzingCodeOpen: 'F0019' });
-    await expect(albumPage(page).locator('.tv-control-row')).toContainText('全部播放(0)');
-    await expect(albumPage(page).getByRole('button', { name: /^收藏/ })).toHaveText('收藏');
+    // The failed load says so in place of the play-all bar and the rows; nothing can be played or collected.
+    await expect(albumPage(page).getByRole('alert')).toContainText('加载失败');
+    await expect(albumPage(page).locator('.tv-control-row')).toHaveCount(0);
+    await expect(albumPage(page).getByRole('button', { name: /^收藏/ })).toBeDisabled();
     await expect(albumPage(page).locator('[data-part="album-name"]')).toHaveText('');
-    // The empty album is not recorded as played.
-    await albumPage(page).getByText('全部播放').click();
-    await page.waitForTimeout(300);
-    expect(await standInRequests(request, '/v1/Album/play')).toEqual([]);
     expect(await run(page, (w) => w.catalogue.stack.mirror.recentAlbumList.length)).toBe(0);
 
     await addFault(request, {

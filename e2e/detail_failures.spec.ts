@@ -23,7 +23,13 @@ const failures: { kind: string; fault: (path: string) => Record<string, unknown>
     kind: 'success false',
     fault: (path) => ({
       path,
-      body: JSON.stringify({ timeStamp: 1, data: '', errorCode: '500', errorMessage: '服务繁忙', success: false }),
+      body: JSON.stringify({
+        timeStamp: 1,
+        data: '',
+        errorCode: '500',
+        errorMessage: '服务繁忙',
+        success: false,
+      }),
       contentType: 'application/json',
     }),
   },
@@ -31,7 +37,11 @@ const failures: { kind: string; fault: (path: string) => Record<string, unknown>
     kind: 'wrong types',
     fault: (path) => ({
       path,
-      body: JSON.stringify({ timeStamp: 1, data: { songSheetName: 7, albumName: 7, songList: 'x' }, success: true }),
+      body: JSON.stringify({
+        timeStamp: 1,
+        data: { songSheetName: 7, albumName: 7, singerName: 7, songList: 'x' },
+        success: true,
+      }),
       contentType: 'application/json',
     }),
   },
@@ -70,6 +80,15 @@ const screens: Screen[] = [
     nameSelector: '[data-part="album-name"]',
     paths: ['/v1/Album/detail'],
     shown: { name: '清晨的歌', cover: 'cover-301.svg' },
+  },
+  {
+    name: 'singer',
+    kind: 'singer',
+    id: 501,
+    root: '.tv-artist-detail-page',
+    nameSelector: '[data-part="singer-name"]',
+    paths: ['/v1/singer/detail', '/v1/singer/song/list', '/v1/singer/album/list', '/v1/singer/video/list'],
+    shown: { name: '林间诗班', cover: 'singer-501.svg' },
   },
 ];
 
