@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { addFault, openCatalogue, run, settled, standInRequests, watchErrors } from './catalogue_page';
+import { serviceFailures, type ServiceFailure } from './service_failures';
 
 // The detail screens under a service that answers badly: each says its load failed and offers
 // "重新加载", keeps the name and cover of the tile that opened it, and loads again once the service
@@ -10,42 +11,6 @@ interface TileWindow {
     openTile(kind: string, id: number, shown: { name: string; cover: string }): void;
   };
 }
-
-/** A bad answer of one kind, as a fault on `path`. */
-const failures: { kind: string; fault: (path: string) => Record<string, unknown> }[] = [
-  {
-    kind: 'an HTML page with status 200',
-    fault: (path) => ({ path, body: '<html><body>维护中</body></html>', contentType: 'text/html' }),
-  },
-  { kind: 'status 500', fault: (path) => ({ path, status: 500 }) },
-  { kind: 'a truncated body', fault: (path) => ({ path, cutAfterBytes: 40, cutEnd: 'end' }) },
-  {
-    kind: 'success false',
-    fault: (path) => ({
-      path,
-      body: JSON.stringify({
-        timeStamp: 1,
-        data: '',
-        errorCode: '500',
-        errorMessage: '服务繁忙',
-        success: false,
-      }),
-      contentType: 'application/json',
-    }),
-  },
-  {
-    kind: 'wrong types',
-    fault: (path) => ({
-      path,
-      body: JSON.stringify({
-        timeStamp: 1,
-        data: { songSheetName: 7, albumName: 7, singerName: 7, songList: 'x' },
-        success: true,
-      }),
-      contentType: 'application/json',
-    }),
-  },
-];
 
 interface Screen {
   readonly name: string;
@@ -100,7 +65,7 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__stand-in/faults');
 });
 
-async function failAll(request: APIRequestContext, screen: Screen, failure: (typeof failures)[number]) {
+async function failAll(request: APIRequestContext, screen: Screen, failure: ServiceFailure) {
   for (const path of screen.paths) await addFault(request, failure.fault(path));
 }
 
@@ -116,7 +81,7 @@ async function openFromTile(page: Page, screen: Screen): Promise<void> {
 
 for (const screen of screens) {
   test.describe(`the ${screen.name} screen`, () => {
-    for (const failure of failures) {
+    for (const failure of serviceFailures) {
       test(`under ${failure.kind} it says so, keeps the tile's name and cover and loads again`, async ({
         page,
         request,
