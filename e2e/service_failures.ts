@@ -28,7 +28,15 @@ export const serviceFailures: readonly ServiceFailure[] = [
       path,
       ...json({
         timeStamp: 1,
-        data: { songSheetName: 7, albumName: 7, singerName: 7, songList: 'x', searchMusicDto: 'x' },
+        data: {
+          songSheetName: 7,
+          albumName: 7,
+          singerName: 7,
+          nickName: 7,
+          name: 7,
+          songList: 'x',
+          searchMusicDto: 'x',
+        },
         success: true,
       }),
     }),

@@ -29,7 +29,12 @@ import {
   type SheetServices,
 } from './song_sheet_detail_actions';
 import { SongSheetDetailController } from './song_sheet_detail_controller';
-import { SheetControlRow, SheetEmptyView, SheetFailedView, SheetHeaderBlock } from './song_sheet_detail_header';
+import {
+  SheetControlRow,
+  SheetEmptyView,
+  SheetFailedView,
+  SheetHeaderBlock,
+} from './song_sheet_detail_header';
 import { isPlayable, jumpAdditionalHeight, loadWithJump } from './song_sheet_detail_rules';
 import './song_sheet_detail_page.css';
 import { MainPlayerWidget } from '../player_widget/main_player_widget';

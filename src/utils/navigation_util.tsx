@@ -55,8 +55,8 @@ export function toUserOrSingerProfilePage(
   isSinger: boolean,
   shown?: TileSeed,
 ): void {
+  if (shown) rememberTile(isSinger ? 'singer' : 'member', id, shown);
   if (isSinger) {
-    if (shown) rememberTile('singer', id, shown);
     getExtension.removeName('/artistDetailPage');
     appNavigator.pushNamed('/artistDetailPage', { id: String(id), analyzingCode });
   } else {

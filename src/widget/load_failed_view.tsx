@@ -16,18 +16,7 @@ export interface LoadFailedViewProps {
 export const LoadFailedView = observer(function LoadFailedView({ onReload, className }: LoadFailedViewProps) {
   const scale = useTextScale();
   return (
-    <div
-      role="alert"
-      className={className ? `tv-load-failed ${className}` : 'tv-load-failed'}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingTop: 48 * scale,
-        gap: 4 * scale,
-      }}
-    >
+    <div role="alert" className={className ? `tv-load-failed ${className}` : 'tv-load-failed'}>
       <span style={textStyle(14, scale, { color: 'var(--tv-hint-color)' })}>加载失败</span>
       <PagedReloadRow onReload={() => get2WithNetworkCheck(onReload)} />
     </div>

@@ -1,8 +1,8 @@
-// What a tile showed of the album, song sheet or singer it opens (its name and cover), kept for the
+// What a tile showed of the album, song sheet, singer or member it opens (its name and cover), kept for the
 // page it opens: a page whose own load fails still shows what the member tapped. Only the latest
 // few taps are kept.
 
-export type TileKind = 'album' | 'songSheet' | 'singer';
+export type TileKind = 'album' | 'songSheet' | 'singer' | 'member';
 
 /** The name and picture a tile showed. */
 export interface TileSeed {
