@@ -251,6 +251,7 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
           />
           <div style={{ height: 32 }} />
         </DetailHeaderBox>
+        {/* A load that did not come through says so and offers a reload rather than an empty album. */}
         {controller.failed ? (
           <LoadFailedView
             className="tv-album-failed"

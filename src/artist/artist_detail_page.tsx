@@ -226,6 +226,7 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
           <GeneralTabBar controller={state.tabs} tabs={tabs} tabMargins={20} />
         </PinnedStrip>
         <Panel header={state.header}>
+          {/* A header that did not come says so and offers a reload rather than an empty singer. */}
           {controller.headerFailed ? (
             <LoadFailedView
               className="tv-artist-failed"

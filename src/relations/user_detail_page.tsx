@@ -268,6 +268,7 @@ export const UserDetailPage = observer(function UserDetailPage({ memberId }: { m
               onBack={() => navigator.closeRoute(route)}
             />
             <HeaderBox controller={controller} header={header} memberId={memberId} />
+            {/* A space that did not load says so and offers a reload rather than an empty record. */}
             {controller.failed ? (
               <LoadFailedView
                 className="user-detail-failed"

@@ -265,6 +265,7 @@ const SheetBody = observer(function SheetBody({
 
 const PanelHead = observer(function PanelHead({ state, owner }: { state: SheetPageState; owner: boolean }) {
   const { controller, collapsing, actions } = state;
+  // A load that did not come through says so and offers a reload rather than an empty header.
   if (controller.failed) return <SheetFailedView controller={controller} collapsing={collapsing} />;
   return controller.isEmpty ? (
     <SheetEmptyView owner={owner} actions={actions} collapsing={collapsing} />

@@ -207,6 +207,7 @@ const InfoBlock = observer(function InfoBlock({ state }: { state: VideoDetailSta
         {state.name}
       </span>
       <span style={{ height: 6 }} />
+      {/* Details that did not come say so and offer a reload rather than empty texts. */}
       {state.detailFailed ? (
         <LoadFailedView
           className="tv-load-failed-inline"

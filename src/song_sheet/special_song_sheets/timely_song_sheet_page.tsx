@@ -208,6 +208,7 @@ const TimelySongSheetPage = observer(function TimelySongSheetPage({
           ]}
         />
       </div>
+      {/* A header that did not come says so and offers a reload rather than an empty sheet. */}
       {c.headerFailed ? (
         <TimelyFailed c={c} title={title} top={titleBarHeight + headerHeight} />
       ) : (
