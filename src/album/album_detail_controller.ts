@@ -61,7 +61,16 @@ export class AlbumDetailController implements Disposable {
       const reply = GeneralResponseDto.fromJson(await AlbumApi.instance().getAlbumDetailApi(albumId));
       if (!reply.success) throw new Error(`the album was refused: ${reply.errorCode}`);
       const answered = AlbumDetailDto.fromJson(reply.data);
-      const detail = new AlbumDetailDto(answered, listableSongs(answered.songList));
+      // An album without a name or cover keeps the tile's.
+      const shown = this.albumDetail;
+      const detail = new AlbumDetailDto(
+        {
+          ...answered,
+          albumName: answered.albumName || shown.albumName,
+          albumCoverImage: answered.albumCoverImage || shown.albumCoverImage,
+        },
+        listableSongs(answered.songList),
+      );
       runInAction(() => {
         this.failed = false;
         this.albumDetail = detail;
