@@ -253,11 +253,12 @@ test.describe('album page', () => {
       body: 'down',
     });
     await openAlbum(page, { id: '302', analyzingCodeOpen: 'F0019' });
-    await expect(albumPage(page).locator('.tv-control-row')).toContainText('全部播放(0)');
-    await expect(albumPage(page).getByRole('button', { name: /^收藏/ })).toHaveText('收藏');
+    // The failed load says so in place of the play-all bar and the rows; nothing can be played or collected.
+    await expect(albumPage(page).getByRole('alert')).toContainText('加载失败');
+    await expect(albumPage(page).locator('.tv-control-row')).toHaveCount(0);
+    await expect(albumPage(page).getByRole('button', { name: /^收藏/ })).toBeDisabled();
     await expect(albumPage(page).locator('[data-part="album-name"]')).toHaveText('');
-    // The empty album is not recorded as played.
-    await albumPage(page).getByText('全部播放').click();
+    expect(await run(page, (w) => w.catalogue.stack.mirror.recentAlbumList.length)).toBe(0);
 
     await addFault(request, {
       path: '/v1/Album/detail',
@@ -266,12 +267,6 @@ test.describe('album page', () => {
       body: albumReply(303, {}, ['https://m/1.mp3', '']),
     });
     await openAlbum(page, { id: '303', analyzingCodeOpen: 'F0019' });
-    // The next album's load came after the tap on "全部播放" of the empty one, which sent nothing.
-    await expect
-      .poll(async () => (await standInRequests(request, '/v1/Album/detail')).map((r) => r.rawQuery))
-      .toContainEqual(expect.stringContaining('albumId=303'));
-    expect(await standInRequests(request, '/v1/Album/play')).toEqual([]);
-    expect(await run(page, (w) => w.catalogue.stack.mirror.recentAlbumList.length)).toBe(0);
     const dimmed = rows(page).nth(1);
     await expect(dimmed).toHaveAttribute('data-playable', 'false');
     await expect(dimmed).toHaveCSS('opacity', '0.3');

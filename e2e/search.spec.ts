@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { browserBack } from './browser_back';
 import { startHome } from './home_start';
+import { serviceFailures } from './service_failures';
 
 // The search screen from the running app: the field, the history, hot searches and suggestions, the
 // seven result tabs and their rows, over the stand-in's search.
@@ -205,6 +206,43 @@ test.describe('history, hot searches and suggestions', () => {
     await expect.poll(() => codes(page)).toEqual(['D0018', 'D0019']);
     expect(await requests(request)).toEqual([]);
     expect(await page.evaluate(() => window.startupHarness.find('MusicController').isPlaying)).toBe(false);
+    await stillThere(page, errors);
+  });
+});
+
+test.describe('a failing service', () => {
+  for (const failure of serviceFailures) {
+    test(`under ${failure.kind} the search says it failed, not that it found nothing, and "重新加载" searches again`, async ({
+      page,
+      request,
+    }) => {
+      const errors = await openSearch(page);
+      await fault(request, { ...failure.fault('/v1/search'), times: 1 });
+      await search(page, '清晨');
+      const failed = page.locator('.tv-search-tab-view').getByRole('alert');
+      await expect(failed).toContainText('加载失败');
+      await expect(page.locator('.tv-empty-search')).toHaveCount(0);
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.locator('.tv-search-section').first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      expect((await requests(request, '/v1/search')).filter((r) => r.path === '/v1/search')).toHaveLength(2);
+      await stillThere(page, errors);
+    });
+  }
+
+  test('a kind whose first page fails offers the list\'s reload instead of "no results"', async ({
+    page,
+    request,
+  }) => {
+    const errors = await openSearch(page);
+    await fault(request, { path: '/v1/search/music', status: 500, times: 1 });
+    await search(page, '清晨');
+    await tab(page, '单曲').click();
+    const view = page.locator('.tv-search-tab-view');
+    await expect(view.locator('.tv-paged-status')).toHaveAttribute('data-status', 'firstPageError');
+    await expect(view.locator('.tv-empty-search')).toHaveCount(0);
+    await view.getByRole('button', { name: '重新加载' }).click();
+    await expect(view.locator('.tv-search-song').first()).toBeVisible();
     await stillThere(page, errors);
   });
 });

@@ -88,16 +88,17 @@ test.describe('singer page', () => {
     const errors = watchErrors(page);
     await openCatalogue(page);
     await openSinger(page, { analyzingCode: 'F0011' });
-    await expect(singerPage(page).locator('.tv-paged-status')).toHaveAttribute(
-      'data-status',
-      'firstPageError',
-    );
-    const sent = await standInRequests(request);
-    const singerRequests = sent.filter((r) => r.path.startsWith('/v1/singer/'));
-    expect([...new Set(singerRequests.map((r) => r.path))].sort()).toEqual([...singerPaths].sort());
-    expect(new Set(singerRequests.map((r) => new URLSearchParams(r.rawQuery).get('singerId')))).toEqual(
-      new Set(['0']),
-    );
+    // No such singer: the page says its load failed in place of the tabs' lists, whose songs are
+    // asked for only once a header has come.
+    await expect(singerPage(page).getByRole('alert')).toContainText('加载失败');
+    const asked = singerPaths.filter((path) => path !== '/v1/singer/song/list').sort();
+    const singerRequests = async () =>
+      (await standInRequests(request)).filter((r) => r.path.startsWith('/v1/singer/'));
+    await expect
+      .poll(async () => [...new Set((await singerRequests()).map((r) => r.path))].sort())
+      .toEqual(asked);
+    const sent = await singerRequests();
+    expect(new Set(sent.map((r) => new URLSearchParams(r.rawQuery).get('singerId')))).toEqual(new Set(['0']));
     await expect(singerPage(page).locator('.tv-control-row')).toHaveCount(0);
     await expect(singerPage(page).getByRole('tab')).toHaveText(['歌曲', '视频', '专辑']);
     await stillThere(page, errors, '.tv-artist-detail-page');

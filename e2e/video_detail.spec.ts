@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { reportedCodes, settled, standIn } from './list_management_kit';
 import { homeShell, startHome } from './home_start';
+import { serviceFailures } from './service_failures';
 
 // The video screen on the whole app against the stand-in's one WebM video: it plays, loops, seeks,
 // pauses in the background, and shares.
@@ -66,6 +67,28 @@ test('the video plays with the buffering layer until the first report, seeks, lo
   expect(reportedCodes(log)).toContain('J004');
   await settled(page, 'video-detail-page', errors);
 });
+
+for (const failure of serviceFailures) {
+  test(`under ${failure.kind} the details say they failed beside the tile's name, and "重新加载" loads them`, async ({
+    page,
+    request,
+  }) => {
+    const { errors } = await startHome(page, '', 'local_media');
+    await request.post(`${standIn}/__stand-in/faults`, { data: failure.fault('/v1/video/detail') });
+    await openVideo(page);
+    const failed = videoPage(page).getByRole('alert').filter({ hasText: '加载失败' });
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('video-title')).toHaveText(video.videoName);
+    // No singer to open or follow without the details.
+    await expect(page.getByTestId('video-singer-row')).toHaveCount(0);
+    await request.delete(`${standIn}/__stand-in/faults`);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('video-singer-row')).toContainText('石溪合唱团');
+    await expect(videoPage(page).getByText('次播放')).toBeVisible();
+    await settled(page, 'video-detail-page', errors);
+  });
+}
 
 test('the background pauses and the foreground plays, also after a pause by hand', async ({ page }) => {
   const { errors } = await startHome(page, '', 'local_media');

@@ -162,12 +162,24 @@ describe('home data load', () => {
     expect(() => registry.findNewest(DownloadedLocalMediaController)).toThrow('is not registered');
   });
 
-  it('search history keeps the service order', async () => {
-    await f.fault({ path: '/v1/search/history', body: envelope(['晨光', '恩典', '河流']) });
-    await load(false);
-    const rows = await rowsOf(f.db.searchHistoryDao);
-    expect(rows.map((row) => row.content)).toEqual(['晨光', '恩典', '河流']);
-  });
+  it.each([
+    [
+      ['晨光', '恩典', '河流'],
+      ['晨光', '恩典', '河流'],
+    ],
+    [
+      ['晨光', '恩典', '晨光', '河流', '恩典'],
+      ['晨光', '恩典', '河流'],
+    ],
+  ])(
+    'search history %j keeps the service order, a repeated keyword in its newer place',
+    async (answer, kept) => {
+      await f.fault({ path: '/v1/search/history', body: envelope(answer) });
+      await load(false);
+      const rows = await rowsOf(f.db.searchHistoryDao);
+      expect(rows.map((row) => row.content)).toEqual(kept);
+    },
+  );
 
   it('downloads are synchronised only for a signed-in member', async () => {
     await load();

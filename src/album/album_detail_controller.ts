@@ -9,6 +9,8 @@ import { registry } from '../platform/service_registry';
 import { AlbumApi } from '../remote_api/album_api';
 import { getCollectAndCountPairResult } from '../utils/general_util';
 import type { Disposable } from '../platform/service_registry';
+import { listableSongs } from '../data/audio/listable_songs';
+import type { TileSeed } from '../widget/tile_seeds';
 
 // One album page's state: the album with its songs, loaded once, and its collect state, which the
 // member's own collection decides and the page's collect button changes.
@@ -23,6 +25,8 @@ export class AlbumDetailController implements Disposable {
   /** (collected, collect count). */
   collectPair = new Pair(false, 0);
   isLoading = true;
+  /** The last load did not come through: the page offers a reload. */
+  failed = false;
 
   constructor(
     private readonly deps: AlbumDetailControllerDeps = {
@@ -34,8 +38,16 @@ export class AlbumDetailController implements Disposable {
       albumDetail: observableRef,
       collectPair: observableRef,
       isLoading: observable,
+      failed: observable,
       setCollectPair: action,
+      showTile: action,
     });
+  }
+
+  /** What the tile that opened the album showed, until the album itself comes. */
+  showTile(seed: TileSeed): void {
+    if (this.albumDetail.albumId !== 0) return;
+    this.albumDetail = new AlbumDetailDto({ albumName: seed.name, albumCoverImage: seed.cover });
   }
 
   /** Loads the album; answers the row of the song `jump2Id` in it, -1 when it is not there. */
@@ -47,9 +59,20 @@ export class AlbumDetailController implements Disposable {
   private async _fetchAlbumDetail(albumId: number, jump2Id: number): Promise<number> {
     try {
       const reply = GeneralResponseDto.fromJson(await AlbumApi.instance().getAlbumDetailApi(albumId));
-      if (!reply.success) return -1;
-      const detail = AlbumDetailDto.fromJson(reply.data);
+      if (!reply.success) throw new Error(`the album was refused: ${reply.errorCode}`);
+      const answered = AlbumDetailDto.fromJson(reply.data);
+      // An album without a name or cover keeps the tile's.
+      const shown = this.albumDetail;
+      const detail = new AlbumDetailDto(
+        {
+          ...answered,
+          albumName: answered.albumName || shown.albumName,
+          albumCoverImage: answered.albumCoverImage || shown.albumCoverImage,
+        },
+        listableSongs(answered.songList),
+      );
       runInAction(() => {
+        this.failed = false;
         this.albumDetail = detail;
         this.collectPair = getCollectAndCountPairResult(
           this.deps.watcher.favAlbumIds.has(albumId),
@@ -60,6 +83,7 @@ export class AlbumDetailController implements Disposable {
       return detail.songList.findIndex((song) => song.songId === jump2Id);
     } catch (error) {
       debugLog('fetchAlbumDetail:', error);
+      runInAction(() => (this.failed = true));
       return -1;
     } finally {
       runInAction(() => (this.isLoading = false));

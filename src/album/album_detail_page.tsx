@@ -34,6 +34,8 @@ import { GeneralPlayableItem, playableItemHeight } from '../widget/general_audio
 import { GeneralControlRow, GeneralDetailCollectToggleButton } from '../widget/general_button_widget';
 import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/images';
 import { GeneralLoadingIndicator } from '../widget/indicators';
+import { LoadFailedView } from '../widget/load_failed_view';
+import { tileSeed } from '../widget/tile_seeds';
 import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralSilverTitleRow, SilverTitleActionItem } from '../widget/title_bars';
@@ -85,8 +87,9 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
   useEffect(() => {
     if (opened.reported) return;
     opened.reported = true;
+    controller.showTile(tileSeed('album', id));
     track(analyzingCodeOpen);
-  }, [opened, analyzingCodeOpen]);
+  }, [opened, analyzingCodeOpen, controller, id]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -237,6 +240,7 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
           <InfoRow controller={controller} watcher={services.watcher} status={services.status} />
           <div style={{ height: 32 }} />
           <GeneralDetailCollectToggleButton
+            disabled={controller.albumDetail.albumId === 0}
             collect={controller.collectPair}
             onTap={() =>
               fireAndForget(
@@ -247,45 +251,55 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
           />
           <div style={{ height: 32 }} />
         </DetailHeaderBox>
-        <PinnedStrip
-          className="tv-album-play-bar"
-          header={state.header}
-          top={titleBarHeight}
-          height={barHeight}
-        >
-          <GeneralControlRow
-            extraHeight1={6}
-            extraHeight2={6}
-            songCount={album.songList.length}
-            onPlayAll={() => play(null, 0)}
-            onManage={() =>
-              showAudioListManagementPage({
-                mode: 7,
-                songs: album.songList,
-                source: source(),
-                analyzingCode: 'H0015',
-                downloadCode: 'H0022',
-              })
-            }
+        {/* A load that did not come through says so and offers a reload rather than an empty album. */}
+        {controller.failed ? (
+          <LoadFailedView
+            className="tv-album-failed"
+            onReload={() => fireAndForget(controller.fetchDetail(id), 'album detail')}
           />
-        </PinnedStrip>
-        <div className="tv-album-songs">
-          {album.songList.map((song, index) => (
-            <GeneralPlayableItem
-              key={`${index}-${song.songId}`}
-              music={services.music}
-              song={song}
-              index={index}
-              highlightIndex={state.highlightIndex}
-              playable={song.audioLink !== ''}
-              showSource={false}
-              onTap={play}
-              onMore={more}
-              showFlash={state.flashOnJump.get()}
-            />
-          ))}
-          <div style={{ height: miniPlayerHeight }} />
-        </div>
+        ) : (
+          <>
+            <PinnedStrip
+              className="tv-album-play-bar"
+              header={state.header}
+              top={titleBarHeight}
+              height={barHeight}
+            >
+              <GeneralControlRow
+                extraHeight1={6}
+                extraHeight2={6}
+                songCount={album.songList.length}
+                onPlayAll={() => play(null, 0)}
+                onManage={() =>
+                  showAudioListManagementPage({
+                    mode: 7,
+                    songs: album.songList,
+                    source: source(),
+                    analyzingCode: 'H0015',
+                    downloadCode: 'H0022',
+                  })
+                }
+              />
+            </PinnedStrip>
+            <div className="tv-album-songs">
+              {album.songList.map((song, index) => (
+                <GeneralPlayableItem
+                  key={`${index}-${song.songId}`}
+                  music={services.music}
+                  song={song}
+                  index={index}
+                  highlightIndex={state.highlightIndex}
+                  playable={song.audioLink !== ''}
+                  showSource={false}
+                  onTap={play}
+                  onMore={more}
+                  showFlash={state.flashOnJump.get()}
+                />
+              ))}
+              <div style={{ height: miniPlayerHeight }} />
+            </div>
+          </>
+        )}
       </div>
       <MiniPlayerSlot />
     </div>
@@ -340,32 +354,42 @@ const InfoRow = observer(function InfoRow({
         <span data-part="album-name" style={textStyle(18, scale, { color: '#fff', maxLines: 2 })}>
           {album.albumName}
         </span>
-        <div
-          role="button"
-          data-part="singer-row"
-          className="tv-tap tv-album-singer-row"
-          onClick={() => toUserOrSingerProfilePage('F0011', album.singerId, true)}
-        >
-          <GeneralCachedNetworkImage url={album.singerAvatar} radius={12} size={24} />
-          <span style={{ ...textStyle(12, scale, { color: '#fff', oneLine: true }), maxWidth: 110 }}>
-            {album.singerName}
-          </span>
-          <span
-            role="button"
-            data-part="follow-badge"
-            data-followed={followed}
-            className="tv-tap"
-            onClick={(event) => {
-              event.stopPropagation();
-              follow();
-            }}
-          >
-            <DetailPageSubscribeArtistItem followed={followed} />
-          </span>
-        </div>
-        <span style={textStyle(12, scale, { color: '#fff', oneLine: true })}>
-          发行时间: {album.publishDate}
-        </span>
+        {/* An album that did not load has no singer or date to show. */}
+        {album.albumId === 0 ? null : (
+          <>
+            <div
+              role="button"
+              data-part="singer-row"
+              className="tv-tap tv-album-singer-row"
+              onClick={() =>
+                toUserOrSingerProfilePage('F0011', album.singerId, true, {
+                  name: album.singerName,
+                  cover: album.singerAvatar,
+                })
+              }
+            >
+              <GeneralCachedNetworkImage url={album.singerAvatar} radius={12} size={24} />
+              <span style={{ ...textStyle(12, scale, { color: '#fff', oneLine: true }), maxWidth: 110 }}>
+                {album.singerName}
+              </span>
+              <span
+                role="button"
+                data-part="follow-badge"
+                data-followed={followed}
+                className="tv-tap"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  follow();
+                }}
+              >
+                <DetailPageSubscribeArtistItem followed={followed} />
+              </span>
+            </div>
+            <span style={textStyle(12, scale, { color: '#fff', oneLine: true })}>
+              发行时间: {album.publishDate}
+            </span>
+          </>
+        )}
       </div>
     </div>
   );

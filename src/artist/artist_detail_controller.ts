@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlbumDto } from '../data/album/album_dto';
 import { ArtistDetailDto } from '../data/artist/artist_detail_dto';
 import { AudioDto } from '../data/audio/audio_dto';
@@ -9,6 +9,7 @@ import { ArtistApi } from '../remote_api/artist_api';
 import type { ServiceReply } from '../remote_api/endpoint_unit';
 import type { Disposable } from '../platform/service_registry';
 import { PagedList, servicePages } from '../widget/paged_list';
+import type { TileSeed } from '../widget/tile_seeds';
 
 // One singer page's state: the singer's header, songs (100 to a page), albums, videos and the three
 // counts, each loaded from the service once for the page and kept only while it lives.
@@ -25,9 +26,17 @@ export class ArtistDetailController implements Disposable {
   albumCount = 0;
   songCount = 0;
   videoCount = 0;
+  /** The last load of the header, of the albums or of the videos did not come through. */
+  headerFailed = false;
+  albumsFailed = false;
+  videosFailed = false;
 
   constructor() {
     makeObservable(this, {
+      headerFailed: observable,
+      albumsFailed: observable,
+      videosFailed: observable,
+      showTile: action,
       detail: observableRef,
       isLoading: observable,
       albumList: observableRef,
@@ -36,6 +45,12 @@ export class ArtistDetailController implements Disposable {
       songCount: observable,
       videoCount: observable,
     });
+  }
+
+  /** What the row that opened the singer showed, until the singer's own header comes. */
+  showTile(seed: TileSeed): void {
+    if (this.detail.singerId !== 0) return;
+    this.detail = new ArtistDetailDto({ singerName: seed.name, avatar: seed.cover });
   }
 
   /** Installs the song list's page requests for the singer, then loads the header. */
@@ -53,38 +68,61 @@ export class ArtistDetailController implements Disposable {
 
   async getSingerDetail(singerId: number): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    await this.load('getSingerDetail', ArtistApi.instance().getSingerDetailApi(singerId), (data) => {
-      this.detail = ArtistDetailDto.fromJson(data);
+    const loaded = await this.load(
+      'getSingerDetail',
+      ArtistApi.instance().getSingerDetailApi(singerId),
+      (data) => {
+        const detail = ArtistDetailDto.fromJson(data);
+        // A header without a name or picture keeps the row's.
+        this.detail = new ArtistDetailDto({
+          ...detail,
+          singerName: detail.singerName || this.detail.singerName,
+          avatar: detail.avatar || this.detail.avatar,
+        });
+      },
+    );
+    runInAction(() => {
+      this.headerFailed = !loaded;
+      this.isLoading = false;
     });
-    runInAction(() => (this.isLoading = false));
   }
 
-  getSingerAlbums(singerId: number): Promise<void> {
-    return this.load('getSingerAlbums', ArtistApi.instance().getSingerAlbumListApi(singerId), (data) => {
-      this.albumList = (data as unknown[]).map(AlbumDto.fromJson);
-    });
+  async getSingerAlbums(singerId: number): Promise<void> {
+    const loaded = await this.load(
+      'getSingerAlbums',
+      ArtistApi.instance().getSingerAlbumListApi(singerId),
+      (data) => {
+        this.albumList = listOf(data).map(AlbumDto.fromJson);
+      },
+    );
+    runInAction(() => (this.albumsFailed = !loaded));
   }
 
-  getSingerVideos(singerId: number): Promise<void> {
-    return this.load('getSingerVideos', ArtistApi.instance().getSingerVideoListApi(singerId), (data) => {
-      this.videoList = (data as unknown[]).map(VideoDto.fromJson);
-    });
+  async getSingerVideos(singerId: number): Promise<void> {
+    const loaded = await this.load(
+      'getSingerVideos',
+      ArtistApi.instance().getSingerVideoListApi(singerId),
+      (data) => {
+        this.videoList = listOf(data).map(VideoDto.fromJson);
+      },
+    );
+    runInAction(() => (this.videosFailed = !loaded));
   }
 
-  getAlbumCount(singerId: number): Promise<void> {
-    return this.load('getAlbumCount', ArtistApi.instance().getSingerAlbumCountApi(singerId), (data) => {
+  async getAlbumCount(singerId: number): Promise<void> {
+    await this.load('getAlbumCount', ArtistApi.instance().getSingerAlbumCountApi(singerId), (data) => {
       this.albumCount = countOf(data);
     });
   }
 
-  getSongCount(singerId: number): Promise<void> {
-    return this.load('getSongCount', ArtistApi.instance().getSingerSongCountApi(singerId), (data) => {
+  async getSongCount(singerId: number): Promise<void> {
+    await this.load('getSongCount', ArtistApi.instance().getSingerSongCountApi(singerId), (data) => {
       this.songCount = countOf(data);
     });
   }
 
-  getVideoCount(singerId: number): Promise<void> {
-    return this.load('getVideoCount', ArtistApi.instance().getSingerVideoCountApi(singerId), (data) => {
+  async getVideoCount(singerId: number): Promise<void> {
+    await this.load('getVideoCount', ArtistApi.instance().getSingerVideoCountApi(singerId), (data) => {
       this.videoCount = countOf(data);
     });
   }
@@ -101,6 +139,12 @@ export class ArtistDetailController implements Disposable {
     ]);
   }
 
+  /** "重新加载" of a failed header: everything again, and the songs' failed page. */
+  reload(singerId: number): Promise<unknown> {
+    this.songPager.retryLastFailedRequest();
+    return this.loadAll(singerId);
+  }
+
   /** Released with its page. */
   onClose(): void {
     this.dispose();
@@ -110,16 +154,27 @@ export class ArtistDetailController implements Disposable {
     this.songPager.dispose();
   }
 
-  /** A successful reply's data goes to `apply`; anything else changes nothing. */
-  private async load(label: string, request: Promise<ServiceReply>, apply: (data: unknown) => void) {
+  /** A successful reply's data goes to `apply`; anything else changes nothing. True when applied. */
+  private async load(
+    label: string,
+    request: Promise<ServiceReply>,
+    apply: (data: unknown) => void,
+  ): Promise<boolean> {
     try {
       const reply = GeneralResponseDto.fromJson(await request);
-      if (!reply.success) return;
+      if (!reply.success) throw new Error(`refused: ${reply.errorCode}`);
       runInAction(() => apply(reply.data));
+      return true;
     } catch (error) {
       debugLog(`${label}:`, error);
+      return false;
     }
   }
+}
+
+function listOf(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError('not a list');
+  return data;
 }
 
 function countOf(data: unknown): number {

@@ -28,6 +28,8 @@ import { GeneralControlRow } from '../widget/general_button_widget';
 import { GeneralVideoView } from '../widget/general_video_widget';
 import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/images';
 import { GeneralLoadingIndicator, pagedIndicator3 } from '../widget/indicators';
+import { LoadFailedView } from '../widget/load_failed_view';
+import { tileSeed } from '../widget/tile_seeds';
 import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import { PagedListView, type PagedIndicators } from '../widget/paged_list_view';
 import { useScreenWidth } from '../widget/screen_size';
@@ -82,8 +84,9 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
   useEffect(() => {
     if (opened.reported) return;
     opened.reported = true;
+    controller.showTile(tileSeed('singer', id));
     track(analyzingCode);
-  }, [opened, analyzingCode]);
+  }, [opened, analyzingCode, controller, id]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => fireAndForget(controller.loadAll(id), 'singer page'));
@@ -199,9 +202,11 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
               >
                 {detail.singerName}
               </span>
-              <span data-part="fans" style={textStyle(12, scale, { color: '#fff', oneLine: true })}>
-                {detail.fans}粉丝
-              </span>
+              {controller.headerFailed ? null : (
+                <span data-part="fans" style={textStyle(12, scale, { color: '#fff', oneLine: true })}>
+                  {detail.fans}粉丝
+                </span>
+              )}
             </div>
             <FollowButton
               singerId={detail.singerId !== 0 ? detail.singerId : id}
@@ -222,31 +227,40 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
           <GeneralTabBar controller={state.tabs} tabs={tabs} tabMargins={20} />
         </PinnedStrip>
         <Panel header={state.header}>
-          <TabViews
-            tabs={state.tabs}
-            controller={controller}
-            songs={
-              scrollParent ? (
-                <PagedListView
-                  list={controller.songPager}
-                  itemContent={songRow}
-                  computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
-                  indicators={songIndicators}
-                  customScrollParent={scrollParent}
-                  header={
-                    controller.songPager.items.length > 0 ? (
-                      <GeneralControlRow
-                        extraHeight1={6}
-                        extraHeight2={6}
-                        onPlayAll={() => play(null, 0)}
-                        onManage={manage}
-                      />
-                    ) : null
-                  }
-                />
-              ) : null
-            }
-          />
+          {/* A header that did not come says so and offers a reload rather than an empty singer. */}
+          {controller.headerFailed ? (
+            <LoadFailedView
+              className="tv-artist-failed"
+              onReload={() => fireAndForget(controller.reload(id), 'singer page')}
+            />
+          ) : (
+            <TabViews
+              tabs={state.tabs}
+              controller={controller}
+              singerId={id}
+              songs={
+                scrollParent ? (
+                  <PagedListView
+                    list={controller.songPager}
+                    itemContent={songRow}
+                    computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
+                    indicators={songIndicators}
+                    customScrollParent={scrollParent}
+                    header={
+                      controller.songPager.items.length > 0 ? (
+                        <GeneralControlRow
+                          extraHeight1={6}
+                          extraHeight2={6}
+                          onPlayAll={() => play(null, 0)}
+                          onManage={manage}
+                        />
+                      ) : null
+                    }
+                  />
+                ) : null
+              }
+            />
+          )}
         </Panel>
       </div>
       <MiniPlayerSlot />
@@ -309,17 +323,33 @@ const FollowButton = observer(function FollowButton({
 const TabViews = observer(function TabViews({
   tabs,
   controller,
+  singerId,
   songs,
 }: {
   tabs: TabController;
   controller: ArtistDetailController;
+  singerId: number;
   songs: ReactNode;
 }) {
   switch (tabs.index) {
     case 1:
-      return <VideoGrid controller={controller} />;
+      return controller.videosFailed ? (
+        <LoadFailedView
+          className="tv-artist-failed"
+          onReload={() => fireAndForget(controller.getSingerVideos(singerId), 'singer videos')}
+        />
+      ) : (
+        <VideoGrid controller={controller} />
+      );
     case 2:
-      return <AlbumGrid albums={controller.albumList} />;
+      return controller.albumsFailed ? (
+        <LoadFailedView
+          className="tv-artist-failed"
+          onReload={() => fireAndForget(controller.getSingerAlbums(singerId), 'singer albums')}
+        />
+      ) : (
+        <AlbumGrid albums={controller.albumList} />
+      );
     default:
       return <div data-tab="songs">{songs}</div>;
   }

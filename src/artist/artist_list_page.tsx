@@ -116,7 +116,12 @@ const SingerRow = observer(function SingerRow({
         role="button"
         className="tv-tap tv-singer-row"
         data-singer-id={singer.singerId}
-        onClick={() => toUserOrSingerProfilePage('F0011', singer.singerId, true)}
+        onClick={() =>
+          toUserOrSingerProfilePage('F0011', singer.singerId, true, {
+            name: singer.singerName,
+            cover: singer.avatar,
+          })
+        }
       >
         <GeneralCachedNetworkImage url={singer.avatar} radius={26} size={52} placeholder={defaultAvatar} />
         <span className="tv-singer-name" style={textStyle(16, scale, { color: '#000', oneLine: true })}>

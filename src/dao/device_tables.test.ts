@@ -138,6 +138,43 @@ describe('the search history', () => {
   });
 
   it.each([
+    [
+      'the service order with a repeated text',
+      [
+        ['赞美', 3],
+        ['诗歌', 2],
+        ['赞美', 1],
+      ],
+      ['赞美', '诗歌'],
+    ],
+    [
+      'an older row first',
+      [
+        ['赞美', 1],
+        ['诗歌', 2],
+        ['赞美', 3],
+      ],
+      ['赞美', '诗歌'],
+    ],
+    [
+      'many copies',
+      [
+        ['诗歌', 5],
+        ['赞美', 4],
+        ['诗歌', 3],
+        ['赞美', 2],
+        ['诗歌', 1],
+      ],
+      ['诗歌', '赞美'],
+    ],
+  ] as const)('a text given twice in one write keeps its newer place: %s', async (_case, rows, order) => {
+    const { db } = await openDaoTestDatabase();
+    const dao = db.searchHistoryDao;
+    await dao.clearAndInsertAll(rows.map(([content, id]) => new SearchHistoryEntity({ content, id })));
+    expect((await firstEmission(dao.getAllStream())).map((row) => row.content)).toEqual(order);
+  });
+
+  it.each([
     ['the exact text', '诗歌', ['赞美'], 1],
     ['another letter case', 'Hymn', ['诗歌', '赞美', 'hymn'], 0],
     ['an extra space', '诗歌 ', ['诗歌', '赞美'], 0],

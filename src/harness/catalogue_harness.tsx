@@ -7,6 +7,8 @@ import { firstRowOfLetter } from '../artist/artist_index';
 import { openArtistListPage } from '../artist/artist_pages';
 import { AudioManagementController } from '../controller/audio_management_controller';
 import { WxController } from '../controller/wx_controller';
+import { AppDatabaseController } from '../controller/app_database_controller';
+import { SettingsController } from '../controller/settings_controller';
 import { AlbumFavEntity } from '../data/album/album_fav_entity';
 import { ArtistEntity } from '../data/artist/artist_entity';
 import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
@@ -28,6 +30,11 @@ import { getPageNavigation } from '../utils/route_table';
 import { installLightTheme } from '../utils/theme_util';
 import { LocalTextScale } from '../widget/text_scale';
 import { openPlaybackStack } from './playback_stack';
+// The member space, which the song sheets open.
+import '../relations/relations_pages';
+import { toUserOrSingerProfilePage } from '../utils/navigation_util';
+import { openAlbumFromTile, openSongSheetFromTile } from '../widget/tile_actions';
+import type { TileKind, TileSeed } from '../widget/tile_seeds';
 
 // The album and singer screens inside the app's navigator, over the app's controllers and the
 // stand-in that serves the page, for the browser tests and the benchmark: ?scale=1.6 starts at that
@@ -60,6 +67,13 @@ appNavigator.pushPage('/catalogue', () => (
     <div data-testid="catalogue-home">专辑与歌手</div>
   </IonContent>
 ));
+
+const tileOpeners: Record<TileKind, (id: number, shown: TileSeed) => void> = {
+  songSheet: (id, shown) => openSongSheetFromTile(id, 'C0005', 'C0006', shown),
+  album: (id, shown) => openAlbumFromTile(id, 'C0011', 'C0012', shown),
+  singer: (id, shown) => toUserOrSingerProfilePage('F0011', id, true, shown),
+  member: (id, shown) => toUserOrSingerProfilePage('F0011', id, false, shown),
+};
 
 /** `count` made-up singers under the letters A to Z, the first `hot` of them also as hot singers. */
 function madeUpSingers(count: number, hot: number): ArtistEntity[] {
@@ -144,6 +158,10 @@ function singerListBench(mirror: { readonly artistList: readonly { readonly name
 fireAndForget(
   (async () => {
     const stack = await openPlaybackStack({ deviceId: 'tovaro_catalogue' });
+    registry.put(new AppDatabaseController(), { permanent: true }).appDatabase = stack.database;
+    // The timely sheet reads the settings; the page's own text scale stays the one in use.
+    registry.put(new SettingsController(), { permanent: true }).textScaleFactor = scale.textScaleFactor;
+    installTextScale(() => scale.textScaleFactor);
     registry.put(new WxController(), { permanent: true });
     registry.put(new AudioManagementController(), { permanent: true }).init();
     // The codes the controllers reported as they started are not the screens' own.
@@ -161,6 +179,8 @@ fireAndForget(
         setOnline: (value: boolean) => (online = value),
         openAllAlbumPage,
         openArtistListPage,
+        /** Opens a detail page as a tile that showed `shown` does. */
+        openTile: (kind: TileKind, id: number, shown: TileSeed) => tileOpeners[kind](id, shown),
         /** Fills the singer table with the stand-in's singers or `count` made-up ones. */
         fillSingers: async (rows: ArtistEntity[] | { count: number; hot: number }) => {
           const entities = Array.isArray(rows) ? rows : madeUpSingers(rows.count, rows.hot);

@@ -20,6 +20,24 @@ describe('debug log', () => {
     expect(text).toContain('***');
   });
 
+  it.each([
+    [
+      'the sign-in body',
+      '{"mobile":"13800138000","password":"pw-9","anonymousId":"a1"}',
+      '"mobile":"***8000"',
+    ],
+    ['a query', 'POST /v1/account/sendCode phoneNum=13800138000', 'phoneNum=***8000'],
+    ['a printed map', '{mobile: 13800138000, nickName: 小羊}', 'mobile: ***8000'],
+    ['an object', { phoneNum: '13800138000', nickName: '小羊' }, '"phoneNum":"***8000"'],
+    ['a number in an object', { mobile: 13800138000 }, '"mobile":"***8000"'],
+    ['a body cut inside the number', '{"mobile":"1380013', '"mobile":"***"'],
+  ])('keeps only the last four digits of a phone number given as %s', (_name, part, shown) => {
+    debugLog('request', part);
+    const text = lastLine();
+    expect(text).toContain(shown);
+    expect(text).not.toMatch(/1380013|0013"/);
+  });
+
   it('leaves names that only end in a secret key alone', () => {
     expect(redactText('{"errorCode":"401","sourceCode":"x"} songCode=5')).toBe(
       '{"errorCode":"401","sourceCode":"x"} songCode=5',

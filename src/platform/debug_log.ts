@@ -1,12 +1,25 @@
 // The one debug log of the app. Everything goes through `debugLog`; the last lines are kept in a bounded
-// buffer that the home shell copies into the log file, so secrets are redacted before anything is kept.
+// buffer that the home shell copies into the log file, so secrets are redacted before anything is kept:
+// masked whole, or for a phone number down to its last four digits.
 
 /** Keys whose values never reach the log, wherever they appear (headers, query, JSON bodies, maps). */
 export const SECRET_KEYS: readonly string[] = ['token', 'password', 'oldPassword', 'smsCode', 'code'];
 
+/** Keys of phone numbers: only their last four digits reach the log. */
+export const PHONE_KEYS: readonly string[] = ['mobile', 'phoneNum'];
+
 const MASK = '***';
 const secretSet = new Set(SECRET_KEYS);
-const keyAlternation = SECRET_KEYS.join('|');
+const phoneSet = new Set(PHONE_KEYS);
+const keyAlternation = [...SECRET_KEYS, ...PHONE_KEYS].join('|');
+
+/** What the log shows of the value under `key`: a phone number's last four digits, else the mask. */
+function maskFor(key: string, value: string): string {
+  return phoneSet.has(key) ? `${MASK}${value.replace(/\D/g, '').slice(-4)}` : MASK;
+}
+
+const isCutString = (value: string) => value.startsWith('"') && (value.length === 1 || !value.endsWith('"'));
+
 // key=value in query strings and form bodies; the key must not be the tail of a longer name.
 const queryPattern = new RegExp(`(^|[^A-Za-z0-9_])(${keyAlternation})=([^&\\s#"']*)`, 'g');
 // "key": value in JSON text: a string (one cut short runs to the end of the text), or any bare value up to
@@ -20,9 +33,21 @@ const printedMapPattern = new RegExp(`(^|[{,\\s])(${keyAlternation})(\\s*:\\s*)(
 
 export function redactText(text: string): string {
   return text
-    .replace(jsonPattern, (_m, key: string, sep: string) => `"${key}"${sep}"${MASK}"`)
-    .replace(queryPattern, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`)
-    .replace(printedMapPattern, (_m, lead: string, key: string, sep: string) => `${lead}${key}${sep}${MASK}`);
+    .replace(
+      jsonPattern,
+      (_m, key: string, sep: string, value: string) =>
+        // A string cut short is masked whole: its last digits are not the number's.
+        `"${key}"${sep}"${isCutString(value) ? MASK : maskFor(key, value)}"`,
+    )
+    .replace(
+      queryPattern,
+      (_m, lead: string, key: string, value: string) => `${lead}${key}=${maskFor(key, value)}`,
+    )
+    .replace(
+      printedMapPattern,
+      (_m, lead: string, key: string, sep: string, value: string) =>
+        `${lead}${key}${sep}${maskFor(key, value)}`,
+    );
 }
 
 /** Collects log text up to a limit and notes whether anything was left out. */
@@ -88,6 +113,11 @@ function writeText(value: string, out: LogTextWriter): void {
   out.stop();
 }
 
+/** A phone number under a phone key, as `maskFor` shows it; anything else there is masked whole. */
+function maskedPhone(key: string, item: unknown): string {
+  return typeof item === 'string' || typeof item === 'number' ? maskFor(key, String(item)) : MASK;
+}
+
 /** Values JSON leaves out of an object (and writes as null in a list). */
 function hasNoJson(value: unknown): boolean {
   return value === undefined || typeof value === 'function' || typeof value === 'symbol';
@@ -129,7 +159,7 @@ function writeRedacted(value: unknown, out: LogTextWriter, seen: WeakSet<object>
   let first = true;
   for (const [key, item] of ownEntries(value)) {
     if (out.isFull) break;
-    const shown = secretSet.has(key) ? MASK : item;
+    const shown = secretSet.has(key) ? MASK : phoneSet.has(key) ? maskedPhone(key, item) : item;
     if (hasNoJson(shown)) continue;
     out.put(`${first ? '' : ','}${JSON.stringify(key)}:`);
     first = false;

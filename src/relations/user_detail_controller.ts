@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { StatusController } from '../controller/status_controller';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { UserDetailDto } from '../data/member/user_detail_dto';
@@ -6,6 +6,7 @@ import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import type { Disposable } from '../platform/service_registry';
 import { OtherMemberApi } from '../remote_api/other_member_api';
+import type { TileSeed } from '../widget/tile_seeds';
 
 // Another member's space: their header, counts and the two sheet lists, loaded once per page.
 
@@ -15,6 +16,8 @@ export class UserDetailController implements Disposable {
   /** The reply's follow flag; the follow button reads the followed-members set instead. */
   isFollow = 0;
   isHidePersonalSpace = 0;
+  /** The last load did not come through: the page offers a reload. */
+  failed = false;
   private started = false;
 
   constructor(private readonly api: OtherMemberApi = OtherMemberApi.instance()) {
@@ -23,15 +26,20 @@ export class UserDetailController implements Disposable {
       loading: observable,
       isFollow: observable,
       isHidePersonalSpace: observable,
+      failed: observable,
       getUserDetail: action,
       loaded: action,
     });
   }
 
-  /** The page's first set-up: the one load of the space (a second run of the set-up starts none). */
-  setUp(memberId: number): void {
+  /**
+   * The page's first set-up: the one load of the space (a second run of the set-up starts none);
+   * `shown` is what the tap that opened it showed of the member, drawn until the space comes.
+   */
+  setUp(memberId: number, shown: TileSeed): void {
     if (this.started) return;
     this.started = true;
+    runInAction(() => (this.detail = new UserDetailDto({ nickName: shown.name, avatar: shown.cover })));
     fireAndForget(this.getUserDetail(memberId), 'member space');
   }
 
@@ -41,6 +49,7 @@ export class UserDetailController implements Disposable {
     try {
       const reply = GeneralResponseDto.fromJson(await this.api.getOtherDetailInfoApi(memberId));
       if (reply.success) detail = UserDetailDto.fromJson(reply.data);
+      else debugLog('getUserDetail: refused', reply.errorCode, reply.errorMessage);
     } catch (error) {
       debugLog('getUserDetail:', error);
     }
@@ -86,6 +95,7 @@ export class UserDetailController implements Disposable {
       this.isFollow = detail.isFollow;
       this.isHidePersonalSpace = detail.isHidePersonalSpace;
     }
+    this.failed = detail === null;
     this.loading = false;
   }
 }

@@ -14,6 +14,9 @@ import { ArtistUserSubscribeArtistItem } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
 import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/images';
 import { GeneralLoadingIndicator } from '../widget/indicators';
+import { LoadFailedView } from '../widget/load_failed_view';
+import { fireAndForget } from '../platform/fire_and_forget';
+import { tileSeed } from '../widget/tile_seeds';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralSilverTitleRow } from '../widget/title_bars';
 import { VisibilityDetector } from '../widget/visibility_detector';
@@ -140,9 +143,11 @@ const HeaderBox = observer(function HeaderBox({
           >
             {detail.nickName}
           </div>
-          <div data-testid="member-counts" style={textStyle(12, scale, { color: '#fff', oneLine: true })}>
-            {`关注 ${detail.followNums}   粉丝 ${detail.fansNums}`}
-          </div>
+          {controller.failed ? null : (
+            <div data-testid="member-counts" style={textStyle(12, scale, { color: '#fff', oneLine: true })}>
+              {`关注 ${detail.followNums}   粉丝 ${detail.fansNums}`}
+            </div>
+          )}
         </div>
         <button
           type="button"
@@ -239,7 +244,7 @@ export const UserDetailPage = observer(function UserDetailPage({ memberId }: { m
   const [header] = useState(() => new CollapsingHeader());
   const navigator = useRouteNavigator();
   const route = useCurrentRoute();
-  useEffect(() => controller.setUp(memberId), [controller, memberId]);
+  useEffect(() => controller.setUp(memberId, tileSeed('member', memberId)), [controller, memberId]);
   if (controller.loading) return <GeneralLoadingIndicator />;
   const { detail } = controller;
   return (
@@ -263,7 +268,13 @@ export const UserDetailPage = observer(function UserDetailPage({ memberId }: { m
               onBack={() => navigator.closeRoute(route)}
             />
             <HeaderBox controller={controller} header={header} memberId={memberId} />
-            {controller.isHidePersonalSpace === 1 ? (
+            {/* A space that did not load says so and offers a reload rather than an empty record. */}
+            {controller.failed ? (
+              <LoadFailedView
+                className="user-detail-failed"
+                onReload={() => fireAndForget(controller.getUserDetail(memberId), 'member space')}
+              />
+            ) : controller.isHidePersonalSpace === 1 ? (
               <HiddenPanel header={header} />
             ) : (
               <SpaceList controller={controller} header={header} />

@@ -113,6 +113,8 @@ export class MySearchController {
   hasText = false;
   readonly tabController = new TabController(resultTabs.length);
   isLoading = false;
+  /** The newest general search did not come through: the "综合" tab offers a retry, not "no results". */
+  generalFailed = false;
 
   readonly songPager: PagedList<AudioDto>;
   readonly songSheetPager: PagedList<SongSheetDto>;
@@ -126,6 +128,8 @@ export class MySearchController {
   private opened = false;
   private newestSearch = 0;
   private appliedSuggestion = 0;
+  /** The keyword of the newest general search, for its retry. */
+  private generalKeyword = '';
 
   constructor() {
     const search = SearchApi.instance();
@@ -181,6 +185,7 @@ export class MySearchController {
       pageMode: observable,
       hasText: observable,
       isLoading: observable,
+      generalFailed: observable,
       setFlag: action,
       setPageMode: action,
       setHistoryDeleteMode: action,
@@ -219,22 +224,37 @@ export class MySearchController {
   async fetchGeneralSearch(keyword: string, code: string): Promise<void> {
     const order = ++this.sent;
     this.newestSearch = order;
+    this.generalKeyword = keyword;
     runInAction(() => {
       this.searchSourceCode = code;
       this.isLoading = true;
     });
+    let failed = true;
     try {
       const reply = GeneralResponseDto.fromJson(await SearchRecordsApi.instance().getSearchApi(keyword));
       if (reply.success) {
         const found = GeneralSearchDto.fromJson(reply.data);
         if (order === this.newestSearch) this.applyGeneralSearch(found);
+        failed = false;
+      } else {
+        debugLog('fetchGeneralSearch: refused', reply.errorCode, reply.errorMessage);
       }
       this._addSearchHistory(keyword);
     } catch (error) {
       debugLog('fetchGeneralSearch:', error);
     } finally {
-      if (order === this.newestSearch) runInAction(() => (this.isLoading = false));
+      if (order === this.newestSearch) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.generalFailed = failed;
+        });
+      }
     }
+  }
+
+  /** "重新加载" of a failed "综合" tab: the newest general search again. */
+  retryGeneralSearch(): Promise<void> {
+    return this.fetchGeneralSearch(this.generalKeyword, this.searchSourceCode);
   }
 
   /** Replaces the suggestions with the service's for `text`. */

@@ -7,6 +7,8 @@ import type { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
 import type { VideoDto } from '../data/video/video_dto';
 import { GeneralEmptySearch } from '../widget/general_text_widget';
 import { Spinner } from '../widget/indicators';
+import { LoadFailedView } from '../widget/load_failed_view';
+import { fireAndForget } from '../platform/fire_and_forget';
 import { KindTab } from './search_widget/search_kind_list';
 import { GeneralTabBar } from '../widget/section_views';
 import { resultTabs, type MySearchController } from './my_search_controller';
@@ -29,6 +31,9 @@ const GeneralTab = observer(function GeneralTab({ c }: { c: MySearchController }
       </div>
     );
   }
+  // A search that did not come through says so; "no results" is only for an answer that was empty.
+  if (c.generalFailed)
+    return <LoadFailedView onReload={() => fireAndForget(c.retryGeneralSearch(), 'general search')} />;
   if (c.hasNoGeneralResults)
     return <GeneralEmptySearch keyword={c.textEditingController.text} typeWord="结果" />;
   return (

@@ -263,7 +263,11 @@ export class SheetActions {
   };
 
   ownerTap = (): void => {
-    toUserOrSingerProfilePage('F0011', this.controller.info.singerId, false);
+    const { info } = this.controller;
+    toUserOrSingerProfilePage('F0011', info.singerId, false, {
+      name: info.singerName,
+      cover: info.singerAvatar,
+    });
   };
 
   followTap = (followed: boolean): void => {

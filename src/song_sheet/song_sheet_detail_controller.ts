@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { SheetSongsSource } from '../controller/audio_management_controller';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { StatusController } from '../controller/status_controller';
 import { AudioDto } from '../data/audio/audio_dto';
+import { listableSongs } from '../data/audio/listable_songs';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { JsonReader } from '../data/json_reader';
 import { SongSheetAddSongDto } from '../data/song_sheet/song_sheet_add_song_dto';
@@ -24,6 +25,7 @@ import { TagApi } from '../remote_api/tag_api';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { getCollectAndCountPairResult } from '../utils/general_util';
 import { track } from '../utils/tracking_util';
+import type { TileSeed } from '../widget/tile_seeds';
 
 // The state of one open song-sheet screen: the sheet's header and its editable copies, the collect
 // state, every song of the sheet, and the tag catalogue of the editor. Loads address the sheet by `id`;
@@ -73,6 +75,10 @@ export class SongSheetDetailController implements SheetSongsSource {
   readonly songs = observable.array<AudioDto>([], { deep: false });
   id = 0;
   isEmpty = true;
+  /** The last load of the header did not come through. */
+  headerFailed = false;
+  /** The last load of the songs did not come through (or gave no song that can be listed). */
+  songsFailed = false;
 
   /** The song-list load whose answer counts; an older one still under way is dropped when it ends. */
   private listLoad = 0;
@@ -90,9 +96,30 @@ export class SongSheetDetailController implements SheetSongsSource {
       description: observable,
       isPublish: observable,
       isEmpty: observable,
+      headerFailed: observable,
+      songsFailed: observable,
+      failed: computed,
+      showTile: action,
       applyInfo: action,
       removeSongs: action,
     });
+  }
+
+  /** A load failed: the screen offers a reload, and keeps what it knew. */
+  get failed(): boolean {
+    return this.headerFailed || this.songsFailed;
+  }
+
+  /** What the tile that opened the sheet showed, until the sheet's own header comes. */
+  showTile(seed: TileSeed): void {
+    if (this.info.songSheetId !== 0) return;
+    if (seed.name !== '') this.name = seed.name;
+    if (seed.cover !== '') this.cover = seed.cover;
+  }
+
+  /** "重新加载" of the failed look: the whole load again. */
+  reload(): Promise<number> {
+    return this.fetchDetail(null);
   }
 
   /** The whole load; gives the row of the song `jump2Id`, or -1. A null id keeps the stored one. */
@@ -103,6 +130,8 @@ export class SongSheetDetailController implements SheetSongsSource {
     runInAction(() => {
       this.loadingSongs = true;
       this.loadingDetail = true;
+      this.headerFailed = false;
+      this.songsFailed = false;
     });
     if (id !== null) this.id = id;
     await Promise.all([this._checkEmptySongSheet(), this._fetchSongSheetDetail()]);
@@ -131,15 +160,18 @@ export class SongSheetDetailController implements SheetSongsSource {
   }
 
   async _fetchSongSheetDetail(): Promise<void> {
+    let info: SongSheetInfoDto | null = null;
     try {
       const reply = GeneralResponseDto.fromJson(
         await SongSheetRecordsApi.instance().getSongSheetInfoApi(this.id),
       );
-      if (!reply.success) return;
-      this.applyInfo(SongSheetInfoDto.fromJson(reply.data));
+      if (reply.success) info = SongSheetInfoDto.fromJson(reply.data);
+      else debugLog('_fetchSongSheetDetail: refused', reply.errorCode, reply.errorMessage);
     } catch (error) {
       debugLog('_fetchSongSheetDetail:', error);
     }
+    if (info) this.applyInfo(info);
+    else runInAction(() => (this.headerFailed = true));
   }
 
   private applyInfo(info: SongSheetInfoDto): void {
@@ -149,8 +181,9 @@ export class SongSheetDetailController implements SheetSongsSource {
       info.collectCount,
       info.like,
     );
-    this.name = info.songSheetName;
-    this.cover = info.songSheetCoverImage;
+    // A header without a name or cover keeps the tile's.
+    if (info.songSheetName !== '') this.name = info.songSheetName;
+    if (info.songSheetCoverImage !== '') this.cover = info.songSheetCoverImage;
     this.description = info.songSheetDescription;
     this.isPublish = info.isPublish === 1;
     this.tags.replace([...info.tagList]);
@@ -159,7 +192,8 @@ export class SongSheetDetailController implements SheetSongsSource {
   /**
    * Every song of the sheet in the service's order; gives the row of the song `jump2Id`, or -1. The
    * list is built apart and shown in one step, so that two loads under way at once never mix their
-   * rows: only the latest one started is shown, an older one is dropped when it ends.
+   * rows: only the latest one started is shown, an older one is dropped when it ends. A song without
+   * a name is left out (it would be a blank row); a list of nothing but such songs counts as failed.
    */
   async fetchAudioTotalList(jump2Id: number): Promise<number> {
     const load = ++this.listLoad;
@@ -168,11 +202,11 @@ export class SongSheetDetailController implements SheetSongsSource {
       const reply = GeneralResponseDto.fromJson(
         await SongSheetApi.instance().getSongSheetAudioListApi(wholeSheet, this.id),
       );
-      if (reply.success) {
-        if (!Array.isArray(reply.data)) throw new TypeError('the song list is not a list');
-        loaded = [];
-        for (const item of reply.data as unknown[]) loaded.push(await sheetSong(item));
-      }
+      if (!reply.success) throw new Error(`the song list was refused: ${reply.errorCode}`);
+      if (!Array.isArray(reply.data)) throw new TypeError('the song list is not a list');
+      const songs: AudioDto[] = [];
+      for (const item of reply.data as unknown[]) songs.push(await sheetSong(item));
+      loaded = listableSongs(songs);
     } catch (error) {
       debugLog('fetchAudioTotalList:', error);
       loaded = null;
@@ -180,6 +214,7 @@ export class SongSheetDetailController implements SheetSongsSource {
     if (load !== this.listLoad) return -1;
     runInAction(() => {
       if (loaded) this.songs.replace(loaded);
+      this.songsFailed = loaded === null;
       this.isEmpty = this.songs.length === 0;
       this.loadingSongs = false;
     });

@@ -8,12 +8,14 @@ import { GeneralControlRow, GeneralDetailCollectToggleButton } from '../widget/g
 import { GeneralCachedNetworkImage } from '../widget/images';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { VisibilityDetector } from '../widget/visibility_detector';
+import { LoadFailedView } from '../widget/load_failed_view';
+import { fireAndForget } from '../platform/fire_and_forget';
 import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
 import type { SheetActions } from './song_sheet_detail_actions';
 import type { SongSheetDetailController } from './song_sheet_detail_controller';
 
 // The parts of the song-sheet screen above its rows: the header block (info row and collect button),
-// the control row and the empty view.
+// the control row, the empty view and the failed view.
 
 interface HeaderProps {
   readonly controller: SongSheetDetailController;
@@ -78,7 +80,8 @@ const InfoRow = observer(function InfoRow(props: HeaderProps) {
           {controller.name}
         </span>
         <span style={{ height: 8, flex: 'none' }} />
-        <OwnerRow {...props} />
+        {/* Without its header the sheet has no owner to show or follow. */}
+        {controller.headerFailed ? null : <OwnerRow {...props} />}
       </div>
     </div>
   );
@@ -94,7 +97,11 @@ export const SheetHeaderBlock = observer(function SheetHeaderBlock(
       <div className="tv-sheet-header" style={{ padding: '22px 0 32px' }}>
         <InfoRow {...props} />
         <div style={{ height: 32 }} />
-        <GeneralDetailCollectToggleButton onTap={actions.collectTap} collect={controller.collect} />
+        <GeneralDetailCollectToggleButton
+          onTap={actions.collectTap}
+          collect={controller.collect}
+          disabled={controller.headerFailed}
+        />
       </div>
     </VisibilityDetector>
   );
@@ -134,6 +141,24 @@ export const SheetControlRow = observer(function SheetControlRow({
         extraHeight2={6}
         songCount={controller.songs.length}
       />
+    </div>
+  );
+});
+
+/** A failed load: the white panel says so and offers "重新加载" in place of the control row. */
+export const SheetFailedView = observer(function SheetFailedView({
+  controller,
+  collapsing,
+}: {
+  controller: SongSheetDetailController;
+  collapsing: CollapsingHeader;
+}) {
+  return (
+    <div
+      className="tv-sheet-failed"
+      style={{ minHeight: '60vh', background: '#fff', borderRadius: topCorners(collapsing.panelRadius) }}
+    >
+      <LoadFailedView onReload={() => fireAndForget(controller.reload(), 'reload the song sheet')} />
     </div>
   );
 });

@@ -19,6 +19,7 @@ import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/im
 import { GeneralLoadingIndicator, Spinner } from '../widget/indicators';
 import { PagedListView, type ViewedPagedList } from '../widget/paged_list_view';
 import { useTextScale } from '../widget/text_scale';
+import { tileSeed } from '../widget/tile_seeds';
 import { GeneralSilverTitleRow, SilverTitleActionItem, TitleActionGap } from '../widget/title_bars';
 import {
   isOwnerView,
@@ -28,7 +29,12 @@ import {
   type SheetServices,
 } from './song_sheet_detail_actions';
 import { SongSheetDetailController } from './song_sheet_detail_controller';
-import { SheetControlRow, SheetEmptyView, SheetHeaderBlock } from './song_sheet_detail_header';
+import {
+  SheetControlRow,
+  SheetEmptyView,
+  SheetFailedView,
+  SheetHeaderBlock,
+} from './song_sheet_detail_header';
 import { isPlayable, jumpAdditionalHeight, loadWithJump } from './song_sheet_detail_rules';
 import './song_sheet_detail_page.css';
 import { MainPlayerWidget } from '../player_widget/main_player_widget';
@@ -189,7 +195,7 @@ const TitleBar = observer(function TitleBar({ state, owner }: { state: SheetPage
       <GeneralSilverTitleRow
         color="#ffffff"
         scroll={collapsing}
-        collapsedTitle={controller.info.songSheetName}
+        collapsedTitle={controller.name}
         expandedTitle="歌单"
         onBack={() => appNavigator.pop()}
         actions={owner ? [share, gap, second] : [second, gap, share]}
@@ -201,7 +207,7 @@ const TitleBar = observer(function TitleBar({ state, owner }: { state: SheetPage
 /** The control row, pinned under the title bar once the header has scrolled away. */
 const PinnedControlRow = observer(function PinnedControlRow({ state }: { state: SheetPageState }) {
   const { controller, collapsing } = state;
-  if (controller.isEmpty || state.scrollRatio < 1) return null;
+  if (controller.isEmpty || controller.failed || state.scrollRatio < 1) return null;
   return (
     <div className="tv-sheet-pinned">
       <SheetControlRow controller={controller} actions={state.actions} collapsing={collapsing} />
@@ -260,6 +266,8 @@ const SheetBody = observer(function SheetBody({
 
 const PanelHead = observer(function PanelHead({ state, owner }: { state: SheetPageState; owner: boolean }) {
   const { controller, collapsing, actions } = state;
+  // A load that did not come through says so and offers a reload rather than an empty header.
+  if (controller.failed) return <SheetFailedView controller={controller} collapsing={collapsing} />;
   return controller.isEmpty ? (
     <SheetEmptyView owner={owner} actions={actions} collapsing={collapsing} />
   ) : (
@@ -309,6 +317,7 @@ const SongSheetDetailPage = observer(function SongSheetDetailPage(params: SheetP
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    controller.showTile(tileSeed('songSheet', params.id));
     track(params.analyzingCodeOpen);
     fireAndForget(
       loadWithJump(controller, params.id, params.jumpPair).then((jump) =>

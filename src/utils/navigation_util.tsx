@@ -4,6 +4,7 @@ import { networkStatus } from '../platform/network_status';
 import { NoNetworkAlert, NoNetworkPage } from './no_network_views';
 import { openPage } from './page_registry';
 import { sleep } from '../platform/sleep';
+import { rememberTile, type TileSeed } from '../widget/tile_seeds';
 
 export { getPageNavigation } from './route_table';
 
@@ -47,8 +48,14 @@ export function get2WithNetworkCheck(action: () => void): void {
   else showNetworkDialog(action);
 }
 
-/** Opens a singer's page (one at a time) or another member's space. */
-export function toUserOrSingerProfilePage(analyzingCode: string, id: number, isSinger: boolean): void {
+/** Opens a singer's page (one at a time) or another member's space; `shown` is what the tap showed of it. */
+export function toUserOrSingerProfilePage(
+  analyzingCode: string,
+  id: number,
+  isSinger: boolean,
+  shown?: TileSeed,
+): void {
+  if (shown) rememberTile(isSinger ? 'singer' : 'member', id, shown);
   if (isSinger) {
     getExtension.removeName('/artistDetailPage');
     appNavigator.pushNamed('/artistDetailPage', { id: String(id), analyzingCode });

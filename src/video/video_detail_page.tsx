@@ -20,6 +20,7 @@ import { AssetIcon } from '../widget/asset_icon';
 import { ArtistUserSubscribeArtistItem } from '../widget/badges';
 import { GeneralCachedNetworkImage } from '../widget/images';
 import { Spinner } from '../widget/indicators';
+import { LoadFailedView } from '../widget/load_failed_view';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRowLight } from '../widget/title_bars';
 import { systemBars } from '../platform/system_bars';
@@ -69,6 +70,8 @@ const BufferingLayer = observer(function BufferingLayer({ state }: { state: Vide
 
 const SingerRow = observer(function SingerRow({ state }: { state: VideoDetailState }) {
   const scale = useTextScale();
+  // Without the details there is no singer to open or follow.
+  if (state.detail.singerId === 0) return <div className="video-detail-singer" />;
   const { detail } = state;
   const followed = state.isSingerFollowed;
   const defaultAvatar = () => (
@@ -91,7 +94,12 @@ const SingerRow = observer(function SingerRow({ state }: { state: VideoDetailSta
     <div
       className="tv-tap video-detail-singer"
       data-testid="video-singer-row"
-      onClick={() => toUserOrSingerProfilePage('F0011', detail.singerId, true)}
+      onClick={() =>
+        toUserOrSingerProfilePage('F0011', detail.singerId, true, {
+          name: detail.singerName,
+          cover: detail.singerAvatar,
+        })
+      }
     >
       <span className="video-detail-avatar" style={{ width: 36 * scale, height: 36 * scale }}>
         <GeneralCachedNetworkImage
@@ -196,13 +204,21 @@ const InfoBlock = observer(function InfoBlock({ state }: { state: VideoDetailSta
         data-testid="video-title"
         style={{ ...textStyle(16, scale, { weight: 700, oneLine: true, color: '#ffffff' }), maxWidth: 250 }}
       >
-        {detail.name}
+        {state.name}
       </span>
       <span style={{ height: 6 }} />
-      <span style={textStyle(12, scale, { oneLine: true, color: '#ffffff' })}>
-        {toViewFormat(detail.playCount)}次播放<b> · </b>
-        {detail.createDate}
-      </span>
+      {/* Details that did not come say so and offer a reload rather than empty texts. */}
+      {state.detailFailed ? (
+        <LoadFailedView
+          className="tv-load-failed-inline"
+          onReload={() => fireAndForget(state.fetchDetailByType(true), 'video detail')}
+        />
+      ) : (
+        <span style={textStyle(12, scale, { oneLine: true, color: '#ffffff' })}>
+          {toViewFormat(detail.playCount)}次播放<b> · </b>
+          {detail.createDate}
+        </span>
+      )}
       <span style={{ height: 10 }} />
       <SeekBar state={state} />
     </div>

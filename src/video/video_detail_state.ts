@@ -54,6 +54,8 @@ export class VideoDetailState {
   detailIsLocal = false;
   /** Which source the player opened, once it has. */
   source: VideoSourceKind | null = null;
+  /** The service's details did not come: the screen shows the tile's name and offers a reload. */
+  detailFailed = false;
 
   private alive = true;
   private readonly subscriptions: Unsubscribe[] = [];
@@ -67,6 +69,7 @@ export class VideoDetailState {
       collectState: observableRef,
       detailIsLocal: observable,
       source: observable,
+      detailFailed: observable,
     });
   }
 
@@ -102,15 +105,21 @@ export class VideoDetailState {
     return online ? this.fetchVideoDetailFromCloud() : this.fetchVideoDetailFromLocal();
   }
 
+  /** The video's name as the screen shows it: the details', else the tile's. */
+  get name(): string {
+    return this.detail.name || this.deps.video.videoName;
+  }
+
   private async fetchVideoDetailFromCloud(): Promise<string> {
     const { video, watcher } = this.deps;
     try {
       const reply = GeneralResponseDto.fromJson(await VideoApi.instance().getVideoDetailApi(video.videoId));
-      if (!reply.success) return '';
+      if (!reply.success) throw new Error(`the video detail was refused: ${reply.errorCode}`);
       const detail = VideoDetailDto.fromJson(reply.data);
       if (!this.alive) return '';
       runInAction(() => {
         this.detail = detail;
+        this.detailFailed = false;
         this.detailIsLocal = false;
         this.collectState = getCollectAndCountPairResult(
           watcher.favVideoIds.has(video.videoId),
@@ -121,6 +130,7 @@ export class VideoDetailState {
       return detail.videoLink;
     } catch (error) {
       debugLog('video detail:', error);
+      if (this.alive) runInAction(() => (this.detailFailed = true));
       return '';
     }
   }

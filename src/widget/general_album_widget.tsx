@@ -22,7 +22,10 @@ export interface AlbumTileProps {
 const tapTile =
   ({ album, analyzingCodeOpen, analyzingCodePlay }: AlbumTileProps) =>
   () =>
-    openAlbumFromTile(album.albumId, analyzingCodeOpen, analyzingCodePlay);
+    openAlbumFromTile(album.albumId, analyzingCodeOpen, analyzingCodePlay, {
+      name: album.albumName,
+      cover: album.albumCoverImage,
+    });
 
 /** The disc behind a cover, showing past its right edge. */
 function Disc({ left, top, bottom, width }: { left: number; top: number; bottom: number; width?: number }) {

@@ -185,9 +185,12 @@ export const GeneralControlRow = observer(function GeneralControlRow({
 export const GeneralDetailCollectToggleButton = observer(function GeneralDetailCollectToggleButton({
   onTap,
   collect,
+  disabled = false,
 }: {
   onTap: () => void;
   collect: Pair<boolean, number>;
+  /** Shown but not tappable: the record to collect did not load. */
+  disabled?: boolean;
 }) {
   const scale = useTextScale();
   return (
@@ -196,6 +199,7 @@ export const GeneralDetailCollectToggleButton = observer(function GeneralDetailC
         type="button"
         className="tv-tap"
         onClick={onTap}
+        disabled={disabled}
         style={{
           width: '50%',
           height: 35,

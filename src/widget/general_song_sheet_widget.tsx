@@ -36,7 +36,12 @@ export const GeneralSongSheetView = observer(function GeneralSongSheetView({
       aria-label={songSheet.songSheetName}
       className="tv-tap tv-song-sheet-tile"
       data-song-sheet-id={songSheet.songSheetId}
-      onClick={() => openSongSheetFromTile(songSheet.songSheetId, analyzingCodeOpen, analyzingCodePlay)}
+      onClick={() =>
+        openSongSheetFromTile(songSheet.songSheetId, analyzingCodeOpen, analyzingCodePlay, {
+          name: songSheet.songSheetName,
+          cover: songSheet.songSheetCoverImage,
+        })
+      }
       style={{ display: 'flex', flexDirection: 'column', width: c, height: '100%' }}
     >
       <div style={{ position: 'relative', width: c, flex: 1, minHeight: c }}>

@@ -3,6 +3,7 @@ import { getExtension } from '../observer/get_extension';
 import { appNavigator } from '../platform/navigator';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
 import { openPage } from '../utils/page_registry';
+import { rememberTile, type TileSeed } from './tile_seeds';
 
 // What a tap on an album, song-sheet or video tile opens, each through the network check: without
 // the network the no-network page shows and the page opens after a successful retry.
@@ -12,7 +13,9 @@ export function openAlbumFromTile(
   albumId: number,
   analyzingCodeOpen: string,
   analyzingCodePlay: string,
+  shown?: TileSeed,
 ): void {
+  if (shown) rememberTile('album', albumId, shown);
   get2WithNetworkCheck(() => {
     getExtension.removeAllName('/albumDetailPage');
     appNavigator.pushNamed('/albumDetailPage', {
@@ -36,7 +39,9 @@ export function openSongSheetFromTile(
   songSheetId: number,
   analyzingCodeOpen: string,
   analyzingCodePlay: string,
+  shown?: TileSeed,
 ): void {
+  if (shown) rememberTile('songSheet', songSheetId, shown);
   get2WithNetworkCheck(() => pushSongSheetDetail(songSheetId, '10005', analyzingCodeOpen, analyzingCodePlay));
 }
 

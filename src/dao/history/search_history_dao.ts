@@ -1,4 +1,5 @@
-// The member's search history: one row per distinct text, newest first.
+// The member's search history: one row per distinct text, newest first. A text given twice keeps its
+// newer place: the row of the larger id.
 import { SearchHistoryEntity } from '../../data/history/search_history_entity';
 import type { WatchStream } from '../../data_base/watch_stream';
 import { recordRows } from '../record_rows';
@@ -28,10 +29,20 @@ export class SearchHistoryDao extends TableDao<SearchHistoryEntity> {
   }
 
   insertAll(records: readonly SearchHistoryEntity[]): Promise<void> {
-    return this.insertRecords(records, 'REPLACE');
+    return this.insertRecords(newestOfEach(records), 'REPLACE');
   }
 
   insertOne(record: SearchHistoryEntity): Promise<void> {
     return this.insertRecord(record, 'REPLACE');
   }
+}
+
+/** One record per text: its newest (largest id), in the order the records came. */
+function newestOfEach(records: readonly SearchHistoryEntity[]): SearchHistoryEntity[] {
+  const newest = new Map<string, SearchHistoryEntity>();
+  for (const record of records) {
+    const kept = newest.get(record.content);
+    if (!kept || record.id > kept.id) newest.set(record.content, record);
+  }
+  return records.filter((record) => newest.get(record.content) === record);
 }

@@ -61,6 +61,8 @@ export class TimelySongSheetController implements Disposable {
   info = emptyInfo();
   collect = new Pair(false, 0);
   isLoading = true;
+  /** The last load of the header did not come through: the page offers a reload. */
+  headerFailed = false;
   /** Every song of the sheet, device songs with their device path. */
   fullList: AudioDto[] = [];
   id = 0;
@@ -72,6 +74,7 @@ export class TimelySongSheetController implements Disposable {
       info: observableRef,
       collect: observableRef,
       isLoading: observable,
+      headerFailed: observable,
     });
   }
 
@@ -93,7 +96,16 @@ export class TimelySongSheetController implements Disposable {
     await this.fetchAudioTotalList();
   }
 
+  /** "重新加载" of a failed header: the header and the whole list again. */
+  async reload(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    this.fullList = [];
+    await this.fetchSongSheetDetail();
+    await this.fetchAudioTotalList();
+  }
+
   private async fetchSongSheetDetail(): Promise<void> {
+    let loaded = false;
     try {
       const reply = GeneralResponseDto.fromJson(
         await SongSheetRecordsApi.instance().getSongSheetInfoApi(this.id),
@@ -105,11 +117,17 @@ export class TimelySongSheetController implements Disposable {
           this.info = info;
           this.collect = getCollectAndCountPairResult(collected, info.collectCount, info.like);
         });
+        loaded = true;
+      } else {
+        debugLog('timely sheet info: refused', reply.errorCode, reply.errorMessage);
       }
     } catch (error) {
       debugLog('timely sheet info:', error);
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.headerFailed = !loaded;
+        this.isLoading = false;
+      });
     }
   }
 

@@ -19,7 +19,8 @@ import { GeneralPlayableItem, playableItemHeight } from '../../widget/general_au
 import { GeneralCachedNetworkImage } from '../../widget/images';
 import { GeneralLoadingIndicator, pagedIndicator3 } from '../../widget/indicators';
 import { PagedListView } from '../../widget/paged_list_view';
-import { useTextScale } from '../../widget/text_scale';
+import { textStyle, useTextScale } from '../../widget/text_scale';
+import { LoadFailedView } from '../../widget/load_failed_view';
 import { GeneralSilverTitleRow, SilverTitleActionItem, TitleActionGap } from '../../widget/title_bars';
 import { MiniPlayerSlot } from './mini_player_slot';
 import { PinnedRows, titleBarHeight } from './pinned_rows';
@@ -207,21 +208,57 @@ const TimelySongSheetPage = observer(function TimelySongSheetPage({
           ]}
         />
       </div>
-      <PagedListView
-        className="tv-timely-sheet-list"
-        list={c.songPager}
-        itemContent={itemContent}
-        computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
-        fixedItemHeight={playableItemHeight * scale}
-        indicators={indicators}
-        header={header}
-        tail={<div style={{ height: 70, background: pageColour }} />}
-        onScroller={(list) => (scroller.current = list)}
-        onScrollOffset={(offset) => collapsing.scrolled(offset)}
-        style={{ height: '100%', overscrollBehavior: 'none' }}
-      />
-      <PinnedRows header={collapsing}>{pinned}</PinnedRows>
+      {/* A header that did not come says so and offers a reload rather than an empty sheet. */}
+      {c.headerFailed ? (
+        <TimelyFailed c={c} title={title} top={titleBarHeight + headerHeight} />
+      ) : (
+        <>
+          <PagedListView
+            className="tv-timely-sheet-list"
+            list={c.songPager}
+            itemContent={itemContent}
+            computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
+            fixedItemHeight={playableItemHeight * scale}
+            indicators={indicators}
+            header={header}
+            tail={<div style={{ height: 70, background: pageColour }} />}
+            onScroller={(list) => (scroller.current = list)}
+            onScrollOffset={(offset) => collapsing.scrolled(offset)}
+            style={{ height: '100%', overscrollBehavior: 'none' }}
+          />
+          <PinnedRows header={collapsing}>{pinned}</PinnedRows>
+        </>
+      )}
       <MiniPlayerSlot />
+    </div>
+  );
+});
+
+/** A header that did not load: the card's title over the failed look, on the page below the cover. */
+const TimelyFailed = observer(function TimelyFailed({
+  c,
+  title,
+  top,
+}: {
+  c: TimelySongSheetController;
+  title: string;
+  top: number;
+}) {
+  const scale = useTextScale();
+  return (
+    <div
+      className="tv-timely-failed"
+      style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, background: pageColour }}
+    >
+      <div
+        style={{
+          padding: '16px 16px 0',
+          ...textStyle(16, scale, { weight: 500, color: '#000', oneLine: true }),
+        }}
+      >
+        {title}
+      </div>
+      <LoadFailedView onReload={() => fireAndForget(c.reload(), 'timely sheet')} />
     </div>
   );
 });
