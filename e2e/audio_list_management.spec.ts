@@ -240,7 +240,8 @@ test.describe('analytics', () => {
       });
       const before = reportedCodes(log).length;
       await actionBar(page).getByRole('button', { name: '下载' }).click();
-      await expect(page.locator('ion-toast', { hasText: `第${songId}首` }).first()).toBeVisible();
+      // The download's last toast comes first, so that it cannot take the place of the add's.
+      await expect(page.locator('ion-toast', { hasText: `第${songId}首.mp3 下载完成` })).toBeVisible();
       await actionBar(page).getByRole('button', { name: '添加到' }).click();
       await page.getByRole('dialog', { name: '添加到' }).getByText('歌单').click();
       const sheetPage = page.getByTestId('add-to-sheet-page');
