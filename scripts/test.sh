@@ -6,7 +6,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh all
 
-logs=test-results/checks
+# Not under test-results/, which the browser tests empty when they start.
+logs=.check-logs
 rm -rf "$logs"
 mkdir -p "$logs"
 
@@ -34,7 +35,7 @@ for name in "${names[@]}"; do
   read -r status took <"$logs/$name.result"
   if [ "$status" -eq 0 ]; then
     echo "  $name: passed in $took s"
-    if [ "$name" = "unit tests" ]; then grep -E '^ *(Test Files|Tests) ' "$logs/$name.log" || true; fi
+    if [ "$name" = "unit tests" ]; then sed 's/\x1b\[[0-9;]*m//g' "$logs/$name.log" | grep -E '^ *(Test Files|Tests) ' || true; fi
   else
     echo "  $name: FAILED (exit $status) after $took s"
     failed=1
