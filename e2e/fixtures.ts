@@ -14,9 +14,6 @@ export * from '@playwright/test';
 export interface WorkerStandIn {
   /** The app's origin, e.g. "http://127.0.0.1:4901". */
   readonly origin: string;
-  readonly port: number;
-  /** The stand-in's second port, which the start-up's base-URL race can pick. */
-  readonly secondPort: number;
 }
 
 const host = '127.0.0.1';
@@ -29,7 +26,7 @@ export const test = base.extend<object, { standIn: WorkerStandIn }>({
       const standIn = await buildStandIn({ distDir: resolve(import.meta.dirname, '..', 'dist'), dataDir });
       await standIn.app.listen({ port: appPort, host });
       const second = await standIn.listenSecondPort(secondPort, host);
-      await provide({ origin: `http://${host}:${appPort}`, port: appPort, secondPort });
+      await provide({ origin: `http://${host}:${appPort}` });
       second.closeAllConnections();
       await new Promise<void>((done) => second.close(() => done()));
       const closing = standIn.app.close();

@@ -6,7 +6,7 @@
 const firstPort = Number(process.env.E2E_PORT ?? 4901);
 const workerPlace = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
-export const portsPerWorker = 4;
+const portsPerWorker = 4;
 export const appPort = firstPort + portsPerWorker * workerPlace;
 export const secondPort = appPort + 1;
 /** Free for a test of its own server, e.g. `npm start` on ports of its own. */
