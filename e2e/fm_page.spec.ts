@@ -1,5 +1,6 @@
 import { expect, test, type Page, lookAt } from './fixtures';
 import { browserBack } from './browser_back';
+import { serviceData } from './home_tabs_kit';
 import { showTab as showPlayerTab, toastShown, topLine as topLineOf } from './player_kit';
 
 // The FM page, its station page and the FM playing-list sheet, over the app's playback, FM engine and
@@ -220,9 +221,14 @@ const codeRows: CodeRow[] = [
     act: (page) => page.getByTestId('fm-card').click(),
     codes: ['M0015'],
     after: async (page) => {
+      // The sentence changes with the day; the card shows the one the service gives today.
+      const today = await serviceData<{ cn: string; source: string }>(
+        page.request,
+        '/v1/station/golden-sentence',
+      );
       const dialog = page.getByRole('dialog', { name: '每日灵粮' });
-      await expect(dialog).toContainText('清晨的光，照亮每一条小路。');
-      await expect(dialog).toContainText('晨光中的赞美');
+      await expect(dialog).toContainText(today.cn);
+      await expect(dialog).toContainText(today.source);
     },
   },
   { name: 'the lyric tab', act: (page) => showTab(page, '歌词'), codes: ['G0015'] },
