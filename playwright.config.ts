@@ -43,6 +43,7 @@ const alone = /@alone/;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   timeout: 30_000,
   fullyParallel: true,
