@@ -7,7 +7,7 @@ import { LazyPage, preloadPage, type PageLoader } from './lazy_page';
 import { flagParam, intParam, textParam, type RouteParams } from './route_params';
 
 /** A route of the table with the reading of its parameters into the page's properties. */
-export interface RouteSpec extends NamedRoute {
+export interface RouteEntry extends NamedRoute {
   parse(params: RouteParams): Record<string, string | number | boolean>;
 }
 
@@ -22,9 +22,9 @@ const section = (params: RouteParams) => ({
 function page(
   name: string,
   load: PageLoader,
-  parse: RouteSpec['parse'],
+  parse: RouteEntry['parse'],
   extra: Pick<NamedRoute, 'transition' | 'swipeBackOff'> = {},
-): RouteSpec {
+): RouteEntry {
   return {
     name,
     parse,
@@ -34,7 +34,7 @@ function page(
   };
 }
 
-function shell(name: string, build: () => ReactNode): RouteSpec {
+function shell(name: string, build: () => ReactNode): RouteEntry {
   return { name, parse: none, build, transition: fadeIn, swipeBackOff: true };
 }
 
@@ -54,7 +54,7 @@ function buildMainRoute(): ReactNode {
 }
 
 /** The application's named routes, in their order. */
-export function getPageNavigation(): RouteSpec[] {
+export function getPageNavigation(): RouteEntry[] {
   return [
     shell('/main', buildMainRoute),
     shell('/', () => <AppStartPage />),
