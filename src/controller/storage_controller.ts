@@ -6,13 +6,13 @@ import { promiseTry } from '../platform/promise_try';
 
 type Kind = 'bool' | 'int' | 'double' | 'textList' | 'unchecked';
 
-interface KeySpec<T> {
+interface KeyEntry<T> {
   readonly key: string;
   readonly kind: Kind;
   readonly fallback: () => T;
 }
 
-function spec<T>(key: string, kind: Kind, fallback: () => T): KeySpec<T> {
+function keyEntry<T>(key: string, kind: Kind, fallback: () => T): KeyEntry<T> {
   return { key, kind, fallback };
 }
 
@@ -21,18 +21,18 @@ export type StoredToken = [string, boolean];
 
 /** Every key with its kind and the value a read gives while the key is absent. */
 export const storageKeys = {
-  agreementCheck: spec('agreementCheck', 'bool', () => false),
-  token: spec<unknown>('token', 'unchecked', (): StoredToken => ['', false]),
-  userBaseInfo: spec<unknown>('userBaseInfo', 'unchecked', () => ({})),
-  firstTime: spec<unknown>('firstTime', 'unchecked', () => true),
-  settingsTextScaleFactor: spec('settingsTextScaleFactor', 'double', () => 1.0),
-  mode: spec('mode', 'int', () => 1),
-  modeFm: spec('modeFm', 'int', () => 4),
-  isInFm: spec('isInFm', 'bool', () => false),
-  historyPlayingIndex: spec('historyPlayingIndex', 'int', () => 0),
-  historyPlayingIndexFM: spec('historyPlayingIndexFM', 'int', () => 0),
-  savedFmStationId: spec('savedFmStationId', 'int', () => 0),
-  dailyArticle: spec<string[]>('dailyArticle', 'textList', () => []),
+  agreementCheck: keyEntry('agreementCheck', 'bool', () => false),
+  token: keyEntry<unknown>('token', 'unchecked', (): StoredToken => ['', false]),
+  userBaseInfo: keyEntry<unknown>('userBaseInfo', 'unchecked', () => ({})),
+  firstTime: keyEntry<unknown>('firstTime', 'unchecked', () => true),
+  settingsTextScaleFactor: keyEntry('settingsTextScaleFactor', 'double', () => 1.0),
+  mode: keyEntry('mode', 'int', () => 1),
+  modeFm: keyEntry('modeFm', 'int', () => 4),
+  isInFm: keyEntry('isInFm', 'bool', () => false),
+  historyPlayingIndex: keyEntry('historyPlayingIndex', 'int', () => 0),
+  historyPlayingIndexFM: keyEntry('historyPlayingIndexFM', 'int', () => 0),
+  savedFmStationId: keyEntry('savedFmStationId', 'int', () => 0),
+  dailyArticle: keyEntry<string[]>('dailyArticle', 'textList', () => []),
 } as const;
 
 /** Keys kept sealed at rest. */
@@ -49,7 +49,7 @@ const kindChecks: Record<Kind, (value: unknown) => boolean> = {
 export class StorageController {
   constructor(readonly box: KeyValueBox) {}
 
-  private read<T>(key: KeySpec<T>): Promise<T> {
+  private read<T>(key: KeyEntry<T>): Promise<T> {
     return promiseTry(() => {
       if (!this.box.has(key.key)) return key.fallback();
       const value = this.box.get(key.key);
@@ -60,11 +60,11 @@ export class StorageController {
     });
   }
 
-  private write<T>(key: KeySpec<T>, value: T): Promise<void> {
+  private write<T>(key: KeyEntry<T>, value: T): Promise<void> {
     return this.box.put(key.key, value);
   }
 
-  private remove(key: KeySpec<unknown>): Promise<void> {
+  private remove(key: KeyEntry<unknown>): Promise<void> {
     return this.box.delete(key.key);
   }
 
