@@ -19,9 +19,9 @@ import { registry, type Disposable, type ServiceClass, type ServiceRegistry } fr
  */
 
 /** The services a page state keeps: field name to class. */
-export type ServiceSpec = Readonly<Record<string, ServiceClass<object>>>;
+export type ServiceEntry = Readonly<Record<string, ServiceClass<object>>>;
 
-export type PageServices<S extends ServiceSpec> = {
+export type PageServices<S extends ServiceEntry> = {
   readonly [K in keyof S]: S[K] extends ServiceClass<infer T> ? T : never;
 };
 
@@ -46,10 +46,10 @@ export class PageControllerKit {
 
   constructor(private readonly services: ServiceRegistry = registry) {}
 
-  /** Looks up each service of `spec` once. */
-  lookUp<S extends ServiceSpec>(spec: S): PageServices<S> {
+  /** Looks up each service of `entry` once. */
+  lookUp<S extends ServiceEntry>(entry: S): PageServices<S> {
     const found: Record<string, object> = {};
-    for (const [field, type] of Object.entries(spec)) found[field] = this.services.find(type);
+    for (const [field, type] of Object.entries(entry)) found[field] = this.services.find(type);
     return found as PageServices<S>;
   }
 
@@ -106,9 +106,9 @@ export class PageControllerKit {
 /** The app's kit, over the app's registry. */
 export const pageControllerKit = new PageControllerKit();
 
-/** The services of `spec`, looked up once when the page is first drawn. */
-export function usePageServices<S extends ServiceSpec>(spec: S): PageServices<S> {
-  const [services] = useState(() => pageControllerKit.lookUp(spec));
+/** The services of `entry`, looked up once when the page is first drawn. */
+export function usePageServices<S extends ServiceEntry>(entry: S): PageServices<S> {
+  const [services] = useState(() => pageControllerKit.lookUp(entry));
   return services;
 }
 

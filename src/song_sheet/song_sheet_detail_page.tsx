@@ -47,7 +47,7 @@ import { MainPlayerWidget } from '../player_widget/main_player_widget';
 /** The mini player's place at the foot of the screen. */
 export const miniPlayerHeight = 70;
 
-const serviceSpec = {
+const serviceEntry = {
   music: MusicController,
   status: StatusController,
   watcher: DataWatcherController,
@@ -303,7 +303,7 @@ function usePendingJump(state: SheetPageState): void {
 }
 
 const SongSheetDetailPage = observer(function SongSheetDetailPage(params: SheetPageParams) {
-  const services = usePageServices(serviceSpec);
+  const services = usePageServices(serviceEntry);
   // Stacked copies of the route each keep their own controller, under a tag of their own.
   const { controller, tag } = usePageController(() => new SongSheetDetailController(), {
     millisecondsTag: true,
