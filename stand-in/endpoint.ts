@@ -22,7 +22,7 @@ export type QueryType = 'int' | 'int?' | 'text' | 'text?' | 'ints' | 'flag';
 /** Types of the keys of a JSON object body. */
 export type BodyKeyType = 'int' | 'text' | 'bool' | 'ints' | 'texts' | 'object';
 
-export type BodySpec =
+export type BodyShape =
   | { readonly kind: 'none' }
   | { readonly kind: 'object'; readonly keys: Readonly<Record<string, BodyKeyType>> }
   | { readonly kind: 'ids' }
@@ -38,7 +38,7 @@ export interface Endpoint {
   readonly method: Method;
   readonly path: string;
   readonly query?: Readonly<Record<string, QueryType>>;
-  readonly body?: BodySpec;
+  readonly body?: BodyShape;
   readonly access?: Access;
   readonly handle: (call: Call) => unknown;
 }
@@ -155,20 +155,20 @@ function checkObject(value: unknown, keys: Readonly<Record<string, BodyKeyType>>
 }
 
 /** Checks a request body against the declaration; gives the parsed JSON (or the file). */
-export function checkBody(spec: BodySpec, rawBody: string, parsed: unknown, contentType: string): unknown {
-  if (spec.kind === 'none') {
+export function checkBody(shape: BodyShape, rawBody: string, parsed: unknown, contentType: string): unknown {
+  if (shape.kind === 'none') {
     if (rawBody !== '') throw bad('this request takes no body');
     return undefined;
   }
-  if (spec.kind === 'multipart') return parseMultipart(rawBody, contentType);
+  if (shape.kind === 'multipart') return parseMultipart(rawBody, contentType);
   if (!contentType.includes('application/json')) throw bad('the body must be sent as application/json');
   if (rawBody === '' || typeof parsed === 'string' || Buffer.isBuffer(parsed))
     throw bad('the body must be JSON');
-  if (spec.kind === 'object') checkObject(parsed, spec.keys, 'the body');
-  if (spec.kind === 'ids') checkBodyValue('(list)', parsed, 'ints');
-  if (spec.kind === 'objects') {
+  if (shape.kind === 'object') checkObject(parsed, shape.keys, 'the body');
+  if (shape.kind === 'ids') checkBodyValue('(list)', parsed, 'ints');
+  if (shape.kind === 'objects') {
     if (!Array.isArray(parsed)) throw bad('the body must be a JSON array');
-    parsed.forEach((item, i) => checkObject(item, spec.keys, `item ${i}`));
+    parsed.forEach((item, i) => checkObject(item, shape.keys, `item ${i}`));
   }
   return parsed;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Catalogue } from '../catalogue';
-import type { BodyKeyType, BodySpec, Endpoint, QueryType } from '../endpoint';
+import type { BodyKeyType, BodyShape, Endpoint, QueryType } from '../endpoint';
 import { MemberStore } from '../member_store';
 import { device, standInPerTest } from '../testing';
 import { allEndpoints } from './service_routes';
@@ -88,10 +88,10 @@ function idsFor(path: string): number[] {
   return [kinds.find(([word]) => path.includes(word))?.[1] ?? 1001];
 }
 
-function bodyOf(path: string, spec: BodySpec | undefined): BodyInit | undefined {
-  if (!spec || spec.kind === 'none') return undefined;
-  if (spec.kind === 'ids') return JSON.stringify(idsFor(path));
-  if (spec.kind === 'multipart') {
+function bodyOf(path: string, shape: BodyShape | undefined): BodyInit | undefined {
+  if (!shape || shape.kind === 'none') return undefined;
+  if (shape.kind === 'ids') return JSON.stringify(idsFor(path));
+  if (shape.kind === 'multipart') {
     const form = new FormData();
     form.append(
       'multipartFile',
@@ -101,9 +101,9 @@ function bodyOf(path: string, spec: BodySpec | undefined): BodyInit | undefined 
     return form;
   }
   const object = Object.fromEntries(
-    Object.entries(spec.keys).map(([key, type]) => [key, valueOf(key, type)]),
+    Object.entries(shape.keys).map(([key, type]) => [key, valueOf(key, type)]),
   );
-  return JSON.stringify(spec.kind === 'objects' ? [{ ...object, songSheetId: 2201 }] : object);
+  return JSON.stringify(shape.kind === 'objects' ? [{ ...object, songSheetId: 2201 }] : object);
 }
 
 describe('every endpoint', () => {
