@@ -97,15 +97,15 @@ function bad(message: string): ServiceError {
 /** Checks the query against the declaration and gives the values by key. */
 export function checkQuery(
   parts: readonly RawQueryPart[],
-  spec: Readonly<Record<string, QueryType>>,
+  declared: Readonly<Record<string, QueryType>>,
 ): Map<string, (string | null)[]> {
   const values = new Map<string, (string | null)[]>();
   for (const part of parts) {
     if (part.key === '') continue;
-    if (!(part.key in spec)) throw bad(`unexpected query key "${part.key}"`);
+    if (!(part.key in declared)) throw bad(`unexpected query key "${part.key}"`);
     values.set(part.key, [...(values.get(part.key) ?? []), part.value]);
   }
-  for (const [key, type] of Object.entries(spec)) {
+  for (const [key, type] of Object.entries(declared)) {
     const given = values.get(key) ?? [];
     const optional = type.endsWith('?') || type === 'ints';
     if (given.length === 0) {

@@ -57,8 +57,8 @@ const samples: Record<string, string | number> = {
   feedbackContent: '很好用',
 };
 
-function queryOf(spec: Readonly<Record<string, QueryType>>, token: string): string {
-  const parts = Object.entries(spec).flatMap(([key, type]) => {
+function queryOf(declared: Readonly<Record<string, QueryType>>, token: string): string {
+  const parts = Object.entries(declared).flatMap(([key, type]) => {
     if (type.endsWith('?')) return [];
     const value =
       (key === 'token' ? token : samples[key]) ??
