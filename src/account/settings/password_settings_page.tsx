@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { SettingsController } from '../../controller/settings_controller';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { usePageServices } from '../../platform/page_controller_kit';
@@ -107,6 +107,15 @@ const PasswordRow = observer(function PasswordRow({
   );
 });
 
+type PasswordFieldName = 'old' | 'fresh' | 'confirmation';
+
+/** The page's rows, top to bottom; each passes the focus on to the next. */
+const passwordRows: readonly { field: PasswordFieldName; label: string; hint: string }[] = [
+  { field: 'old', label: '旧密码', hint: '请输入旧密码' },
+  { field: 'fresh', label: '新密码', hint: '请输入新密码' },
+  { field: 'confirmation', label: '确认密码', hint: '请再次输入新密码' },
+];
+
 const services = { settings: SettingsController };
 const divider = <div className="tv-password-divider" />;
 
@@ -118,7 +127,7 @@ export const PasswordSettingsPage = observer(function PasswordSettingsPage() {
   // Read once: the fields stay as they opened for the page's whole life.
   const [scale] = useState(() => Math.min(settings.textScaleFactor, rowScaleCap));
   const [editable] = useState(() => controller.mobile !== '');
-  const [fields] = useState((): Record<'old' | 'fresh' | 'confirmation', PasswordField> => ({
+  const [fields] = useState((): Record<PasswordFieldName, PasswordField> => ({
     old: { focus: new FocusNode(), value: '' },
     fresh: { focus: new FocusNode(), value: '' },
     confirmation: { focus: new FocusNode(), value: '' },
@@ -150,34 +159,23 @@ export const PasswordSettingsPage = observer(function PasswordSettingsPage() {
       <div className="tv-password-settings tv-account-page">
         <GeneralTitleRow title="修改登录密码" onBack={close} />
         <div className="tv-account-gap-39" />
-        <PasswordRow
-          label="旧密码"
-          hint="请输入旧密码"
-          field={fields.old}
-          next={fields.fresh.focus}
-          scale={scale}
-          editable={editable}
-          onChange={change(fields.old)}
-        />
-        {divider}
-        <PasswordRow
-          label="新密码"
-          hint="请输入新密码"
-          field={fields.fresh}
-          next={fields.confirmation.focus}
-          scale={scale}
-          editable={editable}
-          onChange={change(fields.fresh)}
-        />
-        {divider}
-        <PasswordRow
-          label="确认密码"
-          hint="请再次输入新密码"
-          field={fields.confirmation}
-          scale={scale}
-          editable={editable}
-          onChange={change(fields.confirmation)}
-        />
+        {passwordRows.map((row, index) => {
+          const next = passwordRows[index + 1];
+          return (
+            <Fragment key={row.field}>
+              {index > 0 ? divider : null}
+              <PasswordRow
+                label={row.label}
+                hint={row.hint}
+                field={fields[row.field]}
+                next={next === undefined ? undefined : fields[next.field].focus}
+                scale={scale}
+                editable={editable}
+                onChange={change(fields[row.field])}
+              />
+            </Fragment>
+          );
+        })}
         <div className="tv-account-gap-20" />
         <div className="tv-password-link-row">
           <span
