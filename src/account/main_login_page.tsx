@@ -15,6 +15,7 @@ import { showSunoWebPage } from '../web/web_pages';
 import { track } from '../utils/tracking_util';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
 import { GeneralTitleRowLight } from '../widget/title_bars';
+import { AccountButton } from './account_form_parts';
 import { handleWeChatAnswer } from './wechat_answer';
 import { VisibilityDetector } from '../widget/visibility_detector';
 
@@ -49,18 +50,7 @@ const AgreementCheckBox = observer(function AgreementCheckBox({ color }: { color
       aria-label="同意用户服务协议和隐私政策"
       className="tv-tap tv-agreement-box"
       onClick={() => login.setAgreementChecked(!login.isAgreementChecked)}
-      style={{
-        boxSizing: 'border-box',
-        width: 20,
-        height: 20,
-        flex: 'none',
-        borderRadius: 12,
-        border: `1px solid ${color}`,
-        background: checked ? '#ffffff' : 'transparent',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ border: `1px solid ${color}`, background: checked ? '#ffffff' : 'transparent' }}
     >
       {checked ? (
         <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
@@ -77,28 +67,19 @@ const AgreementCheckBox = observer(function AgreementCheckBox({ color }: { color
  */
 export function agreementWithCheckBox(color: string, insets: string): ReactElement {
   return (
-    <div
-      className="tv-agreement-row"
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        padding: insets,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div className="tv-agreement-row" style={{ padding: insets }}>
       <AgreementCheckBox color={color} />
-      <span style={{ width: 16, flex: 'none' }} />
-      <div style={{ width: '80vw' }}>{agreementTextSpan(color)}</div>
+      <span className="tv-agreement-gap" />
+      <div className="tv-agreement-text">{agreementTextSpan(color)}</div>
     </div>
   );
 }
 
 const WeChatButton = observer(function WeChatButton({ onTap }: { onTap: () => void }) {
   const wx = registry.find(WxController);
-  if (!wx.isWeChatInstalled) return <div className="tv-wechat-row" style={{ height: 46 }} />;
+  if (!wx.isWeChatInstalled) return <div className="tv-wechat-row" />;
   return (
-    <div className="tv-wechat-row" style={{ height: 46, display: 'flex', justifyContent: 'center' }}>
+    <div className="tv-wechat-row">
       <GeneralRoundedButton
         onTap={onTap}
         fillColor="#ffffff"
@@ -172,13 +153,7 @@ export const MainLoginPage = observer(function MainLoginPage({
         }}
         className="tv-main-login"
         style={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
           backgroundImage: `linear-gradient(to bottom, rgba(0, 0, 0, 0) 35%, rgba(0, 0, 0, 0.65)), url("${assetUrl('assets/images/bg_login.webp')}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
         }}
       >
         <GeneralTitleRowLight
@@ -187,19 +162,14 @@ export const MainLoginPage = observer(function MainLoginPage({
             track('A0006');
           }}
         />
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-          <img src={assetUrl('assets/images/logo_login.webp')} alt="Tovaro" style={{ width: 79 }} />
+        <div className="tv-main-login-logo">
+          <img src={assetUrl('assets/images/logo_login.webp')} alt="Tovaro" />
         </div>
-        <span style={{ flex: 1 }} />
-        <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <GeneralRoundedButton
-            onTap={() => withAgreement(login, () => navigator.pushNamed('/welcomeLogin'))}
-            fillColor="var(--tv-primary)"
-            splashColor="var(--tv-primary)"
+        <span className="tv-main-login-spacer" />
+        <div className="tv-main-login-buttons">
+          <AccountButton
             text="手机号登录"
-            textColor="#ffffff"
-            height={46}
-            width={Number.MAX_VALUE}
+            onTap={() => withAgreement(login, () => navigator.pushNamed('/welcomeLogin'))}
           />
           <WeChatButton onTap={() => withAgreement(login, startWeChat)} />
         </div>

@@ -1,17 +1,17 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { SettingsController } from '../../controller/settings_controller';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { usePageServices } from '../../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../../platform/route_context';
 import { showToast } from '../../singleton/toast_singleton';
 import { FocusNode } from '../../widget/general_text_widget';
-import { GeneralRoundedButton } from '../../widget/general_button_widget';
 import { useScreenWidth } from '../../widget/screen_size';
 import { textStyle } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
+import { AccountButton } from '../account_form_parts';
 import { passwordMismatchText } from '../account_forms';
 import { showForgetPasswordPage } from '../account_pages';
 import { usePopAction, useSettingsPageController } from './settings_page_kit';
@@ -51,14 +51,7 @@ const PasswordRow = observer(function PasswordRow({
     <div
       className="tv-password-row"
       onClick={() => field.focus.requestFocus()}
-      style={{
-        boxSizing: 'border-box',
-        background: '#ffffff',
-        padding: 20,
-        height: 23 + 40 * scale,
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      style={{ height: 23 + 40 * scale }}
     >
       <span
         className="tv-password-label"
@@ -67,7 +60,6 @@ const PasswordRow = observer(function PasswordRow({
           minWidth: 80 * scale,
           maxWidth: 100 * scale,
           opacity: editable ? 1 : 0.5,
-          flex: 'none',
         }}
       >
         {label}
@@ -97,25 +89,17 @@ const PasswordRow = observer(function PasswordRow({
         style={{
           width: width - 40 - 100 * scale,
           height: 23 * scale,
-          minWidth: 0,
-          flex: 1,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: 0,
-          userSelect: 'none',
           ...textStyle(16, scale, { color: '#000' }),
         }}
       />
       <span
         role="button"
         aria-label={obscured ? '显示密码' : '隐藏密码'}
-        className="tv-tap"
+        className="tv-tap tv-password-eye"
         onClick={(event) => {
           event.stopPropagation();
           setObscured(!obscured);
         }}
-        style={{ display: 'inline-flex', flex: 'none', fontSize: 18, color: '#666666' }}
       >
         <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} />
       </span>
@@ -123,8 +107,17 @@ const PasswordRow = observer(function PasswordRow({
   );
 });
 
+type PasswordFieldName = 'old' | 'fresh' | 'confirmation';
+
+/** The page's rows, top to bottom; each passes the focus on to the next. */
+const passwordRows: readonly { field: PasswordFieldName; label: string; hint: string }[] = [
+  { field: 'old', label: '旧密码', hint: '请输入旧密码' },
+  { field: 'fresh', label: '新密码', hint: '请输入新密码' },
+  { field: 'confirmation', label: '确认密码', hint: '请再次输入新密码' },
+];
+
 const services = { settings: SettingsController };
-const divider = <div style={{ height: 1, background: 'var(--tv-divider)', margin: '0 16px' }} />;
+const divider = <div className="tv-password-divider" />;
 
 export const PasswordSettingsPage = observer(function PasswordSettingsPage() {
   const route = useCurrentRoute();
@@ -134,7 +127,7 @@ export const PasswordSettingsPage = observer(function PasswordSettingsPage() {
   // Read once: the fields stay as they opened for the page's whole life.
   const [scale] = useState(() => Math.min(settings.textScaleFactor, rowScaleCap));
   const [editable] = useState(() => controller.mobile !== '');
-  const [fields] = useState((): Record<'old' | 'fresh' | 'confirmation', PasswordField> => ({
+  const [fields] = useState((): Record<PasswordFieldName, PasswordField> => ({
     old: { focus: new FocusNode(), value: '' },
     fresh: { focus: new FocusNode(), value: '' },
     confirmation: { focus: new FocusNode(), value: '' },
@@ -163,42 +156,28 @@ export const PasswordSettingsPage = observer(function PasswordSettingsPage() {
 
   return (
     <IonContent>
-      <div
-        className="tv-password-settings"
-        style={{ minHeight: '100%', background: 'var(--tv-page-background)' }}
-      >
+      <div className="tv-password-settings tv-account-page">
         <GeneralTitleRow title="修改登录密码" onBack={close} />
-        <div style={{ height: 39 }} />
-        <PasswordRow
-          label="旧密码"
-          hint="请输入旧密码"
-          field={fields.old}
-          next={fields.fresh.focus}
-          scale={scale}
-          editable={editable}
-          onChange={change(fields.old)}
-        />
-        {divider}
-        <PasswordRow
-          label="新密码"
-          hint="请输入新密码"
-          field={fields.fresh}
-          next={fields.confirmation.focus}
-          scale={scale}
-          editable={editable}
-          onChange={change(fields.fresh)}
-        />
-        {divider}
-        <PasswordRow
-          label="确认密码"
-          hint="请再次输入新密码"
-          field={fields.confirmation}
-          scale={scale}
-          editable={editable}
-          onChange={change(fields.confirmation)}
-        />
-        <div style={{ height: 20 }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px' }}>
+        <div className="tv-account-gap-39" />
+        {passwordRows.map((row, index) => {
+          const next = passwordRows[index + 1];
+          return (
+            <Fragment key={row.field}>
+              {index > 0 ? divider : null}
+              <PasswordRow
+                label={row.label}
+                hint={row.hint}
+                field={fields[row.field]}
+                next={next === undefined ? undefined : fields[next.field].focus}
+                scale={scale}
+                editable={editable}
+                onChange={change(fields[row.field])}
+              />
+            </Fragment>
+          );
+        })}
+        <div className="tv-account-gap-20" />
+        <div className="tv-password-link-row">
           <span
             role="button"
             className="tv-tap"
@@ -208,19 +187,11 @@ export const PasswordSettingsPage = observer(function PasswordSettingsPage() {
             忘记旧密码
           </span>
         </div>
-        <div style={{ height: 16 }} />
-        <div style={{ padding: '0 16px', opacity: editable ? 1 : 0.5 }} className="tv-password-submit">
-          <GeneralRoundedButton
-            onTap={submit}
-            fillColor="var(--tv-primary)"
-            splashColor="var(--tv-primary)"
-            text="确认修改"
-            textColor="#ffffff"
-            height={46}
-            width={Number.MAX_VALUE}
-          />
+        <div className="tv-account-gap-16" />
+        <div className="tv-password-submit" style={{ opacity: editable ? 1 : 0.5 }}>
+          <AccountButton text="确认修改" onTap={submit} />
         </div>
-        <div style={{ height: 32 }} />
+        <div className="tv-account-gap-32" />
       </div>
     </IonContent>
   );

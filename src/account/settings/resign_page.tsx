@@ -9,9 +9,9 @@ import { debugLog } from '../../platform/debug_log';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { usePageServices } from '../../platform/page_controller_kit';
 import { AssetIcon } from '../../widget/asset_icon';
-import { GeneralRoundedButton } from '../../widget/general_button_widget';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
+import { AccountButton } from '../account_form_parts';
 import type { SettingsPageController } from './settings_page_controller';
 import { usePopAction, useSettingsPageController } from './settings_page_kit';
 
@@ -40,9 +40,11 @@ export async function deleteAccount(controller: SettingsPageController, main: Ma
 const ContentRow = observer(function ContentRow({ text }: { text: string }) {
   const scale = useTextScale();
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+    <div className="tv-resign-content-row">
       <AssetIcon name="assets/icons/ic_red_dot.svg" width={13} height={13 * scale} />
-      <span style={{ ...textStyle(14, scale, { color: '#000' }), flex: 1 }}>{text}</span>
+      <span className="tv-resign-content-text" style={textStyle(14, scale, { color: '#000' })}>
+        {text}
+      </span>
     </div>
   );
 });
@@ -79,36 +81,28 @@ export const ResignPage = observer(function ResignPage() {
 
   return (
     <IonContent>
-      <div className="tv-resign" style={{ minHeight: '100%', background: '#ffffff' }}>
+      <div className="tv-resign tv-account-page tv-account-page-white">
         <GeneralTitleRow title="注销账号" onBack={close} />
-        <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ height: 39 }} />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="tv-resign-body">
+          <div className="tv-account-gap-39" />
+          <div className="tv-resign-icon">
             <AssetIcon name="assets/icons/ic_resign.svg" width={64} />
           </div>
-          <div style={{ height: 12 }} />
+          <div className="tv-account-gap-12" />
           <span style={textStyle(18, scale, { weight: 700, oneLine: true, color: '#000', align: 'center' })}>
             申请注销Tovaro音乐账号
           </span>
-          <div style={{ height: 8 }} />
+          <div className="tv-account-gap-8" />
           <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>
             请注意，如果继续申请注销账号：
           </span>
-          <div style={{ height: 8 }} />
+          <div className="tv-account-gap-8" />
           <ContentRow text="你储存在Tovaro服务器上的一切数据将被抹去，包括但不限于，你的个人资料、听歌历史记录、歌单、收藏内容、下载记录、点赞和评论记录；" />
-          <div style={{ height: 8 }} />
+          <div className="tv-account-gap-8" />
           <ContentRow text="确定该注销为本人操作，账号一旦注销成功不支持恢复，请谨慎操作。" />
-          <div style={{ height: 40 }} />
-          <GeneralRoundedButton
-            onTap={onTap}
-            fillColor="var(--tv-primary)"
-            splashColor="var(--tv-primary)"
-            text="注销账号"
-            textColor="#ffffff"
-            height={46}
-            width={Number.MAX_VALUE}
-          />
-          <div style={{ height: 40 }} />
+          <div className="tv-account-gap-40" />
+          <AccountButton text="注销账号" onTap={onTap} />
+          <div className="tv-account-gap-40" />
         </div>
       </div>
     </IonContent>
