@@ -1,19 +1,19 @@
-import { ProcessingState } from '../platform/audio_player';
-import { BrowserAudioPlayer } from '../platform/audio_player_browser';
-import { AppFileStore, StoreFileUrls } from '../platform/audio_file_store';
-import { fileSource, networkSource, type AudioSource, type FileSourceKind } from '../platform/audio_source';
-import { deviceFiles } from '../platform/device_files';
-import { isInsideAppFileRoots } from '../platform/device_path_rule';
-import { FileStoreCache } from '../platform/file_cache';
-import { debugLogLines } from '../platform/debug_log';
-import { fireAndForget } from '../platform/fire_and_forget';
+import { ProcessingState } from '../../src/platform/audio_player';
+import { BrowserAudioPlayer } from '../../src/platform/audio_player_browser';
+import { AppFileStore, StoreFileUrls } from '../../src/platform/audio_file_store';
+import { fileSource, networkSource, type AudioSource, type FileSourceKind } from '../../src/platform/audio_source';
+import { deviceFiles } from '../../src/platform/device_files';
+import { isInsideAppFileRoots } from '../../src/platform/device_path_rule';
+import { FileStoreCache } from '../../src/platform/file_cache';
+import { debugLogLines } from '../../src/platform/debug_log';
+import { fireAndForget } from '../../src/platform/fire_and_forget';
 import { mediaSessionView } from './media_session_view';
 import {
   applySessionState,
   BrowserMediaSession,
   sessionStateOf,
   type MediaSessionMetadata,
-} from '../platform/media_session';
+} from '../../src/platform/media_session';
 
 // Test page for the browser audio player and the media session: the real player and the browser's
 // session, wired the way the app's audio handler wires them, plus a log of what the media did.

@@ -1,40 +1,40 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
-import '../start_up/app_styles.css';
-import { openAllAlbumPage } from '../album/album_pages';
-import { firstRowOfLetter } from '../artist/artist_index';
-import { openArtistListPage } from '../artist/artist_pages';
-import { AudioManagementController } from '../controller/audio_management_controller';
-import { WxController } from '../controller/wx_controller';
-import { AppDatabaseController } from '../controller/app_database_controller';
-import { SettingsController } from '../controller/settings_controller';
-import { AlbumFavEntity } from '../data/album/album_fav_entity';
-import { ArtistEntity } from '../data/artist/artist_entity';
-import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
-import { installClipboard, MemoryClipboard } from '../platform/clipboard';
-import { fireAndForget } from '../platform/fire_and_forget';
-import { appNavigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { installNetworkStatus } from '../platform/network_status';
-import { registry } from '../platform/service_registry';
+import '../../src/start_up/app_styles.css';
+import { openAllAlbumPage } from '../../src/album/album_pages';
+import { firstRowOfLetter } from '../../src/artist/artist_index';
+import { openArtistListPage } from '../../src/artist/artist_pages';
+import { AudioManagementController } from '../../src/controller/audio_management_controller';
+import { WxController } from '../../src/controller/wx_controller';
+import { AppDatabaseController } from '../../src/controller/app_database_controller';
+import { SettingsController } from '../../src/controller/settings_controller';
+import { AlbumFavEntity } from '../../src/data/album/album_fav_entity';
+import { ArtistEntity } from '../../src/data/artist/artist_entity';
+import { installPermissionDescriptionCard } from '../../src/dialog_and_modal/permission_description_dialog';
+import { installClipboard, MemoryClipboard } from '../../src/platform/clipboard';
+import { fireAndForget } from '../../src/platform/fire_and_forget';
+import { appNavigator } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { installNetworkStatus } from '../../src/platform/network_status';
+import { registry } from '../../src/platform/service_registry';
 import {
   RecordingStatisticsSdkA,
   RecordingStatisticsSdkB,
   useStatisticsSdks as installStatisticsSdks,
-} from '../platform/statistics_sdk';
-import { installTextScale } from '../platform/text_scale';
-import { installWeChat, ScriptedWeChat } from '../platform/wechat';
-import { ToastSingleton } from '../singleton/toast_singleton';
-import { getPageNavigation } from '../utils/route_table';
-import { installLightTheme } from '../utils/theme_util';
-import { LocalTextScale } from '../widget/text_scale';
+} from '../../src/platform/statistics_sdk';
+import { installTextScale } from '../../src/platform/text_scale';
+import { installWeChat, ScriptedWeChat } from '../../src/platform/wechat';
+import { ToastSingleton } from '../../src/singleton/toast_singleton';
+import { getPageNavigation } from '../../src/utils/route_table';
+import { installLightTheme } from '../../src/utils/theme_util';
+import { LocalTextScale } from '../../src/widget/text_scale';
 import { openPlaybackStack } from './playback_stack';
 // The member space, which the song sheets open.
-import '../relations/relations_pages';
-import { toUserOrSingerProfilePage } from '../utils/navigation_util';
-import { openAlbumFromTile, openSongSheetFromTile } from '../widget/tile_actions';
-import type { TileKind, TileSeed } from '../widget/tile_seeds';
+import '../../src/relations/relations_pages';
+import { toUserOrSingerProfilePage } from '../../src/utils/navigation_util';
+import { openAlbumFromTile, openSongSheetFromTile } from '../../src/widget/tile_actions';
+import type { TileKind, TileSeed } from '../../src/widget/tile_seeds';
 
 // The album and singer screens inside the app's navigator, over the app's controllers and the
 // stand-in that serves the page, for the browser tests and the benchmark: ?scale=1.6 starts at that

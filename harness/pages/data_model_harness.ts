@@ -1,7 +1,7 @@
 // Reads service replies with the real records in a browser, so tests can watch what they fetch.
 
-import { SearchVideoDto } from '../data/other/search_parts';
-import { VideoDetailDto } from '../data/video/video_detail_dto';
+import { SearchVideoDto } from '../../src/data/other/search_parts';
+import { VideoDetailDto } from '../../src/data/video/video_detail_dto';
 
 declare global {
   interface Window {

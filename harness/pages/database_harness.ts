@@ -1,11 +1,11 @@
 // Browser-test page of the local database: opens the app's database in its worker and lets the tests
 // write and read rows through the kit.
 import { runWorkload } from '../../bench/workload';
-import { AppDatabaseController } from '../controller/app_database_controller';
-import type { DatabaseConnection } from '../data_base/database_executor';
-import { DatabaseInUseError, SqlError, type SqlValue } from '../data_base/sql_driver';
-import { songRow, TestDatabase } from '../data_base/test_database';
-import type { WorkerSqlDriver } from '../data_base/worker_sql_driver';
+import { AppDatabaseController } from '../../src/controller/app_database_controller';
+import type { DatabaseConnection } from '../../src/data_base/database_executor';
+import { DatabaseInUseError, SqlError, type SqlValue } from '../../src/data_base/sql_driver';
+import { songRow, TestDatabase } from '../../src/data_base/test_database';
+import type { WorkerSqlDriver } from '../../src/data_base/worker_sql_driver';
 
 const status = document.getElementById('status')!;
 const controller = new AppDatabaseController();

@@ -1,11 +1,11 @@
-import { startApplication } from '../application';
-import { AppDatabaseController } from '../controller/app_database_controller';
-import { DataWatcherController } from '../controller/data_watcher_controller';
-import { SettingsController } from '../controller/settings_controller';
-import { AudioFavEntity } from '../data/audio/audio_fav_entity';
-import { emptyFields } from '../data/record';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/service_registry';
+import { startApplication } from '../../src/application';
+import { AppDatabaseController } from '../../src/controller/app_database_controller';
+import { DataWatcherController } from '../../src/controller/data_watcher_controller';
+import { SettingsController } from '../../src/controller/settings_controller';
+import { AudioFavEntity } from '../../src/data/audio/audio_fav_entity';
+import { emptyFields } from '../../src/data/record';
+import { appNavigator } from '../../src/platform/navigator';
+import { registry } from '../../src/platform/service_registry';
 
 // The favourites benchmark's page: the whole application, started as the start-up test page starts
 // it, with favourites written into the member's table through its DAO and the favourites page opened

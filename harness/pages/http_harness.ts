@@ -1,18 +1,18 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { HttpController } from '../controller/http_controller';
-import { MetadataController } from '../controller/metadata_controller';
-import { StorageController } from '../controller/storage_controller';
-import { UserController } from '../controller/user_controller';
-import { PlatformInfoEntity } from '../data/platform/platform_info_entity';
-import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
-import { debugLogLines } from '../platform/debug_log';
-import { FetchHttpTransport, installHttpTransport } from '../platform/http_transport';
-import { KeyValueBox, MemoryBackend } from '../platform/key_value_store';
-import { registry } from '../platform/service_registry';
-import { EndpointUnit } from '../remote_api/endpoint_unit';
-import { MetadataApi } from '../remote_api/metadata_api';
-import { multipartFileForm } from '../remote_api/multipart_form';
-import { HttpSingleton } from '../singleton/http_singleton';
+import { HttpController } from '../../src/controller/http_controller';
+import { MetadataController } from '../../src/controller/metadata_controller';
+import { StorageController } from '../../src/controller/storage_controller';
+import { UserController } from '../../src/controller/user_controller';
+import { PlatformInfoEntity } from '../../src/data/platform/platform_info_entity';
+import { BrowserConnectivityProbe, installConnectivityProbe } from '../../src/platform/connectivity_probe';
+import { debugLogLines } from '../../src/platform/debug_log';
+import { FetchHttpTransport, installHttpTransport } from '../../src/platform/http_transport';
+import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
+import { registry } from '../../src/platform/service_registry';
+import { EndpointUnit } from '../../src/remote_api/endpoint_unit';
+import { MetadataApi } from '../../src/remote_api/metadata_api';
+import { multipartFileForm } from '../../src/remote_api/multipart_form';
+import { HttpSingleton } from '../../src/singleton/http_singleton';
 
 // Test page of the service client in a real browser: the controllers wired as at start-up, driven by
 // the browser tests through `window.httpHarness`.

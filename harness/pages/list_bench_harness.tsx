@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MusicController } from '../controller/music_controller';
-import { AudioDto } from '../data/audio/audio_dto';
-import { GeneralPlayableItem, playableItemHeight } from '../widget/general_audio_widget';
-import { PagedList } from '../widget/paged_list';
-import { PagedListView } from '../widget/paged_list_view';
+import { MusicController } from '../../src/controller/music_controller';
+import { AudioDto } from '../../src/data/audio/audio_dto';
+import { GeneralPlayableItem, playableItemHeight } from '../../src/widget/general_audio_widget';
+import { PagedList } from '../../src/widget/paged_list';
+import { PagedListView } from '../../src/widget/paged_list_view';
 
 // The song-list benchmark's page: 10,000 song rows in the list kit's virtualised list. Row renders are
 // counted by React's Profiler, which reports only in a profiling build (the benchmark builds this page

@@ -1,27 +1,27 @@
-import { startApplication } from '../application';
-import { AppDatabaseController } from '../controller/app_database_controller';
-import { AudioManagementController } from '../controller/audio_management_controller';
-import { DataWatcherController } from '../controller/data_watcher_controller';
-import { MetadataController } from '../controller/metadata_controller';
-import { SettingsController } from '../controller/settings_controller';
-import { StatusController } from '../controller/status_controller';
-import { AlbumFavEntity } from '../data/album/album_fav_entity';
-import { AlbumRecentEntity } from '../data/album/album_recent_entity';
-import { AudioDto } from '../data/audio/audio_dto';
-import { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
-import { SongSheetRecentEntity } from '../data/song_sheet/song_sheet_recent_entity';
-import { VideoDownloadEntity } from '../data/video/video_download_entity';
-import { VideoFavEntity } from '../data/video/video_fav_entity';
-import { VideoRecentEntity } from '../data/video/video_recent_entity';
-import { SongSheetSelfEntity } from '../data/song_sheet/song_sheet_self_entity';
+import { startApplication } from '../../src/application';
+import { AppDatabaseController } from '../../src/controller/app_database_controller';
+import { AudioManagementController } from '../../src/controller/audio_management_controller';
+import { DataWatcherController } from '../../src/controller/data_watcher_controller';
+import { MetadataController } from '../../src/controller/metadata_controller';
+import { SettingsController } from '../../src/controller/settings_controller';
+import { StatusController } from '../../src/controller/status_controller';
+import { AlbumFavEntity } from '../../src/data/album/album_fav_entity';
+import { AlbumRecentEntity } from '../../src/data/album/album_recent_entity';
+import { AudioDto } from '../../src/data/audio/audio_dto';
+import { SongSheetFavEntity } from '../../src/data/song_sheet/song_sheet_fav_entity';
+import { SongSheetRecentEntity } from '../../src/data/song_sheet/song_sheet_recent_entity';
+import { VideoDownloadEntity } from '../../src/data/video/video_download_entity';
+import { VideoFavEntity } from '../../src/data/video/video_fav_entity';
+import { VideoRecentEntity } from '../../src/data/video/video_recent_entity';
+import { SongSheetSelfEntity } from '../../src/data/song_sheet/song_sheet_self_entity';
 import {
   showAudioAddToSongSheetPage,
   showAudioListManagementPage,
   showOtherListManagementPage,
-} from '../list_management/list_management_pages';
-import { Pair, Triple } from '../op/pair';
-import { installPermissions, MemoryPermissions } from '../platform/permissions';
-import { registry } from '../platform/service_registry';
+} from '../../src/list_management/list_management_pages';
+import { Pair, Triple } from '../../src/op/pair';
+import { installPermissions, MemoryPermissions } from '../../src/platform/permissions';
+import { registry } from '../../src/platform/service_registry';
 
 // The whole application started as the start-up test page starts it, with the batch pages' openers
 // and the shared selection within reach of the browser tests (`window.listManagement`).

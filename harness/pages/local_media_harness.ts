@@ -1,16 +1,16 @@
 import { when } from 'mobx';
-import { startApplication } from '../application';
-import { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
-import { VideoDownloadEntity } from '../data/video/video_download_entity';
-import { VideoDto } from '../data/video/video_dto';
-import { DownloadedLocalMediaController } from '../downloads_and_local_meida/downloaded_local_media_controller';
-import { deviceFiles, OpfsDeviceFiles } from '../platform/device_files';
-import { installLocalMusic, MemoryLocalMusic, musicMountFolder } from '../platform/local_music';
-import { installPermissions, MemoryPermissions } from '../platform/permissions';
-import { appNavigator } from '../platform/navigator';
-import { pageControllerKit } from '../platform/page_controller_kit';
-import { LocalSongApi } from '../remote_api/local_song_api';
-import { openPage } from '../utils/page_registry';
+import { startApplication } from '../../src/application';
+import { AudioLocalEntity } from '../../src/data/audio/local/audio_local_entity';
+import { VideoDownloadEntity } from '../../src/data/video/video_download_entity';
+import { VideoDto } from '../../src/data/video/video_dto';
+import { DownloadedLocalMediaController } from '../../src/downloads_and_local_meida/downloaded_local_media_controller';
+import { deviceFiles, OpfsDeviceFiles } from '../../src/platform/device_files';
+import { installLocalMusic, MemoryLocalMusic, musicMountFolder } from '../../src/platform/local_music';
+import { installPermissions, MemoryPermissions } from '../../src/platform/permissions';
+import { appNavigator } from '../../src/platform/navigator';
+import { pageControllerKit } from '../../src/platform/page_controller_kit';
+import { LocalSongApi } from '../../src/remote_api/local_song_api';
+import { openPage } from '../../src/utils/page_registry';
 
 // The whole application started as the start-up test page starts it, with the video screen's and the
 // local media page's openers, and the device's storage within reach of the browser tests

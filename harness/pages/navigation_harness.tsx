@@ -3,19 +3,19 @@ import '@ionic/react/css/core.css';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
-import { getExtension } from '../observer/get_extension';
-import { HistoryRouteObserver } from '../observer/history_route_observer';
-import { fireAndForget } from '../platform/fire_and_forget';
-import { AppNavigator, appNavigator, type NamedRoute } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { AppErrorBoundary } from '../platform/render_error_boundary';
-import { installNetworkStatus } from '../platform/network_status';
-import { useBackHandler } from '../platform/route_context';
-import { getPageNavigation, get2WithNetworkCheck, showAutoDismissAlert } from '../utils/navigation_util';
-import { openPage } from '../utils/page_registry';
-import { slideUp } from '../platform/page_transitions';
-import PendingPage from '../utils/pending_page';
+import { LoadingDialog } from '../../src/dialog_and_modal/loading_dialog';
+import { getExtension } from '../../src/observer/get_extension';
+import { HistoryRouteObserver } from '../../src/observer/history_route_observer';
+import { fireAndForget } from '../../src/platform/fire_and_forget';
+import { AppNavigator, appNavigator, type NamedRoute } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { AppErrorBoundary } from '../../src/platform/render_error_boundary';
+import { installNetworkStatus } from '../../src/platform/network_status';
+import { useBackHandler } from '../../src/platform/route_context';
+import { getPageNavigation, get2WithNetworkCheck, showAutoDismissAlert } from '../../src/utils/navigation_util';
+import { openPage } from '../../src/utils/page_registry';
+import { slideUp } from '../../src/platform/page_transitions';
+import PendingPage from '../../src/utils/pending_page';
 
 // The app's navigator with its real route table under the app's root error boundary, driven from the
 // browser tests through `window.harness`.

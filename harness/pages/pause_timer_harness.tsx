@@ -2,16 +2,16 @@ import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import '../start_up/app_styles.css';
-import { PauseTimerController } from '../controller/pause_timer_controller';
-import { OnPauseFromTimer } from '../op/events';
-import { showPauseTimer } from '../pause_timer/pause_timer_page';
-import { appNavigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { registry } from '../platform/service_registry';
-import { installTextScale } from '../platform/text_scale';
-import { EventBusSingleton } from '../singleton/event_bus_singleton';
-import { LocalTextScale } from '../widget/text_scale';
+import '../../src/start_up/app_styles.css';
+import { PauseTimerController } from '../../src/controller/pause_timer_controller';
+import { OnPauseFromTimer } from '../../src/op/events';
+import { showPauseTimer } from '../../src/pause_timer/pause_timer_page';
+import { appNavigator } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { registry } from '../../src/platform/service_registry';
+import { installTextScale } from '../../src/platform/text_scale';
+import { EventBusSingleton } from '../../src/singleton/event_bus_singleton';
+import { LocalTextScale } from '../../src/widget/text_scale';
 
 // The sleep-timer sheet inside the app's navigator, for the browser tests: a button opens the sheet,
 // and the page shows the pauses the timer asked for and the timer's state. ?scale=1.6 starts at that

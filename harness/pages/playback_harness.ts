@@ -1,9 +1,9 @@
-import { MusicController } from '../controller/music_controller';
-import { AudioDto } from '../data/audio/audio_dto';
-import { Quad, Triple } from '../op/pair';
-import type { BrowserAudioPlayer } from '../platform/audio_player_browser';
-import { debugLogLines } from '../platform/debug_log';
-import { BrowserMediaSession, type SessionAction } from '../platform/media_session';
+import { MusicController } from '../../src/controller/music_controller';
+import { AudioDto } from '../../src/data/audio/audio_dto';
+import { Quad, Triple } from '../../src/op/pair';
+import type { BrowserAudioPlayer } from '../../src/platform/audio_player_browser';
+import { debugLogLines } from '../../src/platform/debug_log';
+import { BrowserMediaSession, type SessionAction } from '../../src/platform/media_session';
 import { mediaSessionView } from './media_session_view';
 import { openPlaybackStack } from './playback_stack';
 

@@ -1,40 +1,40 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
-import '../start_up/app_styles.css';
-import { AudioManagementController } from '../controller/audio_management_controller';
-import { LyricsController } from '../controller/lyrics_controller';
-import { MetadataController } from '../controller/metadata_controller';
-import { PlayerController } from '../controller/player_controller';
-import { AudioDto } from '../data/audio/audio_dto';
-import { SongSheetSelfEntity } from '../data/song_sheet/song_sheet_self_entity';
-import { GeneralResponseDto } from '../data/general_response_dto';
-import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
-import { Triple } from '../op/pair';
-import { MemoryClipboard, installClipboard } from '../platform/clipboard';
-import { deviceFiles } from '../platform/device_files';
-import { fireAndForget } from '../platform/fire_and_forget';
-import { appNavigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { installNetworkStatus } from '../platform/network_status';
-import { registry } from '../platform/service_registry';
+import '../../src/start_up/app_styles.css';
+import { AudioManagementController } from '../../src/controller/audio_management_controller';
+import { LyricsController } from '../../src/controller/lyrics_controller';
+import { MetadataController } from '../../src/controller/metadata_controller';
+import { PlayerController } from '../../src/controller/player_controller';
+import { AudioDto } from '../../src/data/audio/audio_dto';
+import { SongSheetSelfEntity } from '../../src/data/song_sheet/song_sheet_self_entity';
+import { GeneralResponseDto } from '../../src/data/general_response_dto';
+import { installPermissionDescriptionCard } from '../../src/dialog_and_modal/permission_description_dialog';
+import { Triple } from '../../src/op/pair';
+import { MemoryClipboard, installClipboard } from '../../src/platform/clipboard';
+import { deviceFiles } from '../../src/platform/device_files';
+import { fireAndForget } from '../../src/platform/fire_and_forget';
+import { appNavigator } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { installNetworkStatus } from '../../src/platform/network_status';
+import { registry } from '../../src/platform/service_registry';
 import {
   RecordingStatisticsSdkA,
   RecordingStatisticsSdkB,
   useStatisticsSdks as installStatisticsSdks,
-} from '../platform/statistics_sdk';
-import { systemBars } from '../platform/system_bars';
-import { installTextScale } from '../platform/text_scale';
-import { installWeChat, ScriptedWeChat } from '../platform/wechat';
-import { MusicApi } from '../remote_api/music_api';
-import { HttpSingleton } from '../singleton/http_singleton';
-import { ToastSingleton } from '../singleton/toast_singleton';
-import { ToastHost } from '../start_up/toast_host';
-import { ObservableToastPresenter } from '../platform/toast_presenter';
-import { installLightTheme } from '../utils/theme_util';
-import { preventDoubleTap } from '../utils/general_util';
-import { getPageNavigation } from '../utils/route_table';
-import { LocalTextScale } from '../widget/text_scale';
+} from '../../src/platform/statistics_sdk';
+import { systemBars } from '../../src/platform/system_bars';
+import { installTextScale } from '../../src/platform/text_scale';
+import { installWeChat, ScriptedWeChat } from '../../src/platform/wechat';
+import { MusicApi } from '../../src/remote_api/music_api';
+import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { ToastSingleton } from '../../src/singleton/toast_singleton';
+import { ToastHost } from '../../src/start_up/toast_host';
+import { ObservableToastPresenter } from '../../src/platform/toast_presenter';
+import { installLightTheme } from '../../src/utils/theme_util';
+import { preventDoubleTap } from '../../src/utils/general_util';
+import { getPageNavigation } from '../../src/utils/route_table';
+import { LocalTextScale } from '../../src/widget/text_scale';
 import { openPlaybackStack, type PlaybackStack } from './playback_stack';
 
 // The player page inside the app's navigator over the app's playback, database and member-status

@@ -4,39 +4,39 @@ import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../start_up/app_styles.css';
-import { LyricsController } from '../controller/lyrics_controller';
-import { fmPlaySource, PlayerController } from '../controller/player_controller';
-import { AudioDto } from '../data/audio/audio_dto';
-import { AudioRecentEntity } from '../data/audio/audio_recent_entity';
-import { AudioSourceRecentEntity } from '../data/source/audio_source_recent_entity';
-import { playSourceTitle } from '../data/source/play_source_titles';
-import { ShowNoNetworkAlert } from '../op/events';
-import { Triple } from '../op/pair';
-import { appNavigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { installNetworkStatus } from '../platform/network_status';
-import { registry } from '../platform/service_registry';
+import '../../src/start_up/app_styles.css';
+import { LyricsController } from '../../src/controller/lyrics_controller';
+import { fmPlaySource, PlayerController } from '../../src/controller/player_controller';
+import { AudioDto } from '../../src/data/audio/audio_dto';
+import { AudioRecentEntity } from '../../src/data/audio/audio_recent_entity';
+import { AudioSourceRecentEntity } from '../../src/data/source/audio_source_recent_entity';
+import { playSourceTitle } from '../../src/data/source/play_source_titles';
+import { ShowNoNetworkAlert } from '../../src/op/events';
+import { Triple } from '../../src/op/pair';
+import { appNavigator } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { installNetworkStatus } from '../../src/platform/network_status';
+import { registry } from '../../src/platform/service_registry';
 import {
   RecordingStatisticsSdkA,
   RecordingStatisticsSdkB,
   useStatisticsSdks as installStatisticsSdks,
-} from '../platform/statistics_sdk';
-import { installTextScale } from '../platform/text_scale';
+} from '../../src/platform/statistics_sdk';
+import { installTextScale } from '../../src/platform/text_scale';
 import {
   MainPlayerWidget,
   miniPlayerListHeight,
   setFmPlayingListModal,
-} from '../player_widget/main_player_widget';
-import { EventBusSingleton } from '../singleton/event_bus_singleton';
-import { HttpSingleton } from '../singleton/http_singleton';
-import { getPageNavigation } from '../utils/route_table';
-import { showAutoDismissAlert } from '../utils/navigation_util';
-import { GeneralPlayableItem, playableItemHeight } from '../widget/general_audio_widget';
-import { PagedList } from '../widget/paged_list';
-import { PagedListView } from '../widget/paged_list_view';
-import { LocalTextScale } from '../widget/text_scale';
-import { loadGalleryCatalogue } from '../widget/list_views_gallery';
+} from '../../src/player_widget/main_player_widget';
+import { EventBusSingleton } from '../../src/singleton/event_bus_singleton';
+import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { getPageNavigation } from '../../src/utils/route_table';
+import { showAutoDismissAlert } from '../../src/utils/navigation_util';
+import { GeneralPlayableItem, playableItemHeight } from '../../src/widget/general_audio_widget';
+import { PagedList } from '../../src/widget/paged_list';
+import { PagedListView } from '../../src/widget/paged_list_view';
+import { LocalTextScale } from '../../src/widget/text_scale';
+import { loadGalleryCatalogue } from '../../src/widget/list_views_gallery';
 import { openPlaybackStack, type PlaybackStack } from './playback_stack';
 
 // The mini player at the foot of a list screen, with the app's playback, player state, lyrics, the

@@ -1,25 +1,25 @@
 // Browser-test page of the session controllers: the database opened in its worker, the controllers
 // wired as at start-up against the stand-in serving this page, driven through `window.sessionHarness`.
-import { AppDatabaseController } from '../controller/app_database_controller';
-import { DataWatcherController } from '../controller/data_watcher_controller';
-import { HttpController } from '../controller/http_controller';
-import { MetadataController } from '../controller/metadata_controller';
-import { StatusController } from '../controller/status_controller';
-import { StorageController } from '../controller/storage_controller';
-import { UserController } from '../controller/user_controller';
-import { WxController } from '../controller/wx_controller';
-import { AudioFavEntity } from '../data/audio/audio_fav_entity';
-import { emptyFields } from '../data/record';
-import { localIsoTime, nowMs } from '../platform/clock';
-import { FetchHttpTransport, installHttpTransport } from '../platform/http_transport';
-import { CanvasImageCompressor } from '../platform/image_compressor';
-import { KeyValueBox, MemoryBackend } from '../platform/key_value_store';
-import { registry } from '../platform/service_registry';
-import { RecordingToastPresenter } from '../platform/toast_presenter';
-import { EndpointUnit } from '../remote_api/endpoint_unit';
-import { HttpSingleton } from '../singleton/http_singleton';
-import { ToastSingleton } from '../singleton/toast_singleton';
-import { sleep } from '../platform/sleep';
+import { AppDatabaseController } from '../../src/controller/app_database_controller';
+import { DataWatcherController } from '../../src/controller/data_watcher_controller';
+import { HttpController } from '../../src/controller/http_controller';
+import { MetadataController } from '../../src/controller/metadata_controller';
+import { StatusController } from '../../src/controller/status_controller';
+import { StorageController } from '../../src/controller/storage_controller';
+import { UserController } from '../../src/controller/user_controller';
+import { WxController } from '../../src/controller/wx_controller';
+import { AudioFavEntity } from '../../src/data/audio/audio_fav_entity';
+import { emptyFields } from '../../src/data/record';
+import { localIsoTime, nowMs } from '../../src/platform/clock';
+import { FetchHttpTransport, installHttpTransport } from '../../src/platform/http_transport';
+import { CanvasImageCompressor } from '../../src/platform/image_compressor';
+import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
+import { registry } from '../../src/platform/service_registry';
+import { RecordingToastPresenter } from '../../src/platform/toast_presenter';
+import { EndpointUnit } from '../../src/remote_api/endpoint_unit';
+import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { ToastSingleton } from '../../src/singleton/toast_singleton';
+import { sleep } from '../../src/platform/sleep';
 
 const status = document.getElementById('status')!;
 const toasts = new RecordingToastPresenter();

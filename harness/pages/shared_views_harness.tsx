@@ -1,39 +1,39 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
-import '../start_up/app_styles.css';
-import { installPermissionDescriptionCard } from '../dialog_and_modal/permission_description_dialog';
-import { appNavigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { installNetworkStatus } from '../platform/network_status';
+import '../../src/start_up/app_styles.css';
+import { installPermissionDescriptionCard } from '../../src/dialog_and_modal/permission_description_dialog';
+import { appNavigator } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { installNetworkStatus } from '../../src/platform/network_status';
 import {
   RecordingStatisticsSdkA,
   RecordingStatisticsSdkB,
   useStatisticsSdks as installStatisticsSdks,
-} from '../platform/statistics_sdk';
-import { installTextScale } from '../platform/text_scale';
-import { agreementLinks } from '../utils/agreement_text';
-import { showPermissionCard } from '../utils/permission_card';
+} from '../../src/platform/statistics_sdk';
+import { installTextScale } from '../../src/platform/text_scale';
+import { agreementLinks } from '../../src/utils/agreement_text';
+import { showPermissionCard } from '../../src/utils/permission_card';
 import {
   ActionLog,
   SharedViewsGallery,
   editedNickname,
   galleryTextScale,
-} from '../widget/shared_views_gallery';
-import { AudioManagementController } from '../controller/audio_management_controller';
-import { MainController } from '../main_controller';
-import { installKeyboardInset, MemoryKeyboardInset } from '../platform/on_screen_keyboard';
-import { registry } from '../platform/service_registry';
-import { ObservableToastPresenter } from '../platform/toast_presenter';
-import { ToastSingleton } from '../singleton/toast_singleton';
-import { ToastHost } from '../start_up/toast_host';
-import { galleryControls, ListViewsGallery, loadGalleryCatalogue } from '../widget/list_views_gallery';
+} from '../../src/widget/shared_views_gallery';
+import { AudioManagementController } from '../../src/controller/audio_management_controller';
+import { MainController } from '../../src/main_controller';
+import { installKeyboardInset, MemoryKeyboardInset } from '../../src/platform/on_screen_keyboard';
+import { registry } from '../../src/platform/service_registry';
+import { ObservableToastPresenter } from '../../src/platform/toast_presenter';
+import { ToastSingleton } from '../../src/singleton/toast_singleton';
+import { ToastHost } from '../../src/start_up/toast_host';
+import { galleryControls, ListViewsGallery, loadGalleryCatalogue } from '../../src/widget/list_views_gallery';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { fireAndForget } from '../platform/fire_and_forget';
-import { BrowserPlatformToast, installPlatformToast } from '../platform/platform_toast';
-import { getPageNavigation } from '../utils/route_table';
+import { fireAndForget } from '../../src/platform/fire_and_forget';
+import { BrowserPlatformToast, installPlatformToast } from '../../src/platform/platform_toast';
+import { getPageNavigation } from '../../src/utils/route_table';
 import { openPlaybackStack } from './playback_stack';
 
 // The shared views' development page inside the app's navigator, for the browser tests:

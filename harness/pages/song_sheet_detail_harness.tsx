@@ -1,44 +1,44 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
-import '../start_up/app_styles.css';
-import { AppDatabaseController } from '../controller/app_database_controller';
-import { UserController } from '../controller/user_controller';
-import { WxController } from '../controller/wx_controller';
-import { AudioDownloadEntity } from '../data/audio/audio_download_entity';
-import { AudioFavEntity } from '../data/audio/audio_fav_entity';
-import { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
-import { AudioRecentEntity } from '../data/audio/audio_recent_entity';
-import { CategoryEntity } from '../data/song_sheet/category_entity';
-import { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
-import { SongSheetSelfEntity } from '../data/song_sheet/song_sheet_self_entity';
-import { GeneralResponseDto } from '../data/general_response_dto';
-import { SongSheetAddSongDto } from '../data/song_sheet/song_sheet_add_song_dto';
-import { SongSheetCreateDto } from '../data/song_sheet/song_sheet_create_dto';
-import { systemBars } from '../platform/system_bars';
-import { SongSheetApi } from '../remote_api/song_sheet_api';
-import { openPage } from '../utils/page_registry';
-import { OnCreateSongSheetRecord } from '../op/events';
-import { installClipboard, MemoryClipboard } from '../platform/clipboard';
-import { installDeviceFiles, MemoryDeviceFiles } from '../platform/device_files';
-import { fireAndForget } from '../platform/fire_and_forget';
-import { appNavigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { installNetworkStatus } from '../platform/network_status';
-import { registry } from '../platform/service_registry';
+import '../../src/start_up/app_styles.css';
+import { AppDatabaseController } from '../../src/controller/app_database_controller';
+import { UserController } from '../../src/controller/user_controller';
+import { WxController } from '../../src/controller/wx_controller';
+import { AudioDownloadEntity } from '../../src/data/audio/audio_download_entity';
+import { AudioFavEntity } from '../../src/data/audio/audio_fav_entity';
+import { AudioLocalEntity } from '../../src/data/audio/local/audio_local_entity';
+import { AudioRecentEntity } from '../../src/data/audio/audio_recent_entity';
+import { CategoryEntity } from '../../src/data/song_sheet/category_entity';
+import { SongSheetFavEntity } from '../../src/data/song_sheet/song_sheet_fav_entity';
+import { SongSheetSelfEntity } from '../../src/data/song_sheet/song_sheet_self_entity';
+import { GeneralResponseDto } from '../../src/data/general_response_dto';
+import { SongSheetAddSongDto } from '../../src/data/song_sheet/song_sheet_add_song_dto';
+import { SongSheetCreateDto } from '../../src/data/song_sheet/song_sheet_create_dto';
+import { systemBars } from '../../src/platform/system_bars';
+import { SongSheetApi } from '../../src/remote_api/song_sheet_api';
+import { openPage } from '../../src/utils/page_registry';
+import { OnCreateSongSheetRecord } from '../../src/op/events';
+import { installClipboard, MemoryClipboard } from '../../src/platform/clipboard';
+import { installDeviceFiles, MemoryDeviceFiles } from '../../src/platform/device_files';
+import { fireAndForget } from '../../src/platform/fire_and_forget';
+import { appNavigator } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { installNetworkStatus } from '../../src/platform/network_status';
+import { registry } from '../../src/platform/service_registry';
 import {
   RecordingStatisticsSdkA,
   RecordingStatisticsSdkB,
   useStatisticsSdks as installStatisticsSdks,
-} from '../platform/statistics_sdk';
-import { installTextScale } from '../platform/text_scale';
-import { ObservableToastPresenter, type ToastRequest } from '../platform/toast_presenter';
-import { EventBusSingleton } from '../singleton/event_bus_singleton';
-import { ToastSingleton } from '../singleton/toast_singleton';
-import { SongSheetDetailController } from '../song_sheet/song_sheet_detail_controller';
-import { ToastHost } from '../start_up/toast_host';
-import { getPageNavigation } from '../utils/route_table';
-import { LocalTextScale } from '../widget/text_scale';
+} from '../../src/platform/statistics_sdk';
+import { installTextScale } from '../../src/platform/text_scale';
+import { ObservableToastPresenter, type ToastRequest } from '../../src/platform/toast_presenter';
+import { EventBusSingleton } from '../../src/singleton/event_bus_singleton';
+import { ToastSingleton } from '../../src/singleton/toast_singleton';
+import { SongSheetDetailController } from '../../src/song_sheet/song_sheet_detail_controller';
+import { ToastHost } from '../../src/start_up/toast_host';
+import { getPageNavigation } from '../../src/utils/route_table';
+import { LocalTextScale } from '../../src/widget/text_scale';
 import { openPlaybackStack } from './playback_stack';
 
 // The song-sheet screen inside the app's navigator over the app's controllers and the stand-in, signed
@@ -128,7 +128,7 @@ const songJson = (songId: number, songName: string) => ({
 
 fireAndForget(
   (async () => {
-    if (search.get('pages') === 'real') await import('../song_sheet/song_sheet_pages');
+    if (search.get('pages') === 'real') await import('../../src/song_sheet/song_sheet_pages');
     const stack = await openPlaybackStack({ deviceId: device.deviceId });
     const databaseController = registry.put(new AppDatabaseController(), { permanent: true });
     databaseController.appDatabase = stack.database;

@@ -1,4 +1,4 @@
-import { startApplication } from '../application';
+import { startApplication } from '../../src/application';
 
 // The whole application, started as the app starts, with the test page's changes installed meanwhile.
 // `window.startupHarness` appears once the controllers are registered.

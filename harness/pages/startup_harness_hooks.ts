@@ -1,40 +1,40 @@
-import '../account/account_pages';
-import { AppDatabaseController } from '../controller/app_database_controller';
-import { DataWatcherController } from '../controller/data_watcher_controller';
-import { DownloadStatusController } from '../controller/download_status_controller';
-import { LyricsController } from '../controller/lyrics_controller';
-import { MetadataController } from '../controller/metadata_controller';
-import { MusicController } from '../controller/music_controller';
-import { PlayerController } from '../controller/player_controller';
-import { SettingsController } from '../controller/settings_controller';
-import { StatusController } from '../controller/status_controller';
-import { StorageController } from '../controller/storage_controller';
-import { UserController } from '../controller/user_controller';
-import { installPermissions, MemoryPermissions } from '../platform/permissions';
-import { MainController } from '../main_controller';
-import { OnMoreVideos, ShowWebAIShareDialog } from '../op/events';
-import { EventBusSingleton } from '../singleton/event_bus_singleton';
-import { WebController } from '../web/web_controller';
-import { showGeneralWebPage, showSunoWebPage } from '../web/web_pages';
+import '../../src/account/account_pages';
+import { AppDatabaseController } from '../../src/controller/app_database_controller';
+import { DataWatcherController } from '../../src/controller/data_watcher_controller';
+import { DownloadStatusController } from '../../src/controller/download_status_controller';
+import { LyricsController } from '../../src/controller/lyrics_controller';
+import { MetadataController } from '../../src/controller/metadata_controller';
+import { MusicController } from '../../src/controller/music_controller';
+import { PlayerController } from '../../src/controller/player_controller';
+import { SettingsController } from '../../src/controller/settings_controller';
+import { StatusController } from '../../src/controller/status_controller';
+import { StorageController } from '../../src/controller/storage_controller';
+import { UserController } from '../../src/controller/user_controller';
+import { installPermissions, MemoryPermissions } from '../../src/platform/permissions';
+import { MainController } from '../../src/main_controller';
+import { OnMoreVideos, ShowWebAIShareDialog } from '../../src/op/events';
+import { EventBusSingleton } from '../../src/singleton/event_bus_singleton';
+import { WebController } from '../../src/web/web_controller';
+import { showGeneralWebPage, showSunoWebPage } from '../../src/web/web_pages';
 import { createElement } from 'react';
-import { BrowserConnectivityProbe, installConnectivityProbe } from '../platform/connectivity_probe';
-import { appNavigator, routeTag, type AppNavigator } from '../platform/navigator';
-import { registry, type ServiceClass } from '../platform/service_registry';
-import { SearchSectionedController } from '../search/search_sectioned_controller';
+import { BrowserConnectivityProbe, installConnectivityProbe } from '../../src/platform/connectivity_probe';
+import { appNavigator, routeTag, type AppNavigator } from '../../src/platform/navigator';
+import { registry, type ServiceClass } from '../../src/platform/service_registry';
+import { SearchSectionedController } from '../../src/search/search_sectioned_controller';
 import {
   LoggingStatisticsSdkA,
   statisticsSdks,
   useStatisticsSdks as installStatisticsSdks,
   type Attributes,
-} from '../platform/statistics_sdk';
-import { CacheSingleton } from '../singleton/cache_singleton';
-import { deviceFiles, type DeviceFiles } from '../platform/device_files';
-import { HttpSingleton } from '../singleton/http_singleton';
-import { MySearchController } from '../search/my_search_controller';
-import { SearchHistoryEntity } from '../data/history/search_history_entity';
-import { showToast } from '../singleton/toast_singleton';
-import { openPage } from '../utils/page_registry';
-import { installWeChat, ScriptedWeChat } from '../platform/wechat';
+} from '../../src/platform/statistics_sdk';
+import { CacheSingleton } from '../../src/singleton/cache_singleton';
+import { deviceFiles, type DeviceFiles } from '../../src/platform/device_files';
+import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { MySearchController } from '../../src/search/my_search_controller';
+import { SearchHistoryEntity } from '../../src/data/history/search_history_entity';
+import { showToast } from '../../src/singleton/toast_singleton';
+import { openPage } from '../../src/utils/page_registry';
+import { installWeChat, ScriptedWeChat } from '../../src/platform/wechat';
 
 // What the start-up test page changes: the service's two hosts taken from the page's origin ("second"
 // names the port of the other host), the requests' receive limit ("receiveTimeoutMs", when given), and

@@ -14,7 +14,7 @@ import {
   showItemChoiceLocal,
   showSelfSongSheetChoice,
 } from '../dialog_and_modal/choice_bottom_modals';
-import type { PlaybackStack } from '../harness/playback_stack';
+import type { PlaybackStack } from '../../harness/pages/playback_stack';
 import { Triple } from '../op/pair';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
