@@ -1,7 +1,12 @@
 import { ProcessingState } from '../../src/platform/audio_player';
 import { BrowserAudioPlayer } from '../../src/platform/audio_player_browser';
 import { AppFileStore, StoreFileUrls } from '../../src/platform/audio_file_store';
-import { fileSource, networkSource, type AudioSource, type FileSourceKind } from '../../src/platform/audio_source';
+import {
+  fileSource,
+  networkSource,
+  type AudioSource,
+  type FileSourceKind,
+} from '../../src/platform/audio_source';
 import { deviceFiles } from '../../src/platform/device_files';
 import { isInsideAppFileRoots } from '../../src/platform/device_path_rule';
 import { FileStoreCache } from '../../src/platform/file_cache';

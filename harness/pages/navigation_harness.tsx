@@ -12,7 +12,11 @@ import { NavigatorView } from '../../src/platform/navigator_view';
 import { AppErrorBoundary } from '../../src/platform/render_error_boundary';
 import { installNetworkStatus } from '../../src/platform/network_status';
 import { useBackHandler } from '../../src/platform/route_context';
-import { getPageNavigation, get2WithNetworkCheck, showAutoDismissAlert } from '../../src/utils/navigation_util';
+import {
+  getPageNavigation,
+  get2WithNetworkCheck,
+  showAutoDismissAlert,
+} from '../../src/utils/navigation_util';
 import { openPage } from '../../src/utils/page_registry';
 import { slideUp } from '../../src/platform/page_transitions';
 import PendingPage from '../../src/utils/pending_page';
