@@ -1,6 +1,10 @@
-import type { AudioPlayer } from './audio_player';
-import { PlaylistAudioPlayer, type EngineEvents, type PlaybackEngine } from './audio_player_core';
-import { sourceKey, type AudioSource, type FileUrlResolver } from './audio_source';
+import type { AudioPlayer } from '../../src/platform/audio_player';
+import {
+  PlaylistAudioPlayer,
+  type EngineEvents,
+  type PlaybackEngine,
+} from '../../src/platform/audio_player_core';
+import { sourceKey, type AudioSource, type FileUrlResolver } from '../../src/platform/audio_source';
 
 // A deterministic audio player for Node tests: media are described instead of decoded, time moves only
 // when `advance` is called, and loads answer at once unless a medium is held. It shares every decision

@@ -1,15 +1,15 @@
 import { startStandIn, type RunningStandIn } from '../../stand-in/testing';
-import { PlatformInfoEntity } from '../data/platform/platform_info_entity';
-import { installHttpTransport } from '../platform/http_transport';
-import { KeyValueBox, MemoryBackend } from '../platform/key_value_store';
-import { NodeHttpTransport } from '../platform/node_http_transport';
-import { registry } from '../platform/service_registry';
-import { EndpointUnit } from '../remote_api/endpoint_unit';
-import { HttpSingleton } from '../singleton/http_singleton';
-import { HttpController } from './http_controller';
-import { MetadataController } from './metadata_controller';
-import { StorageController } from './storage_controller';
-import { UserController } from './user_controller';
+import { PlatformInfoEntity } from '../../src/data/platform/platform_info_entity';
+import { installHttpTransport } from '../../src/platform/http_transport';
+import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
+import { NodeHttpTransport } from '../../src/platform/node_http_transport';
+import { registry } from '../../src/platform/service_registry';
+import { EndpointUnit } from '../../src/remote_api/endpoint_unit';
+import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { HttpController } from '../../src/controller/http_controller';
+import { MetadataController } from '../../src/controller/metadata_controller';
+import { StorageController } from '../../src/controller/storage_controller';
+import { UserController } from '../../src/controller/user_controller';
 
 // Tests of the service client: the controllers it needs, wired against a running stand-in.
 

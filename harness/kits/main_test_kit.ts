@@ -1,14 +1,14 @@
-import { openPlayerFixture, type PlayerFixture } from './controller/player_test_kit';
-import { SettingsController } from './controller/settings_controller';
-import { WxController } from './controller/wx_controller';
-import { settle } from './data_base/test_support';
-import { MainController } from './main_controller';
-import { installNetworkStatus, networkStatus } from './platform/network_status';
-import { registry } from './platform/service_registry';
-import { RecordingToastPresenter } from './platform/toast_presenter';
-import { ToastSingleton } from './singleton/toast_singleton';
-import { WebController } from './web/web_controller';
-import { sleep } from './platform/sleep';
+import { openPlayerFixture, type PlayerFixture } from './player_test_kit';
+import { SettingsController } from '../../src/controller/settings_controller';
+import { WxController } from '../../src/controller/wx_controller';
+import { settle } from './test_support';
+import { MainController } from '../../src/main_controller';
+import { installNetworkStatus, networkStatus } from '../../src/platform/network_status';
+import { registry } from '../../src/platform/service_registry';
+import { RecordingToastPresenter } from '../../src/platform/toast_presenter';
+import { ToastSingleton } from '../../src/singleton/toast_singleton';
+import { WebController } from '../../src/web/web_controller';
+import { sleep } from '../../src/platform/sleep';
 
 // Node tests of the main controller and the placeholder data: every controller it finds registered
 // over the playback fixture (a real in-memory database and mirror, the stand-in service), no token

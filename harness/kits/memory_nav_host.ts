@@ -1,4 +1,4 @@
-import type { NavHost, PageView } from './navigator';
+import type { NavHost, PageView } from '../../src/platform/navigator';
 
 export type HostCall =
   | { op: 'push'; name: string | null; transition: string }

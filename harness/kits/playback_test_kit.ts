@@ -1,32 +1,32 @@
 // Node tests of playback: the playback controller and its handler over the in-memory audio player,
 // a real in-memory database watched by the real observable mirror, the member-status controller
 // talking to the stand-in service, a memory key-value store and a recording media session.
-import { AudioDto } from '../../data/audio/audio_dto';
-import { openTestDatabase, settle, type TestDatabase } from '../../data_base/test_support';
-import { MemoryAudioPlayer, type MemoryMedia } from '../../platform/audio_player_memory';
-import { installDeviceFiles, MemoryDeviceFiles } from '../../platform/device_files';
-import { FileStoreCache } from '../../platform/file_cache';
-import { RecordingMediaSession } from '../../platform/media_session';
-import { installPermissions, MemoryPermissions } from '../../platform/permissions';
-import { registry } from '../../platform/service_registry';
+import { AudioDto } from '../../src/data/audio/audio_dto';
+import { openTestDatabase, settle, type TestDatabase } from './test_support';
+import { MemoryAudioPlayer, type MemoryMedia } from './audio_player_memory';
+import { installDeviceFiles, MemoryDeviceFiles } from '../../src/platform/device_files';
+import { FileStoreCache } from '../../src/platform/file_cache';
+import { RecordingMediaSession } from '../../src/platform/media_session';
+import { installPermissions, MemoryPermissions } from '../../src/platform/permissions';
+import { registry } from '../../src/platform/service_registry';
 import {
   RecordingStatisticsSdkA,
   RecordingStatisticsSdkB,
   useStatisticsSdks as installStatisticsSdks,
-} from '../../platform/statistics_sdk';
-import { CacheSingleton } from '../../singleton/cache_singleton';
-import { EventBusSingleton } from '../../singleton/event_bus_singleton';
-import { DataWatcherController } from '../data_watcher_controller';
-import { DownloadStatusController } from '../download_status_controller';
-import { LyricsController } from '../lyrics_controller';
-import { MusicController } from '../music_controller';
-import { appAudioFileStore } from './playback_platform';
-import { PauseTimerController } from '../pause_timer_controller';
-import { PlayerController } from '../player_controller';
-import { StatusController } from '../status_controller';
-import { startHttpKit, type HttpKit } from '../http_test_kit';
-import type { StorageController } from '../storage_controller';
-import { sleep } from '../../platform/sleep';
+} from '../../src/platform/statistics_sdk';
+import { CacheSingleton } from '../../src/singleton/cache_singleton';
+import { EventBusSingleton } from '../../src/singleton/event_bus_singleton';
+import { DataWatcherController } from '../../src/controller/data_watcher_controller';
+import { DownloadStatusController } from '../../src/controller/download_status_controller';
+import { LyricsController } from '../../src/controller/lyrics_controller';
+import { MusicController } from '../../src/controller/music_controller';
+import { appAudioFileStore } from '../../src/controller/handler/playback_platform';
+import { PauseTimerController } from '../../src/controller/pause_timer_controller';
+import { PlayerController } from '../../src/controller/player_controller';
+import { StatusController } from '../../src/controller/status_controller';
+import { startHttpKit, type HttpKit } from './http_test_kit';
+import type { StorageController } from '../../src/controller/storage_controller';
+import { sleep } from '../../src/platform/sleep';
 
 export const mediaUrl = (songId: number) => `http://media.test/${songId}.mp3`;
 export const networkKey = (songId: number) => `network:${mediaUrl(songId)}`;

@@ -1,12 +1,12 @@
 import type { Fault } from '../../stand-in/faults';
-import { GeneralResponseDto } from '../data/general_response_dto';
-import { UserRecordsDto } from '../data/tracking/user_records_dto';
-import { registry } from '../platform/service_registry';
-import { MemberApi } from '../remote_api/member_api';
-import { HttpSingleton } from '../singleton/http_singleton';
-import { openPlayback, type PlaybackFixture } from './handler/playback_test_kit';
-import { PlayerController } from './player_controller';
-import { UserController } from './user_controller';
+import { GeneralResponseDto } from '../../src/data/general_response_dto';
+import { UserRecordsDto } from '../../src/data/tracking/user_records_dto';
+import { registry } from '../../src/platform/service_registry';
+import { MemberApi } from '../../src/remote_api/member_api';
+import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { openPlayback, type PlaybackFixture } from './playback_test_kit';
+import { PlayerController } from '../../src/controller/player_controller';
+import { UserController } from '../../src/controller/user_controller';
 
 // Node tests of the lyrics and the player state: the playback fixture (in-memory player, real
 // database and mirror, the stand-in service) with an anonymous member's token, and the stand-in's

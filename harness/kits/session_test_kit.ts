@@ -1,6 +1,6 @@
-import { KeyValueBox, MemoryBackend } from '../platform/key_value_store';
-import { registry } from '../platform/service_registry';
-import { StorageController } from './storage_controller';
+import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
+import { registry } from '../../src/platform/service_registry';
+import { StorageController } from '../../src/controller/storage_controller';
 
 // A fresh registry with the settings store over memory, for tests of the session controllers.
 

@@ -1,8 +1,8 @@
 // A database object for tests, harness pages and the benchmark: DAOs over real tables of the schema
 // whose records are plain rows, declared the way the app's DAOs are.
-import { AppDatabase } from './app_database';
-import { Dao, type ConflictRule, type RowMapping } from './dao_kit';
-import type { SqlRow, SqlValue } from './sql_driver';
+import { AppDatabase } from '../../src/data_base/app_database';
+import { Dao, type ConflictRule, type RowMapping } from '../../src/data_base/dao_kit';
+import type { SqlRow, SqlValue } from '../../src/data_base/sql_driver';
 
 export type PlainRow = Record<string, SqlValue>;
 

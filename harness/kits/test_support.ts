@@ -1,9 +1,15 @@
 // Helpers for Node tests: a driver that records every statement and a fresh database in memory.
-import type { AppDatabase } from './app_database';
-import { AppDatabaseFactory, chooseSqlDriverOpener } from './app_database_builder';
-import { MemoryDatabaseFiles } from './memory_sql_driver';
-import { DATABASE_FILE_NAME } from './schema';
-import type { SqlDriver, SqlDriverOpener, SqlStatement, SqlValue, StatementResult } from './sql_driver';
+import type { AppDatabase } from '../../src/data_base/app_database';
+import { AppDatabaseFactory, chooseSqlDriverOpener } from '../../src/data_base/app_database_builder';
+import { MemoryDatabaseFiles } from '../../src/data_base/memory_sql_driver';
+import { DATABASE_FILE_NAME } from '../../src/data_base/schema';
+import type {
+  SqlDriver,
+  SqlDriverOpener,
+  SqlStatement,
+  SqlValue,
+  StatementResult,
+} from '../../src/data_base/sql_driver';
 import { TestDatabase } from './test_database';
 
 export { songRow, TestDatabase, type PlainRow } from './test_database';

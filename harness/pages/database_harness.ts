@@ -4,7 +4,7 @@ import { runWorkload } from '../../bench/workload';
 import { AppDatabaseController } from '../../src/controller/app_database_controller';
 import type { DatabaseConnection } from '../../src/data_base/database_executor';
 import { DatabaseInUseError, SqlError, type SqlValue } from '../../src/data_base/sql_driver';
-import { songRow, TestDatabase } from '../../src/data_base/test_database';
+import { songRow, TestDatabase } from '../kits/test_database';
 import type { WorkerSqlDriver } from '../../src/data_base/worker_sql_driver';
 
 const status = document.getElementById('status')!;
