@@ -1,34 +1,38 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
-import { AlbumDto } from '../data/album/album_dto';
-import { AudioDto } from '../data/audio/audio_dto';
-import { AudioDownloadedPathEntity } from '../data/audio/local/audio_downloaded_path_entity';
-import { GeneralResponseDto } from '../data/general_response_dto';
-import { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
-import { HeaderInfoEntity } from '../data/top_section/header_info_entity';
-import { VideoDto } from '../data/video/video_dto';
+import { AlbumDto } from '../../src/data/album/album_dto';
+import { AudioDto } from '../../src/data/audio/audio_dto';
+import { AudioDownloadedPathEntity } from '../../src/data/audio/local/audio_downloaded_path_entity';
+import { GeneralResponseDto } from '../../src/data/general_response_dto';
+import { SongSheetDto } from '../../src/data/song_sheet/song_sheet_dto';
+import { HeaderInfoEntity } from '../../src/data/top_section/header_info_entity';
+import { VideoDto } from '../../src/data/video/video_dto';
 import {
   showAudioPlayerChoice,
   showItemChoice,
   showItemChoiceLocal,
   showSelfSongSheetChoice,
-} from '../dialog_and_modal/choice_bottom_modals';
-import type { PlaybackStack } from '../../harness/pages/playback_stack';
-import { Triple } from '../op/pair';
-import { fireAndForget } from '../platform/fire_and_forget';
-import { appNavigator } from '../platform/navigator';
-import { AlbumApi } from '../remote_api/album_api';
-import { MusicApi } from '../remote_api/music_api';
-import type { ServiceReply } from '../remote_api/endpoint_unit';
-import { SongSheetApi } from '../remote_api/song_sheet_api';
-import { VideoApi } from '../remote_api/video_api';
-import { Rotating3DSlider } from './3d_effect_slider/slider';
-import { DynamicSearchView } from './dynamic_search_view';
-import { AlbumHorizontalListView, PagedAlbumView } from './general_album_widget';
-import { GeneralPlayableItem, GeneralRecommendSongItem, playableItemHeight } from './general_audio_widget';
-import { GeneralSongSheetView } from './general_song_sheet_widget';
-import { AlbumSongSheetStatusItem } from './general_status_widget';
+} from '../../src/dialog_and_modal/choice_bottom_modals';
+import type { PlaybackStack } from '../pages/playback_stack';
+import { Triple } from '../../src/op/pair';
+import { fireAndForget } from '../../src/platform/fire_and_forget';
+import { appNavigator } from '../../src/platform/navigator';
+import { AlbumApi } from '../../src/remote_api/album_api';
+import { MusicApi } from '../../src/remote_api/music_api';
+import type { ServiceReply } from '../../src/remote_api/endpoint_unit';
+import { SongSheetApi } from '../../src/remote_api/song_sheet_api';
+import { VideoApi } from '../../src/remote_api/video_api';
+import { Rotating3DSlider } from '../../src/widget/3d_effect_slider/slider';
+import { DynamicSearchView } from '../../src/widget/dynamic_search_view';
+import { AlbumHorizontalListView, PagedAlbumView } from '../../src/widget/general_album_widget';
+import {
+  GeneralPlayableItem,
+  GeneralRecommendSongItem,
+  playableItemHeight,
+} from '../../src/widget/general_audio_widget';
+import { GeneralSongSheetView } from '../../src/widget/general_song_sheet_widget';
+import { AlbumSongSheetStatusItem } from '../../src/widget/general_status_widget';
 import {
   BoldSubString,
   EditingRow,
@@ -42,23 +46,23 @@ import {
   GeneralEmptySearch,
   KeyedSubString,
   SearchView,
-} from './general_text_widget';
+} from '../../src/widget/general_text_widget';
 import {
   GeneralStatusVideoItem,
   GeneralVideoView,
   GeneralVideoWatchCountContainer,
-} from './general_video_widget';
-import { PagedList, servicePages } from './paged_list';
-import { PagedGridView, PagedListView } from './paged_list_view';
-import { useScreenWidth } from './screen_size';
-import { CollapsingHeader } from './collapsing_header';
-import { GeneralSilverTitleRow } from './title_bars';
-import { VisibilityDetector } from './visibility_detector';
-import { jump2PlayableItemHelper, type ListScroller } from '../utils/navigation_util';
-import { textScaleFactor } from '../platform/text_scale';
-import { ScrollController } from './scroll_controller';
-import { useTextScale } from './text_scale';
-import { LoginController } from '../controller/login_controller';
+} from '../../src/widget/general_video_widget';
+import { PagedList, servicePages } from '../../src/widget/paged_list';
+import { PagedGridView, PagedListView } from '../../src/widget/paged_list_view';
+import { useScreenWidth } from '../../src/widget/screen_size';
+import { CollapsingHeader } from '../../src/widget/collapsing_header';
+import { GeneralSilverTitleRow } from '../../src/widget/title_bars';
+import { VisibilityDetector } from '../../src/widget/visibility_detector';
+import { jump2PlayableItemHelper, type ListScroller } from '../../src/utils/navigation_util';
+import { textScaleFactor } from '../../src/platform/text_scale';
+import { ScrollController } from '../../src/widget/scroll_controller';
+import { useTextScale } from '../../src/widget/text_scale';
+import { LoginController } from '../../src/controller/login_controller';
 
 // The development page's second part: the song rows, tiles, text rows, choice sheets, the slider and
 // the collapsing search bar over the app's real controllers (playback, the database mirror, the

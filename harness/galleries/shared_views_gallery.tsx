@@ -1,24 +1,24 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { assetNames, assetUrl } from '../assets/asset_paths';
-import { showAgreementDialog, showReminderDialog } from '../dialog_and_modal/agreement_bottom_modal';
-import { showAppUpdateDialog } from '../dialog_and_modal/app_update_dialog';
-import { showAudioManagementBottomModal } from '../dialog_and_modal/audio_management_bottom_modal';
-import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
-import { showSelfCreateDialog } from '../dialog_and_modal/create_self_song_sheet_dialog';
-import { showEditingBottomModal } from '../dialog_and_modal/editing_bottom_modal';
-import { showTwoChoiceBottomModal } from '../dialog_and_modal/two_choice_bottom_modal';
-import { showToast } from '../singleton/toast_singleton';
-import type { TextHolder } from './general_text_widget';
-import { appNavigator } from '../platform/navigator';
-import { showCannotDownloadDialog } from '../dialog_and_modal/download_not_available_dialog';
-import { showArticleDialog } from '../dialog_and_modal/fm_daily_article_dialog';
-import { showPermissionDescriptionDialog } from '../dialog_and_modal/permission_description_dialog';
-import { showPermissionLoginBottomModal } from '../dialog_and_modal/permission_login_bottom_modal';
-import { showScanLocalBottomModal } from '../dialog_and_modal/scan_local_bottom_modal';
-import { showShareBottomModal } from '../dialog_and_modal/share_app_bottom_modal';
-import { Pair } from '../op/pair';
+import { assetNames, assetUrl } from '../../src/assets/asset_paths';
+import { showAgreementDialog, showReminderDialog } from '../../src/dialog_and_modal/agreement_bottom_modal';
+import { showAppUpdateDialog } from '../../src/dialog_and_modal/app_update_dialog';
+import { showAudioManagementBottomModal } from '../../src/dialog_and_modal/audio_management_bottom_modal';
+import { showConfirmationDialog } from '../../src/dialog_and_modal/confirmation_dialog';
+import { showSelfCreateDialog } from '../../src/dialog_and_modal/create_self_song_sheet_dialog';
+import { showEditingBottomModal } from '../../src/dialog_and_modal/editing_bottom_modal';
+import { showTwoChoiceBottomModal } from '../../src/dialog_and_modal/two_choice_bottom_modal';
+import { showToast } from '../../src/singleton/toast_singleton';
+import type { TextHolder } from '../../src/widget/general_text_widget';
+import { appNavigator } from '../../src/platform/navigator';
+import { showCannotDownloadDialog } from '../../src/dialog_and_modal/download_not_available_dialog';
+import { showArticleDialog } from '../../src/dialog_and_modal/fm_daily_article_dialog';
+import { showPermissionDescriptionDialog } from '../../src/dialog_and_modal/permission_description_dialog';
+import { showPermissionLoginBottomModal } from '../../src/dialog_and_modal/permission_login_bottom_modal';
+import { showScanLocalBottomModal } from '../../src/dialog_and_modal/scan_local_bottom_modal';
+import { showShareBottomModal } from '../../src/dialog_and_modal/share_app_bottom_modal';
+import { Pair } from '../../src/op/pair';
 import {
   GeneralControlRow,
   GeneralDetailCollectRow,
@@ -26,7 +26,7 @@ import {
   GeneralRoundedButton,
   GeneralRoundedButtonOutlined,
   GeneralSquareButton,
-} from './general_button_widget';
+} from '../../src/widget/general_button_widget';
 import {
   ArtistUserSubscribeArtistItem,
   DetailPageSubscribeArtistItem,
@@ -54,7 +54,7 @@ import {
   TabController,
   LocalTextScale,
   useTextScale,
-} from './general_widget';
+} from '../../src/widget/general_widget';
 
 // The development page of the shared views: every view at the current text scale, buttons that
 // open every dialog and sheet, and a log of the actions they ran. The page's own controls and labels

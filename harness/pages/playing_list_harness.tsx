@@ -36,7 +36,7 @@ import { GeneralPlayableItem, playableItemHeight } from '../../src/widget/genera
 import { PagedList } from '../../src/widget/paged_list';
 import { PagedListView } from '../../src/widget/paged_list_view';
 import { LocalTextScale } from '../../src/widget/text_scale';
-import { loadGalleryCatalogue } from '../../src/widget/list_views_gallery';
+import { loadGalleryCatalogue } from '../galleries/list_views_gallery';
 import { openPlaybackStack, type PlaybackStack } from './playback_stack';
 
 // The mini player at the foot of a list screen, with the app's playback, player state, lyrics, the

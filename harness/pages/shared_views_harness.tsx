@@ -19,7 +19,7 @@ import {
   SharedViewsGallery,
   editedNickname,
   galleryTextScale,
-} from '../../src/widget/shared_views_gallery';
+} from '../galleries/shared_views_gallery';
 import { AudioManagementController } from '../../src/controller/audio_management_controller';
 import { MainController } from '../../src/main_controller';
 import { installKeyboardInset, MemoryKeyboardInset } from '../../src/platform/on_screen_keyboard';
@@ -27,7 +27,7 @@ import { registry } from '../../src/platform/service_registry';
 import { ObservableToastPresenter } from '../../src/platform/toast_presenter';
 import { ToastSingleton } from '../../src/singleton/toast_singleton';
 import { ToastHost } from '../../src/start_up/toast_host';
-import { galleryControls, ListViewsGallery, loadGalleryCatalogue } from '../../src/widget/list_views_gallery';
+import { galleryControls, ListViewsGallery, loadGalleryCatalogue } from '../galleries/list_views_gallery';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
