@@ -22,4 +22,19 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // What ships never reaches the test support; the tests beside it may.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/harness/**'], message: 'Test support is for tests and harness pages only.' },
+          ],
+        },
+      ],
+    },
+  },
 );

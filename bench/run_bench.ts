@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import config, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
-import { openTestDatabase } from '../src/data_base/test_support';
+import { openTestDatabase } from '../harness/kits/test_support';
 import { loadNativeSqlite, replayNative } from './native_sqlite';
 import { runWorkload, STEPS, type StepResult } from './workload';
 

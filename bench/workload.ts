@@ -1,6 +1,6 @@
 // The fixed workload of the database benchmark, run through the app's own kit on any executor: in Node
 // on a memory database and in the browser on the database worker.
-import { songRow, type PlainRow, type TestDatabase } from '../src/data_base/test_database';
+import { songRow, type PlainRow, type TestDatabase } from '../harness/kits/test_database';
 
 export interface StepResult {
   readonly step: string;

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import type { HarnessSetUp } from '../src/harness/http_harness';
+import type { HarnessSetUp } from '../harness/pages/http_harness';
 import { createServer, type AddressInfo } from 'node:net';
 import { appPort, secondPort } from './stand_in_ports';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataWatcherController } from '../controller/data_watcher_controller';
-import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import { StatusController } from '../controller/status_controller';
-import { openDaoTestDatabase, sample } from '../dao/dao_test_support';
+import { openDaoTestDatabase, sample } from '../../harness/kits/dao_test_support';
 import type { AlbumFavEntity } from '../data/album/album_fav_entity';
 import type { AppDatabase } from '../data_base/app_database';
-import { settle } from '../data_base/test_support';
+import { settle } from '../../harness/kits/test_support';
 import { registry } from '../platform/service_registry';
 import { AlbumDetailController, albumPlaySourceType } from './album_detail_controller';
 import { AllAlbumController } from './all_album_controller';

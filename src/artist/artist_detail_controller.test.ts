@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import { ArtistDetailController, artistAlbumTileRatio, artistTabLabel } from './artist_detail_controller';
 import { firstRowOfLetter, letterAtOffset, rowOffset, rowTopSpace, sectionTitle } from './artist_index';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { chooseSqlDriverOpener } from '../data_base/app_database_builder';
 import { MemoryDatabaseFiles } from '../data_base/memory_sql_driver';
 import type { SqlDriver } from '../data_base/sql_driver';
-import { RecordingFiles } from '../data_base/test_support';
+import { RecordingFiles } from '../../harness/kits/test_support';
 import { AppDatabaseController } from './app_database_controller';
 
 afterEach(() => chooseSqlDriverOpener(new MemoryDatabaseFiles()));

@@ -14,7 +14,7 @@ import { HttpSingleton } from '../singleton/http_singleton';
 import { ToastSingleton } from '../singleton/toast_singleton';
 import { UserRecordsDto } from '../data/tracking/user_records_dto';
 import { AudioManagementController } from './audio_management_controller';
-import { mediaUrl, openPlayback, song, type PlaybackFixture } from './handler/playback_test_kit';
+import { mediaUrl, openPlayback, song, type PlaybackFixture } from '../../harness/kits/playback_test_kit';
 import { UserController } from './user_controller';
 
 // The batch editor's rows and selection over the real playback stack (in-memory player, database and

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { sample, openDaoTestDatabase } from '../dao/dao_test_support';
+import { sample, openDaoTestDatabase } from '../../harness/kits/dao_test_support';
 import type { ArtistEntity } from '../data/artist/artist_entity';
 import type { AudioDownloadEntity } from '../data/audio/audio_download_entity';
 import type { AudioFavEntity } from '../data/audio/audio_fav_entity';
@@ -8,7 +8,7 @@ import type { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
 import type { FileCacheEntity } from '../data/cache/file_cache_entity';
 import type { VideoFavEntity } from '../data/video/video_fav_entity';
 import type { AppDatabase } from '../data_base/app_database';
-import { settle } from '../data_base/test_support';
+import { settle } from '../../harness/kits/test_support';
 import { DataWatcherController } from './data_watcher_controller';
 
 let db: AppDatabase;

@@ -5,12 +5,12 @@ import { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
 import { FileCacheEntity } from '../data/cache/file_cache_entity';
 import { DownloadEventItem } from '../data/download/download_event_item';
 import { VideoDownloadedPathEntity } from '../data/video/video_downloaded_path_entity';
-import { openTestDatabase, type TestDatabase } from '../data_base/test_support';
+import { openTestDatabase, type TestDatabase } from '../../harness/kits/test_support';
 import { DownloadedLocalMediaController } from '../downloads_and_local_meida/downloaded_local_media_controller';
 import { Pair } from '../op/pair';
 import { installDeviceFiles, MemoryDeviceFiles } from '../platform/device_files';
 import { FileStoreCache } from '../platform/file_cache';
-import { MemoryNavHost } from '../platform/memory_nav_host';
+import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
 import { appNavigator } from '../platform/navigator';
 import { installPermissions, MemoryPermissions } from '../platform/permissions';
 import { registry } from '../platform/service_registry';
@@ -28,7 +28,7 @@ import {
   upToDateText,
   videoLimitText,
 } from './download_status_controller';
-import { startHttpKit, type HttpKit } from './http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import type { LocalSongRecord } from '../../stand-in/member_store';
 import { setDownloadsToday } from '../../stand-in/routes/download_routes';
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { countRows, sample } from '../dao/dao_test_support';
+import { countRows, sample } from '../../harness/kits/dao_test_support';
 import type { AudioDailyEntity } from '../data/audio/audio_daily_entity';
-import { openMainFixture, type MainFixture } from '../main_test_kit';
+import { openMainFixture, type MainFixture } from '../../harness/kits/main_test_kit';
 import { BundledAssets, MemoryAssets } from '../platform/asset_bundle';
 import { debugLogLines, drainDebugLog } from '../platform/debug_log';
 import { registry } from '../platform/service_registry';

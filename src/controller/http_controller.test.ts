@@ -4,7 +4,7 @@ import { debugLogLines } from '../platform/debug_log';
 import { EndpointUnit } from '../remote_api/endpoint_unit';
 import { MetadataApi } from '../remote_api/metadata_api';
 import { multipartFileForm } from '../remote_api/multipart_form';
-import { startHttpKit, type HttpKit } from './http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 
 let kit: HttpKit;
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../stand-in/request_log';
 import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
-import { openMainFixture, type MainFixture } from '../main_test_kit';
+import { openMainFixture, type MainFixture } from '../../harness/kits/main_test_kit';
 import { debugLogLines, drainDebugLog } from '../platform/debug_log';
 import { registry } from '../platform/service_registry';
 import { statisticsSdks, type RecordingStatisticsSdkA } from '../platform/statistics_sdk';
 import { sleep } from '../platform/sleep';
-import { testDevice } from './http_test_kit';
+import { testDevice } from '../../harness/kits/http_test_kit';
 import { LoginController } from './login_controller';
 import { MetadataController } from './metadata_controller';
 

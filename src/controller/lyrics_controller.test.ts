@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FetchPlainTextGet } from '../platform/plain_text_get';
-import { songs } from './handler/playback_test_kit';
+import { songs } from '../../harness/kits/playback_test_kit';
 import { convertToPlayableLyricsList, maxLyricBytes } from './lyrics_controller';
-import { openPlayerFixture, type PlayerFixture } from './player_test_kit';
+import { openPlayerFixture, type PlayerFixture } from '../../harness/kits/player_test_kit';
 
 let fx: PlayerFixture | undefined;
 afterEach(async () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDaoTestDatabase } from '../dao/dao_test_support';
+import { openDaoTestDatabase } from '../../harness/kits/dao_test_support';
 import { MetadataEntity } from '../data/metadata/metadata_entity';
 import { RecommendListEntity } from '../data/metadata/recommend_list_entity';
 import type { AppDatabase } from '../data_base/app_database';
-import { settle } from '../data_base/test_support';
+import { settle } from '../../harness/kits/test_support';
 import { FixedClock, systemClock, useClock } from '../platform/clock';
 import { installConnectivityChanges, MemoryConnectivityChanges } from '../platform/connectivity_changes';
 import { FixedDeviceInfo, installDeviceInfo } from '../platform/device_info';

@@ -2,7 +2,13 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Quad, Triple } from '../op/pair';
 import { ProcessingState } from '../platform/audio_player';
-import { mediaUrl, openPlayback, song, songs, type PlaybackFixture } from './handler/playback_test_kit';
+import {
+  mediaUrl,
+  openPlayback,
+  song,
+  songs,
+  type PlaybackFixture,
+} from '../../harness/kits/playback_test_kit';
 import { endOfSongWindowMs } from './music_controller';
 
 let fx: PlaybackFixture;

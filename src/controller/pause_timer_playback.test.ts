@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { openPlayback, songs, type PlaybackFixture } from './handler/playback_test_kit';
+import { openPlayback, songs, type PlaybackFixture } from '../../harness/kits/playback_test_kit';
 
 // The sleep timer with "播完整首歌后关闭" on, over the real playback controller: the song plays on
 // after time-up, and a skip to another song cancels the pause that was waiting for its end.

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AudioFmFutureEntity } from '../data/fm/audio_fm_future_entity';
 import { getExtension } from '../observer/get_extension';
-import { MemoryNavHost } from '../platform/memory_nav_host';
+import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
 import { appNavigator } from '../platform/navigator';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { ToastSingleton } from '../singleton/toast_singleton';
@@ -9,9 +9,9 @@ import { getPageNavigation } from '../utils/route_table';
 import { FixedClock, systemClock, useClock } from '../platform/clock';
 import { fmClockFields } from './fm_clock';
 import { firstRefillPauseMs } from './fm_refill_pause';
-import { mediaUrl, song, songs } from './handler/playback_test_kit';
+import { mediaUrl, song, songs } from '../../harness/kits/playback_test_kit';
 import { coverTurnMs } from './player_controller';
-import { openPlayerFixture, type PlayerFixture } from './player_test_kit';
+import { openPlayerFixture, type PlayerFixture } from '../../harness/kits/player_test_kit';
 
 // Not a React hook: the app's clock, moved by hand in the tests of timed steps.
 const installClock = useClock.bind(null);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../platform/service_registry';
 import { textScaleFactor } from '../platform/text_scale';
-import { freshStorage } from './session_test_kit';
+import { freshStorage } from '../../harness/kits/session_test_kit';
 import { SettingsController } from './settings_controller';
 
 describe('SettingsController', () => {

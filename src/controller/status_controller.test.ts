@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firstEmission, openDaoTestDatabase, sample } from '../dao/dao_test_support';
+import { firstEmission, openDaoTestDatabase, sample } from '../../harness/kits/dao_test_support';
 import type { AlbumFavEntity } from '../data/album/album_fav_entity';
 import type { AlbumRecentEntity } from '../data/album/album_recent_entity';
 import type { ArtistEntity } from '../data/artist/artist_entity';
@@ -10,7 +10,7 @@ import type { SongSheetRecentEntity } from '../data/song_sheet/song_sheet_recent
 import type { VideoFavEntity } from '../data/video/video_fav_entity';
 import type { VideoRecentEntity } from '../data/video/video_recent_entity';
 import type { AppDatabase } from '../data_base/app_database';
-import { settle } from '../data_base/test_support';
+import { settle } from '../../harness/kits/test_support';
 import { OnCreateSongSheetRecord, OnUpdateNotificationLike } from '../op/events';
 import { Pair, Triple } from '../op/pair';
 import { debugLogLines, drainDebugLog } from '../platform/debug_log';
@@ -25,7 +25,7 @@ import { AudioSourceRecentEntity } from '../data/source/audio_source_recent_enti
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import type { Account } from '../../stand-in/member_store';
 import { DataWatcherController } from './data_watcher_controller';
-import { startHttpKit, type HttpKit } from './http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import { StatusController } from './status_controller';
 import { sleep } from '../platform/sleep';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserBasicInfoDto } from '../data/member/user_basic_info_dto';
 import { debugLogLines, drainDebugLog } from '../platform/debug_log';
 import { registry } from '../platform/service_registry';
-import { freshStorage } from './session_test_kit';
+import { freshStorage } from '../../harness/kits/session_test_kit';
 import { UserController } from './user_controller';
 
 const member = {

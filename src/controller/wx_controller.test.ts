@@ -10,7 +10,7 @@ import { NotInstalledWeChat, ScriptedWeChat } from '../platform/wechat';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { ToastSingleton } from '../singleton/toast_singleton';
 import { MetadataController } from './metadata_controller';
-import { freshStorage } from './session_test_kit';
+import { freshStorage } from '../../harness/kits/session_test_kit';
 import { UserController } from './user_controller';
 import { weChatMissingText, WxController } from './wx_controller';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DAO_GETTERS } from '../data_base/dao_getters';
-import { settle } from '../data_base/test_support';
+import { settle } from '../../harness/kits/test_support';
 import { WatchStream } from '../data_base/watch_stream';
 import {
   countRows,
@@ -9,7 +9,7 @@ import {
   openDaoTestDatabase,
   sample,
   sampleKey,
-} from './dao_test_support';
+} from '../../harness/kits/dao_test_support';
 import { TableDao } from './table_dao';
 
 const FEED = ['getAllStream', 'getCount', 'clearAll', 'insertAll', 'clearAndInsertAll'];

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TABLE_SCHEMAS } from '../data_base/schema';
-import { settle } from '../data_base/test_support';
-import { collect, countRows, fillTable, openDaoTestDatabase, sample } from './dao_test_support';
+import { settle } from '../../harness/kits/test_support';
+import {
+  collect,
+  countRows,
+  fillTable,
+  openDaoTestDatabase,
+  sample,
+} from '../../harness/kits/dao_test_support';
 
 // The device's own records, the play queue and sources, the singer index, the all-videos block and the
 // categories outlive a sign-out.

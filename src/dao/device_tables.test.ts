@@ -4,9 +4,15 @@ import { FileCacheEntity } from '../data/cache/file_cache_entity';
 import { LyricsEntity } from '../data/lyrics/lyrics_entity';
 import { PlatformInfoEntity } from '../data/platform/platform_info_entity';
 import { SearchHistoryEntity } from '../data/history/search_history_entity';
-import { settle } from '../data_base/test_support';
+import { settle } from '../../harness/kits/test_support';
 import type { WatchStream } from '../data_base/watch_stream';
-import { collect, fillTable, firstEmission, openDaoTestDatabase, sample } from './dao_test_support';
+import {
+  collect,
+  fillTable,
+  firstEmission,
+  openDaoTestDatabase,
+  sample,
+} from '../../harness/kits/dao_test_support';
 
 describe('the tables without a change listener', () => {
   it('the device record and the lyrics raise no notice, so no watcher re-reads them', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppDatabase } from './app_database';
 import { DAO_GETTERS } from './dao_getters';
 import { TABLE_SCHEMAS } from './schema';
-import { openTestDatabase, TestDatabase } from './test_support';
+import { openTestDatabase, TestDatabase } from '../../harness/kits/test_support';
 
 describe('the getter table', () => {
   it('has one getter per table, each table once', () => {

@@ -3,7 +3,7 @@ import { AppDatabaseFactory, NO_MIGRATION_MESSAGE, chooseSqlDriverOpener } from 
 import { storedSchema } from './print_schema';
 import { DATABASE_FILE_NAME } from './schema';
 import { databaseOpenFailureOf } from './sql_driver';
-import { RecordingFiles } from './test_support';
+import { RecordingFiles } from '../../harness/kits/test_support';
 
 // The tables as the schema must define them: columns in order (I integer, T text, I* generated key),
 // then the key column (none for the generated keys).

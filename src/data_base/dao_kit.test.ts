@@ -9,7 +9,7 @@ import {
   type PlainRow,
   type RecordingFiles,
   type TestDatabase,
-} from './test_support';
+} from '../../harness/kits/test_support';
 
 let db: TestDatabase;
 let files: RecordingFiles;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseConnection, type DatabaseExecutor } from './database_executor';
 import { openMemoryDriver } from './memory_sql_driver';
 import type { SqlDriver } from './sql_driver';
-import { RecordingDriver } from './test_support';
+import { RecordingDriver } from '../../harness/kits/test_support';
 import { sleep } from '../platform/sleep';
 
 let connection: DatabaseConnection;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import { AudioManagementController } from '../controller/audio_management_controller';
 import { MainController } from '../main_controller';
 import { Pair } from '../op/pair';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioLocalEntity } from '../data/audio/local/audio_local_entity';
-import { openTestDatabase, type TestDatabase } from '../data_base/test_support';
+import { openTestDatabase, type TestDatabase } from '../../harness/kits/test_support';
 import { FixedClock, systemClock, useClock } from '../platform/clock';
 import { installDeviceFiles, MemoryDeviceFiles, type DeviceFiles } from '../platform/device_files';
 import { SerialTask } from '../platform/serial_task';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { ToastSingleton } from '../singleton/toast_singleton';
 import { mainFolder } from '../utils/general_util';
-import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import {
   DownloadedLocalMediaController,
   percentOf,

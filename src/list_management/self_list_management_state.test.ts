@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDaoTestDatabase, sample } from '../dao/dao_test_support';
-import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
+import { openDaoTestDatabase, sample } from '../../harness/kits/dao_test_support';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { SongSheetCreateDto } from '../data/song_sheet/song_sheet_create_dto';
 import type { SongSheetFavEntity } from '../data/song_sheet/song_sheet_fav_entity';
 import type { SongSheetSelfEntity } from '../data/song_sheet/song_sheet_self_entity';
 import type { AppDatabase } from '../data_base/app_database';
-import { settle } from '../data_base/test_support';
+import { settle } from '../../harness/kits/test_support';
 import { OnCreateSongSheetRecord } from '../op/events';
 import { registry } from '../platform/service_registry';
 import { sleep } from '../platform/sleep';

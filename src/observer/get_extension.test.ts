@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryNavHost } from '../platform/memory_nav_host';
+import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
 import { AppNavigator, routeTag, type NamedRoute } from '../platform/navigator';
 import { fadeIn, slideUp } from '../platform/page_transitions';
 import { registry } from '../platform/service_registry';

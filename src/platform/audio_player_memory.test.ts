@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioLoadError, ProcessingState, type LoopMode } from './audio_player';
-import { MemoryAudioPlayer, type MemoryMedia } from './audio_player_memory';
+import { MemoryAudioPlayer, type MemoryMedia } from '../../harness/kits/audio_player_memory';
 import { AppFileStore, StoreFileUrls } from './audio_file_store';
 import { fileSource, networkSource, type AudioSource, type FileUrlResolver } from './audio_source';
 import { MemoryDeviceFiles } from './device_files';

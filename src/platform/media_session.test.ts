@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProcessingState, type PlaybackEvent } from './audio_player';
-import { MemoryAudioPlayer } from './audio_player_memory';
+import { MemoryAudioPlayer } from '../../harness/kits/audio_player_memory';
 import { networkSource } from './audio_source';
 import {
   applySessionState,

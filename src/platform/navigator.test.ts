@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HistoryRouteObserver } from '../observer/history_route_observer';
-import { MemoryNavHost } from './memory_nav_host';
+import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
 import { AppNavigator, type NamedRoute } from './navigator';
 import { slideUp } from './page_transitions';
 import { registry } from './service_registry';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppRoute } from '../observer/history_route_observer';
 import { FixedClock, systemClock, useClock } from './clock';
-import { MemoryNavHost } from './memory_nav_host';
+import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
 import { AppNavigator } from './navigator';
 import { PageControllerKit } from './page_controller_kit';
 import { registry } from './service_registry';

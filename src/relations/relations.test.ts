@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../stand-in/request_log';
-import { firstEmission } from '../dao/dao_test_support';
-import { openMainFixture, type MainFixture } from '../main_test_kit';
+import { firstEmission } from '../../harness/kits/dao_test_support';
+import { openMainFixture, type MainFixture } from '../../harness/kits/main_test_kit';
 import { registry } from '../platform/service_registry';
 import { UserController } from '../controller/user_controller';
 import { getPageNavigation } from '../utils/route_table';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import { LoginRequestDto } from '../data/account/login_request_dto';
 import { WXLoginRequestDto } from '../data/account/wx_login_request_dto';
 import { AlbumDetailDto } from '../data/album/album_detail_dto';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import { BindPhoneDto } from '../data/account/bind_phone_dto';
 import { LoginRequestDto } from '../data/account/login_request_dto';
 import { RegisterRequestDto } from '../data/account/register_request_dto';

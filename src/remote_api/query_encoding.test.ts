@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import { MemberApi } from './member_api';
 import { encodeQuery, idListQuery } from './query_encoding';
 import { SearchApi as SectionedSearchApi } from './search_api';

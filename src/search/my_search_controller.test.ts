@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { SearchHistoryEntity } from '../data/history/search_history_entity';
-import { openMainFixture, type MainFixture } from '../main_test_kit';
+import { openMainFixture, type MainFixture } from '../../harness/kits/main_test_kit';
 import { registry } from '../platform/service_registry';
 import { MySearchController, PageMode, searchTriggers } from './my_search_controller';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openMainFixture, type MainFixture } from '../main_test_kit';
+import { openMainFixture, type MainFixture } from '../../harness/kits/main_test_kit';
 import { SearchSectionedController } from './search_sectioned_controller';
 
 // The sectioned search over the stand-in's search, which matches the keyword.

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startHttpKit, type HttpKit } from '../controller/http_test_kit';
-import { openDaoTestDatabase } from '../dao/dao_test_support';
+import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
+import { openDaoTestDatabase } from '../../harness/kits/dao_test_support';
 import { CategoryEntity } from '../data/song_sheet/category_entity';
 import type { AppDatabase } from '../data_base/app_database';
-import { settle } from '../data_base/test_support';
+import { settle } from '../../harness/kits/test_support';
 import {
   RecordingStatisticsSdkA,
   RecordingStatisticsSdkB,

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AudioSourceOtherEntity } from '../data/source/audio_source_other_entity';
 import { AudioSourceRecentEntity } from '../data/source/audio_source_recent_entity';
 import { getExtension } from '../observer/get_extension';
-import { MemoryNavHost } from '../platform/memory_nav_host';
+import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
 import { appNavigator } from '../platform/navigator';
 import { AudioSourceUtil } from './audio_source_util';
 import { getPageNavigation } from './route_table';

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../assets/asset_paths';
 import { OnShowDialogPermissionDeniedForever, ShowNoNetworkAlert } from '../op/events';
-import { FixedClock, systemClock, useClock } from '../platform/clock';
 import { MemoryDeviceFiles, installDeviceFiles } from '../platform/device_files';
 import { fitScale, installImagePicker, MemoryImagePicker } from '../platform/image_picker';
 import { installNetworkStatus } from '../platform/network_status';
 import { MemoryPermissions, installPermissions, type PermissionStatus } from '../platform/permissions';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import {
-  _resetDoubleTapForTest,
   checkIfAudioFile,
   checkIfFileIsPlayable,
   checkNetworkHelper,
@@ -25,7 +23,6 @@ import {
   initPermissionInStorage,
   localFilePermissionChecker,
   preCacheLocalImages,
-  preventDoubleTap,
   readLog,
   smallSentence,
   takeLastNChars,
@@ -120,27 +117,6 @@ describe('number and text formats', () => {
   ])('collect local %s, count %d, service %s shows (%s, %d)', (local, count, service, shown, shownCount) => {
     const pair = getCollectAndCountPairResult(local, count, service);
     expect([pair.first, pair.second]).toEqual([shown, shownCount]);
-  });
-});
-
-describe('preventDoubleTap', () => {
-  const clock = new FixedClock(1_000_000);
-  beforeEach(() => {
-    useClock(clock);
-    _resetDoubleTapForTest();
-  });
-  afterEach(() => useClock(systemClock));
-
-  it('refuses taps within the window without moving it, and shares one time for every guard', () => {
-    const results = [preventDoubleTap(500)];
-    clock.advance(300);
-    results.push(preventDoubleTap(500));
-    clock.advance(300);
-    results.push(preventDoubleTap(500));
-    results.push(preventDoubleTap(1800));
-    clock.advance(1801);
-    results.push(preventDoubleTap(1800));
-    expect(results).toEqual([true, false, true, false, true]);
   });
 });
 

@@ -3,7 +3,6 @@ import { Pair } from '../op/pair';
 import aboutUsBackground from '../assets/images/bg_about_us.webp?url';
 import loginBackground from '../assets/images/bg_login.webp?url';
 import loginLogo from '../assets/images/logo_login.webp?url';
-import { nowMs } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { deviceFiles } from '../platform/device_files';
 import { SerialTask } from '../platform/serial_task';
@@ -12,6 +11,7 @@ import { networkStatus } from '../platform/network_status';
 import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { showPermissionCard } from './permission_card';
+import { TapGuard } from './tap_guard';
 import { sleep } from '../platform/sleep';
 
 // The shared free functions of the application: files and folders, permissions, the network
@@ -193,22 +193,14 @@ export function getCollectAndCountPairResult(
   return new Pair(local, local ? count + 1 : Math.max(0, count - 1));
 }
 
-let lastAcceptedTap: number | null = null;
+const appTapGuard = new TapGuard();
 
 /**
  * The one application-wide tap guard: false when the last accepted tap is at most `ms` ago (and
  * the refused tap does not move it); otherwise notes now and gives true.
  */
 export function preventDoubleTap(ms: number): boolean {
-  const now = nowMs();
-  if (lastAcceptedTap !== null && now - lastAcceptedTap <= ms) return false;
-  lastAcceptedTap = now;
-  return true;
-}
-
-/** Tests only: forgets the last accepted tap. */
-export function _resetDoubleTapForTest(): void {
-  lastAcceptedTap = null;
+  return appTapGuard.accept(ms);
 }
 
 /** Counts for display: above 10000 in tens of thousands ("m"), above 1000 in thousands ("k"). */

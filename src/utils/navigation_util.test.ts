@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
 import { getExtension } from '../observer/get_extension';
-import { MemoryNavHost } from '../platform/memory_nav_host';
+import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
 import { appNavigator } from '../platform/navigator';
 import { installNetworkStatus } from '../platform/network_status';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { MemoryNavHost } from '../platform/memory_nav_host';
+import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
 import { appNavigator } from '../platform/navigator';
 import { defaultZoom, fadeIn, slideUp } from '../platform/page_transitions';
 import { appStart, setAppStartPage } from './app_start_hook';

@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPlayback, type PlaybackFixture } from '../controller/handler/playback_test_kit';
+import { openPlayback, type PlaybackFixture } from '../../harness/kits/playback_test_kit';
 import { DownloadStatusController } from '../controller/download_status_controller';
 import { VideoDownloadedPathEntity } from '../data/video/video_downloaded_path_entity';
 import { VideoDownloadEntity } from '../data/video/video_download_entity';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MetadataController } from '../controller/metadata_controller';
-import { freshStorage } from '../controller/session_test_kit';
+import { freshStorage } from '../../harness/kits/session_test_kit';
 import { UserController } from '../controller/user_controller';
 import { UserBasicInfoDto } from '../data/member/user_basic_info_dto';
 import { HistoryRouteObserver } from '../observer/history_route_observer';
 import { ShowWebAIShareDialog } from '../op/events';
 import { debugLogLines, drainDebugLog } from '../platform/debug_log';
-import { MemoryNavHost } from '../platform/memory_nav_host';
+import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
 import { AppNavigator } from '../platform/navigator';
 import { registry } from '../platform/service_registry';
 import { sleep } from '../platform/sleep';

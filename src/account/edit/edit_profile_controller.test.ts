@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../../stand-in/request_log';
 import { LoginController } from '../../controller/login_controller';
-import { openMainFixture, type MainFixture } from '../../main_test_kit';
+import { openMainFixture, type MainFixture } from '../../../harness/kits/main_test_kit';
 import { registry } from '../../platform/service_registry';
 import { EditProfileController } from './edit_profile_controller';
 

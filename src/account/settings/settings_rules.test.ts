@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SettingsController } from '../../controller/settings_controller';
-import { freshStorage } from '../../controller/session_test_kit';
+import { freshStorage } from '../../../harness/kits/session_test_kit';
 import { applyTextScale, maskedMobile, nearestTextScaleStop } from './settings_rules';
 
 describe('the text-size slider', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../../stand-in/request_log';
-import { openMainFixture, type MainFixture } from '../../main_test_kit';
+import { openMainFixture, type MainFixture } from '../../../harness/kits/main_test_kit';
 import { FeedbackForm } from './feedback_form';
 
 // The feedback report's sending against the stand-in: what it carries of the pictures under way or

@@ -10,8 +10,14 @@ import { RecordingToastPresenter } from '../../platform/toast_presenter';
 import { EventBusSingleton } from '../../singleton/event_bus_singleton';
 import { ToastSingleton } from '../../singleton/toast_singleton';
 import { loadSearchMs } from './music_handler';
-import type { MemoryMedia } from '../../platform/audio_player_memory';
-import { networkKey, openPlayback, song, songs, type PlaybackFixture } from './playback_test_kit';
+import type { MemoryMedia } from '../../../harness/kits/audio_player_memory';
+import {
+  networkKey,
+  openPlayback,
+  song,
+  songs,
+  type PlaybackFixture,
+} from '../../../harness/kits/playback_test_kit';
 
 let fx: PlaybackFixture;
 

@@ -3,8 +3,14 @@ import type { ArtistEntity } from '../../data/artist/artist_entity';
 import type { MetadataEntity } from '../../data/metadata/metadata_entity';
 import type { VideoRecommendEntity } from '../../data/video/video_recommend_entity';
 import type { RecommendSectionEntity } from '../../data/top_section/recommend_section_entity';
-import { settle } from '../../data_base/test_support';
-import { collect, fillTable, firstEmission, openDaoTestDatabase, sample } from '../dao_test_support';
+import { settle } from '../../../harness/kits/test_support';
+import {
+  collect,
+  fillTable,
+  firstEmission,
+  openDaoTestDatabase,
+  sample,
+} from '../../../harness/kits/dao_test_support';
 import type { WatchedTableDao } from '../table_dao';
 
 type Keyed = Record<string, unknown>;

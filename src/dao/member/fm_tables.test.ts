@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioFmFutureEntity } from '../../data/fm/audio_fm_future_entity';
 import type { AudioFmRecentEntity } from '../../data/fm/audio_fm_recent_entity';
-import { openDaoTestDatabase, sample } from '../dao_test_support';
+import { openDaoTestDatabase, sample } from '../../../harness/kits/dao_test_support';
 
 const history = (songId: number, overrides: Record<string, unknown> = {}) =>
   sample<AudioFmRecentEntity>('AudioFmRecentEntity', songId, overrides);

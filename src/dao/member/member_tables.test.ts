@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioFavEntity } from '../../data/audio/audio_fav_entity';
-import { settle } from '../../data_base/test_support';
+import { settle } from '../../../harness/kits/test_support';
 import type { WatchStream } from '../../data_base/watch_stream';
 import {
   collect,
@@ -9,7 +9,7 @@ import {
   firstEmission,
   openDaoTestDatabase,
   sample,
-} from '../dao_test_support';
+} from '../../../harness/kits/dao_test_support';
 
 type IdListDelete = (ids: readonly (number | string)[]) => Promise<void>;
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { countRows, collect, fillTable, openDaoTestDatabase, sample } from '../dao_test_support';
-import { settle } from '../../data_base/test_support';
+import {
+  countRows,
+  collect,
+  fillTable,
+  openDaoTestDatabase,
+  sample,
+} from '../../../harness/kits/dao_test_support';
+import { settle } from '../../../harness/kits/test_support';
 import type { RecentPlayDao } from '../table_dao';
 
 type Recent = RecentPlayDao<object>;

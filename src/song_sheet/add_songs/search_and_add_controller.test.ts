@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../stand-in/faults';
 import { DataWatcherController } from '../../controller/data_watcher_controller';
-import { startHttpKit, type HttpKit } from '../../controller/http_test_kit';
+import { startHttpKit, type HttpKit } from '../../../harness/kits/http_test_kit';
 import { StatusController } from '../../controller/status_controller';
-import { openDaoTestDatabase } from '../../dao/dao_test_support';
+import { openDaoTestDatabase } from '../../../harness/kits/dao_test_support';
 import { Pair } from '../../op/pair';
 import { installDeviceFiles, MemoryDeviceFiles } from '../../platform/device_files';
 import { registry } from '../../platform/service_registry';

@@ -4,8 +4,8 @@ import { fieldMap } from '../../data/record';
 import { AudioTopSectionEntity } from '../../data/top_section/audio_top_section_entity';
 import { HeaderInfoEntity } from '../../data/top_section/header_info_entity';
 import { TopSectionSongSheetInfoEntity } from '../../data/top_section/top_section_song_sheet_info_entity';
-import { sample } from '../../dao/dao_test_support';
-import { openMainFixture, type MainFixture } from '../../main_test_kit';
+import { sample } from '../../../harness/kits/dao_test_support';
+import { openMainFixture, type MainFixture } from '../../../harness/kits/main_test_kit';
 import {
   fiveStarsSingers,
   instrumental,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioDto } from '../../data/audio/audio_dto';
-import { sample } from '../../dao/dao_test_support';
-import { openMainFixture, type MainFixture } from '../../main_test_kit';
+import { sample } from '../../../harness/kits/dao_test_support';
+import { openMainFixture, type MainFixture } from '../../../harness/kits/main_test_kit';
 import { TimelySongSheetController, timelyJumpPlan } from './timely_song_sheet_controller';
 
 // The timely sheet against the stand-in: sheet 2007 holds five songs.
