@@ -7,7 +7,7 @@ import { showTwoChoiceBottomModal } from '../../dialog_and_modal/two_choice_bott
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { usePageController } from '../../platform/page_controller_kit';
 import { showToast } from '../../singleton/toast_singleton';
-import { getImageData } from '../../utils/general_util';
+import { getImageData } from '../../utils/image_picking';
 import type { TextHolder } from '../../widget/general_text_widget';
 import { EditingRow, EditingRowImage } from '../../widget/general_text_widget';
 import { GeneralTitleRow } from '../../widget/title_bars';

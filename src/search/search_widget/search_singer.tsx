@@ -4,7 +4,7 @@ import { showConfirmationDialog } from '../../dialog_and_modal/confirmation_dial
 import type { Pair } from '../../op/pair';
 import { assetUrl } from '../../assets/asset_paths';
 import { fireAndForget } from '../../platform/fire_and_forget';
-import { toViewFormat } from '../../utils/general_util';
+import { toViewFormat } from '../../utils/text_format';
 import { track } from '../../utils/tracking_util';
 import { ArtistUserSubscribeArtistItem } from '../../widget/badges';
 import { GeneralCachedNetworkImage } from '../../widget/images';

@@ -5,7 +5,7 @@ import { showEditingBottomModal } from '../../dialog_and_modal/editing_bottom_mo
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { useCurrentRoute, useRouteLeave, useRouteNavigator } from '../../platform/route_context';
 import { showToast } from '../../singleton/toast_singleton';
-import { getImageData } from '../../utils/general_util';
+import { getImageData } from '../../utils/image_picking';
 import {
   EditingRow,
   EditingRowDescription,
