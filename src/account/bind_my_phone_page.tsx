@@ -7,7 +7,7 @@ import { usePageServices } from '../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../platform/route_context';
 import { showToast } from '../singleton/toast_singleton';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
-import { EditTextForm } from '../widget/general_text_widget';
+import { EditTextForm } from '../widget/form_fields';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { checkReset, formRow, markRows, requestSmsCode, textsOf, type FormCheck } from './account_forms';

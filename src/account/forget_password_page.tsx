@@ -8,7 +8,7 @@ import { useBackHandler, useCurrentRoute, useRouteNavigator } from '../platform/
 import { registry } from '../platform/service_registry';
 import { showToast } from '../singleton/toast_singleton';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
-import { EditTextForm } from '../widget/general_text_widget';
+import { EditTextForm } from '../widget/form_fields';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { checkReset, dropFocus, formRow, markRows, requestSmsCode, textsOf } from './account_forms';

@@ -10,7 +10,7 @@ import { registry } from '../platform/service_registry';
 import { showToast } from '../singleton/toast_singleton';
 import { track } from '../utils/tracking_util';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
-import { EditTextForm } from '../widget/general_text_widget';
+import { EditTextForm } from '../widget/form_fields';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { checkRegistration, dropFocus, formRow, markRows, requestSmsCode, textsOf } from './account_forms';

@@ -10,7 +10,7 @@ import { registry } from '../platform/service_registry';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
-import { EditTextForm } from '../widget/general_text_widget';
+import { EditTextForm } from '../widget/form_fields';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { checkSignIn, dropFocus, formRow, markRows, textsOf } from './account_forms';
 import { showForgetPasswordPage } from './account_pages';

@@ -29,20 +29,17 @@ import { AlbumHorizontalListView, PagedAlbumView } from './general_album_widget'
 import { GeneralPlayableItem, GeneralRecommendSongItem, playableItemHeight } from './general_audio_widget';
 import { GeneralSongSheetView } from './general_song_sheet_widget';
 import { AlbumSongSheetStatusItem } from './general_status_widget';
+import { BoldSubString, EsSearchSubString, KeyedSubString } from './highlighted_text';
 import {
-  BoldSubString,
   EditingRow,
   EditingRowDescription,
   EditingRowImage,
   EditingRowList,
   EditingRowToggle,
-  EditTextForm,
-  EsSearchSubString,
-  FocusNode,
-  GeneralEmptySearch,
-  KeyedSubString,
-  SearchView,
-} from './general_text_widget';
+} from './editing_rows';
+import { EditTextForm, FocusNode } from './form_fields';
+import { GeneralEmptySearch } from './empty_search_view';
+import { SearchView } from './search_view';
 import {
   GeneralStatusVideoItem,
   GeneralVideoView,

@@ -10,7 +10,7 @@ import { showSelfCreateDialog } from '../dialog_and_modal/create_self_song_sheet
 import { showEditingBottomModal } from '../dialog_and_modal/editing_bottom_modal';
 import { showTwoChoiceBottomModal } from '../dialog_and_modal/two_choice_bottom_modal';
 import { showToast } from '../singleton/toast_singleton';
-import type { TextHolder } from './general_text_widget';
+import type { TextHolder } from './form_fields';
 import { appNavigator } from '../platform/navigator';
 import { showCannotDownloadDialog } from '../dialog_and_modal/download_not_available_dialog';
 import { showArticleDialog } from '../dialog_and_modal/fm_daily_article_dialog';

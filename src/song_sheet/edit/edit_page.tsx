@@ -12,8 +12,8 @@ import {
   EditingRowImage,
   EditingRowList,
   EditingRowToggle,
-  type TextHolder,
-} from '../../widget/general_text_widget';
+} from '../../widget/editing_rows';
+import type { TextHolder } from '../../widget/form_fields';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import type { SongSheetDetailController } from '../song_sheet_detail_controller';
 import { openDescriptionPage, openTaggingPage } from '../song_sheet_pages';
