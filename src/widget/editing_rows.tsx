@@ -10,11 +10,35 @@ import { textStyle, useTextScale } from './text_scale';
 
 const dim = 'var(--tv-dim)';
 
+const styles = {
+  row: { display: 'flex', alignItems: 'center', minHeight: 24, gap: 0 },
+  gap4: { width: 4, flex: 'none' },
+  spacer: { flex: 1, minWidth: 8 },
+  descriptionGap: { height: 16 },
+  valueBox: { maxWidth: 180 },
+  tagChip: {
+    marginLeft: 12,
+    padding: '0 6px',
+    borderRadius: 4,
+    display: 'inline-flex',
+    alignItems: 'center',
+    background: 'var(--tv-primary-pale)',
+  },
+} satisfies Record<string, CSSProperties>;
+
+/** A row's title at its left. */
+const titleText = (scale: number) => textStyle(14, scale, { oneLine: true, color: '#000' });
+
+/** What a row shows at its right, or its hint while nothing is set. */
+const valueText = (scale: number, align?: CSSProperties['textAlign']): CSSProperties => ({
+  ...textStyle(14, scale, { oneLine: true, color: dim, align }),
+  ...styles.valueBox,
+});
+
 const Arrow = () => <AssetIcon name="assets/icons/ic_search_right_arrow.svg" width={18} tint={dim} />;
 
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 24, gap: 0 };
-const gap4 = <span style={{ width: 4, flex: 'none' }} />;
-const spacer = <span style={{ flex: 1, minWidth: 8 }} />;
+const gap4 = <span style={styles.gap4} />;
+const spacer = <span style={styles.spacer} />;
 
 export interface EditingRowProps {
   readonly value: string;
@@ -32,13 +56,11 @@ export const EditingRow = observer(function EditingRow({
 }: EditingRowProps) {
   const scale = useTextScale();
   return (
-    <div className="tv-editing-row" style={rowStyle}>
-      <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>{title}</span>
+    <div className="tv-editing-row" style={styles.row}>
+      <span style={titleText(scale)}>{title}</span>
       {isRequired ? <span style={textStyle(14, scale, { color: 'var(--tv-primary)' })}>*</span> : null}
       {spacer}
-      <span style={{ ...textStyle(14, scale, { oneLine: true, color: dim, align: 'right' }), maxWidth: 180 }}>
-        {value}
-      </span>
+      <span style={valueText(scale, 'right')}>{value}</span>
       {hasAction ? (
         <>
           {gap4}
@@ -61,8 +83,8 @@ export const EditingRowImage = observer(function EditingRowImage({
 }) {
   const scale = useTextScale();
   return (
-    <div className="tv-editing-row" style={rowStyle}>
-      <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>{title}</span>
+    <div className="tv-editing-row" style={styles.row}>
+      <span style={titleText(scale)}>{title}</span>
       {spacer}
       <GeneralCachedNetworkImage url={imageUrl} radius={radius} size={50} />
       {gap4}
@@ -79,8 +101,8 @@ export const EditingRowToggle = observer(function EditingRowToggle({
 }) {
   const scale = useTextScale();
   return (
-    <div className="tv-editing-row" style={rowStyle}>
-      <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>设置为私密歌单</span>
+    <div className="tv-editing-row" style={styles.row}>
+      <span style={titleText(scale)}>设置为私密歌单</span>
       {spacer}
       <input
         type="checkbox"
@@ -104,18 +126,16 @@ export const EditingRowDescription = observer(function EditingRowDescription({
   const empty = description === '';
   return (
     <div className="tv-editing-row-description">
-      <div style={rowStyle}>
-        <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>简介</span>
+      <div style={styles.row}>
+        <span style={titleText(scale)}>简介</span>
         {spacer}
-        {empty ? (
-          <span style={{ ...textStyle(14, scale, { oneLine: true, color: dim }), maxWidth: 180 }}>简介</span>
-        ) : null}
+        {empty ? <span style={valueText(scale)}>简介</span> : null}
         {gap4}
         <Arrow />
       </div>
       {empty ? null : (
         <>
-          <div style={{ height: 16 }} />
+          <div style={styles.descriptionGap} />
           <div style={textStyle(14, scale, { maxLines: 2, color: '#000' })}>{description}</div>
         </>
       )}
@@ -127,26 +147,19 @@ export const EditingRowDescription = observer(function EditingRowDescription({
 export const EditingRowList = observer(function EditingRowList({ tags }: { tags: readonly string[] }) {
   const scale = useTextScale();
   return (
-    <div className="tv-editing-row" style={rowStyle}>
-      <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>标签</span>
+    <div className="tv-editing-row" style={styles.row}>
+      <span style={titleText(scale)}>标签</span>
       {spacer}
       {tags.length === 0 ? (
-        <span style={{ ...textStyle(14, scale, { oneLine: true, color: dim }), maxWidth: 180 }}>
-          添加标签
-        </span>
+        <span style={valueText(scale)}>添加标签</span>
       ) : (
         tags.slice(0, 3).map((tag, i) => (
           <span
             key={`${i}-${tag}`}
             className="tv-tag-chip"
             style={{
-              marginLeft: 12,
+              ...styles.tagChip,
               height: 20 * scale,
-              padding: '0 6px',
-              borderRadius: 4,
-              display: 'inline-flex',
-              alignItems: 'center',
-              background: 'var(--tv-primary-pale)',
               ...textStyle(14, scale, { oneLine: true, color: 'var(--tv-primary)' }),
             }}
           >

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { LoginController } from '../controller/login_controller';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { textScale, textStyle } from './text_scale';
@@ -34,11 +34,46 @@ const inputModes: Record<KeyboardType, 'text' | 'tel' | 'numeric'> = {
   visiblePassword: 'text',
 };
 
+/** What the code button asks of the sign-in controller. */
+type CodeRequests = Pick<LoginController, 'countdown' | 'isFirstCodeRequest' | 'startVerify'>;
+
+const styles = {
+  // 80 wide; a label that the member's text scale makes longer widens the button rather than being cut.
+  codeButton: {
+    boxSizing: 'border-box',
+    minWidth: 80,
+    padding: '0 8px',
+    height: 27,
+    flex: 'none',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: '1px solid var(--tv-primary)',
+    borderRadius: 27,
+  },
+  line: { display: 'flex', alignItems: 'center' },
+  label: { minWidth: 80, flex: 'none' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: 0,
+    ['--tv-hint-color' as string]: 'var(--tv-secondary)',
+  },
+  eye: { display: 'inline-flex', flex: 'none', fontSize: 18, color: '#666666' },
+  endGap: { width: 10, flex: 'none' },
+  underlineGap: { height: 10 },
+  underlineEmpty: { height: 1, background: 'var(--tv-primary)' },
+  underlineFilled: { height: 1, background: 'var(--tv-secondary)' },
+} satisfies Record<string, CSSProperties>;
+
 const CodeButton = observer(function CodeButton({
   login,
   verify,
 }: {
-  login: Pick<LoginController, 'countdown' | 'isFirstCodeRequest' | 'startVerify'>;
+  login: CodeRequests;
   verify: () => boolean | Promise<boolean>;
 }) {
   const scale = textScale();
@@ -56,21 +91,7 @@ const CodeButton = observer(function CodeButton({
         event.stopPropagation();
         fireAndForget(tap(), 'code button');
       }}
-      // 80 wide; a label that the member's text scale makes longer widens the button rather than
-      // being cut.
-      style={{
-        boxSizing: 'border-box',
-        minWidth: 80,
-        padding: '0 8px',
-        height: 27,
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: '1px solid var(--tv-primary)',
-        borderRadius: 27,
-        ...textStyle(12, scale, { color: 'var(--tv-primary)', oneLine: true }),
-      }}
+      style={{ ...styles.codeButton, ...textStyle(12, scale, { color: 'var(--tv-primary)', oneLine: true }) }}
     >
       {label}
     </span>
@@ -84,7 +105,7 @@ export interface EditTextFormProps {
   readonly hint: string;
   /** Owned by the form page: true marks the field as missing; every change sets it to emptiness. */
   readonly isEmpty: IObservableValue<boolean>;
-  readonly login: Pick<LoginController, 'countdown' | 'isFirstCodeRequest' | 'startVerify'>;
+  readonly login: CodeRequests;
   readonly keyboardType: KeyboardType;
   /** Shown at the left. */
   readonly label: string;
@@ -120,10 +141,8 @@ export const EditTextForm = observer(function EditTextForm({
   };
   return (
     <div className="tv-edit-text-form" onClick={() => focusNode.requestFocus()}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span
-          style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), minWidth: 80, flex: 'none' }}
-        >
+      <div style={styles.line}>
+        <span style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), ...styles.label }}>
           {label}
         </span>
         <input
@@ -145,16 +164,7 @@ export const EditTextForm = observer(function EditTextForm({
           onKeyDown={(event) => {
             if (event.key === 'Enter') submit();
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            padding: 0,
-            ['--tv-hint-color' as string]: 'var(--tv-secondary)',
-            ...textStyle(14, scale, { color: '#000' }),
-          }}
+          style={{ ...styles.input, ...textStyle(14, scale, { color: '#000' }) }}
         />
         {isPassword ? (
           <span
@@ -166,15 +176,15 @@ export const EditTextForm = observer(function EditTextForm({
               event.stopPropagation();
               setObscured(!obscured);
             }}
-            style={{ display: 'inline-flex', flex: 'none', fontSize: 18, color: '#666666' }}
+            style={styles.eye}
           >
             <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} />
           </span>
         ) : null}
         {verifyFunction ? <CodeButton login={login} verify={verifyFunction} /> : null}
-        <span style={{ width: 10, flex: 'none' }} />
+        <span style={styles.endGap} />
       </div>
-      <div style={{ height: 10 }} />
+      <div style={styles.underlineGap} />
       <FormUnderline isEmpty={isEmpty} />
     </div>
   );
@@ -186,7 +196,7 @@ const FormUnderline = observer(function FormUnderline({ isEmpty }: { isEmpty: IO
     <div
       className="tv-form-underline"
       data-empty={empty}
-      style={{ height: 1, background: empty ? 'var(--tv-primary)' : 'var(--tv-secondary)' }}
+      style={empty ? styles.underlineEmpty : styles.underlineFilled}
     />
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { bracketSpans, hitColor, keyedSpans, keywordSpans, type HighlightSpan } from './highlight';
-import { textStyle, useTextScale } from './text_scale';
+import { textStyle, useTextScale, type TextStyleOptions } from './text_scale';
 
 // Texts with the search hits in red, over the spans of `highlight`.
 
@@ -25,6 +25,14 @@ function Spans({
   );
 }
 
+/** A text of at most `options.maxLines` lines, the last one ending as `overflow` says. */
+const clampedText = (
+  px: number,
+  scale: number,
+  options: TextStyleOptions,
+  overflow: 'ellipsis' | 'clip',
+): CSSProperties => ({ ...textStyle(px, scale, options), textOverflow: overflow, display: '-webkit-box' });
+
 export interface BoldSubStringProps {
   readonly text: string;
   readonly keyword: string;
@@ -45,11 +53,7 @@ export const BoldSubString = observer(function BoldSubString({
   textSize = 14,
 }: BoldSubStringProps) {
   const scale = useTextScale();
-  const style: CSSProperties = {
-    ...textStyle(textSize, scale, { weight: fontWeight, maxLines }),
-    textOverflow: 'clip',
-    display: '-webkit-box',
-  };
+  const style = clampedText(textSize, scale, { weight: fontWeight, maxLines }, 'clip');
   return <Spans spans={keywordSpans(text, keyword)} color={color} style={style} />;
 });
 
@@ -84,9 +88,9 @@ export const EsSearchSubString = observer(function EsSearchSubString({
   overflow?: 'ellipsis' | 'clip';
 }) {
   const scale = useTextScale();
-  const style: CSSProperties =
+  const style =
     maxLines === undefined
       ? textStyle(fontSize, scale)
-      : { ...textStyle(fontSize, scale, { maxLines }), textOverflow: overflow, display: '-webkit-box' };
+      : clampedText(fontSize, scale, { maxLines }, overflow);
   return <Spans spans={bracketSpans(text)} color={color} style={style} />;
 });
