@@ -60,7 +60,7 @@ import { TagApi } from './remote_api/tag_api';
 import { VideoApi } from './remote_api/video_api';
 import { EventBusSingleton } from './singleton/event_bus_singleton';
 import { showToast } from './singleton/toast_singleton';
-import { checkNetworkHelper } from './utils/general_util';
+import { checkNetworkHelper } from './utils/network_check';
 import { WebController } from './web/web_controller';
 import { PagedList, servicePages } from './widget/paged_list';
 

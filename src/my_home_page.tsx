@@ -24,7 +24,8 @@ import { markOnce, startUpMarks } from './start_up/start_up_marks';
 import { EventBusSingleton } from './singleton/event_bus_singleton';
 import { showToast } from './singleton/toast_singleton';
 import { UpdateSingleton } from './singleton/update_singleton';
-import { preCacheLocalImages, preloadImages, preventDoubleTap } from './utils/general_util';
+import { preCacheLocalImages, preloadImages } from './utils/image_preload';
+import { preventDoubleTap } from './utils/general_util';
 import { MainPageBottomNavItem } from './widget/section_views';
 import './my_home_page.css';
 

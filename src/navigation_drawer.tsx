@@ -13,7 +13,7 @@ import { appNavigator } from './platform/navigator';
 import { registry } from './platform/service_registry';
 import { EventBusSingleton } from './singleton/event_bus_singleton';
 import { showToast } from './singleton/toast_singleton';
-import { toReadableTime } from './utils/general_util';
+import { toReadableTime } from './utils/time_format';
 import { WebController } from './web/web_controller';
 import { openPage } from './utils/page_registry';
 import { argbToCss, getLightTheme } from './utils/theme_util';

@@ -33,20 +33,17 @@ import {
 } from '../../src/widget/general_audio_widget';
 import { GeneralSongSheetView } from '../../src/widget/general_song_sheet_widget';
 import { AlbumSongSheetStatusItem } from '../../src/widget/general_status_widget';
+import { BoldSubString, EsSearchSubString, KeyedSubString } from '../../src/widget/highlighted_text';
 import {
-  BoldSubString,
   EditingRow,
   EditingRowDescription,
   EditingRowImage,
   EditingRowList,
   EditingRowToggle,
-  EditTextForm,
-  EsSearchSubString,
-  FocusNode,
-  GeneralEmptySearch,
-  KeyedSubString,
-  SearchView,
-} from '../../src/widget/general_text_widget';
+} from '../../src/widget/editing_rows';
+import { EditTextForm, FocusNode } from '../../src/widget/form_fields';
+import { GeneralEmptySearch } from '../../src/widget/empty_search_view';
+import { SearchView } from '../../src/widget/search_view';
 import {
   GeneralStatusVideoItem,
   GeneralVideoView,

@@ -10,7 +10,7 @@ import { showSelfCreateDialog } from '../../src/dialog_and_modal/create_self_son
 import { showEditingBottomModal } from '../../src/dialog_and_modal/editing_bottom_modal';
 import { showTwoChoiceBottomModal } from '../../src/dialog_and_modal/two_choice_bottom_modal';
 import { showToast } from '../../src/singleton/toast_singleton';
-import type { TextHolder } from '../../src/widget/general_text_widget';
+import type { TextHolder } from '../../src/widget/form_fields';
 import { appNavigator } from '../../src/platform/navigator';
 import { showCannotDownloadDialog } from '../../src/dialog_and_modal/download_not_available_dialog';
 import { showArticleDialog } from '../../src/dialog_and_modal/fm_daily_article_dialog';

@@ -3,7 +3,7 @@ import type { LoginController } from '../controller/login_controller';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { showToast } from '../singleton/toast_singleton';
 import { track } from '../utils/tracking_util';
-import { FocusNode, type TextHolder } from '../widget/general_text_widget';
+import { FocusNode, type TextHolder } from '../widget/form_fields';
 
 // The forms of the sign-in, registration and reset screens: one row's text, focus and error flag, and
 // the checks each screen makes before it sends anything. The only checks on the device are that rows

@@ -7,7 +7,7 @@ import { Pair } from '../op/pair';
 import { debugLog } from '../platform/debug_log';
 import { registry } from '../platform/service_registry';
 import { AlbumApi } from '../remote_api/album_api';
-import { getCollectAndCountPairResult } from '../utils/general_util';
+import { getCollectAndCountPairResult } from '../utils/collect_count';
 import type { Disposable } from '../platform/service_registry';
 import { listableSongs } from '../data/audio/listable_songs';
 import type { TileSeed } from '../widget/tile_seeds';

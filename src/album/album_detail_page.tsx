@@ -13,7 +13,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
 import { showCatalogueSongMenu, type CatalogueSongMenuDeps } from '../utils/catalogue_song_menu';
-import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
+import { getHeightOfSongSheetInfoRow } from '../utils/detail_row_height';
 import { readJumpPair } from '../utils/jump_pair';
 import {
   elementScroller,

@@ -8,7 +8,7 @@ import { openPage } from '../utils/page_registry';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
 import { AlbumHorizontalListView, PagedAlbumView } from '../widget/general_album_widget';
-import { SearchView } from '../widget/general_text_widget';
+import { SearchView } from '../widget/search_view';
 import { pagedIndicator } from '../widget/indicators';
 import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import { PagedGridView, type GridLayout, type PagedIndicators } from '../widget/paged_list_view';

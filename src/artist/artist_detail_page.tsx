@@ -14,7 +14,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
 import { showCatalogueSongMenu } from '../utils/catalogue_song_menu';
-import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
+import { getHeightOfSongSheetInfoRow } from '../utils/detail_row_height';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
 import { showAudioListManagementPage } from '../list_management/list_management_pages';
 import { track } from '../utils/tracking_util';

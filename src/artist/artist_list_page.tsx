@@ -22,7 +22,7 @@ import { openPage } from '../utils/page_registry';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
 import { ArtistUserSubscribeArtistItem } from '../widget/badges';
-import { SearchView } from '../widget/general_text_widget';
+import { SearchView } from '../widget/search_view';
 import { GeneralCachedNetworkImage } from '../widget/images';
 import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
 import { useScreenHeight } from '../widget/screen_size';

@@ -12,7 +12,7 @@ import { MusicApi } from '../remote_api/music_api';
 import { SongSheetApi } from '../remote_api/song_sheet_api';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { showToast } from '../singleton/toast_singleton';
-import { checkIfFileIsPlayable } from '../utils/general_util';
+import { checkIfFileIsPlayable } from '../utils/storage_paths';
 import { DataWatcherController } from './data_watcher_controller';
 import { DownloadStatusController, unknownErrorText } from './download_status_controller';
 import { MusicController } from './music_controller';

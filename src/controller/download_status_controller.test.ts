@@ -17,7 +17,7 @@ import { registry } from '../platform/service_registry';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { CacheSingleton } from '../singleton/cache_singleton';
 import { ToastSingleton } from '../singleton/toast_singleton';
-import { downloadFolder } from '../utils/general_util';
+import { downloadFolder } from '../utils/storage_paths';
 import { setPermissionCardPresenter } from '../utils/permission_card';
 import { getPageNavigation } from '../utils/route_table';
 import { DataWatcherController } from './data_watcher_controller';

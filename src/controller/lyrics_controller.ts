@@ -9,7 +9,7 @@ import { plainTextGet } from '../platform/plain_text_get';
 import { registry } from '../platform/service_registry';
 import { MusicRecordsApi } from '../remote_api/music_records_api';
 import { HttpSingleton } from '../singleton/http_singleton';
-import { convertLrcTime2Milliseconds } from '../utils/general_util';
+import { convertLrcTime2Milliseconds } from '../utils/lrc_parser';
 import { MusicController } from './music_controller';
 
 // The timed lyric lines of the current song: taken from the lyrics table or, failing that, from the

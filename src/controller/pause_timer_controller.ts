@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, action, computed } from 'mob
 import { PAUSE_TIMER_ITEMS, TIMER_OFF_SECONDS, type PauseTimerItem } from '../data/other/pause_timer_item';
 import { OnPauseFromTimer } from '../op/events';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
-import { toReadableTime } from '../utils/general_util';
+import { toReadableTime } from '../utils/time_format';
 
 // The sleep timer: the seven choices, the running countdown, the switch "播完整首歌后关闭" and the
 // flag that asks the playback controller to pause at the end of the current song. The timer never

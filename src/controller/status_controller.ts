@@ -34,7 +34,7 @@ import { SongSheetRecordsApi } from '../remote_api/song_sheet_records_api';
 import { VideoRecordsApi } from '../remote_api/video_records_api';
 import type { AppDatabase } from '../data_base/app_database';
 import { EventBusSingleton, type Subscription } from '../singleton/event_bus_singleton';
-import { checkIfFileIsPlayable } from '../utils/general_util';
+import { checkIfFileIsPlayable } from '../utils/storage_paths';
 import { track } from '../utils/tracking_util';
 import { DataWatcherController } from './data_watcher_controller';
 

@@ -2,7 +2,7 @@ import { runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { hideKeyboard } from '../platform/on_screen_keyboard';
-import type { TextHolder } from '../widget/general_text_widget';
+import type { TextHolder } from '../widget/form_fields';
 import { CountedField, DialogText, SheetBody } from './dialog_parts';
 import { closeTopMost, present } from './dialog_presenter';
 

@@ -6,7 +6,7 @@ import { installDeviceFiles, MemoryDeviceFiles, type DeviceFiles } from '../plat
 import { SerialTask } from '../platform/serial_task';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { ToastSingleton } from '../singleton/toast_singleton';
-import { mainFolder } from '../utils/general_util';
+import { mainFolder } from '../utils/storage_paths';
 import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import {
   DownloadedLocalMediaController,

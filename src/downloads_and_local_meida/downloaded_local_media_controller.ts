@@ -14,7 +14,7 @@ import { registry, type Disposable } from '../platform/service_registry';
 import { sleep } from '../platform/sleep';
 import { LocalSongApi } from '../remote_api/local_song_api';
 import { showToast } from '../singleton/toast_singleton';
-import { checkIfAudioFile, getMainPath } from '../utils/general_util';
+import { checkIfAudioFile, getMainPath } from '../utils/storage_paths';
 
 // The local-media page's controller: the folder browser of a customized scan, the scan of the device
 // for music files (a counting pass, then a checking pass that records the songs), and the exchange of

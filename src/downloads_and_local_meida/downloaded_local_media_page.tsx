@@ -20,7 +20,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../platform/route_context';
 import { sleep } from '../platform/sleep';
-import { checkNetworkHelper } from '../utils/general_util';
+import { checkNetworkHelper } from '../utils/network_check';
 import { elementScroller, jump2PlayableItemHelper } from '../utils/navigation_util';
 import { openPage } from '../utils/page_registry';
 import { track } from '../utils/tracking_util';

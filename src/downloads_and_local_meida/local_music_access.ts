@@ -3,7 +3,7 @@ import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { localMusic } from '../platform/local_music';
 import { pageControllerKit } from '../platform/page_controller_kit';
-import { initPermissionInStorage } from '../utils/general_util';
+import { initPermissionInStorage } from '../utils/permission_flows';
 
 // The scan entry's permission: the storage permission and, asked within the same tap (the browser's
 // folder picker needs one), the member's music folders shared with the app. A folder shared brings

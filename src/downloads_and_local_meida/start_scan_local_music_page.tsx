@@ -5,7 +5,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { pageControllerKit } from '../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../platform/route_context';
 import { AssetIcon } from '../widget/asset_icon';
-import { BoldSubString } from '../widget/general_text_widget';
+import { BoldSubString } from '../widget/highlighted_text';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { DownloadedLocalMediaController, preparingText } from './downloaded_local_media_controller';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeLogBuffer, logFlushChars } from './home_log_buffer';
 import { MemoryDeviceFiles, installDeviceFiles } from '../platform/device_files';
-import { logFileName } from '../utils/general_util';
+import { logFileName } from '../utils/log_file';
 import { sleep } from '../platform/sleep';
 
 describe('the captured system log', () => {

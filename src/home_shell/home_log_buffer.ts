@@ -1,5 +1,5 @@
 import { fireAndForget } from '../platform/fire_and_forget';
-import { writeLog } from '../utils/general_util';
+import { writeLog } from '../utils/log_file';
 
 // Captured system-log lines are gathered here and appended to the log file in blocks of just over
 // 3000 characters; lines still gathered when the process ends are not written.

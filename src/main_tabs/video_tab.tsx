@@ -6,7 +6,7 @@ import type { VideoDto } from '../data/video/video_dto';
 import { MainController } from '../main_controller';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
-import { getCollectAndCountPairResult } from '../utils/general_util';
+import { getCollectAndCountPairResult } from '../utils/collect_count';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
 import { DynamicSearchView } from '../widget/dynamic_search_view';

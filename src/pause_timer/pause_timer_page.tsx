@@ -8,7 +8,7 @@ import { registry } from '../platform/service_registry';
 import { AssetIcon } from '../widget/asset_icon';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale } from '../widget/text_scale';
-import type { TextHolder } from '../widget/general_text_widget';
+import type { TextHolder } from '../widget/form_fields';
 import './pause_timer.css';
 
 // The sleep-timer sheet "定时关闭" and its custom-minutes dialog "自定义时间". The sheet ticks a

@@ -23,7 +23,8 @@ import type { WeChatScene } from '../platform/wechat';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { showToast } from '../singleton/toast_singleton';
 import { copyWithToast } from '../utils/copy_with_toast';
-import { getLyricsStringHelper, preventDoubleTap } from '../utils/general_util';
+import { getLyricsStringHelper } from '../utils/text_format';
+import { preventDoubleTap } from '../utils/general_util';
 import { toUserOrSingerProfilePage } from '../utils/navigation_util';
 import { track } from '../utils/tracking_util';
 

@@ -8,7 +8,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../platform/route_context';
-import { checkNetworkHelper } from '../utils/general_util';
+import { checkNetworkHelper } from '../utils/network_check';
 import { openPage } from '../utils/page_registry';
 import { AssetIcon } from '../widget/asset_icon';
 import { GeneralCachedNetworkImage } from '../widget/images';

@@ -1,4 +1,4 @@
-import { smallSentence } from '../utils/general_util';
+import { smallSentence } from '../utils/text_format';
 
 // The texts the member pages build from counts and nicknames.
 

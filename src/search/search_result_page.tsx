@@ -5,7 +5,7 @@ import type { ArtistDto } from '../data/artist/artist_dto';
 import type { AudioDto } from '../data/audio/audio_dto';
 import type { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
 import type { VideoDto } from '../data/video/video_dto';
-import { GeneralEmptySearch } from '../widget/general_text_widget';
+import { GeneralEmptySearch } from '../widget/empty_search_view';
 import { Spinner } from '../widget/indicators';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { fireAndForget } from '../platform/fire_and_forget';

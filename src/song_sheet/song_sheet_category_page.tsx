@@ -7,7 +7,7 @@ import { useCurrentRoute, useRouteLeave, useRouteNavigator } from '../platform/r
 import { openPage } from '../utils/page_registry';
 import { AssetIcon } from '../widget/asset_icon';
 import { GeneralSongSheetView } from '../widget/general_song_sheet_widget';
-import { SearchView } from '../widget/general_text_widget';
+import { SearchView } from '../widget/search_view';
 import { pagedIndicator } from '../widget/indicators';
 import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
 import type { PagedList } from '../widget/paged_list';

@@ -23,7 +23,7 @@ import { SongSheetApi } from '../remote_api/song_sheet_api';
 import { SongSheetRecordsApi } from '../remote_api/song_sheet_records_api';
 import { TagApi } from '../remote_api/tag_api';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
-import { getCollectAndCountPairResult } from '../utils/general_util';
+import { getCollectAndCountPairResult } from '../utils/collect_count';
 import { track } from '../utils/tracking_util';
 import type { TileSeed } from '../widget/tile_seeds';
 

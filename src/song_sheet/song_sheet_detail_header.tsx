@@ -10,7 +10,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { VisibilityDetector } from '../widget/visibility_detector';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { fireAndForget } from '../platform/fire_and_forget';
-import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
+import { getHeightOfSongSheetInfoRow } from '../utils/detail_row_height';
 import type { SheetActions } from './song_sheet_detail_actions';
 import type { SongSheetDetailController } from './song_sheet_detail_controller';
 

@@ -9,7 +9,7 @@ import { ProcessingState } from '../platform/audio_player';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
-import { checkNetworkHelper } from '../utils/general_util';
+import { checkNetworkHelper } from '../utils/network_check';
 
 // Hands the last playing list back to the player without playing, so the mini player and the player
 // screens show the last song and its lyrics: once at start-up, and each time the network returns.

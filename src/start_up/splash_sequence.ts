@@ -28,7 +28,8 @@ import { databaseFailureText } from './database_failure_text';
 import { restorePlayingListAtStart } from './playing_list_restore';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { markOnce, startUpMarks } from './start_up_marks';
-import { preCacheLocalImages, prepareDownloadFolder } from '../utils/general_util';
+import { preCacheLocalImages } from '../utils/image_preload';
+import { prepareDownloadFolder } from '../utils/storage_paths';
 import { sleep } from '../platform/sleep';
 
 // The ordered start-up behind the splash page: the consent, the database, every controller's start in

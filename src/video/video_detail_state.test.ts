@@ -6,7 +6,7 @@ import { VideoDownloadedPathEntity } from '../data/video/video_downloaded_path_e
 import { VideoDownloadEntity } from '../data/video/video_download_entity';
 import { VideoDto } from '../data/video/video_dto';
 import { VideoDetailDto } from '../data/video/video_detail_dto';
-import { downloadFolder } from '../utils/general_util';
+import { downloadFolder } from '../utils/storage_paths';
 import { registry } from '../platform/service_registry';
 import { ElementVideoPlayer, MemoryMediaElement } from '../platform/video_player';
 import { VideoDetailState } from './video_detail_state';

@@ -14,7 +14,7 @@ import type { DeviceFiles } from '../platform/device_files';
 import { fireAndForget } from '../platform/fire_and_forget';
 import type { Unsubscribe, VideoPlayer } from '../platform/video_player';
 import { VideoApi } from '../remote_api/video_api';
-import { getCollectAndCountPairResult } from '../utils/general_util';
+import { getCollectAndCountPairResult } from '../utils/collect_count';
 import { track } from '../utils/tracking_util';
 
 // The video screen's state: the choice of the video's source (its download, then its cached copy,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
-import { toViewFormat } from '../utils/general_util';
+import { toViewFormat } from '../utils/text_format';
 
 // Small marks: the play-count pill, the follow marks and the empty check mark. None takes a tap.
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { openPage } from '../utils/page_registry';
-import { SearchView } from './general_text_widget';
+import { SearchView } from './search_view';
 import type { ScrollController } from './scroll_controller';
 
 // The search bar at the top of the home tabs: it slides shut when the list is scrolled down a good

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { DataWatcherController } from '../controller/data_watcher_controller';
 import type { VideoDto } from '../data/video/video_dto';
-import { toViewFormat } from '../utils/general_util';
+import { toViewFormat } from '../utils/text_format';
 import { AssetIcon } from './asset_icon';
 import { GeneralCachedNetworkImage } from './images';
 import { textStyle, useTextScale } from './text_scale';

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { toReadableTime } from '../utils/general_util';
+import { toReadableTime } from '../utils/time_format';
 import { textStyle } from './text_scale';
 
 // The seek bar of the players: a thin bar with round caps, the buffered and the played part, a round

@@ -1,4 +1,4 @@
-import { toViewFormat } from '../utils/general_util';
+import { toViewFormat } from '../utils/text_format';
 
 // The arithmetic of the shared views, kept apart from drawing so it can be checked on its own.
 

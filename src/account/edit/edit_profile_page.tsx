@@ -7,9 +7,9 @@ import { showTwoChoiceBottomModal } from '../../dialog_and_modal/two_choice_bott
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { usePageController } from '../../platform/page_controller_kit';
 import { showToast } from '../../singleton/toast_singleton';
-import { getImageData } from '../../utils/general_util';
-import type { TextHolder } from '../../widget/general_text_widget';
-import { EditingRow, EditingRowImage } from '../../widget/general_text_widget';
+import { getImageData } from '../../utils/image_picking';
+import type { TextHolder } from '../../widget/form_fields';
+import { EditingRow, EditingRowImage } from '../../widget/editing_rows';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import { usePopAction } from '../settings/settings_page_kit';
 import { maskedMobile } from '../settings/settings_rules';

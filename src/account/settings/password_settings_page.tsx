@@ -7,7 +7,7 @@ import { fireAndForget } from '../../platform/fire_and_forget';
 import { usePageServices } from '../../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../../platform/route_context';
 import { showToast } from '../../singleton/toast_singleton';
-import { FocusNode } from '../../widget/general_text_widget';
+import { FocusNode } from '../../widget/form_fields';
 import { useScreenWidth } from '../../widget/screen_size';
 import { textStyle } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';

@@ -9,7 +9,7 @@ import { fireAndForget } from '../../platform/fire_and_forget';
 import { appNavigator, routeTag } from '../../platform/navigator';
 import { usePageServices } from '../../platform/page_controller_kit';
 import { useCurrentRoute } from '../../platform/route_context';
-import { checkNetworkHelper } from '../../utils/general_util';
+import { checkNetworkHelper } from '../../utils/network_check';
 import { track } from '../../utils/tracking_util';
 import { SettingsContentRow, SettingsContentTitle } from '../../widget/settings_rows';
 import { GeneralTitleRow } from '../../widget/title_bars';

@@ -8,7 +8,7 @@ import { FeedBackApi } from '../../remote_api/feed_back_api';
 import { FileUploadApi } from '../../remote_api/file_upload_api';
 import { uploadPickedPicture } from '../../remote_api/picture_upload';
 import { showToast } from '../../singleton/toast_singleton';
-import { readLog } from '../../utils/general_util';
+import { readLog } from '../../utils/log_file';
 import { track } from '../../utils/tracking_util';
 
 // The feedback page's state: the uploaded pictures, the report's sending and the log upload. Pictures

@@ -4,7 +4,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { hideKeyboard } from '../../platform/on_screen_keyboard';
 import { useCurrentRoute, useRouteNavigator } from '../../platform/route_context';
-import { getImageData } from '../../utils/general_util';
+import { getImageData } from '../../utils/image_picking';
 import { AssetIcon } from '../../widget/asset_icon';
 import { GeneralRoundedButton } from '../../widget/general_button_widget';
 import { GeneralCachedNetworkImage } from '../../widget/images';

@@ -18,7 +18,7 @@ import type { AppNavigator } from '../../platform/navigator';
 import { usePageServices, type PageServices } from '../../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../../platform/route_context';
 import { showToast } from '../../singleton/toast_singleton';
-import { initPermissionInStorage } from '../../utils/general_util';
+import { initPermissionInStorage } from '../../utils/permission_flows';
 import { track } from '../../utils/tracking_util';
 import { TextScaleCap, textStyle, useTextScale } from '../../widget/text_scale';
 import { showAudioAddToSongSheetPage, type AudioListManagementPageProps } from '../list_management_pages';

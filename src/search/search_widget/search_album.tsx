@@ -5,7 +5,7 @@ import { fireAndForget } from '../../platform/fire_and_forget';
 import { track } from '../../utils/tracking_util';
 import { AssetIcon } from '../../widget/asset_icon';
 import { GeneralPlayCountContainer } from '../../widget/badges';
-import { BoldSubString, KeyedSubString } from '../../widget/general_text_widget';
+import { BoldSubString, KeyedSubString } from '../../widget/highlighted_text';
 import { GeneralCachedNetworkImage } from '../../widget/images';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
-import { GeneralEmptySearch } from '../../widget/general_text_widget';
+import { GeneralEmptySearch } from '../../widget/empty_search_view';
 import type { PagedList } from '../../widget/paged_list';
 import { PagedListView } from '../../widget/paged_list_view';
 

@@ -4,11 +4,11 @@ import { showConfirmationDialog } from '../../dialog_and_modal/confirmation_dial
 import type { Pair } from '../../op/pair';
 import { assetUrl } from '../../assets/asset_paths';
 import { fireAndForget } from '../../platform/fire_and_forget';
-import { toViewFormat } from '../../utils/general_util';
+import { toViewFormat } from '../../utils/text_format';
 import { track } from '../../utils/tracking_util';
 import { ArtistUserSubscribeArtistItem } from '../../widget/badges';
 import { GeneralCachedNetworkImage } from '../../widget/images';
-import { KeyedSubString } from '../../widget/general_text_widget';
+import { KeyedSubString } from '../../widget/highlighted_text';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';

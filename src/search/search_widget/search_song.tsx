@@ -4,7 +4,7 @@ import { DownloadEventItem } from '../../data/download/download_event_item';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { track } from '../../utils/tracking_util';
 import { AssetIcon } from '../../widget/asset_icon';
-import { EsSearchSubString } from '../../widget/general_text_widget';
+import { EsSearchSubString } from '../../widget/highlighted_text';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
 import {

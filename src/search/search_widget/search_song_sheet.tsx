@@ -4,7 +4,7 @@ import type { Pair } from '../../op/pair';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { AssetIcon } from '../../widget/asset_icon';
 import { GeneralPlayCountContainer } from '../../widget/badges';
-import { BoldSubString, KeyedSubString } from '../../widget/general_text_widget';
+import { BoldSubString, KeyedSubString } from '../../widget/highlighted_text';
 import { GeneralCachedNetworkImage } from '../../widget/images';
 import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';

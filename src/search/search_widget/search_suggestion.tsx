@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../../widget/asset_icon';
-import { BoldSubString } from '../../widget/general_text_widget';
+import { BoldSubString } from '../../widget/highlighted_text';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { searchTriggers, type MySearchController } from '../my_search_controller';
 import { searchRowText } from './search_text_rules';

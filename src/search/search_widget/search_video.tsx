@@ -3,7 +3,7 @@ import type { VideoDto } from '../../data/video/video_dto';
 import type { Pair } from '../../op/pair';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { track } from '../../utils/tracking_util';
-import { KeyedSubString } from '../../widget/general_text_widget';
+import { KeyedSubString } from '../../widget/highlighted_text';
 import { GeneralVideoWatchCountContainer } from '../../widget/general_video_widget';
 import { GeneralCachedNetworkImage } from '../../widget/images';
 import { textStyle, useTextScale } from '../../widget/text_scale';

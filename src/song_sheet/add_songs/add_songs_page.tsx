@@ -6,7 +6,7 @@ import { fireAndForget } from '../../platform/fire_and_forget';
 import { usePageController, usePageServices } from '../../platform/page_controller_kit';
 import { useCurrentRoute, useRouteLeave, useRouteNavigator } from '../../platform/route_context';
 import { AssetIcon } from '../../widget/asset_icon';
-import { SearchView } from '../../widget/general_text_widget';
+import { SearchView } from '../../widget/search_view';
 import { GeneralCachedNetworkImage } from '../../widget/images';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';

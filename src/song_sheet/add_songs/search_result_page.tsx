@@ -4,7 +4,7 @@ import type { AudioDto } from '../../data/audio/audio_dto';
 import { hideKeyboard } from '../../platform/on_screen_keyboard';
 import { useCurrentRoute, useRouteLeave, useRouteNavigator } from '../../platform/route_context';
 import { AssetIcon } from '../../widget/asset_icon';
-import { GeneralEmptySearch } from '../../widget/general_text_widget';
+import { GeneralEmptySearch } from '../../widget/empty_search_view';
 import { pagedIndicator, pagedIndicator2 } from '../../widget/indicators';
 import { PagedListView, type PagedIndicators } from '../../widget/paged_list_view';
 import { useScreenWidth } from '../../widget/screen_size';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { DataWatcherController } from '../../controller/data_watcher_controller';
 import { AssetIcon } from '../../widget/asset_icon';
-import { EsSearchSubString } from '../../widget/general_text_widget';
+import { EsSearchSubString } from '../../widget/highlighted_text';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { SearchAndAddController } from './search_and_add_controller';
 

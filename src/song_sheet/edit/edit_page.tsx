@@ -5,15 +5,15 @@ import { showEditingBottomModal } from '../../dialog_and_modal/editing_bottom_mo
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { useCurrentRoute, useRouteLeave, useRouteNavigator } from '../../platform/route_context';
 import { showToast } from '../../singleton/toast_singleton';
-import { getImageData } from '../../utils/general_util';
+import { getImageData } from '../../utils/image_picking';
 import {
   EditingRow,
   EditingRowDescription,
   EditingRowImage,
   EditingRowList,
   EditingRowToggle,
-  type TextHolder,
-} from '../../widget/general_text_widget';
+} from '../../widget/editing_rows';
+import type { TextHolder } from '../../widget/form_fields';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import type { SongSheetDetailController } from '../song_sheet_detail_controller';
 import { openDescriptionPage, openTaggingPage } from '../song_sheet_pages';

@@ -7,7 +7,7 @@ import type { HeaderInfoEntity } from '../../data/top_section/header_info_entity
 import { TopSectionSongSheetInfoEntity } from '../../data/top_section/top_section_song_sheet_info_entity';
 import { Pair, Quad, Triple } from '../../op/pair';
 import { debugLog } from '../../platform/debug_log';
-import { getCollectAndCountPairResult } from '../../utils/general_util';
+import { getCollectAndCountPairResult } from '../../utils/collect_count';
 import type { SpecialSheetMember } from './special_sheet_members';
 
 // The state of one open special song-sheet page: a snapshot of the prefetched section, taken once,

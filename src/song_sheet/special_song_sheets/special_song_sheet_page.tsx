@@ -13,7 +13,7 @@ import { fireAndForget } from '../../platform/fire_and_forget';
 import { appNavigator } from '../../platform/navigator';
 import { usePageServices } from '../../platform/page_controller_kit';
 import type { VisibilityReport } from '../../platform/visibility';
-import { getHeightOfSongSheetInfoRow } from '../../utils/general_util';
+import { getHeightOfSongSheetInfoRow } from '../../utils/detail_row_height';
 import { elementScroller, jump2PlayableItemHelper } from '../../utils/navigation_util';
 import { openPage } from '../../utils/page_registry';
 import { AssetIcon } from '../../widget/asset_icon';

@@ -11,7 +11,7 @@ import { debugLog } from '../../platform/debug_log';
 import { deviceFileExistsInRoots } from '../../platform/device_path_rule';
 import type { Disposable } from '../../platform/service_registry';
 import { SongSheetRecordsApi } from '../../remote_api/song_sheet_records_api';
-import { getCollectAndCountPairResult } from '../../utils/general_util';
+import { getCollectAndCountPairResult } from '../../utils/collect_count';
 import { PagedList, servicePages } from '../../widget/paged_list';
 
 // The timely song sheet, read live from the service: its header, its songs page by page for the

@@ -11,7 +11,7 @@ import { showAudioListManagementPage } from '../../list_management/list_manageme
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { appNavigator } from '../../platform/navigator';
 import { usePageController, usePageServices } from '../../platform/page_controller_kit';
-import { getHeightOfSongSheetInfoRow } from '../../utils/general_util';
+import { getHeightOfSongSheetInfoRow } from '../../utils/detail_row_height';
 import { jump2PlayableItemHelper, type ListScroller } from '../../utils/navigation_util';
 import { CollapsingHeader } from '../../widget/collapsing_header';
 import { GeneralControlRow, GeneralDetailCollectRow } from '../../widget/general_button_widget';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { HeaderInfoEntity } from '../../data/top_section/header_info_entity';
 import { getExtension } from '../../observer/get_extension';
 import { appNavigator } from '../../platform/navigator';
-import { timeString2FormatString } from '../../utils/general_util';
+import { timeString2FormatString } from '../../utils/time_format';
 import { get2WithNetworkCheck } from '../../utils/navigation_util';
 import { GeneralCachedNetworkImage } from '../images';
 import { useScreenWidth } from '../screen_size';
