@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { LoginController } from '../controller/login_controller';
 import { usePageServices } from '../platform/page_controller_kit';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
-import { EditTextForm, type KeyboardType } from '../widget/general_text_widget';
+import { EditTextForm, type KeyboardType } from '../widget/form_fields';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { formRow, requestSmsCode, type FormRow } from './account_forms';
