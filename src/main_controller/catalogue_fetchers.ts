@@ -20,20 +20,23 @@ export const allCategoriesName = '全部';
 export const hotSingerGroup = '热';
 
 /** The service's metadata row and its home-section list. */
-export async function getMetaData({ appDatabase }: DatabaseHolder): Promise<void> {
+export async function getMetaData(holder: DatabaseHolder): Promise<void> {
   try {
     const data = await successData(() => MetadataApi.instance().getMetadata());
     if (data === undefined) return;
-    fireAndForget(appDatabase.metadataDao.clearAndInsertAll(MetadataEntity.fromJson(data)), 'metadata row');
+    fireAndForget(
+      holder.appDatabase.metadataDao.clearAndInsertAll(MetadataEntity.fromJson(data)),
+      'metadata row',
+    );
     const sections = listOf(mapOf(data).recommendList).map((item) => RecommendListEntity.fromJson(item));
-    fireAndForget(appDatabase.recommendListDao.clearAndInsertAll(sections), 'recommend list');
+    fireAndForget(holder.appDatabase.recommendListDao.clearAndInsertAll(sections), 'recommend list');
   } catch (error) {
     debugLog('getMetaData:', error);
   }
 }
 
 /** The member's search history. Ids count down from now, so the list shows the service's order. */
-export async function fetchSearchHistory({ appDatabase }: DatabaseHolder): Promise<void> {
+export async function fetchSearchHistory(holder: DatabaseHolder): Promise<void> {
   try {
     const data = await successData(() => SearchApi.instance().getSearchHistoryApi());
     if (data === undefined) return;
@@ -42,14 +45,14 @@ export async function fetchSearchHistory({ appDatabase }: DatabaseHolder): Promi
     const rows = keywords.map(
       (keyword, i) => new SearchHistoryEntity({ content: String(keyword), id: newest - i }),
     );
-    fireAndForget(appDatabase.searchHistoryDao.clearAndInsertAll(rows), 'search history');
+    fireAndForget(holder.appDatabase.searchHistoryDao.clearAndInsertAll(rows), 'search history');
   } catch (error) {
     debugLog('_fetchSearchHistory:', error);
   }
 }
 
 /** The song-sheet categories, "全部" first. */
-export async function getSongSheetCategoryList({ appDatabase }: DatabaseHolder): Promise<void> {
+export async function getSongSheetCategoryList(holder: DatabaseHolder): Promise<void> {
   try {
     const data = await successData(() => TagApi.instance().getCategoryListApi());
     if (data === undefined) return;
@@ -57,7 +60,7 @@ export async function getSongSheetCategoryList({ appDatabase }: DatabaseHolder):
       new CategoryEntity({ categoryId: 0, categoryName: allCategoriesName, sort: 0 }),
       ...listOf(data).map((item) => CategoryEntity.fromJson(item)),
     ];
-    fireAndForget(appDatabase.categoryDao.clearAndInsertAll(rows), 'categories');
+    fireAndForget(holder.appDatabase.categoryDao.clearAndInsertAll(rows), 'categories');
   } catch (error) {
     debugLog('_getSongSheetCategoryList:', error);
   }
