@@ -33,7 +33,10 @@ export interface SignInFlowDeps {
   readonly dataWatcherController: Pick<DataWatcherController, 'onSignOut'>;
   /** One resolution of the sign-in state at a time; sign-out waits for it too. */
   readonly loginStatusLock: SerialTask;
-  /** The home data load that follows each resolution of the sign-in state. */
+  /**
+   * The home data load that follows each resolution of the sign-in state: the main controller's own
+   * operation, so that whatever wraps that operation sees every load.
+   */
   _getFirstInitData(status: TokenStatus, fetchCatalog: boolean, hasUserInfo: boolean): Promise<void>;
 }
 
