@@ -6,11 +6,10 @@ import type { LyricsDao } from '../dao/lyrics/lyrics_dao';
 import { debugLog } from '../platform/debug_log';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { plainTextGet } from '../platform/plain_text_get';
-import { registry } from '../platform/service_registry';
 import { MusicRecordsApi } from '../remote_api/music_records_api';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { convertLrcTime2Milliseconds } from '../utils/lrc_parser';
-import { MusicController } from './music_controller';
+import type { MusicController } from './music_controller';
 
 // The timed lyric lines of the current song: taken from the lyrics table or, failing that, from the
 // lyric file whose address the service gives; the current line follows the playback position, and
@@ -72,6 +71,9 @@ export interface LyricsTables {
   readonly lyricsDao: Pick<LyricsDao, 'getLyricsById' | 'insertLyrics'>;
 }
 
+/** What the lyrics take from playback: the current song. */
+export type LyricsPlayback = Pick<MusicController, 'currentAudio'>;
+
 export class LyricsController {
   lyricsList: readonly LyricsPlayingItem[] = [];
   currentLyrics = '';
@@ -83,6 +85,7 @@ export class LyricsController {
   /** The song last asked for; only its lines are shown. */
   private wantedSongId = 0;
   private lastLoad: LyricsLoad | null = null;
+  private playback: LyricsPlayback | null = null;
 
   constructor() {
     makeObservable<LyricsController, 'clearLines' | 'showLines'>(this, {
@@ -96,6 +99,16 @@ export class LyricsController {
     });
   }
 
+  /** Hands over the playback whose current song the lyrics follow; the music controller does it as it starts. */
+  usePlayback(playback: LyricsPlayback): void {
+    this.playback = playback;
+  }
+
+  private get music(): LyricsPlayback {
+    if (!this.playback) throw new Error('LyricsController used before the music controller started');
+    return this.playback;
+  }
+
   /** Keeps the database and loads the current song again each time the network becomes ready. */
   init(database: LyricsTables): void {
     this.database = database;
@@ -104,7 +117,7 @@ export class LyricsController {
       () => HttpSingleton.instance.isNetworkReady,
       (ready) => {
         if (!ready) return;
-        const songId = registry.find(MusicController).currentAudio.songId;
+        const songId = this.music.currentAudio.songId;
         // A load still under way meets the network itself; any other is done again.
         const last = this.lastLoad;
         const running = last?.songId === songId && (last.stage === 'reading' || last.stage === 'fetching');

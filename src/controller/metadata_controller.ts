@@ -11,9 +11,9 @@ import { connectivityChanges } from '../platform/connectivity_changes';
 import { debugLog } from '../platform/debug_log';
 import { deviceInfo } from '../platform/device_info';
 import { fireAndForget } from '../platform/fire_and_forget';
+import { networkTypeOf, type ConnectivityKind } from '../platform/network_type';
 import { packageInfoSource, type PackageInfo } from '../platform/package_info';
 import { publicIpLookup } from '../platform/public_ip';
-import { HttpSingleton } from '../singleton/http_singleton';
 import type { AppDatabase } from '../data_base/app_database';
 
 // Facts about the service and the device that other parts read: the order of the home sections, the
@@ -81,9 +81,9 @@ export class MetadataController {
       });
     });
     const changes = connectivityChanges();
-    const setNetworkType = (kinds: Parameters<HttpSingleton['getNetworkType']>[0]) =>
+    const setNetworkType = (kinds: readonly ConnectivityKind[]) =>
       runInAction(() => {
-        this.networkType = HttpSingleton.instance.getNetworkType(kinds);
+        this.networkType = networkTypeOf(kinds);
       });
     setNetworkType(changes.current());
     changes.listen(setNetworkType);

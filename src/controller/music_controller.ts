@@ -154,14 +154,18 @@ export class MusicController {
       const storage = registry.find(StorageController);
       const full = withPlaybackDefaults(platform);
       this._platform = full;
+      const playerController = registry.find(PlayerController);
+      const lyrics = registry.find(LyricsController);
+      playerController.usePlayback(this);
+      lyrics.usePlayback(this);
       const handler = new MusicHandler(database, isInFm, mode, modeFm, {
         player: full.player,
         files: full.files,
         mirror: full.mirror,
         status: full.status,
         storage,
-        playerController: registry.find(PlayerController),
-        lyrics: registry.find(LyricsController),
+        playerController,
+        lyrics,
         routes: full.routes,
         playSourceOf: (songId) => this.playSourceOf(songId),
         focus: full.focus,

@@ -22,7 +22,7 @@ import { showToast } from '../singleton/toast_singleton';
 import { fmClockFields } from './fm_clock';
 import { RefillPause } from './fm_refill_pause';
 import { LyricsController } from './lyrics_controller';
-import { MusicController, type PlaySource } from './music_controller';
+import type { MusicController, PlaySource } from './music_controller';
 import { StorageController } from './storage_controller';
 
 // The player state every player view draws from (the current song, position, duration, playing,
@@ -59,6 +59,23 @@ export interface PlayerTables {
 }
 
 const monotonicMs = () => performance.now();
+
+/** What the player page and the FM mode use of playback. */
+export type PlayerPlayback = Pick<
+  MusicController,
+  | 'audioList'
+  | 'currentAudio'
+  | 'currentPosition'
+  | 'durationStream'
+  | 'fmUpdateAudioList'
+  | 'historyPlayingIndexFM'
+  | 'isInFm'
+  | 'pause'
+  | 'play'
+  | 'playingStream'
+  | 'processingState'
+  | 'processingStateStream'
+>;
 
 export class PlayerController {
   currentAudio: AudioDto = new AudioDto();
@@ -98,6 +115,7 @@ export class PlayerController {
   /** The refill without a station change that waits or runs, which later asks join. */
   private pendingRefill: Promise<void> | null = null;
   private growing = false;
+  private playback: PlayerPlayback | null = null;
 
   constructor() {
     makeObservable<PlayerController, 'onProcessingStateChange' | 'applyClock'>(this, {
@@ -129,8 +147,14 @@ export class PlayerController {
     this.startTimer();
   }
 
-  private get music(): MusicController {
-    return registry.find(MusicController);
+  /** Hands over the playback this controller drives; the music controller does it as it starts. */
+  usePlayback(playback: PlayerPlayback): void {
+    this.playback = playback;
+  }
+
+  private get music(): PlayerPlayback {
+    if (!this.playback) throw new Error('PlayerController used before the music controller started');
+    return this.playback;
   }
 
   private get storage(): StorageController {

@@ -6,6 +6,7 @@ import { isAcceptedAddress } from '../platform/accepted_address';
 import { connectivityProbe } from '../platform/connectivity_probe';
 import { debugLog } from '../platform/debug_log';
 import { httpTransport, TransportError } from '../platform/http_transport';
+import { networkTypeOf, type ConnectivityKind } from '../platform/network_type';
 import { registry } from '../platform/service_registry';
 import { track } from '../utils/tracking_util';
 import { networkSettings, type NetworkSettings } from './network_settings';
@@ -14,17 +15,7 @@ import { showToast } from './toast_singleton';
 // The process-wide holder of the service's base URL and of the network-ready flag, with the
 // connectivity probe, the base-URL race, the connection-type name and the share links.
 
-/** A kind of connection the platform reports. */
-export type ConnectivityKind = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
-
-const networkTypePriority: readonly Exclude<ConnectivityKind, 'none'>[] = [
-  'mobile',
-  'wifi',
-  'ethernet',
-  'vpn',
-  'bluetooth',
-  'other',
-];
+export type { ConnectivityKind } from '../platform/network_type';
 
 /** The time limit of one ping, the whole exchange. */
 export const pingLimitMs = 5000;
@@ -160,7 +151,7 @@ export class HttpSingleton {
 
   /** The name of the current connection for the device record: the first present in priority order. */
   getNetworkType(kinds: readonly ConnectivityKind[]): string {
-    return networkTypePriority.find((kind) => kinds.includes(kind)) ?? 'none';
+    return networkTypeOf(kinds);
   }
 
   /** The web link a share action sends for an item, or "" (with the toast "分享失败" when refused). */

@@ -10,6 +10,7 @@ import { AudioFmRecentEntity } from '../fm/audio_fm_recent_entity';
 import { AudioFavEntity } from './audio_fav_entity';
 import { AudioRecentEntity } from './audio_recent_entity';
 import { readSongFields, removeHitMarks, songFieldsOf, type SongFields } from './song_fields';
+import { installSongRecordMaker } from './song_record_maker';
 
 const AUDIO_SCHEMA = {
   albumId: 'int',
@@ -184,3 +185,5 @@ export class AudioDto extends defineRecord(AUDIO_SCHEMA) {
     return songFieldsOf(this);
   }
 }
+
+installSongRecordMaker(AudioDto.fromSongFields);

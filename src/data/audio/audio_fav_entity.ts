@@ -2,8 +2,9 @@
 
 import { JsonReader } from '../json_reader';
 import { defineRecord } from '../record';
-import { AudioDto } from './audio_dto';
+import type { AudioDto } from './audio_dto';
 import { readMemberSongRow, SONG_FIELDS } from './song_fields';
+import { songRecordOf } from './song_record_maker';
 
 export class AudioFavEntity extends defineRecord({
   ...SONG_FIELDS,
@@ -19,6 +20,6 @@ export class AudioFavEntity extends defineRecord({
   }
 
   toAudioDto(): AudioDto {
-    return AudioDto.fromSongFields(this, this.createTime, this.type);
+    return songRecordOf(this, this.createTime, this.type);
   }
 }

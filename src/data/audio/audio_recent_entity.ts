@@ -2,8 +2,9 @@
 
 import { JsonReader } from '../json_reader';
 import { defineRecord } from '../record';
-import { AudioDto } from './audio_dto';
+import type { AudioDto } from './audio_dto';
 import { readMemberSongRow, RECENT_SONG_SCHEMA } from './song_fields';
+import { songRecordOf } from './song_record_maker';
 
 export class AudioRecentEntity extends defineRecord(RECENT_SONG_SCHEMA) {
   /** An entry of the service's list; the caller chooses `audioLink` and `type` (a device song: 2). */
@@ -20,6 +21,6 @@ export class AudioRecentEntity extends defineRecord(RECENT_SONG_SCHEMA) {
   }
 
   toAudioDto(): AudioDto {
-    return AudioDto.fromSongFields(this, this.createTime, this.type);
+    return songRecordOf(this, this.createTime, this.type);
   }
 }

@@ -2,8 +2,9 @@
 
 import { JsonReader } from '../json_reader';
 import { defineRecord } from '../record';
-import { AudioDto } from '../audio/audio_dto';
+import type { AudioDto } from '../audio/audio_dto';
 import { readSongFields, SONG_FIELDS } from '../audio/song_fields';
+import { songRecordOf } from '../audio/song_record_maker';
 import { PLAY_SOURCE_FIELDS } from '../source/play_source_fields';
 import type { AudioSourceOtherEntity } from '../source/audio_source_other_entity';
 
@@ -38,7 +39,7 @@ export class AudioPlayingHistoryEntity extends defineRecord({
   }
 
   toAudioDto(): AudioDto {
-    return AudioDto.fromSongFields(this, '', this.type);
+    return songRecordOf(this, '', this.type);
   }
 
   /** All 19 fields under their names; the order begins with "albumId". */

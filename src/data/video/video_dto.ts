@@ -4,6 +4,7 @@ import { nowMs } from '../../platform/clock';
 import { defineRecord } from '../record';
 import { openVideoJson, type VideoRowFields } from './video_row_fields';
 import { VideoRecentEntity } from './video_recent_entity';
+import { installVideoRecordMaker } from './video_record_maker';
 
 export class VideoDto extends defineRecord({
   videoCoverUrl: 'text',
@@ -59,3 +60,5 @@ export class VideoDto extends defineRecord({
     });
   }
 }
+
+installVideoRecordMaker(VideoDto.fromVideoRow);

@@ -1,8 +1,9 @@
 // A video the member played lately.
 
 import { defineRecord } from '../record';
-import { VideoDto } from './video_dto';
+import type { VideoDto } from './video_dto';
 import { readVideoRow, VIDEO_ROW_SCHEMA } from './video_row_fields';
+import { videoRecordOf } from './video_record_maker';
 
 export class VideoRecentEntity extends defineRecord(VIDEO_ROW_SCHEMA) {
   static fromJson(this: void, json: unknown, sort: number): VideoRecentEntity {
@@ -10,6 +11,6 @@ export class VideoRecentEntity extends defineRecord(VIDEO_ROW_SCHEMA) {
   }
 
   toVideoDto(): VideoDto {
-    return VideoDto.fromVideoRow(this);
+    return videoRecordOf(this);
   }
 }
