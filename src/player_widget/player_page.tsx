@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { assetUrl } from '../assets/asset_paths';
 import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { useRouteNavigator } from '../platform/route_context';
@@ -9,15 +8,23 @@ import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem } from '../widget/badges';
 import { MarqueeWidget } from '../widget/marquee_widget';
 import { playModeLook } from '../widget/play_list_rules';
-import { ProgressBar } from '../widget/progress_bar';
 import { RotatingCover } from '../widget/rotating_cover';
 import { useScreenHeight, useScreenWidth } from '../widget/screen_size';
 import { TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { LyricScroller } from './lyric_scroll';
 import {
+  PlayerActionRow,
+  PlayerProgressRow,
+  PlayPauseButton,
+  RowGap,
+  type ActionRowLook,
+} from './player_rows';
+import {
   ActionItem,
+  CollapseButton,
   LyricList,
+  LyricsTabTitle,
   PlayerTabView,
   playerTabTitles,
   playerWatch,
@@ -185,14 +192,11 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
 
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
-  const width = useScreenWidth();
   const song = parts.c.player.currentAudio;
   return (
     <div className="player-lyrics-tab" data-testid="player-lyrics-tab">
       <div style={{ height: 10, flex: 'none' }} />
-      <div style={{ height: 30 * scale, marginLeft: 24, maxWidth: width - 24, flex: 'none' }}>
-        <MarqueeWidget text={song.songName} maxWidth={width - 24} textScale={scale} fontSize={22} />
-      </div>
+      <LyricsTabTitle name={song.songName} scale={scale} />
       <div style={{ height: 4, flex: 'none' }} />
       <div style={{ padding: '0 24px', flex: 'none' }}>
         <SingerLine parts={parts} tappable={false} />
@@ -209,82 +213,20 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   );
 });
 
-const ActionRow = observer(function ActionRow({ parts }: { parts: PageParts }) {
-  const { watcher, player } = parts.c;
-  const song = player.currentAudio;
-  const fav = watcher.favAudioIds.has(song.songId);
-  return (
-    <div className="player-row" style={{ padding: '0 24px' }} data-testid="player-action-row">
-      <ActionItem
-        label={fav ? '取消收藏' : '收藏'}
-        icon={fav ? 'ic_heart_filled_red_40.svg' : 'ic_heart_outlined_white_40.svg'}
-        onTap={() => parts.actions.toggleFavourite()}
-        enabled
-      />
-      <ActionItem
-        label="下载"
-        icon={downloadIcon(song, watcher.downloadedAudioPathMap.has(song.songId))}
-        onTap={() => fireAndForget(parts.actions.download(), 'player download')}
-        enabled
-      />
-      <ActionItem
-        label="加入歌单"
-        icon="ic_add_circle_box.svg"
-        onTap={() => parts.actions.addToSheet()}
-        enabled
-      />
-      <ActionItem
-        label="更多"
-        icon="ic_three_dots_white.svg"
-        size={32}
-        onTap={() => parts.actions.more()}
-        enabled
-      />
-    </div>
-  );
-});
-
-const ProgressRow = observer(function ProgressRow({ parts }: { parts: PageParts }) {
-  const scale = useTextScale();
-  const { player } = parts.c;
-  return (
-    <div style={{ padding: '0 32px' }} data-testid="player-progress-row">
-      <ProgressBar
-        progress={player.currentPosition}
-        buffered={player.currentPosition}
-        total={player.currentDuration}
-        textScale={scale}
-        onSeek={(ms) => parts.actions.seek(ms, parts.watch.scrollHelper)}
-      />
-    </div>
-  );
-});
-
-const PlayPauseButton = observer(function PlayPauseButton({ parts }: { parts: PageParts }) {
-  const { player } = parts.c;
-  const toggle = () => player.playPauseAction();
-  return (
-    <div
-      className="player-play-button"
-      data-testid="player-play-button"
-      onClick={toggle}
-      style={{ backgroundImage: `url("${assetUrl('assets/images/bg_play.webp')}")` }}
-    >
-      <ActionItem
-        label={player.isPlaying ? '暂停' : '播放'}
-        icon={player.isPlaying ? 'ic_pause_white.svg' : 'ic_play_white.svg'}
-        size={27}
-        onTap={toggle}
-        enabled={player.isReady}
-      />
-    </div>
-  );
-});
+const actionRowLook: ActionRowLook = {
+  testId: 'player-action-row',
+  className: 'player-row-inset',
+  heartOutlined: 'ic_heart_outlined_white_40.svg',
+  download: (song, downloaded) => ({ icon: downloadIcon(song, downloaded), label: '下载' }),
+  addToSheet: 'ic_add_circle_box.svg',
+  more: 'ic_three_dots_white.svg',
+  downloadTask: 'player download',
+};
 
 const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts }) {
   const { music, player } = parts.c;
   return (
-    <div className="player-row" style={{ padding: '0 24px' }} data-testid="player-control-row">
+    <div className="player-row player-row-inset" data-testid="player-control-row">
       <ActionItem
         label="播放模式"
         icon={playModeLook(false, music.mode, music.modeFm, 'white').icon}
@@ -297,7 +239,7 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
         onTap={() => parts.actions.skip('previous')}
         enabled={player.isLoaded}
       />
-      <PlayPauseButton parts={parts} />
+      <PlayPauseButton player={player} testId="player-play-button" background="assets/images/bg_play.webp" />
       <ActionItem
         label="下一首"
         icon="ic_fast_forward.SVG"
@@ -334,15 +276,7 @@ export default function PlayerPage() {
       <Background c={parts.c} />
       <div className="player-content">
         <header className="player-title-bar">
-          <button
-            type="button"
-            className="tv-tap player-title-slot"
-            aria-label="收起"
-            onClick={popFunction}
-            style={{ width: 64 }}
-          >
-            <AssetIcon name="assets/icons/ic_down_arrow_white.SVG" width={32} tint="#ffffff" />
-          </button>
+          <CollapseButton onTap={popFunction} />
           <TabTitles tabs={parts.tabs} onTab={showTab} />
           <ShareButton parts={parts} />
         </header>
@@ -350,12 +284,12 @@ export default function PlayerPage() {
           <SongTab parts={parts} />
           <LyricsTab parts={parts} />
         </PlayerTabView>
-        <ActionRow parts={parts} />
-        <div style={{ height: 20, flex: 'none' }} />
-        <ProgressRow parts={parts} />
-        <div style={{ height: 20, flex: 'none' }} />
+        <PlayerActionRow parts={parts} look={actionRowLook} />
+        <RowGap height={20} />
+        <PlayerProgressRow parts={parts} testId="player-progress-row" />
+        <RowGap height={20} />
         <ControlRow parts={parts} />
-        <div style={{ height: 0.05 * height, flex: 'none' }} />
+        <RowGap height={0.05 * height} />
       </div>
     </div>
   );

@@ -10,6 +10,8 @@ import { lightOnDarkSystemBars, systemBars } from '../platform/system_bars';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
+import { MarqueeWidget } from '../widget/marquee_widget';
+import { useScreenWidth } from '../widget/screen_size';
 import type { TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { lyricTopLine, type LyricScroller } from './lyric_scroll';
@@ -51,6 +53,20 @@ export function ActionItem({
       style={{ opacity: enabled ? 1 : 0.3, width: size, height: size }}
     >
       <AssetIcon name={`assets/icons/${icon}`} width={size} tint={tint} />
+    </button>
+  );
+}
+
+/** The down arrow at the start of the title bar that puts the page away. */
+export function CollapseButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="tv-tap player-title-slot player-collapse"
+      aria-label="收起"
+      onClick={onTap}
+    >
+      <AssetIcon name="assets/icons/ic_down_arrow_white.SVG" width={32} tint="#ffffff" />
     </button>
   );
 }
@@ -127,6 +143,16 @@ const LyricLine = observer(function LyricLine({
     </div>
   );
 });
+
+/** The song's name over the lyric list, running along when it is too long for the line. */
+export function LyricsTabTitle({ name, scale }: { name: string; scale: number }) {
+  const width = useScreenWidth();
+  return (
+    <div className="player-lyrics-title" style={{ height: 30 * scale, maxWidth: width - 24 }}>
+      <MarqueeWidget text={name} maxWidth={width - 24} textScale={scale} fontSize={22} />
+    </div>
+  );
+}
 
 /** The lyric lines, the current one stronger; a tap on a line seeks to it. */
 export const LyricList = observer(function LyricList(props: LyricListProps) {

@@ -14,7 +14,6 @@ import { TrackingUtil, track } from '../../utils/tracking_util';
 import { AssetIcon } from '../../widget/asset_icon';
 import { DetailPageSubscribeArtistItemSquare } from '../../widget/badges';
 import { MarqueeWidget } from '../../widget/marquee_widget';
-import { ProgressBar } from '../../widget/progress_bar';
 import { useScreenHeight, useScreenWidth } from '../../widget/screen_size';
 import { TabController } from '../../widget/section_views';
 import { TextScaleCap, textScale, textStyle, useTextScale } from '../../widget/text_scale';
@@ -26,8 +25,18 @@ import {
   type PlayerPageControllers,
 } from '../player_page_actions';
 import {
+  PlayerActionRow,
+  PlayerProgressRow,
+  PlayPauseButton,
+  RowGap,
+  type ActionRowLook,
+  type ProgressColours,
+} from '../player_rows';
+import {
   ActionItem,
+  CollapseButton,
   LyricList,
+  LyricsTabTitle,
   PlayerTabView,
   playerTabTitles,
   playerWatch,
@@ -203,13 +212,10 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
 
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
-  const width = useScreenWidth();
   const song = parts.c.player.currentAudio;
   return (
     <div className="fm-lyrics-tab" data-testid="fm-lyrics-tab">
-      <div style={{ height: 30 * textScale(), marginLeft: 24, maxWidth: width - 24, flex: 'none' }}>
-        <MarqueeWidget text={song.songName} maxWidth={width - 24} textScale={textScale()} fontSize={22} />
-      </div>
+      <LyricsTabTitle name={song.songName} scale={textScale()} />
       <div style={{ padding: '4px 24px 13px', flex: 'none' }}>
         <span style={textStyle(14, scale, { color: '#ffffff', oneLine: true })}>{song.singerName}</span>
       </div>
@@ -225,87 +231,26 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   );
 });
 
-const ActionRow = observer(function ActionRow({ parts }: { parts: PageParts }) {
-  const { watcher, player } = parts.c;
-  const song = player.currentAudio;
-  const fav = watcher.favAudioIds.has(song.songId);
-  const downloaded = watcher.downloadedAudioPathMap.has(song.songId);
-  return (
-    <div className="player-row" data-testid="fm-action-row">
-      <ActionItem
-        label={fav ? '取消收藏' : '收藏'}
-        icon={fav ? 'ic_heart_filled_red_40.svg' : 'ic_heart_outlined_black_40.svg'}
-        tint={fav ? undefined : iconTint}
-        onTap={() => parts.actions.toggleFavourite()}
-        enabled
-      />
-      <ActionItem
-        label={downloaded ? '已下载' : '下载'}
-        icon={downloaded ? 'ic_download_complete_black.svg' : 'ic_download_outlined.SVG'}
-        tint={iconTint}
-        onTap={() => fireAndForget(parts.actions.download(), 'FM download')}
-        enabled
-      />
-      <ActionItem
-        label="加入歌单"
-        icon="ic_add_circle_box_black.svg"
-        tint={iconTint}
-        onTap={() => parts.actions.addToSheet()}
-        enabled
-      />
-      <ActionItem
-        label="更多"
-        icon="ic_three_dots_black.svg"
-        tint={iconTint}
-        size={32}
-        onTap={() => parts.actions.more()}
-        enabled
-      />
-    </div>
-  );
-});
+const actionRowLook: ActionRowLook = {
+  testId: 'fm-action-row',
+  heartOutlined: 'ic_heart_outlined_black_40.svg',
+  download: (_song, downloaded) =>
+    downloaded
+      ? { icon: 'ic_download_complete_black.svg', label: '已下载' }
+      : { icon: 'ic_download_outlined.SVG', label: '下载' },
+  addToSheet: 'ic_add_circle_box_black.svg',
+  more: 'ic_three_dots_black.svg',
+  tint: iconTint,
+  downloadTask: 'FM download',
+};
 
-const ProgressRow = observer(function ProgressRow({ parts }: { parts: PageParts }) {
-  const scale = useTextScale();
-  const { player } = parts.c;
-  return (
-    <div style={{ padding: '0 32px' }} data-testid="fm-progress-row">
-      <ProgressBar
-        progress={player.currentPosition}
-        buffered={player.currentPosition}
-        total={player.currentDuration}
-        textScale={scale}
-        baseColor="#dddddd"
-        progressColor="var(--tv-dark)"
-        thumbColor="var(--tv-dark)"
-        labelColor="#999999"
-        onSeek={(ms) => parts.actions.seek(ms, parts.watch.scrollHelper)}
-      />
-    </div>
-  );
-});
-
-const PlayPauseButton = observer(function PlayPauseButton({ parts }: { parts: PageParts }) {
-  const { player } = parts.c;
-  const toggle = () => player.playPauseAction();
-  return (
-    <div
-      className="player-play-button"
-      data-testid="fm-play-button"
-      onClick={toggle}
-      style={{ backgroundImage: `url("${assetUrl('assets/icons/ic_fm_play_pause_bg.svg')}")` }}
-    >
-      <ActionItem
-        label={player.isPlaying ? '暂停' : '播放'}
-        icon={player.isPlaying ? 'ic_pause_white.svg' : 'ic_play_white.svg'}
-        tint="var(--tv-light)"
-        size={27}
-        onTap={toggle}
-        enabled={player.isReady}
-      />
-    </div>
-  );
-});
+/** The progress bar in the dark of the page's light lower half. */
+const progressColours: ProgressColours = {
+  baseColor: '#dddddd',
+  progressColor: 'var(--tv-dark)',
+  thumbColor: 'var(--tv-dark)',
+  labelColor: '#999999',
+};
 
 const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts }) {
   const { music, player } = parts.c;
@@ -341,7 +286,12 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
           enabled={player.isLoaded}
         />
       </div>
-      <PlayPauseButton parts={parts} />
+      <PlayPauseButton
+        player={player}
+        testId="fm-play-button"
+        background="assets/icons/ic_fm_play_pause_bg.svg"
+        tint="var(--tv-light)"
+      />
       <ActionItem
         label="下一首"
         icon="ic_fast_forward.SVG"
@@ -391,15 +341,7 @@ export default function FmPage() {
         <Background c={parts.c} />
         <div className="fm-content">
           <header className="player-title-bar">
-            <button
-              type="button"
-              className="tv-tap player-title-slot"
-              aria-label="收起"
-              onClick={popFunction}
-              style={{ width: 64 }}
-            >
-              <AssetIcon name="assets/icons/ic_down_arrow_white.SVG" width={32} tint="#ffffff" />
-            </button>
+            <CollapseButton onTap={popFunction} />
             <TabTitles tabs={parts.tabs} onTab={showTab} />
             <div style={{ display: 'flex', alignItems: 'center', gap: 16, paddingRight: 16 }}>
               <button
@@ -424,12 +366,12 @@ export default function FmPage() {
             <SongTab parts={parts} />
             <LyricsTab parts={parts} />
           </PlayerTabView>
-          <ActionRow parts={parts} />
-          <div style={{ height: 12, flex: 'none' }} />
-          <ProgressRow parts={parts} />
-          <div style={{ height: 12, flex: 'none' }} />
+          <PlayerActionRow parts={parts} look={actionRowLook} />
+          <RowGap height={12} />
+          <PlayerProgressRow parts={parts} testId="fm-progress-row" colours={progressColours} />
+          <RowGap height={12} />
           <ControlRow parts={parts} />
-          <div style={{ height: 0.02 * height, flex: 'none' }} />
+          <RowGap height={0.02 * height} />
         </div>
       </div>
     </TextScaleCap>
