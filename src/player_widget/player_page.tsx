@@ -74,13 +74,7 @@ const Background = observer(function Background({ c }: { c: PlayerPageController
   const url = c.player.currentAudio.songCoverImage;
   return (
     <div className="player-background" aria-hidden>
-      {url !== '' ? (
-        <img
-          src={url}
-          alt=""
-          style={{ width: side, height: side, filter: 'blur(25px)', objectFit: 'cover' }}
-        />
-      ) : null}
+      {url !== '' ? <img src={url} alt="" style={{ width: side, height: side }} /> : null}
       <div className="player-background-shade" />
     </div>
   );
@@ -91,11 +85,11 @@ const ShareButton = observer(function ShareButton({ parts }: { parts: PageParts 
   return (
     <button
       type="button"
-      className="tv-tap player-title-slot"
+      className="tv-tap player-title-slot player-share"
       aria-label="分享"
       aria-disabled={device}
       onClick={() => parts.actions.share()}
-      style={{ width: 58, opacity: device ? 0.3 : 1 }}
+      style={{ opacity: device ? 0.3 : 1 }}
     >
       <AssetIcon name="assets/icons/ic_share.svg" width={26} tint="#ffffff" />
     </button>
@@ -114,7 +108,7 @@ const SingerLine = observer(function SingerLine({
   const scale = useTextScale();
   const song = parts.c.player.currentAudio;
   return (
-    <div className="player-singer-line" style={{ width: '95%' }}>
+    <div className="player-singer-line">
       <span
         className={tappable ? 'tv-tap' : undefined}
         data-part="singer"
@@ -134,14 +128,13 @@ const FollowBadge = observer(function FollowBadge({ parts }: { parts: PageParts 
   const followed = parts.c.watcher.artistSubIds.has(song.singerId);
   return (
     <>
-      <span style={{ width: 12, flex: 'none' }} />
+      <span className="player-follow-gap" />
       <span
         role="button"
-        className="tv-tap"
+        className="tv-tap player-follow"
         aria-label={followed ? '已关注' : '关注'}
         data-testid="player-follow"
         onClick={() => parts.actions.followTapped()}
-        style={{ display: 'inline-flex' }}
       >
         <DetailPageSubscribeArtistItem followed={followed} />
       </span>
@@ -155,33 +148,24 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   const height = useScreenHeight();
   const song = parts.c.player.currentAudio;
   return (
-    <div className="player-song-tab" data-testid="player-song-tab">
-      <div style={{ height: 20, flex: 'none' }} />
+    <div className="player-tab-pane player-song-tab" data-testid="player-song-tab">
+      <RowGap height={20} />
       <RotatingCover
         rotation={parts.c.player}
         url={song.songCoverImage}
         size={0.34 * height}
         background="var(--tv-light)"
       />
-      <div style={{ height: 35, flex: 'none' }} />
+      <RowGap height={35} />
       <div style={{ height: 24 * scale, maxWidth: width - 48, textAlign: 'center' }}>
         <MarqueeWidget text={song.songName} maxWidth={width - 48} textScale={scale} fontSize={18} />
       </div>
-      <div style={{ height: 12, flex: 'none' }} />
+      <RowGap height={12} />
       <SingerLine parts={parts} tappable>
         <FollowBadge parts={parts} />
       </SingerLine>
-      <div style={{ height: 12, flex: 'none' }} />
-      <div
-        data-testid="player-current-lyric"
-        style={{
-          width: '95%',
-          height: 56 * scale,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <RowGap height={12} />
+      <div data-testid="player-current-lyric" className="player-current-lyric" style={{ height: 56 * scale }}>
         <span style={textStyle(16, scale, { color: '#ffffff', maxLines: 2, align: 'center' })}>
           {parts.c.lyrics.currentLyrics}
         </span>
@@ -194,14 +178,14 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
   const song = parts.c.player.currentAudio;
   return (
-    <div className="player-lyrics-tab" data-testid="player-lyrics-tab">
-      <div style={{ height: 10, flex: 'none' }} />
+    <div className="player-tab-pane player-lyrics-tab" data-testid="player-lyrics-tab">
+      <RowGap height={10} />
       <LyricsTabTitle name={song.songName} scale={scale} />
-      <div style={{ height: 4, flex: 'none' }} />
-      <div style={{ padding: '0 24px', flex: 'none' }}>
+      <RowGap height={4} />
+      <div className="player-lyrics-singer">
         <SingerLine parts={parts} tappable={false} />
       </div>
-      <div style={{ height: 13, flex: 'none' }} />
+      <RowGap height={13} />
       <LyricList
         lyrics={parts.c.lyrics}
         music={parts.c.music}

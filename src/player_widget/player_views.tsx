@@ -84,13 +84,7 @@ export const TabTitles = observer(function TabTitles({
       {playerTabTitles.map((title, index) => {
         const selected = tabs.index === index;
         return (
-          <span
-            key={title}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTab(index)}
-            style={{ padding: '0 5px', position: 'relative', cursor: 'pointer' }}
-          >
+          <span key={title} role="tab" aria-selected={selected} onClick={() => onTab(index)}>
             <span
               style={textStyle(11, scale, {
                 color: selected ? '#ffffff' : 'rgba(255, 255, 255, 0.54)',

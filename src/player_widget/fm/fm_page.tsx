@@ -87,7 +87,7 @@ const Background = observer(function Background({ c }: { c: PlayerPageController
   const url = c.player.currentAudio.songCoverImage;
   return (
     <div className="fm-background" aria-hidden>
-      {url !== '' ? <img src={url} alt="" style={{ width: side, height: side, objectFit: 'cover' }} /> : null}
+      {url !== '' ? <img src={url} alt="" style={{ width: side, height: side }} /> : null}
       <div className="fm-background-shade" />
     </div>
   );
@@ -141,11 +141,10 @@ const FollowBadge = observer(function FollowBadge({ parts }: { parts: PageParts 
   return (
     <span
       role="button"
-      className="tv-tap"
+      className="tv-tap fm-follow"
       aria-label={followed ? '已关注' : '关注'}
       data-testid="fm-follow"
       onClick={() => parts.actions.followTapped()}
-      style={{ display: 'inline-flex', marginLeft: 12 }}
     >
       <DetailPageSubscribeArtistItemSquare followed={followed} />
     </span>
@@ -160,14 +159,15 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   const song = parts.c.player.currentAudio;
   const side = 0.23 * height;
   return (
-    <div className="fm-song-tab" data-testid="fm-song-tab">
+    <div className="player-tab-pane fm-song-tab" data-testid="fm-song-tab">
       <FmCard parts={parts} />
       <div className="fm-disc" style={{ width: 0.65 * width, height: side }}>
         {/* A PNG, transparent around the disc: a JPEG would draw it on a white square. */}
         <img
           src={assetUrl('assets/images/ic_cd_fm.png')}
           alt=""
-          style={{ position: 'absolute', left: 50, top: 0, width: side, height: side }}
+          className="fm-disc-plate"
+          style={{ width: side, height: side }}
         />
         {song.songCoverImage !== '' ? (
           <img
@@ -180,7 +180,8 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
       </div>
       <div
         data-testid="fm-song-name"
-        style={{ height: 24 * textScale(), maxWidth: width - 48, flex: 'none' }}
+        className="fm-song-name"
+        style={{ height: 24 * textScale(), maxWidth: width - 48 }}
       >
         <MarqueeWidget
           text={song.songName}
@@ -214,9 +215,9 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
   const song = parts.c.player.currentAudio;
   return (
-    <div className="fm-lyrics-tab" data-testid="fm-lyrics-tab">
+    <div className="player-tab-pane fm-lyrics-tab" data-testid="fm-lyrics-tab">
       <LyricsTabTitle name={song.songName} scale={textScale()} />
-      <div style={{ padding: '4px 24px 13px', flex: 'none' }}>
+      <div className="fm-lyrics-singer">
         <span style={textStyle(14, scale, { color: '#ffffff', oneLine: true })}>{song.singerName}</span>
       </div>
       <LyricList
@@ -259,21 +260,20 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
     <div className="player-row" data-testid="fm-control-row">
       <button
         type="button"
-        className="tv-tap player-action"
+        className="tv-tap player-action fm-mode-button"
         aria-label={music.modeFm === 2 ? '单曲循环' : '持续推荐'}
         data-icon={modeIcon ?? ''}
         onClick={() => fireAndForget(music.changePlayModeFm(), 'change the FM play mode')}
-        style={{ width: 40, height: 40 }}
       >
         {modeIcon ? <AssetIcon name={`assets/icons/${modeIcon}`} width={40} tint={iconTint} /> : null}
       </button>
       {/* Dimmed without a previous FM song, and its icon again while the song is not loaded. */}
       <div
         data-testid="fm-previous"
+        className="fm-previous"
         style={{
           opacity: player.hasPreviousFm ? 1 : 0.3,
           pointerEvents: player.hasPreviousFm ? undefined : 'none',
-          display: 'flex',
         }}
       >
         <ActionItem
@@ -339,11 +339,11 @@ export default function FmPage() {
     <TextScaleCap cap={scaleCap}>
       <div className="fm-page" data-testid="fm-page">
         <Background c={parts.c} />
-        <div className="fm-content">
+        <div className="player-content">
           <header className="player-title-bar">
             <CollapseButton onTap={popFunction} />
             <TabTitles tabs={parts.tabs} onTab={showTab} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 16, paddingRight: 16 }}>
+            <div className="fm-title-actions">
               <button
                 type="button"
                 className="tv-tap player-title-slot"
