@@ -18,6 +18,7 @@ import {
   PlayerProgressRow,
   PlayPauseButton,
   RowGap,
+  SkipButton,
   type ActionRowLook,
 } from './player_rows';
 import {
@@ -217,19 +218,9 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
         onTap={() => fireAndForget(music.changePlayModeNormal(), 'change the play mode')}
         enabled
       />
-      <ActionItem
-        label="上一首"
-        icon="ic_fast_backward.SVG"
-        onTap={() => parts.actions.skip('previous')}
-        enabled={player.isLoaded}
-      />
+      <SkipButton parts={parts} direction="previous" />
       <PlayPauseButton player={player} testId="player-play-button" background="assets/images/bg_play.webp" />
-      <ActionItem
-        label="下一首"
-        icon="ic_fast_forward.SVG"
-        onTap={() => parts.actions.skip('next')}
-        enabled={player.isLoaded}
-      />
+      <SkipButton parts={parts} direction="next" />
       <ActionItem
         label="播放列表"
         icon="ic_play_list_white.SVG"

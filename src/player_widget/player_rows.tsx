@@ -157,3 +157,34 @@ export const PlayPauseButton = observer(function PlayPauseButton({
     </div>
   );
 });
+
+const skipLooks = {
+  previous: { label: '上一首', icon: 'ic_fast_backward.SVG' },
+  next: { label: '下一首', icon: 'ic_fast_forward.SVG' },
+} as const;
+
+/** The previous or next button of the control row: inert until the song is loaded, or while `allowed` is false. */
+export const SkipButton = observer(function SkipButton({
+  parts,
+  direction,
+  tint,
+  allowed = true,
+}: {
+  parts: PlayerRowParts;
+  direction: 'previous' | 'next';
+  tint?: string;
+  allowed?: boolean;
+}) {
+  const look = skipLooks[direction];
+  return (
+    <ActionItem
+      label={look.label}
+      icon={look.icon}
+      tint={tint}
+      onTap={() => {
+        if (allowed) parts.actions.skip(direction);
+      }}
+      enabled={parts.c.player.isLoaded}
+    />
+  );
+});

@@ -29,6 +29,7 @@ import {
   PlayerProgressRow,
   PlayPauseButton,
   RowGap,
+  SkipButton,
   type ActionRowLook,
   type ProgressColours,
 } from '../player_rows';
@@ -276,15 +277,7 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
           pointerEvents: player.hasPreviousFm ? undefined : 'none',
         }}
       >
-        <ActionItem
-          label="上一首"
-          icon="ic_fast_backward.SVG"
-          tint={iconTint}
-          onTap={() => {
-            if (player.hasPreviousFm) parts.actions.skip('previous');
-          }}
-          enabled={player.isLoaded}
-        />
+        <SkipButton parts={parts} direction="previous" tint={iconTint} allowed={player.hasPreviousFm} />
       </div>
       <PlayPauseButton
         player={player}
@@ -292,13 +285,7 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
         background="assets/icons/ic_fm_play_pause_bg.svg"
         tint="var(--tv-light)"
       />
-      <ActionItem
-        label="下一首"
-        icon="ic_fast_forward.SVG"
-        tint={iconTint}
-        onTap={() => parts.actions.skip('next')}
-        enabled={player.isLoaded}
-      />
+      <SkipButton parts={parts} direction="next" tint={iconTint} />
       <ActionItem
         label="播放列表"
         icon="ic_play_list_black_fm.SVG"
