@@ -26,6 +26,7 @@ import {
   CollapseButton,
   LyricList,
   LyricsTabTitle,
+  SingerName,
   PlayerTabView,
   playerTabTitles,
   playerWatch,
@@ -106,18 +107,14 @@ const SingerLine = observer(function SingerLine({
   tappable: boolean;
   children?: ReactNode;
 }) {
-  const scale = useTextScale();
   const song = parts.c.player.currentAudio;
   return (
     <div className="player-singer-line">
-      <span
-        className={tappable ? 'tv-tap' : undefined}
-        data-part="singer"
-        onClick={tappable ? () => parts.actions.openSinger() : undefined}
-        style={{ ...textStyle(14, scale, { color: grey, oneLine: true }), maxWidth: 250 }}
-      >
-        {song.singerName}
-      </span>
+      <SingerName
+        name={song.singerName}
+        color={grey}
+        onTap={tappable ? () => parts.actions.openSinger() : undefined}
+      />
       {children}
     </div>
   );
@@ -158,7 +155,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
         background="var(--tv-light)"
       />
       <RowGap height={35} />
-      <div style={{ height: 24 * scale, maxWidth: width - 48, textAlign: 'center' }}>
+      <div className="player-song-name" style={{ height: 24 * scale, maxWidth: width - 48 }}>
         <MarqueeWidget text={song.songName} maxWidth={width - 48} textScale={scale} fontSize={18} />
       </div>
       <RowGap height={12} />

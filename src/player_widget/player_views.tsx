@@ -138,6 +138,29 @@ const LyricLine = observer(function LyricLine({
   );
 });
 
+/** The singer's name of the song rows; a tap opens the singer when `onTap` is given. */
+export const SingerName = observer(function SingerName({
+  name,
+  color,
+  onTap,
+}: {
+  name: string;
+  color: string;
+  onTap?: () => void;
+}) {
+  const scale = useTextScale();
+  return (
+    <span
+      className={onTap ? 'tv-tap player-singer' : 'player-singer'}
+      data-part="singer"
+      onClick={onTap}
+      style={textStyle(14, scale, { color, oneLine: true })}
+    >
+      {name}
+    </span>
+  );
+});
+
 /** The song's name over the lyric list, running along when it is too long for the line. */
 export function LyricsTabTitle({ name, scale }: { name: string; scale: number }) {
   const width = useScreenWidth();

@@ -38,6 +38,7 @@ import {
   CollapseButton,
   LyricList,
   LyricsTabTitle,
+  SingerName,
   PlayerTabView,
   playerTabTitles,
   playerWatch,
@@ -159,6 +160,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   const height = useScreenHeight();
   const song = parts.c.player.currentAudio;
   const side = 0.23 * height;
+  const discSquare = { width: side, height: side };
   return (
     <div className="player-tab-pane fm-song-tab" data-testid="fm-song-tab">
       <FmCard parts={parts} />
@@ -168,15 +170,10 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
           src={assetUrl('assets/images/ic_cd_fm.png')}
           alt=""
           className="fm-disc-plate"
-          style={{ width: side, height: side }}
+          style={discSquare}
         />
         {song.songCoverImage !== '' ? (
-          <img
-            src={song.songCoverImage}
-            alt=""
-            className="fm-disc-cover"
-            style={{ width: side, height: side }}
-          />
+          <img src={song.songCoverImage} alt="" className="fm-disc-cover" style={discSquare} />
         ) : null}
       </div>
       <div
@@ -193,14 +190,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
         />
       </div>
       <div className="fm-singer-line">
-        <span
-          className="tv-tap"
-          data-part="singer"
-          onClick={() => parts.actions.openSinger()}
-          style={{ ...textStyle(14, scale, { color: 'var(--tv-dark)', oneLine: true }), maxWidth: 250 }}
-        >
-          {song.singerName}
-        </span>
+        <SingerName name={song.singerName} color="var(--tv-dark)" onTap={() => parts.actions.openSinger()} />
         <FollowBadge parts={parts} />
       </div>
       <div data-testid="fm-current-lyric" style={{ minHeight: 40 * scale }}>
