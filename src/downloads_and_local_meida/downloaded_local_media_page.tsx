@@ -35,7 +35,7 @@ import { DownloadedLocalMediaController } from './downloaded_local_media_control
 import { openScanLocalMusicPage } from './local_media_pages';
 import { jumpRowOf, playableSongs, playIndexOf, tabLabel } from './local_media_rules';
 import { showLocalMediaSongMenu } from './local_media_song_menus';
-import { MiniPlayerSlot } from './mini_player_slot';
+import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import { shareMusicFolders } from './local_music_access';
 import './local_media.css';
 
@@ -271,7 +271,7 @@ export const DownloadedLocalMediaPage = observer(function DownloadedLocalMediaPa
           <VideosTab videos={videos} watcher={s.watcher} />
         )}
       </div>
-      <MiniPlayerSlot />
+      <MiniPlayerSlot placement="lastRow" />
     </div>
   );
 });

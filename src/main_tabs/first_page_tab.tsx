@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { OnMoreVideos } from '../op/events';
+import { miniPlayerHomeHeight } from '../player_widget/main_player_widget';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
+import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import { TabController } from '../widget/section_views';
 import { SwipePager } from '../widget/swipe_pager';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { AudioTab } from './audio_tab';
 import { firstPageTabCodes, firstPageTabLabels } from './home_tab_rules';
-import { MiniPlayerSlot } from './mini_player_slot';
 import { RecommendTab } from './recommend_tab';
 import { VideoTab } from './video_tab';
 import './home_tabs.css';
@@ -85,7 +86,7 @@ export const FirstPageTab = observer(function FirstPageTab({ openDrawer }: { ope
         pageTestId="first-page-tab"
       />
       <div className="first-page-foot">
-        <MiniPlayerSlot />
+        <MiniPlayerSlot height={miniPlayerHomeHeight} placement="lastRow" />
       </div>
     </div>
   );

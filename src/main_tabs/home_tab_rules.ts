@@ -7,8 +7,6 @@ import type { RecommendListEntity } from '../data/metadata/recommend_list_entity
 /** The code a tap on each label of the first page reports, by tab index. */
 export const firstPageTabCodes = ['C0001', 'F0001', 'E0001'] as const;
 export const firstPageTabLabels = ['推荐', '音乐库', '视频'] as const;
-/** The mini player's height over the foot of the first page. */
-export const miniPlayerHeight = 56;
 
 /** The recommend tab's blocks by section id; any other id has none. */
 export type RecommendBlockKind = 'songSheets' | 'dailySongs' | 'sections' | 'hotSongs' | 'albums' | 'videos';

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { assetUrl } from '../assets/asset_paths';
 import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { useRouteNavigator } from '../platform/route_context';
@@ -9,15 +8,25 @@ import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem } from '../widget/badges';
 import { MarqueeWidget } from '../widget/marquee_widget';
 import { playModeLook } from '../widget/play_list_rules';
-import { ProgressBar } from '../widget/progress_bar';
 import { RotatingCover } from '../widget/rotating_cover';
 import { useScreenHeight, useScreenWidth } from '../widget/screen_size';
 import { TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { LyricScroller } from './lyric_scroll';
 import {
+  PlayerActionRow,
+  PlayerProgressRow,
+  PlayPauseButton,
+  RowGap,
+  SkipButton,
+  type ActionRowLook,
+} from './player_rows';
+import {
   ActionItem,
+  CollapseButton,
   LyricList,
+  LyricsTabTitle,
+  SingerName,
   PlayerTabView,
   playerTabTitles,
   playerWatch,
@@ -67,13 +76,7 @@ const Background = observer(function Background({ c }: { c: PlayerPageController
   const url = c.player.currentAudio.songCoverImage;
   return (
     <div className="player-background" aria-hidden>
-      {url !== '' ? (
-        <img
-          src={url}
-          alt=""
-          style={{ width: side, height: side, filter: 'blur(25px)', objectFit: 'cover' }}
-        />
-      ) : null}
+      {url !== '' ? <img src={url} alt="" style={{ width: side, height: side }} /> : null}
       <div className="player-background-shade" />
     </div>
   );
@@ -84,11 +87,11 @@ const ShareButton = observer(function ShareButton({ parts }: { parts: PageParts 
   return (
     <button
       type="button"
-      className="tv-tap player-title-slot"
+      className="tv-tap player-title-slot player-share"
       aria-label="分享"
       aria-disabled={device}
       onClick={() => parts.actions.share()}
-      style={{ width: 58, opacity: device ? 0.3 : 1 }}
+      style={{ opacity: device ? 0.3 : 1 }}
     >
       <AssetIcon name="assets/icons/ic_share.svg" width={26} tint="#ffffff" />
     </button>
@@ -104,18 +107,14 @@ const SingerLine = observer(function SingerLine({
   tappable: boolean;
   children?: ReactNode;
 }) {
-  const scale = useTextScale();
   const song = parts.c.player.currentAudio;
   return (
-    <div className="player-singer-line" style={{ width: '95%' }}>
-      <span
-        className={tappable ? 'tv-tap' : undefined}
-        data-part="singer"
-        onClick={tappable ? () => parts.actions.openSinger() : undefined}
-        style={{ ...textStyle(14, scale, { color: grey, oneLine: true }), maxWidth: 250 }}
-      >
-        {song.singerName}
-      </span>
+    <div className="player-singer-line">
+      <SingerName
+        name={song.singerName}
+        color={grey}
+        onTap={tappable ? () => parts.actions.openSinger() : undefined}
+      />
       {children}
     </div>
   );
@@ -127,14 +126,13 @@ const FollowBadge = observer(function FollowBadge({ parts }: { parts: PageParts 
   const followed = parts.c.watcher.artistSubIds.has(song.singerId);
   return (
     <>
-      <span style={{ width: 12, flex: 'none' }} />
+      <span className="player-follow-gap" />
       <span
         role="button"
-        className="tv-tap"
+        className="tv-tap player-follow"
         aria-label={followed ? '已关注' : '关注'}
         data-testid="player-follow"
         onClick={() => parts.actions.followTapped()}
-        style={{ display: 'inline-flex' }}
       >
         <DetailPageSubscribeArtistItem followed={followed} />
       </span>
@@ -148,33 +146,24 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   const height = useScreenHeight();
   const song = parts.c.player.currentAudio;
   return (
-    <div className="player-song-tab" data-testid="player-song-tab">
-      <div style={{ height: 20, flex: 'none' }} />
+    <div className="player-tab-pane player-song-tab" data-testid="player-song-tab">
+      <RowGap height={20} />
       <RotatingCover
         rotation={parts.c.player}
         url={song.songCoverImage}
         size={0.34 * height}
         background="var(--tv-light)"
       />
-      <div style={{ height: 35, flex: 'none' }} />
-      <div style={{ height: 24 * scale, maxWidth: width - 48, textAlign: 'center' }}>
+      <RowGap height={35} />
+      <div className="player-song-name" style={{ height: 24 * scale, maxWidth: width - 48 }}>
         <MarqueeWidget text={song.songName} maxWidth={width - 48} textScale={scale} fontSize={18} />
       </div>
-      <div style={{ height: 12, flex: 'none' }} />
+      <RowGap height={12} />
       <SingerLine parts={parts} tappable>
         <FollowBadge parts={parts} />
       </SingerLine>
-      <div style={{ height: 12, flex: 'none' }} />
-      <div
-        data-testid="player-current-lyric"
-        style={{
-          width: '95%',
-          height: 56 * scale,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <RowGap height={12} />
+      <div data-testid="player-current-lyric" className="player-current-lyric" style={{ height: 56 * scale }}>
         <span style={textStyle(16, scale, { color: '#ffffff', maxLines: 2, align: 'center' })}>
           {parts.c.lyrics.currentLyrics}
         </span>
@@ -185,19 +174,16 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
 
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
-  const width = useScreenWidth();
   const song = parts.c.player.currentAudio;
   return (
-    <div className="player-lyrics-tab" data-testid="player-lyrics-tab">
-      <div style={{ height: 10, flex: 'none' }} />
-      <div style={{ height: 30 * scale, marginLeft: 24, maxWidth: width - 24, flex: 'none' }}>
-        <MarqueeWidget text={song.songName} maxWidth={width - 24} textScale={scale} fontSize={22} />
-      </div>
-      <div style={{ height: 4, flex: 'none' }} />
-      <div style={{ padding: '0 24px', flex: 'none' }}>
+    <div className="player-tab-pane player-lyrics-tab" data-testid="player-lyrics-tab">
+      <RowGap height={10} />
+      <LyricsTabTitle name={song.songName} scale={scale} />
+      <RowGap height={4} />
+      <div className="player-lyrics-singer">
         <SingerLine parts={parts} tappable={false} />
       </div>
-      <div style={{ height: 13, flex: 'none' }} />
+      <RowGap height={13} />
       <LyricList
         lyrics={parts.c.lyrics}
         music={parts.c.music}
@@ -209,101 +195,29 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   );
 });
 
-const ActionRow = observer(function ActionRow({ parts }: { parts: PageParts }) {
-  const { watcher, player } = parts.c;
-  const song = player.currentAudio;
-  const fav = watcher.favAudioIds.has(song.songId);
-  return (
-    <div className="player-row" style={{ padding: '0 24px' }} data-testid="player-action-row">
-      <ActionItem
-        label={fav ? '取消收藏' : '收藏'}
-        icon={fav ? 'ic_heart_filled_red_40.svg' : 'ic_heart_outlined_white_40.svg'}
-        onTap={() => parts.actions.toggleFavourite()}
-        enabled
-      />
-      <ActionItem
-        label="下载"
-        icon={downloadIcon(song, watcher.downloadedAudioPathMap.has(song.songId))}
-        onTap={() => fireAndForget(parts.actions.download(), 'player download')}
-        enabled
-      />
-      <ActionItem
-        label="加入歌单"
-        icon="ic_add_circle_box.svg"
-        onTap={() => parts.actions.addToSheet()}
-        enabled
-      />
-      <ActionItem
-        label="更多"
-        icon="ic_three_dots_white.svg"
-        size={32}
-        onTap={() => parts.actions.more()}
-        enabled
-      />
-    </div>
-  );
-});
-
-const ProgressRow = observer(function ProgressRow({ parts }: { parts: PageParts }) {
-  const scale = useTextScale();
-  const { player } = parts.c;
-  return (
-    <div style={{ padding: '0 32px' }} data-testid="player-progress-row">
-      <ProgressBar
-        progress={player.currentPosition}
-        buffered={player.currentPosition}
-        total={player.currentDuration}
-        textScale={scale}
-        onSeek={(ms) => parts.actions.seek(ms, parts.watch.scrollHelper)}
-      />
-    </div>
-  );
-});
-
-const PlayPauseButton = observer(function PlayPauseButton({ parts }: { parts: PageParts }) {
-  const { player } = parts.c;
-  const toggle = () => player.playPauseAction();
-  return (
-    <div
-      className="player-play-button"
-      data-testid="player-play-button"
-      onClick={toggle}
-      style={{ backgroundImage: `url("${assetUrl('assets/images/bg_play.webp')}")` }}
-    >
-      <ActionItem
-        label={player.isPlaying ? '暂停' : '播放'}
-        icon={player.isPlaying ? 'ic_pause_white.svg' : 'ic_play_white.svg'}
-        size={27}
-        onTap={toggle}
-        enabled={player.isReady}
-      />
-    </div>
-  );
-});
+const actionRowLook: ActionRowLook = {
+  testId: 'player-action-row',
+  className: 'player-row-inset',
+  heartOutlined: 'ic_heart_outlined_white_40.svg',
+  download: (song, downloaded) => ({ icon: downloadIcon(song, downloaded), label: '下载' }),
+  addToSheet: 'ic_add_circle_box.svg',
+  more: 'ic_three_dots_white.svg',
+  downloadTask: 'player download',
+};
 
 const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts }) {
   const { music, player } = parts.c;
   return (
-    <div className="player-row" style={{ padding: '0 24px' }} data-testid="player-control-row">
+    <div className="player-row player-row-inset" data-testid="player-control-row">
       <ActionItem
         label="播放模式"
         icon={playModeLook(false, music.mode, music.modeFm, 'white').icon}
         onTap={() => fireAndForget(music.changePlayModeNormal(), 'change the play mode')}
         enabled
       />
-      <ActionItem
-        label="上一首"
-        icon="ic_fast_backward.SVG"
-        onTap={() => parts.actions.skip('previous')}
-        enabled={player.isLoaded}
-      />
-      <PlayPauseButton parts={parts} />
-      <ActionItem
-        label="下一首"
-        icon="ic_fast_forward.SVG"
-        onTap={() => parts.actions.skip('next')}
-        enabled={player.isLoaded}
-      />
+      <SkipButton parts={parts} direction="previous" />
+      <PlayPauseButton player={player} testId="player-play-button" background="assets/images/bg_play.webp" />
+      <SkipButton parts={parts} direction="next" />
       <ActionItem
         label="播放列表"
         icon="ic_play_list_white.SVG"
@@ -334,15 +248,7 @@ export default function PlayerPage() {
       <Background c={parts.c} />
       <div className="player-content">
         <header className="player-title-bar">
-          <button
-            type="button"
-            className="tv-tap player-title-slot"
-            aria-label="收起"
-            onClick={popFunction}
-            style={{ width: 64 }}
-          >
-            <AssetIcon name="assets/icons/ic_down_arrow_white.SVG" width={32} tint="#ffffff" />
-          </button>
+          <CollapseButton onTap={popFunction} />
           <TabTitles tabs={parts.tabs} onTab={showTab} />
           <ShareButton parts={parts} />
         </header>
@@ -350,12 +256,12 @@ export default function PlayerPage() {
           <SongTab parts={parts} />
           <LyricsTab parts={parts} />
         </PlayerTabView>
-        <ActionRow parts={parts} />
-        <div style={{ height: 20, flex: 'none' }} />
-        <ProgressRow parts={parts} />
-        <div style={{ height: 20, flex: 'none' }} />
+        <PlayerActionRow parts={parts} look={actionRowLook} />
+        <RowGap height={20} />
+        <PlayerProgressRow parts={parts} testId="player-progress-row" />
+        <RowGap height={20} />
         <ControlRow parts={parts} />
-        <div style={{ height: 0.05 * height, flex: 'none' }} />
+        <RowGap height={0.05 * height} />
       </div>
     </div>
   );

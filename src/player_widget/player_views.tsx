@@ -10,6 +10,8 @@ import { lightOnDarkSystemBars, systemBars } from '../platform/system_bars';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
+import { MarqueeWidget } from '../widget/marquee_widget';
+import { useScreenWidth } from '../widget/screen_size';
 import type { TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { lyricTopLine, type LyricScroller } from './lyric_scroll';
@@ -55,6 +57,20 @@ export function ActionItem({
   );
 }
 
+/** The down arrow at the start of the title bar that puts the page away. */
+export function CollapseButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="tv-tap player-title-slot player-collapse"
+      aria-label="收起"
+      onClick={onTap}
+    >
+      <AssetIcon name="assets/icons/ic_down_arrow_white.SVG" width={32} tint="#ffffff" />
+    </button>
+  );
+}
+
 export const TabTitles = observer(function TabTitles({
   tabs,
   onTab,
@@ -68,13 +84,7 @@ export const TabTitles = observer(function TabTitles({
       {playerTabTitles.map((title, index) => {
         const selected = tabs.index === index;
         return (
-          <span
-            key={title}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTab(index)}
-            style={{ padding: '0 5px', position: 'relative', cursor: 'pointer' }}
-          >
+          <span key={title} role="tab" aria-selected={selected} onClick={() => onTab(index)}>
             <span
               style={textStyle(11, scale, {
                 color: selected ? '#ffffff' : 'rgba(255, 255, 255, 0.54)',
@@ -127,6 +137,39 @@ const LyricLine = observer(function LyricLine({
     </div>
   );
 });
+
+/** The singer's name of the song rows; a tap opens the singer when `onTap` is given. */
+export const SingerName = observer(function SingerName({
+  name,
+  color,
+  onTap,
+}: {
+  name: string;
+  color: string;
+  onTap?: () => void;
+}) {
+  const scale = useTextScale();
+  return (
+    <span
+      className={onTap ? 'tv-tap player-singer' : 'player-singer'}
+      data-part="singer"
+      onClick={onTap}
+      style={textStyle(14, scale, { color, oneLine: true })}
+    >
+      {name}
+    </span>
+  );
+});
+
+/** The song's name over the lyric list, running along when it is too long for the line. */
+export function LyricsTabTitle({ name, scale }: { name: string; scale: number }) {
+  const width = useScreenWidth();
+  return (
+    <div className="player-lyrics-title" style={{ height: 30 * scale, maxWidth: width - 24 }}>
+      <MarqueeWidget text={name} maxWidth={width - 24} textScale={scale} fontSize={22} />
+    </div>
+  );
+}
 
 /** The lyric lines, the current one stronger; a tap on a line seeks to it. */
 export const LyricList = observer(function LyricList(props: LyricListProps) {

@@ -18,7 +18,7 @@ import { GeneralTabBar, TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { FansAndSubscribesController } from './fans_and_subscribes_controller';
-import { MiniPlayerSlot } from './mini_player_slot';
+import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import './relations.css';
 
 // The member's fans, or the singers and members they follow; a row opens the singer's page or the
@@ -126,7 +126,7 @@ export const FansAndSubscribesPage = observer(function FansAndSubscribesPage({
           <PlainList rows={controller.users} isSinger={false} />
         )}
       </div>
-      <MiniPlayerSlot />
+      <MiniPlayerSlot placement="lastRow" />
     </div>
   );
 });

@@ -8,7 +8,7 @@ import { pagedIndicator2 } from '../widget/indicators';
 import { PagedListView, type PagedIndicators } from '../widget/paged_list_view';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
-import { MiniPlayerSlot } from './mini_player_slot';
+import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import { OtherUserSelfSongSheetController, sheetListCodes } from './other_user_self_song_sheet_controller';
 import { memberTitle } from './relation_texts';
 import { openMemberSheet, type OtherUserSelfSongSheetPageProps } from './relations_pages';
@@ -80,7 +80,7 @@ export const OtherUserSelfSongSheetPage = observer(function OtherUserSelfSongShe
           style={{ flex: 1 }}
         />
       </div>
-      <MiniPlayerSlot />
+      <MiniPlayerSlot placement="lastRow" />
     </div>
   );
 });

@@ -20,7 +20,7 @@ import { tileSeed } from '../widget/tile_seeds';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralSilverTitleRow } from '../widget/title_bars';
 import { VisibilityDetector } from '../widget/visibility_detector';
-import { MiniPlayerSlot } from './mini_player_slot';
+import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import { headingCount } from './relation_texts';
 import { openMemberSheet, showOtherUserSelfSongSheetPage } from './relations_pages';
 import { UserDetailController } from './user_detail_controller';
@@ -282,7 +282,7 @@ export const UserDetailPage = observer(function UserDetailPage({ memberId }: { m
           </div>
         </div>
       </div>
-      <MiniPlayerSlot />
+      <MiniPlayerSlot placement="lastRow" />
     </div>
   );
 });

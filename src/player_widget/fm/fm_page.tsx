@@ -14,7 +14,6 @@ import { TrackingUtil, track } from '../../utils/tracking_util';
 import { AssetIcon } from '../../widget/asset_icon';
 import { DetailPageSubscribeArtistItemSquare } from '../../widget/badges';
 import { MarqueeWidget } from '../../widget/marquee_widget';
-import { ProgressBar } from '../../widget/progress_bar';
 import { useScreenHeight, useScreenWidth } from '../../widget/screen_size';
 import { TabController } from '../../widget/section_views';
 import { TextScaleCap, textScale, textStyle, useTextScale } from '../../widget/text_scale';
@@ -26,8 +25,20 @@ import {
   type PlayerPageControllers,
 } from '../player_page_actions';
 import {
+  PlayerActionRow,
+  PlayerProgressRow,
+  PlayPauseButton,
+  RowGap,
+  SkipButton,
+  type ActionRowLook,
+  type ProgressColours,
+} from '../player_rows';
+import {
   ActionItem,
+  CollapseButton,
   LyricList,
+  LyricsTabTitle,
+  SingerName,
   PlayerTabView,
   playerTabTitles,
   playerWatch,
@@ -78,7 +89,7 @@ const Background = observer(function Background({ c }: { c: PlayerPageController
   const url = c.player.currentAudio.songCoverImage;
   return (
     <div className="fm-background" aria-hidden>
-      {url !== '' ? <img src={url} alt="" style={{ width: side, height: side, objectFit: 'cover' }} /> : null}
+      {url !== '' ? <img src={url} alt="" style={{ width: side, height: side }} /> : null}
       <div className="fm-background-shade" />
     </div>
   );
@@ -132,11 +143,10 @@ const FollowBadge = observer(function FollowBadge({ parts }: { parts: PageParts 
   return (
     <span
       role="button"
-      className="tv-tap"
+      className="tv-tap fm-follow"
       aria-label={followed ? '已关注' : '关注'}
       data-testid="fm-follow"
       onClick={() => parts.actions.followTapped()}
-      style={{ display: 'inline-flex', marginLeft: 12 }}
     >
       <DetailPageSubscribeArtistItemSquare followed={followed} />
     </span>
@@ -150,28 +160,26 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   const height = useScreenHeight();
   const song = parts.c.player.currentAudio;
   const side = 0.23 * height;
+  const discSquare = { width: side, height: side };
   return (
-    <div className="fm-song-tab" data-testid="fm-song-tab">
+    <div className="player-tab-pane fm-song-tab" data-testid="fm-song-tab">
       <FmCard parts={parts} />
       <div className="fm-disc" style={{ width: 0.65 * width, height: side }}>
         {/* A PNG, transparent around the disc: a JPEG would draw it on a white square. */}
         <img
           src={assetUrl('assets/images/ic_cd_fm.png')}
           alt=""
-          style={{ position: 'absolute', left: 50, top: 0, width: side, height: side }}
+          className="fm-disc-plate"
+          style={discSquare}
         />
         {song.songCoverImage !== '' ? (
-          <img
-            src={song.songCoverImage}
-            alt=""
-            className="fm-disc-cover"
-            style={{ width: side, height: side }}
-          />
+          <img src={song.songCoverImage} alt="" className="fm-disc-cover" style={discSquare} />
         ) : null}
       </div>
       <div
         data-testid="fm-song-name"
-        style={{ height: 24 * textScale(), maxWidth: width - 48, flex: 'none' }}
+        className="fm-song-name"
+        style={{ height: 24 * textScale(), maxWidth: width - 48 }}
       >
         <MarqueeWidget
           text={song.songName}
@@ -182,14 +190,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
         />
       </div>
       <div className="fm-singer-line">
-        <span
-          className="tv-tap"
-          data-part="singer"
-          onClick={() => parts.actions.openSinger()}
-          style={{ ...textStyle(14, scale, { color: 'var(--tv-dark)', oneLine: true }), maxWidth: 250 }}
-        >
-          {song.singerName}
-        </span>
+        <SingerName name={song.singerName} color="var(--tv-dark)" onTap={() => parts.actions.openSinger()} />
         <FollowBadge parts={parts} />
       </div>
       <div data-testid="fm-current-lyric" style={{ minHeight: 40 * scale }}>
@@ -203,14 +204,11 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
 
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
-  const width = useScreenWidth();
   const song = parts.c.player.currentAudio;
   return (
-    <div className="fm-lyrics-tab" data-testid="fm-lyrics-tab">
-      <div style={{ height: 30 * textScale(), marginLeft: 24, maxWidth: width - 24, flex: 'none' }}>
-        <MarqueeWidget text={song.songName} maxWidth={width - 24} textScale={textScale()} fontSize={22} />
-      </div>
-      <div style={{ padding: '4px 24px 13px', flex: 'none' }}>
+    <div className="player-tab-pane fm-lyrics-tab" data-testid="fm-lyrics-tab">
+      <LyricsTabTitle name={song.songName} scale={textScale()} />
+      <div className="fm-lyrics-singer">
         <span style={textStyle(14, scale, { color: '#ffffff', oneLine: true })}>{song.singerName}</span>
       </div>
       <LyricList
@@ -225,87 +223,26 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   );
 });
 
-const ActionRow = observer(function ActionRow({ parts }: { parts: PageParts }) {
-  const { watcher, player } = parts.c;
-  const song = player.currentAudio;
-  const fav = watcher.favAudioIds.has(song.songId);
-  const downloaded = watcher.downloadedAudioPathMap.has(song.songId);
-  return (
-    <div className="player-row" data-testid="fm-action-row">
-      <ActionItem
-        label={fav ? '取消收藏' : '收藏'}
-        icon={fav ? 'ic_heart_filled_red_40.svg' : 'ic_heart_outlined_black_40.svg'}
-        tint={fav ? undefined : iconTint}
-        onTap={() => parts.actions.toggleFavourite()}
-        enabled
-      />
-      <ActionItem
-        label={downloaded ? '已下载' : '下载'}
-        icon={downloaded ? 'ic_download_complete_black.svg' : 'ic_download_outlined.SVG'}
-        tint={iconTint}
-        onTap={() => fireAndForget(parts.actions.download(), 'FM download')}
-        enabled
-      />
-      <ActionItem
-        label="加入歌单"
-        icon="ic_add_circle_box_black.svg"
-        tint={iconTint}
-        onTap={() => parts.actions.addToSheet()}
-        enabled
-      />
-      <ActionItem
-        label="更多"
-        icon="ic_three_dots_black.svg"
-        tint={iconTint}
-        size={32}
-        onTap={() => parts.actions.more()}
-        enabled
-      />
-    </div>
-  );
-});
+const actionRowLook: ActionRowLook = {
+  testId: 'fm-action-row',
+  heartOutlined: 'ic_heart_outlined_black_40.svg',
+  download: (_song, downloaded) =>
+    downloaded
+      ? { icon: 'ic_download_complete_black.svg', label: '已下载' }
+      : { icon: 'ic_download_outlined.SVG', label: '下载' },
+  addToSheet: 'ic_add_circle_box_black.svg',
+  more: 'ic_three_dots_black.svg',
+  tint: iconTint,
+  downloadTask: 'FM download',
+};
 
-const ProgressRow = observer(function ProgressRow({ parts }: { parts: PageParts }) {
-  const scale = useTextScale();
-  const { player } = parts.c;
-  return (
-    <div style={{ padding: '0 32px' }} data-testid="fm-progress-row">
-      <ProgressBar
-        progress={player.currentPosition}
-        buffered={player.currentPosition}
-        total={player.currentDuration}
-        textScale={scale}
-        baseColor="#dddddd"
-        progressColor="var(--tv-dark)"
-        thumbColor="var(--tv-dark)"
-        labelColor="#999999"
-        onSeek={(ms) => parts.actions.seek(ms, parts.watch.scrollHelper)}
-      />
-    </div>
-  );
-});
-
-const PlayPauseButton = observer(function PlayPauseButton({ parts }: { parts: PageParts }) {
-  const { player } = parts.c;
-  const toggle = () => player.playPauseAction();
-  return (
-    <div
-      className="player-play-button"
-      data-testid="fm-play-button"
-      onClick={toggle}
-      style={{ backgroundImage: `url("${assetUrl('assets/icons/ic_fm_play_pause_bg.svg')}")` }}
-    >
-      <ActionItem
-        label={player.isPlaying ? '暂停' : '播放'}
-        icon={player.isPlaying ? 'ic_pause_white.svg' : 'ic_play_white.svg'}
-        tint="var(--tv-light)"
-        size={27}
-        onTap={toggle}
-        enabled={player.isReady}
-      />
-    </div>
-  );
-});
+/** The progress bar in the dark of the page's light lower half. */
+const progressColours: ProgressColours = {
+  baseColor: '#dddddd',
+  progressColor: 'var(--tv-dark)',
+  thumbColor: 'var(--tv-dark)',
+  labelColor: '#999999',
+};
 
 const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts }) {
   const { music, player } = parts.c;
@@ -314,41 +251,31 @@ const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts })
     <div className="player-row" data-testid="fm-control-row">
       <button
         type="button"
-        className="tv-tap player-action"
+        className="tv-tap player-action fm-mode-button"
         aria-label={music.modeFm === 2 ? '单曲循环' : '持续推荐'}
         data-icon={modeIcon ?? ''}
         onClick={() => fireAndForget(music.changePlayModeFm(), 'change the FM play mode')}
-        style={{ width: 40, height: 40 }}
       >
         {modeIcon ? <AssetIcon name={`assets/icons/${modeIcon}`} width={40} tint={iconTint} /> : null}
       </button>
       {/* Dimmed without a previous FM song, and its icon again while the song is not loaded. */}
       <div
         data-testid="fm-previous"
+        className="fm-previous"
         style={{
           opacity: player.hasPreviousFm ? 1 : 0.3,
           pointerEvents: player.hasPreviousFm ? undefined : 'none',
-          display: 'flex',
         }}
       >
-        <ActionItem
-          label="上一首"
-          icon="ic_fast_backward.SVG"
-          tint={iconTint}
-          onTap={() => {
-            if (player.hasPreviousFm) parts.actions.skip('previous');
-          }}
-          enabled={player.isLoaded}
-        />
+        <SkipButton parts={parts} direction="previous" tint={iconTint} allowed={player.hasPreviousFm} />
       </div>
-      <PlayPauseButton parts={parts} />
-      <ActionItem
-        label="下一首"
-        icon="ic_fast_forward.SVG"
-        tint={iconTint}
-        onTap={() => parts.actions.skip('next')}
-        enabled={player.isLoaded}
+      <PlayPauseButton
+        player={player}
+        testId="fm-play-button"
+        background="assets/icons/ic_fm_play_pause_bg.svg"
+        tint="var(--tv-light)"
       />
+      <SkipButton parts={parts} direction="next" tint={iconTint} />
       <ActionItem
         label="播放列表"
         icon="ic_play_list_black_fm.SVG"
@@ -389,19 +316,11 @@ export default function FmPage() {
     <TextScaleCap cap={scaleCap}>
       <div className="fm-page" data-testid="fm-page">
         <Background c={parts.c} />
-        <div className="fm-content">
+        <div className="player-content">
           <header className="player-title-bar">
-            <button
-              type="button"
-              className="tv-tap player-title-slot"
-              aria-label="收起"
-              onClick={popFunction}
-              style={{ width: 64 }}
-            >
-              <AssetIcon name="assets/icons/ic_down_arrow_white.SVG" width={32} tint="#ffffff" />
-            </button>
+            <CollapseButton onTap={popFunction} />
             <TabTitles tabs={parts.tabs} onTab={showTab} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 16, paddingRight: 16 }}>
+            <div className="fm-title-actions">
               <button
                 type="button"
                 className="tv-tap player-title-slot"
@@ -424,12 +343,12 @@ export default function FmPage() {
             <SongTab parts={parts} />
             <LyricsTab parts={parts} />
           </PlayerTabView>
-          <ActionRow parts={parts} />
-          <div style={{ height: 12, flex: 'none' }} />
-          <ProgressRow parts={parts} />
-          <div style={{ height: 12, flex: 'none' }} />
+          <PlayerActionRow parts={parts} look={actionRowLook} />
+          <RowGap height={12} />
+          <PlayerProgressRow parts={parts} testId="fm-progress-row" colours={progressColours} />
+          <RowGap height={12} />
           <ControlRow parts={parts} />
-          <div style={{ height: 0.02 * height, flex: 'none' }} />
+          <RowGap height={0.02 * height} />
         </div>
       </div>
     </TextScaleCap>

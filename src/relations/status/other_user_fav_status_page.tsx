@@ -30,7 +30,7 @@ import { PagedListView, type PagedIndicators } from '../../widget/paged_list_vie
 import { GeneralTabBar, TabController } from '../../widget/section_views';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
-import { MiniPlayerSlot } from '../mini_player_slot';
+import { MiniPlayerSlot } from '../../widget/mini_player_slot';
 import { countedTitle, memberTitle } from '../relation_texts';
 import { openMemberSheet } from '../relations_pages';
 import { OtherUserFavStatusController } from './other_user_fav_status_controller';
@@ -263,7 +263,7 @@ export const OtherUserFavStatusPage = observer(function OtherUserFavStatusPage({
           <OtherTab controller={controller} index={tabs.index} watcher={s.watcher} />
         )}
       </div>
-      <MiniPlayerSlot />
+      <MiniPlayerSlot placement="lastRow" />
     </div>
   );
 });

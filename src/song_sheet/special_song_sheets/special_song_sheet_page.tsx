@@ -29,7 +29,7 @@ import { useScreenWidth } from '../../widget/screen_size';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralSilverTitleRow, SilverTitleActionItem, TitleActionGap } from '../../widget/title_bars';
 import { VisibilityDetector } from '../../widget/visibility_detector';
-import { MiniPlayerSlot } from './mini_player_slot';
+import { MiniPlayerSlot } from '../../widget/mini_player_slot';
 import { PinnedRows, titleBarHeight } from './pinned_rows';
 import { openSheetSearch, showShareSheet, showSongActions } from './sheet_page_actions';
 import { FiveStarsAvatars, InstrumentalSubtitle, NewReleaseHeader } from './special_headers';

@@ -22,7 +22,7 @@ import { PagedListView } from '../../widget/paged_list_view';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { LoadFailedView } from '../../widget/load_failed_view';
 import { GeneralSilverTitleRow, SilverTitleActionItem, TitleActionGap } from '../../widget/title_bars';
-import { MiniPlayerSlot } from './mini_player_slot';
+import { MiniPlayerSlot } from '../../widget/mini_player_slot';
 import { PinnedRows, titleBarHeight } from './pinned_rows';
 import { openSheetSearch, showShareSheet, showSongActions } from './sheet_page_actions';
 import { collectRowLook } from './special_song_sheet_page';
