@@ -51,7 +51,7 @@ import './player_page.css';
 const grey = '#cccccc';
 
 interface PageParts {
-  readonly c: PlayerPageControllers;
+  readonly controllers: PlayerPageControllers;
   readonly actions: PlayerPageActions;
   readonly tabs: TabController;
   readonly scroller: LyricScroller;
@@ -59,21 +59,21 @@ interface PageParts {
 }
 
 function makeParts(): PageParts {
-  const c = playerPageControllers();
+  const controllers = playerPageControllers();
   const tabs = new TabController(playerTabTitles.length);
   const scroller = new LyricScroller();
   return {
-    c,
-    actions: new PlayerPageActions(c),
+    controllers,
+    actions: new PlayerPageActions(controllers),
     tabs,
     scroller,
-    watch: playerWatch(tabs, scroller, c.lyrics),
+    watch: playerWatch(tabs, scroller, controllers.lyrics),
   };
 }
 
-const Background = observer(function Background({ c }: { c: PlayerPageControllers }) {
+const Background = observer(function Background({ controllers }: { controllers: PlayerPageControllers }) {
   const side = Math.max(useScreenWidth(), useScreenHeight());
-  const url = c.player.currentAudio.songCoverImage;
+  const url = controllers.player.currentAudio.songCoverImage;
   return (
     <div className="player-background" aria-hidden>
       {url !== '' ? <img src={url} alt="" style={{ width: side, height: side }} /> : null}
@@ -83,7 +83,7 @@ const Background = observer(function Background({ c }: { c: PlayerPageController
 });
 
 const ShareButton = observer(function ShareButton({ parts }: { parts: PageParts }) {
-  const device = isDeviceSong(parts.c.player.currentAudio);
+  const device = isDeviceSong(parts.controllers.player.currentAudio);
   return (
     <button
       type="button"
@@ -107,7 +107,7 @@ const SingerLine = observer(function SingerLine({
   tappable: boolean;
   children?: ReactNode;
 }) {
-  const song = parts.c.player.currentAudio;
+  const song = parts.controllers.player.currentAudio;
   return (
     <div className="player-singer-line">
       <SingerName
@@ -121,9 +121,9 @@ const SingerLine = observer(function SingerLine({
 });
 
 const FollowBadge = observer(function FollowBadge({ parts }: { parts: PageParts }) {
-  const song = parts.c.player.currentAudio;
+  const song = parts.controllers.player.currentAudio;
   if (isDeviceSong(song)) return null;
-  const followed = parts.c.watcher.artistSubIds.has(song.singerId);
+  const followed = parts.controllers.watcher.artistSubIds.has(song.singerId);
   return (
     <>
       <span className="player-follow-gap" />
@@ -144,12 +144,12 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
   const width = useScreenWidth();
   const height = useScreenHeight();
-  const song = parts.c.player.currentAudio;
+  const song = parts.controllers.player.currentAudio;
   return (
     <div className="player-tab-pane player-song-tab" data-testid="player-song-tab">
       <RowGap height={20} />
       <RotatingCover
-        rotation={parts.c.player}
+        rotation={parts.controllers.player}
         url={song.songCoverImage}
         size={0.34 * height}
         background="var(--tv-light)"
@@ -165,7 +165,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
       <RowGap height={12} />
       <div data-testid="player-current-lyric" className="player-current-lyric" style={{ height: 56 * scale }}>
         <span style={textStyle(16, scale, { color: '#ffffff', maxLines: 2, align: 'center' })}>
-          {parts.c.lyrics.currentLyrics}
+          {parts.controllers.lyrics.currentLyrics}
         </span>
       </div>
     </div>
@@ -174,7 +174,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
 
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
-  const song = parts.c.player.currentAudio;
+  const song = parts.controllers.player.currentAudio;
   return (
     <div className="player-tab-pane player-lyrics-tab" data-testid="player-lyrics-tab">
       <RowGap height={10} />
@@ -185,8 +185,8 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
       </div>
       <RowGap height={13} />
       <LyricList
-        lyrics={parts.c.lyrics}
-        music={parts.c.music}
+        lyrics={parts.controllers.lyrics}
+        music={parts.controllers.music}
         scroller={parts.scroller}
         dimmed="rgba(255, 255, 255, 0.7)"
         testId="player-lyric-list"
@@ -206,7 +206,7 @@ const actionRowLook: ActionRowLook = {
 };
 
 const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts }) {
-  const { music, player } = parts.c;
+  const { music, player } = parts.controllers;
   return (
     <div className="player-row player-row-inset" data-testid="player-control-row">
       <ActionItem
@@ -245,7 +245,7 @@ export default function PlayerPage() {
 
   return (
     <div className="player-page" data-testid="player-page">
-      <Background c={parts.c} />
+      <Background controllers={parts.controllers} />
       <div className="player-content">
         <header className="player-title-bar">
           <CollapseButton onTap={popFunction} />

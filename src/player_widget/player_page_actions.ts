@@ -96,17 +96,17 @@ export class PlayerPageActions {
   private downloadRunning = false;
 
   constructor(
-    readonly c: PlayerPageControllers,
+    readonly controllers: PlayerPageControllers,
     private readonly flavour: PlayerPageFlavour = playerPageFlavour,
   ) {}
 
   private get song(): AudioDto {
-    return this.c.player.currentAudio;
+    return this.controllers.player.currentAudio;
   }
 
   toggleFavourite(): void {
     const song = this.song;
-    const { status, watcher } = this.c;
+    const { status, watcher } = this.controllers;
     const isFav = watcher.favAudioIds.has(song.songId);
     const row = song.toAudioFavEntity();
     const code = this.flavour.favourite;
@@ -123,11 +123,11 @@ export class PlayerPageActions {
   /** Only a service song not yet downloaded, and one download from this page at a time. */
   async download(): Promise<void> {
     const song = this.song;
-    if (isDeviceSong(song) || this.c.watcher.downloadedAudioPathMap.has(song.songId)) return;
+    if (isDeviceSong(song) || this.controllers.watcher.downloadedAudioPathMap.has(song.songId)) return;
     if (this.downloadRunning) return;
     this.downloadRunning = true;
     try {
-      await this.c.downloads.startDownloadAudioAndroid(
+      await this.controllers.downloads.startDownloadAudioAndroid(
         new DownloadEventItem({ id: song.songId, url: song.audioLink, name: song.songName }),
       );
     } finally {
@@ -150,7 +150,7 @@ export class PlayerPageActions {
     if (isDeviceSong(song)) return;
     const shareOn = (scene: WeChatScene) => () =>
       fireAndForget(
-        this.c.wx.wxShare(1, song.singerName, song.songId, scene, song.songName, {
+        this.controllers.wx.wxShare(1, song.singerName, song.songId, scene, song.songName, {
           thumbnail: song.songCoverImage,
         }),
         'share the song',
@@ -172,7 +172,7 @@ export class PlayerPageActions {
   /** The follow badge: follows at once; unfollowing asks first. */
   followTapped(): void {
     const singerId = this.song.singerId;
-    const { status, watcher } = this.c;
+    const { status, watcher } = this.controllers;
     if (!watcher.artistSubIds.has(singerId)) {
       fireAndForget(
         status.updateSingerFollowStatus(this.flavour.follow, singerId, false),
@@ -223,12 +223,17 @@ export class PlayerPageActions {
 
   private copyLyrics(song: AudioDto): void {
     track('G0022');
-    const lines = this.c.lyrics.lyricsList;
+    const lines = this.controllers.lyrics.lyricsList;
     if (lines.length === 0) {
       showToast('复制歌词为空');
       return;
     }
-    const text = getLyricsStringHelper(lines, song.songName, song.songId, this.c.metadata.metaShareUrl);
+    const text = getLyricsStringHelper(
+      lines,
+      song.songName,
+      song.songId,
+      this.controllers.metadata.metaShareUrl,
+    );
     fireAndForget(copyWithToast(text, '歌词已复制'), 'copy the lyrics');
   }
 
@@ -238,7 +243,7 @@ export class PlayerPageActions {
       debugLog(`player: ${direction} ignored within the guard`);
       return;
     }
-    const { player, lyrics, music } = this.c;
+    const { player, lyrics, music } = this.controllers;
     runInAction(() => {
       player.isPlaying = false;
       lyrics.currentLyricsIndex = 0;
@@ -250,7 +255,7 @@ export class PlayerPageActions {
 
   /** A drag or tap on the progress bar: the seek, and the lyrics follow at once. */
   seek(ms: number, scrollLyrics: (index: number) => void): void {
-    const { music, lyrics } = this.c;
+    const { music, lyrics } = this.controllers;
     fireAndForget(music.seek(ms), 'player seek');
     if (lyrics.updateCurrentLyrics(ms)) scrollLyrics(lyrics.currentLyricsIndex);
   }

@@ -14,7 +14,7 @@ import './player_page.css';
 
 /** What the rows read and do: the player controllers, the page's actions and what the page follows. */
 export interface PlayerRowParts {
-  readonly c: PlayerPageControllers;
+  readonly controllers: PlayerPageControllers;
   readonly actions: PlayerPageActions;
   readonly watch: PlayerWatch;
 }
@@ -54,7 +54,7 @@ export const PlayerActionRow = observer(function PlayerActionRow({
   parts: PlayerRowParts;
   look: ActionRowLook;
 }) {
-  const { watcher, player } = parts.c;
+  const { watcher, player } = parts.controllers;
   const song = player.currentAudio;
   const fav = watcher.favAudioIds.has(song.songId);
   const download = look.download(song, watcher.downloadedAudioPathMap.has(song.songId));
@@ -110,7 +110,7 @@ export const PlayerProgressRow = observer(function PlayerProgressRow({
   colours?: ProgressColours;
 }) {
   const scale = useTextScale();
-  const { player } = parts.c;
+  const { player } = parts.controllers;
   return (
     <div className="player-progress-row" data-testid={testId}>
       <ProgressBar
@@ -184,7 +184,7 @@ export const SkipButton = observer(function SkipButton({
       onTap={() => {
         if (allowed) parts.actions.skip(direction);
       }}
-      enabled={parts.c.player.isLoaded}
+      enabled={parts.controllers.player.isLoaded}
     />
   );
 });

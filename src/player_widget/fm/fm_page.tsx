@@ -60,7 +60,7 @@ const scaleCap = 1.18;
 const iconTint = 'var(--tv-on-primary)';
 
 interface PageParts {
-  readonly c: PlayerPageControllers;
+  readonly controllers: PlayerPageControllers;
   readonly storage: StorageController;
   readonly actions: PlayerPageActions;
   readonly tabs: TabController;
@@ -70,23 +70,23 @@ interface PageParts {
 }
 
 function makeParts(): PageParts {
-  const c = playerPageControllers();
+  const controllers = playerPageControllers();
   const tabs = new TabController(playerTabTitles.length);
   const scroller = new LyricScroller();
   return {
-    c,
+    controllers,
     storage: registry.find(StorageController),
-    actions: new PlayerPageActions(c, fmPageFlavour),
+    actions: new PlayerPageActions(controllers, fmPageFlavour),
     tabs,
     scroller,
     openedAt: nowMs(),
-    watch: playerWatch(tabs, scroller, c.lyrics),
+    watch: playerWatch(tabs, scroller, controllers.lyrics),
   };
 }
 
-const Background = observer(function Background({ c }: { c: PlayerPageControllers }) {
+const Background = observer(function Background({ controllers }: { controllers: PlayerPageControllers }) {
   const side = 0.6 * useScreenHeight();
-  const url = c.player.currentAudio.songCoverImage;
+  const url = controllers.player.currentAudio.songCoverImage;
   return (
     <div className="fm-background" aria-hidden>
       {url !== '' ? <img src={url} alt="" style={{ width: side, height: side }} /> : null}
@@ -101,7 +101,7 @@ const ClockNumber = observer(function ClockNumber({ read }: { read: () => number
 
 const FmCard = observer(function FmCard({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
-  const { player } = parts.c;
+  const { player } = parts.controllers;
   const [date] = useState(() => `${player.fmDateText} ${player.fmWeekdayText}`);
   const openArticle = () => {
     track('M0015');
@@ -137,9 +137,9 @@ const FmCard = observer(function FmCard({ parts }: { parts: PageParts }) {
 });
 
 const FollowBadge = observer(function FollowBadge({ parts }: { parts: PageParts }) {
-  const song = parts.c.player.currentAudio;
+  const song = parts.controllers.player.currentAudio;
   if (isDeviceSong(song)) return null;
-  const followed = parts.c.watcher.artistSubIds.has(song.singerId);
+  const followed = parts.controllers.watcher.artistSubIds.has(song.singerId);
   return (
     <span
       role="button"
@@ -158,7 +158,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
   const width = useScreenWidth();
   const height = useScreenHeight();
-  const song = parts.c.player.currentAudio;
+  const song = parts.controllers.player.currentAudio;
   const side = 0.23 * height;
   const discSquare = { width: side, height: side };
   return (
@@ -195,7 +195,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
       </div>
       <div data-testid="fm-current-lyric" style={{ minHeight: 40 * scale }}>
         <span style={textStyle(14, scale, { color: 'var(--tv-dark)', maxLines: 2 })}>
-          {parts.c.lyrics.currentLyrics}
+          {parts.controllers.lyrics.currentLyrics}
         </span>
       </div>
     </div>
@@ -204,7 +204,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
 
 const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
   const scale = useTextScale();
-  const song = parts.c.player.currentAudio;
+  const song = parts.controllers.player.currentAudio;
   return (
     <div className="player-tab-pane fm-lyrics-tab" data-testid="fm-lyrics-tab">
       <LyricsTabTitle name={song.songName} scale={textScale()} />
@@ -212,8 +212,8 @@ const LyricsTab = observer(function LyricsTab({ parts }: { parts: PageParts }) {
         <span style={textStyle(14, scale, { color: '#ffffff', oneLine: true })}>{song.singerName}</span>
       </div>
       <LyricList
-        lyrics={parts.c.lyrics}
-        music={parts.c.music}
+        lyrics={parts.controllers.lyrics}
+        music={parts.controllers.music}
         scroller={parts.scroller}
         current="var(--tv-dark)"
         dimmed="rgba(0, 0, 0, 0.54)"
@@ -245,7 +245,7 @@ const progressColours: ProgressColours = {
 };
 
 const ControlRow = observer(function ControlRow({ parts }: { parts: PageParts }) {
-  const { music, player } = parts.c;
+  const { music, player } = parts.controllers;
   const modeIcon = fmModeIcon(music.modeFm);
   return (
     <div className="player-row" data-testid="fm-control-row">
@@ -303,11 +303,11 @@ export default function FmPage() {
   const { pager, showTab } = useTabPager(parts.tabs);
 
   useEffect(() => {
-    const { c, storage } = parts;
+    const { controllers, storage } = parts;
     track('M001');
-    runInAction(() => (c.player.skipNextFmAppend = false));
+    runInAction(() => (controllers.player.skipNextFmAppend = false));
     const stopIndex = storage.listen('historyPlayingIndexFM', (value) =>
-      runInAction(() => (c.player.hasPreviousFm = Number(value) > 0)),
+      runInAction(() => (controllers.player.hasPreviousFm = Number(value) > 0)),
     );
     return stopIndex;
   }, [parts]);
@@ -315,7 +315,7 @@ export default function FmPage() {
   return (
     <TextScaleCap cap={scaleCap}>
       <div className="fm-page" data-testid="fm-page">
-        <Background c={parts.c} />
+        <Background controllers={parts.controllers} />
         <div className="player-content">
           <header className="player-title-bar">
             <CollapseButton onTap={popFunction} />
