@@ -8,7 +8,7 @@ import { StatusController } from '../controller/status_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { getExtension } from '../observer/get_extension';
-import { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
@@ -112,9 +112,9 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
     return () => cancelAnimationFrame(frame);
   }, [controller, state, id, jumpPair]);
 
-  const source = useCallback(() => {
+  const source = useCallback((): PlaySource => {
     const album = controller.albumDetail;
-    return new Triple(typeCode, album.albumId, album.albumName);
+    return { type: typeCode, id: album.albumId, title: album.albumName };
   }, [controller, typeCode]);
 
   /** Plays and queues record the album as played; an album that did not load is not recorded. */
@@ -140,10 +140,7 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
       showCatalogueSongMenu(
         services satisfies CatalogueSongMenuDeps,
         {
-          source: () => {
-            const s = source();
-            return { type: s.first, id: s.second, title: s.third };
-          },
+          source,
           favouriteCode: 'H0028',
           afterAddToPlay: recordPlayed,
           lookups: {

@@ -9,7 +9,7 @@ import type { AlbumDto } from '../data/album/album_dto';
 import type { AudioDto } from '../data/audio/audio_dto';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { getExtension } from '../observer/get_extension';
-import { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
@@ -94,7 +94,7 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
   }, [controller, id]);
 
   const source = useCallback(
-    () => new Triple(2, controller.detail.singerId, controller.detail.singerName),
+    (): PlaySource => ({ type: 2, id: controller.detail.singerId, title: controller.detail.singerName }),
     [controller],
   );
   const play = useCallback(
@@ -113,10 +113,7 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
       showCatalogueSongMenu(
         services,
         {
-          source: () => {
-            const s = source();
-            return { type: s.first, id: s.second, title: s.third };
-          },
+          source,
           favouriteCode: 'H0018',
           addToPlayCode: analyzingCodePlay,
           lookups: {

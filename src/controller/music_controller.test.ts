@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Quad, Triple } from '../op/pair';
 import { ProcessingState } from '../platform/audio_player';
 import { mediaUrl, openPlayback, song, songs, type PlaybackFixture } from './handler/playback_test_kit';
 import { endOfSongWindowMs } from './music_controller';
@@ -9,7 +8,7 @@ let fx: PlaybackFixture;
 
 afterEach(() => fx?.close());
 
-const daily = new Triple(8, 30, '每日30首');
+const daily = { type: 8, id: 30, title: '每日30首' };
 
 /** Plays `ms` on and runs one end-of-song check, as the 300 ms timer does. */
 async function playOn(f: PlaybackFixture, ms: number) {
@@ -47,7 +46,7 @@ describe('MusicController mirrors', () => {
   it('answers false when the handler could not start the list', async () => {
     fx = await openPlayback();
     expect(await fx.controller.setCurrentPlayList([song(1, { audioLink: '' })], daily)).toBe(false);
-    expect(await fx.controller.fmUpdateAudioList([], true, new Triple(16, 0, ''))).toBe(false);
+    expect(await fx.controller.fmUpdateAudioList([], true, { type: 16, id: 0, title: '' })).toBe(false);
   });
 
   it('seeks and resumes a paused song', async () => {
@@ -98,9 +97,11 @@ describe('MusicController mirrors', () => {
       fx = await openPlayback({ mode });
       await fx.controller.setCurrentPlayList(songs(1, 2, 3), daily);
       await fx.settle();
-      const added = await fx.controller.addItemToList(song(9), new Quad(1, 77, '歌单', 4), {
-        needSkipAndAutoPlay: true,
-      });
+      const added = await fx.controller.addItemToList(
+        song(9),
+        { source: { type: 1, id: 77, title: '歌单' }, index: 4 },
+        { needSkipAndAutoPlay: true },
+      );
       await fx.settle();
       expect([added, fx.controller.currentAudio.songId], `mode ${mode}`).toEqual([true, 9]);
       expect(fx.mirror.otherAudioSourceMap.get(9)?.selfPositionInList).toBe(4);
@@ -142,7 +143,7 @@ describe('MusicController end of a song', () => {
 
   it('reports the FM end code in the FM mode', async () => {
     fx = await openPlayback({ durationMs: 10_000 });
-    await fx.controller.fmUpdateAudioList(songs(1, 2), true, new Triple(16, 0, ''));
+    await fx.controller.fmUpdateAudioList(songs(1, 2), true, { type: 16, id: 0, title: '' });
     await fx.settle();
     fx.clearCodes();
     await playOn(fx, 9000);

@@ -15,7 +15,7 @@ import {
   showAudioListManagementPage,
   showOtherListManagementPage,
 } from '../list_management/list_management_pages';
-import { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../platform/route_context';
@@ -52,7 +52,7 @@ const services = {
 };
 
 /** The play source of the page: the local type, no id, no title. */
-const localSource = new Triple(13, 0, '');
+const localSource: PlaySource = { type: 13, id: 0, title: '' };
 
 /** What the songs tab's rows and play-all bar do. */
 interface SongActions {

@@ -118,7 +118,7 @@ describe("the member's favourites", () => {
     expect([c.albums.items.length, c.albums.status]).toEqual([14, 'completed']);
     expect(await logged('/v1/member/collect/albums')).toHaveLength(1);
     const source = c.playSource;
-    expect([source.first, source.second, source.third]).toEqual([14, 20002, '一二三四五六七八九十壹的收藏']);
+    expect([source.type, source.id, source.title]).toEqual([14, 20002, '一二三四五六七八九十壹的收藏']);
   });
 
   it("lists the other member's device song without a link when its file is not here, and with its path when it is", async () => {

@@ -15,7 +15,6 @@ import {
   showSelfSongSheetChoice,
 } from '../dialog_and_modal/choice_bottom_modals';
 import type { PlaybackStack } from '../harness/playback_stack';
-import { Triple } from '../op/pair';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { AlbumApi } from '../remote_api/album_api';
@@ -169,7 +168,11 @@ function songMenu(stack: PlaybackStack) {
 function playFrom(stack: PlaybackStack, songs: () => readonly AudioDto[], needOpenPage = true) {
   return (_song: AudioDto, index: number) =>
     fireAndForget(
-      stack.music.setCurrentPlayList([...songs()], new Triple(10, 0, ''), { initIndex: index, needOpenPage }),
+      stack.music.setCurrentPlayList(
+        [...songs()],
+        { type: 10, id: 0, title: '' },
+        { initIndex: index, needOpenPage },
+      ),
       'play',
     );
 }

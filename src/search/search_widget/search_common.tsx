@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { showItemChoice } from '../../dialog_and_modal/choice_bottom_modals';
 import { showShareBottomModal } from '../../dialog_and_modal/share_app_bottom_modal';
+import type { PlaySource, PlaySourceAt } from '../../controller/play_source';
 import type { AudioDto } from '../../data/audio/audio_dto';
 import { DownloadEventItem } from '../../data/download/download_event_item';
 import { copyLink } from '../../dialog_and_modal/item_share_sheet';
@@ -10,7 +11,6 @@ import {
   showAudioListManagementPage,
 } from '../../list_management/list_management_pages';
 import { getExtension } from '../../observer/get_extension';
-import { Quad, Triple } from '../../op/pair';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { appNavigator } from '../../platform/navigator';
 import type { WeChatScene } from '../../platform/wechat';
@@ -46,10 +46,10 @@ export interface SearchRowContext {
 const searchSourceType = 3;
 
 /** Where a list of search results came from, for the player. */
-export const searchPlaySource = () => new Triple(searchSourceType, 0, '');
+export const searchPlaySource = (): PlaySource => ({ type: searchSourceType, id: 0, title: '' });
 
 /** The same for one song at `index` of the list it was tapped in. */
-const searchSongSource = (index: number) => new Quad(searchSourceType, 0, '', index);
+const searchSongSource = (index: number): PlaySourceAt => ({ source: searchPlaySource(), index });
 
 /** A tapped song: the result report (not waited for), then the song queued and played at once. */
 export function insertAndPlay(c: SearchRowContext, index: number, song: AudioDto): Promise<boolean> {
