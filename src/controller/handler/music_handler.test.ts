@@ -16,13 +16,14 @@ let fx: PlaybackFixture;
 
 afterEach(() => fx?.close());
 
-const handlerOf = (f: PlaybackFixture) => f.controller.audioHandler;
-const queueIds = (f: PlaybackFixture) => handlerOf(f).queueItems.map((item) => item.extras.songId);
+const handlerOf = (fixture: PlaybackFixture) => fixture.controller.audioHandler;
+const queueIds = (fixture: PlaybackFixture) =>
+  handlerOf(fixture).queueItems.map((item) => item.extras.songId);
 const source = { type: 8, id: 30, title: '每日30首' };
 
-async function playList(f: PlaybackFixture, ids: number[], initIndex = 0) {
-  const started = await f.controller.setCurrentPlayList(songs(...ids), source, { initIndex });
-  await f.settle();
+async function playList(fixture: PlaybackFixture, ids: number[], initIndex = 0) {
+  const started = await fixture.controller.setCurrentPlayList(songs(...ids), source, { initIndex });
+  await fixture.settle();
   return started;
 }
 
