@@ -23,7 +23,6 @@ import {
 } from '../utils/navigation_util';
 import { showAudioListManagementPage } from '../list_management/list_management_pages';
 import { showItemShareSheet } from '../utils/share_util';
-import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem, GeneralPlayCountContainer } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
@@ -35,9 +34,9 @@ import { GeneralControlRow, GeneralDetailCollectToggleButton } from '../widget/g
 import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/images';
 import { GeneralLoadingIndicator } from '../widget/indicators';
 import { LoadFailedView } from '../widget/load_failed_view';
-import { tileSeed } from '../widget/tile_seeds';
 import { miniPlayerHeight } from '../widget/mini_player_slot';
 import { textStyle, useTextScale } from '../widget/text_scale';
+import { useTileOpening } from '../widget/use_tile_opening';
 import { SilverTitleActionItem } from '../widget/title_bars';
 import { toggleSingerFollow } from '../artist/singer_follow';
 import { AlbumDetailController, albumPlaySourceType } from './album_detail_controller';
@@ -84,13 +83,7 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
   const scale = useTextScale();
   const typeCode = albumPlaySourceType(analyzingCodeOpen);
 
-  const [opened] = useState({ reported: false });
-  useEffect(() => {
-    if (opened.reported) return;
-    opened.reported = true;
-    controller.showTile(tileSeed('album', id));
-    track(analyzingCodeOpen);
-  }, [opened, analyzingCodeOpen, controller, id]);
+  useTileOpening(controller, 'album', id, analyzingCodeOpen);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

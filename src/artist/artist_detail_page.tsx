@@ -16,7 +16,6 @@ import { showCatalogueSongMenu } from '../utils/catalogue_song_menu';
 import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
 import { showAudioListManagementPage } from '../list_management/list_management_pages';
-import { track } from '../utils/tracking_util';
 import { ArtistUserSubscribeArtistItem } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
 import { PinnedStrip } from '../widget/pinned_strip';
@@ -29,11 +28,11 @@ import { GeneralVideoView } from '../widget/general_video_widget';
 import { GeneralInfoHeaderFilter } from '../widget/images';
 import { GeneralLoadingIndicator, pagedIndicator3 } from '../widget/indicators';
 import { LoadFailedView } from '../widget/load_failed_view';
-import { tileSeed } from '../widget/tile_seeds';
 import { PagedListView, type PagedIndicators } from '../widget/paged_list_view';
 import { useScreenWidth } from '../widget/screen_size';
 import { GeneralTabBar, TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
+import { useTileOpening } from '../widget/use_tile_opening';
 import { ArtistDetailController, artistAlbumTileRatio, artistTabLabel } from './artist_detail_controller';
 import './artist_detail_page.css';
 import { toggleSingerFollow, type FollowedSinger } from './singer_follow';
@@ -85,13 +84,7 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
   const scale = useTextScale();
 
-  const [opened] = useState({ reported: false });
-  useEffect(() => {
-    if (opened.reported) return;
-    opened.reported = true;
-    controller.showTile(tileSeed('singer', id));
-    track(analyzingCode);
-  }, [opened, analyzingCode, controller, id]);
+  useTileOpening(controller, 'singer', id, analyzingCode);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => fireAndForget(controller.loadAll(id), 'singer page'));
