@@ -161,13 +161,8 @@ export class SpecialSongSheetModel {
   /** Queues the song after the current one. */
   async addToPlay(song: AudioDto, index: number): Promise<void> {
     try {
-      await this.deps.music.addItemToList(
-        song,
-        { source: this.listSource, index },
-        {
-          analyzingCode: 'H0025',
-        },
-      );
+      const sourceAt = { source: this.listSource, index };
+      await this.deps.music.addItemToList(song, sourceAt, { analyzingCode: 'H0025' });
       await this.recordPlay(this.member.addToPlayCode);
     } catch (error) {
       debugLog('special sheet add to play:', error);

@@ -185,13 +185,8 @@ export class TimelySongSheetController implements Disposable {
   /** Queues the song after the current one. */
   async addToPlay(song: AudioDto, index: number): Promise<void> {
     try {
-      await this.deps.music.addItemToList(
-        song,
-        { source: this.listSource, index },
-        {
-          analyzingCode: 'H0025',
-        },
-      );
+      const sourceAt = { source: this.listSource, index };
+      await this.deps.music.addItemToList(song, sourceAt, { analyzingCode: 'H0025' });
       await this.deps.status.onPlaySongSheet('N019', this.info.toSongSheetRecentEntity());
     } catch (error) {
       debugLog('timely sheet add to play:', error);
