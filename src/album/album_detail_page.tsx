@@ -27,7 +27,7 @@ import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem, GeneralPlayCountContainer } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
 import { PinnedStrip } from '../widget/pinned_strip';
-import { DetailBackdrop, DetailPageFrame } from '../widget/detail_page_frame';
+import { DetailBackdrop, DetailPageFrame, titleBarHeight } from '../widget/detail_page_frame';
 import { VerticalGap } from '../widget/vertical_gap';
 import { GeneralPlayableItem, playableItemHeight } from '../widget/general_audio_widget';
 import { GeneralControlRow, GeneralDetailCollectToggleButton } from '../widget/general_button_widget';
@@ -50,8 +50,6 @@ export interface AlbumDetailPageProps {
   readonly analyzingCodeOpen: string;
   readonly jumpPair: string;
 }
-
-const titleBarHeight = 56;
 
 /** What the page itself holds besides its controller: the header's collapse and the row jump. */
 class AlbumPageState {

@@ -19,7 +19,7 @@ import { showAudioListManagementPage } from '../list_management/list_management_
 import { ArtistUserSubscribeArtistItem } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
 import { PinnedStrip } from '../widget/pinned_strip';
-import { DetailBackdrop, DetailPageFrame } from '../widget/detail_page_frame';
+import { DetailBackdrop, DetailPageFrame, titleBarHeight } from '../widget/detail_page_frame';
 import { VerticalGap } from '../widget/vertical_gap';
 import { PagedAlbumView } from '../widget/general_album_widget';
 import { GeneralPlayableItem } from '../widget/general_audio_widget';
@@ -47,7 +47,6 @@ export interface ArtistDetailPageProps {
   readonly analyzingCodePlay: string;
 }
 
-const titleBarHeight = 56;
 const songIndicators: PagedIndicators = {
   firstPageProgress: pagedIndicator3(),
   newPageProgress: pagedIndicator3(),

@@ -11,6 +11,9 @@ import './detail_page_frame.css';
 // the title bar that the header collapses into, the header box and the page's body, and the mini
 // player at the foot.
 
+/** The height of the frame's title bar, under which the page's strips pin. */
+export const titleBarHeight = 56;
+
 export interface DetailPageFrameProps {
   /** The page's own class on the root. */
   readonly className: string;
