@@ -15,7 +15,6 @@ import {
   showSelfSongSheetChoice,
 } from '../../src/dialog_and_modal/choice_bottom_modals';
 import type { PlaybackStack } from '../pages/playback_stack';
-import { Triple } from '../../src/op/pair';
 import { fireAndForget } from '../../src/platform/fire_and_forget';
 import { appNavigator } from '../../src/platform/navigator';
 import { AlbumApi } from '../../src/remote_api/album_api';
@@ -170,7 +169,11 @@ function songMenu(stack: PlaybackStack) {
 function playFrom(stack: PlaybackStack, songs: () => readonly AudioDto[], needOpenPage = true) {
   return (_song: AudioDto, index: number) =>
     fireAndForget(
-      stack.music.setCurrentPlayList([...songs()], new Triple(10, 0, ''), { initIndex: index, needOpenPage }),
+      stack.music.setCurrentPlayList(
+        [...songs()],
+        { type: 10, id: 0, title: '' },
+        { initIndex: index, needOpenPage },
+      ),
       'play',
     );
 }

@@ -19,7 +19,7 @@ import {
   showAudioListManagementPage,
   showOtherListManagementPage,
 } from '../../src/list_management/list_management_pages';
-import { Pair, Triple } from '../../src/op/pair';
+import { Pair } from '../../src/op/pair';
 import { installPermissions, MemoryPermissions } from '../../src/platform/permissions';
 import { registry } from '../../src/platform/service_registry';
 
@@ -69,7 +69,7 @@ void startApplication(() => hooks.then((loaded) => loaded.installStandIns())).th
       showAudioListManagementPage({
         mode,
         songs: songs.map((fields) => new AudioDto(fields)),
-        source: source ? new Triple(...source) : null,
+        source: source ? { type: source[0], id: source[1], title: source[2] } : null,
         analyzingCode,
         downloadCode,
       }),

@@ -1,9 +1,9 @@
 import { MusicController } from '../../src/controller/music_controller';
 import { AudioDto } from '../../src/data/audio/audio_dto';
-import { Quad, Triple } from '../../src/op/pair';
 import type { BrowserAudioPlayer } from '../../src/platform/audio_player_browser';
 import { debugLogLines } from '../../src/platform/debug_log';
 import { BrowserMediaSession, type SessionAction } from '../../src/platform/media_session';
+import type { PlaySource } from '../../src/controller/play_source';
 import { mediaSessionView } from './media_session_view';
 import { openPlaybackStack } from './playback_stack';
 
@@ -66,6 +66,12 @@ export interface ListSource {
 
 const searchSource: ListSource = { typeId: 3, sourceId: 0, sourceTitle: '' };
 
+const playSourceOf = (source: ListSource): PlaySource => ({
+  type: source.typeId,
+  id: source.sourceId,
+  title: source.sourceTitle,
+});
+
 /** Starts the songs through the controller and answers whether the handler started the list. */
 function startList(
   list: readonly GeneratedSong[],
@@ -73,11 +79,10 @@ function startList(
   source: ListSource = searchSource,
   initIndex = 0,
 ): Promise<boolean> {
-  return controller.setCurrentPlayList(
-    generatedSongs(list, firstId),
-    new Triple(source.typeId, source.sourceId, source.sourceTitle),
-    { needOpenPage: false, initIndex },
-  );
+  return controller.setCurrentPlayList(generatedSongs(list, firstId), playSourceOf(source), {
+    needOpenPage: false,
+    initIndex,
+  });
 }
 
 /** Queues one song as a tapped row at `position` of its list does, and plays it at once. */
@@ -89,7 +94,7 @@ function playOne(
 ): Promise<boolean> {
   return controller.addItemToList(
     generatedSongs([song], songId)[0],
-    new Quad(source.typeId, source.sourceId, source.sourceTitle, position),
+    { source: playSourceOf(source), index: position },
     { needSkipAndAutoPlay: true },
   );
 }
@@ -104,7 +109,7 @@ async function startAndTime(list: readonly GeneratedSong[]): Promise<{ started: 
       resolve(performance.now() - t0);
     });
   });
-  const started = await controller.setCurrentPlayList(generatedSongs(list), new Triple(3, 0, ''), {
+  const started = await controller.setCurrentPlayList(generatedSongs(list), playSourceOf(searchSource), {
     needOpenPage: false,
   });
   return { started, ms: started ? await playing : -1 };

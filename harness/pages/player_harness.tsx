@@ -10,7 +10,6 @@ import { AudioDto } from '../../src/data/audio/audio_dto';
 import { SongSheetSelfEntity } from '../../src/data/song_sheet/song_sheet_self_entity';
 import { GeneralResponseDto } from '../../src/data/general_response_dto';
 import { installPermissionDescriptionCard } from '../../src/dialog_and_modal/permission_description_dialog';
-import { Triple } from '../../src/op/pair';
 import { MemoryClipboard, installClipboard } from '../../src/platform/clipboard';
 import { deviceFiles } from '../../src/platform/device_files';
 import { fireAndForget } from '../../src/platform/fire_and_forget';
@@ -83,10 +82,10 @@ function controls(stack: PlaybackStack, songs: readonly AudioDto[]) {
   return {
     /** Plays the catalogue's songs from `index` (from a list of source type `sourceType`), opening the player. */
     play: (index = 0, sourceType = 3) =>
-      stack.music.setCurrentPlayList(songs, new Triple(sourceType, 0, ''), { initIndex: index }),
+      stack.music.setCurrentPlayList(songs, { type: sourceType, id: 0, title: '' }, { initIndex: index }),
     /** A guarded tap elsewhere in the app (the home shell's FM tab guards with 1000 ms). */
     otherGuardedTap: () => preventDoubleTap(1000),
-    playDeviceSong: () => stack.music.setCurrentPlayList([deviceSong], new Triple(13, 0, ''), {}),
+    playDeviceSong: () => stack.music.setCurrentPlayList([deviceSong], { type: 13, id: 0, title: '' }, {}),
     songIds: () => songs.map((song) => song.songId),
     state: () => ({
       songId: player.currentAudio.songId,

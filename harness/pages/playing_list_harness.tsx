@@ -12,7 +12,6 @@ import { AudioRecentEntity } from '../../src/data/audio/audio_recent_entity';
 import { AudioSourceRecentEntity } from '../../src/data/source/audio_source_recent_entity';
 import { playSourceTitle } from '../../src/data/source/play_source_titles';
 import { ShowNoNetworkAlert } from '../../src/op/events';
-import { Triple } from '../../src/op/pair';
 import { appNavigator } from '../../src/platform/navigator';
 import { NavigatorView } from '../../src/platform/navigator_view';
 import { installNetworkStatus } from '../../src/platform/network_status';
@@ -184,13 +183,17 @@ function controls(stack: PlaybackStack, catalogue: readonly AudioDto[], list: Pa
     ) {
       const songs = songsOf(options.madeUp ? [] : catalogue, n, options.seconds);
       const [type, id, title] = options.source ?? [1, 7001, '晨祷歌单'];
-      return music.setCurrentPlayList(songs, new Triple(type, id, title), {
-        initIndex: index,
-        autoPlay: options.autoPlay ?? false,
-        needOpenPage: false,
-        // A queue restored from its stored copy records no play sources.
-        isFromHistory: options.unrecorded ?? false,
-      });
+      return music.setCurrentPlayList(
+        songs,
+        { type, id, title },
+        {
+          initIndex: index,
+          autoPlay: options.autoPlay ?? false,
+          needOpenPage: false,
+          // A queue restored from its stored copy records no play sources.
+          isFromHistory: options.unrecorded ?? false,
+        },
+      );
     },
     /** An FM queue of `n` songs, not playing. */
     async fmQueue(n: number) {

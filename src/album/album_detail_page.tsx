@@ -1,14 +1,13 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
 import { MusicController } from '../controller/music_controller';
 import { StatusController } from '../controller/status_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
-import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { getExtension } from '../observer/get_extension';
-import { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
@@ -24,21 +23,22 @@ import {
 } from '../utils/navigation_util';
 import { showAudioListManagementPage } from '../list_management/list_management_pages';
 import { showItemShareSheet } from '../utils/share_util';
-import { track } from '../utils/tracking_util';
 import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem, GeneralPlayCountContainer } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
 import { PinnedStrip } from '../widget/pinned_strip';
-import { DetailHeaderBox } from '../widget/detail_header_box';
+import { DetailBackdrop, DetailPageFrame, titleBarHeight } from '../widget/detail_page_frame';
+import { VerticalGap } from '../widget/vertical_gap';
 import { GeneralPlayableItem, playableItemHeight } from '../widget/general_audio_widget';
 import { GeneralControlRow, GeneralDetailCollectToggleButton } from '../widget/general_button_widget';
 import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/images';
 import { GeneralLoadingIndicator } from '../widget/indicators';
 import { LoadFailedView } from '../widget/load_failed_view';
-import { tileSeed } from '../widget/tile_seeds';
-import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
+import { miniPlayerHeight } from '../widget/mini_player_slot';
 import { textStyle, useTextScale } from '../widget/text_scale';
-import { GeneralSilverTitleRow, SilverTitleActionItem } from '../widget/title_bars';
+import { useTileOpening } from '../widget/use_tile_opening';
+import { SilverTitleActionItem } from '../widget/title_bars';
+import { toggleSingerFollow } from '../artist/singer_follow';
 import { AlbumDetailController, albumPlaySourceType } from './album_detail_controller';
 import './album_detail_page.css';
 
@@ -50,8 +50,6 @@ export interface AlbumDetailPageProps {
   readonly analyzingCodeOpen: string;
   readonly jumpPair: string;
 }
-
-const titleBarHeight = 56;
 
 /** What the page itself holds besides its controller: the header's collapse and the row jump. */
 class AlbumPageState {
@@ -83,13 +81,7 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
   const scale = useTextScale();
   const typeCode = albumPlaySourceType(analyzingCodeOpen);
 
-  const [opened] = useState({ reported: false });
-  useEffect(() => {
-    if (opened.reported) return;
-    opened.reported = true;
-    controller.showTile(tileSeed('album', id));
-    track(analyzingCodeOpen);
-  }, [opened, analyzingCodeOpen, controller, id]);
+  useTileOpening(controller, 'album', id, analyzingCodeOpen);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -112,9 +104,9 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
     return () => cancelAnimationFrame(frame);
   }, [controller, state, id, jumpPair]);
 
-  const source = useCallback(() => {
+  const source = useCallback((): PlaySource => {
     const album = controller.albumDetail;
-    return new Triple(typeCode, album.albumId, album.albumName);
+    return { type: typeCode, id: album.albumId, title: album.albumName };
   }, [controller, typeCode]);
 
   /** Plays and queues record the album as played; an album that did not load is not recorded. */
@@ -140,10 +132,7 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
       showCatalogueSongMenu(
         services satisfies CatalogueSongMenuDeps,
         {
-          source: () => {
-            const s = source();
-            return { type: s.first, id: s.second, title: s.third };
-          },
+          source,
           favouriteCode: 'H0028',
           afterAddToPlay: recordPlayed,
           lookups: {
@@ -197,48 +186,50 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
   const album = controller.albumDetail;
   const barHeight = getHeightOfSongSheetInfoRow({ textScaleFactor: scale }, 56, 0.85);
   return (
-    <div className="tv-album-detail-page" data-album-id={album.albumId}>
-      <div className="tv-album-backdrop">
-        <GeneralCachedNetworkImage url={album.albumCoverImage} radius={0} size={window.innerHeight / 2} />
-      </div>
-      <GeneralInfoHeaderFilter />
-      <div className="tv-album-lower-half" />
-      <div
-        className="tv-album-scroll"
-        ref={keepScroller}
-        onScroll={(event) => state.header.scrolled(event.currentTarget.scrollTop)}
-      >
-        <GeneralSilverTitleRow
-          color="var(--tv-page-background)"
-          scroll={state.header}
-          collapsedTitle={album.albumName}
-          expandedTitle="专辑"
-          onBack={() => appNavigator.pop()}
-          actions={[
-            <SilverTitleActionItem
-              key="share"
-              icon="assets/icons/ic_share_black.svg"
-              label="分享"
-              scroll={state.header}
-              onTap={() =>
-                showItemShareSheet(
-                  {
-                    shareType: 5,
-                    id,
-                    title: album.albumName,
-                    description: album.singerName,
-                    thumbnail: album.albumCoverImage,
-                  },
-                  { friend: 'H0033', moments: 'H0034', copyLink: 'H0035' },
-                )
-              }
-            />,
-          ]}
-        />
-        <DetailHeaderBox header={state.header} onReported={onHeaderReported} part="album-header">
-          <div style={{ height: 22 }} />
+    <DetailPageFrame
+      className="tv-album-detail-page"
+      data={{ 'data-album-id': album.albumId }}
+      backdrop={
+        <>
+          <DetailBackdrop className="tv-album-backdrop" cover={album.albumCoverImage} />
+          <GeneralInfoHeaderFilter />
+          <div className="tv-album-lower-half" />
+        </>
+      }
+      scrollClassName="tv-album-scroll"
+      scrollRef={keepScroller}
+      header={state.header}
+      title={{
+        collapsed: album.albumName,
+        expanded: '专辑',
+        actions: [
+          <SilverTitleActionItem
+            key="share"
+            icon="assets/icons/ic_share_black.svg"
+            label="分享"
+            scroll={state.header}
+            onTap={() =>
+              showItemShareSheet(
+                {
+                  shareType: 5,
+                  id,
+                  title: album.albumName,
+                  description: album.singerName,
+                  thumbnail: album.albumCoverImage,
+                },
+                { friend: 'H0033', moments: 'H0034', copyLink: 'H0035' },
+              )
+            }
+          />,
+        ],
+      }}
+      headerPart="album-header"
+      onHeaderReported={onHeaderReported}
+      headerContent={
+        <>
+          <VerticalGap height={22} />
           <InfoRow controller={controller} watcher={services.watcher} status={services.status} />
-          <div style={{ height: 32 }} />
+          <VerticalGap height={32} />
           <GeneralDetailCollectToggleButton
             disabled={controller.albumDetail.albumId === 0}
             collect={controller.collectPair}
@@ -249,64 +240,71 @@ const AlbumDetailPage = observer(function AlbumDetailPage({
               )
             }
           />
-          <div style={{ height: 32 }} />
-        </DetailHeaderBox>
-        {/* A load that did not come through says so and offers a reload rather than an empty album. */}
-        {controller.failed ? (
-          <LoadFailedView
-            className="tv-album-failed"
-            onReload={() => fireAndForget(controller.fetchDetail(id), 'album detail')}
-          />
-        ) : (
-          <>
-            <PinnedStrip
-              className="tv-album-play-bar"
-              header={state.header}
-              top={titleBarHeight}
-              height={barHeight}
-            >
-              <GeneralControlRow
-                extraHeight1={6}
-                extraHeight2={6}
-                songCount={album.songList.length}
-                onPlayAll={() => play(null, 0)}
-                onManage={() =>
-                  showAudioListManagementPage({
-                    mode: 7,
-                    songs: album.songList,
-                    source: source(),
-                    analyzingCode: 'H0015',
-                    downloadCode: 'H0022',
-                  })
-                }
+          <VerticalGap height={32} />
+        </>
+      }
+    >
+      {/* A load that did not come through says so and offers a reload rather than an empty album. */}
+      {controller.failed ? (
+        <LoadFailedView
+          className="tv-album-failed"
+          onReload={() => fireAndForget(controller.fetchDetail(id), 'album detail')}
+        />
+      ) : (
+        <>
+          <PinnedStrip
+            className="tv-album-play-bar"
+            header={state.header}
+            top={titleBarHeight}
+            height={barHeight}
+          >
+            <GeneralControlRow
+              extraHeight1={6}
+              extraHeight2={6}
+              songCount={album.songList.length}
+              onPlayAll={() => play(null, 0)}
+              onManage={() =>
+                showAudioListManagementPage({
+                  mode: 7,
+                  songs: album.songList,
+                  source: source(),
+                  analyzingCode: 'H0015',
+                  downloadCode: 'H0022',
+                })
+              }
+            />
+          </PinnedStrip>
+          <div className="tv-album-songs">
+            {album.songList.map((song, index) => (
+              <GeneralPlayableItem
+                key={`${index}-${song.songId}`}
+                music={services.music}
+                song={song}
+                index={index}
+                highlightIndex={state.highlightIndex}
+                playable={song.audioLink !== ''}
+                showSource={false}
+                onTap={play}
+                onMore={more}
+                showFlash={state.flashOnJump.get()}
               />
-            </PinnedStrip>
-            <div className="tv-album-songs">
-              {album.songList.map((song, index) => (
-                <GeneralPlayableItem
-                  key={`${index}-${song.songId}`}
-                  music={services.music}
-                  song={song}
-                  index={index}
-                  highlightIndex={state.highlightIndex}
-                  playable={song.audioLink !== ''}
-                  showSource={false}
-                  onTap={play}
-                  onMore={more}
-                  showFlash={state.flashOnJump.get()}
-                />
-              ))}
-              <div style={{ height: miniPlayerHeight }} />
-            </div>
-          </>
-        )}
-      </div>
-      <MiniPlayerSlot />
-    </div>
+            ))}
+            <VerticalGap height={miniPlayerHeight} />
+          </div>
+        </>
+      )}
+    </DetailPageFrame>
   );
 });
 
 export default AlbumDetailPage;
+
+const infoRowStyles = {
+  /** The disc peeking out behind the cover. */
+  disc: { position: 'absolute', left: 40, top: 4 },
+  cover: { position: 'relative' },
+  playCount: { position: 'absolute', left: 4, bottom: 4 },
+} satisfies Record<string, CSSProperties>;
 
 const InfoRow = observer(function InfoRow({
   controller,
@@ -320,32 +318,19 @@ const InfoRow = observer(function InfoRow({
   const scale = useTextScale();
   const album = controller.albumDetail;
   const followed = watcher.artistSubIds.has(album.singerId);
-  const follow = () => {
-    const options = { name: album.singerName, avatar: album.singerAvatar };
-    if (!followed) {
-      fireAndForget(status.updateSingerFollowStatus('H0006', album.singerId, false, options), 'follow');
-      return;
-    }
-    showConfirmationDialog(
-      () =>
-        fireAndForget(status.updateSingerFollowStatus('H0007', album.singerId, true, options), 'unfollow'),
-      '不再关注',
-      () => undefined,
-      '继续关注',
-      { subTitle: '确认不再关注此歌手' },
+  const follow = () =>
+    toggleSingerFollow(
+      status,
+      { singerId: album.singerId, name: album.singerName, avatar: album.singerAvatar },
+      followed,
     );
-  };
   return (
     <div className="tv-album-info-row">
       <div className="tv-album-cover-item">
-        <AssetIcon
-          name="assets/icons/ic_cd.svg"
-          width={89}
-          style={{ position: 'absolute', left: 40, top: 4 }}
-        />
-        <div style={{ position: 'relative' }}>
+        <AssetIcon name="assets/icons/ic_cd.svg" width={89} style={infoRowStyles.disc} />
+        <div style={infoRowStyles.cover}>
           <GeneralCachedNetworkImage url={album.albumCoverImage} radius={8} size={97} />
-          <div style={{ position: 'absolute', left: 4, bottom: 4 }}>
+          <div style={infoRowStyles.playCount}>
             <GeneralPlayCountContainer count={album.playCount} />
           </div>
         </div>

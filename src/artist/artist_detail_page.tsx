@@ -1,15 +1,14 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { DownloadStatusController } from '../controller/download_status_controller';
 import { MusicController } from '../controller/music_controller';
 import { StatusController } from '../controller/status_controller';
 import type { AlbumDto } from '../data/album/album_dto';
 import type { AudioDto } from '../data/audio/audio_dto';
-import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { getExtension } from '../observer/get_extension';
-import { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
@@ -17,27 +16,26 @@ import { showCatalogueSongMenu } from '../utils/catalogue_song_menu';
 import { getHeightOfSongSheetInfoRow } from '../utils/detail_row_height';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
 import { showAudioListManagementPage } from '../list_management/list_management_pages';
-import { track } from '../utils/tracking_util';
 import { ArtistUserSubscribeArtistItem } from '../widget/badges';
 import { CollapsingHeader } from '../widget/collapsing_header';
 import { PinnedStrip } from '../widget/pinned_strip';
-import { DetailHeaderBox } from '../widget/detail_header_box';
+import { DetailBackdrop, DetailPageFrame, titleBarHeight } from '../widget/detail_page_frame';
+import { VerticalGap } from '../widget/vertical_gap';
 import { PagedAlbumView } from '../widget/general_album_widget';
 import { GeneralPlayableItem } from '../widget/general_audio_widget';
 import { GeneralControlRow } from '../widget/general_button_widget';
 import { GeneralVideoView } from '../widget/general_video_widget';
-import { GeneralCachedNetworkImage, GeneralInfoHeaderFilter } from '../widget/images';
+import { GeneralInfoHeaderFilter } from '../widget/images';
 import { GeneralLoadingIndicator, pagedIndicator3 } from '../widget/indicators';
 import { LoadFailedView } from '../widget/load_failed_view';
-import { tileSeed } from '../widget/tile_seeds';
-import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import { PagedListView, type PagedIndicators } from '../widget/paged_list_view';
 import { useScreenWidth } from '../widget/screen_size';
 import { GeneralTabBar, TabController } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
-import { GeneralSilverTitleRow } from '../widget/title_bars';
+import { useTileOpening } from '../widget/use_tile_opening';
 import { ArtistDetailController, artistAlbumTileRatio, artistTabLabel } from './artist_detail_controller';
 import './artist_detail_page.css';
+import { toggleSingerFollow, type FollowedSinger } from './singer_follow';
 import { positionedKey } from '../widget/view_rules';
 
 // One singer of the catalogue: the picture behind the name, fan count and follow button, then the
@@ -49,7 +47,6 @@ export interface ArtistDetailPageProps {
   readonly analyzingCodePlay: string;
 }
 
-const titleBarHeight = 56;
 const songIndicators: PagedIndicators = {
   firstPageProgress: pagedIndicator3(),
   newPageProgress: pagedIndicator3(),
@@ -61,6 +58,12 @@ const pageServices = {
   watcher: DataWatcherController,
   downloads: DownloadStatusController,
 };
+
+const nameColumnStyle: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' };
+/** A line of 1 px between two song rows. */
+const firstRowStyle: CSSProperties = { paddingTop: 0 };
+const laterRowStyle: CSSProperties = { paddingTop: 1 };
+const videoTileStyle: CSSProperties = { aspectRatio: 1.32, minWidth: 0 };
 
 class ArtistPageState {
   readonly header = new CollapsingHeader();
@@ -80,13 +83,7 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
   const scale = useTextScale();
 
-  const [opened] = useState({ reported: false });
-  useEffect(() => {
-    if (opened.reported) return;
-    opened.reported = true;
-    controller.showTile(tileSeed('singer', id));
-    track(analyzingCode);
-  }, [opened, analyzingCode, controller, id]);
+  useTileOpening(controller, 'singer', id, analyzingCode);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => fireAndForget(controller.loadAll(id), 'singer page'));
@@ -94,7 +91,7 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
   }, [controller, id]);
 
   const source = useCallback(
-    () => new Triple(2, controller.detail.singerId, controller.detail.singerName),
+    (): PlaySource => ({ type: 2, id: controller.detail.singerId, title: controller.detail.singerName }),
     [controller],
   );
   const play = useCallback(
@@ -113,10 +110,7 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
       showCatalogueSongMenu(
         services,
         {
-          source: () => {
-            const s = source();
-            return { type: s.first, id: s.second, title: s.third };
-          },
+          source,
           favouriteCode: 'H0018',
           addToPlayCode: analyzingCodePlay,
           lookups: {
@@ -149,7 +143,7 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
   );
   const songRow = useCallback(
     (index: number, song: AudioDto) => (
-      <div style={{ paddingTop: index === 0 ? 0 : 1 }}>
+      <div style={index === 0 ? firstRowStyle : laterRowStyle}>
         <GeneralPlayableItem
           music={services.music}
           song={song}
@@ -175,27 +169,24 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
     artistTabLabel('专辑', controller.albumCount),
   ];
   return (
-    <div className="tv-artist-detail-page" data-singer-id={detail.singerId}>
-      <div className="tv-artist-backdrop">
-        <GeneralCachedNetworkImage url={detail.avatar} radius={0} size={window.innerHeight / 2} />
-        <GeneralInfoHeaderFilter sigmaX={0} sigmaY={0} filterColor="rgba(0, 0, 0, 0.54)" />
-      </div>
-      <div
-        className="tv-artist-scroll"
-        ref={setScrollParent}
-        onScroll={(event) => state.header.scrolled(event.currentTarget.scrollTop)}
-      >
-        <GeneralSilverTitleRow
-          color="var(--tv-page-background)"
-          scroll={state.header}
-          collapsedTitle={detail.singerName}
-          expandedTitle=""
-          onBack={() => appNavigator.pop()}
-        />
-        <DetailHeaderBox header={state.header} part="singer-header">
-          <div style={{ height: 127 }} />
+    <DetailPageFrame
+      className="tv-artist-detail-page"
+      data={{ 'data-singer-id': detail.singerId }}
+      backdrop={
+        <DetailBackdrop className="tv-artist-backdrop" cover={detail.avatar}>
+          <GeneralInfoHeaderFilter sigmaX={0} sigmaY={0} filterColor="rgba(0, 0, 0, 0.54)" />
+        </DetailBackdrop>
+      }
+      scrollClassName="tv-artist-scroll"
+      scrollRef={setScrollParent}
+      header={state.header}
+      title={{ collapsed: detail.singerName, expanded: '' }}
+      headerPart="singer-header"
+      headerContent={
+        <>
+          <VerticalGap height={127} />
           <div className="tv-artist-info-row">
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={nameColumnStyle}>
               <span
                 data-part="singer-name"
                 style={textStyle(24, scale, { weight: 600, color: '#fff', oneLine: true })}
@@ -209,62 +200,64 @@ const ArtistDetailPage = observer(function ArtistDetailPage({
               )}
             </div>
             <FollowButton
-              singerId={detail.singerId !== 0 ? detail.singerId : id}
-              name={detail.singerName}
-              avatar={detail.avatar}
+              singer={{
+                singerId: detail.singerId !== 0 ? detail.singerId : id,
+                name: detail.singerName,
+                avatar: detail.avatar,
+              }}
               watcher={services.watcher}
               status={services.status}
             />
           </div>
-          <div style={{ height: 32 }} />
-        </DetailHeaderBox>
-        <PinnedStrip
-          className="tv-artist-tab-strip"
-          header={state.header}
-          top={titleBarHeight}
-          height={barHeight}
-        >
-          <GeneralTabBar controller={state.tabs} tabs={tabs} tabMargins={20} />
-        </PinnedStrip>
-        <Panel header={state.header}>
-          {/* A header that did not come says so and offers a reload rather than an empty singer. */}
-          {controller.headerFailed ? (
-            <LoadFailedView
-              className="tv-artist-failed"
-              onReload={() => fireAndForget(controller.reload(id), 'singer page')}
-            />
-          ) : (
-            <TabViews
-              tabs={state.tabs}
-              controller={controller}
-              singerId={id}
-              songs={
-                scrollParent ? (
-                  <PagedListView
-                    list={controller.songPager}
-                    itemContent={songRow}
-                    computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
-                    indicators={songIndicators}
-                    customScrollParent={scrollParent}
-                    header={
-                      controller.songPager.items.length > 0 ? (
-                        <GeneralControlRow
-                          extraHeight1={6}
-                          extraHeight2={6}
-                          onPlayAll={() => play(null, 0)}
-                          onManage={manage}
-                        />
-                      ) : null
-                    }
-                  />
-                ) : null
-              }
-            />
-          )}
-        </Panel>
-      </div>
-      <MiniPlayerSlot />
-    </div>
+          <VerticalGap height={32} />
+        </>
+      }
+    >
+      <PinnedStrip
+        className="tv-artist-tab-strip"
+        header={state.header}
+        top={titleBarHeight}
+        height={barHeight}
+      >
+        <GeneralTabBar controller={state.tabs} tabs={tabs} tabMargins={20} />
+      </PinnedStrip>
+      <Panel header={state.header}>
+        {/* A header that did not come says so and offers a reload rather than an empty singer. */}
+        {controller.headerFailed ? (
+          <LoadFailedView
+            className="tv-artist-failed"
+            onReload={() => fireAndForget(controller.reload(id), 'singer page')}
+          />
+        ) : (
+          <TabViews
+            tabs={state.tabs}
+            controller={controller}
+            singerId={id}
+            songs={
+              scrollParent ? (
+                <PagedListView
+                  list={controller.songPager}
+                  itemContent={songRow}
+                  computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
+                  indicators={songIndicators}
+                  customScrollParent={scrollParent}
+                  header={
+                    controller.songPager.items.length > 0 ? (
+                      <GeneralControlRow
+                        extraHeight1={6}
+                        extraHeight2={6}
+                        onPlayAll={() => play(null, 0)}
+                        onManage={manage}
+                      />
+                    ) : null
+                  }
+                />
+              ) : null
+            }
+          />
+        )}
+      </Panel>
+    </DetailPageFrame>
   );
 });
 
@@ -286,35 +279,22 @@ const Panel = observer(function Panel({
 });
 
 const FollowButton = observer(function FollowButton({
-  singerId,
-  name,
-  avatar,
+  singer,
   watcher,
   status,
 }: {
-  singerId: number;
-  name: string;
-  avatar: string;
+  singer: FollowedSinger;
   watcher: Pick<DataWatcherController, 'artistSubIds'>;
   status: Pick<StatusController, 'updateSingerFollowStatus'>;
 }) {
-  const followed = watcher.artistSubIds.has(singerId);
-  const tap = () => {
-    if (!followed) {
-      fireAndForget(status.updateSingerFollowStatus('H0006', singerId, false, { name, avatar }), 'follow');
-      return;
-    }
-    showConfirmationDialog(
-      () =>
-        fireAndForget(status.updateSingerFollowStatus('H0007', singerId, true, { name, avatar }), 'unfollow'),
-      '不再关注',
-      () => undefined,
-      '继续关注',
-      { subTitle: '确认不再关注此歌手' },
-    );
-  };
+  const followed = watcher.artistSubIds.has(singer.singerId);
   return (
-    <span role="button" className="tv-tap" data-part="follow-button" onClick={tap}>
+    <span
+      role="button"
+      className="tv-tap"
+      data-part="follow-button"
+      onClick={() => toggleSingerFollow(status, singer, followed)}
+    >
       <ArtistUserSubscribeArtistItem followed={followed} />
     </span>
   );
@@ -362,7 +342,7 @@ const VideoGrid = observer(function VideoGrid({ controller }: { controller: Arti
   return (
     <div data-tab="videos" className="tv-artist-video-grid">
       {controller.videoList.map((video, index) => (
-        <div key={positionedKey(index, video.videoId)} style={{ aspectRatio: 1.32, minWidth: 0 }}>
+        <div key={positionedKey(index, video.videoId)} style={videoTileStyle}>
           <GeneralVideoView video={video} width={width} height={Math.max(0, height - 29 * scale)} />
         </div>
       ))}

@@ -3,7 +3,8 @@ import type { Fault } from '../../stand-in/faults';
 import { AudioDto } from '../data/audio/audio_dto';
 import { GeneralResponseDto } from '../data/general_response_dto';
 import { OnCreateSongSheetRecord } from '../op/events';
-import { Pair, Triple } from '../op/pair';
+import type { PlaySource } from './play_source';
+import { Pair } from '../op/pair';
 import { AudioSourceRecentEntity } from '../data/source/audio_source_recent_entity';
 import { playingListEntries } from '../list_management/audio/audio_list_management_page';
 import { registry } from '../platform/service_registry';
@@ -309,11 +310,11 @@ describe('AudioManagementController.batchCheckIfAudioCanDownload', () => {
 });
 
 describe('the playing-list add of the batch editor', () => {
-  it.each<[string, number, Triple<number, number, string> | null, [number, number, number][]]>([
+  it.each<[string, number, PlaySource | null, [number, number, number][]]>([
     [
       'from the favourites: the page’s source and each song’s position',
       2,
-      new Triple(12, 0, ''),
+      { type: 12, id: 0, title: '' },
       [
         [1002, 12, 1],
         [1003, 12, 2],

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Quad, Triple } from '../op/pair';
 import { ProcessingState } from '../platform/audio_player';
 import {
   mediaUrl,
@@ -15,13 +14,13 @@ let fx: PlaybackFixture;
 
 afterEach(() => fx?.close());
 
-const daily = new Triple(8, 30, '每日30首');
+const daily = { type: 8, id: 30, title: '每日30首' };
 
 /** Plays `ms` on and runs one end-of-song check, as the 300 ms timer does. */
-async function playOn(f: PlaybackFixture, ms: number) {
-  await f.player.advance(ms);
-  await f.controller.endOfSongCheck();
-  await f.settle();
+async function playOn(fixture: PlaybackFixture, ms: number) {
+  await fixture.player.advance(ms);
+  await fixture.controller.endOfSongCheck();
+  await fixture.settle();
 }
 
 describe('MusicController mirrors', () => {
@@ -29,11 +28,15 @@ describe('MusicController mirrors', () => {
     fx = await openPlayback({ durationMs: 30_000 });
     expect(await fx.controller.setCurrentPlayList(songs(1, 2), daily, { initIndex: 1 })).toBe(true);
     await fx.settle();
-    const c = fx.controller;
-    expect(c.audioList.map((s) => s.songId)).toEqual([1, 2]);
-    expect([c.currentAudio.songId, c.currentDuration, c.isPlaying]).toEqual([2, 30_000, true]);
-    expect(c.processingState).toBe(ProcessingState.ready);
-    expect([c.historyPlayingIndex, c.isInFm]).toEqual([1, false]);
+    const controller = fx.controller;
+    expect(controller.audioList.map((s) => s.songId)).toEqual([1, 2]);
+    expect([controller.currentAudio.songId, controller.currentDuration, controller.isPlaying]).toEqual([
+      2,
+      30_000,
+      true,
+    ]);
+    expect(controller.processingState).toBe(ProcessingState.ready);
+    expect([controller.historyPlayingIndex, controller.isInFm]).toEqual([1, false]);
     expect(fx.mirror.otherAudioSourceMap.get(2)?.typeTitle).toBe('「每日30首」');
     expect(fx.mirror.playRequested).toBe(true);
     expect(fx.routes).toEqual(['remove /fmPage', 'remove /playerPage', 'open /playerPage']);
@@ -53,7 +56,7 @@ describe('MusicController mirrors', () => {
   it('answers false when the handler could not start the list', async () => {
     fx = await openPlayback();
     expect(await fx.controller.setCurrentPlayList([song(1, { audioLink: '' })], daily)).toBe(false);
-    expect(await fx.controller.fmUpdateAudioList([], true, new Triple(16, 0, ''))).toBe(false);
+    expect(await fx.controller.fmUpdateAudioList([], true, { type: 16, id: 0, title: '' })).toBe(false);
   });
 
   it('seeks and resumes a paused song', async () => {
@@ -104,9 +107,11 @@ describe('MusicController mirrors', () => {
       fx = await openPlayback({ mode });
       await fx.controller.setCurrentPlayList(songs(1, 2, 3), daily);
       await fx.settle();
-      const added = await fx.controller.addItemToList(song(9), new Quad(1, 77, '歌单', 4), {
-        needSkipAndAutoPlay: true,
-      });
+      const added = await fx.controller.addItemToList(
+        song(9),
+        { source: { type: 1, id: 77, title: '歌单' }, index: 4 },
+        { needSkipAndAutoPlay: true },
+      );
       await fx.settle();
       expect([added, fx.controller.currentAudio.songId], `mode ${mode}`).toEqual([true, 9]);
       expect(fx.mirror.otherAudioSourceMap.get(9)?.selfPositionInList).toBe(4);
@@ -148,7 +153,7 @@ describe('MusicController end of a song', () => {
 
   it('reports the FM end code in the FM mode', async () => {
     fx = await openPlayback({ durationMs: 10_000 });
-    await fx.controller.fmUpdateAudioList(songs(1, 2), true, new Triple(16, 0, ''));
+    await fx.controller.fmUpdateAudioList(songs(1, 2), true, { type: 16, id: 0, title: '' });
     await fx.settle();
     fx.clearCodes();
     await playOn(fx, 9000);
@@ -172,10 +177,10 @@ describe('MusicController end of a song', () => {
     expect(fx.player.currentIndex).toBe(1);
   });
 
-  it.each<[string, (f: PlaybackFixture) => Promise<void>, string]>([
-    ['next', (f) => f.controller.toNext(), 'C0020'],
-    ['previous', (f) => f.controller.toPrevious(), 'C0020'],
-    ['a pick in the list', (f) => f.controller.setIndex(2), 'C0020'],
+  it.each<[string, (fixture: PlaybackFixture) => Promise<void>, string]>([
+    ['next', (fixture) => fixture.controller.toNext(), 'C0020'],
+    ['previous', (fixture) => fixture.controller.toPrevious(), 'C0020'],
+    ['a pick in the list', (fixture) => fixture.controller.setIndex(2), 'C0020'],
   ])('%s cancels a pending pause at the song end', async (_, change, code) => {
     fx = await openPlayback({ durationMs: 10_000 });
     await fx.controller.setCurrentPlayList(songs(1, 2, 3), daily, { initIndex: 1 });

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { AudioDto, type MediaItem } from '../data/audio/audio_dto';
 import type { AudioSourceOtherEntity } from '../data/source/audio_source_other_entity';
 import { OnClearPlayingList } from '../op/events';
-import { Triple, type Quad } from '../op/pair';
 import { ProcessingState, type AudioPlayer } from '../platform/audio_player';
 import type { FileUrlResolver } from '../platform/audio_source';
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -20,6 +19,7 @@ import { withPlaybackDefaults } from './handler/playback_platform';
 import { LyricsController } from './lyrics_controller';
 import { PauseTimerController } from './pause_timer_controller';
 import { PlayerController } from './player_controller';
+import type { PlaySource, PlaySourceAt } from './play_source';
 import { playSourceCodes, type PlaySourceCodes } from './play_source_codes';
 import { StorageController } from './storage_controller';
 import { promiseTry } from '../platform/promise_try';
@@ -32,8 +32,6 @@ import { promiseTry } from '../platform/promise_try';
 /** How often the end-of-song check runs, and the window before a song's end in which it acts. */
 const endOfSongCheckMs = 300;
 export const endOfSongWindowMs = 1800;
-
-export type PlaySource = Triple<number, number, string>;
 
 /** What the controller plays on; every part has the application's own default. */
 export interface PlaybackPlatform {
@@ -338,13 +336,13 @@ export class MusicController {
 
   async addItemToList(
     song: AudioDto,
-    source: Quad<number, number, string, number> | null,
+    sourceAt: PlaySourceAt | null,
     options: { analyzingCode?: string; needSkipAndAutoPlay?: boolean } = {},
   ): Promise<boolean> {
     track(options.analyzingCode ?? '');
     const record = this.platform.status.getPlayingAudioSource(
-      source?.fourth ?? 0,
-      source ? new Triple(source.first, source.second, source.third) : null,
+      sourceAt?.index ?? 0,
+      sourceAt?.source ?? null,
       song.songId,
     );
     fireAndForget(this.database.otherAudioSourceDao.insertAll([record]), 'store the play source');

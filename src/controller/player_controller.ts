@@ -8,7 +8,6 @@ import { GeneralResponseDto } from '../data/general_response_dto';
 import type { FutureFmAudioDao } from '../dao/member/future_fm_audio_dao';
 import type { RecentPlayFmAudioDao } from '../dao/member/recent_play_fm_audio_dao';
 import { getExtension } from '../observer/get_extension';
-import { Triple } from '../op/pair';
 import { ProcessingState } from '../platform/audio_player';
 import { nowMs } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
@@ -22,7 +21,8 @@ import { showToast } from '../singleton/toast_singleton';
 import { fmClockFields } from './fm_clock';
 import { RefillPause } from './fm_refill_pause';
 import { LyricsController } from './lyrics_controller';
-import type { MusicController, PlaySource } from './music_controller';
+import type { MusicController } from './music_controller';
+import type { PlaySource } from './play_source';
 import { StorageController } from './storage_controller';
 
 // The player state every player view draws from (the current song, position, duration, playing,
@@ -47,7 +47,7 @@ export const fmRestoreLimit = 300;
 /** One turn of the cover takes this long while playing. */
 export const coverTurnMs = 20_000;
 
-export const fmPlaySource: PlaySource = new Triple(16, 0, '');
+export const fmPlaySource: PlaySource = { type: 16, id: 0, title: '' };
 
 /** The tables the engine reads and writes. */
 export interface PlayerTables {

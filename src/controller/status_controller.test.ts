@@ -370,7 +370,7 @@ describe('StatusController play reports and batch removals', () => {
 
 describe('StatusController play of one song', () => {
   it('stores the recent row and its queue source, and reports the play with its query in order', async () => {
-    const source = status.getPlayingAudioSource(3, new Triple(1, 42, '晨祷'), 1001);
+    const source = status.getPlayingAudioSource(3, { type: 1, id: 42, title: '晨祷' }, 1001);
     await status.onPlayAudio(
       sample<AudioRecentEntity>('AudioRecentEntity', 1001, { audioLink: 'https://m/1.mp3' }),
       source,
@@ -429,7 +429,7 @@ describe('StatusController play of one song', () => {
       typeId: 0,
       typeTitle: '',
     });
-    expect(status.getPlayingAudioSource(7, new Triple(3, 0, ''), 6)).toMatchObject({
+    expect(status.getPlayingAudioSource(7, { type: 3, id: 0, title: '' }, 6)).toMatchObject({
       songId: 6,
       typeId: 3,
       selfPositionInList: 7,

@@ -16,6 +16,7 @@ import { AudioSourceRecentEntity } from '../data/source/audio_source_recent_enti
 import { VideoFavEntity } from '../data/video/video_fav_entity';
 import { VideoRecentEntity } from '../data/video/video_recent_entity';
 import { VideoThumbUpEntity } from '../data/video/video_thumb_up_entity';
+import type { PlaySource } from './play_source';
 import { OnCreateSongSheetRecord, OnUpdateNotificationLike } from '../op/events';
 import { Pair, Triple } from '../op/pair';
 import { nowMs } from '../platform/clock';
@@ -584,7 +585,7 @@ export class StatusController implements Disposable {
    */
   getPlayingAudioSource(
     position: number,
-    source: Triple<number, number, string> | null | undefined,
+    source: PlaySource | null | undefined,
     songId: number,
   ): AudioSourceOtherEntity {
     if (source) {
@@ -592,9 +593,9 @@ export class StatusController implements Disposable {
         isFromRecent: false,
         selfPositionInList: position,
         songId,
-        sourceId: source.second,
-        sourceTitle: source.third,
-        typeId: source.first,
+        sourceId: source.id,
+        sourceTitle: source.title,
+        typeId: source.type,
       });
     }
     const recent = this.watcher.recentAudioSourceMap.get(songId);

@@ -15,7 +15,7 @@ import {
   showAudioListManagementPage,
   showOtherListManagementPage,
 } from '../list_management/list_management_pages';
-import { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { usePageController, usePageServices } from '../platform/page_controller_kit';
 import { useCurrentRoute, useRouteNavigator } from '../platform/route_context';
@@ -42,7 +42,7 @@ import './local_media.css';
 // "本地": the member's downloaded and device songs in one tab, the downloaded videos in the other,
 // with playing, the song menus, batch management, the entry to the scan and the jump to one song.
 
-const services = {
+const pageServices = {
   database: AppDatabaseController,
   music: MusicController,
   downloads: DownloadStatusController,
@@ -52,7 +52,7 @@ const services = {
 };
 
 /** The play source of the page: the local type, no id, no title. */
-const localSource = new Triple(13, 0, '');
+const localSource: PlaySource = { type: 13, id: 0, title: '' };
 
 /** What the songs tab's rows and play-all bar do. */
 interface SongActions {
@@ -167,15 +167,15 @@ export const DownloadedLocalMediaPage = observer(function DownloadedLocalMediaPa
 }: {
   jumpPair?: string;
 }) {
-  const s = usePageServices(services);
+  const services = usePageServices(pageServices);
   const route = useCurrentRoute();
   const navigator = useRouteNavigator();
-  usePageController(() => new DownloadedLocalMediaController(s.database.appDatabase));
+  usePageController(() => new DownloadedLocalMediaController(services.database.appDatabase));
   const [tabs] = useState(() => new TabController(2));
   const [highlight] = useState(() => observable.box(-1));
   const scroller = useRef<HTMLElement | null>(null);
-  const songs = s.watcher.downloadedAndLocalAudioList.slice();
-  const videos = s.watcher.downloadVideoList.slice();
+  const songs = services.watcher.downloadedAndLocalAudioList.slice();
+  const videos = services.watcher.downloadVideoList.slice();
 
   useEffect(() => {
     track('J003');
@@ -188,7 +188,7 @@ export const DownloadedLocalMediaPage = observer(function DownloadedLocalMediaPa
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const element = scroller.current;
         if (cancelled || !element) return;
-        await jump2PlayableItemHelper(row, highlight, elementScroller(element), s.settings);
+        await jump2PlayableItemHelper(row, highlight, elementScroller(element), services.settings);
       })(),
       'local media jump',
     );
@@ -200,31 +200,36 @@ export const DownloadedLocalMediaPage = observer(function DownloadedLocalMediaPa
   }, []);
 
   const [onSongs] = useState(() => ({
-    music: s.music,
-    watcher: s.watcher,
+    music: services.music,
+    watcher: services.watcher,
     tap: (song: AudioDto) => {
-      const playable = playableSongs(s.watcher.downloadedAndLocalAudioList);
+      const playable = playableSongs(services.watcher.downloadedAndLocalAudioList);
       fireAndForget(
-        s.music.setCurrentPlayList(playable, localSource, {
+        services.music.setCurrentPlayList(playable, localSource, {
           initIndex: playIndexOf(playable, song),
           analyzingCode: 'J004',
         }),
         'play a local song',
       );
     },
-    more: (song: AudioDto, index: number) => showLocalMediaSongMenu(s, song, index, song.audioLink !== ''),
+    more: (song: AudioDto, index: number) =>
+      showLocalMediaSongMenu(services, song, index, song.audioLink !== ''),
     playAll: () =>
       fireAndForget(
-        s.music.setCurrentPlayList(playableSongs(s.watcher.downloadedAndLocalAudioList), localSource, {
-          initIndex: 0,
-          analyzingCode: 'J004',
-        }),
+        services.music.setCurrentPlayList(
+          playableSongs(services.watcher.downloadedAndLocalAudioList),
+          localSource,
+          {
+            initIndex: 0,
+            analyzingCode: 'J004',
+          },
+        ),
         'play all local songs',
       ),
     manage: () =>
       showAudioListManagementPage({
         mode: 4,
-        songs: s.watcher.downloadedAndLocalAudioList.slice(),
+        songs: services.watcher.downloadedAndLocalAudioList.slice(),
         source: localSource,
         analyzingCode: 'J013',
         downloadCode: 'H0022',
@@ -268,7 +273,7 @@ export const DownloadedLocalMediaPage = observer(function DownloadedLocalMediaPa
         {tabs.index === 0 ? (
           <SongsTab songs={songs} onSongs={onSongs} highlight={highlight} scrollerRef={scrollerRef} />
         ) : (
-          <VideosTab videos={videos} watcher={s.watcher} />
+          <VideosTab videos={videos} watcher={services.watcher} />
         )}
       </div>
       <MiniPlayerSlot placement="lastRow" />

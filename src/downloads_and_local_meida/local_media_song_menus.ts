@@ -8,7 +8,7 @@ import { showItemChoice, showItemChoiceLocal } from '../dialog_and_modal/choice_
 import { showItemShareSheet } from '../dialog_and_modal/item_share_sheet';
 import { showAudioAddToSongSheetPage } from '../list_management/list_management_pages';
 import { getExtension } from '../observer/get_extension';
-import { Quad } from '../op/pair';
+import type { PlaySourceAt } from '../controller/play_source';
 import { appNavigator } from '../platform/navigator';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
@@ -27,7 +27,7 @@ export interface SongMenuServices {
 }
 
 /** The local source of one song added to the playing list: type 13 with the row's index. */
-const localSourceAt = (index: number) => new Quad(13, 0, '', index);
+const localSourceAt = (index: number): PlaySourceAt => ({ source: { type: 13, id: 0, title: '' }, index });
 
 /** Opens the song's menu; songs of another type have none. */
 export function showLocalMediaSongMenu(

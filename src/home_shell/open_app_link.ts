@@ -1,7 +1,7 @@
 import { AppDatabaseController } from '../controller/app_database_controller';
 import { MusicController } from '../controller/music_controller';
 import { MainController } from '../main_controller';
-import { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { getExtension, routeBaseName } from '../observer/get_extension';
 import { usableAppLink } from '../platform/app_links';
 import { debugLog } from '../platform/debug_log';
@@ -21,7 +21,7 @@ import { sleep } from '../platform/sleep';
 export const appLinkDelayMs = 1500;
 
 /** The play source of a song opened by a link: shared. */
-export const sharedSource = new Triple(15, 0, '');
+export const sharedSource: PlaySource = { type: 15, id: 0, title: '' };
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

@@ -1,6 +1,6 @@
 import type { SheetSongsSource } from '../controller/audio_management_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
-import type { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { noTransition, slideUp } from '../platform/page_transitions';
 import { openPage, registerPage } from '../utils/page_registry';
 
@@ -19,8 +19,8 @@ export interface AudioListManagementPageProps {
   readonly mode: number;
   /** The list to manage; mode 11 shows the playing list instead. */
   readonly songs: readonly AudioDto[];
-  /** The list's play source (type code, source id, title); none in mode 3. */
-  readonly source: Triple<number, number, string> | null;
+  /** The list's play source; none in mode 3. */
+  readonly source: PlaySource | null;
   /** Reported when the selection is added to a sheet. */
   readonly analyzingCode: string;
   /** Reported when a download of the selection starts. */

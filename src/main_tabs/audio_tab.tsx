@@ -5,7 +5,7 @@ import type { DataWatcherController } from '../controller/data_watcher_controlle
 import type { AudioDto } from '../data/audio/audio_dto';
 import { ALBUM_BANNER, SINGER_BANNER, type BannerEntity } from '../data/top_section/banner_entity';
 import { MainController } from '../main_controller';
-import { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
@@ -238,7 +238,7 @@ const libraryRows: readonly { icon: string; label: string; open: () => void }[] 
   { icon: 'ic_album.svg', label: '专辑', open: () => openAllAlbumPage('F0019') },
 ];
 
-const allMusicSource = () => new Triple(10, 0, '');
+const allMusicSource = (): PlaySource => ({ type: 10, id: 0, title: '' });
 
 export const AudioTab = observer(function AudioTab() {
   const [main] = useState(() => registry.find(MainController));

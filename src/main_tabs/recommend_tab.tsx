@@ -6,7 +6,7 @@ import type { SongSheetDto } from '../data/song_sheet/song_sheet_dto';
 import type { VideoDto } from '../data/video/video_dto';
 import { MainController } from '../main_controller';
 import { OnMoreVideos } from '../op/events';
-import { Triple } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { registry } from '../platform/service_registry';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
@@ -72,7 +72,7 @@ const hotSongs: SongBlockCodes = {
   playAll: 'C0009',
 };
 
-const playSource = (codes: SongBlockCodes) => new Triple(codes.sourceType, 0, '');
+const playSource = (codes: SongBlockCodes): PlaySource => ({ type: codes.sourceType, id: 0, title: '' });
 
 function playSongs(
   main: MainController,

@@ -2,7 +2,8 @@ import type { DataWatcherController } from '../controller/data_watcher_controlle
 import type { StatusController } from '../controller/status_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
 import type { VideoDto } from '../data/video/video_dto';
-import { Pair, Quad, Triple } from '../op/pair';
+import type { PlaySource, PlaySourceAt } from '../controller/play_source';
+import { Pair } from '../op/pair';
 import { debugLog } from '../platform/debug_log';
 
 // The favourites page and the recent-play page are one page; what differs between them is this table.
@@ -42,7 +43,7 @@ export interface StatusPageKind {
   /** Reported by a tap on the albums or the videos tab. */
   readonly tabCode: string;
   /** The source of a list played from the page; null: each song keeps the source of its last play. */
-  readonly playSource: Triple<number, number, string> | null;
+  readonly playSource: PlaySource | null;
   readonly playCode: string;
   /** The song batch page of the play-all row. */
   readonly songsManagement: { readonly mode: number; readonly analyzingCode: string };
@@ -55,7 +56,7 @@ export interface StatusPageKind {
   readonly remove: (status: StatusController, song: AudioDto) => Promise<unknown>;
 }
 
-const favSource = new Triple(12, 0, '');
+const favSource: PlaySource = { type: 12, id: 0, title: '' };
 
 /** The favourites page: everything the member marked. */
 export const favouritesKind: StatusPageKind = {
@@ -97,9 +98,9 @@ export const recentKind: StatusPageKind = {
 };
 
 /** The source of one song added to the queue from row `index`. */
-export function songSource(kind: StatusPageKind, index: number): Quad<number, number, string, number> | null {
+export function songSource(kind: StatusPageKind, index: number): PlaySourceAt | null {
   const source = kind.playSource;
-  return source ? new Quad(source.first, source.second, source.third, index) : null;
+  return source ? { source, index } : null;
 }
 
 /** The songs a play from the page takes: those with a link, in list order. */

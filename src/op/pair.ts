@@ -15,12 +15,3 @@ export class Triple<A, B, C> {
     readonly third: C,
   ) {}
 }
-
-export class Quad<A, B, C, D> {
-  constructor(
-    readonly first: A,
-    readonly second: B,
-    readonly third: C,
-    readonly fourth: D,
-  ) {}
-}

@@ -15,21 +15,21 @@ import { UserDetailController } from './user_detail_controller';
 // favourites and a device song, 20003 hiding its space) and a real in-memory database. Longer lists are
 // staged as raw replies, one per page, taken in order.
 
-let f: MainFixture;
+let fixture: MainFixture;
 
 beforeEach(async () => {
-  f = await openMainFixture();
-  await registry.find(UserController).updateUserToken(true, await f.issueToken());
-  await f.resetStandIn();
+  fixture = await openMainFixture();
+  await registry.find(UserController).updateUserToken(true, await fixture.issueToken());
+  await fixture.resetStandIn();
 });
-afterEach(() => f.close());
+afterEach(() => fixture.close());
 
 const logged = async (path: string): Promise<string[]> => {
-  const all = (await (await fetch(`${f.base}/__stand-in/requests`)).json()) as LoggedRequest[];
+  const all = (await (await fetch(`${fixture.base}/__stand-in/requests`)).json()) as LoggedRequest[];
   return all.filter((r) => r.path === path).map((r) => r.rawQuery);
 };
 const queries = async (path: string): Promise<Record<string, string>[]> => {
-  const all = (await (await fetch(`${f.base}/__stand-in/requests`)).json()) as LoggedRequest[];
+  const all = (await (await fetch(`${fixture.base}/__stand-in/requests`)).json()) as LoggedRequest[];
   return all
     .filter((r) => r.path === path)
     .map((r) => Object.fromEntries(new URLSearchParams(r.rawQuery)) as Record<string, string>);
@@ -39,7 +39,7 @@ const envelope = (data: unknown) =>
   JSON.stringify({ timeStamp: 0, data, errorCode: '', errorMessage: '', success: true });
 /** Stages one raw reply per page, in order. */
 const stagePages = async (path: string, pages: unknown[][]) => {
-  for (const page of pages) await f.fault({ path, body: envelope(page), times: 1 });
+  for (const page of pages) await fixture.fault({ path, body: envelope(page), times: 1 });
 };
 const sheets = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -58,7 +58,7 @@ async function scrollToEnd(list: {
 }) {
   for (let i = 0; i < 10 && !list.isLastPage; i++) {
     list.itemShown(Math.max(0, list.items.length - 1));
-    await f.until(() => !list.isLoading, 'the page');
+    await fixture.until(() => !list.isLoading, 'the page');
     if (list.status.endsWith('Error')) break;
   }
 }
@@ -96,7 +96,7 @@ describe("the member's favourites", () => {
   });
 
   it('reads the counts, pages the songs by the stored size and the albums by 15; an 11-character nickname stays whole in the play source', async () => {
-    const c = new OtherUserFavStatusController('一二三四五六七八九十壹', f.controller);
+    const favourites = new OtherUserFavStatusController('一二三四五六七八九十壹', fixture.controller);
     await stagePages('/v1/member/collect/musics/page', [
       Array.from({ length: 28 }, (_, i) => ({ songId: 1001 + i, songName: `歌${i}`, audioLink: 'x.wav' })),
       [{ songId: 1100, songName: '末', audioLink: 'x.wav' }],
@@ -104,41 +104,46 @@ describe("the member's favourites", () => {
     await stagePages('/v1/member/collect/albums', [
       Array.from({ length: 14 }, (_, i) => ({ albumId: 300 + i, albumName: `专辑${i}` })),
     ]);
-    await c.fetchDetail(20002, { pageSize: 28 });
-    expect([c.songNums, c.albumNums, c.songSheetNums, c.videoNums]).toEqual([4, 1, 2, 1]);
-    await scrollToEnd(c.songs);
-    await scrollToEnd(c.albums);
-    expect(c.songs.items).toHaveLength(29);
+    await favourites.fetchDetail(20002, { pageSize: 28 });
+    expect([
+      favourites.songNums,
+      favourites.albumNums,
+      favourites.songSheetNums,
+      favourites.videoNums,
+    ]).toEqual([4, 1, 2, 1]);
+    await scrollToEnd(favourites.songs);
+    await scrollToEnd(favourites.albums);
+    expect(favourites.songs.items).toHaveLength(29);
     expect(
       (await queries('/v1/member/collect/musics/page')).map((q) => [q.pageNum, q.pageSize, q.userId]),
     ).toEqual([
       ['1', '28', '20002'],
       ['2', '28', '20002'],
     ]);
-    expect([c.albums.items.length, c.albums.status]).toEqual([14, 'completed']);
+    expect([favourites.albums.items.length, favourites.albums.status]).toEqual([14, 'completed']);
     expect(await logged('/v1/member/collect/albums')).toHaveLength(1);
-    const source = c.playSource;
-    expect([source.first, source.second, source.third]).toEqual([14, 20002, '一二三四五六七八九十壹的收藏']);
+    const source = favourites.playSource;
+    expect([source.type, source.id, source.title]).toEqual([14, 20002, '一二三四五六七八九十壹的收藏']);
   });
 
   it("lists the other member's device song without a link when its file is not here, and with its path when it is", async () => {
-    const c = new OtherUserFavStatusController('青橄榄', f.controller);
-    await c.fetchDetail(20002);
-    await scrollToEnd(c.songs);
-    const device = () => c.songs.items.find((s) => s.type === 2)!;
+    const favourites = new OtherUserFavStatusController('青橄榄', fixture.controller);
+    await favourites.fetchDetail(20002);
+    await scrollToEnd(favourites.songs);
+    const device = () => favourites.songs.items.find((s) => s.type === 2)!;
     expect([device().songName, device().audioLink]).toEqual(['橄榄山', '']);
     const path = '/storage/emulated/0/Music/橄榄山.mp3';
-    await f.deviceFiles.makeDirectory('/storage/emulated/0/Music');
-    await f.deviceFiles.writeFile(path, new Blob(['ok']));
-    const again = new OtherUserFavStatusController('青橄榄', f.controller);
+    await fixture.deviceFiles.makeDirectory('/storage/emulated/0/Music');
+    await fixture.deviceFiles.writeFile(path, new Blob(['ok']));
+    const again = new OtherUserFavStatusController('青橄榄', fixture.controller);
     await again.fetchDetail(20002);
     await scrollToEnd(again.songs);
     expect(again.songs.items.find((s) => s.type === 2)!.audioLink).toBe(path);
   });
 
   it('a tapped playable song after unplayable ones starts at its place among the playable songs', async () => {
-    const c = new OtherUserFavStatusController('青橄榄', f.controller);
-    const link = `${f.base}/media/audio/song-1001.wav`;
+    const favourites = new OtherUserFavStatusController('青橄榄', fixture.controller);
+    const link = `${fixture.base}/media/audio/song-1001.wav`;
     await stagePages('/v1/member/collect/musics/page', [
       [
         { songId: 7000000009, songName: '别处的歌', path: '/storage/emulated/0/Music/无.mp3' },
@@ -147,13 +152,13 @@ describe("the member's favourites", () => {
         { songId: 1005, songName: '乙', audioLink: link },
       ],
     ]);
-    await c.fetchDetail(20002);
-    await scrollToEnd(c.songs);
-    const [first, , , last] = c.songs.items;
-    expect(await c.playFrom(first)).toBe(false);
-    await c.playFrom(last);
-    expect(f.controller.audioList.map((s) => s.songId)).toEqual([1001, 1005]);
-    expect(f.controller.currentAudio.songId).toBe(1005);
+    await favourites.fetchDetail(20002);
+    await scrollToEnd(favourites.songs);
+    const [first, , , last] = favourites.songs.items;
+    expect(await favourites.playFrom(first)).toBe(false);
+    await favourites.playFrom(last);
+    expect(fixture.controller.audioList.map((s) => s.songId)).toEqual([1001, 1005]);
+    expect(fixture.controller.currentAudio.songId).toBe(1005);
   });
 
   it('"/otherUserFav" without "memberId" or "nickname" builds the page for member 0 with an empty nickname', () => {
@@ -182,23 +187,23 @@ describe("the member's sheet lists", () => {
         return page;
       }),
     );
-    const c = new OtherUserSelfSongSheetController(20002, isCollected);
+    const sheetLists = new OtherUserSelfSongSheetController(20002, isCollected);
     const seen: number[] = [];
-    for (let i = 0; i < 5 && !c.sheets.isLastPage; i++) {
-      c.sheets.itemShown(Math.max(0, c.sheets.items.length - 1));
-      await f.until(() => !c.sheets.isLoading, 'the page');
-      seen.push(c.sheets.items.length);
+    for (let i = 0; i < 5 && !sheetLists.sheets.isLastPage; i++) {
+      sheetLists.sheets.itemShown(Math.max(0, sheetLists.sheets.items.length - 1));
+      await fixture.until(() => !sheetLists.sheets.isLoading, 'the page');
+      seen.push(sheetLists.sheets.items.length);
     }
     expect(seen).toEqual(sizes.map((_, i) => sizes.slice(0, i + 1).reduce((a, b) => a + b)));
     expect((await queries(path)).map((q) => q.pageNum)).toEqual(pageNums);
-    expect(c.sheets.status).toBe('completed');
+    expect(sheetLists.sheets.status).toBe('completed');
   });
 
   it('a member without sheets ends with nothing listed', async () => {
-    const c = new OtherUserSelfSongSheetController(20003, false);
-    c.sheets.itemShown(0);
-    await f.until(() => c.sheets.isLastPage, 'the reply');
-    expect([c.sheets.items.length, c.sheets.status]).toEqual([0, 'noItemsFound']);
+    const sheetLists = new OtherUserSelfSongSheetController(20003, false);
+    sheetLists.sheets.itemShown(0);
+    await fixture.until(() => sheetLists.sheets.isLastPage, 'the reply');
+    expect([sheetLists.sheets.items.length, sheetLists.sheets.status]).toEqual([0, 'noItemsFound']);
   });
 });
 
@@ -208,84 +213,84 @@ describe('fans and follows', () => {
       Array.from({ length: 15 }, (_, i) => ({ id: 30000 + from + i, nickName: `粉丝${from + i}` }));
     await stagePages('/v1/member/follow/fan-list', [fans(0), fans(15), []]);
     const user = registry.find(UserController);
-    const c = new FansAndSubscribesController(f.db, true, user);
-    await scrollToEnd(c.fansList);
-    expect(c.fansList.items).toHaveLength(30);
+    const follows = new FansAndSubscribesController(fixture.db, true, user);
+    await scrollToEnd(follows.fansList);
+    expect(follows.fansList.items).toHaveLength(30);
     expect((await queries('/v1/member/follow/fan-list')).map((q) => [q.pageNum, q.pageSize])).toEqual([
       ['1', '15'],
       ['2', '15'],
       ['3', '15'],
     ]);
-    expect([user.fansNums, c.tabTitles, c.subscriptionCount]).toEqual([0, ['用户'], 0]);
-    c.onClose();
+    expect([user.fansNums, follows.tabTitles, follows.subscriptionCount]).toEqual([0, ['用户'], 0]);
+    follows.onClose();
   });
 
   it('without a database the follows have no table subscriptions and their disposal cancels nothing', () => {
-    const c = new FansAndSubscribesController(null, false, registry.find(UserController));
-    expect([c.subscriptionCount, c.tabTitles]).toEqual([0, ['歌手', '用户']]);
-    expect(() => c.onClose()).not.toThrow();
+    const follows = new FansAndSubscribesController(null, false, registry.find(UserController));
+    expect([follows.subscriptionCount, follows.tabTitles]).toEqual([0, ['歌手', '用户']]);
+    expect(() => follows.onClose()).not.toThrow();
   });
 
   it('the follows follow the tables: a new follow comes first, an unfollow goes, and disposal cancels both streams', async () => {
-    const c = new FansAndSubscribesController(f.db, false, registry.find(UserController));
-    expect(c.subscriptionCount).toBe(2);
-    await f.status.updateSingerFollowStatus('', 501, false, { name: '林间诗班', avatar: '' });
-    await f.status.updateUserFollowStatus('', '', 20002, false, '青橄榄');
-    await f.status.updateUserFollowStatus('', '', 20003, false, '小溪流');
-    await f.until(() => c.users.length === 2 && c.singers.length === 1, 'the follow rows');
-    expect([c.users.map((u) => u.id), c.tabTitles]).toEqual([
+    const follows = new FansAndSubscribesController(fixture.db, false, registry.find(UserController));
+    expect(follows.subscriptionCount).toBe(2);
+    await fixture.status.updateSingerFollowStatus('', 501, false, { name: '林间诗班', avatar: '' });
+    await fixture.status.updateUserFollowStatus('', '', 20002, false, '青橄榄');
+    await fixture.status.updateUserFollowStatus('', '', 20003, false, '小溪流');
+    await fixture.until(() => follows.users.length === 2 && follows.singers.length === 1, 'the follow rows');
+    expect([follows.users.map((u) => u.id), follows.tabTitles]).toEqual([
       [20003, 20002],
       ['歌手 1', '用户 2'],
     ]);
-    await f.status.updateSingerFollowStatus('', 501, true);
-    await f.until(() => c.singers.length === 0, 'the unfollow');
-    expect(c.tabTitles).toEqual(['歌手', '用户 2']);
-    c.onClose();
-    expect(c.subscriptionCount).toBe(0);
-    await f.status.updateUserFollowStatus('', '', 20002, true, '青橄榄');
-    await f.drain();
-    expect(c.users.map((u) => u.id)).toEqual([20003, 20002]);
+    await fixture.status.updateSingerFollowStatus('', 501, true);
+    await fixture.until(() => follows.singers.length === 0, 'the unfollow');
+    expect(follows.tabTitles).toEqual(['歌手', '用户 2']);
+    follows.onClose();
+    expect(follows.subscriptionCount).toBe(0);
+    await fixture.status.updateUserFollowStatus('', '', 20002, true, '青橄榄');
+    await fixture.drain();
+    expect(follows.users.map((u) => u.id)).toEqual([20003, 20002]);
   });
 });
 
 describe('the member space', () => {
   const followRows = async () =>
-    (await firstEmission(f.db.userSubDao.getAllStream())).map((row) => [row.id, row.nickName]);
+    (await firstEmission(fixture.db.userSubDao.getAllStream())).map((row) => [row.id, row.nickName]);
 
   it('a hidden space loads its header and the hidden flag', async () => {
-    const c = new UserDetailController();
-    await c.getUserDetail(20003);
-    expect([c.loading, c.detail.nickName, c.isHidePersonalSpace]).toEqual([false, '小溪流', 1]);
+    const space = new UserDetailController();
+    await space.getUserDetail(20003);
+    expect([space.loading, space.detail.nickName, space.isHidePersonalSpace]).toEqual([false, '小溪流', 1]);
     expect(await logged('/v1/member/space/info')).toHaveLength(1);
   });
 
   it('after a failed load the follow button does nothing: no row for member 0, no request', async () => {
-    await f.fault({ path: '/v1/member/space/info', status: 500, body: 'down', times: 1 });
-    const c = new UserDetailController();
-    await c.getUserDetail(20002);
-    expect([c.loading, c.detail.id]).toEqual([false, 0]);
+    await fixture.fault({ path: '/v1/member/space/info', status: 500, body: 'down', times: 1 });
+    const space = new UserDetailController();
+    await space.getUserDetail(20002);
+    expect([space.loading, space.detail.id]).toEqual([false, 0]);
     let asked = 0;
-    c.tapFollow(20002, false, f.status, () => (asked += 1));
-    c.tapFollow(20002, true, f.status, () => (asked += 1));
-    await f.drain();
+    space.tapFollow(20002, false, fixture.status, () => (asked += 1));
+    space.tapFollow(20002, true, fixture.status, () => (asked += 1));
+    await fixture.drain();
     expect([await followRows(), asked]).toEqual([[], 0]);
     expect(await logged('/v1/member/follow/user')).toEqual([]);
   });
 
   it("once loaded, following passes the member's id, nickname and avatar; unfollowing waits for the confirmation", async () => {
-    const c = new UserDetailController();
-    await c.getUserDetail(20002);
-    c.tapFollow(20002, false, f.status, () => {
+    const space = new UserDetailController();
+    await space.getUserDetail(20002);
+    space.tapFollow(20002, false, fixture.status, () => {
       throw new Error('following asks nothing');
     });
-    await f.until(async () => (await followRows()).length === 1, 'the follow row');
-    const [row] = await firstEmission(f.db.userSubDao.getAllStream());
-    expect([row.id, row.nickName, row.avatar]).toEqual([20002, '青橄榄', c.detail.avatar]);
+    await fixture.until(async () => (await followRows()).length === 1, 'the follow row');
+    const [row] = await firstEmission(fixture.db.userSubDao.getAllStream());
+    expect([row.id, row.nickName, row.avatar]).toEqual([20002, '青橄榄', space.detail.avatar]);
     let unfollow: (() => void) | null = null;
-    c.tapFollow(20002, true, f.status, (go) => (unfollow = go));
-    await f.drain();
+    space.tapFollow(20002, true, fixture.status, (go) => (unfollow = go));
+    await fixture.drain();
     expect(await followRows()).toHaveLength(1);
     unfollow!();
-    await f.until(async () => (await followRows()).length === 0, 'the unfollow');
+    await fixture.until(async () => (await followRows()).length === 0, 'the unfollow');
   });
 });

@@ -1,5 +1,5 @@
 import type { AudioDto } from '../data/audio/audio_dto';
-import { Quad, Triple } from '../op/pair';
+import type { PlaySource, PlaySourceAt } from '../controller/play_source';
 import { playableRowHeight } from '../utils/navigation_util';
 import type { SongSheetDetailController } from './song_sheet_detail_controller';
 
@@ -79,14 +79,14 @@ export function sheetSourceType(analyzingCodeOpen: string): number {
 export function sheetPlaySource(
   analyzingCodeOpen: string,
   info: { readonly songSheetId: number; readonly songSheetName: string },
-): Triple<number, number, string> {
-  return new Triple(sheetSourceType(analyzingCodeOpen), info.songSheetId, info.songSheetName);
+): PlaySource {
+  return { type: sheetSourceType(analyzingCodeOpen), id: info.songSheetId, title: info.songSheetName };
 }
 
 export function sheetRowSource(
   analyzingCodeOpen: string,
   info: { readonly songSheetId: number; readonly songSheetName: string },
   index: number,
-): Quad<number, number, string, number> {
-  return new Quad(sheetSourceType(analyzingCodeOpen), info.songSheetId, info.songSheetName, index);
+): PlaySourceAt {
+  return { source: sheetPlaySource(analyzingCodeOpen, info), index };
 }

@@ -6,7 +6,7 @@ import type { AudioDto } from '../data/audio/audio_dto';
 import { DownloadEventItem } from '../data/download/download_event_item';
 import { showItemChoice, type SongChoiceOptions } from '../dialog_and_modal/choice_bottom_modals';
 import { showAudioAddToSongSheetPage } from '../list_management/list_management_pages';
-import { Quad } from '../op/pair';
+import type { PlaySource } from '../controller/play_source';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { showItemShareSheet } from './share_util';
 
@@ -21,8 +21,8 @@ export interface CatalogueSongMenuDeps {
 }
 
 export interface CatalogueSongMenu {
-  /** The play source of the page: type code, source id, source title. */
-  readonly source: () => { readonly type: number; readonly id: number; readonly title: string };
+  /** The play source of the page. */
+  readonly source: () => PlaySource;
   /** Reported by the favourite operation when the song becomes a favourite. */
   readonly favouriteCode: string;
   /** Handed to the playback controller with "加入播放". */
@@ -46,9 +46,13 @@ export function showCatalogueSongMenu(
     () => showAudioAddToSongSheetPage({ songId: song.songId, type: song.type, analyzingCode: 'H0019' }),
     () => {
       fireAndForget(
-        deps.music.addItemToList(song, new Quad(source.type, source.id, source.title, index), {
-          analyzingCode: menu.addToPlayCode ?? '',
-        }),
+        deps.music.addItemToList(
+          song,
+          { source, index },
+          {
+            analyzingCode: menu.addToPlayCode ?? '',
+          },
+        ),
         'add to the playing list',
       );
       menu.afterAddToPlay?.();

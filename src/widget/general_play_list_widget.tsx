@@ -2,12 +2,13 @@ import { runInAction, type IObservableArray, type IObservableValue } from 'mobx'
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, type MouseEvent, type ReactNode } from 'react';
 import type { DataWatcherController } from '../controller/data_watcher_controller';
-import type { MusicController, PlaySource } from '../controller/music_controller';
+import type { MusicController } from '../controller/music_controller';
+import type { PlaySource } from '../controller/play_source';
 import type { StatusController } from '../controller/status_controller';
 import type { AudioDto } from '../data/audio/audio_dto';
 import { showAudioListManagementPage } from '../list_management/list_management_pages';
 import { ShowNoNetworkAlert } from '../op/events';
-import { Pair, Triple } from '../op/pair';
+import { Pair } from '../op/pair';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { HttpSingleton } from '../singleton/http_singleton';
@@ -71,7 +72,7 @@ const PlayModeButton = observer(function PlayModeButton({ music }: { music: Musi
 function firstQueueSource(watcher: Pick<DataWatcherController, 'otherAudioSourceMap'>): PlaySource | null {
   const first = watcher.otherAudioSourceMap.values().next();
   if (first.done) return null;
-  return new Triple(first.value.typeId, first.value.sourceId, first.value.typeTitle);
+  return { type: first.value.typeId, id: first.value.sourceId, title: first.value.typeTitle };
 }
 
 /** The play-mode button, the batch editor's icon and the clear icon, which closes the sheet once cleared. */

@@ -3,7 +3,6 @@ import { AudioDownloadedPathEntity } from '../../data/audio/local/audio_download
 import { FileCacheEntity } from '../../data/cache/file_cache_entity';
 import { AudioFmRecentEntity } from '../../data/fm/audio_fm_recent_entity';
 import { OnClearPlayingList, OnUpdateNotificationLike } from '../../op/events';
-import { Triple } from '../../op/pair';
 import { ProcessingState } from '../../platform/audio_player';
 import { debugLogLines } from '../../platform/debug_log';
 import { RecordingToastPresenter } from '../../platform/toast_presenter';
@@ -23,13 +22,14 @@ let fx: PlaybackFixture;
 
 afterEach(() => fx?.close());
 
-const handlerOf = (f: PlaybackFixture) => f.controller.audioHandler;
-const queueIds = (f: PlaybackFixture) => handlerOf(f).queueItems.map((item) => item.extras.songId);
-const source = new Triple(8, 30, '每日30首');
+const handlerOf = (fixture: PlaybackFixture) => fixture.controller.audioHandler;
+const queueIds = (fixture: PlaybackFixture) =>
+  handlerOf(fixture).queueItems.map((item) => item.extras.songId);
+const source = { type: 8, id: 30, title: '每日30首' };
 
-async function playList(f: PlaybackFixture, ids: number[], initIndex = 0) {
-  const started = await f.controller.setCurrentPlayList(songs(...ids), source, { initIndex });
-  await f.settle();
+async function playList(fixture: PlaybackFixture, ids: number[], initIndex = 0) {
+  const started = await fixture.controller.setCurrentPlayList(songs(...ids), source, { initIndex });
+  await fixture.settle();
   return started;
 }
 
@@ -82,7 +82,7 @@ describe('MusicHandler list starts', () => {
 
   it.each<[string, () => Promise<unknown>, boolean]>([
     ['normal', () => fx.controller.setCurrentPlayList([], source), false],
-    ['FM', () => fx.controller.fmUpdateAudioList([], true, new Triple(16, 0, '')), true],
+    ['FM', () => fx.controller.fmUpdateAudioList([], true, { type: 16, id: 0, title: '' }), true],
   ])('an empty %s list', async (mode, start, inFm) => {
     fx = await openPlayback();
     await playList(fx, [1, 2]);
@@ -136,7 +136,7 @@ describe('MusicHandler sources', () => {
       song(20, { type: 2, audioLink: '/storage/emulated/0/Music/a.mp3' }),
       song(21, { type: 2, audioLink: '/gone.mp3' }),
     ];
-    expect(await fx.controller.setCurrentPlayList(local, new Triple(13, 0, ''))).toBe(true);
+    expect(await fx.controller.setCurrentPlayList(local, { type: 13, id: 0, title: '' })).toBe(true);
     await fx.settle();
     expect(fx.player.loads).toEqual(['deviceFile:/storage/emulated/0/Music/a.mp3']);
     expect(queueIds(fx)).toEqual([20]);
@@ -278,7 +278,7 @@ describe('MusicHandler queue changes', () => {
 
   it('play next in the FM mode ends it with a one-song normal queue', async () => {
     fx = await openPlayback();
-    await fx.controller.fmUpdateAudioList(songs(1, 2), true, new Triple(16, 0, ''));
+    await fx.controller.fmUpdateAudioList(songs(1, 2), true, { type: 16, id: 0, title: '' });
     await fx.settle();
     expect(fx.controller.isInFm).toBe(true);
     await fx.controller.addItemToList(song(9), null);
@@ -301,7 +301,12 @@ describe('MusicHandler queue changes', () => {
 
   it('removing the current last FM song in mode 4 removes it without a skip before', async () => {
     fx = await openPlayback();
-    await fx.controller.fmUpdateAudioList(songs(1, 2), true, new Triple(16, 0, ''), { initIndex: 1 });
+    await fx.controller.fmUpdateAudioList(
+      songs(1, 2),
+      true,
+      { type: 16, id: 0, title: '' },
+      { initIndex: 1 },
+    );
     await fx.settle();
     await fx.controller.removeItemAt(1);
     await fx.settle();
@@ -331,7 +336,7 @@ describe('MusicHandler queue changes', () => {
     ]);
     await fx.storage.writeHistoryPlayingIndexFM(3);
     if (inFm) {
-      await fx.controller.fmUpdateAudioList(songs(5, 6), true, new Triple(16, 0, ''));
+      await fx.controller.fmUpdateAudioList(songs(5, 6), true, { type: 16, id: 0, title: '' });
       await fx.settle();
     }
     await fx.controller.clearCurrentList();
@@ -370,7 +375,12 @@ describe('MusicHandler play modes', () => {
 
   it('FM mode 4 stops after the last FM song until the toggle 4, 2, 4 makes it loop', async () => {
     fx = await openPlayback({ durationMs: 1000 });
-    await fx.controller.fmUpdateAudioList(songs(1, 2), true, new Triple(16, 0, ''), { initIndex: 1 });
+    await fx.controller.fmUpdateAudioList(
+      songs(1, 2),
+      true,
+      { type: 16, id: 0, title: '' },
+      { initIndex: 1 },
+    );
     await fx.settle();
     fx.clearCodes();
     await fx.controller.toNext();
@@ -466,7 +476,7 @@ describe('MusicHandler like control', () => {
     fx = await openPlayback();
     fx.deviceFiles.binaryFiles.set('/storage/emulated/0/Music/a.mp3', new Blob(['a']));
     const list = [song(3, type === 2 ? { type: 2, audioLink: '/storage/emulated/0/Music/a.mp3' } : {})];
-    if (inFm) await fx.controller.fmUpdateAudioList(list, true, new Triple(16, 0, ''));
+    if (inFm) await fx.controller.fmUpdateAudioList(list, true, { type: 16, id: 0, title: '' });
     else await fx.controller.setCurrentPlayList(list, source);
     await fx.settle();
     expect(fx.session.layout?.controls[0].label).toBe('Dislike');

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { MusicController, PlaySource } from '../../controller/music_controller';
+import type { MusicController } from '../../controller/music_controller';
+import type { PlaySource } from '../../controller/play_source';
 import { AlbumDto } from '../../data/album/album_dto';
 import { AudioDto } from '../../data/audio/audio_dto';
 import { GeneralResponseDto } from '../../data/general_response_dto';
 import { UserCollectDto } from '../../data/member/user_collect_dto';
 import { SongSheetDto } from '../../data/song_sheet/song_sheet_dto';
 import { VideoDto } from '../../data/video/video_dto';
-import { Quad, Triple } from '../../op/pair';
 import { debugLog } from '../../platform/debug_log';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { sleep } from '../../platform/sleep';
@@ -141,7 +141,7 @@ export class OtherUserFavStatusController implements Disposable {
 
   /** The source of every song played from the page: the member's whole nickname. */
   get playSource(): PlaySource {
-    return new Triple(otherFavouritesSourceType, this.memberId, `${this.nickname}的收藏`);
+    return { type: otherFavouritesSourceType, id: this.memberId, title: `${this.nickname}的收藏` };
   }
 
   /** Plays from a tapped row over the playable songs only; an unplayable row plays nothing. */
@@ -162,8 +162,7 @@ export class OtherUserFavStatusController implements Disposable {
 
   /** Queues one song with its row's position. */
   addToPlayingList(song: AudioDto, index: number): Promise<boolean> {
-    const { first, second, third } = this.playSource;
-    return this.music.addItemToList(song, new Quad(first, second, third, index), { analyzingCode: 'H0017' });
+    return this.music.addItemToList(song, { source: this.playSource, index }, { analyzingCode: 'H0017' });
   }
 
   onClose(): void {

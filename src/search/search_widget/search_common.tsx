@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { showItemChoice } from '../../dialog_and_modal/choice_bottom_modals';
 import { showShareBottomModal } from '../../dialog_and_modal/share_app_bottom_modal';
+import type { PlaySource, PlaySourceAt } from '../../controller/play_source';
 import type { AudioDto } from '../../data/audio/audio_dto';
 import { DownloadEventItem } from '../../data/download/download_event_item';
 import { copyLink } from '../../dialog_and_modal/item_share_sheet';
@@ -10,7 +11,6 @@ import {
   showAudioListManagementPage,
 } from '../../list_management/list_management_pages';
 import { getExtension } from '../../observer/get_extension';
-import { Quad, Triple } from '../../op/pair';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { appNavigator } from '../../platform/navigator';
 import type { WeChatScene } from '../../platform/wechat';
@@ -46,15 +46,15 @@ export interface SearchRowContext {
 const searchSourceType = 3;
 
 /** Where a list of search results came from, for the player. */
-export const searchPlaySource = () => new Triple(searchSourceType, 0, '');
+export const searchPlaySource = (): PlaySource => ({ type: searchSourceType, id: 0, title: '' });
 
 /** The same for one song at `index` of the list it was tapped in. */
-const searchSongSource = (index: number) => new Quad(searchSourceType, 0, '', index);
+const searchSongSource = (index: number): PlaySourceAt => ({ source: searchPlaySource(), index });
 
 /** A tapped song: the result report (not waited for), then the song queued and played at once. */
-export function insertAndPlay(c: SearchRowContext, index: number, song: AudioDto): Promise<boolean> {
-  fireAndForget(c.postSearchAction(song.songName, song.songId, 1), 'search result report');
-  return c.musicController.addItemToList(song, searchSongSource(index), {
+export function insertAndPlay(context: SearchRowContext, index: number, song: AudioDto): Promise<boolean> {
+  fireAndForget(context.postSearchAction(song.songName, song.songId, 1), 'search result report');
+  return context.musicController.addItemToList(song, searchSongSource(index), {
     needSkipAndAutoPlay: true,
     analyzingCode: 'D0013',
   });
@@ -71,10 +71,10 @@ export function openSearchSongsManagement(songs: readonly AudioDto[], mode = sea
   });
 }
 
-function shareSong(c: SearchRowContext, song: AudioDto): void {
+function shareSong(context: SearchRowContext, song: AudioDto): void {
   const on = (scene: WeChatScene) => () =>
     fireAndForget(
-      c.wxController.wxShare(1, song.singerName, song.songId, scene, song.songName, {
+      context.wxController.wxShare(1, song.singerName, song.songId, scene, song.songName, {
         thumbnail: song.songCoverImage,
       }),
       'share a song',
@@ -91,7 +91,7 @@ function shareSong(c: SearchRowContext, song: AudioDto): void {
  * `playNextCode`, when given, is reported before "加入播放" queues the song.
  */
 export function openSongMenu(
-  c: SearchRowContext,
+  context: SearchRowContext,
   favCode: string,
   index: number,
   song: AudioDto,
@@ -104,24 +104,24 @@ export function openSongMenu(
     () => {
       if (playNextCode !== null) track(playNextCode);
       fireAndForget(
-        c.musicController.addItemToList(song, searchSongSource(index), { analyzingCode: 'H0017' }),
+        context.musicController.addItemToList(song, searchSongSource(index), { analyzingCode: 'H0017' }),
         'queue a search result',
       );
     },
     () =>
       fireAndForget(
-        c.downloadStatusController.startDownloadAudioAndroid(
+        context.downloadStatusController.startDownloadAudioAndroid(
           new DownloadEventItem({ id: song.songId, url: song.audioLink, name: song.songName }),
         ),
         'download a search result',
       ),
     () =>
       fireAndForget(
-        c.statusController.updateAudioFavStatus(favCode, song.toAudioFavEntity(), searchSourceType),
+        context.statusController.updateAudioFavStatus(favCode, song.toAudioFavEntity(), searchSourceType),
         'favourite a search result',
       ),
-    c.dataWatcherController.favAudioIds.has(song.songId),
-    () => shareSong(c, song),
+    context.dataWatcherController.favAudioIds.has(song.songId),
+    () => shareSong(context, song),
     {
       singerLookup: () => get2WithNetworkCheck(() => toUserOrSingerProfilePage('H0023', song.singerId, true)),
       albumLookup: () =>

@@ -5,7 +5,8 @@ import type { StatusController } from '../../controller/status_controller';
 import type { AudioDto } from '../../data/audio/audio_dto';
 import type { HeaderInfoEntity } from '../../data/top_section/header_info_entity';
 import { TopSectionSongSheetInfoEntity } from '../../data/top_section/top_section_song_sheet_info_entity';
-import { Pair, Quad, Triple } from '../../op/pair';
+import type { PlaySource } from '../../controller/play_source';
+import { Pair } from '../../op/pair';
 import { debugLog } from '../../platform/debug_log';
 import { getCollectAndCountPairResult } from '../../utils/collect_count';
 import type { SpecialSheetMember } from './special_sheet_members';
@@ -116,8 +117,8 @@ export class SpecialSongSheetModel {
     return this.member.sourceIdIsPageId ? this.id : 0;
   }
 
-  get listSource(): Triple<number, number, string> {
-    return new Triple(this.member.sourceType, this.sourceId, '');
+  get listSource(): PlaySource {
+    return { type: this.member.sourceType, id: this.sourceId, title: '' };
   }
 
   /**
@@ -160,9 +161,8 @@ export class SpecialSongSheetModel {
   /** Queues the song after the current one. */
   async addToPlay(song: AudioDto, index: number): Promise<void> {
     try {
-      await this.deps.music.addItemToList(song, new Quad(this.member.sourceType, this.sourceId, '', index), {
-        analyzingCode: 'H0025',
-      });
+      const sourceAt = { source: this.listSource, index };
+      await this.deps.music.addItemToList(song, sourceAt, { analyzingCode: 'H0025' });
       await this.recordPlay(this.member.addToPlayCode);
     } catch (error) {
       debugLog('special sheet add to play:', error);

@@ -2,15 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { assetUrl } from '../../assets/asset_paths';
-import { DataWatcherController } from '../../controller/data_watcher_controller';
-import { DownloadStatusController } from '../../controller/download_status_controller';
-import { MusicController } from '../../controller/music_controller';
-import { SettingsController } from '../../controller/settings_controller';
-import { StatusController } from '../../controller/status_controller';
+import type { SettingsController } from '../../controller/settings_controller';
 import type { AudioDto } from '../../data/audio/audio_dto';
 import { showAudioListManagementPage } from '../../list_management/list_management_pages';
 import { fireAndForget } from '../../platform/fire_and_forget';
-import { appNavigator } from '../../platform/navigator';
 import { usePageServices } from '../../platform/page_controller_kit';
 import type { VisibilityReport } from '../../platform/visibility';
 import { getHeightOfSongSheetInfoRow } from '../../utils/detail_row_height';
@@ -18,8 +13,7 @@ import { elementScroller, jump2PlayableItemHelper } from '../../utils/navigation
 import { openPage } from '../../utils/page_registry';
 import { AssetIcon } from '../../widget/asset_icon';
 import { CollapsingHeader } from '../../widget/collapsing_header';
-import { GeneralControlRow, GeneralDetailCollectRow } from '../../widget/general_button_widget';
-import { GeneralPlayableItem, playableItemHeight } from '../../widget/general_audio_widget';
+import { playableItemHeight } from '../../widget/general_audio_widget';
 import {
   GeneralCachedNetworkImage,
   GeneralInfoHeaderFilter,
@@ -27,11 +21,22 @@ import {
 } from '../../widget/images';
 import { useScreenWidth } from '../../widget/screen_size';
 import { textStyle, useTextScale } from '../../widget/text_scale';
-import { GeneralSilverTitleRow, SilverTitleActionItem, TitleActionGap } from '../../widget/title_bars';
+import { VerticalGap } from '../../widget/vertical_gap';
 import { VisibilityDetector } from '../../widget/visibility_detector';
-import { MiniPlayerSlot } from '../../widget/mini_player_slot';
 import { PinnedRows, titleBarHeight } from './pinned_rows';
-import { openSheetSearch, showShareSheet, showSongActions } from './sheet_page_actions';
+import { showShareSheet, showSongActions } from './sheet_page_actions';
+import {
+  pageColour,
+  playAllRowHeight,
+  SheetCollectRow,
+  SheetListTail,
+  SheetPageFrame,
+  sheetListStyle,
+  sheetPageServices,
+  songActionDeps,
+  SheetPlayAllRow,
+  SheetSongRow,
+} from './sheet_page_frame';
 import { FiveStarsAvatars, InstrumentalSubtitle, NewReleaseHeader } from './special_headers';
 import type { SpecialSheetMember } from './special_sheet_members';
 import { SpecialSongSheetModel } from './special_song_sheet_model';
@@ -42,34 +47,6 @@ export interface SpecialSongSheetPageProps {
   readonly id: number;
   readonly title: string;
   readonly jumpPair: string;
-}
-
-const services = {
-  music: MusicController,
-  downloads: DownloadStatusController,
-  settings: SettingsController,
-  status: StatusController,
-  watcher: DataWatcherController,
-};
-
-const noFalse = { get: () => false };
-const pageColour = 'var(--tv-page-background)';
-
-/** The page colour at `opacity`. */
-function pageColourAt(opacity: number): string {
-  return `color-mix(in srgb, ${pageColour} ${Math.round(Math.min(1, opacity) * 100)}%, transparent)`;
-}
-
-/** The pinned collect row's background: denser and squarer as the header scrolls away. */
-export function collectRowLook(ratio: number, stops: readonly [number, number, number]): CSSProperties {
-  const r = Math.max(ratio, 0);
-  const radius = 20 * (1 - Math.min(r, 1));
-  return {
-    background: `linear-gradient(to bottom, ${pageColourAt(0.5 + 0.5 * r)} ${stops[0] * 100}%, ${pageColourAt(
-      0.75 + 0.75 * r,
-    )} ${stops[1] * 100}%, ${pageColour} ${stops[2] * 100}%)`,
-    borderRadius: `${radius}px ${radius}px 0 0`,
-  };
 }
 
 /**
@@ -89,14 +66,19 @@ export function inLayoutPixels(report: VisibilityReport, box: HTMLElement | null
   };
 }
 
+const styles = {
+  background: { position: 'absolute', inset: 0, background: pageColour },
+  backgroundImage: { width: '100%', height: '100%', objectFit: 'cover' },
+  seeAllRow: { display: 'flex', justifyContent: 'flex-end', padding: '0 16px' },
+  seeAllButton: { background: 'none', border: 0, padding: 0, display: 'flex', alignItems: 'center', gap: 4 },
+} satisfies Record<string, CSSProperties>;
+
 interface ListContext {
   readonly header: ReactNode;
 }
 
 const Header: Components<AudioDto, ListContext>['Header'] = ({ context }) => <>{context.header}</>;
-const Footer: Components<AudioDto, ListContext>['Footer'] = () => (
-  <div style={{ height: 70, background: pageColour }} />
-);
+const Footer: Components<AudioDto, ListContext>['Footer'] = () => <SheetListTail />;
 const components: Components<AudioDto, ListContext> = { Header, Footer };
 
 const Background = observer(function Background({
@@ -110,10 +92,10 @@ const Background = observer(function Background({
 }) {
   const { image, heightShare } = model.member.background;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: pageColour }}>
+    <div style={styles.background}>
       {image ? (
         <div style={{ position: 'absolute', top: 0, left: 0, width, height: heightShare * height }}>
-          <img src={assetUrl(image)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img src={assetUrl(image)} alt="" style={styles.backgroundImage} />
           <GeneralInfoHeaderFilterGradient />
         </div>
       ) : (
@@ -146,13 +128,8 @@ const SeeAllLink = observer(function SeeAllLink({ member }: { member: SpecialShe
     else openPage('SongSheetCategoryPage', { categoryId: 6, analyzingCode: member.seeAll.code });
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px' }}>
-      <button
-        type="button"
-        className="tv-tap tv-see-all"
-        onClick={open}
-        style={{ background: 'none', border: 0, padding: 0, display: 'flex', alignItems: 'center', gap: 4 }}
-      >
+    <div style={styles.seeAllRow}>
+      <button type="button" className="tv-tap tv-see-all" onClick={open} style={styles.seeAllButton}>
         <span style={textStyle(14, scale, { color: '#fff', oneLine: true })}>{member.seeAll.text}</span>
         <AssetIcon name="assets/icons/ic_soild_right_arrow.svg" width={12 * scale} tint="#fff" />
       </button>
@@ -182,54 +159,41 @@ const OwnHeader = observer(function OwnHeader({
 const CollectAndPlayRows = observer(function CollectAndPlayRows({
   model,
   title,
-  collapsing,
+  header,
   settings,
 }: {
   model: SpecialSongSheetModel;
   title: string;
-  collapsing: CollapsingHeader;
+  header: CollapsingHeader;
   settings: SettingsController;
 }) {
   const { member } = model;
   const row = member.collectRow;
   return (
     <>
-      <div
-        className="tv-collect-row"
-        style={{
-          height: getHeightOfSongSheetInfoRow(settings, row.height, row.heightFactor),
-          display: 'flex',
-          alignItems: 'center',
-          ...collectRowLook(collapsing.ratio, row.stops),
-        }}
-      >
-        <div style={{ flex: 1 }}>
-          <GeneralDetailCollectRow
-            onTap={() => fireAndForget(model.toggleCollect(), 'collect the sheet')}
-            loading={noFalse}
-            collect={model.collectPair}
-            title={title}
-            title1={row.badge === '' ? undefined : row.badge}
-          />
-        </div>
-      </div>
-      <div style={{ height: getHeightOfSongSheetInfoRow(settings, 48, 0.9), background: pageColour }}>
-        <GeneralControlRow
-          extraHeight1={6}
-          extraHeight2={6}
-          songCount={model.sheetInfo.songCount}
-          onPlayAll={() => fireAndForget(model.playAll(), 'play all')}
-          onManage={() =>
-            showAudioListManagementPage({
-              mode: member.batchMode,
-              songs: model.audioList,
-              source: model.listSource,
-              analyzingCode: 'H0015',
-              downloadCode: 'H0022',
-            })
-          }
-        />
-      </div>
+      <SheetCollectRow
+        height={getHeightOfSongSheetInfoRow(settings, row.height, row.heightFactor)}
+        stops={row.stops}
+        header={header}
+        collect={model.collectPair}
+        onCollect={() => fireAndForget(model.toggleCollect(), 'collect the sheet')}
+        title={title}
+        badge={row.badge === '' ? undefined : row.badge}
+      />
+      <SheetPlayAllRow
+        settings={settings}
+        songCount={model.sheetInfo.songCount}
+        onPlayAll={() => fireAndForget(model.playAll(), 'play all')}
+        onManage={() =>
+          showAudioListManagementPage({
+            mode: member.batchMode,
+            songs: model.audioList,
+            source: model.listSource,
+            analyzingCode: 'H0015',
+            downloadCode: 'H0022',
+          })
+        }
+      />
     </>
   );
 });
@@ -241,11 +205,11 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
   title,
   jumpPair,
 }: SpecialSongSheetPageProps & { member: SpecialSheetMember }) {
-  const s = usePageServices(services);
+  const services = usePageServices(sheetPageServices);
   const scale = useTextScale();
   const width = useScreenWidth();
   const [height] = useState(() => window.innerHeight);
-  const [model] = useState(() => new SpecialSongSheetModel(member, id, jumpPair, s));
+  const [model] = useState(() => new SpecialSongSheetModel(member, id, jumpPair, services));
   const [collapsing] = useState(() => new CollapsingHeader());
   const scrollElement = useRef<HTMLElement | null>(null);
   useEffect(() => model.setUp(), [model]);
@@ -263,7 +227,7 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
             index,
             { set: (v) => model.setHighlight(v) },
             elementScroller(element),
-            s.settings,
+            services.settings,
             extra,
           ),
           'jump to the row',
@@ -284,25 +248,25 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
         singerLookup: member.singerLookup,
         albumLookup: member.albumLookup,
       },
-      { status: s.status, downloads: s.downloads, favAudioIds: s.watcher.favAudioIds },
+      songActionDeps(services),
       () => fireAndForget(model.addToPlay(song, index), 'add to play'),
     );
   const [rowHandlers] = useState(() => ({ onTap, onMore }));
   const [highlight] = useState(() => ({ get: () => model.highlightIndex }));
 
   const pinnedHeight =
-    getHeightOfSongSheetInfoRow(s.settings, member.collectRow.height, member.collectRow.heightFactor) +
-    getHeightOfSongSheetInfoRow(s.settings, 48, 0.9);
+    getHeightOfSongSheetInfoRow(services.settings, member.collectRow.height, member.collectRow.heightFactor) +
+    playAllRowHeight(services.settings);
   const header = (
     <>
-      <div style={{ height: titleBarHeight }} />
+      <VerticalGap height={titleBarHeight} />
       <VisibilityDetector onVisibilityChanged={headerReported}>
         <div ref={headerBox} className="tv-special-header">
           <SeeAllLink member={member} />
           <OwnHeader model={model} width={width} height={height} />
         </div>
       </VisibilityDetector>
-      <div style={{ height: pinnedHeight }} />
+      <VerticalGap height={pinnedHeight} />
     </>
   );
 
@@ -317,41 +281,18 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
     });
 
   return (
-    <div
+    <SheetPageFrame
       className="tv-special-sheet-page"
-      data-route={member.route}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+      route={member.route}
+      backdrop={<Background model={model} width={width} height={height} />}
+      title="官方动态歌单"
+      header={collapsing}
+      sheetId={model.sheetInfo.songSheetId}
+      onShare={shareSheet}
     >
-      <Background model={model} width={width} height={height} />
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
-        <GeneralSilverTitleRow
-          color="#ffffff"
-          scroll={collapsing}
-          collapsedTitle="官方动态歌单"
-          expandedTitle="官方动态歌单"
-          onBack={() => appNavigator.pop()}
-          actions={[
-            <SilverTitleActionItem
-              key="search"
-              icon="ic_search_icon_white.svg"
-              label="搜索"
-              scroll={collapsing}
-              onTap={() => openSheetSearch(model.sheetInfo.songSheetId)}
-            />,
-            <TitleActionGap key="gap" />,
-            <SilverTitleActionItem
-              key="share"
-              icon="ic_share.svg"
-              label="分享"
-              scroll={collapsing}
-              onTap={shareSheet}
-            />,
-          ]}
-        />
-      </div>
       <Virtuoso<AudioDto, ListContext>
         className="tv-special-sheet-list"
-        style={{ height: '100%', overscrollBehavior: 'none' }}
+        style={sheetListStyle}
         data={model.audioList}
         context={{ header }}
         components={components}
@@ -362,24 +303,19 @@ export const SpecialSongSheetPage = observer(function SpecialSongSheetPage({
         }}
         onScroll={(event) => collapsing.scrolled((event.target as HTMLElement).scrollTop)}
         itemContent={(index, song) => (
-          <div style={{ background: pageColour }}>
-            <GeneralPlayableItem
-              music={s.music}
-              song={song}
-              index={index}
-              highlightIndex={highlight}
-              playable={song.audioLink !== ''}
-              showSource={false}
-              onTap={rowHandlers.onTap}
-              onMore={rowHandlers.onMore}
-            />
-          </div>
+          <SheetSongRow
+            music={services.music}
+            song={song}
+            index={index}
+            highlight={highlight}
+            onTap={rowHandlers.onTap}
+            onMore={rowHandlers.onMore}
+          />
         )}
       />
       <PinnedRows header={collapsing}>
-        <CollectAndPlayRows model={model} title={title} collapsing={collapsing} settings={s.settings} />
+        <CollectAndPlayRows model={model} title={title} header={collapsing} settings={services.settings} />
       </PinnedRows>
-      <MiniPlayerSlot />
-    </div>
+    </SheetPageFrame>
   );
 });

@@ -6,7 +6,8 @@ import { AudioDto } from '../../data/audio/audio_dto';
 import { GeneralResponseDto } from '../../data/general_response_dto';
 import { JsonReader } from '../../data/json_reader';
 import { SongSheetInfoDto } from '../../data/song_sheet/song_sheet_info_dto';
-import { Pair, Quad, Triple } from '../../op/pair';
+import type { PlaySource } from '../../controller/play_source';
+import { Pair } from '../../op/pair';
 import { debugLog } from '../../platform/debug_log';
 import { deviceFileExistsInRoots } from '../../platform/device_path_rule';
 import type { Disposable } from '../../platform/service_registry';
@@ -162,8 +163,8 @@ export class TimelySongSheetController implements Disposable {
   }
 
   /** Every song of this sheet plays under the ordinary song-sheet source. */
-  get listSource(): Triple<number, number, string> {
-    return new Triple(1, this.info.songSheetId, this.info.songSheetName);
+  get listSource(): PlaySource {
+    return { type: 1, id: this.info.songSheetId, title: this.info.songSheetName };
   }
 
   /** Plays the playable songs of the whole list when its first song can be played; otherwise nothing. */
@@ -184,10 +185,8 @@ export class TimelySongSheetController implements Disposable {
   /** Queues the song after the current one. */
   async addToPlay(song: AudioDto, index: number): Promise<void> {
     try {
-      const { songSheetId, songSheetName } = this.info;
-      await this.deps.music.addItemToList(song, new Quad(1, songSheetId, songSheetName, index), {
-        analyzingCode: 'H0025',
-      });
+      const sourceAt = { source: this.listSource, index };
+      await this.deps.music.addItemToList(song, sourceAt, { analyzingCode: 'H0025' });
       await this.deps.status.onPlaySongSheet('N019', this.info.toSongSheetRecentEntity());
     } catch (error) {
       debugLog('timely sheet add to play:', error);

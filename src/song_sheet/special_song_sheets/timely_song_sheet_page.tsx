@@ -1,31 +1,35 @@
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
-import { DataWatcherController } from '../../controller/data_watcher_controller';
-import { DownloadStatusController } from '../../controller/download_status_controller';
-import { MusicController } from '../../controller/music_controller';
-import { SettingsController } from '../../controller/settings_controller';
-import { StatusController } from '../../controller/status_controller';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AudioDto } from '../../data/audio/audio_dto';
 import { showAudioListManagementPage } from '../../list_management/list_management_pages';
 import { fireAndForget } from '../../platform/fire_and_forget';
-import { appNavigator } from '../../platform/navigator';
+import type { SettingsController } from '../../controller/settings_controller';
 import { usePageController, usePageServices } from '../../platform/page_controller_kit';
 import { getHeightOfSongSheetInfoRow } from '../../utils/detail_row_height';
 import { jump2PlayableItemHelper, type ListScroller } from '../../utils/navigation_util';
 import { CollapsingHeader } from '../../widget/collapsing_header';
-import { GeneralControlRow, GeneralDetailCollectRow } from '../../widget/general_button_widget';
-import { GeneralPlayableItem, playableItemHeight } from '../../widget/general_audio_widget';
+import { playableItemHeight } from '../../widget/general_audio_widget';
 import { GeneralCachedNetworkImage } from '../../widget/images';
 import { GeneralLoadingIndicator, pagedIndicator3 } from '../../widget/indicators';
 import { PagedListView } from '../../widget/paged_list_view';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { LoadFailedView } from '../../widget/load_failed_view';
-import { GeneralSilverTitleRow, SilverTitleActionItem, TitleActionGap } from '../../widget/title_bars';
-import { MiniPlayerSlot } from '../../widget/mini_player_slot';
+import { VerticalGap } from '../../widget/vertical_gap';
 import { PinnedRows, titleBarHeight } from './pinned_rows';
-import { openSheetSearch, showShareSheet, showSongActions } from './sheet_page_actions';
-import { collectRowLook } from './special_song_sheet_page';
+import { showShareSheet, showSongActions } from './sheet_page_actions';
+import {
+  pageColour,
+  playAllRowHeight,
+  SheetCollectRow,
+  SheetListTail,
+  SheetPageFrame,
+  sheetListStyle,
+  sheetPageServices,
+  songActionDeps,
+  SheetPlayAllRow,
+  SheetSongRow,
+} from './sheet_page_frame';
 import { TimelySongSheetController, timelyJumpPlan } from './timely_song_sheet_controller';
 
 // The timely song sheet: its cover large at the top, the pinned collect and play-all rows, and its
@@ -37,16 +41,14 @@ export interface TimelySongSheetPageProps {
   readonly jumpPair: string;
 }
 
-const services = {
-  music: MusicController,
-  downloads: DownloadStatusController,
-  settings: SettingsController,
-  status: StatusController,
-  watcher: DataWatcherController,
-};
+const collectRowStops = [0.1, 0.5, 1] as const;
 
-const pageColour = 'var(--tv-page-background)';
-const noFalse = { get: () => false };
+const styles = {
+  loadingPage: { height: '100%', background: pageColour },
+  cover: { position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' },
+  failedTitle: { padding: '16px 16px 0' },
+} satisfies Record<string, CSSProperties>;
+
 const indicators = {
   firstPageProgress: pagedIndicator3(),
   newPageProgress: pagedIndicator3(),
@@ -64,9 +66,9 @@ const TimelySongSheetPage = observer(function TimelySongSheetPage({
   title,
   jumpPair,
 }: TimelySongSheetPageProps) {
-  const s = usePageServices(services);
+  const services = usePageServices(sheetPageServices);
   const scale = useTextScale();
-  const { controller: c } = usePageController(() => new TimelySongSheetController(s));
+  const { controller } = usePageController(() => new TimelySongSheetController(services));
   const [height] = useState(() => window.innerHeight);
   const headerHeight = 0.25 * height;
   const [collapsing] = useState(() => {
@@ -80,21 +82,21 @@ const TimelySongSheetPage = observer(function TimelySongSheetPage({
   useEffect(() => {
     const plan = timelyJumpPlan(jumpPair);
     const setUp = async () => {
-      await c.fetchDetail(id, plan.pageSize);
+      await controller.fetchDetail(id, plan.pageSize);
       if (plan.jumpIndex < 0) return;
       await new Promise((done) => requestAnimationFrame(done));
       const list = scroller.current;
       if (!list) return;
       const extra = plan.jumpIndex <= 0 ? headerHeight : headerHeight - playableItemHeight;
-      await jump2PlayableItemHelper(plan.jumpIndex, highlight, list, s.settings, extra);
+      await jump2PlayableItemHelper(plan.jumpIndex, highlight, list, services.settings, extra);
     };
     fireAndForget(setUp(), 'timely sheet');
     // Set up once, with the page's parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c]);
+  }, [controller]);
 
   const [rows] = useState(() => ({
-    onTap: (song: AudioDto) => fireAndForget(c.playRow(song), 'play the row'),
+    onTap: (song: AudioDto) => fireAndForget(controller.playRow(song), 'play the row'),
     onMore: (song: AudioDto, index: number) =>
       showSongActions(
         song,
@@ -105,33 +107,29 @@ const TimelySongSheetPage = observer(function TimelySongSheetPage({
           singerLookup: { code: 'H0023', playCode: '' },
           albumLookup: { openCode: 'H0024', playCode: 'H0026' },
         },
-        { status: s.status, downloads: s.downloads, favAudioIds: s.watcher.favAudioIds },
-        () => fireAndForget(c.addToPlay(song, index), 'add to play'),
+        songActionDeps(services),
+        () => fireAndForget(controller.addToPlay(song, index), 'add to play'),
       ),
   }));
   const [itemContent] = useState(() => (index: number, song: AudioDto) => (
-    <div style={{ background: pageColour }}>
-      <GeneralPlayableItem
-        music={s.music}
-        song={song}
-        index={index}
-        highlightIndex={highlight}
-        playable={song.audioLink !== ''}
-        showSource={false}
-        onTap={rows.onTap}
-        onMore={rows.onMore}
-      />
-    </div>
+    <SheetSongRow
+      music={services.music}
+      song={song}
+      index={index}
+      highlight={highlight}
+      onTap={rows.onTap}
+      onMore={rows.onMore}
+    />
   ));
 
-  if (c.isLoading) {
+  if (controller.isLoading) {
     return (
-      <div className="tv-timely-sheet-page" style={{ height: '100%', background: pageColour }}>
+      <div className="tv-timely-sheet-page" style={styles.loadingPage}>
         <GeneralLoadingIndicator />
       </div>
     );
   }
-  const info = c.info;
+  const info = controller.info;
   const shareSheet = () =>
     showShareSheet({
       shareType: 4,
@@ -141,106 +139,67 @@ const TimelySongSheetPage = observer(function TimelySongSheetPage({
       thumbnail: info.songSheetCoverImage,
       codes: { friend: 'H0030', moments: 'H0031', link: 'H0032' },
     });
-  const pinned = (
-    <>
-      <TimelyCollectRow c={c} title={title} collapsing={collapsing} settings={s.settings} />
-      <div style={{ height: getHeightOfSongSheetInfoRow(s.settings, 48, 0.9), background: pageColour }}>
-        <GeneralControlRow
-          extraHeight1={6}
-          extraHeight2={6}
-          songCount={info.songCount}
-          onPlayAll={() => fireAndForget(c.playAll(), 'play all')}
-          onManage={() =>
-            showAudioListManagementPage({
-              mode: 15,
-              songs: c.fullList,
-              source: c.listSource,
-              analyzingCode: 'H0015',
-              downloadCode: 'H0022',
-            })
-          }
-        />
-      </div>
-    </>
-  );
   const header = (
     <>
-      <div style={{ height: titleBarHeight + headerHeight }} />
-      <div
-        style={{
-          height:
-            getHeightOfSongSheetInfoRow(s.settings, 52, 1) + getHeightOfSongSheetInfoRow(s.settings, 48, 0.9),
-        }}
+      <VerticalGap height={titleBarHeight + headerHeight} />
+      <VerticalGap
+        height={getHeightOfSongSheetInfoRow(services.settings, 52, 1) + playAllRowHeight(services.settings)}
       />
     </>
   );
   return (
-    <div
+    <SheetPageFrame
       className="tv-timely-sheet-page"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: pageColour }}
+      coloured
+      backdrop={
+        <div style={styles.cover}>
+          <GeneralCachedNetworkImage url={info.songSheetCoverImage} radius={0} size={0.55 * height} />
+        </div>
+      }
+      title="歌单"
+      header={collapsing}
+      sheetId={info.songSheetId}
+      onShare={shareSheet}
     >
-      <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
-        <GeneralCachedNetworkImage url={info.songSheetCoverImage} radius={0} size={0.55 * height} />
-      </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>
-        <GeneralSilverTitleRow
-          color="#ffffff"
-          scroll={collapsing}
-          collapsedTitle="歌单"
-          expandedTitle="歌单"
-          onBack={() => appNavigator.pop()}
-          actions={[
-            <SilverTitleActionItem
-              key="search"
-              icon="ic_search_icon_white.svg"
-              label="搜索"
-              scroll={collapsing}
-              onTap={() => openSheetSearch(info.songSheetId)}
-            />,
-            <TitleActionGap key="gap" />,
-            <SilverTitleActionItem
-              key="share"
-              icon="ic_share.svg"
-              label="分享"
-              scroll={collapsing}
-              onTap={shareSheet}
-            />,
-          ]}
-        />
-      </div>
       {/* A header that did not come says so and offers a reload rather than an empty sheet. */}
-      {c.headerFailed ? (
-        <TimelyFailed c={c} title={title} top={titleBarHeight + headerHeight} />
+      {controller.headerFailed ? (
+        <TimelyFailed controller={controller} title={title} top={titleBarHeight + headerHeight} />
       ) : (
         <>
           <PagedListView
             className="tv-timely-sheet-list"
-            list={c.songPager}
+            list={controller.songPager}
             itemContent={itemContent}
             computeItemKey={(_i, song) => `${song.type}-${song.songId}`}
             fixedItemHeight={playableItemHeight * scale}
             indicators={indicators}
             header={header}
-            tail={<div style={{ height: 70, background: pageColour }} />}
+            tail={<SheetListTail />}
             onScroller={(list) => (scroller.current = list)}
             onScrollOffset={(offset) => collapsing.scrolled(offset)}
-            style={{ height: '100%', overscrollBehavior: 'none' }}
+            style={sheetListStyle}
           />
-          <PinnedRows header={collapsing}>{pinned}</PinnedRows>
+          <PinnedRows header={collapsing}>
+            <TimelyPinnedRows
+              controller={controller}
+              title={title}
+              header={collapsing}
+              settings={services.settings}
+            />
+          </PinnedRows>
         </>
       )}
-      <MiniPlayerSlot />
-    </div>
+    </SheetPageFrame>
   );
 });
 
 /** A header that did not load: the card's title over the failed look, on the page below the cover. */
 const TimelyFailed = observer(function TimelyFailed({
-  c,
+  controller,
   title,
   top,
 }: {
-  c: TimelySongSheetController;
+  controller: TimelySongSheetController;
   title: string;
   top: number;
 }) {
@@ -252,47 +211,59 @@ const TimelyFailed = observer(function TimelyFailed({
     >
       <div
         style={{
-          padding: '16px 16px 0',
+          ...styles.failedTitle,
           ...textStyle(16, scale, { weight: 500, color: '#000', oneLine: true }),
         }}
       >
         {title}
       </div>
-      <LoadFailedView onReload={() => fireAndForget(c.reload(), 'timely sheet')} />
+      <LoadFailedView onReload={() => fireAndForget(controller.reload(), 'timely sheet')} />
     </div>
   );
 });
 
-const TimelyCollectRow = observer(function TimelyCollectRow({
-  c,
+/** The collect and play-all rows pinned over the list. */
+const TimelyPinnedRows = observer(function TimelyPinnedRows({
+  controller,
   title,
-  collapsing,
+  header,
   settings,
 }: {
-  c: TimelySongSheetController;
+  controller: TimelySongSheetController;
   title: string;
-  collapsing: CollapsingHeader;
+  header: CollapsingHeader;
   settings: SettingsController;
 }) {
   return (
-    <div
-      className="tv-collect-row"
-      style={{
-        height: getHeightOfSongSheetInfoRow(settings, 52, 1),
-        display: 'flex',
-        alignItems: 'center',
-        ...collectRowLook(collapsing.ratio, [0.1, 0.5, 1]),
-      }}
-    >
-      <div style={{ flex: 1 }}>
-        <GeneralDetailCollectRow
-          onTap={() => fireAndForget(c.updateSongSheetCollectStatus(c.collect.first), 'collect the sheet')}
-          loading={noFalse}
-          collect={c.collect}
-          title={title}
-        />
-      </div>
-    </div>
+    <>
+      <SheetCollectRow
+        height={getHeightOfSongSheetInfoRow(settings, 52, 1)}
+        stops={collectRowStops}
+        header={header}
+        collect={controller.collect}
+        onCollect={() =>
+          fireAndForget(
+            controller.updateSongSheetCollectStatus(controller.collect.first),
+            'collect the sheet',
+          )
+        }
+        title={title}
+      />
+      <SheetPlayAllRow
+        settings={settings}
+        songCount={controller.info.songCount}
+        onPlayAll={() => fireAndForget(controller.playAll(), 'play all')}
+        onManage={() =>
+          showAudioListManagementPage({
+            mode: 15,
+            songs: controller.fullList,
+            source: controller.listSource,
+            analyzingCode: 'H0015',
+            downloadCode: 'H0022',
+          })
+        }
+      />
+    </>
   );
 });
 
