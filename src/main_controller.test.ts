@@ -19,32 +19,32 @@ import { registry } from './platform/service_registry';
 import { deleteAccount } from './account/settings/resign_page';
 import { SettingsPageController } from './account/settings/settings_page_controller';
 
-let f: MainFixture;
+let fixture: MainFixture;
 
 const rowsOf = <T>(dao: { getAllStream(): WatchStream<T[]> }) => firstEmission(dao.getAllStream());
 
 beforeEach(async () => {
-  f = await openMainFixture();
+  fixture = await openMainFixture();
 });
 afterEach(async () => {
   useClock(systemClock);
-  await f.close();
+  await fixture.close();
 });
 
-const anonymousSignIns = () => f.requests('/v1/account/anonymous/login').length;
+const anonymousSignIns = () => fixture.requests('/v1/account/anonymous/login').length;
 const envelope = (data: unknown, success = true) =>
   JSON.stringify({ timeStamp: 0, data, errorCode: success ? '' : '500', errorMessage: '', success });
-const failing = (path: string) => f.fault({ path, body: envelope(null, false) });
+const failing = (path: string) => fixture.fault({ path, body: envelope(null, false) });
 
 describe('sign-in state', () => {
   it('a first start signs in anonymously once, stores the token as not signed in and loads the home data', async () => {
-    await f.main.initLoginStatus(false, true);
+    await fixture.main.initLoginStatus(false, true);
     expect(anonymousSignIns()).toBe(1);
-    const [token, signedIn] = (await f.storage.readToken()) as [string, boolean];
+    const [token, signedIn] = (await fixture.storage.readToken()) as [string, boolean];
     expect(token).not.toBe('');
     expect(signedIn).toBe(false);
-    expect(f.main.userController.isSignedIn).toBe(false);
-    await f.until(() => f.requests('/v1/category').length > 0, 'the catalogue fetch');
+    expect(fixture.main.userController.isSignedIn).toBe(false);
+    await fixture.until(() => fixture.requests('/v1/category').length > 0, 'the catalogue fetch');
   });
 
   it.each([
@@ -53,26 +53,26 @@ describe('sign-in state', () => {
     ['a number', 42],
     ['an object', { token: 'tk' }],
   ])('an anonymous sign-in whose reply carries %s gives no token', async (_name, data) => {
-    await f.fault({ path: '/v1/account/anonymous/login', body: envelope(data) });
-    expect(await f.main._userAnonymousLogin()).toBe('');
+    await fixture.fault({ path: '/v1/account/anonymous/login', body: envelope(data) });
+    expect(await fixture.main._userAnonymousLogin()).toBe('');
   });
 
   it('two resolutions started together make one anonymous sign-in', async () => {
-    await Promise.all([f.main.initLoginStatus(false, true), f.main.initLoginStatus(false, true)]);
+    await Promise.all([fixture.main.initLoginStatus(false, true), fixture.main.initLoginStatus(false, true)]);
     expect(anonymousSignIns()).toBe(1);
-    await f.drain();
+    await fixture.drain();
   });
 
   it.each([
-    ['a stored member token', async () => [await f.issueToken(), true] as const, 0, true],
+    ['a stored member token', async () => [await fixture.issueToken(), true] as const, 0, true],
     ['a signed-in flag without a token', () => Promise.resolve(['', true] as const), 1, false],
   ])('%s', async (_name, stored, signIns, signedIn) => {
     const [token, flag] = await stored();
-    await f.storage.writeToken([token, flag]);
-    await f.main.initLoginStatus(false, true);
+    await fixture.storage.writeToken([token, flag]);
+    await fixture.main.initLoginStatus(false, true);
     expect(anonymousSignIns()).toBe(signIns);
-    expect(f.main.userController.isSignedIn).toBe(signedIn);
-    await f.drain();
+    expect(fixture.main.userController.isSignedIn).toBe(signedIn);
+    await fixture.drain();
   });
 });
 
@@ -86,31 +86,31 @@ describe('home data load', () => {
     }[];
 
   beforeEach(async () => {
-    await f.main.userController.updateUserToken(false, await f.main._userAnonymousLogin());
-    await f.resetStandIn();
+    await fixture.main.userController.updateUserToken(false, await fixture.main._userAnonymousLogin());
+    await fixture.resetStandIn();
   });
   const load = async (fetchCatalog = true) => {
-    await f.main._getFirstInitData(anonymous, fetchCatalog, true);
-    await f.drain();
+    await fixture.main._getFirstInitData(anonymous, fetchCatalog, true);
+    await fixture.drain();
   };
 
   it('writes each reply with its position as sort key, "全部" first among the categories', async () => {
     await load();
     const daily = await serviceList(() => FirstPageApi.instance().getDailySongsApi());
-    const rows = await rowsOf(f.db.dailyAudioDao);
+    const rows = await rowsOf(fixture.db.dailyAudioDao);
     expect(rows.map((row) => [row.songId, row.sort])).toEqual(daily.map((song, i) => [song.songId, i]));
-    const banners = await rowsOf(f.db.bannerDao);
+    const banners = await rowsOf(fixture.db.bannerDao);
     expect(banners.map((row) => row.id)).toEqual(banners.map((_row, i) => i));
-    const categories = await rowsOf(f.db.categoryDao);
+    const categories = await rowsOf(fixture.db.categoryDao);
     expect(categories[0]).toMatchObject({ categoryId: 0, categoryName: '全部', sort: 0 });
     const served = await serviceList(() => TagApi.instance().getCategoryListApi());
     expect(categories.map((row) => row.categoryName)).toEqual(['全部', ...served.map((c) => c.categoryName)]);
-    const headers = await rowsOf(f.db.headerInfoDao);
-    const songs = await rowsOf(f.db.audioTopSectionDao);
+    const headers = await rowsOf(fixture.db.headerInfoDao);
+    const songs = await rowsOf(fixture.db.audioTopSectionDao);
     expect(headers.map((row) => row.itemKey)).toContain('10002_0');
     expect(songs.map((row) => row.itemKey)).toContain('10002_0');
     // The recommended singers under "热", then every singer under its own letter.
-    const singers = await rowsOf(f.db.aristDao);
+    const singers = await rowsOf(fixture.db.aristDao);
     const recommended = await serviceList(() => FirstPageApi.instance().getRecommendSingersApi());
     const all = await serviceList(() => ArtistRecordsApi.instance().getSingerListApi());
     expect(singers.filter((row) => row.nameSort === '热').map((row) => row.singerId)).toEqual(
@@ -121,8 +121,8 @@ describe('home data load', () => {
 
   it('a reply that does not count keeps its table; the special sections and singers are emptied', async () => {
     await load();
-    const daily = await rowsOf(f.db.dailyAudioDao);
-    const videos = await rowsOf(f.db.allVideoDao);
+    const daily = await rowsOf(fixture.db.dailyAudioDao);
+    const videos = await rowsOf(fixture.db.allVideoDao);
     for (const path of [
       '/v1/homepage/daily/songs',
       '/v1/video/all',
@@ -139,26 +139,27 @@ describe('home data load', () => {
     }
     await load();
     expect(daily.length).toBeGreaterThan(0);
-    expect(await rowsOf(f.db.dailyAudioDao)).toEqual(daily);
-    expect(await rowsOf(f.db.allVideoDao)).toEqual(videos);
-    expect(await rowsOf(f.db.headerInfoDao)).toEqual([]);
-    expect(await rowsOf(f.db.audioTopSectionDao)).toEqual([]);
-    expect(await rowsOf(f.db.specialSongSheetInfoDao)).toEqual([]);
-    expect(await rowsOf(f.db.aristDao)).toEqual([]);
+    expect(await rowsOf(fixture.db.dailyAudioDao)).toEqual(daily);
+    expect(await rowsOf(fixture.db.allVideoDao)).toEqual(videos);
+    expect(await rowsOf(fixture.db.headerInfoDao)).toEqual([]);
+    expect(await rowsOf(fixture.db.audioTopSectionDao)).toEqual([]);
+    expect(await rowsOf(fixture.db.specialSongSheetInfoDao)).toEqual([]);
+    expect(await rowsOf(fixture.db.aristDao)).toEqual([]);
   });
 
   it('a failing singer-table write still runs the member-data step', async () => {
-    await f.db.database.execute('DROP TABLE ArtistEntity');
+    await fixture.db.database.execute('DROP TABLE ArtistEntity');
     await load();
     expect(
-      f.requests('/v1/member/song-sheet/list').length + f.requests('/v1/local-song/getLocalSongList').length,
+      fixture.requests('/v1/member/song-sheet/list').length +
+        fixture.requests('/v1/local-song/getLocalSongList').length,
     ).toBe(2);
   });
 
   it('two home loads leave no local-media controller registered', async () => {
     await load();
     await load(false);
-    expect(f.requests('/v1/local-song/getLocalSongList')).toHaveLength(2);
+    expect(fixture.requests('/v1/local-song/getLocalSongList')).toHaveLength(2);
     expect(() => registry.findNewest(DownloadedLocalMediaController)).toThrow('is not registered');
   });
 
@@ -174,20 +175,20 @@ describe('home data load', () => {
   ])(
     'search history %j keeps the service order, a repeated keyword in its newer place',
     async (answer, kept) => {
-      await f.fault({ path: '/v1/search/history', body: envelope(answer) });
+      await fixture.fault({ path: '/v1/search/history', body: envelope(answer) });
       await load(false);
-      const rows = await rowsOf(f.db.searchHistoryDao);
+      const rows = await rowsOf(fixture.db.searchHistoryDao);
       expect(rows.map((row) => row.content)).toEqual(kept);
     },
   );
 
   it('downloads are synchronised only for a signed-in member', async () => {
     await load();
-    expect(f.requests('/v1/member/download/musics')).toEqual([]);
-    await f.storage.writeToken([await f.issueToken(), true]);
-    await f.main.userController.initUserTokenStatus();
-    await f.main._getFirstInitData({ token: 'x', isSignedIn: true }, false, true);
-    expect(f.requests().some((request) => request.includes('download'))).toBe(true);
+    expect(fixture.requests('/v1/member/download/musics')).toEqual([]);
+    await fixture.storage.writeToken([await fixture.issueToken(), true]);
+    await fixture.main.userController.initUserTokenStatus();
+    await fixture.main._getFirstInitData({ token: 'x', isSignedIn: true }, false, true);
+    expect(fixture.requests().some((request) => request.includes('download'))).toBe(true);
   });
 });
 
@@ -196,46 +197,46 @@ describe('sign-out', () => {
     sample<AudioFavEntity>('AudioFavEntity', 1001, { type: 1, audioLink: 'https://m/1001.mp3' });
 
   beforeEach(async () => {
-    await f.main.userController.updateUserToken(true, await f.issueToken());
-    await f.db.favAudioDao.insertAll([favourite()]);
-    await f.db.appUpdateCounterDao.insertOne(
+    await fixture.main.userController.updateUserToken(true, await fixture.issueToken());
+    await fixture.db.favAudioDao.insertAll([favourite()]);
+    await fixture.db.appUpdateCounterDao.insertOne(
       new AppUpdateCounterEntity({ versionName: '2.4.0', lastUpdateTime: 1 }),
     );
-    await f.db.categoryDao.insertAll([sample<CategoryEntity>('CategoryEntity', 1)]);
-    await f.drain();
-    await f.resetStandIn();
+    await fixture.db.categoryDao.insertAll([sample<CategoryEntity>('CategoryEntity', 1)]);
+    await fixture.drain();
+    await fixture.resetStandIn();
   });
 
   it('offline does nothing: no request, no dialog, the member stays signed in', async () => {
-    f.online(false);
-    await f.main.processingSignOut();
-    expect(f.requests()).toEqual([]);
-    expect(f.main.userController.isSignedIn).toBe(true);
-    expect(await countRows(f.db, 'AudioFavEntity')).toBe(1);
-    expect(f.toasts.texts).toEqual([]);
+    fixture.online(false);
+    await fixture.main.processingSignOut();
+    expect(fixture.requests()).toEqual([]);
+    expect(fixture.main.userController.isSignedIn).toBe(true);
+    expect(await countRows(fixture.db, 'AudioFavEntity')).toBe(1);
+    expect(fixture.toasts.texts).toEqual([]);
   });
 
   it('pushes first, then clears the member, signs in anonymously and keeps the device tables', async () => {
-    expect(f.mirror.favAudioIds.has(1001)).toBe(true);
-    await f.main.processingSignOut();
-    const paths = f.requests().map((request) => request.split('?')[0]);
+    expect(fixture.mirror.favAudioIds.has(1001)).toBe(true);
+    await fixture.main.processingSignOut();
+    const paths = fixture.requests().map((request) => request.split('?')[0]);
     const pushed = paths.indexOf('/v1/music/like/batch');
     const signedIn = paths.indexOf('/v1/account/anonymous/login');
     expect(pushed).toBeGreaterThanOrEqual(0);
     expect(signedIn).toBeGreaterThan(pushed);
     expect(paths).not.toContain('/v1/account/logout');
-    expect(f.mirror.favAudioIds.size).toBe(0);
-    expect(await countRows(f.db, 'AudioFavEntity')).toBe(0);
-    expect(await countRows(f.db, 'AppUpdateCounterEntity')).toBe(1);
+    expect(fixture.mirror.favAudioIds.size).toBe(0);
+    expect(await countRows(fixture.db, 'AudioFavEntity')).toBe(0);
+    expect(await countRows(fixture.db, 'AppUpdateCounterEntity')).toBe(1);
     // Categories are fetched only at start-up and reconnect, so the row is the one stored before.
-    expect(await countRows(f.db, 'CategoryEntity')).toBe(1);
-    const [token, flag] = (await f.storage.readToken()) as [string, boolean];
+    expect(await countRows(fixture.db, 'CategoryEntity')).toBe(1);
+    const [token, flag] = (await fixture.storage.readToken()) as [string, boolean];
     expect(token).not.toBe('');
     expect(flag).toBe(false);
-    expect(f.main.userController.isSignedIn).toBe(false);
-    expect(f.toasts.texts).toEqual([signedOutText]);
+    expect(fixture.main.userController.isSignedIn).toBe(false);
+    expect(fixture.toasts.texts).toEqual([signedOutText]);
     expect(LoadingDialog.isShowing).toBe(false);
-    await f.drain();
+    await fixture.drain();
   });
 
   it.each([
@@ -245,7 +246,7 @@ describe('sign-out', () => {
     'after a deletion the service accepted, %s, signs out on the device and pushes nothing',
     async (_what, up) => {
       // A member of its own, signed in by a WeChat code, since the deletion is for good.
-      const reply = await fetch(`${f.base}/v1/account/wx2/login`, {
+      const reply = await fetch(`${fixture.base}/v1/account/wx2/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
@@ -254,29 +255,32 @@ describe('sign-out', () => {
           userLoginRecordsDto: {},
         }),
       });
-      await f.main.userController.updateUserToken(true, ((await reply.json()) as { data: string }).data);
-      await f.resetStandIn();
-      f.online(up);
-      await deleteAccount(new SettingsPageController(), f.main);
-      const paths = f.requests().map((request) => request.split('?')[0]);
+      await fixture.main.userController.updateUserToken(
+        true,
+        ((await reply.json()) as { data: string }).data,
+      );
+      await fixture.resetStandIn();
+      fixture.online(up);
+      await deleteAccount(new SettingsPageController(), fixture.main);
+      const paths = fixture.requests().map((request) => request.split('?')[0]);
       expect(paths[0]).toBe('/v1/account/logout');
       expect(paths).not.toContain('/v1/music/like/batch');
       expect(paths).toContain('/v1/account/anonymous/login');
-      expect(f.main.userController.isSignedIn).toBe(false);
-      expect(await countRows(f.db, 'AudioFavEntity')).toBe(0);
-      const [, flag] = (await f.storage.readToken()) as [string, boolean];
+      expect(fixture.main.userController.isSignedIn).toBe(false);
+      expect(await countRows(fixture.db, 'AudioFavEntity')).toBe(0);
+      const [, flag] = (await fixture.storage.readToken()) as [string, boolean];
       expect(flag).toBe(false);
-      expect(f.toasts.texts).toEqual([]);
+      expect(fixture.toasts.texts).toEqual([]);
       expect(LoadingDialog.isShowing).toBe(false);
-      await f.drain();
+      await fixture.drain();
     },
   );
 
   it('from the account-deletion page shows no dialog and no toast', async () => {
-    await f.main.processingSignOut({ needShowInfo: false });
-    expect(f.toasts.texts).toEqual([]);
-    expect(f.main.userController.isSignedIn).toBe(false);
-    await f.drain();
+    await fixture.main.processingSignOut({ needShowInfo: false });
+    expect(fixture.toasts.texts).toEqual([]);
+    expect(fixture.main.userController.isSignedIn).toBe(false);
+    await fixture.drain();
   });
 });
 
@@ -285,8 +289,8 @@ describe('paged lists', () => {
     Array.from({ length: n }, (_v, i) => ({ songId: 5000 + from + i, songName: `页面歌曲${from + i}` }));
 
   beforeEach(async () => {
-    await f.main.userController.updateUserToken(false, await f.main._userAnonymousLogin());
-    await f.resetStandIn();
+    await fixture.main.userController.updateUserToken(false, await fixture.main._userAnonymousLogin());
+    await fixture.resetStandIn();
   });
 
   it.each([
@@ -294,17 +298,17 @@ describe('paged lists', () => {
     ['a short first page is the last', [9], [9], 1],
   ])('%s', async (_name, sizes, loadedAfter, requests) => {
     for (const [i, size] of sizes.entries()) {
-      await f.fault({ path: '/v1/music/all', body: envelope(songsPage(size, i * 15)), times: 1 });
+      await fixture.fault({ path: '/v1/music/all', body: envelope(songsPage(size, i * 15)), times: 1 });
     }
-    const pager = f.main.allMusicPager;
+    const pager = fixture.main.allMusicPager;
     pager.refresh();
-    await f.until(() => !pager.isLoading, 'the first page');
+    await fixture.until(() => !pager.isLoading, 'the first page');
     expect(pager.items).toHaveLength(loadedAfter[0]);
     pager.itemShown(pager.items.length - 8);
-    await f.until(() => !pager.isLoading, 'the next page');
+    await fixture.until(() => !pager.isLoading, 'the next page');
     expect(pager.items).toHaveLength(loadedAfter.at(-1)!);
     expect(pager.isLastPage).toBe(true);
-    expect(f.requests('/v1/music/all')).toHaveLength(requests);
+    expect(fixture.requests('/v1/music/all')).toHaveLength(requests);
   });
 
   it.each<[string, Omit<Fault, 'path'>, string, number]>([
@@ -317,24 +321,26 @@ describe('paged lists', () => {
       2,
     ],
   ])('%s sets its error status; the retry asks for the same page', async (_name, fault, status, key) => {
-    await f.fault({ path: '/v1/music/all', times: 1, ...fault });
-    const pager = f.main.allMusicPager;
+    await fixture.fault({ path: '/v1/music/all', times: 1, ...fault });
+    const pager = fixture.main.allMusicPager;
     const seen: string[] = [];
     const stop = pager.addStatusListener((s) => seen.push(s));
     pager.refresh();
-    await f.until(() => pager.status !== 'loadingFirstPage', 'the first page');
+    await fixture.until(() => pager.status !== 'loadingFirstPage', 'the first page');
     pager.itemShown(pager.items.length);
-    await f.until(() => !pager.isLoading, 'the failed page');
+    await fixture.until(() => !pager.isLoading, 'the failed page');
     expect(pager.status).toBe(status);
     pager.itemShown(pager.items.length);
     pager.retryLastFailedRequest();
-    await f.until(() => {
+    await fixture.until(() => {
       pager.itemShown(pager.items.length);
       return pager.status === 'completed';
     }, 'the whole list');
     stop();
     expect(pager.items).toHaveLength(24);
-    const pages = f.requests('/v1/music/all').map((r) => new URLSearchParams(r.split('?')[1]).get('pageNum'));
+    const pages = fixture
+      .requests('/v1/music/all')
+      .map((r) => new URLSearchParams(r.split('?')[1]).get('pageNum'));
     expect(pages).toEqual(key === 1 ? ['1', '1', '2'] : ['1', '2', '2']);
     expect(seen.at(-1)).toBe('completed');
     expect(seen).toContain(status);
@@ -349,40 +355,40 @@ describe('update prompt once a day', () => {
     const answers = [];
     for (const at of [0, 1, 25]) {
       clock.set(1_800_000_000_000 + at * hour);
-      answers.push(await f.main.checkIfNeedShowAutoUpdate('2.4.0'));
+      answers.push(await fixture.main.checkIfNeedShowAutoUpdate('2.4.0'));
     }
     expect(answers).toEqual([true, false, true]);
-    expect(await f.main.checkIfNeedShowAutoUpdate('2.5.0')).toBe(true);
-    expect(await countRows(f.db, 'AppUpdateCounterEntity')).toBe(1);
+    expect(await fixture.main.checkIfNeedShowAutoUpdate('2.5.0')).toBe(true);
+    expect(await countRows(fixture.db, 'AppUpdateCounterEntity')).toBe(1);
   });
 });
 
 describe('refresh on resume', () => {
   const refreshPath = '/v1/metadata/refresh';
-  const sectionRequests = () => f.requests('/v1/homepage/daily/songs').length;
+  const sectionRequests = () => fixture.requests('/v1/homepage/daily/songs').length;
 
   beforeEach(async () => {
-    await f.main.userController.updateUserToken(false, await f.main._userAnonymousLogin());
-    await f.resetStandIn();
+    await fixture.main.userController.updateUserToken(false, await fixture.main._userAnonymousLogin());
+    await fixture.resetStandIn();
   });
 
   it('refetches the sections in order when stale, then asks nothing within the gap', async () => {
     const clock = new FixedClock(1_800_000_000_000);
     useClock(clock);
-    await f.fault({ path: refreshPath, body: envelope(true) });
-    await f.main.getTimelyDataOnResume();
+    await fixture.fault({ path: refreshPath, body: envelope(true) });
+    await fixture.main.getTimelyDataOnResume();
     expect(sectionRequests()).toBe(1);
-    const paths = f.requests().map((request) => request.split('?')[0]);
+    const paths = fixture.requests().map((request) => request.split('?')[0]);
     expect(paths.indexOf('/v1/homepage/top/list')).toBeLessThan(paths.indexOf('/v1/homepage/daily/songs'));
     expect(paths.indexOf('/v1/music/banner')).toBeLessThan(paths.indexOf('/v1/search/hot/search'));
     expect(homeSectionFetches).toHaveLength(12);
     clock.advance(3_600_000);
-    await f.main.getTimelyDataOnResume();
-    expect(f.requests(refreshPath)).toHaveLength(1);
+    await fixture.main.getTimelyDataOnResume();
+    expect(fixture.requests(refreshPath)).toHaveLength(1);
     clock.advance(6 * 3_600_000);
-    await f.main.getTimelyDataOnResume();
-    expect(f.requests(refreshPath)).toHaveLength(2);
-    await f.drain();
+    await fixture.main.getTimelyDataOnResume();
+    expect(fixture.requests(refreshPath)).toHaveLength(2);
+    await fixture.drain();
   });
 
   describe('with the timers driven', () => {
@@ -395,49 +401,52 @@ describe('refresh on resume', () => {
     });
 
     it('returns within the gap leave one refresh for the moment the gap ends', async () => {
-      await f.fault({ path: refreshPath, body: envelope(true) });
-      await f.main.getTimelyDataOnResume();
-      expect([f.requests(refreshPath).length, sectionRequests()]).toEqual([1, 1]);
+      await fixture.fault({ path: refreshPath, body: envelope(true) });
+      await fixture.main.getTimelyDataOnResume();
+      expect([fixture.requests(refreshPath).length, sectionRequests()]).toEqual([1, 1]);
       await vi.advanceTimersByTimeAsync(hour);
-      await f.main.getTimelyDataOnResume();
+      await fixture.main.getTimelyDataOnResume();
       await vi.advanceTimersByTimeAsync(hour);
-      await f.main.getTimelyDataOnResume();
+      await fixture.main.getTimelyDataOnResume();
       await vi.advanceTimersByTimeAsync(4 * hour - 60_000);
-      expect(f.requests(refreshPath)).toHaveLength(1);
+      expect(fixture.requests(refreshPath)).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(60_000);
-      await f.until(() => sectionRequests() === 2, 'the refresh at the end of the gap');
-      await f.main.resumeRefreshLock.run(() => Promise.resolve());
-      expect(f.requests(refreshPath)).toHaveLength(2);
+      await fixture.until(() => sectionRequests() === 2, 'the refresh at the end of the gap');
+      await fixture.main.resumeRefreshLock.run(() => Promise.resolve());
+      expect(fixture.requests(refreshPath)).toHaveLength(2);
     });
   });
 
   it('a "false" fetches nothing and starts no gap', async () => {
-    await f.main.getTimelyDataOnResume();
-    await f.main.getTimelyDataOnResume();
-    expect(f.requests(refreshPath)).toHaveLength(2);
+    await fixture.main.getTimelyDataOnResume();
+    await fixture.main.getTimelyDataOnResume();
+    expect(fixture.requests(refreshPath)).toHaveLength(2);
     expect(sectionRequests()).toBe(0);
   });
 });
 
 describe('song-sheet creation and detail fetches', () => {
   beforeEach(async () => {
-    await f.main.userController.updateUserToken(true, await f.issueToken());
-    await f.resetStandIn();
+    await fixture.main.userController.updateUserToken(true, await fixture.issueToken());
+    await fixture.resetStandIn();
   });
 
   it('a created sheet gives its id and tells the member status to fetch the own sheets again', async () => {
-    const created = await f.main.createSelfSongSheet(
+    const created = await fixture.main.createSelfSongSheet(
       new SongSheetCreateDto({ coverUrl: '', description: '', name: '我的晨歌', isPublish: 1, tagIds: [] }),
     );
     expect(typeof created).toBe('number');
-    await f.until(() => f.requests('/v1/member/song-sheet/list').length > 0, 'the own sheets refetch');
+    await fixture.until(
+      () => fixture.requests('/v1/member/song-sheet/list').length > 0,
+      'the own sheets refetch',
+    );
   });
 
   it.each([
-    ['a song', () => f.main.fetchSongDetailById(999999), '/v1/music/detail'],
-    ['a video', () => f.main.fetchVideoDetailFromCloud(999999), '/v1/video/detail'],
+    ['a song', () => fixture.main.fetchSongDetailById(999999), '/v1/music/detail'],
+    ['a video', () => fixture.main.fetchVideoDetailFromCloud(999999), '/v1/video/detail'],
   ])('an unknown %s gives null', async (_name, fetch, path) => {
     expect(await fetch()).toBeNull();
-    expect(f.requests(path)).toHaveLength(1);
+    expect(fixture.requests(path)).toHaveLength(1);
   });
 });

@@ -112,36 +112,36 @@ async function open(options: { signedIn?: boolean } = {}): Promise<Fixture> {
   return fx;
 }
 
-const song = (f: Fixture, id: number, name = `歌曲${id}`) =>
-  new DownloadEventItem({ id, url: f.media(`audio/song-${id}.wav`), name });
-const video = (f: Fixture, id: number, name = `视频${id}`) =>
-  new DownloadEventItem({ id, url: f.media(`video/video-${id}.webm`), name });
+const song = (fixture: Fixture, id: number, name = `歌曲${id}`) =>
+  new DownloadEventItem({ id, url: fixture.media(`audio/song-${id}.wav`), name });
+const video = (fixture: Fixture, id: number, name = `视频${id}`) =>
+  new DownloadEventItem({ id, url: fixture.media(`video/video-${id}.webm`), name });
 
-async function downloadedPath(f: Fixture, songId: number): Promise<string> {
-  await expect.poll(() => f.watcher.downloadedAudioPathMap.get(songId)).toBeDefined();
-  return f.watcher.downloadedAudioPathMap.get(songId)!;
+async function downloadedPath(fixture: Fixture, songId: number): Promise<string> {
+  await expect.poll(() => fixture.watcher.downloadedAudioPathMap.get(songId)).toBeDefined();
+  return fixture.watcher.downloadedAudioPathMap.get(songId)!;
 }
 
 describe('a single song download', () => {
   it('copies the song into the download folder, records it and counts it once the refetch lists it', async () => {
-    const f = await open();
-    await f.downloads.startDownloadAudioAndroid(song(f, 1001, '晨光中的赞美'));
-    expect(f.toasts.texts).toEqual(['开始下载 晨光中的赞美', '晨光中的赞美.mp3 下载完成']);
-    const path = await downloadedPath(f, 1001);
+    const fixture = await open();
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1001, '晨光中的赞美'));
+    expect(fixture.toasts.texts).toEqual(['开始下载 晨光中的赞美', '晨光中的赞美.mp3 下载完成']);
+    const path = await downloadedPath(fixture, 1001);
     expect(path).toMatch(/^\/storage\/emulated\/0\/Download\/晨光中的赞美_\d+\.mp3$/);
-    expect(await f.downloadedFiles()).toEqual([path]);
-    expect((await f.files.readBytes(path))?.size).toBeGreaterThan(1000);
-    expect(f.sent('/v1/music/download').map((q) => [q.get('songId'), q.get('path')])).toEqual([
+    expect(await fixture.downloadedFiles()).toEqual([path]);
+    expect((await fixture.files.readBytes(path))?.size).toBeGreaterThan(1000);
+    expect(fixture.sent('/v1/music/download').map((q) => [q.get('songId'), q.get('path')])).toEqual([
       ['1001', path],
     ]);
-    expect(f.kit.metadata.songDownloadNum).toBe(9);
-    expect(f.downloads.downloadingKeys).toEqual([]);
+    expect(fixture.kit.metadata.songDownloadNum).toBe(9);
+    expect(fixture.downloads.downloadingKeys).toEqual([]);
   });
 
-  it.each<[string, (f: Fixture) => void | Promise<void>, number, string[], string | null]>([
+  it.each<[string, (fixture: Fixture) => void | Promise<void>, number, string[], string | null]>([
     [
       'without the storage permission',
-      (f) => void f.permissions.answers.set('manageExternalStorage', 'denied'),
+      (fixture) => void fixture.permissions.answers.set('manageExternalStorage', 'denied'),
       1001,
       [],
       null,
@@ -149,106 +149,106 @@ describe('a single song download', () => {
     ['of a song the service refuses, signed in', () => undefined, 99999, [rightsRefusedText], null],
     [
       'of a song the service refuses, signed out',
-      (f) => f.kit.storeToken(f.kit.issueToken(), false),
+      (fixture) => fixture.kit.storeToken(fixture.kit.issueToken(), false),
       99999,
       [rightsRefusedText],
       null,
     ],
     [
       'of an allowed song, signed out',
-      (f) => f.kit.storeToken(f.kit.issueToken(), false),
+      (fixture) => fixture.kit.storeToken(fixture.kit.issueToken(), false),
       1001,
       [],
       '/mainLogin',
     ],
     [
       'of a song already downloaded',
-      async (f) => {
-        await f.db.downloadedAudioPathDao.insertAll([
+      async (fixture) => {
+        await fixture.db.downloadedAudioPathDao.insertAll([
           new AudioDownloadedPathEntity({ songId: 1001, taskId: '', path: `${downloadFolder}/a.mp3` }),
         ]);
-        await downloadedPath(f, 1001);
+        await downloadedPath(fixture, 1001);
       },
       1001,
       ['歌曲1001 已下载'],
       null,
     ],
   ])('%s goes no further', async (_, given, songId, toasts, route) => {
-    const f = await open();
-    await given(f);
-    await f.downloads.startDownloadAudioAndroid(song(f, songId));
-    expect(f.toasts.texts).toEqual(toasts);
-    expect(f.toasts.shown.map((t) => t.durationInSec)).toEqual(
+    const fixture = await open();
+    await given(fixture);
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, songId));
+    expect(fixture.toasts.texts).toEqual(toasts);
+    expect(fixture.toasts.shown.map((t) => t.durationInSec)).toEqual(
       toasts.map((t) => (t === rightsRefusedText ? 3 : 1)),
     );
     expect(appNavigator.history.at(-1)?.name).toBe(route ?? '/myHomePage');
-    expect(f.sent('/v1/music/download')).toEqual([]);
-    expect(await f.downloadedFiles()).toEqual([]);
+    expect(fixture.sent('/v1/music/download')).toEqual([]);
+    expect(await fixture.downloadedFiles()).toEqual([]);
   });
 
   it('stops at a quota of 0 that the last record answered, keeping that download', async () => {
-    const f = await open();
-    f.usedToday(9);
-    await f.downloads.startDownloadAudioAndroid(song(f, 1001));
-    expect(f.toasts.texts.at(-1)).toBe(songLimitText);
-    const kept = await downloadedPath(f, 1001);
-    f.toasts.shown.length = 0;
-    await f.downloads.startDownloadAudioAndroid(song(f, 1002));
-    expect(f.toasts.texts).toEqual([songLimitText]);
-    expect(await f.downloadedFiles()).toEqual([kept]);
+    const fixture = await open();
+    fixture.usedToday(9);
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1001));
+    expect(fixture.toasts.texts.at(-1)).toBe(songLimitText);
+    const kept = await downloadedPath(fixture, 1001);
+    fixture.toasts.shown.length = 0;
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1002));
+    expect(fixture.toasts.texts).toEqual([songLimitText]);
+    expect(await fixture.downloadedFiles()).toEqual([kept]);
   });
 
   it('turns away a second and third request while the first runs, which goes on', async () => {
-    const f = await open();
-    f.kit.stand.fault({ path: '/media/audio/song-1002.wav', delayMs: 400 });
-    const first = f.downloads.startDownloadAudioAndroid(song(f, 1002));
-    await expect.poll(() => f.downloads.downloadingKeys.includes('audio_1002')).toBe(true);
-    await f.downloads.startDownloadAudioAndroid(song(f, 1002));
-    await f.downloads.startDownloadAudioAndroid(song(f, 1002));
+    const fixture = await open();
+    fixture.kit.stand.fault({ path: '/media/audio/song-1002.wav', delayMs: 400 });
+    const first = fixture.downloads.startDownloadAudioAndroid(song(fixture, 1002));
+    await expect.poll(() => fixture.downloads.downloadingKeys.includes('audio_1002')).toBe(true);
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1002));
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1002));
     await first;
-    expect(f.toasts.texts).toEqual([
+    expect(fixture.toasts.texts).toEqual([
       '开始下载 歌曲1002',
       '歌曲1002 已在下载列表中',
       '歌曲1002 已在下载列表中',
       '歌曲1002.mp3 下载完成',
     ]);
-    expect(await f.downloadedFiles()).toHaveLength(1);
+    expect(await fixture.downloadedFiles()).toHaveLength(1);
   });
 });
 
 describe('the media cache', () => {
   it('fetches a played URL once however often it plays, and a download copies it without a second transfer', async () => {
-    const f = await open();
-    const url = f.media('audio/song-1003.wav');
-    await Promise.all([f.downloads.insertCache(url, false), f.downloads.insertCache(url, false)]);
-    await f.downloads.insertCache(url, false);
-    await expect.poll(() => f.watcher.fileCacheUrlMap.get(`audio_${url}`)).toMatch(/^\/cache\//);
-    await f.downloads.startDownloadAudioAndroid(song(f, 1003));
-    await downloadedPath(f, 1003);
-    expect(f.kit.stand.requests('/media/audio/song-1003.wav')).toHaveLength(1);
-    const row = (await f.db.fileCacheDao.getAll())[0];
+    const fixture = await open();
+    const url = fixture.media('audio/song-1003.wav');
+    await Promise.all([fixture.downloads.insertCache(url, false), fixture.downloads.insertCache(url, false)]);
+    await fixture.downloads.insertCache(url, false);
+    await expect.poll(() => fixture.watcher.fileCacheUrlMap.get(`audio_${url}`)).toMatch(/^\/cache\//);
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1003));
+    await downloadedPath(fixture, 1003);
+    expect(fixture.kit.stand.requests('/media/audio/song-1003.wav')).toHaveLength(1);
+    const row = (await fixture.db.fileCacheDao.getAll())[0];
     expect(row).toMatchObject({
       id: `audio_${url}`,
-      fileSizeInByte: (await f.files.stat(row.fileUrl))?.size,
+      fileSizeInByte: (await fixture.files.stat(row.fileUrl))?.size,
     });
   });
 
   it('fetches again for a cache row whose file is gone, and copies a cached video', async () => {
-    const f = await open();
-    const url = f.media('audio/song-1004.wav');
-    await f.downloads.insertCache(url, false);
-    await expect.poll(() => f.watcher.fileCacheUrlMap.has(`audio_${url}`)).toBe(true);
-    await f.files.delete(f.watcher.fileCacheUrlMap.get(`audio_${url}`)!);
-    await f.downloads.startDownloadAudioAndroid(song(f, 1004));
-    await downloadedPath(f, 1004);
-    expect(f.kit.stand.requests('/media/audio/song-1004.wav')).toHaveLength(2);
+    const fixture = await open();
+    const url = fixture.media('audio/song-1004.wav');
+    await fixture.downloads.insertCache(url, false);
+    await expect.poll(() => fixture.watcher.fileCacheUrlMap.has(`audio_${url}`)).toBe(true);
+    await fixture.files.delete(fixture.watcher.fileCacheUrlMap.get(`audio_${url}`)!);
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1004));
+    await downloadedPath(fixture, 1004);
+    expect(fixture.kit.stand.requests('/media/audio/song-1004.wav')).toHaveLength(2);
 
-    const watched = video(f, 401);
-    await f.downloads.insertCache(watched.url, true);
-    await expect.poll(() => f.watcher.fileCacheUrlMap.has(`video_${watched.url}`)).toBe(true);
-    await f.downloads.startDownloadVideoAndroid(watched);
-    expect(f.kit.stand.requests('/media/video/video-401.webm')).toHaveLength(1);
-    expect(await f.downloadedFiles()).toHaveLength(2);
+    const watched = video(fixture, 401);
+    await fixture.downloads.insertCache(watched.url, true);
+    await expect.poll(() => fixture.watcher.fileCacheUrlMap.has(`video_${watched.url}`)).toBe(true);
+    await fixture.downloads.startDownloadVideoAndroid(watched);
+    expect(fixture.kit.stand.requests('/media/video/video-401.webm')).toHaveLength(1);
+    expect(await fixture.downloadedFiles()).toHaveLength(2);
   });
 });
 
@@ -264,19 +264,19 @@ describe('batch song downloads', () => {
     });
 
   it('goes straight past a downloaded song, pausing only after the copied ones', async () => {
-    const f = await open();
-    await f.downloads.startDownloadAudioAndroid(song(f, 1006));
-    await downloadedPath(f, 1006);
-    f.toasts.shown.length = 0;
-    f.kit.stand.reset();
+    const fixture = await open();
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1006));
+    await downloadedPath(fixture, 1006);
+    fixture.toasts.shown.length = 0;
+    fixture.kit.stand.reset();
     const at: number[] = [];
-    const present = f.toasts.present.bind(f.toasts);
-    f.toasts.present = (toast) => {
+    const present = fixture.toasts.present.bind(fixture.toasts);
+    fixture.toasts.present = (toast) => {
       at.push(performance.now());
       present(toast);
     };
-    await f.downloads.batchDownloadAudioAndroid([item(1005), item(1006), item(1007)]);
-    expect(f.toasts.texts).toEqual([
+    await fixture.downloads.batchDownloadAudioAndroid([item(1005), item(1006), item(1007)]);
+    expect(fixture.toasts.texts).toEqual([
       '开始下载 歌曲1005',
       '歌曲1005.mp3 下载完成',
       '歌曲1006 已下载',
@@ -284,27 +284,27 @@ describe('batch song downloads', () => {
       '歌曲1007.mp3 下载完成',
     ]);
     // Recorded before the pause, shown done after it; nothing waits after the skipped song.
-    expect(f.sent('/v1/music/download').map((q) => q.get('songId'))).toEqual(['1005', '1007']);
+    expect(fixture.sent('/v1/music/download').map((q) => q.get('songId'))).toEqual(['1005', '1007']);
     expect(at[1] - at[0]).toBeGreaterThanOrEqual(800);
     expect(at[3] - at[2]).toBeLessThan(800);
   }, 15_000);
 
   it('stops once a song leaves the quota at 0', async () => {
-    const f = await open();
-    f.usedToday(9);
-    await f.downloads.batchDownloadAudioAndroid([item(1008), item(1009), item(1010)]);
-    expect(f.sent('/v1/music/download').map((q) => q.get('songId'))).toEqual(['1008']);
-    expect(f.toasts.texts.filter((t) => t.startsWith('开始下载'))).toEqual(['开始下载 歌曲1008']);
+    const fixture = await open();
+    fixture.usedToday(9);
+    await fixture.downloads.batchDownloadAudioAndroid([item(1008), item(1009), item(1010)]);
+    expect(fixture.sent('/v1/music/download').map((q) => q.get('songId'))).toEqual(['1008']);
+    expect(fixture.toasts.texts.filter((t) => t.startsWith('开始下载'))).toEqual(['开始下载 歌曲1008']);
   });
 
   it('runs batches started together strictly one after another', async () => {
-    const f = await open();
+    const fixture = await open();
     await Promise.all([
-      f.downloads.batchDownloadAudioAndroid([item(1011)]),
-      f.downloads.batchDownloadAudioAndroid([item(1012)]),
-      f.downloads.batchDownloadAudioAndroid([item(1013)]),
+      fixture.downloads.batchDownloadAudioAndroid([item(1011)]),
+      fixture.downloads.batchDownloadAudioAndroid([item(1012)]),
+      fixture.downloads.batchDownloadAudioAndroid([item(1013)]),
     ]);
-    expect(f.toasts.texts).toEqual(
+    expect(fixture.toasts.texts).toEqual(
       [1011, 1012, 1013].flatMap((id) => [`开始下载 歌曲${id}`, `歌曲${id}.mp3 下载完成`]),
     );
   }, 15_000);
@@ -312,36 +312,36 @@ describe('batch song downloads', () => {
 
 describe('a video download', () => {
   it('writes its path row before the service answers, and keeps file and row when the record is refused', async () => {
-    const f = await open();
-    f.kit.stand.fault({
+    const fixture = await open();
+    fixture.kit.stand.fault({
       path: '/v1/video/download',
       delayMs: 300,
       body: JSON.stringify({ success: false, errorCode: '500', errorMessage: 'x', data: null }),
     });
-    const running = f.downloads.startDownloadVideoAndroid(video(f, 402, '光明之子 MV'));
-    await expect.poll(() => f.kit.stand.requests('/v1/video/download').length).toBe(1);
-    const rows = await f.db.downloadedVideoPathDao.getAll();
+    const running = fixture.downloads.startDownloadVideoAndroid(video(fixture, 402, '光明之子 MV'));
+    await expect.poll(() => fixture.kit.stand.requests('/v1/video/download').length).toBe(1);
+    const rows = await fixture.db.downloadedVideoPathDao.getAll();
     expect(rows).toEqual([
       new VideoDownloadedPathEntity({ videoId: 402, taskId: 'video_402', path: rows[0].path }),
     ]);
     expect(rows[0].path).toMatch(/^\/storage\/emulated\/0\/Download\/光明之子 MV_\d+\.mp4$/);
     await running;
-    expect(f.toasts.texts).toEqual(['开始下载 光明之子 MV', '光明之子 MV.mp4 下载完成']);
-    expect(await f.db.downloadedVideoPathDao.getAll()).toEqual(rows);
-    expect(await f.downloadedFiles()).toEqual([rows[0].path]);
-    expect(f.kit.metadata.videoDownloadNum).toBe(5);
+    expect(fixture.toasts.texts).toEqual(['开始下载 光明之子 MV', '光明之子 MV.mp4 下载完成']);
+    expect(await fixture.db.downloadedVideoPathDao.getAll()).toEqual(rows);
+    expect(await fixture.downloadedFiles()).toEqual([rows[0].path]);
+    expect(fixture.kit.metadata.videoDownloadNum).toBe(5);
   });
 
   it('shows the video limit at a quota of 0 and starts nothing', async () => {
-    const f = await open();
-    f.usedToday(0, 4);
-    await f.downloads.startDownloadVideoAndroid(video(f, 403));
-    expect(f.toasts.texts.at(-1)).toBe(videoLimitText);
-    await expect.poll(() => f.watcher.downloadedVideoPathMap.has(403)).toBe(true);
-    f.toasts.shown.length = 0;
-    await f.downloads.startDownloadVideoAndroid(video(f, 404));
-    expect(f.toasts.texts).toEqual([videoLimitText]);
-    expect(await f.downloadedFiles()).toHaveLength(1);
+    const fixture = await open();
+    fixture.usedToday(0, 4);
+    await fixture.downloads.startDownloadVideoAndroid(video(fixture, 403));
+    expect(fixture.toasts.texts.at(-1)).toBe(videoLimitText);
+    await expect.poll(() => fixture.watcher.downloadedVideoPathMap.has(403)).toBe(true);
+    fixture.toasts.shown.length = 0;
+    await fixture.downloads.startDownloadVideoAndroid(video(fixture, 404));
+    expect(fixture.toasts.texts).toEqual([videoLimitText]);
+    expect(await fixture.downloadedFiles()).toHaveLength(1);
   });
 });
 
@@ -353,64 +353,64 @@ describe('download file names', () => {
     ['', /^1014_\d+\.mp3$/],
     ['长'.repeat(300), /^长{66}_\d+\.mp3$/],
   ])('%s lands in the download folder as one file', async (name, file) => {
-    const f = await open();
-    await f.downloads.startDownloadAudioAndroid(song(f, 1014, name));
-    const [path] = await f.downloadedFiles();
+    const fixture = await open();
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1014, name));
+    const [path] = await fixture.downloadedFiles();
     expect(path.slice(0, downloadFolder.length + 1)).toBe(`${downloadFolder}/`);
     expect(path.slice(downloadFolder.length + 1)).toMatch(file);
-    expect(await downloadedPath(f, 1014)).toBe(path);
+    expect(await downloadedPath(fixture, 1014)).toBe(path);
   });
 
-  it.each<[string, (f: Fixture) => void | Promise<void>]>([
+  it.each<[string, (fixture: Fixture) => void | Promise<void>]>([
     [
       'with no download folder at all',
-      (f) => {
-        f.files.directories.clear();
-        f.files.external = null;
+      (fixture) => {
+        fixture.files.directories.clear();
+        fixture.files.external = null;
       },
     ],
     [
       'with a body cut off after some bytes',
-      (f) => f.kit.stand.fault({ path: '/media/audio/song-1015.wav', cutAfterBytes: 5000 }),
+      (fixture) => fixture.kit.stand.fault({ path: '/media/audio/song-1015.wav', cutAfterBytes: 5000 }),
     ],
-    ['with a full store for the whole file', (f) => void (f.files.quotaBytes = 100_000)],
+    ['with a full store for the whole file', (fixture) => void (fixture.files.quotaBytes = 100_000)],
     [
       'with room in the store for part of the copy',
-      async (f) => {
-        const url = song(f, 1015).url;
-        await f.downloads.insertCache(url, false);
-        await expect.poll(() => f.watcher.fileCacheUrlMap.has(`audio_${url}`)).toBe(true);
-        f.files.quotaBytes = f.files.usedBytes() + 1000;
+      async (fixture) => {
+        const url = song(fixture, 1015).url;
+        await fixture.downloads.insertCache(url, false);
+        await expect.poll(() => fixture.watcher.fileCacheUrlMap.has(`audio_${url}`)).toBe(true);
+        fixture.files.quotaBytes = fixture.files.usedBytes() + 1000;
       },
     ],
   ])('%s writes and records nothing', async (_, given) => {
-    const f = await open();
-    await given(f);
-    await f.downloads.startDownloadAudioAndroid(song(f, 1015));
-    expect(f.toasts.texts).toEqual(['开始下载 歌曲1015']);
-    expect([...f.files.binaryFiles.keys()].filter((p) => !p.startsWith('/cache/'))).toEqual([]);
-    expect(f.sent('/v1/music/download')).toEqual([]);
-    expect(f.downloads.downloadingKeys).toEqual([]);
+    const fixture = await open();
+    await given(fixture);
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1015));
+    expect(fixture.toasts.texts).toEqual(['开始下载 歌曲1015']);
+    expect([...fixture.files.binaryFiles.keys()].filter((p) => !p.startsWith('/cache/'))).toEqual([]);
+    expect(fixture.sent('/v1/music/download')).toEqual([]);
+    expect(fixture.downloads.downloadingKeys).toEqual([]);
   });
 });
 
 describe('the downloaded lists from the service', () => {
   it('lists the downloads of another device without counting them as downloaded here', async () => {
-    const f = await open();
-    f.kit.stand.standIn.members.accountForToken(f.token).records.downloadedSongs.add(1016, {
+    const fixture = await open();
+    fixture.kit.stand.standIn.members.accountForToken(fixture.token).records.downloadedSongs.add(1016, {
       createTime: '2026-01-01 10:00:00',
       path: '/storage/emulated/0/Download/elsewhere.mp3',
     });
-    await f.downloads.syncDownloadData();
-    await expect.poll(() => f.watcher.downloadAudioList.map((s) => s.songId)).toEqual([1016]);
-    expect(await f.db.downloadedAudioPathDao.getAll()).toEqual([]);
+    await fixture.downloads.syncDownloadData();
+    await expect.poll(() => fixture.watcher.downloadAudioList.map((s) => s.songId)).toEqual([1016]);
+    expect(await fixture.db.downloadedAudioPathDao.getAll()).toEqual([]);
   });
 
   it('keeps the old rows when an entry carries a "path" that is not text', async () => {
-    const f = await open();
-    await f.downloads.startDownloadAudioAndroid(song(f, 1017));
-    const path = await downloadedPath(f, 1017);
-    f.kit.stand.fault({
+    const fixture = await open();
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1017));
+    const path = await downloadedPath(fixture, 1017);
+    fixture.kit.stand.fault({
       path: '/v1/member/download/musics',
       body: JSON.stringify({
         success: true,
@@ -419,24 +419,24 @@ describe('the downloaded lists from the service', () => {
         data: [{ songId: 1017, path: 7 }],
       }),
     });
-    await f.downloads.fetchUserDownloadedAudios();
-    expect((await f.db.downloadedAudioPathDao.getAll()).map((r) => r.path)).toEqual([path]);
-    expect(f.watcher.downloadAudioList.map((s) => s.songId)).toEqual([1017]);
+    await fixture.downloads.fetchUserDownloadedAudios();
+    expect((await fixture.db.downloadedAudioPathDao.getAll()).map((r) => r.path)).toEqual([path]);
+    expect(fixture.watcher.downloadAudioList.map((s) => s.songId)).toEqual([1017]);
   });
 });
 
 describe('deletes', () => {
   it("deletes a downloaded song's rows and record, leaving its file", async () => {
-    const f = await open();
-    await f.downloads.startDownloadAudioAndroid(song(f, 1018));
-    const path = await downloadedPath(f, 1018);
-    await f.downloads.deleteUserDownloadedAudios([1018]);
-    expect(await f.db.downloadedAudioPathDao.getAll()).toEqual([]);
-    await expect.poll(() => f.watcher.downloadAudioList.length).toBe(0);
-    expect(f.sent('/v1/member/download/musics', 'DELETE').map((q) => q.getAll('songIds'))).toEqual([
+    const fixture = await open();
+    await fixture.downloads.startDownloadAudioAndroid(song(fixture, 1018));
+    const path = await downloadedPath(fixture, 1018);
+    await fixture.downloads.deleteUserDownloadedAudios([1018]);
+    expect(await fixture.db.downloadedAudioPathDao.getAll()).toEqual([]);
+    await expect.poll(() => fixture.watcher.downloadAudioList.length).toBe(0);
+    expect(fixture.sent('/v1/member/download/musics', 'DELETE').map((q) => q.getAll('songIds'))).toEqual([
       ['1018'],
     ]);
-    expect(await f.files.fileExists(path)).toBe(true);
+    expect(await fixture.files.fileExists(path)).toBe(true);
   });
 
   it.each<[string, Pair<number, number>[], string[]]>([
@@ -448,19 +448,19 @@ describe('deletes', () => {
       ['DELETE /v1/member/download/musics', 'POST /v1/local-song/deleteLocalSong'],
     ],
   ])('a batch selection of %s sends only its own deletes', async (_, selection, sent) => {
-    const f = await open();
-    await f.downloads.batchDeleteUserDownloadedAudios(selection);
-    expect(f.kit.stand.requests().map((r) => `${r.method} ${r.path}`)).toEqual(sent);
+    const fixture = await open();
+    await fixture.downloads.batchDeleteUserDownloadedAudios(selection);
+    expect(fixture.kit.stand.requests().map((r) => `${r.method} ${r.path}`)).toEqual(sent);
   });
 
   it('toasts "未知错误" for a thrown batch delete and nothing for a thrown single delete', async () => {
-    const f = await open();
-    f.kit.stand.fault({ path: '/v1/member/download/musics', status: 500, body: 'down' });
-    await f.downloads.deleteUserDownloadedAudios([1]);
-    expect(f.toasts.texts).toEqual([]);
-    await f.downloads.batchDeleteUserDownloadedAudios([new Pair(1, 1), new Pair(7, 2)]);
-    expect(f.toasts.texts).toEqual(['未知错误']);
-    expect(f.kit.stand.requests('/v1/local-song/deleteLocalSong')).toEqual([]);
+    const fixture = await open();
+    fixture.kit.stand.fault({ path: '/v1/member/download/musics', status: 500, body: 'down' });
+    await fixture.downloads.deleteUserDownloadedAudios([1]);
+    expect(fixture.toasts.texts).toEqual([]);
+    await fixture.downloads.batchDeleteUserDownloadedAudios([new Pair(1, 1), new Pair(7, 2)]);
+    expect(fixture.toasts.texts).toEqual(['未知错误']);
+    expect(fixture.kit.stand.requests('/v1/local-song/deleteLocalSong')).toEqual([]);
   });
 });
 
@@ -481,28 +481,28 @@ describe('the clean-up of vanished files', () => {
     });
 
   it('drops the path and cache rows of vanished files and keeps local rows with an empty dir', async () => {
-    const f = await open();
+    const fixture = await open();
     const here = `${downloadFolder}/here.mp3`;
-    await f.files.writeFile(here, new Blob(['x']));
-    await f.db.downloadedAudioPathDao.insertAll([
+    await fixture.files.writeFile(here, new Blob(['x']));
+    await fixture.db.downloadedAudioPathDao.insertAll([
       new AudioDownloadedPathEntity({ songId: 1, taskId: '', path: here }),
       new AudioDownloadedPathEntity({ songId: 2, taskId: '', path: `${downloadFolder}/gone.mp3` }),
     ]);
-    await f.db.downloadedVideoPathDao.insertOne(
+    await fixture.db.downloadedVideoPathDao.insertOne(
       new VideoDownloadedPathEntity({ videoId: 3, taskId: '', path: `${downloadFolder}/gone.mp4` }),
     );
-    await f.db.fileCacheDao.insertOne(
+    await fixture.db.fileCacheDao.insertOne(
       new FileCacheEntity({ id: 'audio_x', fileUrl: '/cache/x', fileSizeInByte: 1 }),
     );
-    await f.db.localAudioDao.insertAll([
+    await fixture.db.localAudioDao.insertAll([
       local(10, here, '2026-02'),
       local(11, `${downloadFolder}/gone.mp3`, '2026-01'),
     ]);
-    await f.downloads.updateLocalFileStatus();
-    expect((await f.db.downloadedAudioPathDao.getAll()).map((r) => r.songId)).toEqual([1]);
-    expect(await f.db.downloadedVideoPathDao.getAll()).toEqual([]);
-    expect(await f.db.fileCacheDao.getAll()).toEqual([]);
-    expect((await f.db.localAudioDao.getAll()).map((r) => [r.id, r.dir])).toEqual([
+    await fixture.downloads.updateLocalFileStatus();
+    expect((await fixture.db.downloadedAudioPathDao.getAll()).map((r) => r.songId)).toEqual([1]);
+    expect(await fixture.db.downloadedVideoPathDao.getAll()).toEqual([]);
+    expect(await fixture.db.fileCacheDao.getAll()).toEqual([]);
+    expect((await fixture.db.localAudioDao.getAll()).map((r) => [r.id, r.dir])).toEqual([
       [10, here],
       [11, ''],
     ]);
@@ -525,37 +525,37 @@ describe('the clean-up of vanished files', () => {
   }
 
   it('does not bring back a local song deleted during its file checks', async () => {
-    const f = await open();
-    await f.db.localAudioDao.insertAll([
+    const fixture = await open();
+    await fixture.db.localAudioDao.insertAll([
       local(20, `${downloadFolder}/l20.mp3`, '2026-02'),
       local(21, `${downloadFolder}/l21.mp3`, '2026-01'),
     ]);
-    const gate = holdFileChecks(f.files, downloadFolder);
-    const cleaning = f.downloads.updateLocalFileStatus();
+    const gate = holdFileChecks(fixture.files, downloadFolder);
+    const cleaning = fixture.downloads.updateLocalFileStatus();
     await expect.poll(gate.held).toBe(true);
-    const deleting = f.downloads.deleteUserLocalAudios([21]);
-    await expect.poll(() => f.kit.stand.requests('/v1/local-song/deleteLocalSong').length).toBe(1);
+    const deleting = fixture.downloads.deleteUserLocalAudios([21]);
+    await expect.poll(() => fixture.kit.stand.requests('/v1/local-song/deleteLocalSong').length).toBe(1);
     gate.release();
     await Promise.all([cleaning, deleting]);
-    expect((await f.db.localAudioDao.getAll()).map((r) => r.id)).toEqual([20]);
+    expect((await fixture.db.localAudioDao.getAll()).map((r) => r.id)).toEqual([20]);
   });
 
   it('leaves the list a delayed reload brings, with the clean-up run beside it', async () => {
-    const f = await open();
-    await f.db.localAudioDao.insertAll([local(30, `${downloadFolder}/l30.mp3`, '2026-01')]);
-    const account = f.kit.stand.standIn.members.accountForToken(f.token);
+    const fixture = await open();
+    await fixture.db.localAudioDao.insertAll([local(30, `${downloadFolder}/l30.mp3`, '2026-01')]);
+    const account = fixture.kit.stand.standIn.members.accountForToken(fixture.token);
     account.records.localSongs.set(31, local(31, '', '2026-03').toJson() as unknown as LocalSongRecord);
-    f.kit.stand.fault({ path: '/v1/local-song/getLocalSongList', delayMs: 200 });
-    const gate = holdFileChecks(f.files, downloadFolder);
-    const reload = new DownloadedLocalMediaController(f.db).fetchLocalSongs();
-    await expect.poll(() => f.kit.stand.requests('/v1/local-song/getLocalSongList').length).toBe(1);
-    const cleaning = f.downloads.updateLocalFileStatus();
+    fixture.kit.stand.fault({ path: '/v1/local-song/getLocalSongList', delayMs: 200 });
+    const gate = holdFileChecks(fixture.files, downloadFolder);
+    const reload = new DownloadedLocalMediaController(fixture.db).fetchLocalSongs();
+    await expect.poll(() => fixture.kit.stand.requests('/v1/local-song/getLocalSongList').length).toBe(1);
+    const cleaning = fixture.downloads.updateLocalFileStatus();
     await reload;
     gate.release();
     await cleaning;
     const listed = [...account.records.localSongs.keys()].sort();
     expect(listed).toContain(31);
-    expect((await f.db.localAudioDao.getAll()).map((r) => r.id).sort()).toEqual(listed);
+    expect((await fixture.db.localAudioDao.getAll()).map((r) => r.id).sort()).toEqual(listed);
   });
 });
 
@@ -565,12 +565,12 @@ describe('the version check', () => {
     ['the automatic check with no newer version', '9.0.0', false, [], false],
     ['a check with a newer version', '1.0.0', false, [], true],
   ])('%s', async (_, installed, needToast, toasts, newer) => {
-    const f = await open();
-    f.kit.metadata.packageInfo = { appName: 'Tovaro', version: installed };
-    const meta = await f.downloads.attemptAppUpdate({ needToast });
-    expect(f.toasts.texts).toEqual(toasts);
+    const fixture = await open();
+    fixture.kit.metadata.packageInfo = { appName: 'Tovaro', version: installed };
+    const meta = await fixture.downloads.attemptAppUpdate({ needToast });
+    expect(fixture.toasts.texts).toEqual(toasts);
     expect(meta?.newVersion ?? null).toBe(newer ? '1.2.0' : null);
-    expect(JSON.parse(f.kit.stand.requests('/v1/version/update')[0].body)).toEqual({
+    expect(JSON.parse(fixture.kit.stand.requests('/v1/version/update')[0].body)).toEqual({
       oldVersion: installed,
       deviceType: 'Android',
     });

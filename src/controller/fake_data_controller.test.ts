@@ -8,15 +8,15 @@ import { debugLogLines, drainDebugLog } from '../platform/debug_log';
 import { registry } from '../platform/service_registry';
 import { assetPath, FakeDataController, placeholderMediaBase } from './fake_data_controller';
 
-let f: MainFixture;
+let fixture: MainFixture;
 
-const select = async (sql: string) => (await f.db.database.execute(sql)).rows;
+const select = async (sql: string) => (await fixture.db.database.execute(sql)).rows;
 
 beforeEach(async () => {
-  f = await openMainFixture();
-  f.online(false);
+  fixture = await openMainFixture();
+  fixture.online(false);
 });
-afterEach(() => f.close());
+afterEach(() => fixture.close());
 
 const fileList = (name: string) =>
   (
@@ -42,8 +42,8 @@ const homeTables: [table: string, file: string][] = [
 
 async function start(assets = new BundledAssets(), mediaBase?: string): Promise<void> {
   const loader = registry.put(new FakeDataController(assets, mediaBase));
-  await loader.init(f.db);
-  await f.drain();
+  await loader.init(fixture.db);
+  await fixture.drain();
 }
 
 const sorts = async (table: string) =>
@@ -55,38 +55,41 @@ describe('FakeDataController', () => {
     for (const [table, file] of homeTables) {
       expect(await sorts(table), table).toEqual(fileList(file).map((_item, i) => i));
     }
-    expect(await countRows(f.db, 'BannerEntity')).toBe(fileList('banner').length);
+    expect(await countRows(fixture.db, 'BannerEntity')).toBe(fileList('banner').length);
     const [metadata] = await select('SELECT * FROM MetadataEntity');
     expect(metadata).toMatchObject({
       refreshFirstPageDataGap: 21600,
       songDownloadNum: 5,
       videoDownloadNum: 5,
     });
-    expect(f.main.allMusicPager.items).toHaveLength(fileList('dailySongs').length);
-    expect(f.main.songSheetPager.items).toHaveLength(fileList('recommendSongSheet').length);
-    expect([f.main.allMusicPager.isLastPage, f.main.songSheetPager.isLastPage]).toEqual([true, true]);
-    const queue = await f.db.audioPlayingHistoryDao.getAll();
+    expect(fixture.main.allMusicPager.items).toHaveLength(fileList('dailySongs').length);
+    expect(fixture.main.songSheetPager.items).toHaveLength(fileList('recommendSongSheet').length);
+    expect([fixture.main.allMusicPager.isLastPage, fixture.main.songSheetPager.isLastPage]).toEqual([
+      true,
+      true,
+    ]);
+    const queue = await fixture.db.audioPlayingHistoryDao.getAll();
     expect(queue.map((row) => [row.sort, row.typeId, row.selfPositionInList])).toEqual(
       fileList('fakeFirstPlayingHistory').map((_item, i) => [i, 8, i]),
     );
-    expect(f.mirror.otherAudioSourceMap.size).toBe(queue.length);
-    expect(await f.storage.readFirstTime()).toBe(false);
-    expect(f.requests()).toEqual([]);
+    expect(fixture.mirror.otherAudioSourceMap.size).toBe(queue.length);
+    expect(await fixture.storage.readFirstTime()).toBe(false);
+    expect(fixture.requests()).toEqual([]);
   });
 
   it('a later start keeps the filled tables and resets the banners, the metadata and the first pages', async () => {
-    await f.db.dailyAudioDao.insertAll([sample<AudioDailyEntity>('AudioDailyEntity', 1)]);
-    await f.db.database.execute(
+    await fixture.db.dailyAudioDao.insertAll([sample<AudioDailyEntity>('AudioDailyEntity', 1)]);
+    await fixture.db.database.execute(
       "INSERT INTO BannerEntity (id, bannerImg, bannerTitle, bannerUrl, type) VALUES (7, '', '旧', '', 0)",
     );
-    await f.storage.writeFirstTime();
+    await fixture.storage.writeFirstTime();
     await start();
-    expect(await countRows(f.db, 'AudioDailyEntity')).toBe(1);
-    expect(await countRows(f.db, 'VideoNewestEntity')).toBe(fileList('hottestVideos').length);
+    expect(await countRows(fixture.db, 'AudioDailyEntity')).toBe(1);
+    expect(await countRows(fixture.db, 'VideoNewestEntity')).toBe(fileList('hottestVideos').length);
     const banners = await select('SELECT id FROM BannerEntity ORDER BY id');
     expect(banners.map((row) => row.id)).toEqual(fileList('banner').map((_item, i) => i));
-    expect(f.main.allMusicPager.isLastPage).toBe(true);
-    expect(await countRows(f.db, 'AudioPlayingHistoryEntity')).toBe(0);
+    expect(fixture.main.allMusicPager.isLastPage).toBe(true);
+    expect(await countRows(fixture.db, 'AudioPlayingHistoryEntity')).toBe(0);
   });
 
   it('a missing or unreadable file is logged and the other loads go on', async () => {
@@ -98,9 +101,9 @@ describe('FakeDataController', () => {
     files.set(assetPath('recommendAlbums'), '{"data": [');
     drainDebugLog();
     await start(new MemoryAssets(files));
-    expect(await countRows(f.db, 'AudioDailyEntity')).toBe(fileList('dailySongs').length);
-    expect(await countRows(f.db, 'AlbumRecommendEntity')).toBe(0);
-    expect(await countRows(f.db, 'BannerEntity')).toBe(fileList('banner').length);
+    expect(await countRows(fixture.db, 'AudioDailyEntity')).toBe(fileList('dailySongs').length);
+    expect(await countRows(fixture.db, 'AlbumRecommendEntity')).toBe(0);
+    expect(await countRows(fixture.db, 'BannerEntity')).toBe(fileList('banner').length);
     const log = debugLogLines()
       .map((line) => line.text)
       .join('\n');
@@ -110,7 +113,7 @@ describe('FakeDataController', () => {
 
   it('writes its media links under the configured base, none left unresolved', async () => {
     await start();
-    const [song] = await f.db.audioPlayingHistoryDao.getAll();
+    const [song] = await fixture.db.audioPlayingHistoryDao.getAll();
     expect(song.audioLink.startsWith(`${placeholderMediaBase()}/audio/`)).toBe(true);
     expect(placeholderMediaBase()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media$/);
     const text = JSON.stringify(await select('SELECT * FROM AudioDailyEntity'));
@@ -122,7 +125,7 @@ describe('FakeDataController', () => {
     const text = JSON.stringify(await select('SELECT * FROM AudioDailyEntity'));
     expect(text).not.toContain('{media}');
     expect(text).not.toContain('/image/');
-    expect(await f.db.audioPlayingHistoryDao.getAll()).toEqual([]);
+    expect(await fixture.db.audioPlayingHistoryDao.getAll()).toEqual([]);
   });
 
   it('leaves a song whose link is not an absolute address out of the first queue and says why', async () => {
@@ -132,12 +135,12 @@ describe('FakeDataController', () => {
     });
     drainDebugLog();
     await start(new MemoryAssets(new Map([[assetPath('fakeFirstPlayingHistory'), queueFile]])), '');
-    const queue = await f.db.audioPlayingHistoryDao.getAll();
+    const queue = await fixture.db.audioPlayingHistoryDao.getAll();
     expect(queue.map((row) => [row.songId, row.sort, row.selfPositionInList])).toEqual([
       [second.songId, 0, 0],
     ]);
-    expect([...f.mirror.otherAudioSourceMap.keys()]).toEqual([second.songId]);
-    expect(await f.storage.readFirstTime()).toBe(false);
+    expect([...fixture.mirror.otherAudioSourceMap.keys()]).toEqual([second.songId]);
+    expect(await fixture.storage.readFirstTime()).toBe(false);
     const log = debugLogLines().map((line) => line.text);
     expect(log).toContainEqual(
       expect.stringContaining(`placeholder queue: left out ${first.songId} (""), ${third.songId} ("")`),

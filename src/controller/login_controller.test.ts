@@ -57,31 +57,31 @@ describe('the SMS-code countdown', () => {
 });
 
 describe('account requests', () => {
-  let f: MainFixture;
+  let fixture: MainFixture;
   let login: LoginController;
   /** The stored token and flag of the anonymous member the fixture signed in. */
   let anonymous: [string, boolean];
 
   beforeEach(async () => {
-    f = await openMainFixture();
-    await f.main.initLoginStatus(false, false);
-    await f.drain();
-    anonymous = (await f.storage.readToken()) as [string, boolean];
-    await f.resetStandIn();
-    f.clearCodes();
+    fixture = await openMainFixture();
+    await fixture.main.initLoginStatus(false, false);
+    await fixture.drain();
+    anonymous = (await fixture.storage.readToken()) as [string, boolean];
+    await fixture.resetStandIn();
+    fixture.clearCodes();
     login = registry.put(new LoginController(), { permanent: true });
-    login.init(f.db);
+    login.init(fixture.db);
     drainDebugLog();
   });
-  afterEach(() => f.close());
+  afterEach(() => fixture.close());
 
   const logged = async (path: string): Promise<LoggedRequest[]> => {
-    const all = (await (await fetch(`${f.base}/__stand-in/requests`)).json()) as LoggedRequest[];
+    const all = (await (await fetch(`${fixture.base}/__stand-in/requests`)).json()) as LoggedRequest[];
     return all.filter((request) => request.path === path);
   };
   const bodyOf = async (path: string) =>
     JSON.parse((await logged(path)).at(-1)!.body) as Record<string, unknown>;
-  const toasts = () => f.toasts.shown.map(({ text, gravity }) => `${gravity} ${text}`);
+  const toasts = () => fixture.toasts.shown.map(({ text, gravity }) => `${gravity} ${text}`);
   const signIns = () =>
     (statisticsSdks.a as RecordingStatisticsSdkA).calls
       .filter((call) => call[0] === 'onProfileSignIn')
@@ -91,7 +91,7 @@ describe('account requests', () => {
     return (await logged('/v1/account/sendCode')).at(-1)!.notes!.smsCode;
   };
   const refused = (path: string, status = 200) =>
-    f.fault({
+    fixture.fault({
       path,
       status,
       body: JSON.stringify({ timeStamp: 0, data: null, errorCode: '500', errorMessage: '', success: false }),
@@ -109,16 +109,16 @@ describe('account requests', () => {
     'a sign-in %s stores the token as signed in, reports it and starts the login-status update',
     async (_how, attempt, code, signIn) => {
       expect(await attempt()).toBe(true);
-      const [token, signedIn] = (await f.storage.readToken()) as [string, boolean];
-      expect([token === anonymous[0], signedIn, f.main.userController.token === token]).toEqual([
+      const [token, signedIn] = (await fixture.storage.readToken()) as [string, boolean];
+      expect([token === anonymous[0], signedIn, fixture.main.userController.token === token]).toEqual([
         false,
         true,
         true,
       ]);
-      expect(f.codes()).toEqual(['A0004', code]);
+      expect(fixture.codes()).toEqual(['A0004', code]);
       expect(signIns()).toEqual([expect.stringMatching(signIn)]);
-      expect(signIns()[0]).toBe(`${f.main.userController.userId}_${code === 'W001' ? 'MOBILE' : 'WX'}`);
-      await f.until(
+      expect(signIns()[0]).toBe(`${fixture.main.userController.userId}_${code === 'W001' ? 'MOBILE' : 'WX'}`);
+      await fixture.until(
         async () => (await logged('/v1/member/download/musics')).length > 0,
         'the signed-in data load',
       );
@@ -130,11 +130,11 @@ describe('account requests', () => {
 
   it.each([
     ['refused', async () => {}, 'center 手机号或密码错误'],
-    ['thrown', () => f.fault({ path: '/v1/account/login', status: 500 }), 'bottom 未知错误'],
+    ['thrown', () => fixture.fault({ path: '/v1/account/login', status: 500 }), 'bottom 未知错误'],
     [
       'accepted without a token',
       () =>
-        f.fault({
+        fixture.fault({
           path: '/v1/account/login',
           body: JSON.stringify({ timeStamp: 0, data: null, errorCode: '0', errorMessage: '', success: true }),
         }),
@@ -148,8 +148,8 @@ describe('account requests', () => {
         false,
       );
       expect(toasts()).toEqual([toast]);
-      expect(f.codes()).toEqual(['A0005']);
-      expect(await f.storage.readToken()).toEqual(anonymous);
+      expect(fixture.codes()).toEqual(['A0005']);
+      expect(await fixture.storage.readToken()).toEqual(anonymous);
     },
   );
 
@@ -157,14 +157,14 @@ describe('account requests', () => {
     await refused('/v1/member/base/info');
     expect(await login.attemptLogin('', false, { phone: '13800000001', password: 'praise2026' })).toBe(false);
     expect(toasts()).toEqual(['center 用户信息错误']);
-    expect(f.codes()).toEqual([]);
-    const user = f.main.userController;
-    expect([await f.storage.readToken(), user.token, user.isSignedIn]).toEqual([
+    expect(fixture.codes()).toEqual([]);
+    const user = fixture.main.userController;
+    expect([await fixture.storage.readToken(), user.token, user.isSignedIn]).toEqual([
       anonymous,
       anonymous[0],
       false,
     ]);
-    await f.drain();
+    await fixture.drain();
     expect(await logged('/v1/member/download/musics')).toEqual([]);
   });
 
@@ -204,7 +204,7 @@ describe('account requests', () => {
   ])(
     'registration with %s sends that anonymous id; success says so and reports "B0004"',
     async (_n, stored, id) => {
-      if (stored) await f.db.platformInfoDao.insertOne(testDevice);
+      if (stored) await fixture.db.platformInfoDao.insertOne(testDevice);
       const code = await smsCodeFor('13900000009');
       expect(await login.attemptRegister('13900000009', 'newpass2026', code, '新朋友')).toBe(true);
       expect(await bodyOf('/v1/account/register')).toEqual({
@@ -214,7 +214,7 @@ describe('account requests', () => {
         nickName: '新朋友',
         smsCode: code,
       });
-      expect([toasts(), f.codes()]).toEqual([['center 注册成功'], ['B0004']]);
+      expect([toasts(), fixture.codes()]).toEqual([['center 注册成功'], ['B0004']]);
     },
   );
 
@@ -240,36 +240,36 @@ describe('account requests', () => {
   ])('%s: its toast and codes', async (_n, run, shown, codes) => {
     const result = await run();
     expect(result).toBe(shown[0].includes('成功'));
-    expect([toasts(), f.codes()]).toEqual([shown, codes]);
+    expect([toasts(), fixture.codes()]).toEqual([shown, codes]);
   });
 
   it('a thrown reset or registration says "未知错误" at the bottom; a database failure ends the same way', async () => {
-    await f.fault({ path: '/v1/account/password/forget', status: 502 });
+    await fixture.fault({ path: '/v1/account/password/forget', status: 502 });
     expect(await login.attemptResetPassword('13800000002', 'olive2027', '123456')).toBe(false);
-    vi.spyOn(f.db.platformInfoDao, 'getAll').mockRejectedValueOnce(new Error('disk gone'));
+    vi.spyOn(fixture.db.platformInfoDao, 'getAll').mockRejectedValueOnce(new Error('disk gone'));
     expect(await login.attemptRegister('13900000009', 'newpass2026', '123456', '新朋友')).toBe(false);
-    expect([toasts(), f.codes()]).toEqual([['bottom 未知错误', 'bottom 未知错误'], ['B0005']]);
+    expect([toasts(), fixture.codes()]).toEqual([['bottom 未知错误', 'bottom 未知错误'], ['B0005']]);
     expect(await logged('/v1/account/register')).toEqual([]);
   });
 
   it('a refused bind shows and then hides its overlay, tells the service message and reports "B0005"', async () => {
     await login.attemptLogin('', false, { phone: '13800000003', password: 'brook2026' });
-    await f.resetStandIn();
-    f.toasts.shown.splice(0);
-    f.clearCodes();
-    await f.fault({ path: '/v1/account/bind/phone', delayMs: 150 });
+    await fixture.resetStandIn();
+    fixture.toasts.shown.splice(0);
+    fixture.clearCodes();
+    await fixture.fault({ path: '/v1/account/bind/phone', delayMs: 150 });
     const bind = login.attemptBindMyPhone('13900000010', '', '000000');
     const shownWhileWaiting = LoadingDialog.isShowing;
     expect(await bind).toBe(false);
     expect([shownWhileWaiting, LoadingDialog.isShowing]).toEqual([true, false]);
-    expect([toasts(), f.codes()]).toEqual([['center 验证码错误'], ['B0005']]);
+    expect([toasts(), fixture.codes()]).toEqual([['center 验证码错误'], ['B0005']]);
   });
 
   it('the code request tells nothing, whatever the service answers', async () => {
     await login.getVerifyCode('123');
-    await f.fault({ path: '/v1/account/sendCode', status: 500 });
+    await fixture.fault({ path: '/v1/account/sendCode', status: 500 });
     await login.getVerifyCode('13800000001');
-    expect([toasts(), f.codes(), (await logged('/v1/account/sendCode')).length]).toEqual([[], [], 2]);
+    expect([toasts(), fixture.codes(), (await logged('/v1/account/sendCode')).length]).toEqual([[], [], 2]);
   });
 
   it('no typed password or code reaches the debug log', async () => {

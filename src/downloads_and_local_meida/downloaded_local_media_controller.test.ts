@@ -115,35 +115,35 @@ describe('the full scan', () => {
     ['Pictures/e.mp3', 'a folder without any of the words', false],
     ['Download2/song.mp3.txt', 'a name that only holds a song suffix', false],
   ])('%s (%s): saved %s', async (path, _why, saved) => {
-    const f = await open();
-    const c = await f.controller();
-    await c.getAllAudioFilesFromStorage();
-    const dirs = f.saves()[0].map((song) => song.dir);
+    const fixture = await open();
+    const media = await fixture.controller();
+    await media.getAllAudioFilesFromStorage();
+    const dirs = fixture.saves()[0].map((song) => song.dir);
     expect(dirs.includes(at(path))).toBe(saved);
   });
 
   it('counts every file of the scanned places, ends at 100.0 % and reloads what the service keeps', async () => {
-    const f = await open();
-    const c = await f.controller();
-    expect(c.rootPath).toBe(mainFolder);
-    await c.getAllAudioFilesFromStorage();
+    const fixture = await open();
+    const media = await fixture.controller();
+    expect(media.rootPath).toBe(mainFolder);
+    await media.getAllAudioFilesFromStorage();
     // MyMusic 3, Download2 2, Music.mp3 1.
-    expect(c.totalFiles).toBe(6);
-    expect(c.percentText).toBe('100.0%');
-    expect(c).toMatchObject({ isFinished: true, isScanning: true, isCancelled: false, songCount: 4 });
-    const rows = await f.db.localAudioDao.getAll();
+    expect(media.totalFiles).toBe(6);
+    expect(media.percentText).toBe('100.0%');
+    expect(media).toMatchObject({ isFinished: true, isScanning: true, isCancelled: false, songCount: 4 });
+    const rows = await fixture.db.localAudioDao.getAll();
     expect(rows.map((row) => row.dir).sort()).toEqual(
       ['MyMusic/a.mp3', 'MyMusic/sub/b.flac', 'Download2/Song.MP3', 'Music.mp3'].map(at).sort(),
     );
-    expect(f.kit.stand.requests('/v1/local-song/getLocalSongList')).toHaveLength(1);
+    expect(fixture.kit.stand.requests('/v1/local-song/getLocalSongList')).toHaveLength(1);
   });
 
   it('makes records of the file name alone, with distinct ids within one millisecond', async () => {
-    const f = await open();
+    const fixture = await open();
     useClock(new FixedClock(Date.UTC(2026, 2, 1, 8, 30)));
-    const c = await f.controller();
-    await c.getAllAudioFilesFromStorage();
-    const [first, ...rest] = f.saves()[0];
+    const media = await fixture.controller();
+    await media.getAllAudioFilesFromStorage();
+    const [first, ...rest] = fixture.saves()[0];
     expect(first).toEqual({
       id: Date.UTC(2026, 2, 1, 8, 30),
       createTime: '2026-03-01T08:30:00.000Z',
@@ -163,63 +163,63 @@ describe('the full scan', () => {
   });
 
   it('a save the service refuses shows "未知错误" and still reloads the list', async () => {
-    const f = await open();
-    f.kit.stand.fault({ path: '/v1/local-song/save', status: 500 });
-    const c = await f.controller();
-    await c.getAllAudioFilesFromStorage();
-    expect(f.toasts.texts).toEqual([unknownErrorText]);
-    expect(f.kit.stand.requests('/v1/local-song/getLocalSongList')).toHaveLength(1);
-    expect(c.isFinished).toBe(true);
+    const fixture = await open();
+    fixture.kit.stand.fault({ path: '/v1/local-song/save', status: 500 });
+    const media = await fixture.controller();
+    await media.getAllAudioFilesFromStorage();
+    expect(fixture.toasts.texts).toEqual([unknownErrorText]);
+    expect(fixture.kit.stand.requests('/v1/local-song/getLocalSongList')).toHaveLength(1);
+    expect(media.isFinished).toBe(true);
   });
 });
 
 describe('the customized scan', () => {
   it('a folder and its subfolder both selected count and find the subfolder twice', async () => {
-    const f = await open();
-    const c = await f.controller();
-    c.isCustomized = true;
-    c.onSelectScanningPath(false, { kind: 'directory', path: at('MyMusic') });
-    c.onSelectScanningPath(false, { kind: 'directory', path: at('MyMusic/sub') });
-    await c.getAllAudioFilesFromStorage();
-    expect(c.totalFiles).toBe(4);
-    expect(f.saves()[0].map((song) => song.songName)).toEqual(['a', 'b', 'b']);
+    const fixture = await open();
+    const media = await fixture.controller();
+    media.isCustomized = true;
+    media.onSelectScanningPath(false, { kind: 'directory', path: at('MyMusic') });
+    media.onSelectScanningPath(false, { kind: 'directory', path: at('MyMusic/sub') });
+    await media.getAllAudioFilesFromStorage();
+    expect(media.totalFiles).toBe(4);
+    expect(fixture.saves()[0].map((song) => song.songName)).toEqual(['a', 'b', 'b']);
   });
 
   it('nothing selected saves an empty list, empties the table and reloads', async () => {
-    const f = await open();
-    await f.db.localAudioDao.insertAll([
+    const fixture = await open();
+    await fixture.db.localAudioDao.insertAll([
       AudioLocalEntity.fromJson({ id: 7, songName: 'a', createTime: '2026-01' }, 0, at('MyMusic/a.mp3')),
     ]);
-    const c = await f.controller();
-    c.isCustomized = true;
-    await c.getAllAudioFilesFromStorage();
-    expect(f.saves()).toEqual([[]]);
-    expect(c.songCount).toBe(0);
-    expect(c.percentText).toBe('0.0%');
-    expect(await f.db.localAudioDao.getAll()).toEqual([]);
-    expect(f.kit.stand.requests('/v1/local-song/getLocalSongList')).toHaveLength(1);
-    expect(c.isFinished).toBe(true);
+    const media = await fixture.controller();
+    media.isCustomized = true;
+    await media.getAllAudioFilesFromStorage();
+    expect(fixture.saves()).toEqual([[]]);
+    expect(media.songCount).toBe(0);
+    expect(media.percentText).toBe('0.0%');
+    expect(await fixture.db.localAudioDao.getAll()).toEqual([]);
+    expect(fixture.kit.stand.requests('/v1/local-song/getLocalSongList')).toHaveLength(1);
+    expect(media.isFinished).toBe(true);
   });
 
   it('the folder browser opens a folder, goes up, and toggles a selection', async () => {
-    const f = await open();
-    const c = await f.controller();
-    expect(c.entries.map((e) => e.path)).toContain(at('MyMusic'));
-    await c.getDirectoryAndFiles(at('MyMusic'), false);
-    expect(c.entries.map((e) => [e.kind, e.path])).toEqual([
+    const fixture = await open();
+    const media = await fixture.controller();
+    expect(media.entries.map((e) => e.path)).toContain(at('MyMusic'));
+    await media.getDirectoryAndFiles(at('MyMusic'), false);
+    expect(media.entries.map((e) => [e.kind, e.path])).toEqual([
       ['file', at('MyMusic/a.mp3')],
       ['directory', at('MyMusic/sub')],
       ['file', at('MyMusic/notes.txt')],
     ]);
-    const sub = c.entries[1];
-    c.onSelectScanningPath(false, sub);
-    c.onSelectScanningPath(true, { kind: 'directory', path: sub.path });
-    expect(c.selectedFolders).toEqual([]);
-    await c.getDirectoryAndFiles('', true);
-    expect(c.currentPath).toBe(mainFolder);
-    await c.getDirectoryAndFiles(at('Gone'), false);
-    expect(c.currentPath).toBe(at('Gone'));
-    expect(c.entries.map((e) => e.path)).toContain(at('MyMusic'));
+    const sub = media.entries[1];
+    media.onSelectScanningPath(false, sub);
+    media.onSelectScanningPath(true, { kind: 'directory', path: sub.path });
+    expect(media.selectedFolders).toEqual([]);
+    await media.getDirectoryAndFiles('', true);
+    expect(media.currentPath).toBe(mainFolder);
+    await media.getDirectoryAndFiles(at('Gone'), false);
+    expect(media.currentPath).toBe(at('Gone'));
+    expect(media.entries.map((e) => e.path)).toContain(at('MyMusic'));
   });
 });
 
@@ -228,68 +228,68 @@ describe('cancelling', () => {
     ['a first scan', false],
     ['after a finished scan', true],
   ])('during the counting pass (%s) stops at the first entry and saves nothing', async (_, finished) => {
-    const f = await open();
-    const held = heldListing(f.files, at('MyMusic'));
-    const c = await f.controller({ files: held.store });
-    c.isFinished = finished;
-    const scan = c.getAllAudioFilesFromStorage();
+    const fixture = await open();
+    const held = heldListing(fixture.files, at('MyMusic'));
+    const media = await fixture.controller({ files: held.store });
+    media.isFinished = finished;
+    const scan = media.getAllAudioFilesFromStorage();
     await expect.poll(held.held).toBe(true);
-    c.cancelScans();
+    media.cancelScans();
     held.release();
     await scan;
-    expect(c.currentFileText).toBe(preparingText);
-    expect(c).toMatchObject({ isCancelled: false, isFinished: finished, totalFiles: 0 });
-    expect(f.saves()).toEqual([]);
+    expect(media.currentFileText).toBe(preparingText);
+    expect(media).toMatchObject({ isCancelled: false, isFinished: finished, totalFiles: 0 });
+    expect(fixture.saves()).toEqual([]);
   });
 
   it('a scan started while a cancelled one stops runs to its end', async () => {
-    const f = await open();
+    const fixture = await open();
     let firstPause = true;
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const c = await f.controller({
+    const media = await fixture.controller({
       pause: () => {
         if (!firstPause) return Promise.resolve();
         firstPause = false;
         return gate;
       },
     });
-    const first = c.getAllAudioFilesFromStorage();
+    const first = media.getAllAudioFilesFromStorage();
     await expect.poll(() => !firstPause).toBe(true);
     // Leaving the running scan, then opening the progress screen again at once.
-    c.cancelScans();
-    const second = c.getAllAudioFilesFromStorage();
+    media.cancelScans();
+    const second = media.getAllAudioFilesFromStorage();
     release();
     await Promise.all([first, second]);
-    expect(c).toMatchObject({ isFinished: true, isCancelled: false, percentText: '100.0%' });
-    expect(f.saves()).toHaveLength(1);
+    expect(media).toMatchObject({ isFinished: true, isCancelled: false, percentText: '100.0%' });
+    expect(fixture.saves()).toHaveLength(1);
   });
 
   it('a cancel stops the running scan and the one queued behind it: nothing is saved or stored', async () => {
-    const f = await open();
+    const fixture = await open();
     const dir = at('MyMusic/a.mp3');
     const kept = AudioLocalEntity.fromJson({ id: 7, songName: '原有', dir, createTime: '2026-01' }, 0, dir);
-    await f.db.localAudioDao.clearAndInsertAll([kept]);
+    await fixture.db.localAudioDao.clearAndInsertAll([kept]);
     let paused = false;
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const c = await f.controller({
+    const media = await fixture.controller({
       pause: () => {
         paused = true;
         return gate;
       },
     });
     // A scan left running by the system back, a second one asked for behind it, then "取消扫描".
-    const first = c.getAllAudioFilesFromStorage();
+    const first = media.getAllAudioFilesFromStorage();
     await expect.poll(() => paused).toBe(true);
-    const second = c.getAllAudioFilesFromStorage();
-    c.cancelScans();
+    const second = media.getAllAudioFilesFromStorage();
+    media.cancelScans();
     release();
     await Promise.all([first, second]);
-    expect(f.saves()).toEqual([]);
-    expect(f.kit.stand.requests('/v1/local-song/getLocalSongList')).toEqual([]);
-    expect((await f.db.localAudioDao.getAll()).map((row) => row.songName)).toEqual(['原有']);
-    expect(c).toMatchObject({ isFinished: false, isCancelled: false });
+    expect(fixture.saves()).toEqual([]);
+    expect(fixture.kit.stand.requests('/v1/local-song/getLocalSongList')).toEqual([]);
+    expect((await fixture.db.localAudioDao.getAll()).map((row) => row.songName)).toEqual(['原有']);
+    expect(media).toMatchObject({ isFinished: false, isCancelled: false });
   });
 });
 
@@ -298,9 +298,9 @@ describe('the reload', () => {
     [true, ['here', 'gone']],
     [false, ['here']],
   ])('needShowNotExist %s keeps %j', async (needShowNotExist, names) => {
-    const f = await open();
-    const c = await f.controller();
-    f.kit.stand.fault({
+    const fixture = await open();
+    const media = await fixture.controller();
+    fixture.kit.stand.fault({
       path: '/v1/local-song/getLocalSongList',
       body: JSON.stringify({
         timeStamp: 0,
@@ -313,11 +313,11 @@ describe('the reload', () => {
         ],
       }),
     });
-    await c.fetchLocalSongs({ needShowNotExist });
-    const rows = await f.db.localAudioDao.getAll();
+    await media.fetchLocalSongs({ needShowNotExist });
+    const rows = await fixture.db.localAudioDao.getAll();
     expect(rows.map((row) => row.songName).sort()).toEqual([...names].sort());
     expect(rows.find((row) => row.id === 2)?.dir ?? '').toBe('');
-    expect(c.songCount).toBe(names.length);
+    expect(media.songCount).toBe(names.length);
   });
 });
 

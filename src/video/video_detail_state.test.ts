@@ -14,11 +14,11 @@ import { VideoDetailState } from './video_detail_state';
 // The video screen's state over the in-memory player, the stand-in's videos (401: 88 collects, 40
 // downloads), an in-memory database and mirror, and the in-memory file store.
 
-let f: PlaybackFixture | null = null;
+let fixture: PlaybackFixture | null = null;
 
 afterEach(async () => {
-  await f?.close();
-  f = null;
+  await fixture?.close();
+  fixture = null;
 });
 
 const videoUrl = 'http://videos.test/media/video/video-401.webm';
@@ -102,38 +102,40 @@ describe('the source', () => {
     ['permission withdrawn: the network', true, false, 'network'],
     ['the file gone: the network', false, true, 'network'],
   ] as const)('%s', async (_, present, permitted, source) => {
-    f = await openSignedIn();
-    f.permissions.answers.set('manageExternalStorage', permitted ? 'granted' : 'denied');
-    await f.permissions.request('manageExternalStorage');
-    await download(f, present);
-    const { state, media } = openState(f);
+    fixture = await openSignedIn();
+    fixture.permissions.answers.set('manageExternalStorage', permitted ? 'granted' : 'denied');
+    await fixture.permissions.request('manageExternalStorage');
+    await download(fixture, present);
+    const { state, media } = openState(fixture);
     await state.initController();
     expect(state.source).toBe(source);
-    expect(await openedContent(f, media)).toBe(source === 'download' ? 'the downloaded video' : videoUrl);
+    expect(await openedContent(fixture, media)).toBe(
+      source === 'download' ? 'the downloaded video' : videoUrl,
+    );
     expect(media.paused).toBe(false);
     expect(media.volume).toBe(1);
     state.dispose();
   });
 
   it('a streamed video fills the cache, so the next opening plays the cached copy', async () => {
-    f = await openSignedIn();
-    const first = openState(f);
+    fixture = await openSignedIn();
+    const first = openState(fixture);
     await first.state.initController();
     expect(first.state.source).toBe('network');
-    await expect.poll(() => f!.mirror.fileCacheUrlMap.has(`video_${videoUrl}`)).toBe(true);
+    await expect.poll(() => fixture!.mirror.fileCacheUrlMap.has(`video_${videoUrl}`)).toBe(true);
     first.state.dispose();
-    const second = openState(f);
+    const second = openState(fixture);
     await second.state.initController();
     expect(second.state.source).toBe('cache');
-    expect(await openedContent(f, second.media)).toBe(`audio of ${videoUrl}`);
-    expect(f.downloads).toEqual([videoUrl]);
+    expect(await openedContent(fixture, second.media)).toBe(`audio of ${videoUrl}`);
+    expect(fixture.downloads).toEqual([videoUrl]);
     second.state.dispose();
   });
 
   it('a page closed during the look-up never opens its player', async () => {
-    f = await openSignedIn();
+    fixture = await openSignedIn();
     let answer = (_granted: boolean) => {};
-    const { state, media } = openState(f, {
+    const { state, media } = openState(fixture, {
       permission: () => new Promise<boolean>((resolve) => (answer = resolve)),
     });
     const choosing = state.initController();
@@ -147,27 +149,27 @@ describe('the source', () => {
 
 describe('the player', () => {
   it('each change of the completed flag sends "H0008": two per round', async () => {
-    f = await openSignedIn();
-    const { state, media } = openState(f);
+    fixture = await openSignedIn();
+    const { state, media } = openState(fixture);
     await state.initController();
     expect(state.isBuffering).toBe(false);
-    f.clearCodes();
+    fixture.clearCodes();
     media.advance(1000);
     expect(state.position).toBe(1000);
     media.advance(5000);
-    await f.settle();
-    expect(f.codes()).toEqual(['H0008', 'H0008']);
+    await fixture.settle();
+    expect(fixture.codes()).toEqual(['H0008', 'H0008']);
     expect(media.paused).toBe(false);
     expect(media.currentTime).toBe(0);
     media.advance(5000);
-    await f.settle();
-    expect(f.codes()).toEqual(['H0008', 'H0008', 'H0008', 'H0008']);
+    await fixture.settle();
+    expect(fixture.codes()).toEqual(['H0008', 'H0008', 'H0008', 'H0008']);
     state.dispose();
   });
 
   it('a refused autoplay leaves it paused without an error, and a tap plays', async () => {
-    f = await openSignedIn();
-    const { state, media } = openState(f);
+    fixture = await openSignedIn();
+    const { state, media } = openState(fixture);
     media.refusePlays = true;
     await state.initController();
     expect(media.paused).toBe(true);
@@ -181,9 +183,9 @@ describe('the player', () => {
 
 describe('the details', () => {
   it('offline, a downloaded video shows the downloads table; back online the service', async () => {
-    f = await openSignedIn();
-    await download(f, true);
-    const { state, network } = openState(f);
+    fixture = await openSignedIn();
+    await download(fixture, true);
+    const { state, network } = openState(fixture);
     await state.fetchDetailByType(true);
     expect(state.detail).toMatchObject({ id: 401, singerName: '石溪合唱团', collectCount: 88 });
     network.isNetworkReady = false;
@@ -198,8 +200,8 @@ describe('the details', () => {
     // The counting buttons wait for the service's details.
     await state.tapCollect();
     state.tapThumbUp();
-    await f.settle();
-    expect(f.requests().filter((r) => r.includes('collect') || r.includes('like'))).toEqual([]);
+    await fixture.settle();
+    expect(fixture.requests().filter((r) => r.includes('collect') || r.includes('like'))).toEqual([]);
     network.isNetworkReady = true;
     await expect.poll(() => state.detailIsLocal).toBe(false);
     expect(state.detail.singerName).toBe('石溪合唱团');
@@ -207,8 +209,8 @@ describe('the details', () => {
   });
 
   it('offline, a video that is not downloaded keeps its details', async () => {
-    f = await openSignedIn();
-    const { state, network } = openState(f);
+    fixture = await openSignedIn();
+    const { state, network } = openState(fixture);
     await state.fetchDetailByType(true);
     network.isNetworkReady = false;
     await state.fetchDetailByType(false);
@@ -220,11 +222,11 @@ describe('the details', () => {
     ['collected here only', true, 89],
     ['collected nowhere', false, 88],
   ])('the collect count, %s, is %i', async (_, collectedHere, count) => {
-    f = await openSignedIn();
+    fixture = await openSignedIn();
     if (collectedHere)
-      await f.db.favVideoDao.insertAll([new VideoDetailDto({ id: 401, name: 'x' }).toVideoFavEntity()]);
-    await f.settle();
-    const { state } = openState(f);
+      await fixture.db.favVideoDao.insertAll([new VideoDetailDto({ id: 401, name: 'x' }).toVideoFavEntity()]);
+    await fixture.settle();
+    const { state } = openState(fixture);
     await state.fetchDetailByType(true);
     expect([state.collectState.first, state.collectState.second]).toEqual([collectedHere, count]);
     await state.tapCollect();
@@ -236,11 +238,11 @@ describe('the details', () => {
   });
 
   it('a downloaded video counts one download more than the service', async () => {
-    f = await openSignedIn();
-    const { state } = openState(f);
+    fixture = await openSignedIn();
+    const { state } = openState(fixture);
     await state.fetchDetailByType(true);
     expect([state.isDownloaded, state.downloadCount]).toEqual([false, 40]);
-    await download(f, true);
+    await download(fixture, true);
     expect([state.isDownloaded, state.downloadCount]).toEqual([true, 41]);
     state.dispose();
   });

@@ -8,23 +8,23 @@ import { EditProfileController } from './edit_profile_controller';
 // The profile editor's requests for a signed-in member against the stand-in.
 
 describe('EditProfileController', () => {
-  let f: MainFixture;
+  let fixture: MainFixture;
 
   beforeEach(async () => {
-    f = await openMainFixture();
-    await f.main.initLoginStatus(false, false);
-    await f.drain();
+    fixture = await openMainFixture();
+    await fixture.main.initLoginStatus(false, false);
+    await fixture.drain();
     const login = registry.put(new LoginController(), { permanent: true });
-    login.init(f.db);
+    login.init(fixture.db);
     expect(await login.attemptLogin('', false, { phone: '13800000002', password: 'olive2026' })).toBe(true);
-    await f.drain();
-    await f.resetStandIn();
-    f.toasts.shown.length = 0;
+    await fixture.drain();
+    await fixture.resetStandIn();
+    fixture.toasts.shown.length = 0;
   });
-  afterEach(() => f.close());
+  afterEach(() => fixture.close());
 
   const logged = async (path: string, method = 'GET'): Promise<LoggedRequest[]> => {
-    const all = (await (await fetch(`${f.base}/__stand-in/requests`)).json()) as LoggedRequest[];
+    const all = (await (await fetch(`${fixture.base}/__stand-in/requests`)).json()) as LoggedRequest[];
     return all.filter((request) => request.path === path && request.method === method);
   };
   const sent = async () => (await logged('/v1/member/info', 'PUT')).map((r) => JSON.parse(r.body) as unknown);
@@ -42,8 +42,11 @@ describe('EditProfileController', () => {
     expect(await profile.getUserOtherInfo()).toBe(true);
     expect(await profile.updateUserInfo()).toBe(true);
     expect(await sent()).toEqual([olive]);
-    expect(f.toasts.shown.map((t) => t.text)).toEqual(['更新成功']);
-    await f.until(async () => (await logged('/v1/member/base/info')).length === 1, 'the identity refresh');
+    expect(fixture.toasts.shown.map((t) => t.text)).toEqual(['更新成功']);
+    await fixture.until(
+      async () => (await logged('/v1/member/base/info')).length === 1,
+      'the identity refresh',
+    );
   });
 
   it('a new nickname, gender and avatar reach the service and the signed-in identity', async () => {
@@ -59,7 +62,7 @@ describe('EditProfileController', () => {
     expect(await sent()).toEqual([
       { ...olive, avatar: profile.userAvatar, gender: '女', nickName: '新橄榄' },
     ]);
-    await f.until(() => f.main.userController.nickName === '新橄榄', 'the refreshed nickname');
+    await fixture.until(() => fixture.main.userController.nickName === '新橄榄', 'the refreshed nickname');
     expect((await logged('/v1/file/avatar/upload', 'POST')).length).toBe(1);
   });
 
@@ -67,21 +70,21 @@ describe('EditProfileController', () => {
     ['fetches the record again and sends its values', 1, [olive], ['更新成功']],
     ['sends nothing and says so when that fetch fails too', 2, [], ['未知错误']],
   ])('after a failed opening fetch, leaving %s', async (_what, failures, update, toasts) => {
-    await f.fault({ path: '/v1/member/info', method: 'GET', times: failures, status: 500 });
+    await fixture.fault({ path: '/v1/member/info', method: 'GET', times: failures, status: 500 });
     const profile = new EditProfileController();
     expect(await profile.getUserOtherInfo()).toBe(false);
     expect([profile.mobile, profile.gender]).toEqual(['', '']);
     expect(await profile.updateUserInfo()).toBe(update.length > 0);
     expect(await sent()).toEqual(update);
     expect((await logged('/v1/member/info')).length).toBe(2);
-    expect(f.toasts.shown.map((t) => t.text)).toEqual(toasts);
+    expect(fixture.toasts.shown.map((t) => t.text)).toEqual(toasts);
   });
 
   it.each([
     ['failed', { status: 500, times: 1 }],
     ['not yet answered', { delayMs: 300, times: 1 }],
   ])('a gender picked while the opening fetch has %s is the one sent and shown', async (_what, fault) => {
-    await f.fault({ path: '/v1/member/info', method: 'GET', ...fault });
+    await fixture.fault({ path: '/v1/member/info', method: 'GET', ...fault });
     const profile = new EditProfileController();
     const opening = profile.getUserOtherInfo();
     profile.setGender('女');
@@ -89,14 +92,14 @@ describe('EditProfileController', () => {
     expect(profile.gender).toBe('女');
     expect(await profile.updateUserInfo()).toBe(true);
     expect(await sent()).toEqual([{ ...olive, gender: '女' }]);
-    expect(f.toasts.shown.map((t) => t.text)).toEqual(['更新成功']);
+    expect(fixture.toasts.shown.map((t) => t.text)).toEqual(['更新成功']);
   });
 
   it('a change elsewhere since the page opened stays unless the member changed that field', async () => {
     const profile = new EditProfileController();
     await profile.getUserOtherInfo();
     profile.userNickname.set('新橄榄');
-    await f.fault({
+    await fixture.fault({
       path: '/v1/member/info',
       method: 'GET',
       body: JSON.stringify({
@@ -127,22 +130,22 @@ describe('EditProfileController', () => {
   ])('leaving while an avatar upload runs waits until it %s', async (_what, fault, stored, toasts) => {
     const profile = new EditProfileController();
     await profile.getUserOtherInfo();
-    await f.fault({ path: '/v1/file/avatar/upload', method: 'POST', times: 1, ...fault });
+    await fixture.fault({ path: '/v1/file/avatar/upload', method: 'POST', times: 1, ...fault });
     const upload = profile.uploadImageData(picture('me.png'));
     expect(await profile.updateUserInfo()).toBe(true);
     await upload;
     const [body] = (await sent()) as { avatar: string }[];
     if (stored) expect(body).toEqual({ ...olive, avatar: profile.userAvatar });
     expect(body.avatar.includes('member-20002')).toBe(!stored);
-    expect(f.toasts.shown.map((t) => t.text)).toEqual(toasts);
+    expect(fixture.toasts.shown.map((t) => t.text)).toEqual(toasts);
   });
 
   it('of two picks, the later one is the avatar sent, whichever upload answers first', async () => {
     const profile = new EditProfileController();
     await profile.getUserOtherInfo();
-    await f.fault({ path: '/v1/file/avatar/upload', method: 'POST', times: 1, delayMs: 500 });
+    await fixture.fault({ path: '/v1/file/avatar/upload', method: 'POST', times: 1, delayMs: 500 });
     const first = profile.uploadImageData(picture('first.png'));
-    await f.until(
+    await fixture.until(
       async () => (await logged('/v1/file/avatar/upload', 'POST')).length === 1,
       'the first upload',
     );

@@ -11,33 +11,33 @@ import { nextPrivacyValue, privacySwitchOn } from './settings_rules';
 // sign-in state and an in-memory database.
 
 describe('SettingsPageController', () => {
-  let f: MainFixture;
+  let fixture: MainFixture;
   let settings: SettingsPageController;
 
   const signIn = async (mobile: string, password: string) => {
     const login = registry.put(new LoginController(), { permanent: true });
-    login.init(f.db);
+    login.init(fixture.db);
     expect(await login.attemptLogin('', false, { phone: mobile, password })).toBe(true);
-    await f.drain();
-    await f.resetStandIn();
-    f.clearCodes();
-    f.toasts.shown.length = 0;
+    await fixture.drain();
+    await fixture.resetStandIn();
+    fixture.clearCodes();
+    fixture.toasts.shown.length = 0;
     drainDebugLog();
   };
 
   beforeEach(async () => {
-    f = await openMainFixture();
-    await f.main.initLoginStatus(false, false);
-    await f.drain();
+    fixture = await openMainFixture();
+    await fixture.main.initLoginStatus(false, false);
+    await fixture.drain();
     settings = new SettingsPageController();
   });
-  afterEach(() => f.close());
+  afterEach(() => fixture.close());
 
   const logged = async (path: string): Promise<LoggedRequest[]> => {
-    const all = (await (await fetch(`${f.base}/__stand-in/requests`)).json()) as LoggedRequest[];
+    const all = (await (await fetch(`${fixture.base}/__stand-in/requests`)).json()) as LoggedRequest[];
     return all.filter((request) => request.path === path);
   };
-  const toasts = () => f.toasts.shown.map(({ text, gravity }) => `${gravity} ${text}`);
+  const toasts = () => fixture.toasts.shown.map(({ text, gravity }) => `${gravity} ${text}`);
   const refusal = (errorCode: string) =>
     JSON.stringify({ timeStamp: 0, data: null, errorCode, errorMessage: '绑定失败了', success: false });
 
@@ -58,12 +58,12 @@ describe('SettingsPageController', () => {
     ],
   ])('binding %s', async (_what, mobile, password, code, fault, result, shown, codes) => {
     await signIn(mobile, password);
-    if (fault) await f.fault({ path: '/v1/account/bind/wx', ...fault });
+    if (fault) await fixture.fault({ path: '/v1/account/bind/wx', ...fault });
     expect(await settings.attemptBindThirdParty(code)).toBe(result);
     expect(toasts()).toEqual(shown);
-    expect(f.codes()).toEqual(codes);
+    expect(fixture.codes()).toEqual(codes);
     expect((await logged('/v1/account/bind/wx')).map((r) => r.rawQuery)).toEqual([`code=${code}`]);
-    if (result === 0) await f.until(() => settings.wxAccount === code, 'the refreshed WeChat account');
+    if (result === 0) await fixture.until(() => settings.wxAccount === code, 'the refreshed WeChat account');
   });
 
   it('reads the bound accounts, and keeps them when the read fails', async () => {
@@ -74,7 +74,7 @@ describe('SettingsPageController', () => {
       'wx-olive',
       '',
     ]);
-    await f.fault({ path: '/v1/member/info', status: 500 });
+    await fixture.fault({ path: '/v1/member/info', status: 500 });
     await settings.getUserOtherInfo();
     expect([settings.mobile, settings.wxAccount]).toEqual(['13800000002', 'wx-olive']);
   });
@@ -83,9 +83,9 @@ describe('SettingsPageController', () => {
     await signIn('13800000002', 'olive2026');
     await settings.attemptUnbindThirdParty();
     expect(toasts()).toEqual(['center 解绑成功']);
-    await f.until(() => settings.mobile === '13800000002', 'the refreshed accounts');
+    await fixture.until(() => settings.mobile === '13800000002', 'the refreshed accounts');
     expect(settings.wxAccount).toBe('');
-    await f.fault({ path: '/v1/account/unbind', body: refusal('500') });
+    await fixture.fault({ path: '/v1/account/unbind', body: refusal('500') });
     await settings.attemptUnbindThirdParty();
     expect(toasts()).toEqual(['center 解绑成功', 'center 绑定失败了']);
   });
@@ -106,9 +106,9 @@ describe('SettingsPageController', () => {
     expect(await settings.updateIsHidePersonalSpace(1)).toBe(true);
     const bodies = (await logged('/v1/member/setting')).map((r) => r.body);
     expect(bodies).toEqual([0, 1, 1].map((v) => JSON.stringify({ isHidePersonalSpace: v })));
-    expect(f.codes()).toEqual(['I006', 'I006']);
+    expect(fixture.codes()).toEqual(['I006', 'I006']);
     expect(settings.userController.isHidePersonalSpace).toBe(1);
-    await f.fault({ path: '/v1/member/setting', body: refusal('500') });
+    await fixture.fault({ path: '/v1/member/setting', body: refusal('500') });
     expect(await settings.updateIsHidePersonalSpace(0)).toBe(false);
     expect([settings.userController.isHidePersonalSpace, toasts()]).toEqual([1, []]);
   });
@@ -135,7 +135,7 @@ describe('SettingsPageController', () => {
     ['thrown', { status: 500 }, false, ['bottom 未知错误']],
   ])('an account deletion %s', async (_how, fault, result, shown) => {
     await signIn('13800000003', 'brook2026');
-    if (fault) await f.fault({ path: '/v1/account/logout', ...fault });
+    if (fault) await fixture.fault({ path: '/v1/account/logout', ...fault });
     expect(await settings.postUserLogout()).toBe(result);
     expect(toasts()).toEqual(shown);
   });

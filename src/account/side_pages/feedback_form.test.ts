@@ -7,18 +7,18 @@ import { FeedbackForm } from './feedback_form';
 // failed, and how often it goes out.
 
 describe('FeedbackForm.submit', () => {
-  let f: MainFixture;
+  let fixture: MainFixture;
 
   beforeEach(async () => {
-    f = await openMainFixture();
-    await f.main.userController.updateUserToken(false, await f.main._userAnonymousLogin());
-    await f.resetStandIn();
-    f.toasts.shown.length = 0;
+    fixture = await openMainFixture();
+    await fixture.main.userController.updateUserToken(false, await fixture.main._userAnonymousLogin());
+    await fixture.resetStandIn();
+    fixture.toasts.shown.length = 0;
   });
-  afterEach(() => f.close());
+  afterEach(() => fixture.close());
 
   const logged = async (path: string): Promise<LoggedRequest[]> => {
-    const all = (await (await fetch(`${f.base}/__stand-in/requests`)).json()) as LoggedRequest[];
+    const all = (await (await fetch(`${fixture.base}/__stand-in/requests`)).json()) as LoggedRequest[];
     return all.filter((request) => request.path === path);
   };
   const reports = async () =>
@@ -28,7 +28,7 @@ describe('FeedbackForm.submit', () => {
 
   it('two taps while a picture uploads send one report, with that picture', async () => {
     const form = new FeedbackForm();
-    await f.fault({ path: '/v1/file/feedback/upload', times: 1, delayMs: 400 });
+    await fixture.fault({ path: '/v1/file/feedback/upload', times: 1, delayMs: 400 });
     const upload = form.addPicture(picture('slow.png'));
     const taps = [form.submit('图片', 'a@b.c'), form.submit('图片', 'a@b.c')];
     expect(await Promise.all(taps)).toEqual([true, false]);
@@ -36,18 +36,18 @@ describe('FeedbackForm.submit', () => {
     const sent = await reports();
     expect(sent).toHaveLength(1);
     expect(sent[0].feedbackImages).toEqual([expect.stringContaining('slow.png')]);
-    expect(f.toasts.shown.map((t) => t.text)).toEqual(['图片上传中...', '反馈成功']);
+    expect(fixture.toasts.shown.map((t) => t.text)).toEqual(['图片上传中...', '反馈成功']);
   });
 
   it('a picture whose upload failed is named and nothing is sent; the next tap sends the rest', async () => {
     const form = new FeedbackForm();
     await form.addPicture(picture('kept.png'));
-    await f.fault({ path: '/v1/file/feedback/upload', times: 1, delayMs: 300, status: 500 });
+    await fixture.fault({ path: '/v1/file/feedback/upload', times: 1, delayMs: 300, status: 500 });
     const failing = form.addPicture(picture('lost.png'));
     expect(await form.submit('图片', 'a@b.c')).toBe(false);
     await failing;
     expect(await reports()).toEqual([]);
-    expect(f.toasts.shown.at(-1)?.text).toBe('图片上传失败：lost.png');
+    expect(fixture.toasts.shown.at(-1)?.text).toBe('图片上传失败：lost.png');
     expect(await form.submit('图片', 'a@b.c')).toBe(true);
     const sent = await reports();
     expect(sent.map((report) => report.feedbackImages)).toEqual([[expect.stringContaining('kept.png')]]);

@@ -14,16 +14,16 @@ import {
 } from './special_sheet_members';
 import { SpecialSongSheetModel, jumpIndexOf } from './special_song_sheet_model';
 
-let f: MainFixture;
+let fixture: MainFixture;
 
 const unlinked = (song: AudioDto) => new AudioDto({ ...fieldMap(song), audioLink: '' });
 
 beforeEach(async () => {
-  f = await openMainFixture();
-  await f.storage.writeToken([await f.issueToken(), true]);
-  await f.main.userController.initUserTokenStatus();
+  fixture = await openMainFixture();
+  await fixture.storage.writeToken([await fixture.issueToken(), true]);
+  await fixture.main.userController.initUserTokenStatus();
 });
-afterEach(() => f.close());
+afterEach(() => fixture.close());
 
 const sheetIds = new Map([
   [fiveStarsSingers, 2901],
@@ -37,9 +37,9 @@ function model(
   jumpPair = '',
 ): SpecialSongSheetModel {
   const m = new SpecialSongSheetModel(member, id, jumpPair, {
-    watcher: f.mirror,
-    status: f.status,
-    music: f.controller,
+    watcher: fixture.mirror,
+    status: fixture.status,
+    music: fixture.controller,
   });
   m.setUp();
   return m;
@@ -47,16 +47,16 @@ function model(
 
 /** The three special sections as the start-up loads them from the service. */
 async function loadSections(): Promise<void> {
-  await f.main._fetchTopSectionDetail();
-  await f.until(() => f.mirror.topSectionSongSheetInfoList.length === 3, 'the section records');
-  f.clearCodes();
-  await f.resetStandIn();
+  await fixture.main._fetchTopSectionDetail();
+  await fixture.until(() => fixture.mirror.topSectionSongSheetInfoList.length === 3, 'the section records');
+  fixture.clearCodes();
+  await fixture.resetStandIn();
 }
 
 describe('the special song-sheet snapshot', () => {
   it('orders songs and header items by their position in the reply, as numbers', async () => {
     const order = [7, 0, 11, 3, 10, 1, 9, 5, 2, 8, 4, 6];
-    await f.db.audioTopSectionDao.insertAll(
+    await fixture.db.audioTopSectionDao.insertAll(
       order.map(
         (n) =>
           new AudioTopSectionEntity({
@@ -67,7 +67,7 @@ describe('the special song-sheet snapshot', () => {
           }),
       ),
     );
-    await f.db.headerInfoDao.insertAll(
+    await fixture.db.headerInfoDao.insertAll(
       order.map(
         (n) =>
           new HeaderInfoEntity({
@@ -80,7 +80,9 @@ describe('the special song-sheet snapshot', () => {
           }),
       ),
     );
-    await f.until(() => f.mirror.headerInfoList.length === 12 && f.mirror.audioTopSectionList.length === 12);
+    await fixture.until(
+      () => fixture.mirror.headerInfoList.length === 12 && fixture.mirror.audioTopSectionList.length === 12,
+    );
     const m = model(fiveStarsSingers);
     expect(m.audioList.map((s) => s.songId)).toEqual(order.map((_, n) => 1001 + n));
     expect(m.headerList.map((h) => h.id)).toEqual(order.map((_, n) => 500 + n));
@@ -159,41 +161,41 @@ describe('the member table', () => {
       expect([m.member.batchMode, m.member.shareType]).toEqual([mode, shareType]);
 
       await m.toggleCollect();
-      await f.drain();
-      expect(f.codes()).toEqual(['H0010', collectCode]);
-      expect(f.mirror.favSongSheetList.map((r) => [r.songSheetId, r.type])).toEqual([
+      await fixture.drain();
+      expect(fixture.codes()).toEqual(['H0010', collectCode]);
+      expect(fixture.mirror.favSongSheetList.map((r) => [r.songSheetId, r.type])).toEqual([
         [sheetIds.get(member), recordType],
       ]);
 
-      f.clearCodes();
+      fixture.clearCodes();
       await m.playFrom(1);
-      await f.drain();
-      expect(f.controller.audioList.map((s) => s.songId)).toEqual(m.audioList.map((s) => s.songId));
-      const source = f.mirror.otherAudioSourceMap.get(m.audioList[1].songId);
+      await fixture.drain();
+      expect(fixture.controller.audioList.map((s) => s.songId)).toEqual(m.audioList.map((s) => s.songId));
+      const source = fixture.mirror.otherAudioSourceMap.get(m.audioList[1].songId);
       expect([source?.typeId, source?.sourceId]).toEqual([sourceType, sourceId]);
       // The playback side reports its own start code for the source beside the page's play code.
       expect(
-        f
+        fixture
           .codes()
           .filter((c) => c.startsWith('N'))
           .sort(),
       ).toEqual([startCode, playCode].filter(Boolean).sort());
-      expect(f.mirror.recentSongSheetList.map((r) => [r.songSheetId, r.type])).toEqual([
+      expect(fixture.mirror.recentSongSheetList.map((r) => [r.songSheetId, r.type])).toEqual([
         [sheetIds.get(member), recordType],
       ]);
 
-      f.clearCodes();
+      fixture.clearCodes();
       await m.addToPlay(m.audioList[0], 0);
-      await f.drain();
-      expect(f.codes()).toContain('H0025');
-      expect(f.codes()).toContain(addCode);
+      await fixture.drain();
+      expect(fixture.codes()).toContain('H0025');
+      expect(fixture.codes()).toContain(addCode);
     },
   );
 });
 
 describe('collect', () => {
   it('shows the local collection with the count it implies; a tap gives it up', async () => {
-    await f.db.specialSongSheetInfoDao.insertAll([
+    await fixture.db.specialSongSheetInfoDao.insertAll([
       new TopSectionSongSheetInfoEntity({
         ...TopSectionSongSheetInfoEntity.empty(),
         sectionType: 10001,
@@ -203,16 +205,17 @@ describe('collect', () => {
         like: false,
       }),
     ]);
-    await f.db.favSongSheetDao.insertAll([sample('SongSheetFavEntity', 2901, { songSheetId: 2901 })]);
-    await f.until(
-      () => f.mirror.favSongSheetIds.has(2901) && f.mirror.topSectionSongSheetInfoList.length === 1,
+    await fixture.db.favSongSheetDao.insertAll([sample('SongSheetFavEntity', 2901, { songSheetId: 2901 })]);
+    await fixture.until(
+      () =>
+        fixture.mirror.favSongSheetIds.has(2901) && fixture.mirror.topSectionSongSheetInfoList.length === 1,
     );
     const m = model(fiveStarsSingers);
     expect([m.collectPair.first, m.collectPair.second]).toEqual([true, 8]);
     await m.toggleCollect();
-    await f.drain();
+    await fixture.drain();
     expect([m.collectPair.first, m.collectPair.second]).toEqual([false, 7]);
-    expect(f.mirror.favSongSheetIds.has(2901)).toBe(false);
+    expect(fixture.mirror.favSongSheetIds.has(2901)).toBe(false);
   });
 
   it('without a header record, the toggle writes and sends nothing', async () => {
@@ -220,10 +223,10 @@ describe('collect', () => {
     const m = model(instrumental, 0);
     expect(m.sheetInfo.songSheetId).toBe(0);
     await m.toggleCollect();
-    await f.drain();
-    expect(f.mirror.favSongSheetList.length).toBe(0);
-    expect(f.requests().filter((r) => r.includes('collect'))).toEqual([]);
-    expect(f.codes()).toEqual([]);
+    await fixture.drain();
+    expect(fixture.mirror.favSongSheetList.length).toBe(0);
+    expect(fixture.requests().filter((r) => r.includes('collect'))).toEqual([]);
+    expect(fixture.codes()).toEqual([]);
   });
 });
 
@@ -234,12 +237,12 @@ describe('play all', () => {
     const [first, second, ...rest] = m.audioList;
     m.audioList = [unlinked(first), second, ...rest];
     await m.playAll();
-    await f.drain();
-    expect(f.controller.audioList).toEqual([]);
+    await fixture.drain();
+    expect(fixture.controller.audioList).toEqual([]);
 
     m.audioList = [first, unlinked(second), ...rest];
     await m.playAll();
-    await f.drain();
-    expect(f.controller.audioList.map((s) => s.songId)).toEqual([first, ...rest].map((s) => s.songId));
+    await fixture.drain();
+    expect(fixture.controller.audioList.map((s) => s.songId)).toEqual([first, ...rest].map((s) => s.songId));
   });
 });
