@@ -12,7 +12,7 @@ import type { VideoRecentEntity } from '../data/video/video_recent_entity';
 import type { AppDatabase } from '../data_base/app_database';
 import { settle } from '../../harness/kits/test_support';
 import { OnCreateSongSheetRecord, OnUpdateNotificationLike } from '../op/events';
-import { Pair, Triple } from '../op/pair';
+import { Pair } from '../op/pair';
 import { debugLogLines, drainDebugLog } from '../platform/debug_log';
 import { installDeviceFiles, MemoryDeviceFiles } from '../platform/device_files';
 import { registry } from '../platform/service_registry';
@@ -211,7 +211,11 @@ describe('StatusController toggles', () => {
     expect(await status.updateAudioFavStatus('', song(), 1)).toBe(false);
     expect(await status.updateAlbumCollectStatus(album(), 7, false)).toEqual(new Pair(true, 8));
     expect(await status.updateAlbumCollectStatus(album(), 7, true)).toEqual(new Pair(false, 6));
-    expect(await status.updateVideoThumbUpStatus(false, 10, 401)).toEqual(new Triple(401, true, 11));
+    expect(await status.updateVideoThumbUpStatus(false, 10, 401)).toEqual({
+      videoId: 401,
+      isThumbUp: true,
+      count: 11,
+    });
     await drain();
     sub.cancel();
     expect(likes).toEqual([
@@ -271,7 +275,7 @@ describe('StatusController toggles', () => {
       'a thumbs-up',
       'VideoThumbUpEntity',
       () => status.updateVideoThumbUpStatus(false, 10, 401),
-      new Triple(401, false, 10),
+      { videoId: 401, isThumbUp: false, count: 10 },
       '/v1/video/like',
     ],
   ])(

@@ -18,7 +18,7 @@ import { VideoRecentEntity } from '../data/video/video_recent_entity';
 import { VideoThumbUpEntity } from '../data/video/video_thumb_up_entity';
 import type { PlaySource } from './play_source';
 import { OnCreateSongSheetRecord, OnUpdateNotificationLike } from '../op/events';
-import { Pair, Triple } from '../op/pair';
+import { Pair } from '../op/pair';
 import { nowMs } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { deviceFileExistsInRoots } from '../platform/device_path_rule';
@@ -172,6 +172,13 @@ function emptyRecentSource(): AudioSourceRecentEntity {
 
 function flippedCount(wasOn: boolean, count: number): number {
   return wasOn ? count - 1 : count + 1;
+}
+
+/** A video's thumbs-up after a tap: the member's own flag and the count shown beside it. */
+export interface VideoThumbUpState {
+  readonly videoId: number;
+  readonly isThumbUp: boolean;
+  readonly count: number;
 }
 
 export class StatusController implements Disposable {
@@ -441,7 +448,7 @@ export class StatusController implements Disposable {
     isThumbUp: boolean,
     count: number,
     videoId: number,
-  ): Promise<Triple<number, boolean, number>> {
+  ): Promise<VideoThumbUpState> {
     const videos = VideoRecordsApi.instance();
     if (!isThumbUp) track('E0004');
     const row = new VideoThumbUpEntity({ videoId, like: true, likeCount: count + 1 });
@@ -454,7 +461,7 @@ export class StatusController implements Disposable {
           : this.db.thumbUpVideoDao.insertAll([row]),
       () => (isThumbUp ? videos.getVideoDislikeApi(videoId) : videos.getVideoLikeApi(videoId)),
     );
-    return new Triple(videoId, now, now === isThumbUp ? count : flippedCount(isThumbUp, count));
+    return { videoId, isThumbUp: now, count: now === isThumbUp ? count : flippedCount(isThumbUp, count) };
   }
 
   // ---- play reports and batch removals

@@ -7,11 +7,3 @@ export class Pair<A, B> {
     readonly second: B,
   ) {}
 }
-
-export class Triple<A, B, C> {
-  constructor(
-    readonly first: A,
-    readonly second: B,
-    readonly third: C,
-  ) {}
-}

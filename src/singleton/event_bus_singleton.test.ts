@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OnCreateSongSheetRecord, OnUpdateNotificationLike, ShowPauseTimer } from '../op/events';
-import { Triple } from '../op/pair';
+import { Pair } from '../op/pair';
 import { EventBus } from './event_bus_singleton';
 import { sleep } from '../platform/sleep';
 
@@ -44,6 +44,6 @@ describe('EventBus', () => {
   });
 
   it('value holders have no equality of their own', () => {
-    expect(new Triple(1, 2, 'a')).not.toBe(new Triple(1, 2, 'a'));
+    expect(new Pair(1, 'a')).not.toBe(new Pair(1, 'a'));
   });
 });
