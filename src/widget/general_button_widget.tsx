@@ -5,6 +5,7 @@ import type { Pair } from '../op/pair';
 import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
 import { collectRowText, collectToggleText } from './view_rules';
+import { fill, gapX16, gapX8 } from './styles';
 
 // The buttons of dialogs, sheets and forms, and the control rows of song lists and detail pages.
 // A width or height of Number.MAX_VALUE fills what the parent gives.
@@ -147,15 +148,15 @@ export const GeneralControlRow = observer(function GeneralControlRow({
         color: splashColor,
       }}
     >
-      <span style={{ width: 16, flex: 'none' }} />
+      <span style={gapX16} />
       <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22 * scale} />
-      <span style={{ width: 8, flex: 'none' }} />
+      <span style={gapX8} />
       <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>全部播放</span>
-      <span style={{ width: 8, flex: 'none' }} />
+      <span style={gapX8} />
       {songCount !== undefined ? (
         <span style={textStyle(14, scale, { color: '#000', oneLine: true })}>({songCount})</span>
       ) : null}
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <span
         role="button"
         aria-label="管理"

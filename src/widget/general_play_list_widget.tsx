@@ -20,6 +20,7 @@ import { playModeLook } from './play_list_rules';
 import { useScreenWidth } from './screen_size';
 import { textStyle, useTextScale } from './text_scale';
 import './general_play_list_widget.css';
+import { fill, gapX16, gapX8, restOfColumn } from './styles';
 
 // The rows the playing-list sheets are built from: the title with its count, the control row (play
 // mode, batch editing, clear), the line that tells where a song was started from, the recent page's
@@ -100,11 +101,11 @@ export const GeneralMusicPlayListControllerRow = observer(function GeneralMusicP
   return (
     <div className="play-list-controls">
       <PlayModeButton music={music} />
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <button type="button" className="play-list-icon-button tv-tap" aria-label="批量管理" onClick={manage}>
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
       </button>
-      <span style={{ width: 16, flex: 'none' }} />
+      <span style={gapX16} />
       <button
         type="button"
         className="play-list-icon-button tv-tap"
@@ -208,9 +209,9 @@ export const GeneralMusicPlayListPlayAllRow = observer(function GeneralMusicPlay
   return (
     <div className="play-list-play-all" data-testid="play-list-play-all" onClick={playAll}>
       <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
-      <span style={{ width: 8, flex: 'none' }} />
+      <span style={gapX8} />
       <span style={textStyle(18, scale, { weight: 500, oneLine: true })}>全部播放</span>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <button
         type="button"
         className="play-list-icon-button tv-tap"
@@ -370,7 +371,7 @@ export const PlayingListView = observer(function PlayingListView({
     [rows],
   );
   return (
-    <div data-testid={testId} style={{ flex: 1, minHeight: 0 }}>
+    <div data-testid={testId} style={restOfColumn}>
       <PagedListView
         list={list}
         itemContent={itemContent}

@@ -5,6 +5,7 @@ import { GeneralPlayCountContainer } from './badges';
 import { GeneralCachedNetworkImage } from './images';
 import { textStyle, useTextScale } from './text_scale';
 import { openSongSheetFromTile } from './tile_actions';
+import { gapY8Rigid } from './styles';
 
 // The song-sheet tile of the home tabs and the category page. A tap opens the sheet in place of the
 // latest song-sheet page.
@@ -75,7 +76,7 @@ export const GeneralSongSheetView = observer(function GeneralSongSheetView({
           </div>
         ) : null}
       </div>
-      <span style={{ height: 8, flex: 'none' }} />
+      <span style={gapY8Rigid} />
       <span
         style={{
           ...textStyle(14, scale, { maxLines: 2, color: '#000' }),

@@ -6,6 +6,7 @@ import { AssetIcon } from './asset_icon';
 import { GeneralCachedNetworkImage } from './images';
 import { textStyle, useTextScale } from './text_scale';
 import { openVideoFromTile } from './tile_actions';
+import { centeredTextColumn, gapX16, gapX4, gapY4Rigid, gapY8Rigid, positionedRestOfColumn } from './styles';
 
 // Video tiles: the tile of the home tabs and grids (a tap opens the video screen), its watch-count
 // badge, and the video row of the member's own lists.
@@ -64,7 +65,7 @@ export const GeneralVideoView = observer(function GeneralVideoView({
       onClick={() => openVideoFromTile(video, analyzingCodeOpen)}
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', maxWidth: width }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={positionedRestOfColumn}>
         <GeneralCachedNetworkImage
           url={video.videoCoverUrl}
           radius={8}
@@ -78,7 +79,7 @@ export const GeneralVideoView = observer(function GeneralVideoView({
           <GeneralVideoWatchCountContainer count={video.playCount} />
         </span>
       </div>
-      <span style={{ height: 8, flex: 'none' }} />
+      <span style={gapY8Rigid} />
       <span
         style={{
           ...textStyle(14, scale, { oneLine: true, color: '#000' }),
@@ -142,15 +143,13 @@ export const GeneralStatusVideoItem = observer(function GeneralStatusVideoItem({
           <AssetIcon name="assets/icons/ic_play_white.svg" width={13} style={{ position: 'absolute' }} />
         </span>
       </div>
-      <span style={{ width: 16, flex: 'none' }} />
-      <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-      >
+      <span style={gapX16} />
+      <div style={centeredTextColumn}>
         <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{video.videoName}</span>
-        <span style={{ height: 4, flex: 'none' }} />
+        <span style={gapY4Rigid} />
         <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <VideoSourceMark mirror={mirror} videoId={video.videoId} />
-          <span style={{ width: 4, flex: 'none' }} />
+          <span style={gapX4} />
           <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>
             来自 {video.videoUser}
           </span>

@@ -5,6 +5,7 @@ import { AssetIcon } from './asset_icon';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
 import { textStyle, useTextScale } from './text_scale';
 import { shortenDescription, tabPadding } from './view_rules';
+import { centeredRow, fill, gapX12, inlineCenteredRow } from './styles';
 
 // Section headers of the home tabs, the tab row of pages with tabs and the home bottom-bar items.
 
@@ -24,11 +25,11 @@ export const MainTitleView = observer(function MainTitleView({
 }: MainTitleViewProps) {
   const scale = useTextScale();
   return (
-    <div className="tv-main-title" style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="tv-main-title" style={centeredRow}>
       <span style={{ ...textStyle(18, scale, { weight: 700, color: '#000', oneLine: true }), maxWidth: 180 }}>
         {title}
       </span>
-      <span style={{ width: 12, flex: 'none' }} />
+      <span style={gapX12} />
       {playAll ? (
         <span
           role="button"
@@ -47,13 +48,13 @@ export const MainTitleView = observer(function MainTitleView({
           <span style={textStyle(10, scale, { color: isFromRecommend ? '#999999' : '#000000' })}>播放</span>
         </span>
       ) : null}
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       {more ? (
         <span
           role="button"
           className="tv-tap"
           onClick={() => get2WithNetworkCheck(more)}
-          style={{ display: 'inline-flex', alignItems: 'center' }}
+          style={inlineCenteredRow}
         >
           <span style={textStyle(12, scale, { color: 'var(--tv-on-inverse-surface)' })}>更多</span>
           <AssetIcon name="assets/icons/ic_arrow_right.svg" width={18} tint="rgba(27, 27, 27, 0.5)" />

@@ -4,6 +4,7 @@ import { systemBars, type BarIcons } from '../platform/system_bars';
 import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
 import { silverBackgroundOpacity, silverContentColor, silverTitle } from './view_rules';
+import { bareButton } from './styles';
 
 // The title bars of the pages: the standard bar, the transparent one over a full-screen picture and
 // the collapsing one of the detail pages with a header picture.
@@ -228,13 +229,7 @@ export const SilverTitleActionItem = observer(function SilverTitleActionItem({
   label,
 }: SilverTitleActionItemProps) {
   return (
-    <button
-      type="button"
-      className="tv-tap"
-      aria-label={label}
-      onClick={onTap}
-      style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}
-    >
+    <button type="button" className="tv-tap" aria-label={label} onClick={onTap} style={bareButton}>
       <AssetIcon name={icon} width={26} tint={silverContentColor(scroll.get())} />
     </button>
   );
