@@ -4,6 +4,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { AgreementLinks } from './agreement_links';
 import { DialogPage, DialogText, ScrollBox, lightRed, red } from './dialog_parts';
 import { closeThen, present } from './dialog_presenter';
+import { gapY16, gapY8 } from '../widget/styles';
 
 // The first-run consent pair: the agreement dialog and, after a refusal, the reminder. Neither a
 // tap beside them nor the back key closes them; only their two choices do.
@@ -48,7 +49,7 @@ const ConsentDialog = observer(function ConsentDialog({
       <DialogText size={16} weight={500} oneLine color="#000">
         {texts.title}
       </DialogText>
-      <div style={{ height: 8 }} />
+      <div style={gapY8} />
       <ScrollBox testId="consent-text">
         <div style={{ ...textStyle(14, scale, { color: '#000' }), whiteSpace: 'pre-wrap' }}>
           {texts.before}
@@ -56,7 +57,7 @@ const ConsentDialog = observer(function ConsentDialog({
           {texts.after}
         </div>
       </ScrollBox>
-      <div style={{ height: 16 }} />
+      <div style={gapY16} />
       <GeneralSquareButton
         onTap={closeThen(onAgree)}
         fillColor={red}

@@ -10,6 +10,7 @@ import { IcCheckOff } from '../widget/badges';
 import { ButtonPair, CountedField, DialogPage, DialogText } from './dialog_parts';
 import { closeTopMost, present } from './dialog_presenter';
 import { confirmSelfCreate, type SelfCreateDeps, type SelfCreateOptions } from './self_song_sheet_creation';
+import { gapY12Rigid, gapY24Rigid, gapY8Rigid } from '../widget/styles';
 
 // The "新建歌单" dialog: a name of at most 30 characters, public or private, and "确定", which creates
 // one of the member's own song sheets (and, while songs are being added, puts them into it).
@@ -54,7 +55,7 @@ const CreateSelfSongSheetDialog = observer(function CreateSelfSongSheetDialog({
       <DialogText size={18} weight={500} color="#000" oneLine>
         新建歌单
       </DialogText>
-      <div style={{ height: 8, flex: 'none' }} />
+      <div style={gapY8Rigid} />
       <CountedField
         label="歌单名称"
         value={name}
@@ -65,9 +66,9 @@ const CreateSelfSongSheetDialog = observer(function CreateSelfSongSheetDialog({
         counterSize={10}
         counterGap={10}
       />
-      <div style={{ height: 12, flex: 'none' }} />
+      <div style={gapY12Rigid} />
       <PrivateRow isPrivate={isPrivate} onToggle={() => setPrivate(!isPrivate)} />
-      <div style={{ height: 24, flex: 'none' }} />
+      <div style={gapY24Rigid} />
       <ButtonPair
         negativeText="取消"
         onNegative={hideKeyboard}

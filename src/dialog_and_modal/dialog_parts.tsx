@@ -5,6 +5,7 @@ import { AssetIcon } from '../widget/asset_icon';
 import { GeneralSquareButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
 import { closeThen, closeTopMost } from './dialog_presenter';
+import { gapX16 } from '../widget/styles';
 
 // Pieces shared by the dialogs and sheets: the card page, scaled texts, the paired buttons and the
 // rows of the action sheets.
@@ -288,7 +289,7 @@ export const CountedField = observer(function CountedField({
         flex: 'none',
       }}
     >
-      <span style={{ width: 16, flex: 'none' }} />
+      <span style={gapX16} />
       <input
         ref={input}
         aria-label={label}

@@ -5,6 +5,7 @@ import { hideKeyboard } from '../platform/on_screen_keyboard';
 import type { TextHolder } from '../widget/general_text_widget';
 import { CountedField, DialogText, SheetBody } from './dialog_parts';
 import { closeTopMost, present } from './dialog_presenter';
+import { rigidSideInset } from '../widget/styles';
 
 // The one-line editor of a nickname or a song sheet's title: "取消", the title and "完成" over the
 // field. The caller's done check reads the field's text and stores it, or refuses with its own toast.
@@ -76,7 +77,7 @@ const EditingSheet = observer(function EditingSheet({
           }}
         />
       </div>
-      <div style={{ padding: '0 16px', flex: 'none' }}>
+      <div style={rigidSideInset}>
         <CountedField
           label={title}
           value={value}

@@ -4,6 +4,7 @@ import { AssetIcon } from '../widget/asset_icon';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { SheetBody } from './dialog_parts';
 import { closeTopMost, present } from './dialog_presenter';
+import { gapY10 } from '../widget/styles';
 
 export interface ShareItemProps {
   readonly icon: string;
@@ -42,7 +43,7 @@ export const ShareItem = observer(function ShareItem({ icon, label, code, action
       >
         <AssetIcon name={`assets/icons/${icon}`} width={40} />
       </div>
-      <div style={{ height: 10 }} />
+      <div style={gapY10} />
       <span style={textStyle(14, scale, { color: '#000', oneLine: true, align: 'center' })}>{label}</span>
     </div>
   );
