@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../widget/asset_icon';
 import { textStyle, useTextScale } from '../widget/text_scale';
+import { overlay } from '../widget/styles';
 
 // The parts the scan screens share: the scan picture and the two pill buttons.
 
@@ -10,7 +11,7 @@ const icon = (name: string) => `assets/icons/${name}`;
 export function ScanPicture({ moving = false }: { moving?: boolean }) {
   return (
     <div className="scan-picture">
-      <AssetIcon name={icon('ic_scan_frame.svg')} width={209} style={{ position: 'absolute', inset: 0 }} />
+      <AssetIcon name={icon('ic_scan_frame.svg')} width={209} style={overlay} />
       <AssetIcon
         name={icon('ic_scan_image.svg')}
         width={174}

@@ -12,6 +12,7 @@ import { DownloadedLocalMediaController, preparingText } from './downloaded_loca
 import { shortFileText } from './local_media_rules';
 import { ScanPicture, ScanPillButton } from './scan_parts';
 import './local_media.css';
+import { gapY44, gapY8, overlay } from '../widget/styles';
 
 // The scan's progress: the moving scan bar, the percentage and the file being tested while it runs,
 // the number of songs found when it is done.
@@ -27,14 +28,14 @@ const ScanningView = observer(function ScanningView({
   return (
     <div className="scan-view" data-testid="scan-scanning">
       <ScanPicture moving={controller.isScanning} />
-      <span style={{ height: 44 }} />
+      <span style={gapY44} />
       <span
         data-testid="scan-percent"
         style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}
       >
         正在扫描... {controller.percentText}
       </span>
-      <span style={{ height: 8 }} />
+      <span style={gapY8} />
       <span data-testid="scan-file" style={textStyle(14, scale, { oneLine: true, color: '#666666' })}>
         {shortFileText(controller.currentFileText)}
       </span>
@@ -56,18 +57,14 @@ const FinishedView = observer(function FinishedView({
   return (
     <div className="scan-view" data-testid="scan-finished">
       <div className="scan-picture">
-        <AssetIcon
-          name="assets/icons/ic_scan_frame.svg"
-          width={209}
-          style={{ position: 'absolute', inset: 0 }}
-        />
+        <AssetIcon name="assets/icons/ic_scan_frame.svg" width={209} style={overlay} />
         <AssetIcon
           name="assets/icons/ic_scan_finish.svg"
           width={115}
           style={{ position: 'absolute', left: 47, top: '50%', transform: 'translateY(-50%)' }}
         />
       </div>
-      <span style={{ height: 44 }} />
+      <span style={gapY44} />
       <span data-testid="scan-result">
         <BoldSubString
           text={`共扫到${count}首歌曲`}
