@@ -18,6 +18,7 @@ import { pushSongSheetDetail } from '../widget/tile_actions';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { deleteOwnSongSheet } from './own_song_sheet_deletion';
 import { openSelfListManagementPage, showOtherListManagementPage } from './list_management_pages';
+import { fill, gapX15, positionedWhiteScreen, scrollingRestOfColumn } from '../widget/styles';
 
 // The member's collected sheets (mode 1) or own sheets (mode 2), with the count, the batch pages, a
 // swipe action that un-collects or deletes a sheet, and (own sheets) the creation dialog.
@@ -110,12 +111,12 @@ const SheetRow = observer(function SheetRow({
         }}
       >
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
-        <span style={{ width: 15, flex: 'none' }} />
+        <span style={gapX15} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', maxWidth: 180 }}>
           <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{sheet.songSheetName}</span>
           <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{sheet.songCount}首</span>
         </span>
-        <span style={{ flex: 1 }} />
+        <span style={fill} />
         <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />
       </div>
       <button
@@ -186,7 +187,7 @@ const ControlRow = observer(function ControlRow({ mode, state }: { mode: SheetsM
 const SheetRows = observer(function SheetRows({ mode, state }: { mode: SheetsMode; state: PageState }) {
   const { rows } = sheetsOf(mode, state.watcher);
   return (
-    <div className="tv-sheet-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div className="tv-sheet-rows" style={scrollingRestOfColumn}>
       {rows.map((sheet) => (
         <SheetRow key={sheet.songSheetId} mode={mode} state={state} sheet={sheet} />
       ))}
@@ -202,16 +203,7 @@ export const SelfAndFavSongSheetsPage = observer(function SelfAndFavSongSheetsPa
   const state = usePageServices(services);
   const navigator = useRouteNavigator();
   return (
-    <div
-      className="tv-self-fav-sheets"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        background: '#fff',
-      }}
-    >
+    <div className="tv-self-fav-sheets" style={positionedWhiteScreen}>
       <GeneralTitleRow title={mode === 1 ? '收藏歌单' : '自建歌单'} onBack={() => navigator.pop()} />
       <ControlRow mode={mode} state={state} />
       <SheetRows mode={mode} state={state} />

@@ -15,6 +15,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { ActionBar, ActionButton, CheckMark } from './list_management_parts';
 import { SelfListManagementState } from './self_list_management_state';
+import { gapX15, scrollingRestOfColumn, textColumn } from '../widget/styles';
 
 // "管理自建歌单": the member ticks own sheets to delete and drags them into a new order by their
 // handles; the order goes to the service whenever the page is left.
@@ -57,8 +58,8 @@ const SheetRow = observer(function SheetRow({
           <CheckMark ticked={selected} />
         </span>
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
-        <span style={{ width: 15, flex: 'none' }} />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={gapX15} />
+        <span style={textColumn}>
           <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{sheet.songSheetName}</span>
           <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{sheet.songCount}首</span>
         </span>
@@ -116,7 +117,7 @@ export const SelfListManagementPage = observer(function SelfListManagementPage()
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <GeneralTitleRow title="管理自建歌单" onBack={leave} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={scrollingRestOfColumn}>
         <ReorderableList
           items={state.sheets.slice()}
           itemKey={(sheet) => sheet.songSheetId}

@@ -14,6 +14,7 @@ import { GeneralCachedNetworkImage } from '../../widget/images';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { AudioAddToSongSheetPageProps } from '../list_management_pages';
 import '../list_management.css';
+import { gapX26 } from '../../widget/styles';
 
 // Puts the shared song selection into one of the member's own sheets, or into a new one. Opened for
 // one song (from its menu) the selection first becomes that song alone.
@@ -33,7 +34,7 @@ const Title = observer(function Title({ count, onClose }: { count: number; onClo
   const scale = useTextScale();
   return (
     <div className="add-to-sheet-title">
-      <span style={{ width: 26, flex: 'none' }} />
+      <span style={gapX26} />
       <h1
         data-testid="add-to-sheet-title"
         style={textStyle(18, scale, { weight: 500, oneLine: true, align: 'center' })}

@@ -23,6 +23,7 @@ import { track } from '../../utils/tracking_util';
 import { TextScaleCap, textStyle, useTextScale } from '../../widget/text_scale';
 import { showAudioAddToSongSheetPage, type AudioListManagementPageProps } from '../list_management_pages';
 import { ActionBar, ActionButton, CheckMark } from '../list_management_parts';
+import { gapX30 } from '../../widget/styles';
 
 // The full-screen batch editor of a list of songs: tick songs, then download them, add them to the
 // playing list or to one of the member's sheets, or (on the member's own lists, modes 1 to 4) delete
@@ -182,7 +183,7 @@ const SongRow = observer(function SongRow({
       style={{ height: 41 * scale + 26 }}
     >
       <CheckMark ticked={ticked} />
-      <span style={{ width: 30, flex: 'none' }} />
+      <span style={gapX30} />
       <span className="list-row-text">
         <span style={textStyle(16, scale, { oneLine: true })}>{item.songName}</span>
         <span style={textStyle(12, scale, { oneLine: true, color: 'var(--tv-on-secondary)' })}>
