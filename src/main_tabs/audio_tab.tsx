@@ -26,6 +26,7 @@ import {
   openSongSheetCategoryPage,
   replaceNamedPage,
 } from './main_tab_pages';
+import { gapY20, gapY8, gapY80 } from '../widget/styles';
 
 // The "音乐库" tab: the endless banner pager, the rows that open the catalogue's browsers, and the
 // "全部音乐" row that folds and unfolds the list of every song. A song of the list plays alone.
@@ -284,7 +285,7 @@ export const AudioTab = observer(function AudioTab() {
   const header = (
     <div className="home-library-head">
       <BannerPager watcher={watcher} />
-      <div style={{ height: 8 }} />
+      <div style={gapY8} />
       {libraryRows.map((item) => (
         <NavigationRow
           key={item.label}
@@ -307,10 +308,10 @@ export const AudioTab = observer(function AudioTab() {
       expanded ? (
         <>
           <div style={{ margin: '0 16px', borderBottom: '0.5px solid var(--tv-divider, #eeeeee)' }} />
-          <div style={{ height: 80 }} />
+          <div style={gapY80} />
         </>
       ) : (
-        <div style={{ height: 20 }} />
+        <div style={gapY20} />
       ),
     [expanded],
   );

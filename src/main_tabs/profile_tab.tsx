@@ -23,6 +23,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { openCollectedSongSheet, pushSongSheetDetail } from '../widget/tile_actions';
 import { VisibilityDetector } from '../widget/visibility_detector';
 import { DroppingRefresh } from './dropping_refresh';
+import { centeredRow, fill, gapX12, gapY10Rigid, gapY16, gapY24, gapY80 } from '../widget/styles';
 
 // "我的", the member's own tab: who is signed in, follows and fans, the recent, favourite and local
 // counters, and the strips of own and collected song sheets. It reads long-lived controllers only;
@@ -63,7 +64,7 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
       className="tv-profile-member"
       role={signedIn ? undefined : 'button'}
       onClick={signedIn ? undefined : openLogin}
-      style={{ display: 'flex', alignItems: 'center' }}
+      style={centeredRow}
     >
       <span
         style={{
@@ -85,7 +86,7 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
           />
         ) : null}
       </span>
-      <span style={{ width: 12, flex: 'none' }} />
+      <span style={gapX12} />
       {signedIn ? (
         <>
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -318,7 +319,7 @@ const SheetBox = observer(function SheetBox({
             <AssetIcon name="assets/icons/ic_add_small.svg" width={18} />
           </span>
         ) : null}
-        <span style={{ flex: 1 }} />
+        <span style={fill} />
         <AssetIcon name="assets/icons/ic_arrow_right.svg" width={18} />
       </div>
       {/* The strip keeps to the box: at large text scales the tile row gives way to the header. */}
@@ -462,14 +463,14 @@ export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDra
           <AssetIcon name="assets/icons/ic_search_icon_black.svg" width={26} />
         </button>
       </div>
-      <div style={{ height: 10, flex: 'none' }} />
+      <div style={gapY10Rigid} />
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: '0 16px' }}
       >
         <MemberRow state={state} />
         <div style={{ height: 21 }} />
         <CounterBox state={state} />
-        <div style={{ height: 24 }} />
+        <div style={gapY24} />
         <SheetBox
           title="自建歌单"
           testId="profile-self-sheets"
@@ -478,7 +479,7 @@ export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDra
         >
           <SelfStrip state={state} />
         </SheetBox>
-        <div style={{ height: 16 }} />
+        <div style={gapY16} />
         <SheetBox
           title="收藏歌单"
           testId="profile-fav-sheets"
@@ -486,7 +487,7 @@ export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDra
         >
           <FavStrip state={state} />
         </SheetBox>
-        <div style={{ height: 80 }} />
+        <div style={gapY80} />
       </div>
       <MiniPlayerSlot height={miniPlayerHomeHeight} />
     </VisibilityDetector>

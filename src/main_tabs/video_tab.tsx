@@ -18,6 +18,7 @@ import { MainTitleView } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { openVideoFromTile } from '../widget/tile_actions';
 import { wideCoverHeight } from './home_tab_rules';
+import { gapUnder12, gapY16, gapY70, listCard } from '../widget/styles';
 
 // The "视频" tab: the newest, the hottest and all videos, each list whole under its title, as large
 // cards with a thumb-up button. The rows are virtualised: cards far below are drawn when reached.
@@ -92,7 +93,7 @@ const VideoCard = observer(function VideoCard({ main, video }: { main: MainContr
   const screenWidth = useScreenWidth();
   const width = screenWidth - 32;
   return (
-    <div className="home-video-card" data-video-id={video.videoId} style={{ padding: '0 16px 16px' }}>
+    <div className="home-video-card" data-video-id={video.videoId} style={listCard}>
       <div
         role="button"
         aria-label={video.videoName}
@@ -135,11 +136,11 @@ export const VideoTab = observer(function VideoTab() {
     (_: number, item: VideoRow) => {
       if (item.kind === 'title')
         return (
-          <div className="home-side" style={{ paddingBottom: 12 }}>
+          <div className="home-side" style={gapUnder12}>
             <MainTitleView title={item.title} />
           </div>
         );
-      if (item.kind === 'gap') return <div style={{ height: 16 }} />;
+      if (item.kind === 'gap') return <div style={gapY16} />;
       return <VideoCard main={main} video={item.video} />;
     },
     [main],
@@ -164,5 +165,5 @@ export const VideoTab = observer(function VideoTab() {
 });
 
 function VideoFoot() {
-  return <div style={{ height: 70 }} />;
+  return <div style={gapY70} />;
 }
