@@ -31,6 +31,7 @@ import { GeneralTitleRow } from '../widget/title_bars';
 import { openAlbumDetail, openCollectedSongSheet, openVideoFromTile } from '../widget/tile_actions';
 import { jumpRowOf, playableSongs, type StatusPageKind, type StatusVideo } from './status_page_kind';
 import { showStatusSongMenu } from './status_song_menu';
+import { controlRow, positionedWhiteScreen } from '../widget/styles';
 
 // The favourites page and the recent-play page: four tabs (songs, albums, song sheets, videos) over
 // the database mirror's lists, which the page never copies. The songs tab is virtualised.
@@ -154,10 +155,7 @@ const SongsTab = observer(function SongsTab({
 const ManagementRow = observer(function ManagementRow({ text, mode }: { text: string; mode: number }) {
   const scale = useTextScale();
   return (
-    <div
-      className="tv-status-manage-row"
-      style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}
-    >
+    <div className="tv-status-manage-row" style={controlRow}>
       <span
         style={{
           ...textStyle(18, scale, { weight: 500, oneLine: true, color: '#000' }),
@@ -314,16 +312,7 @@ export const StatusPage = observer(function StatusPage({
     [kind, state, onScroller],
   );
   return (
-    <div
-      className="tv-status-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        background: '#fff',
-      }}
-    >
+    <div className="tv-status-page" style={positionedWhiteScreen}>
       <GeneralTitleRow title={kind.title} onBack={() => navigator.pop()} />
       <TabLabels kind={kind} state={state} />
       <div style={{ height: 2, background: 'var(--tv-divider)', flex: 'none' }} />
