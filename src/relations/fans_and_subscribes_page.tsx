@@ -20,6 +20,7 @@ import { GeneralTitleRow } from '../widget/title_bars';
 import { FansAndSubscribesController } from './fans_and_subscribes_controller';
 import { MiniPlayerSlot } from './mini_player_slot';
 import './relations.css';
+import { fill, gapX12 } from '../widget/styles';
 
 // The member's fans, or the singers and members they follow; a row opens the singer's page or the
 // member's space once the network check has passed.
@@ -56,7 +57,7 @@ const UserItem = observer(function UserItem({ person, isSinger }: { person: Pers
       style={{ height: 66 }}
     >
       <GeneralCachedNetworkImage url={person.avatar} radius={27} size={54} />
-      <span style={{ width: 12, flex: 'none' }} />
+      <span style={gapX12} />
       <span className="relations-row-texts" style={textStyle(16, scale, { oneLine: true, color: '#000' })}>
         {person.nickName}
       </span>
@@ -79,7 +80,7 @@ const PlainList = observer(function PlainList({
   return (
     <Virtuoso
       className="ion-content-scroll-host"
-      style={{ flex: 1 }}
+      style={fill}
       data={rows.slice()}
       itemContent={isSinger ? singerRow : memberRow}
       computeItemKey={(_i, person) => person.id}
@@ -118,7 +119,7 @@ export const FansAndSubscribesPage = observer(function FansAndSubscribesPage({
             computeItemKey={(_i, fan) => fan.id}
             fixedItemHeight={66}
             indicators={fansIndicators}
-            style={{ flex: 1 }}
+            style={fill}
           />
         ) : tabs.index === 0 ? (
           <PlainList rows={controller.singers} isSinger />

@@ -25,6 +25,15 @@ import { headingCount } from './relation_texts';
 import { openMemberSheet, showOtherUserSelfSongSheetPage } from './relations_pages';
 import { UserDetailController } from './user_detail_controller';
 import './relations.css';
+import {
+  fill,
+  gapX16,
+  gapY16,
+  gapY32,
+  positionedRestOfColumn,
+  restOfRow,
+  sideInsetRow,
+} from '../widget/styles';
 
 // Another member's space: the avatar as a backdrop, the header with the follow button, then either the
 // privacy notice or the favourites row and the member's created and collected sheets.
@@ -54,7 +63,7 @@ const ContentItem = observer(function ContentItem({
       style={{ height: 66 * scale }}
     >
       <GeneralCachedNetworkImage url={cover} radius={8} size={54 * scale} />
-      <span style={{ width: 16, flex: 'none' }} />
+      <span style={gapX16} />
       <span className="relations-row-texts">
         <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{title}</span>
         <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{`${count}首`}</span>
@@ -80,7 +89,7 @@ const SheetHeading = observer(function SheetHeading({
         {label}
         {headingCount(count)}
       </span>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <button
         type="button"
         className="tv-tap"
@@ -135,8 +144,8 @@ const HeaderBox = observer(function HeaderBox({
   return (
     <VisibilityDetector onVisibilityChanged={(report) => header.headerReported(report)}>
       <div style={{ height: 127 }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={sideInsetRow}>
+        <div style={restOfRow}>
           <div
             data-testid="member-nickname"
             style={textStyle(32, scale, { color: '#fff', oneLine: true, weight: 500 })}
@@ -159,7 +168,7 @@ const HeaderBox = observer(function HeaderBox({
           <ArtistUserSubscribeArtistItem followed={followed} />
         </button>
       </div>
-      <div style={{ height: 32 }} />
+      <div style={gapY32} />
     </VisibilityDetector>
   );
 });
@@ -185,7 +194,7 @@ const HiddenPanel = observer(function HiddenPanel({ header }: { header: Collapsi
       }}
     >
       <AssetIcon name="assets/icons/ic_hide_personal_space.svg" width={100} />
-      <div style={{ height: 16 }} />
+      <div style={gapY16} />
       <span style={textStyle(14, scale, { color: '#999999' })}>用户已经设置隐私保护，无法查看</span>
     </div>
   );
@@ -249,7 +258,7 @@ export const UserDetailPage = observer(function UserDetailPage({ memberId }: { m
   const { detail } = controller;
   return (
     <div className="relations-page" data-testid="user-detail-page" data-member-id={memberId}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={positionedRestOfColumn}>
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '50vh' }}>
           <GeneralCachedNetworkImage url={detail.avatar} radius={0} size={0} width="100%" height="50vh" />
           <GeneralInfoHeaderFilter sigmaX={0} sigmaY={0} />

@@ -36,6 +36,7 @@ import { openMemberSheet } from '../relations_pages';
 import { OtherUserFavStatusController } from './other_user_fav_status_controller';
 import { showOtherUserSongMenu, type SongMenuDeps } from './other_user_song_menu';
 import '../relations.css';
+import { fill, noPadding } from '../../widget/styles';
 
 // What another member collected, in four tabs of lists paged from the service: songs (played, queued,
 // managed in a batch), albums and song sheets (opening their pages) and videos.
@@ -75,7 +76,7 @@ const albumRow = (_index: number, album: AlbumDto) => (
     type="button"
     className="tv-tap relations-row"
     data-testid="favourite-album-row"
-    style={{ padding: 0 }}
+    style={noPadding}
     onClick={() =>
       get2WithNetworkCheck(() => {
         getExtension.removeName('/albumDetailPage');
@@ -97,7 +98,7 @@ const sheetRow = (_index: number, sheet: SongSheetDto) => (
     type="button"
     className="tv-tap relations-row"
     data-testid="favourite-sheet-row"
-    style={{ padding: 0 }}
+    style={noPadding}
     onClick={() => get2WithNetworkCheck(() => openMemberSheet(sheet.songSheetId, null))}
   >
     <AlbumSongSheetStatusItem
@@ -162,7 +163,7 @@ const SongsTab = observer(function SongsTab({
       header={header}
       indicators={indicators}
       onScroller={onScroller}
-      style={{ flex: 1 }}
+      style={fill}
     />
   );
 });
@@ -192,7 +193,7 @@ const OtherTab = observer(function OtherTab({
         computeItemKey={(_i, album) => album.albumId}
         header={<ListHeading text={`${controller.albumNums}张专辑`} />}
         indicators={indicators}
-        style={{ flex: 1 }}
+        style={fill}
       />
     );
   }
@@ -204,7 +205,7 @@ const OtherTab = observer(function OtherTab({
         computeItemKey={(_i, sheet) => sheet.songSheetId}
         header={<ListHeading text={`${controller.songSheetNums}张歌单`} />}
         indicators={indicators}
-        style={{ flex: 1 }}
+        style={fill}
       />
     );
   }
@@ -215,7 +216,7 @@ const OtherTab = observer(function OtherTab({
       computeItemKey={(_i, video) => video.videoId}
       header={<ListHeading text={`${controller.videoNums}个视频`} />}
       indicators={indicators}
-      style={{ flex: 1 }}
+      style={fill}
     />
   );
 });
