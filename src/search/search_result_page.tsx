@@ -19,6 +19,7 @@ import { SongControlRow, SongItem, SongSection } from './search_widget/search_so
 import { SongSheetItem, SongSheetSection } from './search_widget/search_song_sheet';
 import { VideoItem2, VideoSection } from './search_widget/search_video';
 import { SpacedLine } from './search_widget/search_section';
+import { restOfColumn } from '../widget/styles';
 
 // The results of a search: the seven tabs, the "综合" tab with a card per kind, and one paged list
 // per kind. Only the selected tab is drawn; the selection stays across searches.
@@ -193,11 +194,7 @@ export const ResultWidget = observer(function ResultWidget({ c }: { c: MySearchC
     <div className="tv-search-results" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 11, flex: 'none' }} />
       <GeneralTabBar controller={c.tabController} tabs={resultTabs} tabAlignment="start" tabMargins={15} />
-      <div
-        className="tv-search-tab-view"
-        data-tab={resultTabs[c.tabController.index]}
-        style={{ flex: 1, minHeight: 0 }}
-      >
+      <div className="tv-search-tab-view" data-tab={resultTabs[c.tabController.index]} style={restOfColumn}>
         <SelectedTab c={c} />
       </div>
     </div>

@@ -33,6 +33,15 @@ import { SingerItem } from './search_widget/search_singer';
 import { SongItem } from './search_widget/search_song';
 import { SongSheetItem } from './search_widget/search_song_sheet';
 import { SuggestionList } from './search_widget/search_suggestion';
+import {
+  fill,
+  gapUnder12,
+  gapX16,
+  greyScreen,
+  inlineFlex,
+  restOfColumn,
+  rigidSideInsetRow,
+} from '../widget/styles';
 
 // The search limited to one kind: singers (type 1), albums (2), recommended song sheets (3) or the
 // songs of the sheet `sectionId` (4). Each page has its own controller, registered for the life of its
@@ -103,13 +112,13 @@ const ControlRow = observer(function ControlRow({
           {`(${songs.length})`}
         </span>
       </span>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <span
         role="button"
         aria-label="管理"
         className="tv-tap"
         onClick={() => openSearchSongsManagement([...songs], sectionedSearchMode)}
-        style={{ display: 'inline-flex' }}
+        style={inlineFlex}
       >
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
       </span>
@@ -135,7 +144,7 @@ const Results = observer(function Results({
   const highlight = c.highlightPair;
   const songRow = useCallback(
     (index: number, song: AudioDto) => (
-      <div style={{ paddingBottom: 12 }}>
+      <div style={gapUnder12}>
         <SongItem c={context} index={index} song={song} numberStyle={songNumber} />
       </div>
     ),
@@ -256,12 +265,12 @@ const SearchSectionedPage = observer(function SearchSectionedPage({
       className="tv-sectioned-search-page"
       data-page-mode={screen.pageMode}
       data-type={type}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
+      style={greyScreen}
     >
       <GeneralTitleRow title="" toolbarHeight={20} bgColor="transparent" />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
+      <div style={rigidSideInsetRow}>
         <SearchField c={screen} onSubmit={(text) => screen.submit(text)} />
-        <span style={{ width: 16, flex: 'none' }} />
+        <span style={gapX16} />
         <span
           role="button"
           className="tv-tap tv-search-cancel"
@@ -274,7 +283,7 @@ const SearchSectionedPage = observer(function SearchSectionedPage({
           取消
         </span>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={restOfColumn}>
         <Body screen={screen} context={context} />
       </div>
       <MainPlayerWidget height={miniPlayerListHeight} />

@@ -12,6 +12,7 @@ import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
 import { openSearchAlbum } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
+import { gapX8, textColumn, topLeftCorner } from '../../widget/styles';
 
 // The albums found: the row of the "专辑" tab and the tiles of the albums card.
 
@@ -24,7 +25,7 @@ function AlbumCover({ album, badge }: { album: AlbumDto; badge: boolean }) {
       <span style={{ position: 'absolute', left: 19, top: 4, display: 'flex' }}>
         <AssetIcon name="assets/icons/ic_cd.svg" width={89} />
       </span>
-      <span style={{ position: 'absolute', left: 0, top: 0 }}>
+      <span style={topLeftCorner}>
         <GeneralCachedNetworkImage url={album.albumCoverImage} radius={8} size={97} />
       </span>
       {badge ? (
@@ -68,8 +69,8 @@ export const AlbumItem = observer(function AlbumItem({
       style={{ display: 'flex', alignItems: 'center', height: 97, padding: '0 16px 16px' }}
     >
       <AlbumCover album={album} badge />
-      <span style={{ width: 8, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span style={gapX8} />
+      <div style={textColumn}>
         <KeyedSubString
           text={album.albumName}
           keywords={[highlight.first, highlight.second]}

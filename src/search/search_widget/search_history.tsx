@@ -4,6 +4,7 @@ import { fireAndForget } from '../../platform/fire_and_forget';
 import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { searchTriggers, type MySearchController } from '../my_search_controller';
+import { inlineCenteredRow, inlineFlex } from '../../widget/styles';
 
 // The member's search history as tags, newest first: six of a long history until the arrow shows
 // them all, and the delete mode with its "全部清空" and "完成".
@@ -49,7 +50,7 @@ const HistoryTag = observer(function HistoryTag({ c, keyword }: { c: MySearchCon
             event.stopPropagation();
             deleteKeyword(c, keyword);
           }}
-          style={{ display: 'inline-flex' }}
+          style={inlineFlex}
         >
           <AssetIcon name="assets/icons/ic_delete_history_item.svg" width={16} />
         </span>
@@ -100,7 +101,7 @@ const DeleteControls = observer(function DeleteControls({ c }: { c: MySearchCont
       { title: '是否清空所有搜索历史？' },
     );
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span style={inlineCenteredRow}>
       <span
         role="button"
         className="tv-tap"

@@ -11,6 +11,7 @@ import { insertAndPlay, openSongMenu, SongMenuButton } from './search_common';
 import { Gap } from './search_section';
 import { MvMark, subtitleOf } from './search_song';
 import { getTargetedLyrics, lyricLines } from './search_text_rules';
+import { textColumn } from '../../widget/styles';
 
 // The row of the "歌词" tab: the song, three lines of its lyric around the hit, and the toggle that
 // shows the whole lyric. It starts collapsed each time it is drawn anew.
@@ -43,7 +44,7 @@ export const LyricsItem = observer(function LyricsItem({
       onClick={tap}
       style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: 16 }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={textColumn}>
         <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} />
         <Gap height={4} />
         <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} />

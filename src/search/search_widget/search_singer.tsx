@@ -14,6 +14,7 @@ import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { openSearchSinger } from './search_results';
+import { fill, gapX12, narrowColumn, rigidInlineFlex } from '../../widget/styles';
 
 // The singers found: the row of the "歌手" tab and the singers card of the "综合" tab, each with the
 // follow button, which takes its own taps.
@@ -76,7 +77,7 @@ const FollowButton = observer(function FollowButton({
         event.stopPropagation();
         tap();
       }}
-      style={{ display: 'inline-flex', flex: 'none' }}
+      style={rigidInlineFlex}
     >
       <ArtistUserSubscribeArtistItem followed={followed} isLightBackground />
     </span>
@@ -149,8 +150,8 @@ const SingerSectionItem = observer(function SingerSectionItem({
       style={{ display: 'flex', alignItems: 'center', marginTop: 16, height: 52 * scale }}
     >
       <Avatar url={singer.avatar} />
-      <span style={{ width: 12, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <span style={gapX12} />
+      <div style={narrowColumn}>
         <span style={{ maxWidth: 140 - (scale - 1) * 10, ...textStyle(16, scale, { oneLine: true }) }}>
           <KeyedSubString
             text={singer.singerName}
@@ -165,7 +166,7 @@ const SingerSectionItem = observer(function SingerSectionItem({
           <span className="tv-singer-count" style={count}>{`专辑 ${toViewFormat(singer.albumNum)}`}</span>
         </div>
       </div>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <FollowButton c={c} singer={singer} />
     </div>
   );

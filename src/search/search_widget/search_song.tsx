@@ -18,6 +18,7 @@ import {
 } from './search_common';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { getTargetedLyrics } from './search_text_rules';
+import { controlRow, fill, inlineFlex, rigidInlineFlex, textColumn } from '../../widget/styles';
 
 // The songs found: the row of the "单曲" tab and the songs card of the "综合" tab. Names carry the
 // service's hit marks.
@@ -29,7 +30,7 @@ export const subtitleOf = (song: AudioDto) => `${song.targetSingerName} · ${son
 /** The MV mark of a song with a video. */
 export function MvMark({ song }: { song: AudioDto }) {
   return song.videoId >= 1 ? (
-    <span className="tv-row-mv" style={{ display: 'inline-flex', flex: 'none' }}>
+    <span className="tv-row-mv" style={rigidInlineFlex}>
       <AssetIcon name="assets/icons/ic_mv.svg" width={24} />
     </span>
   ) : null;
@@ -74,7 +75,7 @@ export const SongItem = observer(function SongItem({
       >
         {index + 1}
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={textColumn}>
         <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} />
         <Gap height={4} />
         <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} />
@@ -102,10 +103,7 @@ export const SongItem = observer(function SongItem({
 export const SongControlRow = observer(function SongControlRow({ c }: { c: MySearchController }) {
   const scale = useTextScale();
   return (
-    <div
-      className="tv-search-control-row"
-      style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}
-    >
+    <div className="tv-search-control-row" style={controlRow}>
       <span
         role="button"
         className="tv-tap"
@@ -123,13 +121,13 @@ export const SongControlRow = observer(function SongControlRow({ c }: { c: MySea
         <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
         <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>播放全部</span>
       </span>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <span
         role="button"
         aria-label="管理"
         className="tv-tap"
         onClick={() => openSearchSongsManagement([...c.songPager.items])}
-        style={{ display: 'inline-flex' }}
+        style={inlineFlex}
       >
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
       </span>
@@ -195,7 +193,7 @@ export const SongSectionItem = observer(function SongSectionItem({
         onClick={tap}
         style={{ display: 'flex', alignItems: 'center', height: (hasHit ? 68 : 48) * scale }}
       >
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={textColumn}>
           <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} maxLines={1} />
           <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} maxLines={1} />
           {hasHit ? (

@@ -4,6 +4,7 @@ import { BoldSubString } from '../../widget/general_text_widget';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { searchTriggers, type MySearchController } from '../my_search_controller';
 import { searchRowText } from './search_text_rules';
+import { scrollingScreen } from '../../widget/styles';
 
 // The suggestions for the typed text, with the text's matches in red; without any, the row that
 // searches for the text itself.
@@ -68,7 +69,7 @@ export const SuggestionList = observer(function SuggestionList(props: Suggestion
     return <EmptySuggestion keyword={props.keyword} onTap={props.onSearchRow} />;
   }
   return (
-    <div className="tv-suggestions" style={{ height: '100%', overflowY: 'auto' }}>
+    <div className="tv-suggestions" style={scrollingScreen}>
       {props.suggestions.map((suggestion, index) => (
         <SuggestionItem
           key={`${index}-${suggestion}`}

@@ -10,6 +10,7 @@ import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
 import { openSearchVideo } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
+import { gapX15, listCard, positioned, rigidPositioned, textColumn } from '../../widget/styles';
 
 // The videos found: the row of the "视频" tab and the tiles of the video card.
 
@@ -34,7 +35,7 @@ export const VideoItem2 = observer(function VideoItem2({
 }) {
   const scale = useTextScale();
   return (
-    <div style={{ padding: '0 16px 16px' }}>
+    <div style={listCard}>
       <div
         role="button"
         className="tv-tap tv-search-video"
@@ -42,7 +43,7 @@ export const VideoItem2 = observer(function VideoItem2({
         onClick={open(c, video, 'D0015')}
         style={{ display: 'flex', alignItems: 'center', height: 91 }}
       >
-        <div style={{ position: 'relative', flex: 'none' }}>
+        <div style={rigidPositioned}>
           <GeneralCachedNetworkImage
             url={video.videoCoverUrl}
             radius={8}
@@ -56,8 +57,8 @@ export const VideoItem2 = observer(function VideoItem2({
             <GeneralVideoWatchCountContainer count={video.playCount} />
           </span>
         </div>
-        <span style={{ width: 15, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={gapX15} />
+        <div style={textColumn}>
           <span style={textStyle(16, scale, { oneLine: true })}>
             <KeyedSubString
               text={video.videoName}
@@ -105,7 +106,7 @@ const VideoTile = observer(function VideoTile({
       onClick={open(c, video, 'D0009')}
       style={{ display: 'flex', flexDirection: 'column', flex: 'none', width: 260 }}
     >
-      <div style={{ position: 'relative' }}>
+      <div style={positioned}>
         <GeneralCachedNetworkImage
           url={video.videoCoverUrl}
           radius={8}
