@@ -13,6 +13,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
 import type { SheetActions } from './song_sheet_detail_actions';
 import type { SongSheetDetailController } from './song_sheet_detail_controller';
+import { gapX16, gapY24Rigid, gapY32, gapY8Rigid, narrowColumn } from '../widget/styles';
 
 // The parts of the song-sheet screen above its rows: the header block (info row and collect button),
 // the control row, the empty view and the failed view.
@@ -71,15 +72,15 @@ const InfoRow = observer(function InfoRow(props: HeaderProps) {
           <GeneralPlayCountContainer count={controller.info.playCount} />
         </div>
       </div>
-      <span style={{ width: 16, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <span style={gapX16} />
+      <div style={narrowColumn}>
         <span
           className="tv-sheet-name"
           style={{ ...textStyle(20, scale, { weight: 500, color: '#fff', maxLines: 2 }), maxWidth: 180 }}
         >
           {controller.name}
         </span>
-        <span style={{ height: 8, flex: 'none' }} />
+        <span style={gapY8Rigid} />
         {/* Without its header the sheet has no owner to show or follow. */}
         {controller.headerFailed ? null : <OwnerRow {...props} />}
       </div>
@@ -96,7 +97,7 @@ export const SheetHeaderBlock = observer(function SheetHeaderBlock(
     <VisibilityDetector onVisibilityChanged={(report) => collapsing.headerReported(report)}>
       <div className="tv-sheet-header" style={{ padding: '22px 0 32px' }}>
         <InfoRow {...props} />
-        <div style={{ height: 32 }} />
+        <div style={gapY32} />
         <GeneralDetailCollectToggleButton
           onTap={actions.collectTap}
           collect={controller.collect}
@@ -192,7 +193,7 @@ export const SheetEmptyView = observer(function SheetEmptyView({
         <>
           <div style={{ height: 142, flex: 'none' }} />
           <span style={textStyle(14, scale, { color: '#000' })}>歌单里没有歌曲</span>
-          <div style={{ height: 24, flex: 'none' }} />
+          <div style={gapY24Rigid} />
           <button
             type="button"
             className="tv-tap tv-sheet-add-songs"

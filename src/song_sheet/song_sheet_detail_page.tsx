@@ -38,6 +38,7 @@ import {
 import { isPlayable, jumpAdditionalHeight, loadWithJump } from './song_sheet_detail_rules';
 import './song_sheet_detail_page.css';
 import { MainPlayerWidget } from '../player_widget/main_player_widget';
+import { gapY70 } from '../widget/styles';
 
 // The screen of one song sheet: the blurred cover behind a collapsing header (cover, name, owner,
 // collect button), the control row or the empty view, and every song of the sheet in one virtualised
@@ -144,7 +145,7 @@ const ListFooter = observer(function ListFooter({ controller }: { controller: So
           <Spinner radius={14} />
         </div>
       ) : null}
-      {controller.isEmpty ? null : <div style={{ height: 70 }} />}
+      {controller.isEmpty ? null : <div style={gapY70} />}
     </div>
   );
 });

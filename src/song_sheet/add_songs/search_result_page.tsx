@@ -15,6 +15,15 @@ import { SelectingItem } from './selecting_item';
 import { SongSearch } from './song_search';
 import './add_songs.css';
 import { songRowKey } from '../../widget/view_rules';
+import {
+  gapX16,
+  gapX3,
+  gapY10,
+  gapY10Rigid,
+  gapY20Rigid,
+  restOfColumn,
+  rigidSideInsetRow,
+} from '../../widget/styles';
 
 // The song search of the add-songs flow: every change of the field searches again at once; a tap on
 // a result picks it under the sheet's limit.
@@ -35,7 +44,7 @@ const SearchBox = observer(function SearchBox({ search }: { search: SongSearch }
   return (
     <div className="song-search-box" style={{ width }}>
       <AssetIcon name="assets/icons/ic_search_icon.svg" width={24} />
-      <span style={{ width: 3, flex: 'none' }} />
+      <span style={gapX3} />
       <input
         ref={field}
         type="text"
@@ -91,7 +100,7 @@ const Results = observer(function Results({ search }: { search: SongSearch }) {
       itemContent={row}
       computeItemKey={songRowKey}
       indicators={indicators}
-      header={<div style={{ height: 10 }} />}
+      header={<div style={gapY10} />}
     />
   );
 });
@@ -108,10 +117,10 @@ const SearchResultPage = observer(function SearchResultPage() {
   return (
     <div className="add-songs-page" data-testid="song-search-page">
       <GeneralTitleRow title="" toolbarHeight={1} bgColor="var(--tv-page-background)" />
-      <div style={{ height: 20, flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
+      <div style={gapY20Rigid} />
+      <div style={rigidSideInsetRow}>
         <SearchBox search={search} />
-        <span style={{ width: 16, flex: 'none' }} />
+        <span style={gapX16} />
         <span
           role="button"
           className="tv-tap"
@@ -124,8 +133,8 @@ const SearchResultPage = observer(function SearchResultPage() {
           取消
         </span>
       </div>
-      <div style={{ height: 10, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={gapY10Rigid} />
+      <div style={restOfColumn}>
         <Results search={search} />
       </div>
     </div>

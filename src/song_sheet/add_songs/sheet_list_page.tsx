@@ -10,6 +10,7 @@ import { GeneralTitleRow } from '../../widget/title_bars';
 import { openSheetDetailPage } from '../song_sheet_pages';
 import { useFlowServices } from './flow_services';
 import './add_songs.css';
+import { fill, gapY9Rigid } from '../../widget/styles';
 
 // The member's own or collected sheets as sources of the add-songs flow; a tap opens the sheet's songs.
 
@@ -36,7 +37,7 @@ const SheetRow = observer(function SheetRow({ sheet, onTap }: { sheet: SheetReco
           style={textStyle(12, scale, { oneLine: true, color: '#999999' })}
         >{`${sheet.songCount}首`}</span>
       </span>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />
     </div>
   );
@@ -54,7 +55,7 @@ const SheetListPage = observer(function SheetListPage({ isFav }: SheetListPagePr
         bgColor="var(--tv-page-background)"
         onBack={() => navigator.closeRoute(route)}
       />
-      <div style={{ height: 9, flex: 'none' }} />
+      <div style={gapY9Rigid} />
       <div className="add-songs-scroll">
         {sheets.map((sheet) => (
           <SheetRow
