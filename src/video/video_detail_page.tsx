@@ -26,6 +26,7 @@ import { GeneralTitleRowLight } from '../widget/title_bars';
 import { systemBars } from '../platform/system_bars';
 import { VideoDetailState } from './video_detail_state';
 import './video_detail_page.css';
+import { gapX8, gapY10 } from '../widget/styles';
 
 // The video screen: one video full width on black, the singer above it, the thumb-up, collect and
 // download buttons at the right, and the title, play count, date and seek bar below.
@@ -111,7 +112,7 @@ const SingerRow = observer(function SingerRow({ state }: { state: VideoDetailSta
           errorWidget={defaultAvatar}
         />
       </span>
-      <span style={{ width: 8, flex: 'none' }} />
+      <span style={gapX8} />
       <span style={{ ...textStyle(14, scale, { oneLine: true, color: '#ffffff' }), flex: 1 }}>
         {detail.singerName}
       </span>
@@ -219,7 +220,7 @@ const InfoBlock = observer(function InfoBlock({ state }: { state: VideoDetailSta
           {detail.createDate}
         </span>
       )}
-      <span style={{ height: 10 }} />
+      <span style={gapY10} />
       <SeekBar state={state} />
     </div>
   );
