@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { TextStyleOptions } from './text_scale';
 
 // The looks that screens and shared views repeat, by name. They are given as `style={…}` so that they
 // keep an inline style's precedence over Ionic's rules; a screen spreads one into its own object only
@@ -149,3 +150,26 @@ export const bareButton = {
 } as const satisfies CSSProperties;
 /** Texts whose line breaks are kept. */
 export const keptLineBreaks = { whiteSpace: 'pre-line' } as const satisfies CSSProperties;
+
+// Text looks, given to `textStyle(px, scale, look)`.
+export const singleLine = { oneLine: true } as const satisfies TextStyleOptions;
+export const blackText = { color: '#000' } as const satisfies TextStyleOptions;
+export const blackLine = { oneLine: true, color: '#000' } as const satisfies TextStyleOptions;
+export const greyLine = { oneLine: true, color: '#999999' } as const satisfies TextStyleOptions;
+export const mediumLine = { weight: 500, oneLine: true } as const satisfies TextStyleOptions;
+export const mediumCenteredLine = {
+  weight: 500,
+  oneLine: true,
+  align: 'center',
+} as const satisfies TextStyleOptions;
+export const mediumBlackText = { weight: 500, color: '#000' } as const satisfies TextStyleOptions;
+export const mediumBlackLine = {
+  weight: 500,
+  oneLine: true,
+  color: '#000',
+} as const satisfies TextStyleOptions;
+export const boldBlackLine = {
+  weight: 700,
+  oneLine: true,
+  color: '#000',
+} as const satisfies TextStyleOptions;
