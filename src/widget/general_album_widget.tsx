@@ -7,7 +7,14 @@ import { useScreenWidth } from './screen_size';
 import { SideRow } from './side_row';
 import { textStyle, useTextScale } from './text_scale';
 import { openAlbumFromTile } from './tile_actions';
-import { gapY8Rigid, placeHolder, positionedRestOfColumn, topLeftCorner } from './styles';
+import {
+  blackLine,
+  gapY8Rigid,
+  greyLine,
+  placeHolder,
+  positionedRestOfColumn,
+  topLeftCorner,
+} from './styles';
 
 // Album tiles: the tile of the paged album grids, and the horizontal album list of the home tabs and
 // the singer page. A tap opens the album (every older album page leaves the history first).
@@ -53,13 +60,11 @@ const AlbumTexts = observer(function AlbumTexts({ album, maxWidth }: { album: Al
       <span style={gapY8Rigid} />
       <span
         className="tv-album-name"
-        style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), maxWidth, height: 21 * scale }}
+        style={{ ...textStyle(14, scale, blackLine), maxWidth, height: 21 * scale }}
       >
         {album.albumName}
       </span>
-      <span
-        style={{ ...textStyle(12, scale, { oneLine: true, color: '#999999' }), maxWidth, height: 17 * scale }}
-      >
+      <span style={{ ...textStyle(12, scale, greyLine), maxWidth, height: 17 * scale }}>
         {album.singerName}
       </span>
     </>

@@ -10,7 +10,7 @@ import { useObservedValue } from './observed_value';
 import { textStyle, useTextScale } from './text_scale';
 import { songSourceMark } from './view_rules';
 import './general_audio_widget.css';
-import { centeredTextColumn, gapX16, gapX4 } from './styles';
+import { blackLine, centeredTextColumn, gapX16, gapX4, greyLine } from './styles';
 
 // The song rows. Each row observes only what it shows, so a change redraws the rows it concerns: the
 // current song and the playing flag (the playing mark alone reads that), the page's highlight index,
@@ -221,8 +221,8 @@ export const GeneralRecommendSongItem = observer(function GeneralRecommendSongIt
       <GeneralCachedNetworkImage url={song.songCoverImage} radius={8} size={54 * scale} />
       <span style={gapX16} />
       <div style={centeredTextColumn}>
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{song.songName}</span>
-        <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{song.singerName}</span>
+        <span style={textStyle(16, scale, blackLine)}>{song.songName}</span>
+        <span style={textStyle(12, scale, greyLine)}>{song.singerName}</span>
       </div>
       <div
         role="button"

@@ -5,7 +5,7 @@ import type { Pair } from '../op/pair';
 import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
 import { collectRowText, collectToggleText } from './view_rules';
-import { fill, gapX16, gapX8 } from './styles';
+import { blackLine, boldBlackLine, fill, gapX16, gapX8, mediumBlackLine } from './styles';
 
 // The buttons of dialogs, sheets and forms, and the control rows of song lists and detail pages.
 // A width or height of Number.MAX_VALUE fills what the parent gives.
@@ -151,11 +151,9 @@ export const GeneralControlRow = observer(function GeneralControlRow({
       <span style={gapX16} />
       <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22 * scale} />
       <span style={gapX8} />
-      <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>全部播放</span>
+      <span style={textStyle(18, scale, mediumBlackLine)}>全部播放</span>
       <span style={gapX8} />
-      {songCount !== undefined ? (
-        <span style={textStyle(14, scale, { color: '#000', oneLine: true })}>({songCount})</span>
-      ) : null}
+      {songCount !== undefined ? <span style={textStyle(14, scale, blackLine)}>({songCount})</span> : null}
       <span style={fill} />
       <span
         role="button"
@@ -261,7 +259,7 @@ export const GeneralDetailCollectRow = observer(function GeneralDetailCollectRow
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
-              ...textStyle(12, scale, { color: '#000', oneLine: true }),
+              ...textStyle(12, scale, blackLine),
             }}
           >
             {title1}
@@ -270,9 +268,7 @@ export const GeneralDetailCollectRow = observer(function GeneralDetailCollectRow
         </>
       )}
       <div style={{ display: 'flex', alignItems: 'flex-end', width: '100%', gap: 8 }}>
-        <span style={{ ...textStyle(24, scale, { weight: 700, color: '#000', oneLine: true }), flex: 1 }}>
-          {title}
-        </span>
+        <span style={{ ...textStyle(24, scale, boldBlackLine), flex: 1 }}>{title}</span>
         <button
           type="button"
           className="tv-tap"
@@ -292,9 +288,7 @@ export const GeneralDetailCollectRow = observer(function GeneralDetailCollectRow
           ) : (
             <AssetIcon name="assets/icons/ic_heart_outlined_black_40.svg" width={28} tint="#000" />
           )}
-          <span style={textStyle(14, scale, { color: '#000', oneLine: true })}>
-            {collectRowText(collect.second)}
-          </span>
+          <span style={textStyle(14, scale, blackLine)}>{collectRowText(collect.second)}</span>
         </button>
       </div>
     </div>

@@ -20,7 +20,7 @@ import { playModeLook } from './play_list_rules';
 import { useScreenWidth } from './screen_size';
 import { textStyle, useTextScale } from './text_scale';
 import './general_play_list_widget.css';
-import { fill, gapX16, gapX8, restOfColumn } from './styles';
+import { fill, gapX16, gapX8, mediumLine, restOfColumn, singleLine } from './styles';
 
 // The rows the playing-list sheets are built from: the title with its count, the control row (play
 // mode, batch editing, clear), the line that tells where a song was started from, the recent page's
@@ -46,8 +46,8 @@ export const GeneralMusicPlayListTitleRow = observer(function GeneralMusicPlayLi
   const scale = useTextScale();
   return (
     <div className="play-list-title" data-testid="play-list-title">
-      <span style={textStyle(16, scale, { weight: 500, oneLine: true })}>{title}</span>
-      <span style={textStyle(14, scale, { oneLine: true })}>{` (${count})`}</span>
+      <span style={textStyle(16, scale, mediumLine)}>{title}</span>
+      <span style={textStyle(14, scale, singleLine)}>{` (${count})`}</span>
     </div>
   );
 });
@@ -210,7 +210,7 @@ export const GeneralMusicPlayListPlayAllRow = observer(function GeneralMusicPlay
     <div className="play-list-play-all" data-testid="play-list-play-all" onClick={playAll}>
       <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
       <span style={gapX8} />
-      <span style={textStyle(18, scale, { weight: 500, oneLine: true })}>全部播放</span>
+      <span style={textStyle(18, scale, mediumLine)}>全部播放</span>
       <span style={fill} />
       <button
         type="button"
@@ -263,7 +263,7 @@ export const GeneralMusicPlayListClosingItem = observer(function GeneralMusicPla
       {pageIndex ? <PageDots pageIndex={pageIndex} /> : <div style={{ height: 28, flex: 'none' }} />}
       <div className="play-list-closing-line" />
       <div className="play-list-closing-text">
-        <span style={textStyle(16, scale, { oneLine: true })}>关闭</span>
+        <span style={textStyle(16, scale, singleLine)}>关闭</span>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { AssetIcon } from './asset_icon';
 import { GeneralCachedNetworkImage } from './images';
 import { textScale, textStyle } from './text_scale';
-import { centeredTextColumn, gapX16, gapY4Rigid } from './styles';
+import { blackLine, centeredTextColumn, gapX16, gapY4Rigid, greyLine } from './styles';
 
 // The row of an album or a song sheet in the member's own lists and in another member's space. It
 // reads the text scale when drawn and takes no tap: its callers wrap it in one.
@@ -22,7 +22,7 @@ export function AlbumSongSheetStatusItem({
   count,
 }: AlbumSongSheetStatusItemProps) {
   const scale = textScale();
-  const grey = textStyle(12, scale, { oneLine: true, color: '#999999' });
+  const grey = textStyle(12, scale, greyLine);
   return (
     <div
       className="tv-status-item"
@@ -31,7 +31,7 @@ export function AlbumSongSheetStatusItem({
       <GeneralCachedNetworkImage url={coverUrl} radius={8} size={54 * scale} />
       <span style={gapX16} />
       <div style={centeredTextColumn}>
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{title}</span>
+        <span style={textStyle(16, scale, blackLine)}>{title}</span>
         <span style={gapY4Rigid} />
         <span style={{ display: 'flex', height: 17 * scale, minWidth: 0 }}>
           <span className="tv-status-count" style={{ ...grey, flex: 'none' }}>

@@ -6,7 +6,16 @@ import { AssetIcon } from './asset_icon';
 import { GeneralCachedNetworkImage } from './images';
 import { textStyle, useTextScale } from './text_scale';
 import { openVideoFromTile } from './tile_actions';
-import { centeredTextColumn, gapX16, gapX4, gapY4Rigid, gapY8Rigid, positionedRestOfColumn } from './styles';
+import {
+  blackLine,
+  centeredTextColumn,
+  gapX16,
+  gapX4,
+  gapY4Rigid,
+  gapY8Rigid,
+  greyLine,
+  positionedRestOfColumn,
+} from './styles';
 
 // Video tiles: the tile of the home tabs and grids (a tap opens the video screen), its watch-count
 // badge, and the video row of the member's own lists.
@@ -82,7 +91,7 @@ export const GeneralVideoView = observer(function GeneralVideoView({
       <span style={gapY8Rigid} />
       <span
         style={{
-          ...textStyle(14, scale, { oneLine: true, color: '#000' }),
+          ...textStyle(14, scale, blackLine),
           maxWidth: width,
           height: 21 * scale,
         }}
@@ -145,14 +154,12 @@ export const GeneralStatusVideoItem = observer(function GeneralStatusVideoItem({
       </div>
       <span style={gapX16} />
       <div style={centeredTextColumn}>
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{video.videoName}</span>
+        <span style={textStyle(16, scale, blackLine)}>{video.videoName}</span>
         <span style={gapY4Rigid} />
         <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <VideoSourceMark mirror={mirror} videoId={video.videoId} />
           <span style={gapX4} />
-          <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>
-            来自 {video.videoUser}
-          </span>
+          <span style={textStyle(12, scale, greyLine)}>来自 {video.videoUser}</span>
         </span>
       </div>
     </div>

@@ -5,7 +5,7 @@ import { AssetIcon } from './asset_icon';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
 import { textStyle, useTextScale } from './text_scale';
 import { shortenDescription, tabPadding } from './view_rules';
-import { centeredRow, fill, gapX12, inlineCenteredRow } from './styles';
+import { boldBlackLine, centeredRow, fill, gapX12, inlineCenteredRow } from './styles';
 
 // Section headers of the home tabs, the tab row of pages with tabs and the home bottom-bar items.
 
@@ -26,9 +26,7 @@ export const MainTitleView = observer(function MainTitleView({
   const scale = useTextScale();
   return (
     <div className="tv-main-title" style={centeredRow}>
-      <span style={{ ...textStyle(18, scale, { weight: 700, color: '#000', oneLine: true }), maxWidth: 180 }}>
-        {title}
-      </span>
+      <span style={{ ...textStyle(18, scale, boldBlackLine), maxWidth: 180 }}>{title}</span>
       <span style={gapX12} />
       {playAll ? (
         <span
