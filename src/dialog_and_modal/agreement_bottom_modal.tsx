@@ -4,7 +4,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { AgreementLinks } from './agreement_links';
 import { DialogPage, DialogText, ScrollBox, lightRed, red } from './dialog_parts';
 import { closeThen, present } from './dialog_presenter';
-import { gapY16, gapY8 } from '../widget/styles';
+import { blackText, gapY16, gapY8 } from '../widget/styles';
 
 // The first-run consent pair: the agreement dialog and, after a refusal, the reminder. Neither a
 // tap beside them nor the back key closes them; only their two choices do.
@@ -51,7 +51,7 @@ const ConsentDialog = observer(function ConsentDialog({
       </DialogText>
       <div style={gapY8} />
       <ScrollBox testId="consent-text">
-        <div style={{ ...textStyle(14, scale, { color: '#000' }), whiteSpace: 'pre-wrap' }}>
+        <div style={{ ...textStyle(14, scale, blackText), whiteSpace: 'pre-wrap' }}>
           {texts.before}
           <AgreementLinks color="#2F6BFF" />
           {texts.after}

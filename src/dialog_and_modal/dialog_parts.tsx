@@ -5,7 +5,7 @@ import { AssetIcon } from '../widget/asset_icon';
 import { GeneralSquareButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
 import { closeThen, closeTopMost } from './dialog_presenter';
-import { gapX16 } from '../widget/styles';
+import { blackLine, gapX16 } from '../widget/styles';
 
 // Pieces shared by the dialogs and sheets: the card page, scaled texts, the paired buttons and the
 // rows of the action sheets.
@@ -308,7 +308,7 @@ export const CountedField = observer(function CountedField({
           outline: 'none',
           background: 'transparent',
           padding: 0,
-          ...textStyle(textSize, scale, { color: '#000', oneLine: true }),
+          ...textStyle(textSize, scale, blackLine),
         }}
       />
       <span style={{ width: counterGap, flex: 'none' }} />
