@@ -10,7 +10,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { DownloadedLocalMediaController } from './downloaded_local_media_controller';
 import { openStartScanLocalMusicPage } from './local_media_pages';
 import './local_media.css';
-import { gapX12, gapX26 } from '../widget/styles';
+import { blackLine, blackText, gapX12, gapX26 } from '../widget/styles';
 
 // The folder picker of a customized scan: the folders of the folder shown, each opened by a tap and
 // ticked by its check area, and "立刻扫描" at the foot.
@@ -32,7 +32,7 @@ const FolderRow = observer(function FolderRow({
     >
       <AssetIcon name="assets/icons/ic_audio_list_adding.svg" width={24} />
       <span style={gapX12} />
-      <span style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), flex: 1 }}>
+      <span style={{ ...textStyle(14, scale, blackLine), flex: 1 }}>
         {entry.path.slice(entry.path.lastIndexOf('/') + 1)}
       </span>
       <span
@@ -89,12 +89,7 @@ export const CustomizedScanPage = observer(function CustomizedScanPage() {
             <FolderRow key={entry.path} entry={entry} controller={controller} />
           ))}
       </div>
-      <button
-        type="button"
-        className="scan-now"
-        style={textStyle(14, scale, { color: '#000' })}
-        onClick={scanNow}
-      >
+      <button type="button" className="scan-now" style={textStyle(14, scale, blackText)} onClick={scanNow}>
         立刻扫描
       </button>
     </div>

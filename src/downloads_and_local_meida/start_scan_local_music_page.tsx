@@ -12,7 +12,7 @@ import { DownloadedLocalMediaController, preparingText } from './downloaded_loca
 import { shortFileText } from './local_media_rules';
 import { ScanPicture, ScanPillButton } from './scan_parts';
 import './local_media.css';
-import { gapY44, gapY8, overlay } from '../widget/styles';
+import { gapY44, gapY8, mediumBlackLine, overlay } from '../widget/styles';
 
 // The scan's progress: the moving scan bar, the percentage and the file being tested while it runs,
 // the number of songs found when it is done.
@@ -29,10 +29,7 @@ const ScanningView = observer(function ScanningView({
     <div className="scan-view" data-testid="scan-scanning">
       <ScanPicture moving={controller.isScanning} />
       <span style={gapY44} />
-      <span
-        data-testid="scan-percent"
-        style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}
-      >
+      <span data-testid="scan-percent" style={textStyle(16, scale, mediumBlackLine)}>
         正在扫描... {controller.percentText}
       </span>
       <span style={gapY8} />
