@@ -14,7 +14,7 @@ import { GeneralCachedNetworkImage } from '../widget/images';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { ActionBar, ActionButton, CheckMark } from './list_management_parts';
-import { gapX15 } from '../widget/styles';
+import { gapX15, singleLine } from '../widget/styles';
 
 // The select-and-delete page of the member's lists that are not songs: recently played and collected
 // song sheets, albums and videos, and downloaded videos. The rows are the database mirror's lists, so a
@@ -170,7 +170,7 @@ const Row = observer(function Row({
       <GeneralCachedNetworkImage url={row.cover} radius={8} size={54 * scale} />
       <span style={gapX15} />
       <span className="list-row-text" style={{ maxWidth: 180 }}>
-        <span style={textStyle(16, scale, { oneLine: true })}>{row.name}</span>
+        <span style={textStyle(16, scale, singleLine)}>{row.name}</span>
         <span style={textStyle(12, scale, { oneLine: true, color: 'var(--tv-on-secondary)' })}>
           {row.second}
         </span>

@@ -18,7 +18,14 @@ import { pushSongSheetDetail } from '../widget/tile_actions';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { deleteOwnSongSheet } from './own_song_sheet_deletion';
 import { openSelfListManagementPage, showOtherListManagementPage } from './list_management_pages';
-import { fill, gapX15, positionedWhiteScreen, scrollingRestOfColumn } from '../widget/styles';
+import {
+  blackLine,
+  fill,
+  gapX15,
+  greyLine,
+  positionedWhiteScreen,
+  scrollingRestOfColumn,
+} from '../widget/styles';
 
 // The member's collected sheets (mode 1) or own sheets (mode 2), with the count, the batch pages, a
 // swipe action that un-collects or deletes a sheet, and (own sheets) the creation dialog.
@@ -113,8 +120,8 @@ const SheetRow = observer(function SheetRow({
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
         <span style={gapX15} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', maxWidth: 180 }}>
-          <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{sheet.songSheetName}</span>
-          <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{sheet.songCount}首</span>
+          <span style={textStyle(16, scale, blackLine)}>{sheet.songSheetName}</span>
+          <span style={textStyle(12, scale, greyLine)}>{sheet.songCount}首</span>
         </span>
         <span style={fill} />
         <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />
@@ -154,10 +161,7 @@ const ControlRow = observer(function ControlRow({ mode, state }: { mode: SheetsM
   return (
     // The last icon stands 16 px in from the right, over the rows' arrows.
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', flex: 'none' }}>
-      <span
-        className="tv-sheets-count"
-        style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), opacity: 0.7, flex: 1 }}
-      >
+      <span className="tv-sheets-count" style={{ ...textStyle(14, scale, blackLine), opacity: 0.7, flex: 1 }}>
         {count}张歌单
       </span>
       {mode === 2 ? (

@@ -15,7 +15,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { ActionBar, ActionButton, CheckMark } from './list_management_parts';
 import { SelfListManagementState } from './self_list_management_state';
-import { gapX15, scrollingRestOfColumn, textColumn } from '../widget/styles';
+import { blackLine, gapX15, greyLine, scrollingRestOfColumn, textColumn } from '../widget/styles';
 
 // "管理自建歌单": the member ticks own sheets to delete and drags them into a new order by their
 // handles; the order goes to the service whenever the page is left.
@@ -60,8 +60,8 @@ const SheetRow = observer(function SheetRow({
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
         <span style={gapX15} />
         <span style={textColumn}>
-          <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{sheet.songSheetName}</span>
-          <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{sheet.songCount}首</span>
+          <span style={textStyle(16, scale, blackLine)}>{sheet.songSheetName}</span>
+          <span style={textStyle(12, scale, greyLine)}>{sheet.songCount}首</span>
         </span>
       </div>
       <span
