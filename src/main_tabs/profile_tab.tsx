@@ -23,7 +23,18 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { openCollectedSongSheet, pushSongSheetDetail } from '../widget/tile_actions';
 import { VisibilityDetector } from '../widget/visibility_detector';
 import { DroppingRefresh } from './dropping_refresh';
-import { centeredRow, fill, gapX12, gapY10Rigid, gapY16, gapY24, gapY80 } from '../widget/styles';
+import {
+  blackLine,
+  boldBlackLine,
+  centeredRow,
+  fill,
+  gapX12,
+  gapY10Rigid,
+  gapY16,
+  gapY24,
+  gapY80,
+  mediumBlackLine,
+} from '../widget/styles';
 
 // "我的", the member's own tab: who is signed in, follows and fans, the recent, favourite and local
 // counters, and the strips of own and collected song sheets. It reads long-lived controllers only;
@@ -99,7 +110,7 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
               <span
                 role="button"
                 className="tv-tap tv-profile-follows"
-                style={textStyle(14, scale, { oneLine: true, color: '#000' })}
+                style={textStyle(14, scale, blackLine)}
                 onClick={() => showFansAndSubscribesPage(false)}
               >
                 关注 {follows}
@@ -107,7 +118,7 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
               <span
                 role="button"
                 className="tv-tap tv-profile-fans"
-                style={textStyle(14, scale, { oneLine: true, color: '#000' })}
+                style={textStyle(14, scale, blackLine)}
                 onClick={() => showFansAndSubscribesPage(true)}
               >
                 粉丝 {user.fansNums}
@@ -119,7 +130,7 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
             className="tv-tap"
             onClick={() => get2WithNetworkCheck(() => openPage('EditProfilePage'))}
             style={{
-              ...textStyle(12, scale, { oneLine: true, color: '#000' }),
+              ...textStyle(12, scale, blackLine),
               border: '1px solid currentColor',
               borderRadius: 20,
               padding: '4px 12px',
@@ -131,8 +142,8 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
         </>
       ) : (
         <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={textStyle(18, scale, { weight: 700, oneLine: true, color: '#000' })}>登录/注册</span>
-          <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>立刻登录，云同步你的数据</span>
+          <span style={textStyle(18, scale, boldBlackLine)}>登录/注册</span>
+          <span style={textStyle(14, scale, blackLine)}>立刻登录，云同步你的数据</span>
         </span>
       )}
     </div>
@@ -261,7 +272,7 @@ const SheetTile = observer(function SheetTile({
           display: 'block',
           marginTop: 6,
           maxHeight: 20 * scale,
-          ...textStyle(14, scale, { oneLine: true, color: '#000' }),
+          ...textStyle(14, scale, blackLine),
         }}
       >
         {name}
@@ -306,7 +317,7 @@ const SheetBox = observer(function SheetBox({
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 0 0', flex: 'none' }}
       >
         <span style={{ width: 5, height: 25, background: 'var(--tv-primary)', flex: 'none' }} />
-        <span style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}>{title}</span>
+        <span style={textStyle(16, scale, mediumBlackLine)}>{title}</span>
         {onAdd ? (
           <span
             role="button"
