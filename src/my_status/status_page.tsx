@@ -31,7 +31,7 @@ import { GeneralTitleRow } from '../widget/title_bars';
 import { openAlbumDetail, openCollectedSongSheet, openVideoFromTile } from '../widget/tile_actions';
 import { jumpRowOf, playableSongs, type StatusPageKind, type StatusVideo } from './status_page_kind';
 import { showStatusSongMenu } from './status_song_menu';
-import { controlRow, positionedWhiteScreen } from '../widget/styles';
+import { controlRow, mediumBlackLine, positionedWhiteScreen } from '../widget/styles';
 
 // The favourites page and the recent-play page: four tabs (songs, albums, song sheets, videos) over
 // the database mirror's lists, which the page never copies. The songs tab is virtualised.
@@ -158,7 +158,7 @@ const ManagementRow = observer(function ManagementRow({ text, mode }: { text: st
     <div className="tv-status-manage-row" style={controlRow}>
       <span
         style={{
-          ...textStyle(18, scale, { weight: 500, oneLine: true, color: '#000' }),
+          ...textStyle(18, scale, mediumBlackLine),
           opacity: 0.7,
           flex: 1,
         }}
