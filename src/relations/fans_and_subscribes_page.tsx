@@ -20,7 +20,7 @@ import { GeneralTitleRow } from '../widget/title_bars';
 import { FansAndSubscribesController } from './fans_and_subscribes_controller';
 import { MiniPlayerSlot } from './mini_player_slot';
 import './relations.css';
-import { fill, gapX12 } from '../widget/styles';
+import { blackLine, fill, gapX12 } from '../widget/styles';
 
 // The member's fans, or the singers and members they follow; a row opens the singer's page or the
 // member's space once the network check has passed.
@@ -58,7 +58,7 @@ const UserItem = observer(function UserItem({ person, isSinger }: { person: Pers
     >
       <GeneralCachedNetworkImage url={person.avatar} radius={27} size={54} />
       <span style={gapX12} />
-      <span className="relations-row-texts" style={textStyle(16, scale, { oneLine: true, color: '#000' })}>
+      <span className="relations-row-texts" style={textStyle(16, scale, blackLine)}>
         {person.nickName}
       </span>
       <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />

@@ -14,7 +14,7 @@ import { memberTitle } from './relation_texts';
 import { openMemberSheet, type OtherUserSelfSongSheetPageProps } from './relations_pages';
 import './relations.css';
 import { positionedKey } from '../widget/view_rules';
-import { fill, noPadding } from '../widget/styles';
+import { blackText, fill, noPadding } from '../widget/styles';
 
 // All the sheets another member created or collected, one row each; a row opens the sheet.
 
@@ -27,7 +27,7 @@ const CountLine = observer(function CountLine({ count }: { count: number }) {
   return (
     <div
       data-testid="sheet-count-line"
-      style={{ padding: '12px 16px 4px', ...textStyle(14, scale, { color: '#000' }) }}
+      style={{ padding: '12px 16px 4px', ...textStyle(14, scale, blackText) }}
     >
       {`${count}张歌单`}
     </div>

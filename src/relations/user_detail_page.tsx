@@ -26,10 +26,13 @@ import { openMemberSheet, showOtherUserSelfSongSheetPage } from './relations_pag
 import { UserDetailController } from './user_detail_controller';
 import './relations.css';
 import {
+  blackLine,
   fill,
   gapX16,
   gapY16,
   gapY32,
+  greyLine,
+  mediumBlackLine,
   positionedRestOfColumn,
   restOfRow,
   sideInsetRow,
@@ -65,8 +68,8 @@ const ContentItem = observer(function ContentItem({
       <GeneralCachedNetworkImage url={cover} radius={8} size={54 * scale} />
       <span style={gapX16} />
       <span className="relations-row-texts">
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{title}</span>
-        <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{`${count}首`}</span>
+        <span style={textStyle(16, scale, blackLine)}>{title}</span>
+        <span style={textStyle(12, scale, greyLine)}>{`${count}首`}</span>
       </span>
       <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />
     </button>
@@ -85,7 +88,7 @@ const SheetHeading = observer(function SheetHeading({
   const scale = useTextScale();
   return (
     <div className="user-detail-heading" data-testid={`heading-${label}`} style={{ height: 48 * scale }}>
-      <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>
+      <span style={textStyle(18, scale, mediumBlackLine)}>
         {label}
         {headingCount(count)}
       </span>
@@ -96,7 +99,7 @@ const SheetHeading = observer(function SheetHeading({
         onClick={onAll}
         style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', padding: 0 }}
       >
-        <span style={textStyle(14, scale, { color: '#999999', oneLine: true })}>查看全部</span>
+        <span style={textStyle(14, scale, greyLine)}>查看全部</span>
         <AssetIcon name="assets/icons/ic_other_member_left_arrow.svg" width={16 * scale} />
       </button>
     </div>
@@ -222,7 +225,7 @@ const SpaceList = observer(function SpaceList({
         className="collapsing-panel user-detail-heading"
         style={{ ...panelStyle(header), height: 56 * scale }}
       >
-        <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>TA的收藏</span>
+        <span style={textStyle(18, scale, mediumBlackLine)}>TA的收藏</span>
       </div>
       <ContentItem
         testId="member-favourites-row"

@@ -36,7 +36,7 @@ import { openMemberSheet } from '../relations_pages';
 import { OtherUserFavStatusController } from './other_user_fav_status_controller';
 import { showOtherUserSongMenu, type SongMenuDeps } from './other_user_song_menu';
 import '../relations.css';
-import { fill, noPadding } from '../../widget/styles';
+import { fill, mediumBlackText, noPadding } from '../../widget/styles';
 
 // What another member collected, in four tabs of lists paged from the service: songs (played, queued,
 // managed in a batch), albums and song sheets (opening their pages) and videos.
@@ -64,7 +64,7 @@ const ListHeading = observer(function ListHeading({ text }: { text: string }) {
   return (
     <div
       data-testid="favourites-heading"
-      style={{ padding: '12px 16px 4px', ...textStyle(18, scale, { color: '#000', weight: 500 }) }}
+      style={{ padding: '12px 16px 4px', ...textStyle(18, scale, mediumBlackText) }}
     >
       {text}
     </div>
