@@ -13,6 +13,7 @@ import { SearchField } from './search_widget/search_field_view';
 import { SuggestionWidget } from './search_widget/search_suggestion';
 import { MainPlayerWidget, miniPlayerListHeight } from '../player_widget/main_player_widget';
 import {
+  boldBlackLine,
   gapX16,
   gapY22,
   gapY32,
@@ -95,7 +96,7 @@ const SearchPage = observer(function SearchPage() {
           role="button"
           className="tv-tap tv-search-cancel"
           onClick={cancel}
-          style={textStyle(16, scale, { weight: 700, oneLine: true, color: '#000' })}
+          style={textStyle(16, scale, boldBlackLine)}
         >
           取消
         </span>

@@ -34,11 +34,13 @@ import { SongItem } from './search_widget/search_song';
 import { SongSheetItem } from './search_widget/search_song_sheet';
 import { SuggestionList } from './search_widget/search_suggestion';
 import {
+  boldBlackLine,
   fill,
   gapUnder12,
   gapX16,
   greyScreen,
   inlineFlex,
+  mediumBlackLine,
   restOfColumn,
   rigidSideInsetRow,
 } from '../widget/styles';
@@ -107,7 +109,7 @@ const ControlRow = observer(function ControlRow({
         style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
       >
         <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
-        <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>播放全部</span>
+        <span style={textStyle(18, scale, mediumBlackLine)}>播放全部</span>
         <span className="tv-song-count" style={textStyle(14, scale, { color: grey, oneLine: true })}>
           {`(${songs.length})`}
         </span>
@@ -278,7 +280,7 @@ const SearchSectionedPage = observer(function SearchSectionedPage({
             screen.closeKeyboard();
             navigator.closeRoute(route);
           }}
-          style={textStyle(16, scale, { weight: 700, oneLine: true, color: '#000' })}
+          style={textStyle(16, scale, boldBlackLine)}
         >
           取消
         </span>

@@ -12,7 +12,7 @@ import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
 import { openSearchAlbum } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
-import { gapX8, textColumn, topLeftCorner } from '../../widget/styles';
+import { gapX8, singleLine, textColumn, topLeftCorner } from '../../widget/styles';
 
 // The albums found: the row of the "专辑" tab and the tiles of the albums card.
 
@@ -106,7 +106,7 @@ const AlbumTile = observer(function AlbumTile({
     openSearchAlbum(album.albumId, album.where, '', 'D0011');
   };
   const line = (px: number, height: number) => ({
-    ...textStyle(px, scale, { oneLine: true }),
+    ...textStyle(px, scale, singleLine),
     maxWidth: 108,
     height: height * scale,
   });

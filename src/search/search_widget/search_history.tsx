@@ -4,7 +4,7 @@ import { fireAndForget } from '../../platform/fire_and_forget';
 import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { searchTriggers, type MySearchController } from '../my_search_controller';
-import { inlineCenteredRow, inlineFlex } from '../../widget/styles';
+import { blackLine, inlineCenteredRow, inlineFlex, mediumBlackLine } from '../../widget/styles';
 
 // The member's search history as tags, newest first: six of a long history until the arrow shows
 // them all, and the delete mode with its "全部清空" and "完成".
@@ -36,11 +36,7 @@ const HistoryTag = observer(function HistoryTag({ c, keyword }: { c: MySearchCon
         maxWidth: '100%',
       }}
     >
-      <span
-        style={{ maxWidth: 180, maxHeight: 48, ...textStyle(12, scale, { oneLine: true, color: '#000' }) }}
-      >
-        {keyword}
-      </span>
+      <span style={{ maxWidth: 180, maxHeight: 48, ...textStyle(12, scale, blackLine) }}>{keyword}</span>
       {deleting ? (
         <span
           role="button"
@@ -133,7 +129,7 @@ export const HistoryColumn = observer(function HistoryColumn({ c }: { c: MySearc
   return (
     <section className="tv-search-history" aria-label="搜索历史" style={{ padding: '0 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}>
-        <span style={textStyle(14, scale, { weight: 500, color: '#000', oneLine: true })}>搜索历史</span>
+        <span style={textStyle(14, scale, mediumBlackLine)}>搜索历史</span>
         {c.isHistoryDeleteMode ? (
           <DeleteControls c={c} />
         ) : (

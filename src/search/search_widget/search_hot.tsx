@@ -5,6 +5,7 @@ import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { searchTriggers, type MySearchController } from '../my_search_controller';
 import { searchPlaySource } from './search_common';
+import { blackLine } from '../../widget/styles';
 
 // The card of the service's hot songs: "播放" plays them all, a row searches for its song's name.
 
@@ -42,9 +43,7 @@ const HotSearchItem = observer(function HotSearchItem({
       >
         {index + 1}
       </span>
-      <span style={{ minWidth: 0, ...textStyle(14, scale, { oneLine: true, color: '#000' }) }}>
-        {song.songName}
-      </span>
+      <span style={{ minWidth: 0, ...textStyle(14, scale, blackLine) }}>{song.songName}</span>
       {song.like ? <AssetIcon name="assets/icons/ic_fast_growing.svg" width={20} label="上升" /> : null}
     </div>
   );

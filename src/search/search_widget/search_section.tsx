@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
+import { mediumBlackLine } from '../../widget/styles';
 
 // The card of one kind of result on the "综合" tab: its title, its items and the row that switches to
 // the kind's own tab.
@@ -18,7 +19,7 @@ export const SectionTitle = observer(function SectionTitle({
   const scale = useTextScale();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={textStyle(18, scale, { weight: 500, oneLine: true, color: '#000' })}>{title}</span>
+      <span style={textStyle(18, scale, mediumBlackLine)}>{title}</span>
       {onPlay ? (
         <span
           role="button"

@@ -14,7 +14,7 @@ import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { openSearchSinger } from './search_results';
-import { fill, gapX12, narrowColumn, rigidInlineFlex } from '../../widget/styles';
+import { fill, gapX12, narrowColumn, rigidInlineFlex, singleLine } from '../../widget/styles';
 
 // The singers found: the row of the "歌手" tab and the singers card of the "综合" tab, each with the
 // follow button, which takes its own taps.
@@ -111,7 +111,7 @@ export const SingerItem = observer(function SingerItem({
         style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 16px', gap: 12 }}
       >
         <Avatar url={singer.avatar} />
-        <span style={{ flex: 1, minWidth: 0, ...textStyle(16, scale, { oneLine: true }) }}>
+        <span style={{ flex: 1, minWidth: 0, ...textStyle(16, scale, singleLine) }}>
           <KeyedSubString
             text={singer.singerName}
             keywords={[highlight.first, highlight.second]}
@@ -152,7 +152,7 @@ const SingerSectionItem = observer(function SingerSectionItem({
       <Avatar url={singer.avatar} />
       <span style={gapX12} />
       <div style={narrowColumn}>
-        <span style={{ maxWidth: 140 - (scale - 1) * 10, ...textStyle(16, scale, { oneLine: true }) }}>
+        <span style={{ maxWidth: 140 - (scale - 1) * 10, ...textStyle(16, scale, singleLine) }}>
           <KeyedSubString
             text={singer.singerName}
             keywords={[highlight.first, highlight.second]}

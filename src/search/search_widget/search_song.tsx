@@ -18,7 +18,15 @@ import {
 } from './search_common';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { getTargetedLyrics } from './search_text_rules';
-import { controlRow, fill, inlineFlex, rigidInlineFlex, textColumn } from '../../widget/styles';
+import {
+  controlRow,
+  fill,
+  inlineFlex,
+  mediumBlackLine,
+  rigidInlineFlex,
+  singleLine,
+  textColumn,
+} from '../../widget/styles';
 
 // The songs found: the row of the "单曲" tab and the songs card of the "综合" tab. Names carry the
 // service's hit marks.
@@ -85,7 +93,7 @@ export const SongItem = observer(function SongItem({
             style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}
           >
             <LyricsIndicator />
-            <span style={{ minWidth: 0, ...textStyle(12, scale, { oneLine: true }) }}>
+            <span style={{ minWidth: 0, ...textStyle(12, scale, singleLine) }}>
               <EsSearchSubString text={hit.second} color={secondary} fontSize={12} maxLines={1} />
             </span>
           </div>
@@ -119,7 +127,7 @@ export const SongControlRow = observer(function SongControlRow({ c }: { c: MySea
         style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
       >
         <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
-        <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>播放全部</span>
+        <span style={textStyle(18, scale, mediumBlackLine)}>播放全部</span>
       </span>
       <span style={fill} />
       <span
@@ -202,7 +210,7 @@ export const SongSectionItem = observer(function SongSectionItem({
               style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}
             >
               <LyricsIndicator />
-              <span style={{ minWidth: 0, ...textStyle(12, scale, { oneLine: true }) }}>
+              <span style={{ minWidth: 0, ...textStyle(12, scale, singleLine) }}>
                 <EsSearchSubString
                   text={excerpt.second.split('\n')[0]}
                   color={secondary}

@@ -10,7 +10,7 @@ import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
 import { openSearchVideo } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
-import { gapX15, listCard, positioned, rigidPositioned, textColumn } from '../../widget/styles';
+import { gapX15, listCard, positioned, rigidPositioned, singleLine, textColumn } from '../../widget/styles';
 
 // The videos found: the row of the "视频" tab and the tiles of the video card.
 
@@ -59,7 +59,7 @@ export const VideoItem2 = observer(function VideoItem2({
         </div>
         <span style={gapX15} />
         <div style={textColumn}>
-          <span style={textStyle(16, scale, { oneLine: true })}>
+          <span style={textStyle(16, scale, singleLine)}>
             <KeyedSubString
               text={video.videoName}
               keywords={[highlight.first, highlight.second]}
@@ -94,7 +94,7 @@ const VideoTile = observer(function VideoTile({
 }) {
   const scale = useTextScale();
   const line = (px: number) => ({
-    ...textStyle(px, scale, { oneLine: true }),
+    ...textStyle(px, scale, singleLine),
     maxWidth: 250,
     height: 21 * scale,
   });
