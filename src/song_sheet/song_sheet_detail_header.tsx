@@ -13,7 +13,7 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
 import type { SheetActions } from './song_sheet_detail_actions';
 import type { SongSheetDetailController } from './song_sheet_detail_controller';
-import { gapX16, gapY24Rigid, gapY32, gapY8Rigid, narrowColumn } from '../widget/styles';
+import { blackText, gapX16, gapY24Rigid, gapY32, gapY8Rigid, narrowColumn } from '../widget/styles';
 
 // The parts of the song-sheet screen above its rows: the header block (info row and collect button),
 // the control row, the empty view and the failed view.
@@ -192,7 +192,7 @@ export const SheetEmptyView = observer(function SheetEmptyView({
       {owner ? (
         <>
           <div style={{ height: 142, flex: 'none' }} />
-          <span style={textStyle(14, scale, { color: '#000' })}>歌单里没有歌曲</span>
+          <span style={textStyle(14, scale, blackText)}>歌单里没有歌曲</span>
           <div style={gapY24Rigid} />
           <button
             type="button"

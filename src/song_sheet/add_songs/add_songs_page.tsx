@@ -15,7 +15,17 @@ import { openSheetDetailPage, openSheetListPage, openSongSearchPage } from '../s
 import { SearchAndAddController } from './search_and_add_controller';
 import { SelectingItem } from './selecting_item';
 import './add_songs.css';
-import { gapX15, gapY14, gapY20, gapY9Rigid, rigidSideInset } from '../../widget/styles';
+import {
+  blackLine,
+  blackText,
+  gapX15,
+  gapY14,
+  gapY20,
+  gapY9Rigid,
+  greyLine,
+  mediumBlackText,
+  rigidSideInset,
+} from '../../widget/styles';
 
 // The root of the add-songs flow: the song search, the four sources and the recent plays. The flow's
 // controller goes with this page; leaving it sends the new picks in one request.
@@ -50,8 +60,8 @@ const SourceRow = observer(function SourceRow({ title, subtitle, icon, cover, on
       )}
       <span style={gapX15} />
       <span className="add-songs-source-text">
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{title}</span>
-        <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{subtitle}</span>
+        <span style={textStyle(16, scale, blackLine)}>{title}</span>
+        <span style={textStyle(12, scale, greyLine)}>{subtitle}</span>
       </span>
       <AssetIcon name="assets/icons/ic_search_right_arrow.svg" width={18} />
     </div>
@@ -101,9 +111,9 @@ const RecentPlays = observer(function RecentPlays({
   return (
     <>
       <div style={{ padding: '0 16px', display: 'flex', alignItems: 'baseline' }}>
-        <span style={textStyle(18, scale, { weight: 500, color: '#000' })}>最近播放</span>
+        <span style={textStyle(18, scale, mediumBlackText)}>最近播放</span>
         {recent.length > 0 ? (
-          <span style={textStyle(14, scale, { color: '#000' })}>{`（${recent.length}）`}</span>
+          <span style={textStyle(14, scale, blackText)}>{`（${recent.length}）`}</span>
         ) : null}
       </div>
       <div style={gapY14} />

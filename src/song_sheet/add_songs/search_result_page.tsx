@@ -16,11 +16,13 @@ import { SongSearch } from './song_search';
 import './add_songs.css';
 import { songRowKey } from '../../widget/view_rules';
 import {
+  blackText,
   gapX16,
   gapX3,
   gapY10,
   gapY10Rigid,
   gapY20Rigid,
+  mediumBlackLine,
   restOfColumn,
   rigidSideInsetRow,
 } from '../../widget/styles';
@@ -56,7 +58,7 @@ const SearchBox = observer(function SearchBox({ search }: { search: SongSearch }
         onKeyDown={(event) => {
           if (event.key === 'Enter') field.current?.blur();
         }}
-        style={textStyle(14, scale, { color: '#000' })}
+        style={textStyle(14, scale, blackText)}
       />
       {search.hasText ? (
         <span
@@ -128,7 +130,7 @@ const SearchResultPage = observer(function SearchResultPage() {
             hideKeyboard();
             navigator.closeRoute(route);
           }}
-          style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}
+          style={textStyle(16, scale, mediumBlackLine)}
         >
           取消
         </span>

@@ -10,7 +10,7 @@ import { GeneralTitleRow } from '../../widget/title_bars';
 import { openSheetDetailPage } from '../song_sheet_pages';
 import { useFlowServices } from './flow_services';
 import './add_songs.css';
-import { fill, gapY9Rigid } from '../../widget/styles';
+import { blackLine, fill, gapY9Rigid, greyLine } from '../../widget/styles';
 
 // The member's own or collected sheets as sources of the add-songs flow; a tap opens the sheet's songs.
 
@@ -32,10 +32,8 @@ const SheetRow = observer(function SheetRow({ sheet, onTap }: { sheet: SheetReco
     >
       <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
       <span style={{ maxWidth: 180, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{sheet.songSheetName}</span>
-        <span
-          style={textStyle(12, scale, { oneLine: true, color: '#999999' })}
-        >{`${sheet.songCount}首`}</span>
+        <span style={textStyle(16, scale, blackLine)}>{sheet.songSheetName}</span>
+        <span style={textStyle(12, scale, greyLine)}>{`${sheet.songCount}首`}</span>
       </span>
       <span style={fill} />
       <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />
