@@ -8,18 +8,23 @@ import type { TextStyleOptions } from './text_scale';
 // Gaps: `gapY*` a height, `gapX*` a width that neither grows nor shrinks; `*Rigid` neither grows nor
 // shrinks in a flex column either.
 export const gapY4 = { height: 4 } as const satisfies CSSProperties;
+export const gapY6 = { height: 6 } as const satisfies CSSProperties;
 export const gapY8 = { height: 8 } as const satisfies CSSProperties;
 export const gapY10 = { height: 10 } as const satisfies CSSProperties;
 export const gapY12 = { height: 12 } as const satisfies CSSProperties;
 export const gapY14 = { height: 14 } as const satisfies CSSProperties;
 export const gapY16 = { height: 16 } as const satisfies CSSProperties;
 export const gapY20 = { height: 20 } as const satisfies CSSProperties;
+export const gapY21 = { height: 21 } as const satisfies CSSProperties;
 export const gapY22 = { height: 22 } as const satisfies CSSProperties;
 export const gapY24 = { height: 24 } as const satisfies CSSProperties;
 export const gapY32 = { height: 32 } as const satisfies CSSProperties;
 export const gapY44 = { height: 44 } as const satisfies CSSProperties;
+export const gapY55 = { height: 55 } as const satisfies CSSProperties;
+export const gapY56 = { height: 56 } as const satisfies CSSProperties;
 export const gapY70 = { height: 70 } as const satisfies CSSProperties;
 export const gapY80 = { height: 80 } as const satisfies CSSProperties;
+export const gapY83 = { height: 83 } as const satisfies CSSProperties;
 export const gapY90 = { height: 90 } as const satisfies CSSProperties;
 
 export const gapY4Rigid = { height: 4, flex: 'none' } as const satisfies CSSProperties;
@@ -28,9 +33,14 @@ export const gapY8Rigid = { height: 8, flex: 'none' } as const satisfies CSSProp
 export const gapY9Rigid = { height: 9, flex: 'none' } as const satisfies CSSProperties;
 export const gapY10Rigid = { height: 10, flex: 'none' } as const satisfies CSSProperties;
 export const gapY12Rigid = { height: 12, flex: 'none' } as const satisfies CSSProperties;
+export const gapY14Rigid = { height: 14, flex: 'none' } as const satisfies CSSProperties;
 export const gapY16Rigid = { height: 16, flex: 'none' } as const satisfies CSSProperties;
 export const gapY20Rigid = { height: 20, flex: 'none' } as const satisfies CSSProperties;
 export const gapY24Rigid = { height: 24, flex: 'none' } as const satisfies CSSProperties;
+
+export const gapY29Rigid = { height: 29, flex: 'none' } as const satisfies CSSProperties;
+export const gapY34Rigid = { height: 34, flex: 'none' } as const satisfies CSSProperties;
+export const gapY80Rigid = { height: 80, flex: 'none' } as const satisfies CSSProperties;
 
 export const gapX3 = { width: 3, flex: 'none' } as const satisfies CSSProperties;
 export const gapX4 = { width: 4, flex: 'none' } as const satisfies CSSProperties;
@@ -40,6 +50,7 @@ export const gapX15 = { width: 15, flex: 'none' } as const satisfies CSSProperti
 export const gapX16 = { width: 16, flex: 'none' } as const satisfies CSSProperties;
 export const gapX26 = { width: 26, flex: 'none' } as const satisfies CSSProperties;
 export const gapX30 = { width: 30, flex: 'none' } as const satisfies CSSProperties;
+export const gapX58 = { width: 58, flex: 'none' } as const satisfies CSSProperties;
 
 // Flex children.
 /** Takes what is left of its row or column (a spacer when empty). */
@@ -57,6 +68,10 @@ export const scrollingRestOfColumn = {
   overflowY: 'auto',
 } as const satisfies CSSProperties;
 /** Takes what is left of its row and may be narrower than its content (whose lines then end early). */
+/** Neither grows nor shrinks. */
+export const rigid = { flex: 'none' } as const satisfies CSSProperties;
+/** Shrinks with its row but does not grow. */
+export const shrinkOnly = { flex: '0 1 auto' } as const satisfies CSSProperties;
 export const restOfRow = { flex: 1, minWidth: 0 } as const satisfies CSSProperties;
 /** The texts of a row beside its cover, one under the other. */
 export const textColumn = {
@@ -79,6 +94,15 @@ export const narrowColumn = {
 } as const satisfies CSSProperties;
 
 // Rows.
+export const spreadRow = {
+  display: 'flex',
+  justifyContent: 'space-between',
+} as const satisfies CSSProperties;
+export const centeredSpreadRow = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+} as const satisfies CSSProperties;
 export const centeredRow = { display: 'flex', alignItems: 'center' } as const satisfies CSSProperties;
 export const inlineCenteredRow = {
   display: 'inline-flex',
@@ -136,6 +160,7 @@ export const positionedWhiteScreen = {
   position: 'relative',
   background: '#fff',
 } as const satisfies CSSProperties;
+export const verticalScroll = { overflowY: 'auto' } as const satisfies CSSProperties;
 export const scrollingScreen = { height: '100%', overflowY: 'auto' } as const satisfies CSSProperties;
 
 // Odds and ends.
