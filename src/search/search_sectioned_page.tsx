@@ -44,6 +44,7 @@ import {
   restOfColumn,
   rigidSideInsetRow,
 } from '../widget/styles';
+import { playAllButton, playAllRow, sectionedResults } from './search_styles';
 
 // The search limited to one kind: singers (type 1), albums (2), recommended song sheets (3) or the
 // songs of the sheet `sectionId` (4). Each page has its own controller, registered for the life of its
@@ -90,10 +91,7 @@ const ControlRow = observer(function ControlRow({
   const scale = useTextScale();
   const songs = c.songPager.items;
   return (
-    <div
-      className="tv-search-control-row"
-      style={{ display: 'flex', alignItems: 'center', padding: '0 16px 12px' }}
-    >
+    <div className="tv-search-control-row" style={playAllRow}>
       <span
         role="button"
         className="tv-tap tv-play-all"
@@ -106,7 +104,7 @@ const ControlRow = observer(function ControlRow({
             'play every sectioned search song',
           )
         }
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+        style={playAllButton}
       >
         <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
         <span style={textStyle(18, scale, mediumBlackLine)}>播放全部</span>
@@ -238,10 +236,7 @@ const Body = observer(function Body({
       );
     case PageMode.results:
       return (
-        <div
-          className="tv-sectioned-results"
-          style={{ height: '100%', boxSizing: 'border-box', paddingTop: 20 }}
-        >
+        <div className="tv-sectioned-results" style={sectionedResults}>
           <Results screen={screen} context={context} />
         </div>
       );

@@ -13,6 +13,7 @@ import type { SearchRowContext } from './search_common';
 import { openSearchAlbum } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { gapX8, singleLine, textColumn, topLeftCorner } from '../../widget/styles';
+import { albumRow, badgeBottomLeft, cdBehindCover, rigidTile } from '../search_styles';
 
 // The albums found: the row of the "专辑" tab and the tiles of the albums card.
 
@@ -22,14 +23,14 @@ const secondary = 'rgba(0, 0, 0, 0.5)';
 function AlbumCover({ album, badge }: { album: AlbumDto; badge: boolean }) {
   return (
     <div style={{ position: 'relative', width: 97 + 11, height: 97, flex: 'none' }}>
-      <span style={{ position: 'absolute', left: 19, top: 4, display: 'flex' }}>
+      <span style={cdBehindCover}>
         <AssetIcon name="assets/icons/ic_cd.svg" width={89} />
       </span>
       <span style={topLeftCorner}>
         <GeneralCachedNetworkImage url={album.albumCoverImage} radius={8} size={97} />
       </span>
       {badge ? (
-        <span style={{ position: 'absolute', left: 4, bottom: 4, display: 'flex' }}>
+        <span style={badgeBottomLeft}>
           <GeneralPlayCountContainer count={album.viewCount} />
         </span>
       ) : null}
@@ -66,7 +67,7 @@ export const AlbumItem = observer(function AlbumItem({
       className="tv-tap tv-search-album"
       data-album-id={album.albumId}
       onClick={tap}
-      style={{ display: 'flex', alignItems: 'center', height: 97, padding: '0 16px 16px' }}
+      style={albumRow}
     >
       <AlbumCover album={album} badge />
       <span style={gapX8} />
@@ -116,7 +117,7 @@ const AlbumTile = observer(function AlbumTile({
       className="tv-tap tv-search-album-tile"
       data-album-id={album.albumId}
       onClick={tap}
-      style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}
+      style={rigidTile}
     >
       <AlbumCover album={album} badge={false} />
       <Gap height={8} />

@@ -5,6 +5,13 @@ import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { searchTriggers, type MySearchController } from '../my_search_controller';
 import { blackLine, inlineCenteredRow, inlineFlex, mediumBlackLine } from '../../widget/styles';
+import {
+  deleteHistoryButton,
+  historyActionDivider,
+  historySection,
+  historyTitleRow,
+  historyWords,
+} from '../search_styles';
 
 // The member's search history as tags, newest first: six of a long history until the arrow shows
 // them all, and the delete mode with its "全部清空" and "完成".
@@ -106,7 +113,7 @@ const DeleteControls = observer(function DeleteControls({ c }: { c: MySearchCont
       >
         全部清空
       </span>
-      <span style={{ width: 1, height: 12, background: 'rgba(0, 0, 0, 0.2)', margin: '0 8px' }} />
+      <span style={historyActionDivider} />
       <span
         role="button"
         className="tv-tap"
@@ -127,8 +134,8 @@ export const HistoryColumn = observer(function HistoryColumn({ c }: { c: MySearc
   const long = history.length > foldedHistoryTags;
   const shown = long && !c.isHistoryExpanded ? history.slice(0, foldedHistoryTags) : history;
   return (
-    <section className="tv-search-history" aria-label="搜索历史" style={{ padding: '0 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}>
+    <section className="tv-search-history" aria-label="搜索历史" style={historySection}>
+      <div style={historyTitleRow}>
         <span style={textStyle(14, scale, mediumBlackLine)}>搜索历史</span>
         {c.isHistoryDeleteMode ? (
           <DeleteControls c={c} />
@@ -138,19 +145,13 @@ export const HistoryColumn = observer(function HistoryColumn({ c }: { c: MySearc
             aria-label="删除历史"
             className="tv-tap"
             onClick={() => c.setHistoryDeleteMode(true)}
-            style={{
-              width: 48,
-              height: 36,
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-            }}
+            style={deleteHistoryButton}
           >
             <AssetIcon name="assets/icons/ic_delete_search_history.svg" width={16} />
           </span>
         )}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15 }}>
+      <div style={historyWords}>
         {shown.map((row) => (
           <HistoryTag key={row.content} c={c} keyword={row.content} />
         ))}

@@ -15,16 +15,13 @@ import type { SearchRowContext } from './search_common';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { openSearchSinger } from './search_results';
 import { fill, gapX12, narrowColumn, rigidInlineFlex, singleLine } from '../../widget/styles';
+import { fullCoverPicture, singerCounts, singerRow, singerTile } from '../search_styles';
 
 // The singers found: the row of the "歌手" tab and the singers card of the "综合" tab, each with the
 // follow button, which takes its own taps.
 
 const defaultAvatar = () => (
-  <img
-    src={assetUrl('assets/icons/ic_default_user.png')}
-    alt=""
-    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-  />
+  <img src={assetUrl('assets/icons/ic_default_user.png')} alt="" style={fullCoverPicture} />
 );
 
 function Avatar({ url }: { url: string }) {
@@ -102,13 +99,13 @@ export const SingerItem = observer(function SingerItem({
 }) {
   const scale = useTextScale();
   return (
-    <div style={{ paddingBottom: 16 }}>
+    <div style={singerTile}>
       <div
         role="button"
         className="tv-tap tv-search-singer"
         data-singer-id={singer.singerId}
         onClick={open(c, singer, 'D0017')}
-        style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 16px', gap: 12 }}
+        style={singerRow}
       >
         <Avatar url={singer.avatar} />
         <span style={{ flex: 1, minWidth: 0, ...textStyle(16, scale, singleLine) }}>
@@ -161,7 +158,7 @@ const SingerSectionItem = observer(function SingerSectionItem({
           />
         </span>
         <Gap height={4} />
-        <div style={{ display: 'flex', gap: 16 }}>
+        <div style={singerCounts}>
           <span className="tv-singer-count" style={count}>{`歌曲 ${toViewFormat(singer.musicNum)}`}</span>
           <span className="tv-singer-count" style={count}>{`专辑 ${toViewFormat(singer.albumNum)}`}</span>
         </div>

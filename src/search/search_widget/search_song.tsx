@@ -27,6 +27,7 @@ import {
   singleLine,
   textColumn,
 } from '../../widget/styles';
+import { downloadButton, favouriteButton, lyricHit, playAllButton, songRow } from '../search_styles';
 
 // The songs found: the row of the "单曲" tab and the songs card of the "综合" tab. Names carry the
 // service's hit marks.
@@ -71,7 +72,7 @@ export const SongItem = observer(function SongItem({
       className="tv-tap tv-search-song"
       data-song-id={song.songId}
       onClick={tap}
-      style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}
+      style={songRow}
     >
       <span
         className="tv-row-number"
@@ -88,10 +89,7 @@ export const SongItem = observer(function SongItem({
         <Gap height={4} />
         <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} />
         {hit.first >= 0 ? (
-          <div
-            className="tv-lyric-hit"
-            style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}
-          >
+          <div className="tv-lyric-hit" style={lyricHit}>
             <LyricsIndicator />
             <span style={{ minWidth: 0, ...textStyle(12, scale, singleLine) }}>
               <EsSearchSubString text={hit.second} color={secondary} fontSize={12} maxLines={1} />
@@ -124,7 +122,7 @@ export const SongControlRow = observer(function SongControlRow({ c }: { c: MySea
             'play every search song',
           )
         }
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+        style={playAllButton}
       >
         <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
         <span style={textStyle(18, scale, mediumBlackLine)}>播放全部</span>
@@ -158,14 +156,7 @@ const SectionHeart = observer(function SectionHeart({ c, song }: { c: MySearchCo
           'favourite a search song',
         );
       }}
-      style={{
-        width: 32,
-        height: 46,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      style={favouriteButton}
     >
       <AssetIcon
         name={isFav ? 'assets/icons/ic_heart_filled_red_16.svg' : 'assets/icons/ic_heart_filled_gray_16.svg'}
@@ -205,10 +196,7 @@ export const SongSectionItem = observer(function SongSectionItem({
           <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} maxLines={1} />
           <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} maxLines={1} />
           {hasHit ? (
-            <div
-              className="tv-lyric-hit"
-              style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}
-            >
+            <div className="tv-lyric-hit" style={lyricHit}>
               <LyricsIndicator />
               <span style={{ minWidth: 0, ...textStyle(12, scale, singleLine) }}>
                 <EsSearchSubString
@@ -235,14 +223,7 @@ export const SongSectionItem = observer(function SongSectionItem({
               'download a search song',
             );
           }}
-          style={{
-            width: 40,
-            height: 46,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-          }}
+          style={downloadButton}
         >
           <AssetIcon name="assets/icons/ic_search_section_download.svg" width={24} />
         </span>

@@ -11,6 +11,7 @@ import type { SearchRowContext } from './search_common';
 import { openSearchSongSheet, openSearchSongSheetChecked } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { gapX8, listCard, rigidPositioned, textColumn } from '../../widget/styles';
+import { badgeBottomLeft, songSheetRow } from '../search_styles';
 
 // The song sheets found: the row of the "歌单" tab and the rows of the song-sheet card.
 
@@ -44,11 +45,11 @@ const SongSheetRow = observer(function SongSheetRow({
       className="tv-tap tv-search-song-sheet"
       data-song-sheet-id={sheet.songSheetId}
       onClick={tap}
-      style={{ display: 'flex', alignItems: 'center', height: 102, flex: 'none' }}
+      style={songSheetRow}
     >
       <div style={rigidPositioned}>
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={102} />
-        <span style={{ position: 'absolute', left: 4, bottom: 4, display: 'flex' }}>
+        <span style={badgeBottomLeft}>
           <GeneralPlayCountContainer count={sheet.songSheetPlayCount} />
         </span>
       </div>

@@ -11,11 +11,12 @@ import type { MySearchController } from '../my_search_controller';
 import { openSearchVideo } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { gapX15, listCard, positioned, rigidPositioned, singleLine, textColumn } from '../../widget/styles';
+import { badgeBottomLeft, badgeBottomRight, plainCoverBox, videoRow, videoTile } from '../search_styles';
 
 // The videos found: the row of the "视频" tab and the tiles of the video card.
 
 const secondary = 'rgba(0, 0, 0, 0.5)';
-const plainBox = () => <span style={{ position: 'absolute', inset: 0, background: '#eeeeee' }} />;
+const plainBox = () => <span style={plainCoverBox} />;
 
 const open = (c: MySearchController, video: VideoDto, code: string) => () => {
   track('D0022');
@@ -41,7 +42,7 @@ export const VideoItem2 = observer(function VideoItem2({
         className="tv-tap tv-search-video"
         data-video-id={video.videoId}
         onClick={open(c, video, 'D0015')}
-        style={{ display: 'flex', alignItems: 'center', height: 91 }}
+        style={videoRow}
       >
         <div style={rigidPositioned}>
           <GeneralCachedNetworkImage
@@ -53,7 +54,7 @@ export const VideoItem2 = observer(function VideoItem2({
             placeholder={plainBox}
             errorWidget={plainBox}
           />
-          <span style={{ position: 'absolute', left: 4, bottom: 4, display: 'flex' }}>
+          <span style={badgeBottomLeft}>
             <GeneralVideoWatchCountContainer count={video.playCount} />
           </span>
         </div>
@@ -104,7 +105,7 @@ const VideoTile = observer(function VideoTile({
       className="tv-tap tv-search-video-tile"
       data-video-id={video.videoId}
       onClick={open(c, video, 'D0009')}
-      style={{ display: 'flex', flexDirection: 'column', flex: 'none', width: 260 }}
+      style={videoTile}
     >
       <div style={positioned}>
         <GeneralCachedNetworkImage
@@ -116,7 +117,7 @@ const VideoTile = observer(function VideoTile({
           placeholder={plainBox}
           errorWidget={plainBox}
         />
-        <span style={{ position: 'absolute', right: 4, bottom: 4, display: 'flex' }}>
+        <span style={badgeBottomRight}>
           <GeneralVideoWatchCountContainer count={video.playCount} />
         </span>
       </div>
