@@ -31,10 +31,27 @@ import {
   gapX12,
   gapY10Rigid,
   gapY16,
+  gapY21,
   gapY24,
   gapY80,
   mediumBlackLine,
+  rigid,
 } from '../widget/styles';
+import {
+  counterLabel,
+  counterTile,
+  memberMarks,
+  memberTexts,
+  profileBody,
+  profileTab,
+  profileTopBar,
+  searchButton,
+  sectionHeader,
+  sectionMark,
+  sheetTile,
+  sheetTileCover,
+  stackedTexts,
+} from './main_tabs_styles';
 
 // "我的", the member's own tab: who is signed in, follows and fans, the recent, favourite and local
 // counters, and the strips of own and collected song sheets. It reads long-lived controllers only;
@@ -100,13 +117,13 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
       <span style={gapX12} />
       {signedIn ? (
         <>
-          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={memberTexts}>
             <span
               style={{ ...textStyle(18, scale, { weight: 700, maxLines: 2, color: '#000' }), maxWidth: 200 }}
             >
               {user.nickName}
             </span>
-            <span style={{ display: 'flex', gap: 20 }}>
+            <span style={memberMarks}>
               <span
                 role="button"
                 className="tv-tap tv-profile-follows"
@@ -141,7 +158,7 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
           </span>
         </>
       ) : (
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={stackedTexts}>
           <span style={textStyle(18, scale, boldBlackLine)}>登录/注册</span>
           <span style={textStyle(14, scale, blackLine)}>立刻登录，云同步你的数据</span>
         </span>
@@ -168,19 +185,11 @@ const Counter = observer(function Counter({
       aria-label={label}
       className="tv-tap tv-profile-counter"
       onClick={onTap}
-      style={{
-        flex: '0 1 auto',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        position: 'relative',
-      }}
+      style={counterTile}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+      <span style={counterLabel}>
         {/* Icons keep their size: three counters then still fit the box at large text scales. */}
-        <AssetIcon name={`assets/icons/${icon}`} width={18} style={{ flex: 'none' }} />
+        <AssetIcon name={`assets/icons/${icon}`} width={18} style={rigid} />
         <span style={textStyle(14, scale, { oneLine: true, color: '#fff' })}>{label}</span>
       </span>
       <span
@@ -243,13 +252,8 @@ const SheetTile = observer(function SheetTile({
 }) {
   const scale = useTextScale();
   return (
-    <div
-      role="button"
-      className="tv-tap tv-profile-sheet-tile"
-      onClick={onTap}
-      style={{ width: 92, flex: 'none' }}
-    >
-      <span style={{ position: 'relative', display: 'block', width: 92, height: 92 }}>
+    <div role="button" className="tv-tap tv-profile-sheet-tile" onClick={onTap} style={sheetTile}>
+      <span style={sheetTileCover}>
         {cover}
         {count !== undefined ? (
           <span
@@ -310,13 +314,8 @@ const SheetBox = observer(function SheetBox({
         flexDirection: 'column',
       }}
     >
-      <div
-        role="button"
-        className="tv-tap"
-        onClick={onHeader}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 0 0', flex: 'none' }}
-      >
-        <span style={{ width: 5, height: 25, background: 'var(--tv-primary)', flex: 'none' }} />
+      <div role="button" className="tv-tap" onClick={onHeader} style={sectionHeader}>
+        <span style={sectionMark} />
         <span style={textStyle(16, scale, mediumBlackLine)}>{title}</span>
         {onAdd ? (
           <span
@@ -445,17 +444,9 @@ export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDra
       onVisibilityChanged={(report) => {
         if (report.visibleFraction > 0.5) void state.refresh.request();
       }}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      style={profileTab}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '10px 16px',
-          flex: 'none',
-        }}
-      >
+      <div style={profileTopBar}>
         <button
           type="button"
           className="home-menu-button tv-tap"
@@ -468,18 +459,16 @@ export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDra
           type="button"
           className="tv-tap"
           aria-label="搜索"
-          style={{ border: 0, background: 'none', padding: 0 }}
+          style={searchButton}
           onClick={() => get2WithNetworkCheck(() => openPage('SearchPage'))}
         >
           <AssetIcon name="assets/icons/ic_search_icon_black.svg" width={26} />
         </button>
       </div>
       <div style={gapY10Rigid} />
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: '0 16px' }}
-      >
+      <div style={profileBody}>
         <MemberRow state={state} />
-        <div style={{ height: 21 }} />
+        <div style={gapY21} />
         <CounterBox state={state} />
         <div style={gapY24} />
         <SheetBox

@@ -38,6 +38,7 @@ import { openAllAlbumPage, openSongSheetCategoryPage } from './main_tab_pages';
 import { TopSectionCarousel } from './top_section_carousel';
 import { positionedKey } from '../widget/view_rules';
 import { gapY12, gapY8, gapY90, placeHolder } from '../widget/styles';
+import { wideVideoTile } from './main_tabs_styles';
 
 // The "推荐" tab: the blocks the recommend list names, in its order and under its titles, then
 // "更多推荐" and the endless grid of every song sheet. The blocks scroll above the grid's virtualised
@@ -278,7 +279,7 @@ const AlbumRow = observer(function AlbumRow({
 const videoKey = (index: number, video: VideoDto) => `${video.videoId}-${index}`;
 
 const videoTile = (_: number, video: VideoDto) => (
-  <div style={{ flex: 'none', width: 260 }}>
+  <div style={wideVideoTile}>
     <GeneralVideoView video={video} analyzingCodeOpen="C0014" width={260} height={145} />
   </div>
 );

@@ -19,6 +19,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { openVideoFromTile } from '../widget/tile_actions';
 import { wideCoverHeight } from './home_tab_rules';
 import { gapUnder12, gapY16, gapY70, listCard } from '../widget/styles';
+import { thumbUpButton, videoCardShade } from './main_tabs_styles';
 
 // The "视频" tab: the newest, the hottest and all videos, each list whole under its title, as large
 // cards with a thumb-up button. The rows are virtualised: cards far below are drawn when reached.
@@ -72,7 +73,7 @@ const ThumbUpButton = observer(function ThumbUpButton({
           'thumb up a video',
         )
       }
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, flex: 'none' }}
+      style={thumbUpButton}
     >
       <AssetIcon
         name={pair.first ? 'assets/icons/ic_thumb_up_on.svg' : 'assets/icons/ic_thumb_up_off.svg'}
@@ -86,7 +87,7 @@ const ThumbUpButton = observer(function ThumbUpButton({
   );
 });
 
-const darkBox = () => <span style={{ display: 'block', height: 192, background: 'rgba(0, 0, 0, 0.45)' }} />;
+const darkBox = () => <span style={videoCardShade} />;
 
 const VideoCard = observer(function VideoCard({ main, video }: { main: MainController; video: VideoDto }) {
   const scale = useTextScale();
