@@ -21,6 +21,7 @@ import { FansAndSubscribesController } from './fans_and_subscribes_controller';
 import { MiniPlayerSlot } from './mini_player_slot';
 import './relations.css';
 import { blackLine, fill, gapX12 } from '../widget/styles';
+import { memberRowHeight } from './relations_styles';
 
 // The member's fans, or the singers and members they follow; a row opens the singer's page or the
 // member's space once the network check has passed.
@@ -54,7 +55,7 @@ const UserItem = observer(function UserItem({ person, isSinger }: { person: Pers
       data-testid={isSinger ? 'followed-singer-row' : 'member-row'}
       data-id={person.id}
       onClick={() => fireAndForget(openPerson(person, isSinger), 'open a follow')}
-      style={{ height: 66 }}
+      style={memberRowHeight}
     >
       <GeneralCachedNetworkImage url={person.avatar} radius={27} size={54} />
       <span style={gapX12} />

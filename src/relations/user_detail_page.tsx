@@ -31,12 +31,22 @@ import {
   gapX16,
   gapY16,
   gapY32,
+  gapY80Rigid,
   greyLine,
   mediumBlackLine,
   positionedRestOfColumn,
   restOfRow,
   sideInsetRow,
 } from '../widget/styles';
+import {
+  allButton,
+  followButton,
+  headerBackdrop,
+  memberPageColumn,
+  sectionDivider,
+  spaceAboveName,
+  spaceList,
+} from './relations_styles';
 
 // Another member's space: the avatar as a backdrop, the header with the follow button, then either the
 // privacy notice or the favourites row and the member's created and collected sheets.
@@ -93,12 +103,7 @@ const SheetHeading = observer(function SheetHeading({
         {headingCount(count)}
       </span>
       <span style={fill} />
-      <button
-        type="button"
-        className="tv-tap"
-        onClick={onAll}
-        style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', padding: 0 }}
-      >
+      <button type="button" className="tv-tap" onClick={onAll} style={allButton}>
         <span style={textStyle(14, scale, greyLine)}>查看全部</span>
         <AssetIcon name="assets/icons/ic_other_member_left_arrow.svg" width={16 * scale} />
       </button>
@@ -106,7 +111,7 @@ const SheetHeading = observer(function SheetHeading({
   );
 });
 
-const band = <div style={{ height: 8, marginTop: 10, background: 'var(--tv-divider)', flex: 'none' }} />;
+const band = <div style={sectionDivider} />;
 
 const SheetRows = observer(function SheetRows({ sheets }: { sheets: readonly SongSheetDto[] }) {
   return (
@@ -146,7 +151,7 @@ const HeaderBox = observer(function HeaderBox({
     );
   return (
     <VisibilityDetector onVisibilityChanged={(report) => header.headerReported(report)}>
-      <div style={{ height: 127 }} />
+      <div style={spaceAboveName} />
       <div style={sideInsetRow}>
         <div style={restOfRow}>
           <div
@@ -166,7 +171,7 @@ const HeaderBox = observer(function HeaderBox({
           className="tv-tap"
           data-testid="member-follow"
           onClick={tap}
-          style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}
+          style={followButton}
         >
           <ArtistUserSubscribeArtistItem followed={followed} />
         </button>
@@ -217,10 +222,7 @@ const SpaceList = observer(function SpaceList({
       showOtherUserSelfSongSheetPage({ memberId: detail.id, nickname: detail.nickName, isCollected }),
     );
   return (
-    <div
-      data-testid="member-space-list"
-      style={{ flex: 1, background: 'var(--tv-page-background)', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="member-space-list" style={spaceList}>
       <div
         className="collapsing-panel user-detail-heading"
         style={{ ...panelStyle(header), height: 56 * scale }}
@@ -246,7 +248,7 @@ const SpaceList = observer(function SpaceList({
       {band}
       <SheetHeading label="收藏歌单" count={detail.favSongSheetCount} onAll={showAll(true)} />
       <SheetRows sheets={detail.favSongSheetList} />
-      <div style={{ height: 80, flex: 'none' }} />
+      <div style={gapY80Rigid} />
     </div>
   );
 });
@@ -262,7 +264,7 @@ export const UserDetailPage = observer(function UserDetailPage({ memberId }: { m
   return (
     <div className="relations-page" data-testid="user-detail-page" data-member-id={memberId}>
       <div style={positionedRestOfColumn}>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '50vh' }}>
+        <div style={headerBackdrop}>
           <GeneralCachedNetworkImage url={detail.avatar} radius={0} size={0} width="100%" height="50vh" />
           <GeneralInfoHeaderFilter sigmaX={0} sigmaY={0} />
         </div>
@@ -271,7 +273,7 @@ export const UserDetailPage = observer(function UserDetailPage({ memberId }: { m
           data-testid="member-space-scroll"
           onScroll={(event) => header.scrolled(event.currentTarget.scrollTop)}
         >
-          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={memberPageColumn}>
             <GeneralSilverTitleRow
               color="var(--tv-page-background)"
               scroll={header}

@@ -37,6 +37,7 @@ import { OtherUserFavStatusController } from './other_user_fav_status_controller
 import { showOtherUserSongMenu, type SongMenuDeps } from './other_user_song_menu';
 import '../relations.css';
 import { fill, mediumBlackText, noPadding } from '../../widget/styles';
+import { favouriteTabs } from '../relations_styles';
 
 // What another member collected, in four tabs of lists paged from the service: songs (played, queued,
 // managed in a batch), albums and song sheets (opening their pages) and videos.
@@ -179,7 +180,7 @@ const OtherTab = observer(function OtherTab({
 }) {
   const videoRow = useCallback(
     (_i: number, video: VideoDto) => (
-      <div style={{ padding: '6px 16px' }} data-testid="favourite-video-row">
+      <div style={favouriteTabs} data-testid="favourite-video-row">
         <GeneralStatusVideoItem mirror={watcher} video={video} />
       </div>
     ),
