@@ -20,6 +20,7 @@ import { GeneralTitleRow } from '../widget/title_bars';
 import { categoryTileRatio, SongSheetCategoryState } from './song_sheet_category_state';
 import { positionedKey } from '../widget/view_rules';
 import { bareButton, gapX15, gapY12Rigid, gapY8, gapY90, restOfRow, sideInsetRow } from '../widget/styles';
+import { categoryBody, categoryPage } from './song_sheet_styles';
 
 // The public song sheets by category: a tab per category of the local table, each a paged grid of
 // three columns (a tap on a tab or a sideways swipe changes the grid), the search of song sheets
@@ -135,19 +136,9 @@ const SongSheetCategoryPage = observer(function SongSheetCategoryPage({
   }, [opened, state, databases]);
   useRouteLeave(() => state.dispose());
   return (
-    <div
-      className="song-sheet-category-page"
-      data-testid="song-sheet-category-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--tv-page-background)',
-      }}
-    >
+    <div className="song-sheet-category-page" data-testid="song-sheet-category-page" style={categoryPage}>
       <GeneralTitleRow title="" toolbarHeight={20} bgColor="var(--tv-page-background)" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={categoryBody}>
         {state.ready && state.tabController ? (
           <Tabs key={state.build} state={state} controller={state.tabController} />
         ) : (

@@ -14,6 +14,14 @@ import { getHeightOfSongSheetInfoRow } from '../utils/general_util';
 import type { SheetActions } from './song_sheet_detail_actions';
 import type { SongSheetDetailController } from './song_sheet_detail_controller';
 import { blackText, gapX16, gapY24Rigid, gapY32, gapY8Rigid, narrowColumn } from '../widget/styles';
+import {
+  coverAndTexts,
+  coverBadge,
+  ownerRow,
+  sheetCover,
+  sheetHeader,
+  spaceUnderCover,
+} from './song_sheet_styles';
 
 // The parts of the song-sheet screen above its rows: the header block (info row and collect button),
 // the control row, the empty view and the failed view.
@@ -30,12 +38,7 @@ const OwnerRow = observer(function OwnerRow({ controller, actions, watcher, show
   const { info } = controller;
   const followed = watcher.userSubIds.has(info.singerId);
   return (
-    <div
-      className="tv-tap tv-sheet-owner"
-      role="button"
-      onClick={actions.ownerTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'flex-start' }}
-    >
+    <div className="tv-tap tv-sheet-owner" role="button" onClick={actions.ownerTap} style={ownerRow}>
       <GeneralCachedNetworkImage url={info.singerAvatar} radius={12} size={24} />
       <span style={{ ...textStyle(12, scale, { weight: 500, color: '#fff', oneLine: true }), maxWidth: 110 }}>
         {info.singerName}
@@ -61,14 +64,10 @@ const InfoRow = observer(function InfoRow(props: HeaderProps) {
   const scale = useTextScale();
   const { controller, actions } = props;
   return (
-    <div style={{ display: 'flex', padding: '0 16px' }}>
-      <div
-        className="tv-sheet-cover"
-        onClick={actions.coverTap}
-        style={{ position: 'relative', width: 97, height: 97, flex: 'none' }}
-      >
+    <div style={coverAndTexts}>
+      <div className="tv-sheet-cover" onClick={actions.coverTap} style={sheetCover}>
         <GeneralCachedNetworkImage url={controller.cover} radius={8} size={97} />
-        <div style={{ position: 'absolute', left: 4, bottom: 4 }}>
+        <div style={coverBadge}>
           <GeneralPlayCountContainer count={controller.info.playCount} />
         </div>
       </div>
@@ -95,7 +94,7 @@ export const SheetHeaderBlock = observer(function SheetHeaderBlock(
   const { controller, actions, collapsing } = props;
   return (
     <VisibilityDetector onVisibilityChanged={(report) => collapsing.headerReported(report)}>
-      <div className="tv-sheet-header" style={{ padding: '22px 0 32px' }}>
+      <div className="tv-sheet-header" style={sheetHeader}>
         <InfoRow {...props} />
         <div style={gapY32} />
         <GeneralDetailCollectToggleButton
@@ -191,7 +190,7 @@ export const SheetEmptyView = observer(function SheetEmptyView({
     >
       {owner ? (
         <>
-          <div style={{ height: 142, flex: 'none' }} />
+          <div style={spaceUnderCover} />
           <span style={textStyle(14, scale, blackText)}>歌单里没有歌曲</span>
           <div style={gapY24Rigid} />
           <button

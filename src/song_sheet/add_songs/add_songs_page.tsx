@@ -20,12 +20,14 @@ import {
   blackText,
   gapX15,
   gapY14,
+  gapY14Rigid,
   gapY20,
   gapY9Rigid,
   greyLine,
   mediumBlackText,
   rigidSideInset,
 } from '../../widget/styles';
+import { titleRow } from './add_songs_styles';
 
 // The root of the add-songs flow: the song search, the four sources and the recent plays. The flow's
 // controller goes with this page; leaving it sends the new picks in one request.
@@ -110,7 +112,7 @@ const RecentPlays = observer(function RecentPlays({
   const recent = watcher.recentAudioList;
   return (
     <>
-      <div style={{ padding: '0 16px', display: 'flex', alignItems: 'baseline' }}>
+      <div style={titleRow}>
         <span style={textStyle(18, scale, mediumBlackText)}>最近播放</span>
         {recent.length > 0 ? (
           <span style={textStyle(14, scale, blackText)}>{`（${recent.length}）`}</span>
@@ -152,7 +154,7 @@ const AddSongsPage = observer(function AddSongsPage({
       <div role="button" className="tv-tap" style={rigidSideInset} onClick={openSongSearchPage}>
         <SearchView hint="搜索歌曲、歌手、专辑" />
       </div>
-      <div style={{ height: 14, flex: 'none' }} />
+      <div style={gapY14Rigid} />
       <div className="add-songs-scroll">
         <div style={gapY14} />
         <Sources watcher={watcher} />

@@ -26,6 +26,7 @@ import {
   restOfColumn,
   rigidSideInsetRow,
 } from '../../widget/styles';
+import { clearFieldButton } from './add_songs_styles';
 
 // The song search of the add-songs flow: every change of the field searches again at once; a tap on
 // a result picks it under the sheet's limit.
@@ -66,7 +67,7 @@ const SearchBox = observer(function SearchBox({ search }: { search: SongSearch }
           aria-label="清除"
           className="tv-tap"
           onClick={() => search.clearText()}
-          style={{ height: 40, padding: '0 12px', display: 'flex', alignItems: 'center' }}
+          style={clearFieldButton}
         >
           <AssetIcon name="assets/icons/ic_clear_search_text.svg" width={16} />
         </span>

@@ -11,6 +11,7 @@ import { openSheetDetailPage } from '../song_sheet_pages';
 import { useFlowServices } from './flow_services';
 import './add_songs.css';
 import { blackLine, fill, gapY9Rigid, greyLine } from '../../widget/styles';
+import { sheetTexts } from './add_songs_styles';
 
 // The member's own or collected sheets as sources of the add-songs flow; a tap opens the sheet's songs.
 
@@ -31,7 +32,7 @@ const SheetRow = observer(function SheetRow({ sheet, onTap }: { sheet: SheetReco
       style={{ height: 66 * scale }}
     >
       <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
-      <span style={{ maxWidth: 180, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={sheetTexts}>
         <span style={textStyle(16, scale, blackLine)}>{sheet.songSheetName}</span>
         <span style={textStyle(12, scale, greyLine)}>{`${sheet.songCount}首`}</span>
       </span>
