@@ -11,6 +11,7 @@ import { ButtonPair, CountedField, DialogPage, DialogText } from './dialog_parts
 import { closeTopMost, present } from './dialog_presenter';
 import { confirmSelfCreate, type SelfCreateDeps, type SelfCreateOptions } from './self_song_sheet_creation';
 import { gapY12Rigid, gapY24Rigid, gapY8Rigid } from '../widget/styles';
+import { privateCheckbox } from './dialog_styles';
 
 // The "新建歌单" dialog: a name of at most 30 characters, public or private, and "确定", which creates
 // one of the member's own song sheets (and, while songs are being added, puts them into it).
@@ -31,7 +32,7 @@ const PrivateRow = observer(function PrivateRow({
         event.stopPropagation();
         onToggle();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, alignSelf: 'flex-start' }}
+      style={privateCheckbox}
     >
       {isPrivate ? <AssetIcon name="assets/icons/ic_check_on.svg" width={16} /> : <IcCheckOff />}
       <DialogText size={12} color="#999999">

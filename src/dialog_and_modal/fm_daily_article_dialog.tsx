@@ -1,6 +1,7 @@
 import { DialogPage, DialogText, ScrollBox, darkGrey } from './dialog_parts';
 import { present } from './dialog_presenter';
 import { gapY8 } from '../widget/styles';
+import { articleSignature } from './dialog_styles';
 
 /** The FM page's daily sentence in full with its source; any tap closes it. */
 export function showArticleDialog(source: string, article: string): void {
@@ -18,13 +19,7 @@ export function showArticleDialog(source: string, article: string): void {
           </DialogText>
         </ScrollBox>
         <div style={gapY8} />
-        <DialogText
-          size={14}
-          oneLine
-          align="right"
-          color={darkGrey}
-          style={{ width: 'calc(100vw - 96px)', maxWidth: '100%' }}
-        >
+        <DialogText size={14} oneLine align="right" color={darkGrey} style={articleSignature}>
           {source}
         </DialogText>
       </DialogPage>

@@ -6,6 +6,7 @@ import { agreementTextSpan } from '../utils/agreement_text';
 import { DialogText, SheetBody, lightRed, red } from './dialog_parts';
 import { closeThen, present } from './dialog_presenter';
 import { gapY16 } from '../widget/styles';
+import { loginButtons } from './dialog_styles';
 
 const buttonWidth = 'calc(50vw - 38px)';
 
@@ -25,7 +26,7 @@ const PermissionLoginSheet = observer(function PermissionLoginSheet({
       <div style={gapY16} />
       {agreementTextSpan('#000000')}
       <div style={gapY16} />
-      <div style={{ height: 40, display: 'flex', justifyContent: 'space-between', flex: 'none' }}>
+      <div style={loginButtons}>
         <span style={{ width: buttonWidth, display: 'flex' }}>
           <GeneralRoundedButtonOutlined onTap={closeThen(onCancel)} color={red} width={Number.MAX_VALUE} />
         </span>
