@@ -9,6 +9,7 @@ import { openCustomizedScanPage, openStartScanLocalMusicPage } from './local_med
 import { ScanPicture, ScanPillButton } from './scan_parts';
 import './local_media.css';
 import { fill, gapY20 } from '../widget/styles';
+import { scanFoot } from './local_media_styles';
 
 // The scan choice: the whole storage, or folders the member picks.
 
@@ -28,7 +29,7 @@ export default function ScanLocalMusicPage() {
       <div className="scan-top-space" />
       <ScanPicture />
       <div style={fill} />
-      <div className="scan-foot" style={{ paddingBottom: 90 }}>
+      <div className="scan-foot" style={scanFoot}>
         <ScanPillButton text="全盘扫描" onTap={() => choose(false)} />
         <span style={gapY20} />
         <ScanPillButton text="自定义扫描" outlined onTap={() => choose(true)} />
