@@ -26,6 +26,7 @@ import {
   positionedWhiteScreen,
   scrollingRestOfColumn,
 } from '../widget/styles';
+import { sheetSwipe, sheetTexts, titleRow } from './list_management_styles';
 
 // The member's collected sheets (mode 1) or own sheets (mode 2), with the count, the batch pages, a
 // swipe action that un-collects or deletes a sheet, and (own sheets) the creation dialog.
@@ -97,12 +98,7 @@ const SheetRow = observer(function SheetRow({
       ? pushSongSheetDetail(sheet.songSheetId, '10006', 'J007', 'J011')
       : pushSongSheetDetail(sheet.songSheetId, '10005', 'J005', 'J006');
   return (
-    <div
-      ref={swiper}
-      className="tv-sheet-swipe"
-      data-sheet-id={sheet.songSheetId}
-      style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
-    >
+    <div ref={swiper} className="tv-sheet-swipe" data-sheet-id={sheet.songSheetId} style={sheetSwipe}>
       <div
         role="button"
         className="tv-tap"
@@ -119,7 +115,7 @@ const SheetRow = observer(function SheetRow({
       >
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
         <span style={gapX15} />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', maxWidth: 180 }}>
+        <span style={sheetTexts}>
           <span style={textStyle(16, scale, blackLine)}>{sheet.songSheetName}</span>
           <span style={textStyle(12, scale, greyLine)}>{sheet.songCount}首</span>
         </span>
@@ -160,7 +156,7 @@ const ControlRow = observer(function ControlRow({ mode, state }: { mode: SheetsM
   };
   return (
     // The last icon stands 16 px in from the right, over the rows' arrows.
-    <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', flex: 'none' }}>
+    <div style={titleRow}>
       <span className="tv-sheets-count" style={{ ...textStyle(14, scale, blackLine), opacity: 0.7, flex: 1 }}>
         {count}张歌单
       </span>

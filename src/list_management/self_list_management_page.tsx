@@ -16,6 +16,7 @@ import { GeneralTitleRow } from '../widget/title_bars';
 import { ActionBar, ActionButton, CheckMark } from './list_management_parts';
 import { SelfListManagementState } from './self_list_management_state';
 import { blackLine, gapX15, greyLine, scrollingRestOfColumn, textColumn } from '../widget/styles';
+import { checkMark, checkboxArea, managementScreen, selfSheetRow } from './list_management_styles';
 
 // "管理自建歌单": the member ticks own sheets to delete and drags them into a new order by their
 // handles; the order goes to the service whenever the page is left.
@@ -38,13 +39,7 @@ const SheetRow = observer(function SheetRow({
       className="tv-self-sheet-row"
       data-sheet-id={sheet.songSheetId}
       data-selected={selected}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: '100%',
-        padding: '6px 0',
-        boxSizing: 'border-box',
-      }}
+      style={selfSheetRow}
     >
       <div
         role="checkbox"
@@ -52,9 +47,9 @@ const SheetRow = observer(function SheetRow({
         aria-label={sheet.songSheetName}
         className="tv-tap"
         onClick={() => state.toggle(sheet.songSheetId)}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%' }}
+        style={checkboxArea}
       >
-        <span style={{ width: 48, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <span style={checkMark}>
           <CheckMark ticked={selected} />
         </span>
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
@@ -112,10 +107,7 @@ export const SelfListManagementPage = observer(function SelfListManagementPage()
   };
   useBackHandler(leave);
   return (
-    <div
-      className="tv-self-list-management"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
+    <div className="tv-self-list-management" style={managementScreen}>
       <GeneralTitleRow title="管理自建歌单" onBack={leave} />
       <div style={scrollingRestOfColumn}>
         <ReorderableList

@@ -14,7 +14,8 @@ import { GeneralCachedNetworkImage } from '../../widget/images';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { AudioAddToSongSheetPageProps } from '../list_management_pages';
 import '../list_management.css';
-import { gapX26, mediumCenteredLine, singleLine } from '../../widget/styles';
+import { gapX26, mediumCenteredLine, singleLine, verticalScroll } from '../../widget/styles';
+import { rowTexts } from '../list_management_styles';
 
 // Puts the shared song selection into one of the member's own sheets, or into a new one. Opened for
 // one song (from its menu) the selection first becomes that song alone.
@@ -56,7 +57,7 @@ const SheetRow = observer(function SheetRow({
   return (
     <button type="button" className="tv-tap add-to-sheet-row" onClick={() => onChoose(sheet)}>
       <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={9} size={54} />
-      <span className="list-row-text" style={{ maxWidth: 180, display: 'flex', flexDirection: 'column' }}>
+      <span className="list-row-text" style={rowTexts}>
         <span style={textStyle(16, scale, singleLine)}>{sheet.songSheetName}</span>
         <span style={textStyle(12, scale, { oneLine: true, color: 'var(--tv-on-secondary)' })}>
           {`${sheet.songCount}首`}
@@ -101,7 +102,7 @@ export const AudioAddToSongSheetPage = observer(function AudioAddToSongSheetPage
   return (
     <div className="list-management-page" data-testid="add-to-sheet-page">
       <Title count={manager.selected.length} onClose={close} />
-      <div className="list-management-rows" style={{ overflowY: 'auto' }}>
+      <div className="list-management-rows" style={verticalScroll}>
         <NewSheetRow onTap={() => showSelfCreateDialog({ analyzingCode, needAddSongs2NewList: true })} />
         {watcher.selfSongSheetList.map((sheet) => (
           <SheetRow key={sheet.songSheetId} sheet={sheet} onChoose={choose} />
