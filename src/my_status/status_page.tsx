@@ -32,6 +32,7 @@ import { openAlbumDetail, openCollectedSongSheet, openVideoFromTile } from '../w
 import { jumpRowOf, playableSongs, type StatusPageKind, type StatusVideo } from './status_page_kind';
 import { showStatusSongMenu } from './status_song_menu';
 import { controlRow, mediumBlackLine, positionedWhiteScreen } from '../widget/styles';
+import { statusList, thickDivider, videoRow } from './status_styles';
 
 // The favourites page and the recent-play page: four tabs (songs, albums, song sheets, videos) over
 // the database mirror's lists, which the page never copies. The songs tab is virtualised.
@@ -178,7 +179,7 @@ const ManagementRow = observer(function ManagementRow({ text, mode }: { text: st
 });
 
 function Rows({ children }: { children: ReactNode }) {
-  return <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>{children}</div>;
+  return <div style={statusList}>{children}</div>;
 }
 
 const AlbumsTab = observer(function AlbumsTab({ kind, state }: { kind: StatusPageKind; state: PageState }) {
@@ -251,7 +252,7 @@ const VideosTab = observer(function VideosTab({ kind, state }: { kind: StatusPag
           key={video.videoId}
           role="button"
           className="tv-tap"
-          style={{ margin: '6px 16px' }}
+          style={videoRow}
           onClick={() => openVideo(kind, state, video)}
         >
           <GeneralStatusVideoItem mirror={state.watcher} video={video.toVideoDto()} />
@@ -315,7 +316,7 @@ export const StatusPage = observer(function StatusPage({
     <div className="tv-status-page" style={positionedWhiteScreen}>
       <GeneralTitleRow title={kind.title} onBack={() => navigator.pop()} />
       <TabLabels kind={kind} state={state} />
-      <div style={{ height: 2, background: 'var(--tv-divider)', flex: 'none' }} />
+      <div style={thickDivider} />
       <SwipePager
         controller={state.tabs}
         renderPage={renderTab}
