@@ -26,7 +26,8 @@ import { GeneralTitleRowLight } from '../widget/title_bars';
 import { systemBars } from '../platform/system_bars';
 import { VideoDetailState } from './video_detail_state';
 import './video_detail_page.css';
-import { gapX8, gapY10 } from '../widget/styles';
+import { gapX8, gapY10, gapY6 } from '../widget/styles';
+import { roundPicture } from './video_detail_styles';
 
 // The video screen: one video full width on black, the singer above it, the thumb-up, collect and
 // download buttons at the right, and the title, play count, date and seek bar below.
@@ -76,7 +77,7 @@ const SingerRow = observer(function SingerRow({ state }: { state: VideoDetailSta
   const { detail } = state;
   const followed = state.isSingerFollowed;
   const defaultAvatar = () => (
-    <AssetIcon name={icon('ic_default_user.png')} width={36 * scale} style={{ borderRadius: '50%' }} />
+    <AssetIcon name={icon('ic_default_user.png')} width={36 * scale} style={roundPicture} />
   );
   const onFollow = () => {
     if (!followed) {
@@ -207,7 +208,7 @@ const InfoBlock = observer(function InfoBlock({ state }: { state: VideoDetailSta
       >
         {state.name}
       </span>
-      <span style={{ height: 6 }} />
+      <span style={gapY6} />
       {/* Details that did not come say so and offer a reload rather than empty texts. */}
       {state.detailFailed ? (
         <LoadFailedView
