@@ -7,6 +7,7 @@ import type { TextStyleOptions } from './text_scale';
 
 // Gaps: `gapY*` a height, `gapX*` a width that neither grows nor shrinks; `*Rigid` neither grows nor
 // shrinks in a flex column either.
+export const gapY3 = { height: 3 } as const satisfies CSSProperties;
 export const gapY4 = { height: 4 } as const satisfies CSSProperties;
 export const gapY6 = { height: 6 } as const satisfies CSSProperties;
 export const gapY8 = { height: 8 } as const satisfies CSSProperties;
@@ -38,6 +39,7 @@ export const gapY16Rigid = { height: 16, flex: 'none' } as const satisfies CSSPr
 export const gapY20Rigid = { height: 20, flex: 'none' } as const satisfies CSSProperties;
 export const gapY24Rigid = { height: 24, flex: 'none' } as const satisfies CSSProperties;
 
+export const gapY28Rigid = { height: 28, flex: 'none' } as const satisfies CSSProperties;
 export const gapY29Rigid = { height: 29, flex: 'none' } as const satisfies CSSProperties;
 export const gapY34Rigid = { height: 34, flex: 'none' } as const satisfies CSSProperties;
 export const gapY80Rigid = { height: 80, flex: 'none' } as const satisfies CSSProperties;
@@ -51,6 +53,9 @@ export const gapX16 = { width: 16, flex: 'none' } as const satisfies CSSProperti
 export const gapX26 = { width: 26, flex: 'none' } as const satisfies CSSProperties;
 export const gapX30 = { width: 30, flex: 'none' } as const satisfies CSSProperties;
 export const gapX58 = { width: 58, flex: 'none' } as const satisfies CSSProperties;
+
+/** Balances an icon of 26 px at the other end of a bar. */
+export const sideSlot26 = { width: 26 } as const satisfies CSSProperties;
 
 // Flex children.
 /** Takes what is left of its row or column (a spacer when empty). */
