@@ -15,6 +15,7 @@ import {
   positionedRestOfColumn,
   topLeftCorner,
 } from './styles';
+import { albumCoverArea, albumTile, stretchedPicture } from './widget_styles';
 
 // Album tiles: the tile of the paged album grids, and the horizontal album list of the home tabs and
 // the singer page. A tap opens the album (every older album page leaves the history first).
@@ -48,7 +49,7 @@ function Disc({ left, top, bottom, width }: { left: number; top: number; bottom:
         display: 'flex',
       }}
     >
-      <AssetIcon name="assets/icons/ic_cd.svg" width="100%" height="100%" style={{ objectFit: 'fill' }} />
+      <AssetIcon name="assets/icons/ic_cd.svg" width="100%" height="100%" style={stretchedPicture} />
     </span>
   );
 }
@@ -82,11 +83,11 @@ export const PagedAlbumView = observer(function PagedAlbumView(props: AlbumTileP
       className="tv-tap tv-album-tile"
       data-album-id={album.albumId}
       onClick={tapTile(props)}
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}
+      style={albumTile}
     >
       <div style={positionedRestOfColumn}>
         <Disc left={19 * scale} top={4 * scale} bottom={4 * scale} />
-        <span style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: 11 }}>
+        <span style={albumCoverArea}>
           <GeneralCachedNetworkImage
             url={album.albumCoverImage}
             radius={8}

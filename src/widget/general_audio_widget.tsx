@@ -11,6 +11,7 @@ import { textStyle, useTextScale } from './text_scale';
 import { songSourceMark } from './view_rules';
 import './general_audio_widget.css';
 import { blackLine, centeredTextColumn, gapX16, gapX4, greyLine } from './styles';
+import { playingMark } from './widget_styles';
 
 // The song rows. Each row observes only what it shows, so a change redraws the rows it concerns: the
 // current song and the playing flag (the playing mark alone reads that), the page's highlight index,
@@ -45,7 +46,7 @@ export const PlayingMark = observer(function PlayingMark({ music }: { music: Cur
       data-playing={playing}
       aria-label="正在播放"
       role="img"
-      style={{ display: 'inline-block', width: 26, height: 26 }}
+      style={playingMark}
       dangerouslySetInnerHTML={{ __html: playingMarkSvg }}
     />
   );

@@ -5,7 +5,8 @@ import type { Pair } from '../op/pair';
 import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
 import { collectRowText, collectToggleText } from './view_rules';
-import { blackLine, boldBlackLine, fill, gapX16, gapX8, mediumBlackLine } from './styles';
+import { blackLine, boldBlackLine, fill, gapX16, gapX8, gapY3, mediumBlackLine } from './styles';
+import { bottomAlignedRow, buttonColumn, buttonLoading, moreButton, sideMargins } from './widget_styles';
 
 // The buttons of dialogs, sheets and forms, and the control rows of song lists and detail pages.
 // A width or height of Number.MAX_VALUE fills what the parent gives.
@@ -193,7 +194,7 @@ export const GeneralDetailCollectToggleButton = observer(function GeneralDetailC
 }) {
   const scale = useTextScale();
   return (
-    <div style={{ margin: '0 16px' }}>
+    <div style={sideMargins}>
       <button
         type="button"
         className="tv-tap"
@@ -241,9 +242,9 @@ export const GeneralDetailCollectRow = observer(function GeneralDetailCollectRow
   title1,
 }: GeneralDetailCollectRowProps) {
   const scale = useTextScale();
-  if (loading.get()) return <div data-part="loading" style={{ width: 200, height: 35, margin: '0 16px' }} />;
+  if (loading.get()) return <div data-part="loading" style={buttonLoading} />;
   return (
-    <div style={{ margin: '0 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div style={buttonColumn}>
       {title1 === undefined ? (
         <span style={{ height: 17 * scale }} />
       ) : (
@@ -264,25 +265,12 @@ export const GeneralDetailCollectRow = observer(function GeneralDetailCollectRow
           >
             {title1}
           </span>
-          <span style={{ height: 3 }} />
+          <span style={gapY3} />
         </>
       )}
-      <div style={{ display: 'flex', alignItems: 'flex-end', width: '100%', gap: 8 }}>
+      <div style={bottomAlignedRow}>
         <span style={{ ...textStyle(24, scale, boldBlackLine), flex: 1 }}>{title}</span>
-        <button
-          type="button"
-          className="tv-tap"
-          onClick={onTap}
-          style={{
-            height: 34,
-            display: 'flex',
-            alignItems: 'flex-end',
-            gap: 4,
-            background: 'none',
-            border: 0,
-            padding: 0,
-          }}
-        >
+        <button type="button" className="tv-tap" onClick={onTap} style={moreButton}>
           {collect.first ? (
             <AssetIcon name="assets/icons/ic_heart_filled_red_40.svg" width={28} />
           ) : (

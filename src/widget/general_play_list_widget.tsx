@@ -20,7 +20,8 @@ import { playModeLook } from './play_list_rules';
 import { useScreenWidth } from './screen_size';
 import { textStyle, useTextScale } from './text_scale';
 import './general_play_list_widget.css';
-import { fill, gapX16, gapX8, mediumLine, restOfColumn, singleLine } from './styles';
+import { fill, gapX16, gapX8, gapY28Rigid, mediumLine, restOfColumn, singleLine } from './styles';
+import { clearButton, manageButton } from './widget_styles';
 
 // The rows the playing-list sheets are built from: the title with its count, the control row (play
 // mode, batch editing, clear), the line that tells where a song was started from, the recent page's
@@ -216,7 +217,7 @@ export const GeneralMusicPlayListPlayAllRow = observer(function GeneralMusicPlay
         type="button"
         className="play-list-icon-button tv-tap"
         aria-label="批量管理最近播放"
-        style={{ width: 32, height: 24 }}
+        style={manageButton}
         onClick={manage}
       >
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
@@ -225,7 +226,7 @@ export const GeneralMusicPlayListPlayAllRow = observer(function GeneralMusicPlay
         type="button"
         className="play-list-icon-button tv-tap"
         aria-label="清空最近播放"
-        style={{ width: 40, height: 24 }}
+        style={clearButton}
         onClick={deleteAll}
       >
         <AssetIcon name="assets/icons/ic_delete_outlined.svg" width={24} height={24} />
@@ -260,7 +261,7 @@ export const GeneralMusicPlayListClosingItem = observer(function GeneralMusicPla
   const scale = useTextScale();
   return (
     <div className="play-list-closing" role="button" aria-label="关闭" onClick={close}>
-      {pageIndex ? <PageDots pageIndex={pageIndex} /> : <div style={{ height: 28, flex: 'none' }} />}
+      {pageIndex ? <PageDots pageIndex={pageIndex} /> : <div style={gapY28Rigid} />}
       <div className="play-list-closing-line" />
       <div className="play-list-closing-text">
         <span style={textStyle(16, scale, singleLine)}>关闭</span>

@@ -16,12 +16,21 @@ import {
   greyLine,
   positionedRestOfColumn,
 } from './styles';
+import {
+  absolute,
+  centeredOverlay,
+  cornerBottomRight,
+  coverShade,
+  sourceLine,
+  statusVideoRow,
+  watchCountBadge,
+} from './widget_styles';
 
 // Video tiles: the tile of the home tabs and grids (a tap opens the video screen), its watch-count
 // badge, and the video row of the member's own lists.
 
 /** While a cover loads, and when it fails: a translucent black box. */
-const darkBox = () => <span style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} />;
+const darkBox = () => <span style={coverShade} />;
 
 /** The watch count over a video cover. */
 export const GeneralVideoWatchCountContainer = observer(function GeneralVideoWatchCountContainer({
@@ -31,17 +40,7 @@ export const GeneralVideoWatchCountContainer = observer(function GeneralVideoWat
 }) {
   const scale = useTextScale();
   return (
-    <span
-      className="tv-watch-count"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 1,
-        padding: '1px 6px',
-        borderRadius: 12,
-        background: 'rgba(0, 0, 0, 0.45)',
-      }}
-    >
+    <span className="tv-watch-count" style={watchCountBadge}>
       <AssetIcon name="assets/icons/ic_video_play_count.svg" width={16} />
       <span style={textStyle(10, scale, { oneLine: true, color: '#ffffff' })}>{toViewFormat(count)}</span>
     </span>
@@ -84,7 +83,7 @@ export const GeneralVideoView = observer(function GeneralVideoView({
           placeholder={darkBox}
           errorWidget={darkBox}
         />
-        <span style={{ position: 'absolute', right: 4, bottom: 4 }}>
+        <span style={cornerBottomRight}>
           <GeneralVideoWatchCountContainer count={video.playCount} />
         </span>
       </div>
@@ -125,11 +124,7 @@ export const GeneralStatusVideoItem = observer(function GeneralStatusVideoItem({
 }: GeneralStatusVideoItemProps) {
   const scale = useTextScale();
   return (
-    <div
-      className="tv-status-video"
-      data-video-id={video.videoId}
-      style={{ height: 91, display: 'flex', alignItems: 'center' }}
-    >
+    <div className="tv-status-video" data-video-id={video.videoId} style={statusVideoRow}>
       <div style={{ position: 'relative', width: (91 * 16) / 9, height: 91, flex: 'none' }}>
         <GeneralCachedNetworkImage
           url={video.videoCoverUrl}
@@ -139,24 +134,16 @@ export const GeneralStatusVideoItem = observer(function GeneralStatusVideoItem({
           placeholder={darkBox}
           errorWidget={darkBox}
         />
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span style={centeredOverlay}>
           <AssetIcon name="assets/icons/ic_video_play_bg_2.svg" width={28} />
-          <AssetIcon name="assets/icons/ic_play_white.svg" width={13} style={{ position: 'absolute' }} />
+          <AssetIcon name="assets/icons/ic_play_white.svg" width={13} style={absolute} />
         </span>
       </div>
       <span style={gapX16} />
       <div style={centeredTextColumn}>
         <span style={textStyle(16, scale, blackLine)}>{video.videoName}</span>
         <span style={gapY4Rigid} />
-        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <span style={sourceLine}>
           <VideoSourceMark mirror={mirror} videoId={video.videoId} />
           <span style={gapX4} />
           <span style={textStyle(12, scale, greyLine)}>来自 {video.videoUser}</span>
