@@ -5,8 +5,8 @@ import type { TextStyleOptions } from './text_scale';
 // keep an inline style's precedence over Ionic's rules; a screen spreads one into its own object only
 // where it adds what it computes while drawing. Sizes here are fixed; text sizes come from `textStyle`.
 
-// Gaps: `gapY*` a height, `gapX*` a width that neither grows nor shrinks; `*Rigid` neither grows nor
-// shrinks in a flex column either.
+// Gaps: `gapY*` a height, `*Rigid` one that does not shrink in a flex column either; `gapX*` a width
+// that neither grows nor shrinks.
 export const gapY3 = { height: 3 } as const satisfies CSSProperties;
 export const gapY4 = { height: 4 } as const satisfies CSSProperties;
 export const gapY6 = { height: 6 } as const satisfies CSSProperties;
@@ -38,7 +38,6 @@ export const gapY14Rigid = { height: 14, flex: 'none' } as const satisfies CSSPr
 export const gapY16Rigid = { height: 16, flex: 'none' } as const satisfies CSSProperties;
 export const gapY20Rigid = { height: 20, flex: 'none' } as const satisfies CSSProperties;
 export const gapY24Rigid = { height: 24, flex: 'none' } as const satisfies CSSProperties;
-
 export const gapY28Rigid = { height: 28, flex: 'none' } as const satisfies CSSProperties;
 export const gapY29Rigid = { height: 29, flex: 'none' } as const satisfies CSSProperties;
 export const gapY34Rigid = { height: 34, flex: 'none' } as const satisfies CSSProperties;
@@ -72,11 +71,11 @@ export const scrollingRestOfColumn = {
   minHeight: 0,
   overflowY: 'auto',
 } as const satisfies CSSProperties;
-/** Takes what is left of its row and may be narrower than its content (whose lines then end early). */
 /** Neither grows nor shrinks. */
 export const rigid = { flex: 'none' } as const satisfies CSSProperties;
 /** Shrinks with its row but does not grow. */
 export const shrinkOnly = { flex: '0 1 auto' } as const satisfies CSSProperties;
+/** Takes what is left of its row and may be narrower than its content (whose lines then end early). */
 export const restOfRow = { flex: 1, minWidth: 0 } as const satisfies CSSProperties;
 /** The texts of a row beside its cover, one under the other. */
 export const textColumn = {
