@@ -5,7 +5,7 @@ import { AssetIcon } from '../widget/asset_icon';
 import { GeneralSquareButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
 import { closeThen, closeTopMost } from './dialog_presenter';
-import { blackLine, gapX16 } from '../widget/styles';
+import { blackLine, gapX16, greyText } from '../widget/styles';
 import { buttonPair, clearFieldButton, scrollingContent, sheetChoice } from './dialog_styles';
 
 // Pieces shared by the dialogs and sheets: the card page, scaled texts, the paired buttons and the
@@ -313,10 +313,7 @@ export const CountedField = observer(function CountedField({
         }}
       />
       <span style={{ width: counterGap, flex: 'none' }} />
-      <span
-        data-testid="field-counter"
-        style={{ ...textStyle(counterSize, scale, { color: '#999999' }), flex: 'none' }}
-      >
+      <span data-testid="field-counter" style={{ ...textStyle(counterSize, scale, greyText), flex: 'none' }}>
         {value.length}/{fieldMaxLength}
       </span>
       <span

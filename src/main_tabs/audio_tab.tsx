@@ -26,7 +26,7 @@ import {
   openSongSheetCategoryPage,
   replaceNamedPage,
 } from './main_tab_pages';
-import { gapY20, gapY8, gapY80 } from '../widget/styles';
+import { gapY20, gapY8, gapY80, whiteLine } from '../widget/styles';
 import { rankDivider, songCardFooter, songCardIcons } from './main_tabs_styles';
 
 // The "音乐库" tab: the endless banner pager, the rows that open the catalogue's browsers, and the
@@ -93,9 +93,7 @@ const BannerPage = observer(function BannerPage({
     >
       <GeneralCachedNetworkImage url={banner.bannerImg} radius={8} size={width} height={height} />
       <div style={songCardFooter}>
-        <span style={{ ...textStyle(14, scale, { oneLine: true, color: '#ffffff' }), maxWidth: 200 }}>
-          {banner.bannerTitle}
-        </span>
+        <span style={{ ...textStyle(14, scale, whiteLine), maxWidth: 200 }}>{banner.bannerTitle}</span>
         <span style={songCardIcons} className="home-banner-dots">
           {Array.from({ length: count }, (_, dot) => (
             <AssetIcon

@@ -33,6 +33,7 @@ import {
   gapY32,
   gapY80Rigid,
   greyLine,
+  greyText,
   mediumBlackLine,
   positionedRestOfColumn,
   restOfRow,
@@ -203,7 +204,7 @@ const HiddenPanel = observer(function HiddenPanel({ header }: { header: Collapsi
     >
       <AssetIcon name="assets/icons/ic_hide_personal_space.svg" width={100} />
       <div style={gapY16} />
-      <span style={textStyle(14, scale, { color: '#999999' })}>用户已经设置隐私保护，无法查看</span>
+      <span style={textStyle(14, scale, greyText)}>用户已经设置隐私保护，无法查看</span>
     </div>
   );
 });

@@ -26,7 +26,7 @@ import { GeneralTitleRowLight } from '../widget/title_bars';
 import { systemBars } from '../platform/system_bars';
 import { VideoDetailState } from './video_detail_state';
 import './video_detail_page.css';
-import { gapX8, gapY10, gapY6 } from '../widget/styles';
+import { gapX8, gapY10, gapY6, whiteLine } from '../widget/styles';
 import { roundPicture } from './video_detail_styles';
 
 // The video screen: one video full width on black, the singer above it, the thumb-up, collect and
@@ -114,9 +114,7 @@ const SingerRow = observer(function SingerRow({ state }: { state: VideoDetailSta
         />
       </span>
       <span style={gapX8} />
-      <span style={{ ...textStyle(14, scale, { oneLine: true, color: '#ffffff' }), flex: 1 }}>
-        {detail.singerName}
-      </span>
+      <span style={{ ...textStyle(14, scale, whiteLine), flex: 1 }}>{detail.singerName}</span>
       <span
         role="button"
         data-testid="video-follow"
@@ -216,7 +214,7 @@ const InfoBlock = observer(function InfoBlock({ state }: { state: VideoDetailSta
           onReload={() => fireAndForget(state.fetchDetailByType(true), 'video detail')}
         />
       ) : (
-        <span style={textStyle(12, scale, { oneLine: true, color: '#ffffff' })}>
+        <span style={textStyle(12, scale, whiteLine)}>
           {toViewFormat(detail.playCount)}次播放<b> · </b>
           {detail.createDate}
         </span>

@@ -3,6 +3,7 @@ import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
 import { toViewFormat } from '../utils/general_util';
 import { playCountBadge, uncheckedMark } from './widget_styles';
+import { whiteLine } from './styles';
 
 // Small marks: the play-count pill, the follow marks and the empty check mark. None takes a tap.
 
@@ -16,7 +17,7 @@ export const GeneralPlayCountContainer = observer(function GeneralPlayCountConta
   return (
     <div className="tv-play-count" style={playCountBadge}>
       <AssetIcon name="assets/icons/ic_headset.svg" width={16} tint="#ffffff" />
-      <span style={textStyle(10, scale, { color: '#ffffff', oneLine: true })}>{toViewFormat(count)}</span>
+      <span style={textStyle(10, scale, whiteLine)}>{toViewFormat(count)}</span>
     </div>
   );
 });

@@ -15,6 +15,7 @@ import {
   gapY8Rigid,
   greyLine,
   positionedRestOfColumn,
+  whiteLine,
 } from './styles';
 import {
   absolute,
@@ -42,7 +43,7 @@ export const GeneralVideoWatchCountContainer = observer(function GeneralVideoWat
   return (
     <span className="tv-watch-count" style={watchCountBadge}>
       <AssetIcon name="assets/icons/ic_video_play_count.svg" width={16} />
-      <span style={textStyle(10, scale, { oneLine: true, color: '#ffffff' })}>{toViewFormat(count)}</span>
+      <span style={textStyle(10, scale, whiteLine)}>{toViewFormat(count)}</span>
     </span>
   );
 });

@@ -183,6 +183,9 @@ export const keptLineBreaks = { whiteSpace: 'pre-line' } as const satisfies CSSP
 // Text looks, given to `textStyle(px, scale, look)`.
 export const singleLine = { oneLine: true } as const satisfies TextStyleOptions;
 export const blackText = { color: '#000' } as const satisfies TextStyleOptions;
+export const greyText = { color: '#999999' } as const satisfies TextStyleOptions;
+export const darkGreyText = { color: '#333333' } as const satisfies TextStyleOptions;
+export const whiteLine = { oneLine: true, color: '#ffffff' } as const satisfies TextStyleOptions;
 export const blackLine = { oneLine: true, color: '#000' } as const satisfies TextStyleOptions;
 export const greyLine = { oneLine: true, color: '#999999' } as const satisfies TextStyleOptions;
 export const mediumLine = { weight: 500, oneLine: true } as const satisfies TextStyleOptions;
