@@ -22,6 +22,7 @@ import { GeneralRoundedButton } from './widget/general_button_widget';
 import { GeneralCachedNetworkImage } from './widget/images';
 import { textStyle } from './widget/text_scale';
 import './navigation_drawer.css';
+import { darkGreyText, fill } from './widget/styles';
 
 // The side drawer of the home shell: the member's row, two cards of actions, and the sign-out or
 // sign-in button. Every changing part redraws from the controllers' observable values.
@@ -73,9 +74,9 @@ const ActionRow = observer(function ActionRow({
       onClick={onTap}
     >
       <AssetIcon name={`assets/icons/${icon}`} width={18} tint="#000000" />
-      <span style={{ ...textStyle(16, scale, { color: '#333333' }), marginLeft: 12 }}>{label}</span>
-      <span style={{ flex: 1 }} />
-      {value !== undefined ? <span style={textStyle(14, scale, { color: '#333333' })}>{value}</span> : null}
+      <span style={{ ...textStyle(16, scale, darkGreyText), marginLeft: 12 }}>{label}</span>
+      <span style={fill} />
+      {value !== undefined ? <span style={textStyle(14, scale, darkGreyText)}>{value}</span> : null}
       <AssetIcon name="assets/icons/ic_arrow_drawer_left.svg" width={16} tint="#CCCCCC" />
     </div>
   );
@@ -162,7 +163,7 @@ export const MyNavigationDrawer = observer(function MyNavigationDrawer({ close }
           onTap={() => openPage('PublishNoticePage')}
         />
       </div>
-      <div style={{ flex: 1 }} />
+      <div style={fill} />
       <div className="drawer-bottom">
         <GeneralRoundedButton
           onTap={() => {

@@ -4,6 +4,8 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { AgreementLinks } from './agreement_links';
 import { DialogPage, DialogText, ScrollBox, lightRed, red } from './dialog_parts';
 import { closeThen, present } from './dialog_presenter';
+import { blackText, gapY16, gapY8 } from '../widget/styles';
+import { negativeChoice } from './dialog_styles';
 
 // The first-run consent pair: the agreement dialog and, after a refusal, the reminder. Neither a
 // tap beside them nor the back key closes them; only their two choices do.
@@ -48,15 +50,15 @@ const ConsentDialog = observer(function ConsentDialog({
       <DialogText size={16} weight={500} oneLine color="#000">
         {texts.title}
       </DialogText>
-      <div style={{ height: 8 }} />
+      <div style={gapY8} />
       <ScrollBox testId="consent-text">
-        <div style={{ ...textStyle(14, scale, { color: '#000' }), whiteSpace: 'pre-wrap' }}>
+        <div style={{ ...textStyle(14, scale, blackText), whiteSpace: 'pre-wrap' }}>
           {texts.before}
           <AgreementLinks color="#2F6BFF" />
           {texts.after}
         </div>
       </ScrollBox>
-      <div style={{ height: 16 }} />
+      <div style={gapY16} />
       <GeneralSquareButton
         onTap={closeThen(onAgree)}
         fillColor={red}
@@ -66,12 +68,7 @@ const ConsentDialog = observer(function ConsentDialog({
         height={40}
         width={Number.MAX_VALUE}
       />
-      <div
-        role="button"
-        className="tv-tap"
-        onClick={closeThen(onNegative)}
-        style={{ padding: '8px 0', textAlign: 'center' }}
-      >
+      <div role="button" className="tv-tap" onClick={closeThen(onNegative)} style={negativeChoice}>
         <span style={textStyle(14, scale, { color: 'rgba(0, 0, 0, 0.87)' })}>{texts.negative}</span>
       </div>
     </DialogPage>

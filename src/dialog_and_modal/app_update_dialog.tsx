@@ -1,6 +1,7 @@
 import { GeneralSquareButton } from '../widget/general_button_widget';
 import { DialogPage, DialogText, ScrollBox, darkGrey, lightRed, paleRed, red } from './dialog_parts';
 import { present } from './dialog_presenter';
+import { gapY16, gapY4, gapY8, keptLineBreaks } from '../widget/styles';
 
 /**
  * Offers a new version. A tap beside the buttons does nothing, and neither button closes the
@@ -20,21 +21,21 @@ export function showAppUpdateDialog(
         <DialogText size={18} weight={500} oneLine color="#000">
           版本更新
         </DialogText>
-        <div style={{ height: 8 }} />
+        <div style={gapY8} />
         <DialogText size={16} oneLine color="rgba(51, 51, 51, 0.5)">
           {version}
         </DialogText>
-        <div style={{ height: 16 }} />
+        <div style={gapY16} />
         <DialogText size={16} weight={500} oneLine color="#000">
           更新内容
         </DialogText>
-        <div style={{ height: 4 }} />
+        <div style={gapY4} />
         <ScrollBox testId="release-notes">
-          <DialogText size={14} maxLines={50} color={darkGrey} style={{ whiteSpace: 'pre-line' }}>
+          <DialogText size={14} maxLines={50} color={darkGrey} style={keptLineBreaks}>
             {notes}
           </DialogText>
         </ScrollBox>
-        <div style={{ height: 16 }} />
+        <div style={gapY16} />
         <GeneralSquareButton
           onTap={onUpdate}
           fillColor={red}
@@ -44,7 +45,7 @@ export function showAppUpdateDialog(
           height={40}
           width={Number.MAX_VALUE}
         />
-        <div style={{ height: 16 }} />
+        <div style={gapY16} />
         <GeneralSquareButton
           onTap={onLater}
           fillColor={paleRed}

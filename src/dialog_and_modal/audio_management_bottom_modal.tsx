@@ -1,5 +1,6 @@
 import { SheetBand, SheetBody, SheetRow } from './dialog_parts';
 import { closeThen, closeTopMost, present } from './dialog_presenter';
+import { sheetDivider } from './dialog_styles';
 
 /** Where the batch editor sends the selected songs: "歌单" or "播放列表". */
 export function showAudioManagementBottomModal(onPlayingList: () => void, onSongSheet: () => void): void {
@@ -9,7 +10,7 @@ export function showAudioManagementBottomModal(onPlayingList: () => void, onSong
     render: () => (
       <SheetBody height={178} label="添加到">
         <SheetRow text="歌单" onTap={closeThen(onSongSheet)} />
-        <div style={{ height: 1, background: 'var(--tv-canvas)', flex: 'none' }} />
+        <div style={sheetDivider} />
         <SheetRow text="播放列表" onTap={closeThen(onPlayingList)} />
         <SheetBand height={8} />
         <SheetRow text="取消" onTap={closeTopMost} />

@@ -11,6 +11,7 @@ import {
 } from './choice_tiles';
 import { SheetBody } from './dialog_parts';
 import { closeThen, present } from './dialog_presenter';
+import { gapY8Rigid } from '../widget/styles';
 
 // The action sheets behind the more buttons of song rows, the member's own song sheets and the
 // players: a grid of icon tiles whose columns follow the text scale. An enabled tile closes the sheet
@@ -48,7 +49,7 @@ export const Choice = observer(function Choice({ tile }: { tile: ChoiceTile }) {
         width={size}
         tint={tile.hasSpecialColor ? undefined : '#000000'}
       />
-      <span style={{ height: 8, flex: 'none' }} />
+      <span style={gapY8Rigid} />
       <span style={{ ...textStyle(12, scale, { color: '#000', align: 'center' }), whiteSpace: 'nowrap' }}>
         {tile.label}
       </span>

@@ -1,5 +1,6 @@
 import { ButtonPair, DialogPage, DialogText } from './dialog_parts';
 import { present } from './dialog_presenter';
+import { gapY24, gapY8 } from '../widget/styles';
 
 export interface ConfirmationOptions {
   /** False leaves out the negative button. */
@@ -26,13 +27,13 @@ export function showConfirmationDialog(
             {title}
           </DialogText>
         ) : null}
-        <div style={{ height: 8 }} />
+        <div style={gapY8} />
         {subTitle !== undefined ? (
           <DialogText size={16} maxLines={30} color="#000">
             {subTitle}
           </DialogText>
         ) : null}
-        <div style={{ height: 24 }} />
+        <div style={gapY24} />
         <ButtonPair
           negativeText={showNegative ? negativeText : undefined}
           onNegative={showNegative ? onNegative : undefined}

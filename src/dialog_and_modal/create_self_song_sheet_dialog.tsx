@@ -10,6 +10,8 @@ import { IcCheckOff } from '../widget/badges';
 import { ButtonPair, CountedField, DialogPage, DialogText } from './dialog_parts';
 import { closeTopMost, present } from './dialog_presenter';
 import { confirmSelfCreate, type SelfCreateDeps, type SelfCreateOptions } from './self_song_sheet_creation';
+import { gapY12Rigid, gapY24Rigid, gapY8Rigid } from '../widget/styles';
+import { privateCheckbox } from './dialog_styles';
 
 // The "新建歌单" dialog: a name of at most 30 characters, public or private, and "确定", which creates
 // one of the member's own song sheets (and, while songs are being added, puts them into it).
@@ -30,7 +32,7 @@ const PrivateRow = observer(function PrivateRow({
         event.stopPropagation();
         onToggle();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, alignSelf: 'flex-start' }}
+      style={privateCheckbox}
     >
       {isPrivate ? <AssetIcon name="assets/icons/ic_check_on.svg" width={16} /> : <IcCheckOff />}
       <DialogText size={12} color="#999999">
@@ -54,7 +56,7 @@ const CreateSelfSongSheetDialog = observer(function CreateSelfSongSheetDialog({
       <DialogText size={18} weight={500} color="#000" oneLine>
         新建歌单
       </DialogText>
-      <div style={{ height: 8, flex: 'none' }} />
+      <div style={gapY8Rigid} />
       <CountedField
         label="歌单名称"
         value={name}
@@ -65,9 +67,9 @@ const CreateSelfSongSheetDialog = observer(function CreateSelfSongSheetDialog({
         counterSize={10}
         counterGap={10}
       />
-      <div style={{ height: 12, flex: 'none' }} />
+      <div style={gapY12Rigid} />
       <PrivateRow isPrivate={isPrivate} onToggle={() => setPrivate(!isPrivate)} />
-      <div style={{ height: 24, flex: 'none' }} />
+      <div style={gapY24Rigid} />
       <ButtonPair
         negativeText="取消"
         onNegative={hideKeyboard}

@@ -5,6 +5,8 @@ import { AssetIcon } from '../widget/asset_icon';
 import { GeneralSquareButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale, type TextStyleOptions } from '../widget/text_scale';
 import { closeThen, closeTopMost } from './dialog_presenter';
+import { blackLine, gapX16, greyText } from '../widget/styles';
+import { buttonPair, clearFieldButton, scrollingContent, sheetChoice } from './dialog_styles';
 
 // Pieces shared by the dialogs and sheets: the card page, scaled texts, the paired buttons and the
 // rows of the action sheets.
@@ -93,7 +95,7 @@ export const DialogText = observer(function DialogText({
 /** A box at most 200 px high that scrolls when its content is longer. */
 export function ScrollBox({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ maxHeight: 200, overflowY: 'auto', flex: 'none' }}>
+    <div data-testid={testId} style={scrollingContent}>
       {children}
     </div>
   );
@@ -119,7 +121,7 @@ export function ButtonPair({
   positiveCloses = true,
 }: ButtonPairProps) {
   return (
-    <div style={{ height: 40, display: 'flex', justifyContent: 'center', gap: 12 }}>
+    <div style={buttonPair}>
       {negativeText !== undefined && onNegative ? (
         <span style={{ width: pairWidth, display: 'flex' }}>
           <GeneralSquareButton
@@ -225,7 +227,7 @@ export function SheetRow({ text, onTap }: { text: string; onTap: () => void }) {
         event.stopPropagation();
         onTap();
       }}
-      style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+      style={sheetChoice}
     >
       <DialogText size={16} color="#000">
         {text}
@@ -288,7 +290,7 @@ export const CountedField = observer(function CountedField({
         flex: 'none',
       }}
     >
-      <span style={{ width: 16, flex: 'none' }} />
+      <span style={gapX16} />
       <input
         ref={input}
         aria-label={label}
@@ -307,14 +309,11 @@ export const CountedField = observer(function CountedField({
           outline: 'none',
           background: 'transparent',
           padding: 0,
-          ...textStyle(textSize, scale, { color: '#000', oneLine: true }),
+          ...textStyle(textSize, scale, blackLine),
         }}
       />
       <span style={{ width: counterGap, flex: 'none' }} />
-      <span
-        data-testid="field-counter"
-        style={{ ...textStyle(counterSize, scale, { color: '#999999' }), flex: 'none' }}
-      >
+      <span data-testid="field-counter" style={{ ...textStyle(counterSize, scale, greyText), flex: 'none' }}>
         {value.length}/{fieldMaxLength}
       </span>
       <span
@@ -328,7 +327,7 @@ export const CountedField = observer(function CountedField({
           event.stopPropagation();
           onChange('');
         }}
-        style={{ height: 44, padding: '0 16px 0 8px', display: 'flex', alignItems: 'center', flex: 'none' }}
+        style={clearFieldButton}
       >
         <AssetIcon name="assets/icons/ic_close_circle_filled.svg" width={18} />
       </span>

@@ -1,5 +1,6 @@
 import { ButtonPair, DialogPage, DialogText, ScrollBox } from './dialog_parts';
 import { present } from './dialog_presenter';
+import { gapY16, gapY4, gapY8, keptLineBreaks } from '../widget/styles';
 
 const grey = '#999999';
 
@@ -12,23 +13,17 @@ export function showCannotDownloadDialog(onConfirm: () => void, names: readonly 
         <DialogText size={18} weight={500} oneLine color="#000" align="center">
           温馨提示
         </DialogText>
-        <div style={{ height: 8 }} />
+        <div style={gapY8} />
         <DialogText size={14} weight={600} maxLines={3} color={grey}>
           {`因为版权原因，以下${names.length}首歌曲无法提供下载:`}
         </DialogText>
-        <div style={{ height: 4 }} />
+        <div style={gapY4} />
         <ScrollBox testId="cannot-download-names">
-          <DialogText
-            size={14}
-            maxLines={50}
-            lineHeight={1.8}
-            color={grey}
-            style={{ whiteSpace: 'pre-line' }}
-          >
+          <DialogText size={14} maxLines={50} lineHeight={1.8} color={grey} style={keptLineBreaks}>
             {names.join('\n')}
           </DialogText>
         </ScrollBox>
-        <div style={{ height: 16 }} />
+        <div style={gapY16} />
         <ButtonPair
           negativeText="取消"
           onNegative={() => undefined}

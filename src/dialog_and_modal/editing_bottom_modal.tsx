@@ -5,6 +5,8 @@ import { hideKeyboard } from '../platform/on_screen_keyboard';
 import type { TextHolder } from '../widget/form_fields';
 import { CountedField, DialogText, SheetBody } from './dialog_parts';
 import { closeTopMost, present } from './dialog_presenter';
+import { gapY29Rigid, rigidSideInset, shrinkOnly } from '../widget/styles';
+import { titleBarButton, titleBarMiddle } from './dialog_styles';
 
 // The one-line editor of a nickname or a song sheet's title: "取消", the title and "完成" over the
 // field. The caller's done check reads the field's text and stores it, or refuses with its own toast.
@@ -28,7 +30,7 @@ function TopWord({ text, color, onTap }: { text: string; color: string; onTap: (
         event.stopPropagation();
         onTap();
       }}
-      style={{ padding: 16, flex: 'none' }}
+      style={titleBarButton}
     >
       <DialogText size={14} color={color} oneLine>
         {text}
@@ -56,7 +58,7 @@ const EditingSheet = observer(function EditingSheet({
   };
   return (
     <SheetBody height={140} radius={0} label={title}>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={titleBarMiddle}>
         <TopWord
           text="取消"
           color="#000"
@@ -65,7 +67,7 @@ const EditingSheet = observer(function EditingSheet({
             onCancel();
           }}
         />
-        <DialogText size={18} weight={500} color="#000" oneLine style={{ flex: '0 1 auto' }}>
+        <DialogText size={18} weight={500} color="#000" oneLine style={shrinkOnly}>
           {title}
         </DialogText>
         <TopWord
@@ -76,7 +78,7 @@ const EditingSheet = observer(function EditingSheet({
           }}
         />
       </div>
-      <div style={{ padding: '0 16px', flex: 'none' }}>
+      <div style={rigidSideInset}>
         <CountedField
           label={title}
           value={value}
@@ -94,7 +96,7 @@ const EditingSheet = observer(function EditingSheet({
           counterGap={16}
         />
       </div>
-      <div style={{ height: 29, flex: 'none' }} />
+      <div style={gapY29Rigid} />
     </SheetBody>
   );
 });

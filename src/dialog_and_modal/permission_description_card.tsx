@@ -1,4 +1,5 @@
 import { DialogPage, DialogText } from './dialog_parts';
+import { gapY8 } from '../widget/styles';
 
 /** The card's title and explanation at the top of the screen. */
 export default function PermissionDescriptionCard({
@@ -13,7 +14,7 @@ export default function PermissionDescriptionCard({
       <DialogText size={16} weight={500} oneLine color="#000">
         {title}
       </DialogText>
-      <div style={{ height: 8 }} />
+      <div style={gapY8} />
       <DialogText size={12} maxLines={15} color="#999999">
         {description}
       </DialogText>

@@ -5,6 +5,8 @@ import { permissionSheetHeight } from '../widget/view_rules';
 import { agreementTextSpan } from '../utils/agreement_text';
 import { DialogText, SheetBody, lightRed, red } from './dialog_parts';
 import { closeThen, present } from './dialog_presenter';
+import { gapY16 } from '../widget/styles';
+import { loginButtons } from './dialog_styles';
 
 const buttonWidth = 'calc(50vw - 38px)';
 
@@ -21,10 +23,10 @@ const PermissionLoginSheet = observer(function PermissionLoginSheet({
       <DialogText size={18} weight={500} oneLine color="#000">
         服务协议和隐私政策
       </DialogText>
-      <div style={{ height: 16 }} />
+      <div style={gapY16} />
       {agreementTextSpan('#000000')}
-      <div style={{ height: 16 }} />
-      <div style={{ height: 40, display: 'flex', justifyContent: 'space-between', flex: 'none' }}>
+      <div style={gapY16} />
+      <div style={loginButtons}>
         <span style={{ width: buttonWidth, display: 'flex' }}>
           <GeneralRoundedButtonOutlined onTap={closeThen(onCancel)} color={red} width={Number.MAX_VALUE} />
         </span>

@@ -4,6 +4,8 @@ import { AssetIcon } from '../widget/asset_icon';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { SheetBody } from './dialog_parts';
 import { closeTopMost, present } from './dialog_presenter';
+import { gapX58, gapY10, spreadRow } from '../widget/styles';
+import { shareTargetIcon } from './dialog_styles';
 
 export interface ShareItemProps {
   readonly icon: string;
@@ -28,21 +30,10 @@ export const ShareItem = observer(function ShareItem({ icon, label, code, action
       }}
       style={{ width: 58 * scale, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div
-        style={{
-          boxSizing: 'border-box',
-          width: 58,
-          height: 58,
-          padding: 9,
-          borderRadius: 20,
-          background: '#fff',
-          boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 1px 10px rgba(0, 0, 0, 0.12)',
-          flex: 'none',
-        }}
-      >
+      <div style={shareTargetIcon}>
         <AssetIcon name={`assets/icons/${icon}`} width={40} />
       </div>
-      <div style={{ height: 10 }} />
+      <div style={gapY10} />
       <span style={textStyle(14, scale, { color: '#000', oneLine: true, align: 'center' })}>{label}</span>
     </div>
   );
@@ -65,11 +56,11 @@ export function showShareBottomModal(
     barrierDismissible: true,
     render: () => (
       <SheetBody height={160} padding="28px 16px" label="分享">
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div style={spreadRow}>
           <ShareItem icon="ic_share_wechat.svg" label="微信好友" code={friendCode} action={onFriend} />
           <ShareItem icon="ic_share_circle.svg" label="朋友圈" code={momentsCode} action={onMoments} />
           <ShareItem icon="ic_share_link.svg" label="复制链接" code={copyLinkCode} action={onCopyLink} />
-          <span style={{ width: 58, flex: 'none' }} />
+          <span style={gapX58} />
         </div>
       </SheetBody>
     ),

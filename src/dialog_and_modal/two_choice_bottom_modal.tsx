@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DialogText, SheetBody } from './dialog_parts';
 import { closeThen, present } from './dialog_presenter';
+import { cancelRow, choicesColumn } from './dialog_styles';
+import { gapY34Rigid } from '../widget/styles';
 
 // The gender picker of the profile editor: "取消" over the rows "男" and "女", the current one
 // highlighted.
@@ -52,7 +54,7 @@ const TwoChoiceSheet = observer(function TwoChoiceSheet({
   return (
     <SheetBody height={180} radius={0} padding="20px 16px" label="性别">
       {/* Taps inside the margin that no row takes do nothing. */}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }} onClick={(e) => e.stopPropagation()}>
+      <div style={choicesColumn} onClick={(e) => e.stopPropagation()}>
         <div
           role="button"
           className="tv-tap"
@@ -60,13 +62,13 @@ const TwoChoiceSheet = observer(function TwoChoiceSheet({
             event.stopPropagation();
             closeThen(onCancel)();
           }}
-          style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}
+          style={cancelRow}
         >
           <DialogText size={14} color="#000">
             取消
           </DialogText>
         </div>
-        <div style={{ height: 34, flex: 'none' }} />
+        <div style={gapY34Rigid} />
         <ChoiceRow text="男" current={male} onTap={choose(true, onMale)} />
         <ChoiceRow text="女" current={!male} onTap={choose(false, onFemale)} />
       </div>

@@ -10,6 +10,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { DownloadedLocalMediaController } from './downloaded_local_media_controller';
 import { openStartScanLocalMusicPage } from './local_media_pages';
 import './local_media.css';
+import { blackLine, blackText, gapX12, gapX26 } from '../widget/styles';
 
 // The folder picker of a customized scan: the folders of the folder shown, each opened by a tap and
 // ticked by its check area, and "立刻扫描" at the foot.
@@ -30,8 +31,8 @@ const FolderRow = observer(function FolderRow({
       onClick={() => fireAndForget(controller.getDirectoryAndFiles(entry.path, false), 'open folder')}
     >
       <AssetIcon name="assets/icons/ic_audio_list_adding.svg" width={24} />
-      <span style={{ width: 12, flex: 'none' }} />
-      <span style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), flex: 1 }}>
+      <span style={gapX12} />
+      <span style={{ ...textStyle(14, scale, blackLine), flex: 1 }}>
         {entry.path.slice(entry.path.lastIndexOf('/') + 1)}
       </span>
       <span
@@ -79,7 +80,7 @@ export const CustomizedScanPage = observer(function CustomizedScanPage() {
         >
           {controller.currentPath}
         </span>
-        <span style={{ width: 26, flex: 'none' }} />
+        <span style={gapX26} />
       </div>
       <div className="scan-folder-list" data-testid="scan-folders">
         {controller.entries
@@ -88,12 +89,7 @@ export const CustomizedScanPage = observer(function CustomizedScanPage() {
             <FolderRow key={entry.path} entry={entry} controller={controller} />
           ))}
       </div>
-      <button
-        type="button"
-        className="scan-now"
-        style={textStyle(14, scale, { color: '#000' })}
-        onClick={scanNow}
-      >
+      <button type="button" className="scan-now" style={textStyle(14, scale, blackText)} onClick={scanNow}>
         立刻扫描
       </button>
     </div>

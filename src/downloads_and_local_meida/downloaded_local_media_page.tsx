@@ -38,6 +38,7 @@ import { showLocalMediaSongMenu } from './local_media_song_menus';
 import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import { shareMusicFolders } from './local_music_access';
 import './local_media.css';
+import { fill, mediumBlackText } from '../widget/styles';
 
 // "本地": the member's downloaded and device songs in one tab, the downloaded videos in the other,
 // with playing, the song menus, batch management, the entry to the scan and the jump to one song.
@@ -141,8 +142,8 @@ const VideosTab = observer(function VideosTab({
     <div className="local-media-videos" data-testid="local-videos">
       {videos.length > 0 ? (
         <div className="local-media-video-head">
-          <span style={textStyle(18, scale, { weight: 500, color: '#000' })}>{videos.length}个视频</span>
-          <span style={{ flex: 1 }} />
+          <span style={textStyle(18, scale, mediumBlackText)}>{videos.length}个视频</span>
+          <span style={fill} />
           <button
             type="button"
             className="tv-tap local-media-manage"

@@ -8,6 +8,8 @@ import { DownloadedLocalMediaController } from './downloaded_local_media_control
 import { openCustomizedScanPage, openStartScanLocalMusicPage } from './local_media_pages';
 import { ScanPicture, ScanPillButton } from './scan_parts';
 import './local_media.css';
+import { fill, gapY20 } from '../widget/styles';
+import { scanFoot } from './local_media_styles';
 
 // The scan choice: the whole storage, or folders the member picks.
 
@@ -26,10 +28,10 @@ export default function ScanLocalMusicPage() {
       <GeneralTitleRow title="扫描本地音乐" onBack={() => navigator.closeRoute(route)} />
       <div className="scan-top-space" />
       <ScanPicture />
-      <div style={{ flex: 1 }} />
-      <div className="scan-foot" style={{ paddingBottom: 90 }}>
+      <div style={fill} />
+      <div className="scan-foot" style={scanFoot}>
         <ScanPillButton text="全盘扫描" onTap={() => choose(false)} />
-        <span style={{ height: 20 }} />
+        <span style={gapY20} />
         <ScanPillButton text="自定义扫描" outlined onTap={() => choose(true)} />
       </div>
     </div>

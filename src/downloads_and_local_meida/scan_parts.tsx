@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../widget/asset_icon';
 import { textStyle, useTextScale } from '../widget/text_scale';
+import { overlay } from '../widget/styles';
+import { scanPicture } from './local_media_styles';
 
 // The parts the scan screens share: the scan picture and the two pill buttons.
 
@@ -10,12 +12,8 @@ const icon = (name: string) => `assets/icons/${name}`;
 export function ScanPicture({ moving = false }: { moving?: boolean }) {
   return (
     <div className="scan-picture">
-      <AssetIcon name={icon('ic_scan_frame.svg')} width={209} style={{ position: 'absolute', inset: 0 }} />
-      <AssetIcon
-        name={icon('ic_scan_image.svg')}
-        width={174}
-        style={{ position: 'absolute', left: 17.5, top: 17.5 }}
-      />
+      <AssetIcon name={icon('ic_scan_frame.svg')} width={209} style={overlay} />
+      <AssetIcon name={icon('ic_scan_image.svg')} width={174} style={scanPicture} />
       <span className="scan-bar" data-moving={moving} data-testid="scan-bar">
         <AssetIcon name={icon('ic_scan_bar.svg')} width={203} />
       </span>

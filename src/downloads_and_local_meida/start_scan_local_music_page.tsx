@@ -12,6 +12,8 @@ import { DownloadedLocalMediaController, preparingText } from './downloaded_loca
 import { shortFileText } from './local_media_rules';
 import { ScanPicture, ScanPillButton } from './scan_parts';
 import './local_media.css';
+import { gapY44, gapY55, gapY8, gapY83, mediumBlackLine, overlay } from '../widget/styles';
+import { finishedPicture, spaceAboveRadar } from './local_media_styles';
 
 // The scan's progress: the moving scan bar, the percentage and the file being tested while it runs,
 // the number of songs found when it is done.
@@ -27,20 +29,17 @@ const ScanningView = observer(function ScanningView({
   return (
     <div className="scan-view" data-testid="scan-scanning">
       <ScanPicture moving={controller.isScanning} />
-      <span style={{ height: 44 }} />
-      <span
-        data-testid="scan-percent"
-        style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}
-      >
+      <span style={gapY44} />
+      <span data-testid="scan-percent" style={textStyle(16, scale, mediumBlackLine)}>
         正在扫描... {controller.percentText}
       </span>
-      <span style={{ height: 8 }} />
+      <span style={gapY8} />
       <span data-testid="scan-file" style={textStyle(14, scale, { oneLine: true, color: '#666666' })}>
         {shortFileText(controller.currentFileText)}
       </span>
-      <span style={{ height: 55 }} />
+      <span style={gapY55} />
       <ScanPillButton text="取消扫描" onTap={onLeave} />
-      <span style={{ height: 146 }} />
+      <span style={spaceAboveRadar} />
     </div>
   );
 });
@@ -56,18 +55,10 @@ const FinishedView = observer(function FinishedView({
   return (
     <div className="scan-view" data-testid="scan-finished">
       <div className="scan-picture">
-        <AssetIcon
-          name="assets/icons/ic_scan_frame.svg"
-          width={209}
-          style={{ position: 'absolute', inset: 0 }}
-        />
-        <AssetIcon
-          name="assets/icons/ic_scan_finish.svg"
-          width={115}
-          style={{ position: 'absolute', left: 47, top: '50%', transform: 'translateY(-50%)' }}
-        />
+        <AssetIcon name="assets/icons/ic_scan_frame.svg" width={209} style={overlay} />
+        <AssetIcon name="assets/icons/ic_scan_finish.svg" width={115} style={finishedPicture} />
       </div>
-      <span style={{ height: 44 }} />
+      <span style={gapY44} />
       <span data-testid="scan-result">
         <BoldSubString
           text={`共扫到${count}首歌曲`}
@@ -77,9 +68,9 @@ const FinishedView = observer(function FinishedView({
           textSize={16}
         />
       </span>
-      <span style={{ height: 83 }} />
+      <span style={gapY83} />
       <ScanPillButton text="扫描完成" onTap={onLeave} />
-      <span style={{ height: 146 }} />
+      <span style={spaceAboveRadar} />
     </div>
   );
 });

@@ -14,6 +14,8 @@ import { GeneralCachedNetworkImage } from '../widget/images';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { ActionBar, ActionButton, CheckMark } from './list_management_parts';
+import { gapX15, singleLine } from '../widget/styles';
+import { narrowRowText } from './list_management_styles';
 
 // The select-and-delete page of the member's lists that are not songs: recently played and collected
 // song sheets, albums and videos, and downloaded videos. The rows are the database mirror's lists, so a
@@ -165,11 +167,11 @@ const Row = observer(function Row({
       style={{ height: 66 * scale }}
     >
       <CheckMark ticked={ticked} />
-      <span style={{ width: 15, flex: 'none' }} />
+      <span style={gapX15} />
       <GeneralCachedNetworkImage url={row.cover} radius={8} size={54 * scale} />
-      <span style={{ width: 15, flex: 'none' }} />
-      <span className="list-row-text" style={{ maxWidth: 180 }}>
-        <span style={textStyle(16, scale, { oneLine: true })}>{row.name}</span>
+      <span style={gapX15} />
+      <span className="list-row-text" style={narrowRowText}>
+        <span style={textStyle(16, scale, singleLine)}>{row.name}</span>
         <span style={textStyle(12, scale, { oneLine: true, color: 'var(--tv-on-secondary)' })}>
           {row.second}
         </span>

@@ -18,6 +18,15 @@ import { pushSongSheetDetail } from '../widget/tile_actions';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { deleteOwnSongSheet } from './own_song_sheet_deletion';
 import { openSelfListManagementPage, showOtherListManagementPage } from './list_management_pages';
+import {
+  blackLine,
+  fill,
+  gapX15,
+  greyLine,
+  positionedWhiteScreen,
+  scrollingRestOfColumn,
+} from '../widget/styles';
+import { sheetSwipe, sheetTexts, titleRow } from './list_management_styles';
 
 // The member's collected sheets (mode 1) or own sheets (mode 2), with the count, the batch pages, a
 // swipe action that un-collects or deletes a sheet, and (own sheets) the creation dialog.
@@ -89,12 +98,7 @@ const SheetRow = observer(function SheetRow({
       ? pushSongSheetDetail(sheet.songSheetId, '10006', 'J007', 'J011')
       : pushSongSheetDetail(sheet.songSheetId, '10005', 'J005', 'J006');
   return (
-    <div
-      ref={swiper}
-      className="tv-sheet-swipe"
-      data-sheet-id={sheet.songSheetId}
-      style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
-    >
+    <div ref={swiper} className="tv-sheet-swipe" data-sheet-id={sheet.songSheetId} style={sheetSwipe}>
       <div
         role="button"
         className="tv-tap"
@@ -110,12 +114,12 @@ const SheetRow = observer(function SheetRow({
         }}
       >
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
-        <span style={{ width: 15, flex: 'none' }} />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', maxWidth: 180 }}>
-          <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{sheet.songSheetName}</span>
-          <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{sheet.songCount}首</span>
+        <span style={gapX15} />
+        <span style={sheetTexts}>
+          <span style={textStyle(16, scale, blackLine)}>{sheet.songSheetName}</span>
+          <span style={textStyle(12, scale, greyLine)}>{sheet.songCount}首</span>
         </span>
-        <span style={{ flex: 1 }} />
+        <span style={fill} />
         <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />
       </div>
       <button
@@ -152,11 +156,8 @@ const ControlRow = observer(function ControlRow({ mode, state }: { mode: SheetsM
   };
   return (
     // The last icon stands 16 px in from the right, over the rows' arrows.
-    <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px 0 16px', flex: 'none' }}>
-      <span
-        className="tv-sheets-count"
-        style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), opacity: 0.7, flex: 1 }}
-      >
+    <div style={titleRow}>
+      <span className="tv-sheets-count" style={{ ...textStyle(14, scale, blackLine), opacity: 0.7, flex: 1 }}>
         {count}张歌单
       </span>
       {mode === 2 ? (
@@ -186,7 +187,7 @@ const ControlRow = observer(function ControlRow({ mode, state }: { mode: SheetsM
 const SheetRows = observer(function SheetRows({ mode, state }: { mode: SheetsMode; state: PageState }) {
   const { rows } = sheetsOf(mode, state.watcher);
   return (
-    <div className="tv-sheet-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div className="tv-sheet-rows" style={scrollingRestOfColumn}>
       {rows.map((sheet) => (
         <SheetRow key={sheet.songSheetId} mode={mode} state={state} sheet={sheet} />
       ))}
@@ -202,16 +203,7 @@ export const SelfAndFavSongSheetsPage = observer(function SelfAndFavSongSheetsPa
   const state = usePageServices(services);
   const navigator = useRouteNavigator();
   return (
-    <div
-      className="tv-self-fav-sheets"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        background: '#fff',
-      }}
-    >
+    <div className="tv-self-fav-sheets" style={positionedWhiteScreen}>
       <GeneralTitleRow title={mode === 1 ? '收藏歌单' : '自建歌单'} onBack={() => navigator.pop()} />
       <ControlRow mode={mode} state={state} />
       <SheetRows mode={mode} state={state} />

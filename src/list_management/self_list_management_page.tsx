@@ -15,6 +15,8 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { ActionBar, ActionButton, CheckMark } from './list_management_parts';
 import { SelfListManagementState } from './self_list_management_state';
+import { blackLine, gapX15, greyLine, scrollingRestOfColumn, textColumn } from '../widget/styles';
+import { checkMark, checkboxArea, managementScreen, selfSheetRow } from './list_management_styles';
 
 // "管理自建歌单": the member ticks own sheets to delete and drags them into a new order by their
 // handles; the order goes to the service whenever the page is left.
@@ -37,13 +39,7 @@ const SheetRow = observer(function SheetRow({
       className="tv-self-sheet-row"
       data-sheet-id={sheet.songSheetId}
       data-selected={selected}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: '100%',
-        padding: '6px 0',
-        boxSizing: 'border-box',
-      }}
+      style={selfSheetRow}
     >
       <div
         role="checkbox"
@@ -51,16 +47,16 @@ const SheetRow = observer(function SheetRow({
         aria-label={sheet.songSheetName}
         className="tv-tap"
         onClick={() => state.toggle(sheet.songSheetId)}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%' }}
+        style={checkboxArea}
       >
-        <span style={{ width: 48, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <span style={checkMark}>
           <CheckMark ticked={selected} />
         </span>
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
-        <span style={{ width: 15, flex: 'none' }} />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{sheet.songSheetName}</span>
-          <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{sheet.songCount}首</span>
+        <span style={gapX15} />
+        <span style={textColumn}>
+          <span style={textStyle(16, scale, blackLine)}>{sheet.songSheetName}</span>
+          <span style={textStyle(12, scale, greyLine)}>{sheet.songCount}首</span>
         </span>
       </div>
       <span
@@ -111,12 +107,9 @@ export const SelfListManagementPage = observer(function SelfListManagementPage()
   };
   useBackHandler(leave);
   return (
-    <div
-      className="tv-self-list-management"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
+    <div className="tv-self-list-management" style={managementScreen}>
       <GeneralTitleRow title="管理自建歌单" onBack={leave} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={scrollingRestOfColumn}>
         <ReorderableList
           items={state.sheets.slice()}
           itemKey={(sheet) => sheet.songSheetId}

@@ -26,6 +26,8 @@ import {
   openSongSheetCategoryPage,
   replaceNamedPage,
 } from './main_tab_pages';
+import { gapY20, gapY8, gapY80, whiteLine } from '../widget/styles';
+import { rankDivider, songCardFooter, songCardIcons } from './main_tabs_styles';
 
 // The "音乐库" tab: the endless banner pager, the rows that open the catalogue's browsers, and the
 // "全部音乐" row that folds and unfolds the list of every song. A song of the list plays alone.
@@ -90,21 +92,9 @@ const BannerPage = observer(function BannerPage({
       style={{ position: 'relative', width, height }}
     >
       <GeneralCachedNetworkImage url={banner.bannerImg} radius={8} size={width} height={height} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 12,
-          right: 12,
-          bottom: 8,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        <span style={{ ...textStyle(14, scale, { oneLine: true, color: '#ffffff' }), maxWidth: 200 }}>
-          {banner.bannerTitle}
-        </span>
-        <span style={{ display: 'flex', gap: 4 }} className="home-banner-dots">
+      <div style={songCardFooter}>
+        <span style={{ ...textStyle(14, scale, whiteLine), maxWidth: 200 }}>{banner.bannerTitle}</span>
+        <span style={songCardIcons} className="home-banner-dots">
           {Array.from({ length: count }, (_, dot) => (
             <AssetIcon
               key={dot}
@@ -284,7 +274,7 @@ export const AudioTab = observer(function AudioTab() {
   const header = (
     <div className="home-library-head">
       <BannerPager watcher={watcher} />
-      <div style={{ height: 8 }} />
+      <div style={gapY8} />
       {libraryRows.map((item) => (
         <NavigationRow
           key={item.label}
@@ -306,11 +296,11 @@ export const AudioTab = observer(function AudioTab() {
     () =>
       expanded ? (
         <>
-          <div style={{ margin: '0 16px', borderBottom: '0.5px solid var(--tv-divider, #eeeeee)' }} />
-          <div style={{ height: 80 }} />
+          <div style={rankDivider} />
+          <div style={gapY80} />
         </>
       ) : (
-        <div style={{ height: 20 }} />
+        <div style={gapY20} />
       ),
     [expanded],
   );

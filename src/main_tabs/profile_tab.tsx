@@ -24,6 +24,35 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { openCollectedSongSheet, pushSongSheetDetail } from '../widget/tile_actions';
 import { VisibilityDetector } from '../widget/visibility_detector';
 import { DroppingRefresh } from './dropping_refresh';
+import {
+  blackLine,
+  boldBlackLine,
+  centeredRow,
+  fill,
+  gapX12,
+  gapY10Rigid,
+  gapY16,
+  gapY21,
+  gapY24,
+  gapY80,
+  mediumBlackLine,
+  rigid,
+} from '../widget/styles';
+import {
+  counterLabel,
+  counterTile,
+  memberMarks,
+  memberTexts,
+  profileBody,
+  profileTab,
+  profileTopBar,
+  searchButton,
+  sectionHeader,
+  sectionMark,
+  sheetTile,
+  sheetTileCover,
+  stackedTexts,
+} from './main_tabs_styles';
 
 // "我的", the member's own tab: who is signed in, follows and fans, the recent, favourite and local
 // counters, and the strips of own and collected song sheets. It reads long-lived controllers only;
@@ -64,7 +93,7 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
       className="tv-profile-member"
       role={signedIn ? undefined : 'button'}
       onClick={signedIn ? undefined : openLogin}
-      style={{ display: 'flex', alignItems: 'center' }}
+      style={centeredRow}
     >
       <span
         style={{
@@ -86,20 +115,20 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
           />
         ) : null}
       </span>
-      <span style={{ width: 12, flex: 'none' }} />
+      <span style={gapX12} />
       {signedIn ? (
         <>
-          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={memberTexts}>
             <span
               style={{ ...textStyle(18, scale, { weight: 700, maxLines: 2, color: '#000' }), maxWidth: 200 }}
             >
               {user.nickName}
             </span>
-            <span style={{ display: 'flex', gap: 20 }}>
+            <span style={memberMarks}>
               <span
                 role="button"
                 className="tv-tap tv-profile-follows"
-                style={textStyle(14, scale, { oneLine: true, color: '#000' })}
+                style={textStyle(14, scale, blackLine)}
                 onClick={() => showFansAndSubscribesPage(false)}
               >
                 关注 {follows}
@@ -107,7 +136,7 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
               <span
                 role="button"
                 className="tv-tap tv-profile-fans"
-                style={textStyle(14, scale, { oneLine: true, color: '#000' })}
+                style={textStyle(14, scale, blackLine)}
                 onClick={() => showFansAndSubscribesPage(true)}
               >
                 粉丝 {user.fansNums}
@@ -119,7 +148,7 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
             className="tv-tap"
             onClick={() => get2WithNetworkCheck(() => openPage('EditProfilePage'))}
             style={{
-              ...textStyle(12, scale, { oneLine: true, color: '#000' }),
+              ...textStyle(12, scale, blackLine),
               border: '1px solid currentColor',
               borderRadius: 20,
               padding: '4px 12px',
@@ -130,9 +159,9 @@ const MemberRow = observer(function MemberRow({ state }: { state: TabState }) {
           </span>
         </>
       ) : (
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={textStyle(18, scale, { weight: 700, oneLine: true, color: '#000' })}>登录/注册</span>
-          <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>立刻登录，云同步你的数据</span>
+        <span style={stackedTexts}>
+          <span style={textStyle(18, scale, boldBlackLine)}>登录/注册</span>
+          <span style={textStyle(14, scale, blackLine)}>立刻登录，云同步你的数据</span>
         </span>
       )}
     </div>
@@ -157,19 +186,11 @@ const Counter = observer(function Counter({
       aria-label={label}
       className="tv-tap tv-profile-counter"
       onClick={onTap}
-      style={{
-        flex: '0 1 auto',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        position: 'relative',
-      }}
+      style={counterTile}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+      <span style={counterLabel}>
         {/* Icons keep their size: three counters then still fit the box at large text scales. */}
-        <AssetIcon name={`assets/icons/${icon}`} width={18} style={{ flex: 'none' }} />
+        <AssetIcon name={`assets/icons/${icon}`} width={18} style={rigid} />
         <span style={textStyle(14, scale, { oneLine: true, color: '#fff' })}>{label}</span>
       </span>
       <span
@@ -232,13 +253,8 @@ const SheetTile = observer(function SheetTile({
 }) {
   const scale = useTextScale();
   return (
-    <div
-      role="button"
-      className="tv-tap tv-profile-sheet-tile"
-      onClick={onTap}
-      style={{ width: 92, flex: 'none' }}
-    >
-      <span style={{ position: 'relative', display: 'block', width: 92, height: 92 }}>
+    <div role="button" className="tv-tap tv-profile-sheet-tile" onClick={onTap} style={sheetTile}>
+      <span style={sheetTileCover}>
         {cover}
         {count !== undefined ? (
           <span
@@ -261,7 +277,7 @@ const SheetTile = observer(function SheetTile({
           display: 'block',
           marginTop: 6,
           maxHeight: 20 * scale,
-          ...textStyle(14, scale, { oneLine: true, color: '#000' }),
+          ...textStyle(14, scale, blackLine),
         }}
       >
         {name}
@@ -299,14 +315,9 @@ const SheetBox = observer(function SheetBox({
         flexDirection: 'column',
       }}
     >
-      <div
-        role="button"
-        className="tv-tap"
-        onClick={onHeader}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 0 0', flex: 'none' }}
-      >
-        <span style={{ width: 5, height: 25, background: 'var(--tv-primary)', flex: 'none' }} />
-        <span style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}>{title}</span>
+      <div role="button" className="tv-tap" onClick={onHeader} style={sectionHeader}>
+        <span style={sectionMark} />
+        <span style={textStyle(16, scale, mediumBlackLine)}>{title}</span>
         {onAdd ? (
           <span
             role="button"
@@ -319,7 +330,7 @@ const SheetBox = observer(function SheetBox({
             <AssetIcon name="assets/icons/ic_add_small.svg" width={18} />
           </span>
         ) : null}
-        <span style={{ flex: 1 }} />
+        <span style={fill} />
         <AssetIcon name="assets/icons/ic_arrow_right.svg" width={18} />
       </div>
       {/* The strip keeps to the box: at large text scales the tile row gives way to the header. */}
@@ -434,17 +445,9 @@ export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDra
       onVisibilityChanged={(report) => {
         if (report.visibleFraction > 0.5) void state.refresh.request();
       }}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      style={profileTab}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '10px 16px',
-          flex: 'none',
-        }}
-      >
+      <div style={profileTopBar}>
         <button
           type="button"
           className="home-menu-button tv-tap"
@@ -457,20 +460,18 @@ export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDra
           type="button"
           className="tv-tap"
           aria-label="搜索"
-          style={{ border: 0, background: 'none', padding: 0 }}
+          style={searchButton}
           onClick={() => get2WithNetworkCheck(() => openPage('SearchPage'))}
         >
           <AssetIcon name="assets/icons/ic_search_icon_black.svg" width={26} />
         </button>
       </div>
-      <div style={{ height: 10, flex: 'none' }} />
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: '0 16px' }}
-      >
+      <div style={gapY10Rigid} />
+      <div style={profileBody}>
         <MemberRow state={state} />
-        <div style={{ height: 21 }} />
+        <div style={gapY21} />
         <CounterBox state={state} />
-        <div style={{ height: 24 }} />
+        <div style={gapY24} />
         <SheetBox
           title="自建歌单"
           testId="profile-self-sheets"
@@ -479,7 +480,7 @@ export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDra
         >
           <SelfStrip state={state} />
         </SheetBox>
-        <div style={{ height: 16 }} />
+        <div style={gapY16} />
         <SheetBox
           title="收藏歌单"
           testId="profile-fav-sheets"
@@ -487,7 +488,7 @@ export const ProfileTab = observer(function ProfileTab({ openDrawer }: { openDra
         >
           <FavStrip state={state} />
         </SheetBox>
-        <div style={{ height: 80 }} />
+        <div style={gapY80} />
       </div>
       <MiniPlayerSlot height={miniPlayerHomeHeight} />
     </VisibilityDetector>

@@ -37,6 +37,8 @@ import { FirstFrameLimit, useAfterFirstFrame, useFirstFrameCount } from './first
 import { openAllAlbumPage, openSongSheetCategoryPage } from './main_tab_pages';
 import { TopSectionCarousel } from './top_section_carousel';
 import { positionedKey } from '../widget/view_rules';
+import { gapY12, gapY8, gapY90, placeHolder } from '../widget/styles';
+import { wideVideoTile } from './main_tabs_styles';
 
 // The "推荐" tab: the blocks the recommend list names, in its order and under its titles, then
 // "更多推荐" and the endless grid of every song sheet. The blocks scroll above the grid's virtualised
@@ -123,7 +125,7 @@ const SongPager = observer(function SongPager({
     (event: UIEvent<HTMLDivElement>) => setShown(Math.round(event.currentTarget.scrollLeft / pageWidth)),
     [pageWidth],
   );
-  if (songs.length === 0) return <div className="home-song-pager-empty" style={{ width: 1, height: 1 }} />;
+  if (songs.length === 0) return <div className="home-song-pager-empty" style={placeHolder} />;
   const count = songPageCount(songs.length);
   // Only the shown page and its neighbours are drawn (a list may hold thousands of songs).
   const drawn = [shown - 1, shown, shown + 1].filter((p) => p >= 0 && p < Math.min(count, drawnPages));
@@ -229,9 +231,9 @@ const SongSheetRow = observer(function SongSheetRow({
       <div className="home-side">
         <MainTitleView title={title} more={() => openSongSheetCategoryPage(0, 'C0007')} />
       </div>
-      <div style={{ height: 8 }} />
+      <div style={gapY8} />
       {sheets.length === 0 ? (
-        <div style={{ width: 1, height: 1 }} />
+        <div style={placeHolder} />
       ) : (
         <SideRow
           className="home-sheet-row"
@@ -268,7 +270,7 @@ const AlbumRow = observer(function AlbumRow({
           }}
         />
       </div>
-      <div style={{ height: 8 }} />
+      <div style={gapY8} />
       <AlbumHorizontalListView albums={albums} analyzingCodeOpen="C0011" analyzingCodePlay="C0012" />
     </>
   );
@@ -277,7 +279,7 @@ const AlbumRow = observer(function AlbumRow({
 const videoKey = (index: number, video: VideoDto) => `${video.videoId}-${index}`;
 
 const videoTile = (_: number, video: VideoDto) => (
-  <div style={{ flex: 'none', width: 260 }}>
+  <div style={wideVideoTile}>
     <GeneralVideoView video={video} analyzingCodeOpen="C0014" width={260} height={145} />
   </div>
 );
@@ -302,7 +304,7 @@ const VideoRow = observer(function VideoRow({
           }}
         />
       </div>
-      <div style={{ height: 8 }} />
+      <div style={gapY8} />
       {videos.length === 0 ? null : (
         <SideRow
           className="home-video-row"
@@ -360,7 +362,7 @@ export const RecommendTab = observer(function RecommendTab() {
         <div className="home-side">
           <MainTitleView title="更多推荐" />
         </div>
-        <div style={{ height: 12 }} />
+        <div style={gapY12} />
       </div>
     </FirstFrameLimit>
   );
@@ -385,7 +387,7 @@ export const RecommendTab = observer(function RecommendTab() {
     ),
     [screenWidth],
   );
-  const tail = useMemo(() => <div style={{ height: 90 }} />, []);
+  const tail = useMemo(() => <div style={gapY90} />, []);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div className="home-tab-page" data-testid="recommend-tab">

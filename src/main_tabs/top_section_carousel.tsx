@@ -15,6 +15,7 @@ import { SideRow } from '../widget/side_row';
 import { useTextScale } from '../widget/text_scale';
 import { carouselHeight, imageSlot, sectionCardOf, sectionTexts, type SectionCard } from './home_tab_rules';
 import { replaceNamedPage } from './main_tab_pages';
+import { carouselText } from './main_tabs_styles';
 
 // The top-section carousel of the recommend tab: one large card per section tile, its look and what
 // it opens chosen by the tile's type. A tile of a type without a card leaves only the gap before it.
@@ -143,7 +144,7 @@ const SectionCardView = observer(function SectionCardView({ tile }: { tile: Reco
           <GeneralRecommendSectionTitle text={texts.onCard} />
         </span>
       </div>
-      <div style={{ color: '#000' }}>
+      <div style={carouselText}>
         <GeneralRecommendSectionSubTitle text={texts.below} endPartLength={card.endPart} />
       </div>
     </div>

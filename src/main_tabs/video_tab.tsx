@@ -18,6 +18,8 @@ import { MainTitleView } from '../widget/section_views';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { openVideoFromTile } from '../widget/tile_actions';
 import { wideCoverHeight } from './home_tab_rules';
+import { gapUnder12, gapY16, gapY70, listCard } from '../widget/styles';
+import { thumbUpButton, videoCardShade } from './main_tabs_styles';
 
 // The "视频" tab: the newest, the hottest and all videos, each list whole under its title, as large
 // cards with a thumb-up button. The rows are virtualised: cards far below are drawn when reached.
@@ -71,7 +73,7 @@ const ThumbUpButton = observer(function ThumbUpButton({
           'thumb up a video',
         )
       }
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, flex: 'none' }}
+      style={thumbUpButton}
     >
       <AssetIcon
         name={pair.first ? 'assets/icons/ic_thumb_up_on.svg' : 'assets/icons/ic_thumb_up_off.svg'}
@@ -85,14 +87,14 @@ const ThumbUpButton = observer(function ThumbUpButton({
   );
 });
 
-const darkBox = () => <span style={{ display: 'block', height: 192, background: 'rgba(0, 0, 0, 0.45)' }} />;
+const darkBox = () => <span style={videoCardShade} />;
 
 const VideoCard = observer(function VideoCard({ main, video }: { main: MainController; video: VideoDto }) {
   const scale = useTextScale();
   const screenWidth = useScreenWidth();
   const width = screenWidth - 32;
   return (
-    <div className="home-video-card" data-video-id={video.videoId} style={{ padding: '0 16px 16px' }}>
+    <div className="home-video-card" data-video-id={video.videoId} style={listCard}>
       <div
         role="button"
         aria-label={video.videoName}
@@ -135,11 +137,11 @@ export const VideoTab = observer(function VideoTab() {
     (_: number, item: VideoRow) => {
       if (item.kind === 'title')
         return (
-          <div className="home-side" style={{ paddingBottom: 12 }}>
+          <div className="home-side" style={gapUnder12}>
             <MainTitleView title={item.title} />
           </div>
         );
-      if (item.kind === 'gap') return <div style={{ height: 16 }} />;
+      if (item.kind === 'gap') return <div style={gapY16} />;
       return <VideoCard main={main} video={item.video} />;
     },
     [main],
@@ -164,5 +166,5 @@ export const VideoTab = observer(function VideoTab() {
 });
 
 function VideoFoot() {
-  return <div style={{ height: 70 }} />;
+  return <div style={gapY70} />;
 }

@@ -21,6 +21,7 @@ import {
 import { useTextScale } from '../widget/text_scale';
 import { jumpOnceMeasured } from './normal_playing_list_modal';
 import './normal_playing_list_modal.css';
+import { gapY16Rigid, gapY6Rigid } from '../widget/styles';
 
 // The playing-list sheet of FM mode: the FM queue without its prefetched last song, opening at the
 // song that plays. A removal tells the FM engine whether its next check may append a song.
@@ -67,9 +68,9 @@ const Panel = observer(function Panel({
       <div className="normal-play-list-header">
         <GeneralMusicPlayListTitleRow count={listed.length} title="播放列表" />
       </div>
-      <div style={{ height: 16, flex: 'none' }} />
+      <div style={gapY16Rigid} />
       <GeneralMusicPlayListControllerRow watcher={watcher} music={music} close={close} />
-      <div style={{ height: 6, flex: 'none' }} />
+      <div style={gapY6Rigid} />
       <PlayingListView songs={listed} rows={rows} onScroller={onScroller} testId="fm-play-list" />
     </div>
   );

@@ -27,6 +27,7 @@ import {
 } from '../widget/general_play_list_widget';
 import { useTextScale } from '../widget/text_scale';
 import './normal_playing_list_modal.css';
+import { gapY16Rigid, gapY6Rigid } from '../widget/styles';
 
 // The playing-list sheet of normal mode: two pages swiped sideways, the recent plays (page 0) and the
 // playing list (page 1), opening on the playing list at the song that plays. The sheet is a history
@@ -161,9 +162,9 @@ const CurrentPlayingTab = observer(function CurrentPlayingTab({
           ) : null
         }
       />
-      <div style={{ height: 16, flex: 'none' }} />
+      <div style={gapY16Rigid} />
       <GeneralMusicPlayListControllerRow watcher={watcher} music={music} close={close} />
-      <div style={{ height: 6, flex: 'none' }} />
+      <div style={gapY6Rigid} />
       <PlayingListView
         songs={music.audioList}
         rows={rows}
@@ -200,7 +201,7 @@ const RecentPlayTab = observer(function RecentPlayTab({
           ) : null
         }
       />
-      <div style={{ height: 6, flex: 'none' }} />
+      <div style={gapY6Rigid} />
       {recent.length > 0 ? (
         <GeneralMusicPlayListPlayAllRow
           watcher={watcher}

@@ -31,6 +31,8 @@ import { GeneralTitleRow } from '../widget/title_bars';
 import { openAlbumDetail, openCollectedSongSheet, openVideoFromTile } from '../widget/tile_actions';
 import { jumpRowOf, playableSongs, type StatusPageKind, type StatusVideo } from './status_page_kind';
 import { showStatusSongMenu } from './status_song_menu';
+import { controlRow, mediumBlackLine, positionedWhiteScreen } from '../widget/styles';
+import { statusList, thickDivider, videoRow } from './status_styles';
 
 // The favourites page and the recent-play page: four tabs (songs, albums, song sheets, videos) over
 // the database mirror's lists, which the page never copies. The songs tab is virtualised.
@@ -154,13 +156,10 @@ const SongsTab = observer(function SongsTab({
 const ManagementRow = observer(function ManagementRow({ text, mode }: { text: string; mode: number }) {
   const scale = useTextScale();
   return (
-    <div
-      className="tv-status-manage-row"
-      style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}
-    >
+    <div className="tv-status-manage-row" style={controlRow}>
       <span
         style={{
-          ...textStyle(18, scale, { weight: 500, oneLine: true, color: '#000' }),
+          ...textStyle(18, scale, mediumBlackLine),
           opacity: 0.7,
           flex: 1,
         }}
@@ -180,7 +179,7 @@ const ManagementRow = observer(function ManagementRow({ text, mode }: { text: st
 });
 
 function Rows({ children }: { children: ReactNode }) {
-  return <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>{children}</div>;
+  return <div style={statusList}>{children}</div>;
 }
 
 const AlbumsTab = observer(function AlbumsTab({ kind, state }: { kind: StatusPageKind; state: PageState }) {
@@ -253,7 +252,7 @@ const VideosTab = observer(function VideosTab({ kind, state }: { kind: StatusPag
           key={video.videoId}
           role="button"
           className="tv-tap"
-          style={{ margin: '6px 16px' }}
+          style={videoRow}
           onClick={() => openVideo(kind, state, video)}
         >
           <GeneralStatusVideoItem mirror={state.watcher} video={video.toVideoDto()} />
@@ -314,19 +313,10 @@ export const StatusPage = observer(function StatusPage({
     [kind, state, onScroller],
   );
   return (
-    <div
-      className="tv-status-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        background: '#fff',
-      }}
-    >
+    <div className="tv-status-page" style={positionedWhiteScreen}>
       <GeneralTitleRow title={kind.title} onBack={() => navigator.pop()} />
       <TabLabels kind={kind} state={state} />
-      <div style={{ height: 2, background: 'var(--tv-divider)', flex: 'none' }} />
+      <div style={thickDivider} />
       <SwipePager
         controller={state.tabs}
         renderPage={renderTab}

@@ -10,6 +10,7 @@ import { GeneralRoundedButton } from '../widget/general_button_widget';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import type { TextHolder } from '../widget/form_fields';
 import './pause_timer.css';
+import { sideSlot26 } from '../widget/styles';
 
 // The sleep-timer sheet "定时关闭" and its custom-minutes dialog "自定义时间". The sheet ticks a
 // choice; nothing starts until its "完成". The text typed in the custom dialog belongs to the sheet:
@@ -164,7 +165,7 @@ const CustomizedTimerDialog = observer(function CustomizedTimerDialog({
       <div className="pause-timer-above" />
       <div className="pause-timer-panel pause-timer-custom" role="dialog" aria-label="自定义时间">
         <div className="pause-timer-custom-header">
-          <span style={{ width: 26 }} />
+          <span style={sideSlot26} />
           <Text size={18} weight={500}>
             自定义时间
           </Text>

@@ -20,6 +20,8 @@ import { GeneralTitleRow } from '../widget/title_bars';
 import { FansAndSubscribesController } from './fans_and_subscribes_controller';
 import { MiniPlayerSlot } from '../widget/mini_player_slot';
 import './relations.css';
+import { blackLine, fill, gapX12 } from '../widget/styles';
+import { memberRowHeight } from './relations_styles';
 
 // The member's fans, or the singers and members they follow; a row opens the singer's page or the
 // member's space once the network check has passed.
@@ -53,11 +55,11 @@ const UserItem = observer(function UserItem({ person, isSinger }: { person: Pers
       data-testid={isSinger ? 'followed-singer-row' : 'member-row'}
       data-id={person.id}
       onClick={() => fireAndForget(openPerson(person, isSinger), 'open a follow')}
-      style={{ height: 66 }}
+      style={memberRowHeight}
     >
       <GeneralCachedNetworkImage url={person.avatar} radius={27} size={54} />
-      <span style={{ width: 12, flex: 'none' }} />
-      <span className="relations-row-texts" style={textStyle(16, scale, { oneLine: true, color: '#000' })}>
+      <span style={gapX12} />
+      <span className="relations-row-texts" style={textStyle(16, scale, blackLine)}>
         {person.nickName}
       </span>
       <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />
@@ -79,7 +81,7 @@ const PlainList = observer(function PlainList({
   return (
     <Virtuoso
       className="ion-content-scroll-host"
-      style={{ flex: 1 }}
+      style={fill}
       data={rows.slice()}
       itemContent={isSinger ? singerRow : memberRow}
       computeItemKey={(_i, person) => person.id}
@@ -118,7 +120,7 @@ export const FansAndSubscribesPage = observer(function FansAndSubscribesPage({
             computeItemKey={(_i, fan) => fan.id}
             fixedItemHeight={66}
             indicators={fansIndicators}
-            style={{ flex: 1 }}
+            style={fill}
           />
         ) : tabs.index === 0 ? (
           <PlainList rows={controller.singers} isSinger />

@@ -14,6 +14,7 @@ import { memberTitle } from './relation_texts';
 import { openMemberSheet, type OtherUserSelfSongSheetPageProps } from './relations_pages';
 import './relations.css';
 import { positionedKey } from '../widget/view_rules';
+import { blackText, fill, noPadding } from '../widget/styles';
 
 // All the sheets another member created or collected, one row each; a row opens the sheet.
 
@@ -26,7 +27,7 @@ const CountLine = observer(function CountLine({ count }: { count: number }) {
   return (
     <div
       data-testid="sheet-count-line"
-      style={{ padding: '12px 16px 4px', ...textStyle(14, scale, { color: '#000' }) }}
+      style={{ padding: '12px 16px 4px', ...textStyle(14, scale, blackText) }}
     >
       {`${count}张歌单`}
     </div>
@@ -51,7 +52,7 @@ export const OtherUserSelfSongSheetPage = observer(function OtherUserSelfSongShe
           type="button"
           className="tv-tap relations-row"
           data-testid="sheet-list-row"
-          style={{ padding: 0 }}
+          style={noPadding}
           onClick={() => openMemberSheet(sheet.songSheetId, codes)}
         >
           <AlbumSongSheetStatusItem
@@ -77,7 +78,7 @@ export const OtherUserSelfSongSheetPage = observer(function OtherUserSelfSongShe
           itemContent={itemContent}
           computeItemKey={(i, sheet) => positionedKey(i, sheet.songSheetId)}
           indicators={indicators}
-          style={{ flex: 1 }}
+          style={fill}
         />
       </div>
       <MiniPlayerSlot placement="lastRow" />

@@ -25,6 +25,29 @@ import { headingCount } from './relation_texts';
 import { openMemberSheet, showOtherUserSelfSongSheetPage } from './relations_pages';
 import { UserDetailController } from './user_detail_controller';
 import './relations.css';
+import {
+  blackLine,
+  fill,
+  gapX16,
+  gapY16,
+  gapY32,
+  gapY80Rigid,
+  greyLine,
+  greyText,
+  mediumBlackLine,
+  positionedRestOfColumn,
+  restOfRow,
+  sideInsetRow,
+} from '../widget/styles';
+import {
+  allButton,
+  followButton,
+  headerBackdrop,
+  memberPageColumn,
+  sectionDivider,
+  spaceAboveName,
+  spaceList,
+} from './relations_styles';
 
 // Another member's space: the avatar as a backdrop, the header with the follow button, then either the
 // privacy notice or the favourites row and the member's created and collected sheets.
@@ -54,10 +77,10 @@ const ContentItem = observer(function ContentItem({
       style={{ height: 66 * scale }}
     >
       <GeneralCachedNetworkImage url={cover} radius={8} size={54 * scale} />
-      <span style={{ width: 16, flex: 'none' }} />
+      <span style={gapX16} />
       <span className="relations-row-texts">
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{title}</span>
-        <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{`${count}首`}</span>
+        <span style={textStyle(16, scale, blackLine)}>{title}</span>
+        <span style={textStyle(12, scale, greyLine)}>{`${count}首`}</span>
       </span>
       <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />
     </button>
@@ -76,25 +99,20 @@ const SheetHeading = observer(function SheetHeading({
   const scale = useTextScale();
   return (
     <div className="user-detail-heading" data-testid={`heading-${label}`} style={{ height: 48 * scale }}>
-      <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>
+      <span style={textStyle(18, scale, mediumBlackLine)}>
         {label}
         {headingCount(count)}
       </span>
-      <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        className="tv-tap"
-        onClick={onAll}
-        style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', padding: 0 }}
-      >
-        <span style={textStyle(14, scale, { color: '#999999', oneLine: true })}>查看全部</span>
+      <span style={fill} />
+      <button type="button" className="tv-tap" onClick={onAll} style={allButton}>
+        <span style={textStyle(14, scale, greyLine)}>查看全部</span>
         <AssetIcon name="assets/icons/ic_other_member_left_arrow.svg" width={16 * scale} />
       </button>
     </div>
   );
 });
 
-const band = <div style={{ height: 8, marginTop: 10, background: 'var(--tv-divider)', flex: 'none' }} />;
+const band = <div style={sectionDivider} />;
 
 const SheetRows = observer(function SheetRows({ sheets }: { sheets: readonly SongSheetDto[] }) {
   return (
@@ -134,9 +152,9 @@ const HeaderBox = observer(function HeaderBox({
     );
   return (
     <VisibilityDetector onVisibilityChanged={(report) => header.headerReported(report)}>
-      <div style={{ height: 127 }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={spaceAboveName} />
+      <div style={sideInsetRow}>
+        <div style={restOfRow}>
           <div
             data-testid="member-nickname"
             style={textStyle(32, scale, { color: '#fff', oneLine: true, weight: 500 })}
@@ -154,12 +172,12 @@ const HeaderBox = observer(function HeaderBox({
           className="tv-tap"
           data-testid="member-follow"
           onClick={tap}
-          style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}
+          style={followButton}
         >
           <ArtistUserSubscribeArtistItem followed={followed} />
         </button>
       </div>
-      <div style={{ height: 32 }} />
+      <div style={gapY32} />
     </VisibilityDetector>
   );
 });
@@ -185,8 +203,8 @@ const HiddenPanel = observer(function HiddenPanel({ header }: { header: Collapsi
       }}
     >
       <AssetIcon name="assets/icons/ic_hide_personal_space.svg" width={100} />
-      <div style={{ height: 16 }} />
-      <span style={textStyle(14, scale, { color: '#999999' })}>用户已经设置隐私保护，无法查看</span>
+      <div style={gapY16} />
+      <span style={textStyle(14, scale, greyText)}>用户已经设置隐私保护，无法查看</span>
     </div>
   );
 });
@@ -205,15 +223,12 @@ const SpaceList = observer(function SpaceList({
       showOtherUserSelfSongSheetPage({ memberId: detail.id, nickname: detail.nickName, isCollected }),
     );
   return (
-    <div
-      data-testid="member-space-list"
-      style={{ flex: 1, background: 'var(--tv-page-background)', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="member-space-list" style={spaceList}>
       <div
         className="collapsing-panel user-detail-heading"
         style={{ ...panelStyle(header), height: 56 * scale }}
       >
-        <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>TA的收藏</span>
+        <span style={textStyle(18, scale, mediumBlackLine)}>TA的收藏</span>
       </div>
       <ContentItem
         testId="member-favourites-row"
@@ -234,7 +249,7 @@ const SpaceList = observer(function SpaceList({
       {band}
       <SheetHeading label="收藏歌单" count={detail.favSongSheetCount} onAll={showAll(true)} />
       <SheetRows sheets={detail.favSongSheetList} />
-      <div style={{ height: 80, flex: 'none' }} />
+      <div style={gapY80Rigid} />
     </div>
   );
 });
@@ -249,8 +264,8 @@ export const UserDetailPage = observer(function UserDetailPage({ memberId }: { m
   const { detail } = controller;
   return (
     <div className="relations-page" data-testid="user-detail-page" data-member-id={memberId}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '50vh' }}>
+      <div style={positionedRestOfColumn}>
+        <div style={headerBackdrop}>
           <GeneralCachedNetworkImage url={detail.avatar} radius={0} size={0} width="100%" height="50vh" />
           <GeneralInfoHeaderFilter sigmaX={0} sigmaY={0} />
         </div>
@@ -259,7 +274,7 @@ export const UserDetailPage = observer(function UserDetailPage({ memberId }: { m
           data-testid="member-space-scroll"
           onScroll={(event) => header.scrolled(event.currentTarget.scrollTop)}
         >
-          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={memberPageColumn}>
             <GeneralSilverTitleRow
               color="var(--tv-page-background)"
               scroll={header}

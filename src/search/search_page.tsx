@@ -12,6 +12,16 @@ import { HotSearchColumn } from './search_widget/search_hot';
 import { SearchField } from './search_widget/search_field_view';
 import { SuggestionWidget } from './search_widget/search_suggestion';
 import { MainPlayerWidget, miniPlayerListHeight } from '../player_widget/main_player_widget';
+import {
+  boldBlackLine,
+  gapX16,
+  gapY22,
+  gapY32,
+  greyScreen,
+  restOfColumn,
+  rigidSideInsetRow,
+  scrollingScreen,
+} from '../widget/styles';
 
 // The search screen: the field, one of three bodies (history and hot searches, suggestions,
 // results) and the mini player at the foot. All its state is its own controller's, which goes
@@ -19,12 +29,12 @@ import { MainPlayerWidget, miniPlayerListHeight } from '../player_widget/main_pl
 
 const HistoryBody = observer(function HistoryBody({ c }: { c: MySearchController }) {
   return (
-    <div className="tv-search-history-body" style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ height: 22 }} />
+    <div className="tv-search-history-body" style={scrollingScreen}>
+      <div style={gapY22} />
       <HistoryColumn c={c} />
-      <div style={{ height: 22 }} />
+      <div style={gapY22} />
       <HotSearchColumn c={c} />
-      <div style={{ height: 32 }} />
+      <div style={gapY32} />
     </div>
   );
 });
@@ -70,15 +80,10 @@ const SearchPage = observer(function SearchPage() {
         const target = event.target;
         if (target instanceof Element && target.closest('.tv-search-field') === null) c.closeKeyboard();
       }}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#f5f5f5',
-      }}
+      style={greyScreen}
     >
       <GeneralTitleRow title="" toolbarHeight={20} bgColor="transparent" />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
+      <div style={rigidSideInsetRow}>
         <SearchField
           c={c}
           onSubmit={(text) => {
@@ -86,17 +91,17 @@ const SearchPage = observer(function SearchPage() {
             else c.startSearch(text, searchTriggers.submit);
           }}
         />
-        <span style={{ width: 16, flex: 'none' }} />
+        <span style={gapX16} />
         <span
           role="button"
           className="tv-tap tv-search-cancel"
           onClick={cancel}
-          style={textStyle(16, scale, { weight: 700, oneLine: true, color: '#000' })}
+          style={textStyle(16, scale, boldBlackLine)}
         >
           取消
         </span>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={restOfColumn}>
         <Body c={c} />
       </div>
       <MiniPlayer />

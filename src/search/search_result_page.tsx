@@ -19,6 +19,8 @@ import { SongControlRow, SongItem, SongSection } from './search_widget/search_so
 import { SongSheetItem, SongSheetSection } from './search_widget/search_song_sheet';
 import { VideoItem2, VideoSection } from './search_widget/search_video';
 import { SpacedLine } from './search_widget/search_section';
+import { restOfColumn } from '../widget/styles';
+import { gapAboveTabs, generalResults, loadingRow, resultsScreen, sectionColumn } from './search_styles';
 
 // The results of a search: the seven tabs, the "综合" tab with a card per kind, and one paged list
 // per kind. Only the selected tab is drawn; the selection stays across searches.
@@ -26,7 +28,7 @@ import { SpacedLine } from './search_widget/search_section';
 const GeneralTab = observer(function GeneralTab({ c }: { c: MySearchController }) {
   if (c.isLoading) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
+      <div style={loadingRow}>
         <Spinner radius={18} color="var(--tv-primary)" />
       </div>
     );
@@ -37,12 +39,8 @@ const GeneralTab = observer(function GeneralTab({ c }: { c: MySearchController }
   if (c.hasNoGeneralResults)
     return <GeneralEmptySearch keyword={c.textEditingController.text} typeWord="结果" />;
   return (
-    <div
-      className="tv-search-general"
-      data-keyword={c.highlightPair.first}
-      style={{ height: '100%', overflowY: 'auto', padding: '12px 16px', boxSizing: 'border-box' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="tv-search-general" data-keyword={c.highlightPair.first} style={generalResults}>
+      <div style={sectionColumn}>
         {c.generalSongList.length > 0 ? <SongSection c={c} /> : null}
         {c.generalSingerList.length > 0 ? <SingerSection c={c} /> : null}
         {c.generalVideoList.length > 0 ? <VideoSection c={c} /> : null}
@@ -190,14 +188,10 @@ const SelectedTab = observer(function SelectedTab({ c }: { c: MySearchController
 /** The body of page mode 2. */
 export const ResultWidget = observer(function ResultWidget({ c }: { c: MySearchController }) {
   return (
-    <div className="tv-search-results" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 11, flex: 'none' }} />
+    <div className="tv-search-results" style={resultsScreen}>
+      <div style={gapAboveTabs} />
       <GeneralTabBar controller={c.tabController} tabs={resultTabs} tabAlignment="start" tabMargins={15} />
-      <div
-        className="tv-search-tab-view"
-        data-tab={resultTabs[c.tabController.index]}
-        style={{ flex: 1, minHeight: 0 }}
-      >
+      <div className="tv-search-tab-view" data-tab={resultTabs[c.tabController.index]} style={restOfColumn}>
         <SelectedTab c={c} />
       </div>
     </div>

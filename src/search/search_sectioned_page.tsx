@@ -33,6 +33,18 @@ import { SingerItem } from './search_widget/search_singer';
 import { SongItem } from './search_widget/search_song';
 import { SongSheetItem } from './search_widget/search_song_sheet';
 import { SuggestionList } from './search_widget/search_suggestion';
+import {
+  boldBlackLine,
+  fill,
+  gapUnder12,
+  gapX16,
+  greyScreen,
+  inlineFlex,
+  mediumBlackLine,
+  restOfColumn,
+  rigidSideInsetRow,
+} from '../widget/styles';
+import { playAllButton, playAllRow, sectionedResults } from './search_styles';
 
 // The search limited to one kind: singers (type 1), albums (2), recommended song sheets (3) or the
 // songs of the sheet `sectionId` (4). Each page has its own controller, registered for the life of its
@@ -79,10 +91,7 @@ const ControlRow = observer(function ControlRow({
   const scale = useTextScale();
   const songs = c.songPager.items;
   return (
-    <div
-      className="tv-search-control-row"
-      style={{ display: 'flex', alignItems: 'center', padding: '0 16px 12px' }}
-    >
+    <div className="tv-search-control-row" style={playAllRow}>
       <span
         role="button"
         className="tv-tap tv-play-all"
@@ -95,21 +104,21 @@ const ControlRow = observer(function ControlRow({
             'play every sectioned search song',
           )
         }
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+        style={playAllButton}
       >
         <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
-        <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>播放全部</span>
+        <span style={textStyle(18, scale, mediumBlackLine)}>播放全部</span>
         <span className="tv-song-count" style={textStyle(14, scale, { color: grey, oneLine: true })}>
           {`(${songs.length})`}
         </span>
       </span>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <span
         role="button"
         aria-label="管理"
         className="tv-tap"
         onClick={() => openSearchSongsManagement([...songs], sectionedSearchMode)}
-        style={{ display: 'inline-flex' }}
+        style={inlineFlex}
       >
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
       </span>
@@ -135,7 +144,7 @@ const Results = observer(function Results({
   const highlight = c.highlightPair;
   const songRow = useCallback(
     (index: number, song: AudioDto) => (
-      <div style={{ paddingBottom: 12 }}>
+      <div style={gapUnder12}>
         <SongItem c={context} index={index} song={song} numberStyle={songNumber} />
       </div>
     ),
@@ -227,10 +236,7 @@ const Body = observer(function Body({
       );
     case PageMode.results:
       return (
-        <div
-          className="tv-sectioned-results"
-          style={{ height: '100%', boxSizing: 'border-box', paddingTop: 20 }}
-        >
+        <div className="tv-sectioned-results" style={sectionedResults}>
           <Results screen={screen} context={context} />
         </div>
       );
@@ -256,12 +262,12 @@ const SearchSectionedPage = observer(function SearchSectionedPage({
       className="tv-sectioned-search-page"
       data-page-mode={screen.pageMode}
       data-type={type}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
+      style={greyScreen}
     >
       <GeneralTitleRow title="" toolbarHeight={20} bgColor="transparent" />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
+      <div style={rigidSideInsetRow}>
         <SearchField c={screen} onSubmit={(text) => screen.submit(text)} />
-        <span style={{ width: 16, flex: 'none' }} />
+        <span style={gapX16} />
         <span
           role="button"
           className="tv-tap tv-search-cancel"
@@ -269,12 +275,12 @@ const SearchSectionedPage = observer(function SearchSectionedPage({
             screen.closeKeyboard();
             navigator.closeRoute(route);
           }}
-          style={textStyle(16, scale, { weight: 700, oneLine: true, color: '#000' })}
+          style={textStyle(16, scale, boldBlackLine)}
         >
           取消
         </span>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={restOfColumn}>
         <Body screen={screen} context={context} />
       </div>
       <MainPlayerWidget height={miniPlayerListHeight} />

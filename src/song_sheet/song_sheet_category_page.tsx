@@ -19,6 +19,8 @@ import { useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { categoryTileRatio, SongSheetCategoryState } from './song_sheet_category_state';
 import { positionedKey } from '../widget/view_rules';
+import { bareButton, gapX15, gapY12Rigid, gapY8, gapY90, restOfRow, sideInsetRow } from '../widget/styles';
+import { categoryBody, categoryPage } from './song_sheet_styles';
 
 // The public song sheets by category: a tab per category of the local table, each a paged grid of
 // three columns (a tap on a tab or a sideways swipe changes the grid), the search of song sheets
@@ -69,8 +71,8 @@ const Grid = observer(function Grid({ pager }: { pager: PagedList<SongSheetDto> 
       itemContent={tile}
       computeItemKey={sheetKey}
       indicators={gridIndicators}
-      header={<div style={{ height: 8 }} />}
-      tail={<div style={{ height: 90 }} />}
+      header={<div style={gapY8} />}
+      tail={<div style={gapY90} />}
     />
   );
 });
@@ -87,30 +89,27 @@ const Tabs = observer(function Tabs({
   const renderGrid = useCallback((tab: number) => <Grid pager={state.pagers[tab]} />, [state]);
   return (
     <>
-      <div
-        className="category-title-row"
-        style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}
-      >
+      <div className="category-title-row" style={sideInsetRow}>
         <button
           type="button"
           aria-label="返回"
           className="tv-tap"
           onClick={() => navigator.closeRoute(route)}
-          style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}
+          style={bareButton}
         >
           <AssetIcon name="assets/icons/ic_home_black.svg" width={26} tint="var(--tv-on-primary)" />
         </button>
-        <span style={{ width: 15, flex: 'none' }} />
+        <span style={gapX15} />
         <div
           role="button"
           className="tv-tap"
-          style={{ flex: 1, minWidth: 0 }}
+          style={restOfRow}
           onClick={() => openPage('SearchSectionedPage', { sectionId: 0, type: 3, name: '' })}
         >
           <SearchView hint="在歌曲分类里搜索" />
         </div>
       </div>
-      <div style={{ height: 12, flex: 'none' }} />
+      <div style={gapY12Rigid} />
       <GeneralTabBar controller={controller} tabs={state.tabs} tabAlignment="start" />
       <SwipePager
         controller={controller}
@@ -137,19 +136,9 @@ const SongSheetCategoryPage = observer(function SongSheetCategoryPage({
   }, [opened, state, databases]);
   useRouteLeave(() => state.dispose());
   return (
-    <div
-      className="song-sheet-category-page"
-      data-testid="song-sheet-category-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--tv-page-background)',
-      }}
-    >
+    <div className="song-sheet-category-page" data-testid="song-sheet-category-page" style={categoryPage}>
       <GeneralTitleRow title="" toolbarHeight={20} bgColor="var(--tv-page-background)" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={categoryBody}>
         {state.ready && state.tabController ? (
           <Tabs key={state.build} state={state} controller={state.tabController} />
         ) : (

@@ -13,6 +13,15 @@ import { fireAndForget } from '../platform/fire_and_forget';
 import { getHeightOfSongSheetInfoRow } from '../utils/detail_row_height';
 import type { SheetActions } from './song_sheet_detail_actions';
 import type { SongSheetDetailController } from './song_sheet_detail_controller';
+import { blackText, gapX16, gapY24Rigid, gapY32, gapY8Rigid, narrowColumn } from '../widget/styles';
+import {
+  coverAndTexts,
+  coverBadge,
+  ownerRow,
+  sheetCover,
+  sheetHeader,
+  spaceUnderCover,
+} from './song_sheet_styles';
 
 // The parts of the song-sheet screen above its rows: the header block (info row and collect button),
 // the control row, the empty view and the failed view.
@@ -29,12 +38,7 @@ const OwnerRow = observer(function OwnerRow({ controller, actions, watcher, show
   const { info } = controller;
   const followed = watcher.userSubIds.has(info.singerId);
   return (
-    <div
-      className="tv-tap tv-sheet-owner"
-      role="button"
-      onClick={actions.ownerTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'flex-start' }}
-    >
+    <div className="tv-tap tv-sheet-owner" role="button" onClick={actions.ownerTap} style={ownerRow}>
       <GeneralCachedNetworkImage url={info.singerAvatar} radius={12} size={24} />
       <span style={{ ...textStyle(12, scale, { weight: 500, color: '#fff', oneLine: true }), maxWidth: 110 }}>
         {info.singerName}
@@ -60,26 +64,22 @@ const InfoRow = observer(function InfoRow(props: HeaderProps) {
   const scale = useTextScale();
   const { controller, actions } = props;
   return (
-    <div style={{ display: 'flex', padding: '0 16px' }}>
-      <div
-        className="tv-sheet-cover"
-        onClick={actions.coverTap}
-        style={{ position: 'relative', width: 97, height: 97, flex: 'none' }}
-      >
+    <div style={coverAndTexts}>
+      <div className="tv-sheet-cover" onClick={actions.coverTap} style={sheetCover}>
         <GeneralCachedNetworkImage url={controller.cover} radius={8} size={97} />
-        <div style={{ position: 'absolute', left: 4, bottom: 4 }}>
+        <div style={coverBadge}>
           <GeneralPlayCountContainer count={controller.info.playCount} />
         </div>
       </div>
-      <span style={{ width: 16, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <span style={gapX16} />
+      <div style={narrowColumn}>
         <span
           className="tv-sheet-name"
           style={{ ...textStyle(20, scale, { weight: 500, color: '#fff', maxLines: 2 }), maxWidth: 180 }}
         >
           {controller.name}
         </span>
-        <span style={{ height: 8, flex: 'none' }} />
+        <span style={gapY8Rigid} />
         {/* Without its header the sheet has no owner to show or follow. */}
         {controller.headerFailed ? null : <OwnerRow {...props} />}
       </div>
@@ -94,9 +94,9 @@ export const SheetHeaderBlock = observer(function SheetHeaderBlock(
   const { controller, actions, collapsing } = props;
   return (
     <VisibilityDetector onVisibilityChanged={(report) => collapsing.headerReported(report)}>
-      <div className="tv-sheet-header" style={{ padding: '22px 0 32px' }}>
+      <div className="tv-sheet-header" style={sheetHeader}>
         <InfoRow {...props} />
-        <div style={{ height: 32 }} />
+        <div style={gapY32} />
         <GeneralDetailCollectToggleButton
           onTap={actions.collectTap}
           collect={controller.collect}
@@ -190,9 +190,9 @@ export const SheetEmptyView = observer(function SheetEmptyView({
     >
       {owner ? (
         <>
-          <div style={{ height: 142, flex: 'none' }} />
-          <span style={textStyle(14, scale, { color: '#000' })}>歌单里没有歌曲</span>
-          <div style={{ height: 24, flex: 'none' }} />
+          <div style={spaceUnderCover} />
+          <span style={textStyle(14, scale, blackText)}>歌单里没有歌曲</span>
+          <div style={gapY24Rigid} />
           <button
             type="button"
             className="tv-tap tv-sheet-add-songs"

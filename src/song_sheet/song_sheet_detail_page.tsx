@@ -38,6 +38,8 @@ import {
 import { isPlayable, jumpAdditionalHeight, loadWithJump } from './song_sheet_detail_rules';
 import './song_sheet_detail_page.css';
 import { MainPlayerWidget } from '../player_widget/main_player_widget';
+import { gapY56, gapY70 } from '../widget/styles';
+import { songsLoading } from './song_sheet_styles';
 
 // The screen of one song sheet: the blurred cover behind a collapsing header (cover, name, owner,
 // collect button), the control row or the empty view, and every song of the sheet in one virtualised
@@ -140,11 +142,11 @@ const ListFooter = observer(function ListFooter({ controller }: { controller: So
   return (
     <div className="tv-sheet-footer" data-empty={controller.isEmpty}>
       {controller.loadingSongs ? (
-        <div className="tv-sheet-songs-loading" style={{ height: '33.3vh' }}>
+        <div className="tv-sheet-songs-loading" style={songsLoading}>
           <Spinner radius={14} />
         </div>
       ) : null}
-      {controller.isEmpty ? null : <div style={{ height: 70 }} />}
+      {controller.isEmpty ? null : <div style={gapY70} />}
     </div>
   );
 });
@@ -228,7 +230,7 @@ const SheetBody = observer(function SheetBody({
   const { controller, collapsing, actions } = state;
   const [header] = useState<ReactNode>(() => (
     <>
-      <div style={{ height: 56 }} />
+      <div style={gapY56} />
       <SheetHeaderBlock
         controller={controller}
         actions={actions}

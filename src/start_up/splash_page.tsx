@@ -8,6 +8,7 @@ import { argbToCss, getLightTheme } from '../utils/theme_util';
 import { AssetIcon } from '../widget/asset_icon';
 import { GeneralRoundedButton } from '../widget/general_button_widget';
 import './splash_page.css';
+import { gapY16 } from '../widget/styles';
 
 /**
  * The splash page: the logo and the text logo on white; the start-up runs behind it. When the music
@@ -36,7 +37,7 @@ export const MySplashPage = observer(function MySplashPage() {
     <IonContent className="splash-content">
       <div ref={page} className="splash-page" data-testid="splash-page">
         <img src={assetUrl('assets/images/logo.png')} width={89} height={89} alt="Tovaro" />
-        <div style={{ height: 16 }} />
+        <div style={gapY16} />
         <AssetIcon
           name="assets/icons/ic_logo_text.svg"
           width={50}

@@ -27,6 +27,8 @@ import { GeneralTitleRowLight } from '../widget/title_bars';
 import { systemBars } from '../platform/system_bars';
 import { VideoDetailState } from './video_detail_state';
 import './video_detail_page.css';
+import { gapX8, gapY10, gapY6, whiteLine } from '../widget/styles';
+import { roundPicture } from './video_detail_styles';
 
 // The video screen: one video full width on black, the singer above it, the thumb-up, collect and
 // download buttons at the right, and the title, play count, date and seek bar below.
@@ -76,7 +78,7 @@ const SingerRow = observer(function SingerRow({ state }: { state: VideoDetailSta
   const { detail } = state;
   const followed = state.isSingerFollowed;
   const defaultAvatar = () => (
-    <AssetIcon name={icon('ic_default_user.png')} width={36 * scale} style={{ borderRadius: '50%' }} />
+    <AssetIcon name={icon('ic_default_user.png')} width={36 * scale} style={roundPicture} />
   );
   const onFollow = () => {
     if (!followed) {
@@ -112,10 +114,8 @@ const SingerRow = observer(function SingerRow({ state }: { state: VideoDetailSta
           errorWidget={defaultAvatar}
         />
       </span>
-      <span style={{ width: 8, flex: 'none' }} />
-      <span style={{ ...textStyle(14, scale, { oneLine: true, color: '#ffffff' }), flex: 1 }}>
-        {detail.singerName}
-      </span>
+      <span style={gapX8} />
+      <span style={{ ...textStyle(14, scale, whiteLine), flex: 1 }}>{detail.singerName}</span>
       <span
         role="button"
         data-testid="video-follow"
@@ -207,7 +207,7 @@ const InfoBlock = observer(function InfoBlock({ state }: { state: VideoDetailSta
       >
         {state.name}
       </span>
-      <span style={{ height: 6 }} />
+      <span style={gapY6} />
       {/* Details that did not come say so and offer a reload rather than empty texts. */}
       {state.detailFailed ? (
         <LoadFailedView
@@ -215,12 +215,12 @@ const InfoBlock = observer(function InfoBlock({ state }: { state: VideoDetailSta
           onReload={() => fireAndForget(state.fetchDetailByType(true), 'video detail')}
         />
       ) : (
-        <span style={textStyle(12, scale, { oneLine: true, color: '#ffffff' })}>
+        <span style={textStyle(12, scale, whiteLine)}>
           {toViewFormat(detail.playCount)}次播放<b> · </b>
           {detail.createDate}
         </span>
       )}
-      <span style={{ height: 10 }} />
+      <span style={gapY10} />
       <SeekBar state={state} />
     </div>
   );

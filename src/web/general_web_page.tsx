@@ -7,6 +7,7 @@ import { WebViewFrame } from '../platform/web_view_frame';
 import { createWebView, type WebView, type WebViewFactory } from '../platform/web_view';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { WebProgressBar } from './web_progress_bar';
+import { whiteScreen } from '../widget/styles';
 
 // A page that shows one web address (the agreements, the filing site) in a web view of its own, with
 // the document's title in the title bar. A page of another origin keeps its title to itself, so the
@@ -45,10 +46,7 @@ export const GeneralWebPage = observer(function GeneralWebPage({ url }: { url: s
   const [state] = useState(() => new GeneralWebPageState(url));
   return (
     // Opaque: a framed document without a background of its own would show the page below through it.
-    <div
-      className="tv-web-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
-    >
+    <div className="tv-web-page" style={whiteScreen}>
       <GeneralTitleRow title={state.title} onBack={closeTopMost} leadingIcon="ic_web_close.svg" />
       <WebProgressBar progress={state.progress} />
       <WebViewFrame view={state.controller} />

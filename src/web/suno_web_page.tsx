@@ -10,6 +10,7 @@ import { AssetIcon } from '../widget/asset_icon';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { WebController } from './web_controller';
 import { WebProgressBar } from './web_progress_bar';
+import { bareButton, whiteScreen } from '../widget/styles';
 
 // The AI-song page: the site's web view under the title "AI原创". Opening it rebuilds the view on the
 // site's address (with the member id when signed in); the action at the right offers the invitation
@@ -39,16 +40,13 @@ export const SunoWebPage = observer(function SunoWebPage() {
       className="tv-tap"
       aria-label="邀请"
       onClick={() => EventBusSingleton.instance.eventBus.fire(aiInvitationRequest())}
-      style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}
+      style={bareButton}
     >
       <AssetIcon name="assets/icons/ic_scan_local.svg" width={26} tint="#000000" />
     </button>
   );
   return (
-    <div
-      className="tv-suno-web-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
-    >
+    <div className="tv-suno-web-page" style={whiteScreen}>
       <GeneralTitleRow
         title="AI原创"
         leadingIcon="ic_web_close.svg"

@@ -1,3 +1,4 @@
+import { progressTrack } from './web_styles';
 // The loading bar under a web page's title bar.
 
 /** Whether the bar shows: until the page is loaded (progress beyond 99). */
@@ -16,7 +17,7 @@ export function WebProgressBar({ progress }: { progress: number }) {
       aria-valuemax={100}
       aria-valuenow={progress}
       className="tv-web-progress"
-      style={{ height: 2, background: 'var(--tv-canvas)', flex: 'none', width: '100%' }}
+      style={progressTrack}
     >
       <div style={{ width: `${progress}%`, height: '100%', background: 'var(--tv-primary)' }} />
     </div>

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
 import { toViewFormat } from '../utils/text_format';
+import { playCountBadge, uncheckedMark } from './widget_styles';
+import { whiteLine } from './styles';
 
 // Small marks: the play-count pill, the follow marks and the empty check mark. None takes a tap.
 
@@ -13,19 +15,9 @@ export const GeneralPlayCountContainer = observer(function GeneralPlayCountConta
 }) {
   const scale = useTextScale();
   return (
-    <div
-      className="tv-play-count"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        borderRadius: 8,
-        background: 'rgba(27, 27, 27, 0.5)',
-        padding: '1px 4px',
-        gap: 2,
-      }}
-    >
+    <div className="tv-play-count" style={playCountBadge}>
       <AssetIcon name="assets/icons/ic_headset.svg" width={16} tint="#ffffff" />
-      <span style={textStyle(10, scale, { color: '#ffffff', oneLine: true })}>{toViewFormat(count)}</span>
+      <span style={textStyle(10, scale, whiteLine)}>{toViewFormat(count)}</span>
     </div>
   );
 });
@@ -111,17 +103,5 @@ export const ArtistUserSubscribeArtistItem = observer(function ArtistUserSubscri
 
 /** The empty round check mark of check boxes. */
 export function IcCheckOff() {
-  return (
-    <span
-      data-check="off"
-      style={{
-        boxSizing: 'border-box',
-        display: 'inline-block',
-        width: 16,
-        height: 16,
-        borderRadius: '50%',
-        border: '1px solid var(--tv-on-secondary)',
-      }}
-    />
-  );
+  return <span data-check="off" style={uncheckedMark} />;
 }

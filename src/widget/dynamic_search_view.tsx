@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { openPage } from '../utils/page_registry';
 import { SearchView } from './search_view';
 import type { ScrollController } from './scroll_controller';
+import { searchEntry } from './widget_styles';
 
 // The search bar at the top of the home tabs: it slides shut when the list is scrolled down a good
 // way and opens again when it is scrolled back up or reaches the top. A tap opens the search screen.
@@ -62,7 +63,7 @@ export const DynamicSearchView = observer(function DynamicSearchView({
         aria-label="搜索"
         className="tv-tap"
         onClick={() => openPage('SearchPage')}
-        style={{ padding: '5px 16px 16px' }}
+        style={searchEntry}
       >
         <SearchView hint="搜索" />
       </div>

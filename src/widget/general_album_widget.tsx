@@ -7,6 +7,15 @@ import { useScreenWidth } from './screen_size';
 import { SideRow } from './side_row';
 import { textStyle, useTextScale } from './text_scale';
 import { openAlbumFromTile } from './tile_actions';
+import {
+  blackLine,
+  gapY8Rigid,
+  greyLine,
+  placeHolder,
+  positionedRestOfColumn,
+  topLeftCorner,
+} from './styles';
+import { albumCoverArea, albumTile, stretchedPicture } from './widget_styles';
 
 // Album tiles: the tile of the paged album grids, and the horizontal album list of the home tabs and
 // the singer page. A tap opens the album (every older album page leaves the history first).
@@ -40,7 +49,7 @@ function Disc({ left, top, bottom, width }: { left: number; top: number; bottom:
         display: 'flex',
       }}
     >
-      <AssetIcon name="assets/icons/ic_cd.svg" width="100%" height="100%" style={{ objectFit: 'fill' }} />
+      <AssetIcon name="assets/icons/ic_cd.svg" width="100%" height="100%" style={stretchedPicture} />
     </span>
   );
 }
@@ -49,16 +58,14 @@ const AlbumTexts = observer(function AlbumTexts({ album, maxWidth }: { album: Al
   const scale = useTextScale();
   return (
     <>
-      <span style={{ height: 8, flex: 'none' }} />
+      <span style={gapY8Rigid} />
       <span
         className="tv-album-name"
-        style={{ ...textStyle(14, scale, { oneLine: true, color: '#000' }), maxWidth, height: 21 * scale }}
+        style={{ ...textStyle(14, scale, blackLine), maxWidth, height: 21 * scale }}
       >
         {album.albumName}
       </span>
-      <span
-        style={{ ...textStyle(12, scale, { oneLine: true, color: '#999999' }), maxWidth, height: 17 * scale }}
-      >
+      <span style={{ ...textStyle(12, scale, greyLine), maxWidth, height: 17 * scale }}>
         {album.singerName}
       </span>
     </>
@@ -76,11 +83,11 @@ export const PagedAlbumView = observer(function PagedAlbumView(props: AlbumTileP
       className="tv-tap tv-album-tile"
       data-album-id={album.albumId}
       onClick={tapTile(props)}
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}
+      style={albumTile}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={positionedRestOfColumn}>
         <Disc left={19 * scale} top={4 * scale} bottom={4 * scale} />
-        <span style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: 11 }}>
+        <span style={albumCoverArea}>
           <GeneralCachedNetworkImage
             url={album.albumCoverImage}
             radius={8}
@@ -114,7 +121,7 @@ export function AlbumView(props: AlbumViewProps) {
     >
       <div style={{ position: 'relative', width: c + 19, height: c }}>
         <Disc left={19} top={4} bottom={4} width={c} />
-        <span style={{ position: 'absolute', left: 0, top: 0 }}>
+        <span style={topLeftCorner}>
           <GeneralCachedNetworkImage url={album.albumCoverImage} radius={8} size={c} />
         </span>
       </div>
@@ -153,7 +160,7 @@ export const AlbumHorizontalListView = observer(function AlbumHorizontalListView
     ),
     [analyzingCodeOpen, analyzingCodePlay, screenWidth],
   );
-  if (albums.length === 0) return <div className="tv-album-list-empty" style={{ width: 1, height: 1 }} />;
+  if (albums.length === 0) return <div className="tv-album-list-empty" style={placeHolder} />;
   return (
     <SideRow
       className="tv-album-list"

@@ -10,6 +10,8 @@ import { useObservedValue } from './observed_value';
 import { textStyle, useTextScale } from './text_scale';
 import { songSourceMark } from './view_rules';
 import './general_audio_widget.css';
+import { blackLine, centeredTextColumn, gapX16, gapX4, greyLine } from './styles';
+import { playingMark } from './widget_styles';
 
 // The song rows. Each row observes only what it shows, so a change redraws the rows it concerns: the
 // current song and the playing flag (the playing mark alone reads that), the page's highlight index,
@@ -44,7 +46,7 @@ export const PlayingMark = observer(function PlayingMark({ music }: { music: Cur
       data-playing={playing}
       aria-label="正在播放"
       role="img"
-      style={{ display: 'inline-block', width: 26, height: 26 }}
+      style={playingMark}
       dangerouslySetInnerHTML={{ __html: playingMarkSvg }}
     />
   );
@@ -107,7 +109,7 @@ const SourceMark = observer(function SourceMark({
   return (
     <>
       <AssetIcon name={`assets/icons/${icon}`} width={size} label={icon} />
-      <span style={{ width: 4, flex: 'none' }} />
+      <span style={gapX4} />
     </>
   );
 });
@@ -218,12 +220,10 @@ export const GeneralRecommendSongItem = observer(function GeneralRecommendSongIt
       }}
     >
       <GeneralCachedNetworkImage url={song.songCoverImage} radius={8} size={54 * scale} />
-      <span style={{ width: 16, flex: 'none' }} />
-      <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-      >
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{song.songName}</span>
-        <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{song.singerName}</span>
+      <span style={gapX16} />
+      <div style={centeredTextColumn}>
+        <span style={textStyle(16, scale, blackLine)}>{song.songName}</span>
+        <span style={textStyle(12, scale, greyLine)}>{song.singerName}</span>
       </div>
       <div
         role="button"

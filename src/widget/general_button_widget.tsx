@@ -5,6 +5,8 @@ import type { Pair } from '../op/pair';
 import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
 import { collectRowText, collectToggleText } from './view_rules';
+import { blackLine, boldBlackLine, fill, gapX16, gapX8, gapY3, mediumBlackLine } from './styles';
+import { bottomAlignedRow, buttonColumn, buttonLoading, moreButton, sideMargins } from './widget_styles';
 
 // The buttons of dialogs, sheets and forms, and the control rows of song lists and detail pages.
 // A width or height of Number.MAX_VALUE fills what the parent gives.
@@ -147,15 +149,13 @@ export const GeneralControlRow = observer(function GeneralControlRow({
         color: splashColor,
       }}
     >
-      <span style={{ width: 16, flex: 'none' }} />
+      <span style={gapX16} />
       <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22 * scale} />
-      <span style={{ width: 8, flex: 'none' }} />
-      <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>全部播放</span>
-      <span style={{ width: 8, flex: 'none' }} />
-      {songCount !== undefined ? (
-        <span style={textStyle(14, scale, { color: '#000', oneLine: true })}>({songCount})</span>
-      ) : null}
-      <span style={{ flex: 1 }} />
+      <span style={gapX8} />
+      <span style={textStyle(18, scale, mediumBlackLine)}>全部播放</span>
+      <span style={gapX8} />
+      {songCount !== undefined ? <span style={textStyle(14, scale, blackLine)}>({songCount})</span> : null}
+      <span style={fill} />
       <span
         role="button"
         aria-label="管理"
@@ -194,7 +194,7 @@ export const GeneralDetailCollectToggleButton = observer(function GeneralDetailC
 }) {
   const scale = useTextScale();
   return (
-    <div style={{ margin: '0 16px' }}>
+    <div style={sideMargins}>
       <button
         type="button"
         className="tv-tap"
@@ -242,9 +242,9 @@ export const GeneralDetailCollectRow = observer(function GeneralDetailCollectRow
   title1,
 }: GeneralDetailCollectRowProps) {
   const scale = useTextScale();
-  if (loading.get()) return <div data-part="loading" style={{ width: 200, height: 35, margin: '0 16px' }} />;
+  if (loading.get()) return <div data-part="loading" style={buttonLoading} />;
   return (
-    <div style={{ margin: '0 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div style={buttonColumn}>
       {title1 === undefined ? (
         <span style={{ height: 17 * scale }} />
       ) : (
@@ -260,40 +260,23 @@ export const GeneralDetailCollectRow = observer(function GeneralDetailCollectRow
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
-              ...textStyle(12, scale, { color: '#000', oneLine: true }),
+              ...textStyle(12, scale, blackLine),
             }}
           >
             {title1}
           </span>
-          <span style={{ height: 3 }} />
+          <span style={gapY3} />
         </>
       )}
-      <div style={{ display: 'flex', alignItems: 'flex-end', width: '100%', gap: 8 }}>
-        <span style={{ ...textStyle(24, scale, { weight: 700, color: '#000', oneLine: true }), flex: 1 }}>
-          {title}
-        </span>
-        <button
-          type="button"
-          className="tv-tap"
-          onClick={onTap}
-          style={{
-            height: 34,
-            display: 'flex',
-            alignItems: 'flex-end',
-            gap: 4,
-            background: 'none',
-            border: 0,
-            padding: 0,
-          }}
-        >
+      <div style={bottomAlignedRow}>
+        <span style={{ ...textStyle(24, scale, boldBlackLine), flex: 1 }}>{title}</span>
+        <button type="button" className="tv-tap" onClick={onTap} style={moreButton}>
           {collect.first ? (
             <AssetIcon name="assets/icons/ic_heart_filled_red_40.svg" width={28} />
           ) : (
             <AssetIcon name="assets/icons/ic_heart_outlined_black_40.svg" width={28} tint="#000" />
           )}
-          <span style={textStyle(14, scale, { color: '#000', oneLine: true })}>
-            {collectRowText(collect.second)}
-          </span>
+          <span style={textStyle(14, scale, blackLine)}>{collectRowText(collect.second)}</span>
         </button>
       </div>
     </div>

@@ -21,6 +21,8 @@ import { playModeLook } from './play_list_rules';
 import { useScreenWidth } from './screen_size';
 import { textStyle, useTextScale } from './text_scale';
 import './general_play_list_widget.css';
+import { fill, gapX16, gapX8, gapY28Rigid, mediumLine, restOfColumn, singleLine } from './styles';
+import { clearButton, manageButton } from './widget_styles';
 
 // The rows the playing-list sheets are built from: the title with its count, the control row (play
 // mode, batch editing, clear), the line that tells where a song was started from, the recent page's
@@ -46,8 +48,8 @@ export const GeneralMusicPlayListTitleRow = observer(function GeneralMusicPlayLi
   const scale = useTextScale();
   return (
     <div className="play-list-title" data-testid="play-list-title">
-      <span style={textStyle(16, scale, { weight: 500, oneLine: true })}>{title}</span>
-      <span style={textStyle(14, scale, { oneLine: true })}>{` (${count})`}</span>
+      <span style={textStyle(16, scale, mediumLine)}>{title}</span>
+      <span style={textStyle(14, scale, singleLine)}>{` (${count})`}</span>
     </div>
   );
 });
@@ -101,11 +103,11 @@ export const GeneralMusicPlayListControllerRow = observer(function GeneralMusicP
   return (
     <div className="play-list-controls">
       <PlayModeButton music={music} />
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <button type="button" className="play-list-icon-button tv-tap" aria-label="批量管理" onClick={manage}>
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
       </button>
-      <span style={{ width: 16, flex: 'none' }} />
+      <span style={gapX16} />
       <button
         type="button"
         className="play-list-icon-button tv-tap"
@@ -209,14 +211,14 @@ export const GeneralMusicPlayListPlayAllRow = observer(function GeneralMusicPlay
   return (
     <div className="play-list-play-all" data-testid="play-list-play-all" onClick={playAll}>
       <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
-      <span style={{ width: 8, flex: 'none' }} />
-      <span style={textStyle(18, scale, { weight: 500, oneLine: true })}>全部播放</span>
-      <span style={{ flex: 1 }} />
+      <span style={gapX8} />
+      <span style={textStyle(18, scale, mediumLine)}>全部播放</span>
+      <span style={fill} />
       <button
         type="button"
         className="play-list-icon-button tv-tap"
         aria-label="批量管理最近播放"
-        style={{ width: 32, height: 24 }}
+        style={manageButton}
         onClick={manage}
       >
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
@@ -225,7 +227,7 @@ export const GeneralMusicPlayListPlayAllRow = observer(function GeneralMusicPlay
         type="button"
         className="play-list-icon-button tv-tap"
         aria-label="清空最近播放"
-        style={{ width: 40, height: 24 }}
+        style={clearButton}
         onClick={deleteAll}
       >
         <AssetIcon name="assets/icons/ic_delete_outlined.svg" width={24} height={24} />
@@ -260,10 +262,10 @@ export const GeneralMusicPlayListClosingItem = observer(function GeneralMusicPla
   const scale = useTextScale();
   return (
     <div className="play-list-closing" role="button" aria-label="关闭" onClick={close}>
-      {pageIndex ? <PageDots pageIndex={pageIndex} /> : <div style={{ height: 28, flex: 'none' }} />}
+      {pageIndex ? <PageDots pageIndex={pageIndex} /> : <div style={gapY28Rigid} />}
       <div className="play-list-closing-line" />
       <div className="play-list-closing-text">
-        <span style={textStyle(16, scale, { oneLine: true })}>关闭</span>
+        <span style={textStyle(16, scale, singleLine)}>关闭</span>
       </div>
     </div>
   );
@@ -371,7 +373,7 @@ export const PlayingListView = observer(function PlayingListView({
     [rows],
   );
   return (
-    <div data-testid={testId} style={{ flex: 1, minHeight: 0 }}>
+    <div data-testid={testId} style={restOfColumn}>
       <PagedListView
         list={list}
         itemContent={itemContent}

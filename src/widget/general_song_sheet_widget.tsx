@@ -5,6 +5,8 @@ import { GeneralPlayCountContainer } from './badges';
 import { GeneralCachedNetworkImage } from './images';
 import { textStyle, useTextScale } from './text_scale';
 import { openSongSheetFromTile } from './tile_actions';
+import { gapY8Rigid } from './styles';
+import { songSheetBadges, topMark } from './widget_styles';
 
 // The song-sheet tile of the home tabs and the category page. A tap opens the sheet in place of the
 // latest song-sheet page.
@@ -47,35 +49,17 @@ export const GeneralSongSheetView = observer(function GeneralSongSheetView({
       <div style={{ position: 'relative', width: c, flex: 1, minHeight: c }}>
         <GeneralCachedNetworkImage url={songSheet.songSheetCoverImage} radius={8} size={c} />
         {showCount ? (
-          <div
-            className="tv-song-sheet-badges"
-            style={{
-              position: 'absolute',
-              left: 4,
-              bottom: 4,
-              display: 'flex',
-              gap: 4,
-              alignItems: 'center',
-            }}
-          >
+          <div className="tv-song-sheet-badges" style={songSheetBadges}>
             <GeneralPlayCountContainer count={songSheet.songSheetPlayCount} />
             {isTop ? (
-              <span
-                className="tv-top-mark"
-                style={{
-                  display: 'inline-flex',
-                  padding: '0 4px',
-                  borderRadius: 8,
-                  background: 'rgba(0, 0, 0, 0.45)',
-                }}
-              >
+              <span className="tv-top-mark" style={topMark}>
                 <AssetIcon name="assets/icons/ic_top.svg" width={16} label="置顶" />
               </span>
             ) : null}
           </div>
         ) : null}
       </div>
-      <span style={{ height: 8, flex: 'none' }} />
+      <span style={gapY8Rigid} />
       <span
         style={{
           ...textStyle(14, scale, { maxLines: 2, color: '#000' }),

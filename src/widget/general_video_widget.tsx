@@ -6,12 +6,32 @@ import { AssetIcon } from './asset_icon';
 import { GeneralCachedNetworkImage } from './images';
 import { textStyle, useTextScale } from './text_scale';
 import { openVideoFromTile } from './tile_actions';
+import {
+  blackLine,
+  centeredTextColumn,
+  gapX16,
+  gapX4,
+  gapY4Rigid,
+  gapY8Rigid,
+  greyLine,
+  positionedRestOfColumn,
+  whiteLine,
+} from './styles';
+import {
+  absolute,
+  centeredOverlay,
+  cornerBottomRight,
+  coverShade,
+  sourceLine,
+  statusVideoRow,
+  watchCountBadge,
+} from './widget_styles';
 
 // Video tiles: the tile of the home tabs and grids (a tap opens the video screen), its watch-count
 // badge, and the video row of the member's own lists.
 
 /** While a cover loads, and when it fails: a translucent black box. */
-const darkBox = () => <span style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} />;
+const darkBox = () => <span style={coverShade} />;
 
 /** The watch count over a video cover. */
 export const GeneralVideoWatchCountContainer = observer(function GeneralVideoWatchCountContainer({
@@ -21,19 +41,9 @@ export const GeneralVideoWatchCountContainer = observer(function GeneralVideoWat
 }) {
   const scale = useTextScale();
   return (
-    <span
-      className="tv-watch-count"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 1,
-        padding: '1px 6px',
-        borderRadius: 12,
-        background: 'rgba(0, 0, 0, 0.45)',
-      }}
-    >
+    <span className="tv-watch-count" style={watchCountBadge}>
       <AssetIcon name="assets/icons/ic_video_play_count.svg" width={16} />
-      <span style={textStyle(10, scale, { oneLine: true, color: '#ffffff' })}>{toViewFormat(count)}</span>
+      <span style={textStyle(10, scale, whiteLine)}>{toViewFormat(count)}</span>
     </span>
   );
 });
@@ -64,7 +74,7 @@ export const GeneralVideoView = observer(function GeneralVideoView({
       onClick={() => openVideoFromTile(video, analyzingCodeOpen)}
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', maxWidth: width }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={positionedRestOfColumn}>
         <GeneralCachedNetworkImage
           url={video.videoCoverUrl}
           radius={8}
@@ -74,14 +84,14 @@ export const GeneralVideoView = observer(function GeneralVideoView({
           placeholder={darkBox}
           errorWidget={darkBox}
         />
-        <span style={{ position: 'absolute', right: 4, bottom: 4 }}>
+        <span style={cornerBottomRight}>
           <GeneralVideoWatchCountContainer count={video.playCount} />
         </span>
       </div>
-      <span style={{ height: 8, flex: 'none' }} />
+      <span style={gapY8Rigid} />
       <span
         style={{
-          ...textStyle(14, scale, { oneLine: true, color: '#000' }),
+          ...textStyle(14, scale, blackLine),
           maxWidth: width,
           height: 21 * scale,
         }}
@@ -115,11 +125,7 @@ export const GeneralStatusVideoItem = observer(function GeneralStatusVideoItem({
 }: GeneralStatusVideoItemProps) {
   const scale = useTextScale();
   return (
-    <div
-      className="tv-status-video"
-      data-video-id={video.videoId}
-      style={{ height: 91, display: 'flex', alignItems: 'center' }}
-    >
+    <div className="tv-status-video" data-video-id={video.videoId} style={statusVideoRow}>
       <div style={{ position: 'relative', width: (91 * 16) / 9, height: 91, flex: 'none' }}>
         <GeneralCachedNetworkImage
           url={video.videoCoverUrl}
@@ -129,31 +135,19 @@ export const GeneralStatusVideoItem = observer(function GeneralStatusVideoItem({
           placeholder={darkBox}
           errorWidget={darkBox}
         />
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span style={centeredOverlay}>
           <AssetIcon name="assets/icons/ic_video_play_bg_2.svg" width={28} />
-          <AssetIcon name="assets/icons/ic_play_white.svg" width={13} style={{ position: 'absolute' }} />
+          <AssetIcon name="assets/icons/ic_play_white.svg" width={13} style={absolute} />
         </span>
       </div>
-      <span style={{ width: 16, flex: 'none' }} />
-      <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-      >
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{video.videoName}</span>
-        <span style={{ height: 4, flex: 'none' }} />
-        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <span style={gapX16} />
+      <div style={centeredTextColumn}>
+        <span style={textStyle(16, scale, blackLine)}>{video.videoName}</span>
+        <span style={gapY4Rigid} />
+        <span style={sourceLine}>
           <VideoSourceMark mirror={mirror} videoId={video.videoId} />
-          <span style={{ width: 4, flex: 'none' }} />
-          <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>
-            来自 {video.videoUser}
-          </span>
+          <span style={gapX4} />
+          <span style={textStyle(12, scale, greyLine)}>来自 {video.videoUser}</span>
         </span>
       </div>
     </div>

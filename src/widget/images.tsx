@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_paths';
 import { usePageShown } from '../platform/route_context';
+import { coverPlaceholder, topShade } from './widget_styles';
 
 // Covers and header overlays. Network pictures go through the browser's own HTTP cache.
 
@@ -8,12 +9,7 @@ const defaultPlaceholder = 'assets/images/default_placeholder.webp';
 
 function DefaultPlaceholder() {
   return (
-    <img
-      src={assetUrl(defaultPlaceholder)}
-      alt=""
-      data-placeholder="default"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
+    <img src={assetUrl(defaultPlaceholder)} alt="" data-placeholder="default" style={coverPlaceholder} />
   );
 }
 
@@ -167,14 +163,5 @@ export function GeneralInfoHeaderFilter({
 
 /** A top shade that fades out by 40 % of the height. */
 export function GeneralInfoHeaderFilterGradient() {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'none',
-        background: 'linear-gradient(to bottom, rgba(0,0,0,0.26) 0%, rgba(0,0,0,0.26) 5%, transparent 40%)',
-      }}
-    />
-  );
+  return <div style={topShade} />;
 }

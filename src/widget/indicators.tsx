@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fullScreenLoading, loadingRow, pageLoading } from './widget_styles';
 
 // Spinners in the theme's primary colour, and the status slots of the paged lists.
 
@@ -19,17 +20,7 @@ export function Spinner({ radius, color }: { radius: number; color?: string }) {
 /** The whole-screen placeholder of a detail page until its data has arrived. */
 export function GeneralLoadingIndicator() {
   return (
-    <div
-      className="tv-loading-indicator"
-      style={{
-        width: '100vw',
-        height: '100vh',
-        background: 'var(--tv-page-background)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="tv-loading-indicator" style={fullScreenLoading}>
       <Spinner radius={18} />
     </div>
   );
@@ -38,11 +29,7 @@ export function GeneralLoadingIndicator() {
 /** A status-slot builder of a paged list. */
 export type PagedIndicatorBuilder = () => ReactNode;
 
-const centred = (child: ReactNode) => (
-  <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 28 }}>
-    {child}
-  </div>
-);
+const centred = (child: ReactNode) => <div style={loadingRow}>{child}</div>;
 
 /** A centred spinner. */
 export const pagedIndicator = (): PagedIndicatorBuilder => () => centred(<Spinner radius={14} />);
@@ -52,14 +39,7 @@ export const pagedIndicator2 = (): PagedIndicatorBuilder => () => centred(null);
 
 /** A spinner at the top centre, 100 px down, on the page colour. */
 export const pagedIndicator3 = (): PagedIndicatorBuilder => () => (
-  <div
-    style={{
-      background: 'var(--tv-page-background)',
-      display: 'flex',
-      justifyContent: 'center',
-      paddingTop: 100,
-    }}
-  >
+  <div style={pageLoading}>
     <Spinner radius={14} />
   </div>
 );

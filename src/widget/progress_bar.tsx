@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { toReadableTime } from '../utils/time_format';
 import { textStyle } from './text_scale';
+import { unselectable } from './widget_styles';
 
 // The seek bar of the players: a thin bar with round caps, the buffered and the played part, a round
 // thumb with a soft glow, and the position and total time under its two ends. A drag moves only the
@@ -51,7 +52,7 @@ export function ProgressBar({
   };
   const played = fraction(shown, total) * 100;
   return (
-    <div className="tv-progress-bar" style={{ userSelect: 'none' }}>
+    <div className="tv-progress-bar" style={unselectable}>
       <div
         ref={track}
         role="slider"

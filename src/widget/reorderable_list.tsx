@@ -1,4 +1,5 @@
 import { useRef, useState, type Key, type PointerEvent, type ReactNode } from 'react';
+import { positioned } from './styles';
 
 // A list whose rows are put in a new order by dragging their handle: a drag starts as soon as the
 // handle is touched (never from the rest of the row), the row follows the finger, the rows it passes
@@ -82,7 +83,7 @@ export function ReorderableList<T>({
   });
 
   return (
-    <div className="tv-reorderable-list" style={{ position: 'relative' }}>
+    <div className="tv-reorderable-list" style={positioned}>
       {items.map((item, index) => {
         let shift = 0;
         if (drag) {

@@ -5,6 +5,8 @@ import { AssetIcon } from './asset_icon';
 import { get2WithNetworkCheck } from '../utils/navigation_util';
 import { textStyle, useTextScale } from './text_scale';
 import { shortenDescription, tabPadding } from './view_rules';
+import { boldBlackLine, centeredRow, fill, gapX12, inlineCenteredRow } from './styles';
+import { bigTab, playAllPill, tabIndicator } from './widget_styles';
 
 // Section headers of the home tabs, the tab row of pages with tabs and the home bottom-bar items.
 
@@ -24,36 +26,22 @@ export const MainTitleView = observer(function MainTitleView({
 }: MainTitleViewProps) {
   const scale = useTextScale();
   return (
-    <div className="tv-main-title" style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ ...textStyle(18, scale, { weight: 700, color: '#000', oneLine: true }), maxWidth: 180 }}>
-        {title}
-      </span>
-      <span style={{ width: 12, flex: 'none' }} />
+    <div className="tv-main-title" style={centeredRow}>
+      <span style={{ ...textStyle(18, scale, boldBlackLine), maxWidth: 180 }}>{title}</span>
+      <span style={gapX12} />
       {playAll ? (
-        <span
-          role="button"
-          className="tv-tap"
-          onClick={playAll}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '2px 8px',
-            borderRadius: 20,
-            background: 'var(--tv-primary-pale)',
-          }}
-        >
+        <span role="button" className="tv-tap" onClick={playAll} style={playAllPill}>
           <AssetIcon name="assets/icons/ic_play_small_red.svg" width={8} />
           <span style={textStyle(10, scale, { color: isFromRecommend ? '#999999' : '#000000' })}>播放</span>
         </span>
       ) : null}
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       {more ? (
         <span
           role="button"
           className="tv-tap"
           onClick={() => get2WithNetworkCheck(more)}
-          style={{ display: 'inline-flex', alignItems: 'center' }}
+          style={inlineCenteredRow}
         >
           <span style={textStyle(12, scale, { color: 'var(--tv-on-inverse-surface)' })}>更多</span>
           <AssetIcon name="assets/icons/ic_arrow_right.svg" width={18} tint="rgba(27, 27, 27, 0.5)" />
@@ -180,19 +168,7 @@ export const GeneralTabBar = observer(function GeneralTabBar({
               }}
             >
               {tab}
-              {selected ? (
-                <span
-                  data-part="indicator"
-                  style={{
-                    position: 'absolute',
-                    left: 4,
-                    right: 4,
-                    bottom: 6,
-                    height: 2,
-                    background: 'var(--tv-tab-indicator)',
-                  }}
-                />
-              ) : null}
+              {selected ? <span data-part="indicator" style={tabIndicator} /> : null}
             </span>
           </span>
         );
@@ -242,20 +218,7 @@ export const MainPageBottomNavItem = observer(function MainPageBottomNavItem({
     }, doubleTapWindowMs);
   };
   return (
-    <div
-      role="button"
-      aria-pressed={selected}
-      className="tv-tap"
-      onClick={tap}
-      style={{
-        boxSizing: 'border-box',
-        height: 56,
-        padding: '5px 20px 0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div role="button" aria-pressed={selected} className="tv-tap" onClick={tap} style={bigTab}>
       <AssetIcon name={selected ? selectedIcon : icon} width={28} />
       <span
         style={textStyle(10, scale, { color: selected ? 'var(--tv-primary)' : '#666666', align: 'center' })}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AssetIcon } from './asset_icon';
 import { FadeText } from './fade_text';
 import { textStyle, useTextScale } from './text_scale';
+import { settingsRowInner } from './widget_styles';
 
 // The rows of the settings pages.
 
@@ -41,7 +42,7 @@ const RowShell = observer(function RowShell({
 export const SettingsContentTitle = observer(function SettingsContentTitle({ title }: { title: string }) {
   const scale = useTextScale();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', minWidth: 0 }}>
+    <div style={settingsRowInner}>
       <FadeText text={title} style={textStyle(14, scale, { color: grey, oneLine: 'fade' })} />
     </div>
   );

@@ -4,6 +4,8 @@ import { systemBars, type BarIcons } from '../platform/system_bars';
 import { AssetIcon } from './asset_icon';
 import { textStyle, useTextScale } from './text_scale';
 import { silverBackgroundOpacity, silverContentColor, silverTitle } from './view_rules';
+import { bareButton } from './styles';
+import { actionsRow, backButton, silverTitleRow } from './widget_styles';
 
 // The title bars of the pages: the standard bar, the transparent one over a full-screen picture and
 // the collapsing one of the detail pages with a header picture.
@@ -45,13 +47,7 @@ function LeftSlot({
   return (
     <div style={{ width: leftSlotWidth, display: 'flex', alignItems: 'center' }}>
       {shown ? (
-        <button
-          type="button"
-          className="tv-tap"
-          aria-label="返回"
-          onClick={onBack}
-          style={{ padding: '0 16px', background: 'none', border: 0, display: 'flex' }}
-        >
+        <button type="button" className="tv-tap" aria-label="返回" onClick={onBack} style={backButton}>
           <AssetIcon name={icon} width={26} tint={tint} />
         </button>
       ) : null}
@@ -68,7 +64,7 @@ export function TitleActionGap() {
 
 function Actions({ actions, gapBefore }: { actions: readonly ReactNode[]; gapBefore?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+    <div style={actionsRow}>
       {gapBefore ? <span data-gap="before-actions" style={{ width: gapAfterActions }} /> : null}
       {actions}
       {actions.length > 0 ? <span data-gap="actions" style={{ width: gapAfterActions }} /> : null}
@@ -182,10 +178,7 @@ export const GeneralSilverTitleRow = observer(function GeneralSilverTitleRow({
   const content = silverContentColor(v);
   const background = silverBackgroundOpacity(v);
   return (
-    <header
-      className="tv-silver-title-row"
-      style={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'flex', alignItems: 'center' }}
-    >
+    <header className="tv-silver-title-row" style={silverTitleRow}>
       <div
         data-part="background"
         style={{
@@ -228,13 +221,7 @@ export const SilverTitleActionItem = observer(function SilverTitleActionItem({
   label,
 }: SilverTitleActionItemProps) {
   return (
-    <button
-      type="button"
-      className="tv-tap"
-      aria-label={label}
-      onClick={onTap}
-      style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}
-    >
+    <button type="button" className="tv-tap" aria-label={label} onClick={onTap} style={bareButton}>
       <AssetIcon name={icon} width={26} tint={silverContentColor(scroll.get())} />
     </button>
   );

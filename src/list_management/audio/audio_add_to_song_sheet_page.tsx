@@ -14,6 +14,8 @@ import { GeneralCachedNetworkImage } from '../../widget/images';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { AudioAddToSongSheetPageProps } from '../list_management_pages';
 import '../list_management.css';
+import { gapX26, mediumCenteredLine, singleLine, verticalScroll } from '../../widget/styles';
+import { rowTexts } from '../list_management_styles';
 
 // Puts the shared song selection into one of the member's own sheets, or into a new one. Opened for
 // one song (from its menu) the selection first becomes that song alone.
@@ -33,11 +35,8 @@ const Title = observer(function Title({ count, onClose }: { count: number; onClo
   const scale = useTextScale();
   return (
     <div className="add-to-sheet-title">
-      <span style={{ width: 26, flex: 'none' }} />
-      <h1
-        data-testid="add-to-sheet-title"
-        style={textStyle(18, scale, { weight: 500, oneLine: true, align: 'center' })}
-      >
+      <span style={gapX26} />
+      <h1 data-testid="add-to-sheet-title" style={textStyle(18, scale, mediumCenteredLine)}>
         {`已选定${count}首添加到`}
       </h1>
       <button type="button" className="tv-tap" onClick={onClose}>
@@ -58,8 +57,8 @@ const SheetRow = observer(function SheetRow({
   return (
     <button type="button" className="tv-tap add-to-sheet-row" onClick={() => onChoose(sheet)}>
       <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={9} size={54} />
-      <span className="list-row-text" style={{ maxWidth: 180, display: 'flex', flexDirection: 'column' }}>
-        <span style={textStyle(16, scale, { oneLine: true })}>{sheet.songSheetName}</span>
+      <span className="list-row-text" style={rowTexts}>
+        <span style={textStyle(16, scale, singleLine)}>{sheet.songSheetName}</span>
         <span style={textStyle(12, scale, { oneLine: true, color: 'var(--tv-on-secondary)' })}>
           {`${sheet.songCount}首`}
         </span>
@@ -73,7 +72,7 @@ const NewSheetRow = observer(function NewSheetRow({ onTap }: { onTap: () => void
   return (
     <button type="button" className="tv-tap add-to-sheet-row" onClick={onTap}>
       <AssetIcon name="assets/icons/ic_add_self_song_sheet.svg" width={54} />
-      <span style={textStyle(16, scale, { oneLine: true })}>新建歌单</span>
+      <span style={textStyle(16, scale, singleLine)}>新建歌单</span>
     </button>
   );
 });
@@ -103,7 +102,7 @@ export const AudioAddToSongSheetPage = observer(function AudioAddToSongSheetPage
   return (
     <div className="list-management-page" data-testid="add-to-sheet-page">
       <Title count={manager.selected.length} onClose={close} />
-      <div className="list-management-rows" style={{ overflowY: 'auto' }}>
+      <div className="list-management-rows" style={verticalScroll}>
         <NewSheetRow onTap={() => showSelfCreateDialog({ analyzingCode, needAddSongs2NewList: true })} />
         {watcher.selfSongSheetList.map((sheet) => (
           <SheetRow key={sheet.songSheetId} sheet={sheet} onChoose={choose} />

@@ -23,6 +23,7 @@ import { track } from '../../utils/tracking_util';
 import { TextScaleCap, textStyle, useTextScale } from '../../widget/text_scale';
 import { showAudioAddToSongSheetPage, type AudioListManagementPageProps } from '../list_management_pages';
 import { ActionBar, ActionButton, CheckMark } from '../list_management_parts';
+import { gapX30, mediumCenteredLine, singleLine } from '../../widget/styles';
 
 // The full-screen batch editor of a list of songs: tick songs, then download them, add them to the
 // playing list or to one of the member's sheets, or (on the member's own lists, modes 1 to 4) delete
@@ -157,7 +158,7 @@ const SelectedCount = observer(function SelectedCount({ count }: { count: number
   return (
     <h1
       data-testid="audio-management-title"
-      style={{ ...textStyle(18, scale, { weight: 500, oneLine: true, align: 'center' }), margin: 0 }}
+      style={{ ...textStyle(18, scale, mediumCenteredLine), margin: 0 }}
     >
       {`已选定${count}首`}
     </h1>
@@ -182,9 +183,9 @@ const SongRow = observer(function SongRow({
       style={{ height: 41 * scale + 26 }}
     >
       <CheckMark ticked={ticked} />
-      <span style={{ width: 30, flex: 'none' }} />
+      <span style={gapX30} />
       <span className="list-row-text">
-        <span style={textStyle(16, scale, { oneLine: true })}>{item.songName}</span>
+        <span style={textStyle(16, scale, singleLine)}>{item.songName}</span>
         <span style={textStyle(12, scale, { oneLine: true, color: 'var(--tv-on-secondary)' })}>
           {`${item.singerName} - ${item.albumName}`}
         </span>

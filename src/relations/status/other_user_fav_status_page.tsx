@@ -36,6 +36,8 @@ import { openMemberSheet } from '../relations_pages';
 import { OtherUserFavStatusController } from './other_user_fav_status_controller';
 import { showOtherUserSongMenu, type SongMenuDeps } from './other_user_song_menu';
 import '../relations.css';
+import { fill, mediumBlackText, noPadding } from '../../widget/styles';
+import { favouriteTabs } from '../relations_styles';
 
 // What another member collected, in four tabs of lists paged from the service: songs (played, queued,
 // managed in a batch), albums and song sheets (opening their pages) and videos.
@@ -63,7 +65,7 @@ const ListHeading = observer(function ListHeading({ text }: { text: string }) {
   return (
     <div
       data-testid="favourites-heading"
-      style={{ padding: '12px 16px 4px', ...textStyle(18, scale, { color: '#000', weight: 500 }) }}
+      style={{ padding: '12px 16px 4px', ...textStyle(18, scale, mediumBlackText) }}
     >
       {text}
     </div>
@@ -75,7 +77,7 @@ const albumRow = (_index: number, album: AlbumDto) => (
     type="button"
     className="tv-tap relations-row"
     data-testid="favourite-album-row"
-    style={{ padding: 0 }}
+    style={noPadding}
     onClick={() =>
       get2WithNetworkCheck(() => {
         getExtension.removeName('/albumDetailPage');
@@ -97,7 +99,7 @@ const sheetRow = (_index: number, sheet: SongSheetDto) => (
     type="button"
     className="tv-tap relations-row"
     data-testid="favourite-sheet-row"
-    style={{ padding: 0 }}
+    style={noPadding}
     onClick={() => get2WithNetworkCheck(() => openMemberSheet(sheet.songSheetId, null))}
   >
     <AlbumSongSheetStatusItem
@@ -162,7 +164,7 @@ const SongsTab = observer(function SongsTab({
       header={header}
       indicators={indicators}
       onScroller={onScroller}
-      style={{ flex: 1 }}
+      style={fill}
     />
   );
 });
@@ -178,7 +180,7 @@ const OtherTab = observer(function OtherTab({
 }) {
   const videoRow = useCallback(
     (_i: number, video: VideoDto) => (
-      <div style={{ padding: '6px 16px' }} data-testid="favourite-video-row">
+      <div style={favouriteTabs} data-testid="favourite-video-row">
         <GeneralStatusVideoItem mirror={watcher} video={video} />
       </div>
     ),
@@ -192,7 +194,7 @@ const OtherTab = observer(function OtherTab({
         computeItemKey={(_i, album) => album.albumId}
         header={<ListHeading text={`${controller.albumNums}张专辑`} />}
         indicators={indicators}
-        style={{ flex: 1 }}
+        style={fill}
       />
     );
   }
@@ -204,7 +206,7 @@ const OtherTab = observer(function OtherTab({
         computeItemKey={(_i, sheet) => sheet.songSheetId}
         header={<ListHeading text={`${controller.songSheetNums}张歌单`} />}
         indicators={indicators}
-        style={{ flex: 1 }}
+        style={fill}
       />
     );
   }
@@ -215,7 +217,7 @@ const OtherTab = observer(function OtherTab({
       computeItemKey={(_i, video) => video.videoId}
       header={<ListHeading text={`${controller.videoNums}个视频`} />}
       indicators={indicators}
-      style={{ flex: 1 }}
+      style={fill}
     />
   );
 });

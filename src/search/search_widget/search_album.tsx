@@ -12,6 +12,8 @@ import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
 import { openSearchAlbum } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
+import { gapX8, singleLine, textColumn, topLeftCorner } from '../../widget/styles';
+import { albumRow, badgeBottomLeft, cdBehindCover, rigidTile } from '../search_styles';
 
 // The albums found: the row of the "专辑" tab and the tiles of the albums card.
 
@@ -21,14 +23,14 @@ const secondary = 'rgba(0, 0, 0, 0.5)';
 function AlbumCover({ album, badge }: { album: AlbumDto; badge: boolean }) {
   return (
     <div style={{ position: 'relative', width: 97 + 11, height: 97, flex: 'none' }}>
-      <span style={{ position: 'absolute', left: 19, top: 4, display: 'flex' }}>
+      <span style={cdBehindCover}>
         <AssetIcon name="assets/icons/ic_cd.svg" width={89} />
       </span>
-      <span style={{ position: 'absolute', left: 0, top: 0 }}>
+      <span style={topLeftCorner}>
         <GeneralCachedNetworkImage url={album.albumCoverImage} radius={8} size={97} />
       </span>
       {badge ? (
-        <span style={{ position: 'absolute', left: 4, bottom: 4, display: 'flex' }}>
+        <span style={badgeBottomLeft}>
           <GeneralPlayCountContainer count={album.viewCount} />
         </span>
       ) : null}
@@ -65,11 +67,11 @@ export const AlbumItem = observer(function AlbumItem({
       className="tv-tap tv-search-album"
       data-album-id={album.albumId}
       onClick={tap}
-      style={{ display: 'flex', alignItems: 'center', height: 97, padding: '0 16px 16px' }}
+      style={albumRow}
     >
       <AlbumCover album={album} badge />
-      <span style={{ width: 8, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span style={gapX8} />
+      <div style={textColumn}>
         <KeyedSubString
           text={album.albumName}
           keywords={[highlight.first, highlight.second]}
@@ -105,7 +107,7 @@ const AlbumTile = observer(function AlbumTile({
     openSearchAlbum(album.albumId, album.where, '', 'D0011');
   };
   const line = (px: number, height: number) => ({
-    ...textStyle(px, scale, { oneLine: true }),
+    ...textStyle(px, scale, singleLine),
     maxWidth: 108,
     height: height * scale,
   });
@@ -115,7 +117,7 @@ const AlbumTile = observer(function AlbumTile({
       className="tv-tap tv-search-album-tile"
       data-album-id={album.albumId}
       onClick={tap}
-      style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}
+      style={rigidTile}
     >
       <AlbumCover album={album} badge={false} />
       <Gap height={8} />

@@ -25,6 +25,7 @@ import type { MusicController } from '../../controller/music_controller';
 import type { StatusController } from '../../controller/status_controller';
 import type { WxController } from '../../controller/wx_controller';
 import type { SearchRowCodes } from './search_row_codes';
+import { songMenuButton } from '../search_styles';
 
 // What the result rows share: the song menu, the play of a tapped song, the "歌词" badge and the card
 // frame of the sections of the "综合" tab.
@@ -148,7 +149,7 @@ export function SongMenuButton({ onTap }: { onTap: () => void }) {
         event.stopPropagation();
         onTap();
       }}
-      style={{ display: 'inline-flex', padding: '0 16px', flex: 'none' }}
+      style={songMenuButton}
     >
       <AssetIcon name="assets/icons/ic_three_dots.svg" width={24} />
     </span>

@@ -4,6 +4,8 @@ import { AssetIcon } from '../../widget/asset_icon';
 import { useScreenWidth } from '../../widget/screen_size';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { FieldFocus, TextEditingController } from '../search_field';
+import { blackLine } from '../../widget/styles';
+import { clearFieldButton } from '../search_styles';
 
 // The search box: 35 high, as wide as the screen less 48 and 33 × the text scale, with the search
 // icon, the one-line field and the clear button while it holds text.
@@ -69,7 +71,7 @@ export const SearchField = observer(function SearchField({
           outline: 'none',
           background: 'transparent',
           padding: '0 4px',
-          ...textStyle(14, scale, { oneLine: true, color: '#000' }),
+          ...textStyle(14, scale, blackLine),
         }}
       />
       {c.hasText ? (
@@ -78,7 +80,7 @@ export const SearchField = observer(function SearchField({
           aria-label="清除"
           className="tv-tap tv-search-clear"
           onClick={() => c.clearField()}
-          style={{ height: 40, padding: '0 8px', display: 'inline-flex', alignItems: 'center' }}
+          style={clearFieldButton}
         >
           <img src={assetUrl('assets/icons/ic_clear_search_text.svg')} alt="" width={16} height={16} />
         </span>

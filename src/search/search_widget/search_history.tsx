@@ -4,6 +4,14 @@ import { fireAndForget } from '../../platform/fire_and_forget';
 import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { searchTriggers, type MySearchController } from '../my_search_controller';
+import { blackLine, inlineCenteredRow, inlineFlex, mediumBlackLine } from '../../widget/styles';
+import {
+  deleteHistoryButton,
+  historyActionDivider,
+  historySection,
+  historyTitleRow,
+  historyWords,
+} from '../search_styles';
 
 // The member's search history as tags, newest first: six of a long history until the arrow shows
 // them all, and the delete mode with its "全部清空" and "完成".
@@ -35,11 +43,7 @@ const HistoryTag = observer(function HistoryTag({ c, keyword }: { c: MySearchCon
         maxWidth: '100%',
       }}
     >
-      <span
-        style={{ maxWidth: 180, maxHeight: 48, ...textStyle(12, scale, { oneLine: true, color: '#000' }) }}
-      >
-        {keyword}
-      </span>
+      <span style={{ maxWidth: 180, maxHeight: 48, ...textStyle(12, scale, blackLine) }}>{keyword}</span>
       {deleting ? (
         <span
           role="button"
@@ -49,7 +53,7 @@ const HistoryTag = observer(function HistoryTag({ c, keyword }: { c: MySearchCon
             event.stopPropagation();
             deleteKeyword(c, keyword);
           }}
-          style={{ display: 'inline-flex' }}
+          style={inlineFlex}
         >
           <AssetIcon name="assets/icons/ic_delete_history_item.svg" width={16} />
         </span>
@@ -100,7 +104,7 @@ const DeleteControls = observer(function DeleteControls({ c }: { c: MySearchCont
       { title: '是否清空所有搜索历史？' },
     );
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span style={inlineCenteredRow}>
       <span
         role="button"
         className="tv-tap"
@@ -109,7 +113,7 @@ const DeleteControls = observer(function DeleteControls({ c }: { c: MySearchCont
       >
         全部清空
       </span>
-      <span style={{ width: 1, height: 12, background: 'rgba(0, 0, 0, 0.2)', margin: '0 8px' }} />
+      <span style={historyActionDivider} />
       <span
         role="button"
         className="tv-tap"
@@ -130,9 +134,9 @@ export const HistoryColumn = observer(function HistoryColumn({ c }: { c: MySearc
   const long = history.length > foldedHistoryTags;
   const shown = long && !c.isHistoryExpanded ? history.slice(0, foldedHistoryTags) : history;
   return (
-    <section className="tv-search-history" aria-label="搜索历史" style={{ padding: '0 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}>
-        <span style={textStyle(14, scale, { weight: 500, color: '#000', oneLine: true })}>搜索历史</span>
+    <section className="tv-search-history" aria-label="搜索历史" style={historySection}>
+      <div style={historyTitleRow}>
+        <span style={textStyle(14, scale, mediumBlackLine)}>搜索历史</span>
         {c.isHistoryDeleteMode ? (
           <DeleteControls c={c} />
         ) : (
@@ -141,19 +145,13 @@ export const HistoryColumn = observer(function HistoryColumn({ c }: { c: MySearc
             aria-label="删除历史"
             className="tv-tap"
             onClick={() => c.setHistoryDeleteMode(true)}
-            style={{
-              width: 48,
-              height: 36,
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-            }}
+            style={deleteHistoryButton}
           >
             <AssetIcon name="assets/icons/ic_delete_search_history.svg" width={16} />
           </span>
         )}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15 }}>
+      <div style={historyWords}>
         {shown.map((row) => (
           <HistoryTag key={row.content} c={c} keyword={row.content} />
         ))}

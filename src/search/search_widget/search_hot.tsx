@@ -5,6 +5,8 @@ import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { searchTriggers, type MySearchController } from '../my_search_controller';
 import { searchPlaySource } from './search_common';
+import { blackLine } from '../../widget/styles';
+import { hotSearchCard, hotSearchItem, hotSearchPlayButton, hotSearchTitleRow } from '../search_styles';
 
 // The card of the service's hot songs: "播放" plays them all, a row searches for its song's name.
 
@@ -23,12 +25,7 @@ const HotSearchItem = observer(function HotSearchItem({
     c.closeKeyboard();
   };
   return (
-    <div
-      role="button"
-      className="tv-tap tv-hot-search-item"
-      onClick={tap}
-      style={{ display: 'flex', alignItems: 'center', height: 32, gap: 8 }}
-    >
+    <div role="button" className="tv-tap tv-hot-search-item" onClick={tap} style={hotSearchItem}>
       <span
         className="tv-hot-rank"
         style={{
@@ -42,9 +39,7 @@ const HotSearchItem = observer(function HotSearchItem({
       >
         {index + 1}
       </span>
-      <span style={{ minWidth: 0, ...textStyle(14, scale, { oneLine: true, color: '#000' }) }}>
-        {song.songName}
-      </span>
+      <span style={{ minWidth: 0, ...textStyle(14, scale, blackLine) }}>{song.songName}</span>
       {song.like ? <AssetIcon name="assets/icons/ic_fast_growing.svg" width={20} label="上升" /> : null}
     </div>
   );
@@ -65,18 +60,8 @@ export const HotSearchColumn = observer(function HotSearchColumn({ c }: { c: MyS
       'play the hot searches',
     );
   return (
-    <section
-      className="tv-hot-search"
-      aria-label="热门搜索"
-      style={{
-        margin: '0 16px',
-        padding: 16,
-        borderRadius: 8,
-        border: '1px solid rgba(223, 21, 0, 0.15)',
-        background: 'linear-gradient(to bottom, rgba(223, 21, 0, 0.08), #ffffff 200px)',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+    <section className="tv-hot-search" aria-label="热门搜索" style={hotSearchCard}>
+      <div style={hotSearchTitleRow}>
         <span style={textStyle(17, scale, { weight: 500, color: 'var(--tv-primary)', oneLine: true })}>
           热门搜索
         </span>
@@ -85,14 +70,7 @@ export const HotSearchColumn = observer(function HotSearchColumn({ c }: { c: MyS
           aria-label="播放"
           className="tv-tap tv-hot-play"
           onClick={playAll}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 4,
-            padding: '2px 8px',
-            borderRadius: 20,
-            background: 'var(--tv-primary-pale)',
-          }}
+          style={hotSearchPlayButton}
         >
           <AssetIcon name="assets/icons/ic_play_small_red.svg" width={8} />
           <span style={textStyle(10, scale, { color: 'var(--tv-primary)' })}>播放</span>

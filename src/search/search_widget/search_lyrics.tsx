@@ -11,6 +11,8 @@ import { insertAndPlay, openSongMenu, SongMenuButton } from './search_common';
 import { Gap } from './search_section';
 import { MvMark, subtitleOf } from './search_song';
 import { getTargetedLyrics, lyricLines } from './search_text_rules';
+import { textColumn } from '../../widget/styles';
+import { lyricsMenu, lyricsRow, lyricsText, lyricsToggle } from '../search_styles';
 
 // The row of the "歌词" tab: the song, three lines of its lyric around the hit, and the toggle that
 // shows the whole lyric. It starts collapsed each time it is drawn anew.
@@ -41,9 +43,9 @@ export const LyricsItem = observer(function LyricsItem({
       className="tv-tap tv-search-lyrics"
       data-song-id={song.songId}
       onClick={tap}
-      style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: 16 }}
+      style={lyricsRow}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={textColumn}>
         <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} />
         <Gap height={4} />
         <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} />
@@ -52,7 +54,7 @@ export const LyricsItem = observer(function LyricsItem({
             <Gap height={10} />
             {excerpt.second !== '' ? (
               <>
-                <span className="tv-lyrics-text" style={{ whiteSpace: 'pre-line', overflow: 'hidden' }}>
+                <span className="tv-lyrics-text" style={lyricsText}>
                   <EsSearchSubString text={expanded ? whole : excerpt.second} color="#000" fontSize={14} />
                 </span>
                 <Gap height={10} />
@@ -66,7 +68,7 @@ export const LyricsItem = observer(function LyricsItem({
                 event.stopPropagation();
                 setExpanded(!expanded);
               }}
-              style={{ display: 'inline-flex', alignItems: 'center', alignSelf: 'flex-start', height: 24 }}
+              style={lyricsToggle}
             >
               <span style={textStyle(12, scale, { oneLine: true, color: secondary })}>
                 {expanded ? '收起歌词 ' : '展开歌词 '}
@@ -85,7 +87,7 @@ export const LyricsItem = observer(function LyricsItem({
         ) : null}
       </div>
       <MvMark song={song} />
-      <span style={{ marginTop: 16, display: 'inline-flex' }}>
+      <span style={lyricsMenu}>
         <SongMenuButton onTap={() => openSongMenu(c, '', index, song, 'D0023')} />
       </span>
     </div>

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { AssetIcon } from '../../widget/asset_icon';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
+import { centeredSpreadRow, mediumBlackLine } from '../../widget/styles';
+import { dividerLine, sectionAction, sectionCard, sectionPlayButton } from '../search_styles';
 
 // The card of one kind of result on the "综合" tab: its title, its items and the row that switches to
 // the kind's own tab.
@@ -17,27 +19,15 @@ export const SectionTitle = observer(function SectionTitle({
 }) {
   const scale = useTextScale();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={textStyle(18, scale, { weight: 500, oneLine: true, color: '#000' })}>{title}</span>
+    <div style={centeredSpreadRow}>
+      <span style={textStyle(18, scale, mediumBlackLine)}>{title}</span>
       {onPlay ? (
         <span
           role="button"
           aria-label="播放"
           className="tv-tap tv-section-play"
           onClick={onPlay}
-          style={{
-            boxSizing: 'border-box',
-            minWidth: 62,
-            height: 29,
-            padding: '0 6px',
-            border: '1px solid #000',
-            borderRadius: 29,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            flex: 'none',
-          }}
+          style={sectionPlayButton}
         >
           <AssetIcon name="assets/icons/ic_play_black_small.svg" width={16} />
           <span style={textStyle(12, scale, { weight: 300, oneLine: true, color: '#000' })}>播放</span>
@@ -57,12 +47,7 @@ export const SectionAction = observer(function SectionAction({
 }) {
   const scale = useTextScale();
   return (
-    <div
-      role="button"
-      className="tv-tap tv-section-action"
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
-    >
+    <div role="button" className="tv-tap tv-section-action" onClick={onTap} style={sectionAction}>
       <span style={textStyle(14, scale, { oneLine: true, color: 'rgba(0, 0, 0, 0.5)' })}>{text}</span>
       <AssetIcon name="assets/icons/ic_search_section_right_arrow.svg" width={16} />
     </div>
@@ -88,12 +73,7 @@ export function SectionCard({
   children: ReactNode;
 }) {
   return (
-    <section
-      className="tv-search-section"
-      data-kind={kind}
-      aria-label={title}
-      style={{ background: '#fff', borderRadius: 8, padding: 16, display: 'flex', flexDirection: 'column' }}
-    >
+    <section className="tv-search-section" data-kind={kind} aria-label={title} style={sectionCard}>
       <SectionTitle title={title} onPlay={onPlay} />
       {children}
       <SectionAction text={action} onTap={() => c.tabController.animateTo(tab)} />
@@ -114,7 +94,7 @@ export function Gap({ height }: { height: number }) {
 export function SpacedLine({ space }: { space: number }) {
   return (
     <div style={{ padding: `${space}px 0`, flex: 'none' }}>
-      <div style={{ height: 1, background: 'var(--tv-divider)' }} />
+      <div style={dividerLine} />
     </div>
   );
 }

@@ -14,16 +14,14 @@ import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { openSearchSinger } from './search_results';
+import { fill, gapX12, narrowColumn, rigidInlineFlex, singleLine } from '../../widget/styles';
+import { fullCoverPicture, singerCounts, singerRow, singerTile } from '../search_styles';
 
 // The singers found: the row of the "歌手" tab and the singers card of the "综合" tab, each with the
 // follow button, which takes its own taps.
 
 const defaultAvatar = () => (
-  <img
-    src={assetUrl('assets/icons/ic_default_user.png')}
-    alt=""
-    style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-  />
+  <img src={assetUrl('assets/icons/ic_default_user.png')} alt="" style={fullCoverPicture} />
 );
 
 function Avatar({ url }: { url: string }) {
@@ -76,7 +74,7 @@ const FollowButton = observer(function FollowButton({
         event.stopPropagation();
         tap();
       }}
-      style={{ display: 'inline-flex', flex: 'none' }}
+      style={rigidInlineFlex}
     >
       <ArtistUserSubscribeArtistItem followed={followed} isLightBackground />
     </span>
@@ -101,16 +99,16 @@ export const SingerItem = observer(function SingerItem({
 }) {
   const scale = useTextScale();
   return (
-    <div style={{ paddingBottom: 16 }}>
+    <div style={singerTile}>
       <div
         role="button"
         className="tv-tap tv-search-singer"
         data-singer-id={singer.singerId}
         onClick={open(c, singer, 'D0017')}
-        style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 16px', gap: 12 }}
+        style={singerRow}
       >
         <Avatar url={singer.avatar} />
-        <span style={{ flex: 1, minWidth: 0, ...textStyle(16, scale, { oneLine: true }) }}>
+        <span style={{ flex: 1, minWidth: 0, ...textStyle(16, scale, singleLine) }}>
           <KeyedSubString
             text={singer.singerName}
             keywords={[highlight.first, highlight.second]}
@@ -149,9 +147,9 @@ const SingerSectionItem = observer(function SingerSectionItem({
       style={{ display: 'flex', alignItems: 'center', marginTop: 16, height: 52 * scale }}
     >
       <Avatar url={singer.avatar} />
-      <span style={{ width: 12, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ maxWidth: 140 - (scale - 1) * 10, ...textStyle(16, scale, { oneLine: true }) }}>
+      <span style={gapX12} />
+      <div style={narrowColumn}>
+        <span style={{ maxWidth: 140 - (scale - 1) * 10, ...textStyle(16, scale, singleLine) }}>
           <KeyedSubString
             text={singer.singerName}
             keywords={[highlight.first, highlight.second]}
@@ -160,12 +158,12 @@ const SingerSectionItem = observer(function SingerSectionItem({
           />
         </span>
         <Gap height={4} />
-        <div style={{ display: 'flex', gap: 16 }}>
+        <div style={singerCounts}>
           <span className="tv-singer-count" style={count}>{`歌曲 ${toViewFormat(singer.musicNum)}`}</span>
           <span className="tv-singer-count" style={count}>{`专辑 ${toViewFormat(singer.albumNum)}`}</span>
         </div>
       </div>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <FollowButton c={c} singer={singer} />
     </div>
   );

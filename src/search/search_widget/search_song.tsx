@@ -18,6 +18,16 @@ import {
 } from './search_common';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
 import { getTargetedLyrics } from './search_text_rules';
+import {
+  controlRow,
+  fill,
+  inlineFlex,
+  mediumBlackLine,
+  rigidInlineFlex,
+  singleLine,
+  textColumn,
+} from '../../widget/styles';
+import { downloadButton, favouriteButton, lyricHit, playAllButton, songRow } from '../search_styles';
 
 // The songs found: the row of the "单曲" tab and the songs card of the "综合" tab. Names carry the
 // service's hit marks.
@@ -29,7 +39,7 @@ export const subtitleOf = (song: AudioDto) => `${song.targetSingerName} · ${son
 /** The MV mark of a song with a video. */
 export function MvMark({ song }: { song: AudioDto }) {
   return song.videoId >= 1 ? (
-    <span className="tv-row-mv" style={{ display: 'inline-flex', flex: 'none' }}>
+    <span className="tv-row-mv" style={rigidInlineFlex}>
       <AssetIcon name="assets/icons/ic_mv.svg" width={24} />
     </span>
   ) : null;
@@ -62,7 +72,7 @@ export const SongItem = observer(function SongItem({
       className="tv-tap tv-search-song"
       data-song-id={song.songId}
       onClick={tap}
-      style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}
+      style={songRow}
     >
       <span
         className="tv-row-number"
@@ -74,17 +84,14 @@ export const SongItem = observer(function SongItem({
       >
         {index + 1}
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={textColumn}>
         <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} />
         <Gap height={4} />
         <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} />
         {hit.first >= 0 ? (
-          <div
-            className="tv-lyric-hit"
-            style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}
-          >
+          <div className="tv-lyric-hit" style={lyricHit}>
             <LyricsIndicator />
-            <span style={{ minWidth: 0, ...textStyle(12, scale, { oneLine: true }) }}>
+            <span style={{ minWidth: 0, ...textStyle(12, scale, singleLine) }}>
               <EsSearchSubString text={hit.second} color={secondary} fontSize={12} maxLines={1} />
             </span>
           </div>
@@ -102,10 +109,7 @@ export const SongItem = observer(function SongItem({
 export const SongControlRow = observer(function SongControlRow({ c }: { c: MySearchController }) {
   const scale = useTextScale();
   return (
-    <div
-      className="tv-search-control-row"
-      style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}
-    >
+    <div className="tv-search-control-row" style={controlRow}>
       <span
         role="button"
         className="tv-tap"
@@ -118,18 +122,18 @@ export const SongControlRow = observer(function SongControlRow({ c }: { c: MySea
             'play every search song',
           )
         }
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}
+        style={playAllButton}
       >
         <AssetIcon name="assets/icons/ic_play_all_red.svg" width={22} />
-        <span style={textStyle(18, scale, { weight: 500, color: '#000', oneLine: true })}>播放全部</span>
+        <span style={textStyle(18, scale, mediumBlackLine)}>播放全部</span>
       </span>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <span
         role="button"
         aria-label="管理"
         className="tv-tap"
         onClick={() => openSearchSongsManagement([...c.songPager.items])}
-        style={{ display: 'inline-flex' }}
+        style={inlineFlex}
       >
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
       </span>
@@ -152,14 +156,7 @@ const SectionHeart = observer(function SectionHeart({ c, song }: { c: MySearchCo
           'favourite a search song',
         );
       }}
-      style={{
-        width: 32,
-        height: 46,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      style={favouriteButton}
     >
       <AssetIcon
         name={isFav ? 'assets/icons/ic_heart_filled_red_16.svg' : 'assets/icons/ic_heart_filled_gray_16.svg'}
@@ -195,16 +192,13 @@ export const SongSectionItem = observer(function SongSectionItem({
         onClick={tap}
         style={{ display: 'flex', alignItems: 'center', height: (hasHit ? 68 : 48) * scale }}
       >
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={textColumn}>
           <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} maxLines={1} />
           <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} maxLines={1} />
           {hasHit ? (
-            <div
-              className="tv-lyric-hit"
-              style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}
-            >
+            <div className="tv-lyric-hit" style={lyricHit}>
               <LyricsIndicator />
-              <span style={{ minWidth: 0, ...textStyle(12, scale, { oneLine: true }) }}>
+              <span style={{ minWidth: 0, ...textStyle(12, scale, singleLine) }}>
                 <EsSearchSubString
                   text={excerpt.second.split('\n')[0]}
                   color={secondary}
@@ -229,14 +223,7 @@ export const SongSectionItem = observer(function SongSectionItem({
               'download a search song',
             );
           }}
-          style={{
-            width: 40,
-            height: 46,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-          }}
+          style={downloadButton}
         >
           <AssetIcon name="assets/icons/ic_search_section_download.svg" width={24} />
         </span>

@@ -10,6 +10,8 @@ import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
 import { openSearchSongSheet, openSearchSongSheetChecked } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
+import { gapX8, listCard, rigidPositioned, textColumn } from '../../widget/styles';
+import { badgeBottomLeft, songSheetRow } from '../search_styles';
 
 // The song sheets found: the row of the "歌单" tab and the rows of the song-sheet card.
 
@@ -43,16 +45,16 @@ const SongSheetRow = observer(function SongSheetRow({
       className="tv-tap tv-search-song-sheet"
       data-song-sheet-id={sheet.songSheetId}
       onClick={tap}
-      style={{ display: 'flex', alignItems: 'center', height: 102, flex: 'none' }}
+      style={songSheetRow}
     >
-      <div style={{ position: 'relative', flex: 'none' }}>
+      <div style={rigidPositioned}>
         <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={102} />
-        <span style={{ position: 'absolute', left: 4, bottom: 4, display: 'flex' }}>
+        <span style={badgeBottomLeft}>
           <GeneralPlayCountContainer count={sheet.songSheetPlayCount} />
         </span>
       </div>
-      <span style={{ width: 8, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span style={gapX8} />
+      <div style={textColumn}>
         <KeyedSubString
           text={sheet.songSheetName}
           keywords={[highlight.first, highlight.second]}
@@ -80,7 +82,7 @@ export function SongSheetItem(props: {
   highlight: Pair<string, string>;
 }) {
   return (
-    <div style={{ padding: '0 16px 16px' }}>
+    <div style={listCard}>
       <SongSheetRow {...props} inCard={false} />
     </div>
   );

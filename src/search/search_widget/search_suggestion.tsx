@@ -4,6 +4,8 @@ import { BoldSubString } from '../../widget/highlighted_text';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { searchTriggers, type MySearchController } from '../my_search_controller';
 import { searchRowText } from './search_text_rules';
+import { scrollingScreen } from '../../widget/styles';
+import { suggestionRow, suggestionText } from '../search_styles';
 
 // The suggestions for the typed text, with the text's matches in red; without any, the row that
 // searches for the text itself.
@@ -32,10 +34,10 @@ const SuggestionItem = observer(function SuggestionItem({
       role="button"
       className="tv-tap tv-suggestion"
       onClick={() => onTap(suggestion)}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' }}
+      style={suggestionRow}
     >
       <AssetIcon name="assets/icons/ic_search_suggestion_icon.svg" width={24} tint="rgba(0, 0, 0, 0.4)" />
-      <span style={{ maxWidth: 200, minWidth: 0 }}>
+      <span style={suggestionText}>
         <BoldSubString text={suggestion} keyword={fieldText} color="#000" textSize={14} />
       </span>
     </div>
@@ -68,7 +70,7 @@ export const SuggestionList = observer(function SuggestionList(props: Suggestion
     return <EmptySuggestion keyword={props.keyword} onTap={props.onSearchRow} />;
   }
   return (
-    <div className="tv-suggestions" style={{ height: '100%', overflowY: 'auto' }}>
+    <div className="tv-suggestions" style={scrollingScreen}>
       {props.suggestions.map((suggestion, index) => (
         <SuggestionItem
           key={`${index}-${suggestion}`}

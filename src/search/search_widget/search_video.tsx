@@ -10,11 +10,13 @@ import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
 import { openSearchVideo } from './search_results';
 import { Gap, SectionCard, SpacedDivider } from './search_section';
+import { gapX15, listCard, positioned, rigidPositioned, singleLine, textColumn } from '../../widget/styles';
+import { badgeBottomLeft, badgeBottomRight, plainCoverBox, videoRow, videoTile } from '../search_styles';
 
 // The videos found: the row of the "视频" tab and the tiles of the video card.
 
 const secondary = 'rgba(0, 0, 0, 0.5)';
-const plainBox = () => <span style={{ position: 'absolute', inset: 0, background: '#eeeeee' }} />;
+const plainBox = () => <span style={plainCoverBox} />;
 
 const open = (c: MySearchController, video: VideoDto, code: string) => () => {
   track('D0022');
@@ -34,15 +36,15 @@ export const VideoItem2 = observer(function VideoItem2({
 }) {
   const scale = useTextScale();
   return (
-    <div style={{ padding: '0 16px 16px' }}>
+    <div style={listCard}>
       <div
         role="button"
         className="tv-tap tv-search-video"
         data-video-id={video.videoId}
         onClick={open(c, video, 'D0015')}
-        style={{ display: 'flex', alignItems: 'center', height: 91 }}
+        style={videoRow}
       >
-        <div style={{ position: 'relative', flex: 'none' }}>
+        <div style={rigidPositioned}>
           <GeneralCachedNetworkImage
             url={video.videoCoverUrl}
             radius={8}
@@ -52,13 +54,13 @@ export const VideoItem2 = observer(function VideoItem2({
             placeholder={plainBox}
             errorWidget={plainBox}
           />
-          <span style={{ position: 'absolute', left: 4, bottom: 4, display: 'flex' }}>
+          <span style={badgeBottomLeft}>
             <GeneralVideoWatchCountContainer count={video.playCount} />
           </span>
         </div>
-        <span style={{ width: 15, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={textStyle(16, scale, { oneLine: true })}>
+        <span style={gapX15} />
+        <div style={textColumn}>
+          <span style={textStyle(16, scale, singleLine)}>
             <KeyedSubString
               text={video.videoName}
               keywords={[highlight.first, highlight.second]}
@@ -93,7 +95,7 @@ const VideoTile = observer(function VideoTile({
 }) {
   const scale = useTextScale();
   const line = (px: number) => ({
-    ...textStyle(px, scale, { oneLine: true }),
+    ...textStyle(px, scale, singleLine),
     maxWidth: 250,
     height: 21 * scale,
   });
@@ -103,9 +105,9 @@ const VideoTile = observer(function VideoTile({
       className="tv-tap tv-search-video-tile"
       data-video-id={video.videoId}
       onClick={open(c, video, 'D0009')}
-      style={{ display: 'flex', flexDirection: 'column', flex: 'none', width: 260 }}
+      style={videoTile}
     >
-      <div style={{ position: 'relative' }}>
+      <div style={positioned}>
         <GeneralCachedNetworkImage
           url={video.videoCoverUrl}
           radius={8}
@@ -115,7 +117,7 @@ const VideoTile = observer(function VideoTile({
           placeholder={plainBox}
           errorWidget={plainBox}
         />
-        <span style={{ position: 'absolute', right: 4, bottom: 4, display: 'flex' }}>
+        <span style={badgeBottomRight}>
           <GeneralVideoWatchCountContainer count={video.playCount} />
         </span>
       </div>

@@ -15,6 +15,19 @@ import { openSheetDetailPage, openSheetListPage, openSongSearchPage } from '../s
 import { SearchAndAddController } from './search_and_add_controller';
 import { SelectingItem } from './selecting_item';
 import './add_songs.css';
+import {
+  blackLine,
+  blackText,
+  gapX15,
+  gapY14,
+  gapY14Rigid,
+  gapY20,
+  gapY9Rigid,
+  greyLine,
+  mediumBlackText,
+  rigidSideInset,
+} from '../../widget/styles';
+import { titleRow } from './add_songs_styles';
 
 // The root of the add-songs flow: the song search, the four sources and the recent plays. The flow's
 // controller goes with this page; leaving it sends the new picks in one request.
@@ -47,10 +60,10 @@ const SourceRow = observer(function SourceRow({ title, subtitle, icon, cover, on
       ) : (
         <GeneralCachedNetworkImage url={cover ?? ''} radius={8} size={54} />
       )}
-      <span style={{ width: 15, flex: 'none' }} />
+      <span style={gapX15} />
       <span className="add-songs-source-text">
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{title}</span>
-        <span style={textStyle(12, scale, { oneLine: true, color: '#999999' })}>{subtitle}</span>
+        <span style={textStyle(16, scale, blackLine)}>{title}</span>
+        <span style={textStyle(12, scale, greyLine)}>{subtitle}</span>
       </span>
       <AssetIcon name="assets/icons/ic_search_right_arrow.svg" width={18} />
     </div>
@@ -99,13 +112,13 @@ const RecentPlays = observer(function RecentPlays({
   const recent = watcher.recentAudioList;
   return (
     <>
-      <div style={{ padding: '0 16px', display: 'flex', alignItems: 'baseline' }}>
-        <span style={textStyle(18, scale, { weight: 500, color: '#000' })}>最近播放</span>
+      <div style={titleRow}>
+        <span style={textStyle(18, scale, mediumBlackText)}>最近播放</span>
         {recent.length > 0 ? (
-          <span style={textStyle(14, scale, { color: '#000' })}>{`（${recent.length}）`}</span>
+          <span style={textStyle(14, scale, blackText)}>{`（${recent.length}）`}</span>
         ) : null}
       </div>
-      <div style={{ height: 14 }} />
+      <div style={gapY14} />
       {recent.map((song: AudioDto) => (
         <SelectingItem
           key={`${song.type}-${song.songId}`}
@@ -137,21 +150,16 @@ const AddSongsPage = observer(function AddSongsPage({
   return (
     <div className="add-songs-page" data-testid="add-songs-page">
       <GeneralTitleRow title="添加歌曲到歌单" onBack={() => navigator.closeRoute(route)} />
-      <div style={{ height: 9, flex: 'none' }} />
-      <div
-        role="button"
-        className="tv-tap"
-        style={{ padding: '0 16px', flex: 'none' }}
-        onClick={openSongSearchPage}
-      >
+      <div style={gapY9Rigid} />
+      <div role="button" className="tv-tap" style={rigidSideInset} onClick={openSongSearchPage}>
         <SearchView hint="搜索歌曲、歌手、专辑" />
       </div>
-      <div style={{ height: 14, flex: 'none' }} />
+      <div style={gapY14Rigid} />
       <div className="add-songs-scroll">
-        <div style={{ height: 14 }} />
+        <div style={gapY14} />
         <Sources watcher={watcher} />
         <div className="add-songs-band" />
-        <div style={{ height: 20 }} />
+        <div style={gapY20} />
         <RecentPlays flow={flow} watcher={watcher} />
       </div>
     </div>

@@ -15,6 +15,18 @@ import { SelectingItem } from './selecting_item';
 import { SongSearch } from './song_search';
 import './add_songs.css';
 import { songRowKey } from '../../widget/view_rules';
+import {
+  blackText,
+  gapX16,
+  gapX3,
+  gapY10,
+  gapY10Rigid,
+  gapY20Rigid,
+  mediumBlackLine,
+  restOfColumn,
+  rigidSideInsetRow,
+} from '../../widget/styles';
+import { clearFieldButton } from './add_songs_styles';
 
 // The song search of the add-songs flow: every change of the field searches again at once; a tap on
 // a result picks it under the sheet's limit.
@@ -35,7 +47,7 @@ const SearchBox = observer(function SearchBox({ search }: { search: SongSearch }
   return (
     <div className="song-search-box" style={{ width }}>
       <AssetIcon name="assets/icons/ic_search_icon.svg" width={24} />
-      <span style={{ width: 3, flex: 'none' }} />
+      <span style={gapX3} />
       <input
         ref={field}
         type="text"
@@ -47,7 +59,7 @@ const SearchBox = observer(function SearchBox({ search }: { search: SongSearch }
         onKeyDown={(event) => {
           if (event.key === 'Enter') field.current?.blur();
         }}
-        style={textStyle(14, scale, { color: '#000' })}
+        style={textStyle(14, scale, blackText)}
       />
       {search.hasText ? (
         <span
@@ -55,7 +67,7 @@ const SearchBox = observer(function SearchBox({ search }: { search: SongSearch }
           aria-label="清除"
           className="tv-tap"
           onClick={() => search.clearText()}
-          style={{ height: 40, padding: '0 12px', display: 'flex', alignItems: 'center' }}
+          style={clearFieldButton}
         >
           <AssetIcon name="assets/icons/ic_clear_search_text.svg" width={16} />
         </span>
@@ -91,7 +103,7 @@ const Results = observer(function Results({ search }: { search: SongSearch }) {
       itemContent={row}
       computeItemKey={songRowKey}
       indicators={indicators}
-      header={<div style={{ height: 10 }} />}
+      header={<div style={gapY10} />}
     />
   );
 });
@@ -108,10 +120,10 @@ const SearchResultPage = observer(function SearchResultPage() {
   return (
     <div className="add-songs-page" data-testid="song-search-page">
       <GeneralTitleRow title="" toolbarHeight={1} bgColor="var(--tv-page-background)" />
-      <div style={{ height: 20, flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', flex: 'none' }}>
+      <div style={gapY20Rigid} />
+      <div style={rigidSideInsetRow}>
         <SearchBox search={search} />
-        <span style={{ width: 16, flex: 'none' }} />
+        <span style={gapX16} />
         <span
           role="button"
           className="tv-tap"
@@ -119,13 +131,13 @@ const SearchResultPage = observer(function SearchResultPage() {
             hideKeyboard();
             navigator.closeRoute(route);
           }}
-          style={textStyle(16, scale, { weight: 500, oneLine: true, color: '#000' })}
+          style={textStyle(16, scale, mediumBlackLine)}
         >
           取消
         </span>
       </div>
-      <div style={{ height: 10, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={gapY10Rigid} />
+      <div style={restOfColumn}>
         <Results search={search} />
       </div>
     </div>

@@ -4,6 +4,7 @@ import { AssetIcon } from '../../widget/asset_icon';
 import { EsSearchSubString } from '../../widget/highlighted_text';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { SearchAndAddController } from './search_and_add_controller';
+import { sourceLine } from './add_songs_styles';
 
 // The song row of every list of the add-songs flow: title over origin and subtitle, and "已添加" or
 // the add mark. A song without an audio link is dimmed and takes no tap.
@@ -83,7 +84,7 @@ export const SelectingItem = observer(function SelectingItem({
     >
       <div className="selecting-item-text">
         <Line text={title} size={16} isSearch={isSearch} color="#000" />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+        <div style={sourceLine}>
           <OriginIcon watcher={watcher} songId={songId} type={type} />
           <Line text={subtitle} size={12} isSearch={isSearch} color="#999999" />
         </div>

@@ -12,6 +12,7 @@ import type { SearchAndAddController } from './search_and_add_controller';
 import { SelectingItem } from './selecting_item';
 import './add_songs.css';
 import { songRowKey } from '../../widget/view_rules';
+import { restOfColumn } from '../../widget/styles';
 
 // The songs of one source of the add-songs flow: the favourite songs, the downloaded songs and then the
 // device's, or the sheet chosen on the sheet list. Picks from the member's own lists need no toast
@@ -72,7 +73,7 @@ const SheetDetailPage = observer(function SheetDetailPage({ mode }: SheetDetailP
         onBack={() => navigator.closeRoute(route)}
       />
       <Virtuoso
-        style={{ flex: 1, minHeight: 0 }}
+        style={restOfColumn}
         data={songs as AudioDto[]}
         computeItemKey={songRowKey}
         fixedItemHeight={64 * scale}

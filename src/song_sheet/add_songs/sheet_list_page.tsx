@@ -10,6 +10,8 @@ import { GeneralTitleRow } from '../../widget/title_bars';
 import { openSheetDetailPage } from '../song_sheet_pages';
 import { useFlowServices } from './flow_services';
 import './add_songs.css';
+import { blackLine, fill, gapY9Rigid, greyLine } from '../../widget/styles';
+import { sheetTexts } from './add_songs_styles';
 
 // The member's own or collected sheets as sources of the add-songs flow; a tap opens the sheet's songs.
 
@@ -30,13 +32,11 @@ const SheetRow = observer(function SheetRow({ sheet, onTap }: { sheet: SheetReco
       style={{ height: 66 * scale }}
     >
       <GeneralCachedNetworkImage url={sheet.songSheetCoverImage} radius={8} size={54 * scale} />
-      <span style={{ maxWidth: 180, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={textStyle(16, scale, { oneLine: true, color: '#000' })}>{sheet.songSheetName}</span>
-        <span
-          style={textStyle(12, scale, { oneLine: true, color: '#999999' })}
-        >{`${sheet.songCount}首`}</span>
+      <span style={sheetTexts}>
+        <span style={textStyle(16, scale, blackLine)}>{sheet.songSheetName}</span>
+        <span style={textStyle(12, scale, greyLine)}>{`${sheet.songCount}首`}</span>
       </span>
-      <span style={{ flex: 1 }} />
+      <span style={fill} />
       <AssetIcon name="assets/icons/ic_right_arrow_gray.svg" width={18} />
     </div>
   );
@@ -54,7 +54,7 @@ const SheetListPage = observer(function SheetListPage({ isFav }: SheetListPagePr
         bgColor="var(--tv-page-background)"
         onBack={() => navigator.closeRoute(route)}
       />
-      <div style={{ height: 9, flex: 'none' }} />
+      <div style={gapY9Rigid} />
       <div className="add-songs-scroll">
         {sheets.map((sheet) => (
           <SheetRow

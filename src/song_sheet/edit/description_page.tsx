@@ -7,6 +7,7 @@ import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import type { SongSheetDetailController } from '../song_sheet_detail_controller';
 import './edit_pages.css';
+import { blackText } from '../../widget/styles';
 
 // The description of an own sheet in a field of its own: "完成" keeps the text, leaving discards it.
 
@@ -47,7 +48,7 @@ const DescriptionPage = observer(function DescriptionPage({ controller }: Descri
           maxLength={descriptionLimit}
           value={text}
           onChange={(event) => setText(event.target.value)}
-          style={textStyle(14, scale, { color: '#000' })}
+          style={textStyle(14, scale, blackText)}
         />
       </div>
       <div

@@ -8,6 +8,7 @@ import { showToast } from '../../singleton/toast_singleton';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { SongSheetDetailController } from '../song_sheet_detail_controller';
 import './edit_pages.css';
+import { gapY12, gapY24, greyText, mediumLine } from '../../widget/styles';
 
 // The tag picker of an own sheet: the catalogue by group, at most three picks in a working selection
 // that "完成" gives the sheet and "关闭" or the back key drop.
@@ -71,16 +72,14 @@ const TaggingPage = observer(function TaggingPage({ controller }: TaggingPagePro
     <div className="tagging-page" data-testid="tagging-page">
       <div className="tagging-top">
         <TopWord text="关闭" onTap={close} color="#000" />
-        <span style={textStyle(18, scale, { weight: 500, oneLine: true })}>选择标签</span>
+        <span style={textStyle(18, scale, mediumLine)}>选择标签</span>
         <TopWord text="完成" onTap={done} color="var(--tv-primary)" />
       </div>
-      <div style={{ padding: '0 16px', ...textStyle(12, scale, { color: '#999999' }) }}>
-        请选择最多3个标签
-      </div>
+      <div style={{ padding: '0 16px', ...textStyle(12, scale, greyText) }}>请选择最多3个标签</div>
       <div className="tagging-body">
         {controller.allTags.map((group, i) => (
           <section key={`${i}-${group.categoryName}`} className="tagging-group">
-            <div style={{ height: 12 }} />
+            <div style={gapY12} />
             <div style={{ paddingBottom: 12, ...textStyle(16, scale, { weight: 500 }) }}>
               {group.categoryName}
             </div>
@@ -91,7 +90,7 @@ const TaggingPage = observer(function TaggingPage({ controller }: TaggingPagePro
             </div>
           </section>
         ))}
-        <div style={{ height: 24 }} />
+        <div style={gapY24} />
       </div>
     </div>
   );

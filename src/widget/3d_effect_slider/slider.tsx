@@ -16,6 +16,7 @@ import {
   sliderStartPage,
   snapTarget,
 } from './slider_rules';
+import { ellipsisLine, mediumNoWrap, sliderCaption } from '../widget_styles';
 
 // The carousel of album covers in the header of the new-release albums page. The pages turn without
 // end both ways (n × 200000 virtual pages, starting in their middle); only those near the viewport
@@ -85,33 +86,9 @@ const SliderPage = observer(function SliderPage({
         width="100%"
         height="100%"
       />
-      <div
-        className="tv-slider-caption"
-        style={{
-          position: 'absolute',
-          left: 5,
-          right: 5,
-          bottom: 5,
-          height: 46,
-          boxSizing: 'border-box',
-          padding: 5,
-          borderRadius: 5,
-          background: 'rgba(0, 0, 0, 0.12)',
-          backdropFilter: 'blur(15px)',
-          WebkitBackdropFilter: 'blur(15px)',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          color: '#ffffff',
-          fontSize: 12,
-          lineHeight: 1.3,
-          overflow: 'hidden',
-        }}
-      >
-        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {item.title}
-        </span>
-        {release === null ? null : <span style={{ fontWeight: 500, whiteSpace: 'nowrap' }}>{release}</span>}
+      <div className="tv-slider-caption" style={sliderCaption}>
+        <span style={ellipsisLine}>{item.title}</span>
+        {release === null ? null : <span style={mediumNoWrap}>{release}</span>}
       </div>
       <div
         className="tv-slider-tint"

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, ty
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { marqueeGeometry, marqueeScrolls } from '../view_rules';
 import { sleep } from '../../platform/sleep';
+import { marqueeItem } from '../widget_styles';
 
 // A one-line title that stays still when it fits and otherwise scrolls sideways without end.
 
@@ -151,7 +152,7 @@ export function Marquee(props: MarqueeProps) {
     <div className="tv-marquee-strip">
       <div ref={track} className="tv-marquee-track">
         {Array.from({ length: copies }, (_, i) => (
-          <span key={i} style={{ display: 'inline-flex', alignItems: 'flex-start' }}>
+          <span key={i} style={marqueeItem}>
             <span data-part="text" style={css}>
               {text}
             </span>

@@ -1,0 +1,5 @@
+import type { CSSProperties } from 'react';
+
+// The looks of the video screen.
+
+export const roundPicture = { borderRadius: '50%' } as const satisfies CSSProperties;
