@@ -27,26 +27,26 @@ import {
 // results) and the mini player at the foot. All its state is its own controller's, which goes
 // with the screen.
 
-const HistoryBody = observer(function HistoryBody({ c }: { c: MySearchController }) {
+const HistoryBody = observer(function HistoryBody({ search }: { search: MySearchController }) {
   return (
     <div className="tv-search-history-body" style={scrollingScreen}>
       <div style={gapY22} />
-      <HistoryColumn c={c} />
+      <HistoryColumn search={search} />
       <div style={gapY22} />
-      <HotSearchColumn c={c} />
+      <HotSearchColumn search={search} />
       <div style={gapY32} />
     </div>
   );
 });
 
-const Body = observer(function Body({ c }: { c: MySearchController }) {
-  switch (c.pageMode) {
+const Body = observer(function Body({ search }: { search: MySearchController }) {
+  switch (search.pageMode) {
     case PageMode.history:
-      return <HistoryBody c={c} />;
+      return <HistoryBody search={search} />;
     case PageMode.suggestions:
-      return <SuggestionWidget c={c} />;
+      return <SuggestionWidget search={search} />;
     case PageMode.results:
-      return <ResultWidget c={c} />;
+      return <ResultWidget search={search} />;
   }
 });
 
@@ -55,19 +55,19 @@ function MiniPlayer() {
 }
 
 const SearchPage = observer(function SearchPage() {
-  const [c] = useState(() => new MySearchController());
+  const [search] = useState(() => new MySearchController());
   const tag = useRouteTag();
   const route = useCurrentRoute();
   const navigator = useRouteNavigator();
   const scale = useTextScale();
   useEffect(() => {
-    registry.put(c, { tag });
-  }, [c, tag]);
+    registry.put(search, { tag });
+  }, [search, tag]);
   useEffect(() => {
-    c.reportOpening();
-  }, [c]);
-  useEffect(() => c.textEditingController.addListener(() => c.followField()), [c]);
-  useEffect(() => c.reportGeneralTabWhenShown(), [c]);
+    search.reportOpening();
+  }, [search]);
+  useEffect(() => search.textEditingController.addListener(() => search.followField()), [search]);
+  useEffect(() => search.reportGeneralTabWhenShown(), [search]);
   const cancel = () => {
     navigator.closeRoute(route);
     track('D0007');
@@ -75,20 +75,20 @@ const SearchPage = observer(function SearchPage() {
   return (
     <div
       className="tv-search-page"
-      data-page-mode={c.pageMode}
+      data-page-mode={search.pageMode}
       onClick={(event) => {
         const target = event.target;
-        if (target instanceof Element && target.closest('.tv-search-field') === null) c.closeKeyboard();
+        if (target instanceof Element && target.closest('.tv-search-field') === null) search.closeKeyboard();
       }}
       style={greyScreen}
     >
       <GeneralTitleRow title="" toolbarHeight={20} bgColor="transparent" />
       <div style={rigidSideInsetRow}>
         <SearchField
-          c={c}
+          search={search}
           onSubmit={(text) => {
-            if (text === '') c.closeKeyboard();
-            else c.startSearch(text, searchTriggers.submit);
+            if (text === '') search.closeKeyboard();
+            else search.startSearch(text, searchTriggers.submit);
           }}
         />
         <span style={gapX16} />
@@ -102,7 +102,7 @@ const SearchPage = observer(function SearchPage() {
         </span>
       </div>
       <div style={restOfColumn}>
-        <Body c={c} />
+        <Body search={search} />
       </div>
       <MiniPlayer />
     </div>

@@ -25,8 +25,8 @@ import { gapAboveTabs, generalResults, loadingRow, resultsScreen, sectionColumn 
 // The results of a search: the seven tabs, the "综合" tab with a card per kind, and one paged list
 // per kind. Only the selected tab is drawn; the selection stays across searches.
 
-const GeneralTab = observer(function GeneralTab({ c }: { c: MySearchController }) {
-  if (c.isLoading) {
+const GeneralTab = observer(function GeneralTab({ search }: { search: MySearchController }) {
+  if (search.isLoading) {
     return (
       <div style={loadingRow}>
         <Spinner radius={18} color="var(--tv-primary)" />
@@ -34,18 +34,18 @@ const GeneralTab = observer(function GeneralTab({ c }: { c: MySearchController }
     );
   }
   // A search that did not come through says so; "no results" is only for an answer that was empty.
-  if (c.generalFailed)
-    return <LoadFailedView onReload={() => fireAndForget(c.retryGeneralSearch(), 'general search')} />;
-  if (c.hasNoGeneralResults)
-    return <GeneralEmptySearch keyword={c.textEditingController.text} typeWord="结果" />;
+  if (search.generalFailed)
+    return <LoadFailedView onReload={() => fireAndForget(search.retryGeneralSearch(), 'general search')} />;
+  if (search.hasNoGeneralResults)
+    return <GeneralEmptySearch keyword={search.textEditingController.text} typeWord="结果" />;
   return (
-    <div className="tv-search-general" data-keyword={c.highlightPair.first} style={generalResults}>
+    <div className="tv-search-general" data-keyword={search.highlightPair.first} style={generalResults}>
       <div style={sectionColumn}>
-        {c.generalSongList.length > 0 ? <SongSection c={c} /> : null}
-        {c.generalSingerList.length > 0 ? <SingerSection c={c} /> : null}
-        {c.generalVideoList.length > 0 ? <VideoSection c={c} /> : null}
-        {c.generalSongSheetList.length > 0 ? <SongSheetSection c={c} /> : null}
-        {c.generalAlbumList.length > 0 ? <AlbumSection c={c} /> : null}
+        {search.generalSongList.length > 0 ? <SongSection search={search} /> : null}
+        {search.generalSingerList.length > 0 ? <SingerSection search={search} /> : null}
+        {search.generalVideoList.length > 0 ? <VideoSection search={search} /> : null}
+        {search.generalSongSheetList.length > 0 ? <SongSheetSection search={search} /> : null}
+        {search.generalAlbumList.length > 0 ? <AlbumSection search={search} /> : null}
       </div>
     </div>
   );
@@ -57,41 +57,41 @@ const videoKey = (video: VideoDto) => video.videoId;
 const albumKey = (album: AlbumDto) => album.albumId;
 const singerKey = (singer: ArtistDto) => singer.singerId;
 
-const SongsTab = observer(function SongsTab({ c }: { c: MySearchController }) {
+const SongsTab = observer(function SongsTab({ search }: { search: MySearchController }) {
   const row = useCallback(
-    (index: number, song: AudioDto) => <SongItem c={c} index={index} song={song} />,
-    [c],
+    (index: number, song: AudioDto) => <SongItem search={search} index={index} song={song} />,
+    [search],
   );
-  const hasRows = c.songPager.items.length > 0;
+  const hasRows = search.songPager.items.length > 0;
   return (
     <KindTab
-      keyword={c.textEditingController.text}
-      empty={c.isSongsEmpty}
+      keyword={search.textEditingController.text}
+      empty={search.isSongsEmpty}
       typeWord="单曲"
-      list={c.songPager}
+      list={search.songPager}
       row={row}
       keyOf={songKey}
-      header={hasRows ? <SongControlRow c={c} /> : undefined}
+      header={hasRows ? <SongControlRow search={search} /> : undefined}
     />
   );
 });
 
-const LyricsTab = observer(function LyricsTab({ c }: { c: MySearchController }) {
+const LyricsTab = observer(function LyricsTab({ search }: { search: MySearchController }) {
   const row = useCallback(
     (index: number, song: AudioDto) => (
       <div>
-        <LyricsItem c={c} index={index} song={song} />
+        <LyricsItem search={search} index={index} song={song} />
         <SpacedLine space={16} />
       </div>
     ),
-    [c],
+    [search],
   );
   return (
     <KindTab
-      keyword={c.textEditingController.text}
-      empty={c.isLyricsEmpty}
+      keyword={search.textEditingController.text}
+      empty={search.isLyricsEmpty}
       typeWord="歌词"
-      list={c.lyricsPager}
+      list={search.lyricsPager}
       row={row}
       keyOf={songKey}
     />
@@ -100,37 +100,39 @@ const LyricsTab = observer(function LyricsTab({ c }: { c: MySearchController }) 
 
 /** The per-kind tabs whose rows take the highlight pair; they redraw when it changes. */
 const HighlightedTab = observer(function HighlightedTab({
-  c,
+  search,
   index,
 }: {
-  c: MySearchController;
+  search: MySearchController;
   index: 2 | 3 | 4 | 5;
 }) {
-  const highlight = c.highlightPair;
+  const highlight = search.highlightPair;
   const sheetRow = useCallback(
-    (_i: number, sheet: SongSheetDto) => <SongSheetItem c={c} sheet={sheet} highlight={highlight} />,
-    [c, highlight],
+    (_i: number, sheet: SongSheetDto) => (
+      <SongSheetItem search={search} sheet={sheet} highlight={highlight} />
+    ),
+    [search, highlight],
   );
   const videoRow = useCallback(
-    (_i: number, video: VideoDto) => <VideoItem2 c={c} video={video} highlight={highlight} />,
-    [c, highlight],
+    (_i: number, video: VideoDto) => <VideoItem2 search={search} video={video} highlight={highlight} />,
+    [search, highlight],
   );
   const albumRow = useCallback(
-    (_i: number, album: AlbumDto) => <AlbumItem c={c} album={album} highlight={highlight} />,
-    [c, highlight],
+    (_i: number, album: AlbumDto) => <AlbumItem search={search} album={album} highlight={highlight} />,
+    [search, highlight],
   );
   const singerRow = useCallback(
-    (_i: number, singer: ArtistDto) => <SingerItem c={c} singer={singer} highlight={highlight} />,
-    [c, highlight],
+    (_i: number, singer: ArtistDto) => <SingerItem search={search} singer={singer} highlight={highlight} />,
+    [search, highlight],
   );
   switch (index) {
     case 2:
       return (
         <KindTab
-          keyword={c.textEditingController.text}
-          empty={c.isSongSheetsEmpty}
+          keyword={search.textEditingController.text}
+          empty={search.isSongSheetsEmpty}
           typeWord="歌单"
-          list={c.songSheetPager}
+          list={search.songSheetPager}
           row={sheetRow}
           keyOf={sheetKey}
         />
@@ -138,10 +140,10 @@ const HighlightedTab = observer(function HighlightedTab({
     case 3:
       return (
         <KindTab
-          keyword={c.textEditingController.text}
-          empty={c.isVideosEmpty}
+          keyword={search.textEditingController.text}
+          empty={search.isVideosEmpty}
           typeWord="视频"
-          list={c.videoPager}
+          list={search.videoPager}
           row={videoRow}
           keyOf={videoKey}
         />
@@ -149,10 +151,10 @@ const HighlightedTab = observer(function HighlightedTab({
     case 4:
       return (
         <KindTab
-          keyword={c.textEditingController.text}
-          empty={c.isAlbumsEmpty}
+          keyword={search.textEditingController.text}
+          empty={search.isAlbumsEmpty}
           typeWord="专辑"
-          list={c.albumPager}
+          list={search.albumPager}
           row={albumRow}
           keyOf={albumKey}
         />
@@ -160,10 +162,10 @@ const HighlightedTab = observer(function HighlightedTab({
     case 5:
       return (
         <KindTab
-          keyword={c.textEditingController.text}
-          empty={c.isSingersEmpty}
+          keyword={search.textEditingController.text}
+          empty={search.isSingersEmpty}
           typeWord="歌手"
-          list={c.singerPager}
+          list={search.singerPager}
           row={singerRow}
           keyOf={singerKey}
         />
@@ -171,28 +173,37 @@ const HighlightedTab = observer(function HighlightedTab({
   }
 });
 
-const SelectedTab = observer(function SelectedTab({ c }: { c: MySearchController }) {
-  const index = c.tabController.index;
+const SelectedTab = observer(function SelectedTab({ search }: { search: MySearchController }) {
+  const index = search.tabController.index;
   switch (index) {
     case 0:
-      return <GeneralTab c={c} />;
+      return <GeneralTab search={search} />;
     case 1:
-      return <SongsTab c={c} />;
+      return <SongsTab search={search} />;
     case 6:
-      return <LyricsTab c={c} />;
+      return <LyricsTab search={search} />;
     default:
-      return <HighlightedTab c={c} index={index as 2 | 3 | 4 | 5} />;
+      return <HighlightedTab search={search} index={index as 2 | 3 | 4 | 5} />;
   }
 });
 
 /** The body of page mode 2. */
-export const ResultWidget = observer(function ResultWidget({ c }: { c: MySearchController }) {
+export const ResultWidget = observer(function ResultWidget({ search }: { search: MySearchController }) {
   return (
     <div className="tv-search-results" style={resultsScreen}>
       <div style={gapAboveTabs} />
-      <GeneralTabBar controller={c.tabController} tabs={resultTabs} tabAlignment="start" tabMargins={15} />
-      <div className="tv-search-tab-view" data-tab={resultTabs[c.tabController.index]} style={restOfColumn}>
-        <SelectedTab c={c} />
+      <GeneralTabBar
+        controller={search.tabController}
+        tabs={resultTabs}
+        tabAlignment="start"
+        tabMargins={15}
+      />
+      <div
+        className="tv-search-tab-view"
+        data-tab={resultTabs[search.tabController.index]}
+        style={restOfColumn}
+      >
+        <SelectedTab search={search} />
       </div>
     </div>
   );

@@ -33,7 +33,7 @@ interface SectionKind {
   /** Reported when the pager finds nothing, and for every other status. */
   readonly noItemsCode: string;
   readonly otherCode: string;
-  readonly request: (c: SearchSectionedController, pageKey: number) => Promise<ServiceReply>;
+  readonly request: (search: SearchSectionedController, pageKey: number) => Promise<ServiceReply>;
   readonly read: (data: unknown) => readonly unknown[];
   /** Items of a page that ask for the next one; the songs of a sheet come as one page. */
   readonly pageSize: number;
@@ -47,7 +47,7 @@ export const sectionKinds: Readonly<Record<number, SectionKind>> = {
     flag: 'isSingersEmpty',
     noItemsCode: 'F0018',
     otherCode: 'F0017',
-    request: (c, key) => SearchApi.instance().getSearchSingersApi(c.keyword, key),
+    request: (search, key) => SearchApi.instance().getSearchSingersApi(search.keyword, key),
     read: (data) => SearchSingerDto.fromJson(data).singerList,
     pageSize: 15,
   },
@@ -57,7 +57,7 @@ export const sectionKinds: Readonly<Record<number, SectionKind>> = {
     flag: 'isAlbumsEmpty',
     noItemsCode: 'F0022',
     otherCode: 'F0021',
-    request: (c, key) => SearchApi.instance().getSearchAlbumsApi(c.keyword, key),
+    request: (search, key) => SearchApi.instance().getSearchAlbumsApi(search.keyword, key),
     read: (data) => SearchAlbumDto.fromJson(data).albumList,
     pageSize: 15,
   },
@@ -67,7 +67,7 @@ export const sectionKinds: Readonly<Record<number, SectionKind>> = {
     flag: 'isSongSheetsEmpty',
     noItemsCode: 'F0009',
     otherCode: 'F0008',
-    request: (c, key) => SearchApi.instance().getSearchSongSheetsApi(c.keyword, key),
+    request: (search, key) => SearchApi.instance().getSearchSongSheetsApi(search.keyword, key),
     read: (data) => SearchSongSheetDto.fromJson(data).songSheetList,
     pageSize: 15,
   },
@@ -77,7 +77,7 @@ export const sectionKinds: Readonly<Record<number, SectionKind>> = {
     flag: 'isSongsEmpty',
     noItemsCode: 'H0014',
     otherCode: 'H0013',
-    request: (c) => SongSheetApi.instance().getSongSheetSearchApi(c.keyword, c.sectionId),
+    request: (search) => SongSheetApi.instance().getSongSheetSearchApi(search.keyword, search.sectionId),
     read: (data) => SearchMusicDto.fromJson(data).songList,
     pageSize: Number.POSITIVE_INFINITY,
   },

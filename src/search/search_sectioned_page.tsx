@@ -67,14 +67,14 @@ const services = {
 };
 
 /** The rows' context: the page's services, its controller's keyword and report, the sectioned codes. */
-function rowContext(c: SearchSectionedController, s: PageServices<typeof services>): SearchRowContext {
+function rowContext(sections: SearchSectionedController, s: PageServices<typeof services>): SearchRowContext {
   return {
     ...s,
     get keyword() {
-      return c.keyword;
+      return sections.keyword;
     },
     rowCodes: sectionedRowCodes,
-    postSearchAction: (result, resultId, type) => c.postSearchAction(result, resultId, type),
+    postSearchAction: (result, resultId, type) => sections.postSearchAction(result, resultId, type),
   };
 }
 
@@ -82,14 +82,14 @@ const grey = 'rgba(0, 0, 0, 0.4)';
 const songNumber = { px: 20, color: grey };
 
 const ControlRow = observer(function ControlRow({
-  c,
+  sections,
   context,
 }: {
-  c: SearchSectionedController;
+  sections: SearchSectionedController;
   context: SearchRowContext;
 }) {
   const scale = useTextScale();
-  const songs = c.songPager.items;
+  const songs = sections.songPager.items;
   return (
     <div className="tv-search-control-row" style={playAllRow}>
       <span
@@ -139,27 +139,29 @@ const Results = observer(function Results({
   screen: SectionedSearchScreen;
   context: SearchRowContext;
 }) {
-  const c = screen.controller;
+  const sections = screen.controller;
   const keyword = screen.textEditingController.text;
-  const highlight = c.highlightPair;
+  const highlight = sections.highlightPair;
   const songRow = useCallback(
     (index: number, song: AudioDto) => (
       <div style={gapUnder12}>
-        <SongItem c={context} index={index} song={song} numberStyle={songNumber} />
+        <SongItem search={context} index={index} song={song} numberStyle={songNumber} />
       </div>
     ),
     [context],
   );
   const sheetRow = useCallback(
-    (_i: number, sheet: SongSheetDto) => <SongSheetItem c={context} sheet={sheet} highlight={highlight} />,
+    (_i: number, sheet: SongSheetDto) => (
+      <SongSheetItem search={context} sheet={sheet} highlight={highlight} />
+    ),
     [context, highlight],
   );
   const albumRow = useCallback(
-    (_i: number, album: AlbumDto) => <AlbumItem c={context} album={album} highlight={highlight} />,
+    (_i: number, album: AlbumDto) => <AlbumItem search={context} album={album} highlight={highlight} />,
     [context, highlight],
   );
   const singerRow = useCallback(
-    (_i: number, singer: ArtistDto) => <SingerItem c={context} singer={singer} highlight={highlight} />,
+    (_i: number, singer: ArtistDto) => <SingerItem search={context} singer={singer} highlight={highlight} />,
     [context, highlight],
   );
   switch (screen.type) {
@@ -167,9 +169,9 @@ const Results = observer(function Results({
       return (
         <KindTab
           keyword={keyword}
-          empty={c.isSingersEmpty}
+          empty={sections.isSingersEmpty}
           typeWord="歌手"
-          list={c.singerPager}
+          list={sections.singerPager}
           row={singerRow}
           keyOf={singerKey}
         />
@@ -178,9 +180,9 @@ const Results = observer(function Results({
       return (
         <KindTab
           keyword={keyword}
-          empty={c.isAlbumsEmpty}
+          empty={sections.isAlbumsEmpty}
           typeWord="专辑"
-          list={c.albumPager}
+          list={sections.albumPager}
           row={albumRow}
           keyOf={albumKey}
         />
@@ -189,9 +191,9 @@ const Results = observer(function Results({
       return (
         <KindTab
           keyword={keyword}
-          empty={c.isSongSheetsEmpty}
+          empty={sections.isSongSheetsEmpty}
           typeWord="歌单"
-          list={c.songSheetPager}
+          list={sections.songSheetPager}
           row={sheetRow}
           keyOf={sheetKey}
         />
@@ -200,12 +202,16 @@ const Results = observer(function Results({
       return (
         <KindTab
           keyword={keyword}
-          empty={c.isSongsEmpty}
+          empty={sections.isSongsEmpty}
           typeWord="单曲"
-          list={c.songPager}
+          list={sections.songPager}
           row={songRow}
           keyOf={songKey}
-          header={c.songPager.items.length > 0 ? <ControlRow c={c} context={context} /> : undefined}
+          header={
+            sections.songPager.items.length > 0 ? (
+              <ControlRow sections={sections} context={context} />
+            ) : undefined
+          }
         />
       );
     default:
@@ -220,16 +226,16 @@ const Body = observer(function Body({
   screen: SectionedSearchScreen;
   context: SearchRowContext;
 }) {
-  const c = screen.controller;
+  const sections = screen.controller;
   switch (screen.pageMode) {
     case PageMode.history:
       return null;
     case PageMode.suggestions:
       return (
         <SuggestionList
-          suggestions={c.suggestionList}
+          suggestions={sections.suggestionList}
           fieldText={screen.textEditingController.text}
-          keyword={c.keyword}
+          keyword={sections.keyword}
           onSuggestion={(suggestion) => screen.submit(suggestion)}
           onSearchRow={() => screen.searchRow()}
         />
@@ -266,7 +272,7 @@ const SearchSectionedPage = observer(function SearchSectionedPage({
     >
       <GeneralTitleRow title="" toolbarHeight={20} bgColor="transparent" />
       <div style={rigidSideInsetRow}>
-        <SearchField c={screen} onSubmit={(text) => screen.submit(text)} />
+        <SearchField search={screen} onSubmit={(text) => screen.submit(text)} />
         <span style={gapX16} />
         <span
           role="button"

@@ -47,19 +47,19 @@ export function albumSubtitle(album: AlbumDto, keyword: string): string {
 
 /** The row of the "专辑" tab. */
 export const AlbumItem = observer(function AlbumItem({
-  c,
+  search,
   album,
   highlight,
 }: {
-  c: SearchRowContext;
+  search: SearchRowContext;
   album: AlbumDto;
   highlight: Pair<string, string>;
 }) {
-  const codes = c.rowCodes;
+  const codes = search.rowCodes;
   const tap = () => {
     if (codes.resultTap !== null) track(codes.resultTap);
     openSearchAlbum(album.albumId, album.where, codes.albumOpen, codes.albumPlay);
-    fireAndForget(c.postSearchAction(album.albumName, album.albumId, 5), 'search result report');
+    fireAndForget(search.postSearchAction(album.albumName, album.albumId, 5), 'search result report');
   };
   return (
     <div
@@ -80,8 +80,8 @@ export const AlbumItem = observer(function AlbumItem({
         />
         <Gap height={4} />
         <BoldSubString
-          text={albumSubtitle(album, c.keyword)}
-          keyword={c.keyword}
+          text={albumSubtitle(album, search.keyword)}
+          keyword={search.keyword}
           color={secondary}
           textSize={12}
           maxLines={2}
@@ -92,18 +92,18 @@ export const AlbumItem = observer(function AlbumItem({
 });
 
 const AlbumTile = observer(function AlbumTile({
-  c,
+  search,
   album,
   highlight,
 }: {
-  c: MySearchController;
+  search: MySearchController;
   album: AlbumDto;
   highlight: Pair<string, string>;
 }) {
   const scale = useTextScale();
   const tap = () => {
     track('D0022');
-    fireAndForget(c.postSearchAction(album.albumName, album.albumId, 5), 'search result report');
+    fireAndForget(search.postSearchAction(album.albumName, album.albumId, 5), 'search result report');
     openSearchAlbum(album.albumId, album.where, '', 'D0011');
   };
   const line = (px: number, height: number) => ({
@@ -141,11 +141,11 @@ const AlbumTile = observer(function AlbumTile({
   );
 });
 
-export const AlbumSection = observer(function AlbumSection({ c }: { c: MySearchController }) {
+export const AlbumSection = observer(function AlbumSection({ search }: { search: MySearchController }) {
   const scale = useTextScale();
-  const albums = c.generalAlbumList;
+  const albums = search.generalAlbumList;
   return (
-    <SectionCard c={c} kind="albums" title="专辑" action="查看全部专辑" tab={4}>
+    <SectionCard search={search} kind="albums" title="专辑" action="查看全部专辑" tab={4}>
       <Gap height={20} />
       <div
         className="tv-tab-row"
@@ -158,7 +158,7 @@ export const AlbumSection = observer(function AlbumSection({ c }: { c: MySearchC
         }}
       >
         {albums.map((album) => (
-          <AlbumTile key={album.albumId} c={c} album={album} highlight={c.highlightPair} />
+          <AlbumTile key={album.albumId} search={search} album={album} highlight={search.highlightPair} />
         ))}
       </div>
       <SpacedDivider />

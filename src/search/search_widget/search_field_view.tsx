@@ -23,15 +23,15 @@ export interface SearchFieldModel {
 
 /** The search box of a search screen's title row; `onSubmit` gets the text the keyboard submitted. */
 export const SearchField = observer(function SearchField({
-  c,
+  search,
   onSubmit,
 }: {
-  c: SearchFieldModel;
+  search: SearchFieldModel;
   onSubmit: (text: string) => void;
 }) {
   const scale = useTextScale();
   const screenWidth = useScreenWidth();
-  const text = c.textEditingController.text;
+  const text = search.textEditingController.text;
   const submit = () => onSubmit(text);
   return (
     <div
@@ -51,7 +51,7 @@ export const SearchField = observer(function SearchField({
       <AssetIcon name="assets/icons/ic_search_icon.svg" width={24} tint={searchHint} />
       <input
         ref={(element) => {
-          c.focusNode.element = element;
+          search.focusNode.element = element;
         }}
         aria-label="搜索"
         className="tv-search-input"
@@ -60,7 +60,7 @@ export const SearchField = observer(function SearchField({
         autoFocus
         placeholder="输入搜索词"
         value={text}
-        onChange={(event) => c.typed(event.target.value)}
+        onChange={(event) => search.typed(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') submit();
         }}
@@ -74,12 +74,12 @@ export const SearchField = observer(function SearchField({
           ...textStyle(14, scale, blackLine),
         }}
       />
-      {c.hasText ? (
+      {search.hasText ? (
         <span
           role="button"
           aria-label="清除"
           className="tv-tap tv-search-clear"
-          onClick={() => c.clearField()}
+          onClick={() => search.clearField()}
           style={clearFieldButton}
         >
           <img src={assetUrl('assets/icons/ic_clear_search_text.svg')} alt="" width={16} height={16} />

@@ -21,18 +21,26 @@ export const foldedHistoryTags = 6;
 
 const grey = 'rgba(0, 0, 0, 0.05)';
 
-function deleteKeyword(c: MySearchController, keyword: string): void {
-  fireAndForget(c.deleteSearchHistoryByContent(keyword), 'delete a search');
+function deleteKeyword(search: MySearchController, keyword: string): void {
+  fireAndForget(search.deleteSearchHistoryByContent(keyword), 'delete a search');
 }
 
-const HistoryTag = observer(function HistoryTag({ c, keyword }: { c: MySearchController; keyword: string }) {
+const HistoryTag = observer(function HistoryTag({
+  search,
+  keyword,
+}: {
+  search: MySearchController;
+  keyword: string;
+}) {
   const scale = useTextScale();
-  const deleting = c.isHistoryDeleteMode;
+  const deleting = search.isHistoryDeleteMode;
   return (
     <span
       role="button"
       className="tv-tap tv-history-tag"
-      onClick={() => (deleting ? deleteKeyword(c, keyword) : c.startSearch(keyword, searchTriggers.history))}
+      onClick={() =>
+        deleting ? deleteKeyword(search, keyword) : search.startSearch(keyword, searchTriggers.history)
+      }
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -51,7 +59,7 @@ const HistoryTag = observer(function HistoryTag({ c, keyword }: { c: MySearchCon
           className="tv-tap tv-history-remove"
           onClick={(event) => {
             event.stopPropagation();
-            deleteKeyword(c, keyword);
+            deleteKeyword(search, keyword);
           }}
           style={inlineFlex}
         >
@@ -62,15 +70,15 @@ const HistoryTag = observer(function HistoryTag({ c, keyword }: { c: MySearchCon
   );
 });
 
-const ArrowTag = observer(function ArrowTag({ c }: { c: MySearchController }) {
-  const expanded = c.isHistoryExpanded;
+const ArrowTag = observer(function ArrowTag({ search }: { search: MySearchController }) {
+  const expanded = search.isHistoryExpanded;
   return (
     <span
       role="button"
       aria-label={expanded ? '收起' : '展开'}
       className="tv-tap tv-history-arrow"
       data-expanded={expanded}
-      onClick={() => c.toggleHistoryExpanded()}
+      onClick={() => search.toggleHistoryExpanded()}
       style={{
         width: 20,
         height: 20,
@@ -92,14 +100,14 @@ const ArrowTag = observer(function ArrowTag({ c }: { c: MySearchController }) {
   );
 });
 
-const DeleteControls = observer(function DeleteControls({ c }: { c: MySearchController }) {
+const DeleteControls = observer(function DeleteControls({ search }: { search: MySearchController }) {
   const scale = useTextScale();
   const text = textStyle(12, scale, { oneLine: true, color: 'rgba(0, 0, 0, 0.6)' });
   const clearAll = () =>
     showConfirmationDialog(
       () => {},
       '取消',
-      () => fireAndForget(c.clearAllHistoryItems(), 'clear the search history'),
+      () => fireAndForget(search.clearAllHistoryItems(), 'clear the search history'),
       '清空',
       { title: '是否清空所有搜索历史？' },
     );
@@ -117,7 +125,7 @@ const DeleteControls = observer(function DeleteControls({ c }: { c: MySearchCont
       <span
         role="button"
         className="tv-tap"
-        onClick={() => c.setHistoryDeleteMode(false)}
+        onClick={() => search.setHistoryDeleteMode(false)}
         style={{ ...text, height: 48, display: 'inline-flex', alignItems: 'center' }}
       >
         完成
@@ -127,24 +135,24 @@ const DeleteControls = observer(function DeleteControls({ c }: { c: MySearchCont
 });
 
 /** The history section; absent while the history is empty. */
-export const HistoryColumn = observer(function HistoryColumn({ c }: { c: MySearchController }) {
+export const HistoryColumn = observer(function HistoryColumn({ search }: { search: MySearchController }) {
   const scale = useTextScale();
-  const history = c.dataWatcherController.searchHistoryList;
+  const history = search.dataWatcherController.searchHistoryList;
   if (history.length === 0) return null;
   const long = history.length > foldedHistoryTags;
-  const shown = long && !c.isHistoryExpanded ? history.slice(0, foldedHistoryTags) : history;
+  const shown = long && !search.isHistoryExpanded ? history.slice(0, foldedHistoryTags) : history;
   return (
     <section className="tv-search-history" aria-label="搜索历史" style={historySection}>
       <div style={historyTitleRow}>
         <span style={textStyle(14, scale, mediumBlackLine)}>搜索历史</span>
-        {c.isHistoryDeleteMode ? (
-          <DeleteControls c={c} />
+        {search.isHistoryDeleteMode ? (
+          <DeleteControls search={search} />
         ) : (
           <span
             role="button"
             aria-label="删除历史"
             className="tv-tap"
-            onClick={() => c.setHistoryDeleteMode(true)}
+            onClick={() => search.setHistoryDeleteMode(true)}
             style={deleteHistoryButton}
           >
             <AssetIcon name="assets/icons/ic_delete_search_history.svg" width={16} />
@@ -153,9 +161,9 @@ export const HistoryColumn = observer(function HistoryColumn({ c }: { c: MySearc
       </div>
       <div style={historyWords}>
         {shown.map((row) => (
-          <HistoryTag key={row.content} c={c} keyword={row.content} />
+          <HistoryTag key={row.content} search={search} keyword={row.content} />
         ))}
-        {long ? <ArrowTag c={c} /> : null}
+        {long ? <ArrowTag search={search} /> : null}
       </div>
     </section>
   );

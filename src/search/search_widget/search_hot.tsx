@@ -11,18 +11,18 @@ import { hotSearchCard, hotSearchItem, hotSearchPlayButton, hotSearchTitleRow } 
 // The card of the service's hot songs: "播放" plays them all, a row searches for its song's name.
 
 const HotSearchItem = observer(function HotSearchItem({
-  c,
+  search,
   index,
   song,
 }: {
-  c: MySearchController;
+  search: MySearchController;
   index: number;
   song: AudioDto;
 }) {
   const scale = useTextScale();
   const tap = () => {
-    c.startSearch(song.songName, searchTriggers.hot);
-    c.closeKeyboard();
+    search.startSearch(song.songName, searchTriggers.hot);
+    search.closeKeyboard();
   };
   return (
     <div role="button" className="tv-tap tv-hot-search-item" onClick={tap} style={hotSearchItem}>
@@ -46,13 +46,13 @@ const HotSearchItem = observer(function HotSearchItem({
 });
 
 /** The hot-search card; absent while the service gave no hot songs. */
-export const HotSearchColumn = observer(function HotSearchColumn({ c }: { c: MySearchController }) {
+export const HotSearchColumn = observer(function HotSearchColumn({ search }: { search: MySearchController }) {
   const scale = useTextScale();
-  const hot = c.dataWatcherController.hotSearchAudioList;
+  const hot = search.dataWatcherController.hotSearchAudioList;
   if (hot.length === 0) return null;
   const playAll = () =>
     fireAndForget(
-      c.musicController.setCurrentPlayList(
+      search.musicController.setCurrentPlayList(
         hot.filter((song) => song.songId !== 0),
         searchPlaySource(),
         { initIndex: 0, analyzingCode: 'D0019' },
@@ -77,7 +77,7 @@ export const HotSearchColumn = observer(function HotSearchColumn({ c }: { c: MyS
         </span>
       </div>
       {hot.map((song, index) => (
-        <HotSearchItem key={`${index}-${song.songId}`} c={c} index={index} song={song} />
+        <HotSearchItem key={`${index}-${song.songId}`} search={search} index={index} song={song} />
       ))}
     </section>
   );

@@ -20,11 +20,11 @@ import { lyricsMenu, lyricsRow, lyricsText, lyricsToggle } from '../search_style
 const secondary = 'rgba(0, 0, 0, 0.5)';
 
 export const LyricsItem = observer(function LyricsItem({
-  c,
+  search,
   index,
   song,
 }: {
-  c: MySearchController;
+  search: MySearchController;
   index: number;
   song: AudioDto;
 }) {
@@ -35,7 +35,7 @@ export const LyricsItem = observer(function LyricsItem({
   const tap = () => {
     track('D0022');
     track('D0023');
-    fireAndForget(insertAndPlay(c, index, song), 'play a lyric result');
+    fireAndForget(insertAndPlay(search, index, song), 'play a lyric result');
   };
   return (
     <div
@@ -88,7 +88,7 @@ export const LyricsItem = observer(function LyricsItem({
       </div>
       <MvMark song={song} />
       <span style={lyricsMenu}>
-        <SongMenuButton onTap={() => openSongMenu(c, '', index, song, 'D0023')} />
+        <SongMenuButton onTap={() => openSongMenu(search, '', index, song, 'D0023')} />
       </span>
     </div>
   );

@@ -56,7 +56,7 @@ export const SectionAction = observer(function SectionAction({
 
 /** A card: white, rounded, its title, items and the action that opens tab `tab`. */
 export function SectionCard({
-  c,
+  search,
   title,
   onPlay,
   action,
@@ -64,7 +64,7 @@ export function SectionCard({
   kind,
   children,
 }: {
-  c: MySearchController;
+  search: MySearchController;
   title: string;
   onPlay?: () => void;
   action: string;
@@ -76,7 +76,7 @@ export function SectionCard({
     <section className="tv-search-section" data-kind={kind} aria-label={title} style={sectionCard}>
       <SectionTitle title={title} onPlay={onPlay} />
       {children}
-      <SectionAction text={action} onTap={() => c.tabController.animateTo(tab)} />
+      <SectionAction text={action} onTap={() => search.tabController.animateTo(tab)} />
     </section>
   );
 }

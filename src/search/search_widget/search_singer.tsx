@@ -37,18 +37,18 @@ function Avatar({ url }: { url: string }) {
 }
 
 const FollowButton = observer(function FollowButton({
-  c,
+  search,
   singer,
 }: {
-  c: SearchRowContext;
+  search: SearchRowContext;
   singer: ArtistDto;
 }) {
-  const followed = c.dataWatcherController.artistSubIds.has(singer.singerId);
+  const followed = search.dataWatcherController.artistSubIds.has(singer.singerId);
   const options = { name: singer.singerName, avatar: singer.avatar };
   const tap = () => {
     if (!followed) {
       fireAndForget(
-        c.statusController.updateSingerFollowStatus('H0006', singer.singerId, false, options),
+        search.statusController.updateSingerFollowStatus('H0006', singer.singerId, false, options),
         'follow',
       );
       return;
@@ -56,7 +56,7 @@ const FollowButton = observer(function FollowButton({
     showConfirmationDialog(
       () =>
         fireAndForget(
-          c.statusController.updateSingerFollowStatus('H0007', singer.singerId, true, options),
+          search.statusController.updateSingerFollowStatus('H0007', singer.singerId, true, options),
           'unfollow',
         ),
       '不再关注',
@@ -81,19 +81,19 @@ const FollowButton = observer(function FollowButton({
   );
 });
 
-const open = (c: SearchRowContext, singer: ArtistDto, code: string) => () => {
-  if (c.rowCodes.resultTap !== null) track(c.rowCodes.resultTap);
+const open = (search: SearchRowContext, singer: ArtistDto, code: string) => () => {
+  if (search.rowCodes.resultTap !== null) track(search.rowCodes.resultTap);
   openSearchSinger(singer.singerId, code);
-  fireAndForget(c.postSearchAction(singer.singerName, singer.singerId, 3), 'search result report');
+  fireAndForget(search.postSearchAction(singer.singerName, singer.singerId, 3), 'search result report');
 };
 
 /** The row of the "歌手" tab. */
 export const SingerItem = observer(function SingerItem({
-  c,
+  search,
   singer,
   highlight,
 }: {
-  c: SearchRowContext;
+  search: SearchRowContext;
   singer: ArtistDto;
   highlight: Pair<string, string>;
 }) {
@@ -104,7 +104,7 @@ export const SingerItem = observer(function SingerItem({
         role="button"
         className="tv-tap tv-search-singer"
         data-singer-id={singer.singerId}
-        onClick={open(c, singer, 'D0017')}
+        onClick={open(search, singer, 'D0017')}
         style={singerRow}
       >
         <Avatar url={singer.avatar} />
@@ -116,7 +116,7 @@ export const SingerItem = observer(function SingerItem({
             fontSize={16}
           />
         </span>
-        <FollowButton c={c} singer={singer} />
+        <FollowButton search={search} singer={singer} />
       </div>
     </div>
   );
@@ -124,11 +124,11 @@ export const SingerItem = observer(function SingerItem({
 
 /** One singer of the card: name, and the song and album counts at a scale of at most 1.2. */
 const SingerSectionItem = observer(function SingerSectionItem({
-  c,
+  search,
   singer,
   highlight,
 }: {
-  c: MySearchController;
+  search: MySearchController;
   singer: ArtistDto;
   highlight: Pair<string, string>;
 }) {
@@ -143,7 +143,7 @@ const SingerSectionItem = observer(function SingerSectionItem({
       role="button"
       className="tv-tap tv-search-section-singer"
       data-singer-id={singer.singerId}
-      onClick={open(c, singer, 'D0012')}
+      onClick={open(search, singer, 'D0012')}
       style={{ display: 'flex', alignItems: 'center', marginTop: 16, height: 52 * scale }}
     >
       <Avatar url={singer.avatar} />
@@ -164,16 +164,21 @@ const SingerSectionItem = observer(function SingerSectionItem({
         </div>
       </div>
       <span style={fill} />
-      <FollowButton c={c} singer={singer} />
+      <FollowButton search={search} singer={singer} />
     </div>
   );
 });
 
-export const SingerSection = observer(function SingerSection({ c }: { c: MySearchController }) {
+export const SingerSection = observer(function SingerSection({ search }: { search: MySearchController }) {
   return (
-    <SectionCard c={c} kind="singers" title="歌手" action="查看全部歌手" tab={5}>
-      {c.generalSingerList.map((singer) => (
-        <SingerSectionItem key={singer.singerId} c={c} singer={singer} highlight={c.highlightPair} />
+    <SectionCard search={search} kind="singers" title="歌手" action="查看全部歌手" tab={5}>
+      {search.generalSingerList.map((singer) => (
+        <SingerSectionItem
+          key={singer.singerId}
+          search={search}
+          singer={singer}
+          highlight={search.highlightPair}
+        />
       ))}
       <SpacedDivider />
     </SectionCard>

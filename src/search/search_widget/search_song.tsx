@@ -47,12 +47,12 @@ export function MvMark({ song }: { song: AudioDto }) {
 
 /** The row of the "单曲" tab: its number, the marked texts, a lyric hit line, the MV mark and the menu. */
 export const SongItem = observer(function SongItem({
-  c,
+  search,
   index,
   song,
   numberStyle = { px: 18, color: '#000' },
 }: {
-  c: SearchRowContext;
+  search: SearchRowContext;
   index: number;
   song: AudioDto;
   /** The row number's size and colour. */
@@ -60,11 +60,11 @@ export const SongItem = observer(function SongItem({
 }) {
   const scale = useTextScale();
   const hit = getTargetedLyrics(song.lyric);
-  const codes = c.rowCodes;
+  const codes = search.rowCodes;
   const tap = () => {
     if (codes.resultTap !== null) track(codes.resultTap);
     if (hit.first >= 0 && codes.lyricHitTap !== null) track(codes.lyricHitTap);
-    fireAndForget(insertAndPlay(c, index, song), 'play a search result');
+    fireAndForget(insertAndPlay(search, index, song), 'play a search result');
   };
   return (
     <div
@@ -99,14 +99,14 @@ export const SongItem = observer(function SongItem({
       </div>
       <MvMark song={song} />
       <SongMenuButton
-        onTap={() => openSongMenu(c, codes.favourite, index, song, codes.playNext, codes.addToSheet)}
+        onTap={() => openSongMenu(search, codes.favourite, index, song, codes.playNext, codes.addToSheet)}
       />
     </div>
   );
 });
 
 /** "播放全部" and the batch icon above the first row: both take the songs loaded so far. */
-export const SongControlRow = observer(function SongControlRow({ c }: { c: MySearchController }) {
+export const SongControlRow = observer(function SongControlRow({ search }: { search: MySearchController }) {
   const scale = useTextScale();
   return (
     <div className="tv-search-control-row" style={controlRow}>
@@ -115,7 +115,7 @@ export const SongControlRow = observer(function SongControlRow({ c }: { c: MySea
         className="tv-tap"
         onClick={() =>
           fireAndForget(
-            c.musicController.setCurrentPlayList([...c.songPager.items], searchPlaySource(), {
+            search.musicController.setCurrentPlayList([...search.songPager.items], searchPlaySource(), {
               initIndex: 0,
               analyzingCode: 'G0001',
             }),
@@ -132,7 +132,7 @@ export const SongControlRow = observer(function SongControlRow({ c }: { c: MySea
         role="button"
         aria-label="管理"
         className="tv-tap"
-        onClick={() => openSearchSongsManagement([...c.songPager.items])}
+        onClick={() => openSearchSongsManagement([...search.songPager.items])}
         style={inlineFlex}
       >
         <AssetIcon name="assets/icons/ic_play_list_gray.svg" width={24} />
@@ -141,8 +141,14 @@ export const SongControlRow = observer(function SongControlRow({ c }: { c: MySea
   );
 });
 
-const SectionHeart = observer(function SectionHeart({ c, song }: { c: MySearchController; song: AudioDto }) {
-  const isFav = c.dataWatcherController.favAudioIds.has(song.songId);
+const SectionHeart = observer(function SectionHeart({
+  search,
+  song,
+}: {
+  search: MySearchController;
+  song: AudioDto;
+}) {
+  const isFav = search.dataWatcherController.favAudioIds.has(song.songId);
   return (
     <span
       role="button"
@@ -152,7 +158,7 @@ const SectionHeart = observer(function SectionHeart({ c, song }: { c: MySearchCo
       onClick={(event) => {
         event.stopPropagation();
         fireAndForget(
-          c.statusController.updateAudioFavStatus('D0020', song.toAudioFavEntity(), 3, { isFav }),
+          search.statusController.updateAudioFavStatus('D0020', song.toAudioFavEntity(), 3, { isFav }),
           'favourite a search song',
         );
       }}
@@ -168,11 +174,11 @@ const SectionHeart = observer(function SectionHeart({ c, song }: { c: MySearchCo
 
 /** One song of the songs card: 68 × scale high with a lyric hit, 48 × scale without. */
 export const SongSectionItem = observer(function SongSectionItem({
-  c,
+  search,
   index,
   song,
 }: {
-  c: MySearchController;
+  search: MySearchController;
   index: number;
   song: AudioDto;
 }) {
@@ -180,7 +186,7 @@ export const SongSectionItem = observer(function SongSectionItem({
   const excerpt = getTargetedLyrics(song.lyric, { need3Lines: true });
   const hasHit = excerpt.first >= 0;
   const tap = () => {
-    fireAndForget(insertAndPlay(c, index, song), 'play a search result');
+    fireAndForget(insertAndPlay(search, index, song), 'play a search result');
     track('D0013');
     track('D0022');
   };
@@ -209,7 +215,7 @@ export const SongSectionItem = observer(function SongSectionItem({
             </div>
           ) : null}
         </div>
-        <SectionHeart c={c} song={song} />
+        <SectionHeart search={search} song={song} />
         <span
           role="button"
           aria-label="下载"
@@ -217,7 +223,7 @@ export const SongSectionItem = observer(function SongSectionItem({
           onClick={(event) => {
             event.stopPropagation();
             fireAndForget(
-              c.downloadStatusController.startDownloadAudioAndroid(
+              search.downloadStatusController.startDownloadAudioAndroid(
                 new DownloadEventItem({ id: song.songId, url: song.audioLink, name: song.songName }),
               ),
               'download a search song',
@@ -234,25 +240,27 @@ export const SongSectionItem = observer(function SongSectionItem({
 });
 
 /** The songs card of the "综合" tab; its "播放" plays the card's songs. */
-export const SongSection = observer(function SongSection({ c }: { c: MySearchController }) {
-  const songs = c.generalSongList;
+export const SongSection = observer(function SongSection({ search }: { search: MySearchController }) {
+  const songs = search.generalSongList;
   return (
     <SectionCard
-      c={c}
+      search={search}
       kind="songs"
       title="单曲"
       action="查看全部单曲"
       tab={1}
       onPlay={() =>
         fireAndForget(
-          c.musicController.setCurrentPlayList([...songs], searchPlaySource(), { analyzingCode: 'D0008' }),
+          search.musicController.setCurrentPlayList([...songs], searchPlaySource(), {
+            analyzingCode: 'D0008',
+          }),
           'play the search songs card',
         )
       }
     >
       <Gap height={20} />
       {songs.map((song, index) => (
-        <SongSectionItem key={song.songId} c={c} index={index} song={song} />
+        <SongSectionItem key={song.songId} search={search} index={index} song={song} />
       ))}
       <Gap height={4} />
     </SectionCard>

@@ -24,20 +24,20 @@ export function songSheetSubtitle(sheet: SongSheetDto, keyword: string): string 
 }
 
 const SongSheetRow = observer(function SongSheetRow({
-  c,
+  search,
   sheet,
   highlight,
   inCard,
 }: {
-  c: SearchRowContext;
+  search: SearchRowContext;
   sheet: SongSheetDto;
   highlight: Pair<string, string>;
   inCard: boolean;
 }) {
   const tap = () => {
-    fireAndForget(c.postSearchAction(sheet.songSheetName, sheet.songSheetId, 4), 'search result report');
+    fireAndForget(search.postSearchAction(sheet.songSheetName, sheet.songSheetId, 4), 'search result report');
     if (inCard) openSearchSongSheetChecked(sheet.songSheetId, sheet.where, 'D0010');
-    else openSearchSongSheet(sheet.songSheetId, sheet.where, c.rowCodes.sheetPlay);
+    else openSearchSongSheet(sheet.songSheetId, sheet.where, search.rowCodes.sheetPlay);
   };
   return (
     <div
@@ -63,8 +63,8 @@ const SongSheetRow = observer(function SongSheetRow({
         />
         <Gap height={4} />
         <BoldSubString
-          text={songSheetSubtitle(sheet, c.keyword)}
-          keyword={c.keyword}
+          text={songSheetSubtitle(sheet, search.keyword)}
+          keyword={search.keyword}
           color={secondary}
           textSize={12}
           maxLines={2}
@@ -77,7 +77,7 @@ const SongSheetRow = observer(function SongSheetRow({
 
 /** The row of the "歌单" tab. */
 export function SongSheetItem(props: {
-  c: SearchRowContext;
+  search: SearchRowContext;
   sheet: SongSheetDto;
   highlight: Pair<string, string>;
 }) {
@@ -88,13 +88,17 @@ export function SongSheetItem(props: {
   );
 }
 
-export const SongSheetSection = observer(function SongSheetSection({ c }: { c: MySearchController }) {
+export const SongSheetSection = observer(function SongSheetSection({
+  search,
+}: {
+  search: MySearchController;
+}) {
   return (
-    <SectionCard c={c} kind="song-sheets" title="歌单" action="查看全部歌单" tab={2}>
+    <SectionCard search={search} kind="song-sheets" title="歌单" action="查看全部歌单" tab={2}>
       <Gap height={20} />
-      {c.generalSongSheetList.map((sheet) => (
+      {search.generalSongSheetList.map((sheet) => (
         <div key={sheet.songSheetId}>
-          <SongSheetRow c={c} sheet={sheet} highlight={c.highlightPair} inCard />
+          <SongSheetRow search={search} sheet={sheet} highlight={search.highlightPair} inCard />
           <SpacedDivider />
         </div>
       ))}

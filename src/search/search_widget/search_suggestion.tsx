@@ -84,17 +84,21 @@ export const SuggestionList = observer(function SuggestionList(props: Suggestion
 });
 
 /** The body of page mode 1 of the search screen. */
-export const SuggestionWidget = observer(function SuggestionWidget({ c }: { c: MySearchController }) {
-  const text = c.textEditingController.text;
+export const SuggestionWidget = observer(function SuggestionWidget({
+  search,
+}: {
+  search: MySearchController;
+}) {
+  const text = search.textEditingController.text;
   return (
     <SuggestionList
-      suggestions={c.suggestionList}
+      suggestions={search.suggestionList}
       fieldText={text}
-      keyword={c.keyword}
-      onSuggestion={(suggestion) => c.startSearch(suggestion, searchTriggers.suggestion)}
+      keyword={search.keyword}
+      onSuggestion={(suggestion) => search.startSearch(suggestion, searchTriggers.suggestion)}
       onSearchRow={() => {
-        if (text === '') c.closeKeyboard();
-        else c.startSearch(text, searchTriggers.searchRow);
+        if (text === '') search.closeKeyboard();
+        else search.startSearch(text, searchTriggers.searchRow);
       }}
     />
   );

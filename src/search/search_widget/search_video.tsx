@@ -18,19 +18,19 @@ import { badgeBottomLeft, badgeBottomRight, plainCoverBox, videoRow, videoTile }
 const secondary = 'rgba(0, 0, 0, 0.5)';
 const plainBox = () => <span style={plainCoverBox} />;
 
-const open = (c: MySearchController, video: VideoDto, code: string) => () => {
+const open = (search: MySearchController, video: VideoDto, code: string) => () => {
   track('D0022');
   openSearchVideo(video, code);
-  fireAndForget(c.postSearchAction(video.videoName, video.videoId, 2), 'search result report');
+  fireAndForget(search.postSearchAction(video.videoName, video.videoId, 2), 'search result report');
 };
 
 /** The row of the "视频" tab: a 16:9 cover 91 high. */
 export const VideoItem2 = observer(function VideoItem2({
-  c,
+  search,
   video,
   highlight,
 }: {
-  c: MySearchController;
+  search: MySearchController;
   video: VideoDto;
   highlight: Pair<string, string>;
 }) {
@@ -41,7 +41,7 @@ export const VideoItem2 = observer(function VideoItem2({
         role="button"
         className="tv-tap tv-search-video"
         data-video-id={video.videoId}
-        onClick={open(c, video, 'D0015')}
+        onClick={open(search, video, 'D0015')}
         style={videoRow}
       >
         <div style={rigidPositioned}>
@@ -85,11 +85,11 @@ export const VideoItem2 = observer(function VideoItem2({
 });
 
 const VideoTile = observer(function VideoTile({
-  c,
+  search,
   video,
   highlight,
 }: {
-  c: MySearchController;
+  search: MySearchController;
   video: VideoDto;
   highlight: Pair<string, string>;
 }) {
@@ -104,7 +104,7 @@ const VideoTile = observer(function VideoTile({
       role="button"
       className="tv-tap tv-search-video-tile"
       data-video-id={video.videoId}
-      onClick={open(c, video, 'D0009')}
+      onClick={open(search, video, 'D0009')}
       style={videoTile}
     >
       <div style={positioned}>
@@ -142,17 +142,17 @@ const VideoTile = observer(function VideoTile({
   );
 });
 
-export const VideoSection = observer(function VideoSection({ c }: { c: MySearchController }) {
+export const VideoSection = observer(function VideoSection({ search }: { search: MySearchController }) {
   const scale = useTextScale();
   return (
-    <SectionCard c={c} kind="videos" title="视频" action="查看全部视频" tab={3}>
+    <SectionCard search={search} kind="videos" title="视频" action="查看全部视频" tab={3}>
       <Gap height={20} />
       <div
         className="tv-tab-row"
         style={{ display: 'flex', gap: 16, overflowX: 'auto', height: 197 + (scale - 1) * 40 }}
       >
-        {c.generalVideoList.map((video) => (
-          <VideoTile key={video.videoId} c={c} video={video} highlight={c.highlightPair} />
+        {search.generalVideoList.map((video) => (
+          <VideoTile key={video.videoId} search={search} video={video} highlight={search.highlightPair} />
         ))}
       </div>
       <SpacedDivider />

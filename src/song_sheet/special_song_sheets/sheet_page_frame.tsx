@@ -9,7 +9,7 @@ import type { AudioDto } from '../../data/audio/audio_dto';
 import type { Pair } from '../../op/pair';
 import { appNavigator } from '../../platform/navigator';
 import type { PageServices } from '../../platform/page_controller_kit';
-import { getHeightOfSongSheetInfoRow } from '../../utils/general_util';
+import { getHeightOfSongSheetInfoRow } from '../../utils/detail_row_height';
 import type { CollapsingHeader } from '../../widget/collapsing_header';
 import { GeneralControlRow, GeneralDetailCollectRow } from '../../widget/general_button_widget';
 import {
