@@ -296,8 +296,9 @@ test('the recommend tab shows the blocks the service lists, plays its song pages
   const cell = recommend(page).locator('.tv-grid-row > div').first();
   await expect
     .poll(async () => {
-      const box = (await cell.boundingBox())!;
-      return Math.round((box.width / box.height) * 1000) / 1000;
+      // The grid draws its cells again after the scale change: between the two there may be no box.
+      const box = await cell.boundingBox();
+      return box ? Math.round((box.width / box.height) * 1000) / 1000 : null;
     })
     .toBeCloseTo(0.628, 2);
   await lookAt(page, { path: 'test-results/home-recommend-scale-1.3.png' });

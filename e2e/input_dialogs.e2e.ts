@@ -126,11 +126,11 @@ test.describe('editing sheet', () => {
     const sheet = page.getByRole('dialog', { name: '昵称' });
     expect((await sheet.boundingBox())!.y).toBe(704);
     await page.evaluate(() => window.keyboard.show(300));
-    await expect.poll(async () => (await sheet.boundingBox())!.y).toBe(404);
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(404);
     // The dimmed area still covers the screen above it.
     await expect(page.locator('.nav-overlay-sheet')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
     await page.evaluate(() => window.keyboard.hide());
-    await expect.poll(async () => (await sheet.boundingBox())!.y).toBe(704);
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(704);
     await sheet.getByRole('button', { name: '取消' }).click();
     await settledAndDrawn(page, errors);
   });
