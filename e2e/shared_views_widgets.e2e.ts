@@ -112,8 +112,9 @@ test('tabs pad by 20 ÷ scale and move the underline; a selected bottom item ign
   await expect(tab.locator('[data-part="indicator"]')).toBeVisible();
   await expect(page.getByRole('tab', { name: '单曲' }).locator('[data-part="indicator"]')).toHaveCount(0);
 
-  const home = page.getByRole('button', { name: '首页' });
-  const me = page.getByRole('button', { name: '我的' });
+  // Exact names: the list views, which come in later, have buttons whose names begin with these.
+  const home = page.getByRole('button', { name: '首页', exact: true });
+  const me = page.getByRole('button', { name: '我的', exact: true });
   await expect(home).toHaveAttribute('aria-pressed', 'true');
   await home.click();
   await expect(home).toHaveAttribute('aria-pressed', 'true');
