@@ -4,7 +4,6 @@ import { installHttpTransport } from '../../src/platform/http_transport';
 import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
 import { NodeHttpTransport } from '../../src/platform/node_http_transport';
 import { registry } from '../../src/platform/service_registry';
-import { EndpointUnit } from '../../src/remote_api/endpoint_unit';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
 import { HttpController } from '../../src/controller/http_controller';
 import { MetadataController } from '../../src/controller/metadata_controller';
@@ -40,7 +39,6 @@ export async function startHttpKit(
 ): Promise<HttpKit> {
   installHttpTransport(new NodeHttpTransport());
   registry.reset();
-  EndpointUnit.forgetInstancesForTests();
   const stand = await startStandIn();
   const storage = registry.put(
     new StorageController(await KeyValueBox.open({ backend: new MemoryBackend() })),

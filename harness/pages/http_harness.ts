@@ -9,7 +9,6 @@ import { debugLogLines } from '../../src/platform/debug_log';
 import { FetchHttpTransport, installHttpTransport } from '../../src/platform/http_transport';
 import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
 import { registry } from '../../src/platform/service_registry';
-import { EndpointUnit } from '../../src/remote_api/endpoint_unit';
 import { MetadataApi } from '../../src/remote_api/metadata_api';
 import { multipartFileForm } from '../../src/remote_api/multipart_form';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
@@ -38,7 +37,6 @@ function outcomeOf(work: Promise<AxiosResponse>): Promise<Outcome> {
 const harness = {
   async setUp(options: HarnessSetUp): Promise<void> {
     registry.reset();
-    EndpointUnit.forgetInstancesForTests();
     installHttpTransport(new FetchHttpTransport());
     installConnectivityProbe(new BrowserConnectivityProbe(() => options.probeAddress));
     const storage = registry.put(

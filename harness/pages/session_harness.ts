@@ -16,7 +16,6 @@ import { CanvasImageCompressor } from '../../src/platform/image_compressor';
 import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
 import { registry } from '../../src/platform/service_registry';
 import { RecordingToastPresenter } from '../../src/platform/toast_presenter';
-import { EndpointUnit } from '../../src/remote_api/endpoint_unit';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
 import { ToastSingleton } from '../../src/singleton/toast_singleton';
 import { sleep } from '../../src/platform/sleep';
@@ -30,7 +29,6 @@ const harness = {
   /** Starts the controllers with a token of the stand-in. */
   async start(token: string): Promise<void> {
     registry.reset();
-    EndpointUnit.forgetInstancesForTests();
     installHttpTransport(new FetchHttpTransport());
     const db = await opened;
     const storage = registry.put(

@@ -4,7 +4,8 @@ import { registry } from '../platform/service_registry';
 import { idListQuery, type QueryParams } from './query_encoding';
 
 // The shape of every endpoint class: one instance per class, made on first use, holding the very client
-// object of `HttpController`, so a later base-URL change reaches every unit whenever it was made.
+// object of `HttpController`, so a later base-URL change reaches every unit whenever it was made. A new
+// client (the controller's `init`) outdates the units made before it.
 // Operations build the request, send it and hand back the raw reply; they catch nothing.
 
 /** The raw reply of an operation: status, headers and the decoded body. */
@@ -35,8 +36,8 @@ export abstract class EndpointUnit {
     return unit;
   }
 
-  /** Forgets every instance (between tests, which make a new HTTP controller). */
-  static forgetInstancesForTests(): void {
+  /** Forgets every instance: the next `instance` of each class holds the client made since. */
+  static forgetInstances(): void {
     singletons.clear();
   }
 
