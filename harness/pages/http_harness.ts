@@ -12,6 +12,7 @@ import { registry } from '../../src/platform/service_registry';
 import { MetadataApi } from '../../src/remote_api/metadata_api';
 import { multipartFileForm } from '../../src/remote_api/multipart_form';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { networkSettings } from '../../src/singleton/network_settings';
 
 // Test page of the service client in a real browser: the controllers wired as at start-up, driven by
 // the browser tests through `window.httpHarness`.
@@ -54,7 +55,7 @@ const harness = {
       phoneModel: '小米 14',
       osVersion: '14',
     });
-    HttpSingleton.replaceForTests({ candidateBaseUrls: options.candidates });
+    HttpSingleton.install({ ...networkSettings(), candidateBaseUrls: options.candidates });
     registry.put(new HttpController()).init();
   },
 

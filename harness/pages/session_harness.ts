@@ -17,6 +17,7 @@ import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
 import { registry } from '../../src/platform/service_registry';
 import { RecordingToastPresenter } from '../../src/platform/toast_presenter';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { networkSettings } from '../../src/singleton/network_settings';
 import { ToastSingleton } from '../../src/singleton/toast_singleton';
 import { sleep } from '../../src/platform/sleep';
 
@@ -37,7 +38,7 @@ const harness = {
     await storage.writeToken([token, true]);
     await registry.put(new UserController()).init();
     await registry.put(new MetadataController()).init(db);
-    HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, location.origin] });
+    HttpSingleton.install({ ...networkSettings(), candidateBaseUrls: [location.origin, location.origin] });
     HttpSingleton.instance.baseUrl = location.origin;
     const http = registry.put(new HttpController());
     http.init();
