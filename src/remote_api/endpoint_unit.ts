@@ -1,11 +1,11 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { HttpController } from '../controller/http_controller';
 import { registry } from '../platform/service_registry';
+import { cachedEndpointUnit } from './endpoint_unit_cache';
 import { idListQuery, type QueryParams } from './query_encoding';
 
 // The shape of every endpoint class: one instance per class, made on first use, holding the very client
-// object of `HttpController`, so a later base-URL change reaches every unit whenever it was made. A new
-// client (the controller's `init`) outdates the units made before it.
+// object of `HttpController`, so a later base-URL change reaches every unit whenever it was made.
 // Operations build the request, send it and hand back the raw reply; they catch nothing.
 
 /** The raw reply of an operation: status, headers and the decoded body. */
@@ -15,8 +15,6 @@ export type ServiceReply = AxiosResponse<unknown>;
 export function idArrayText(ids: readonly number[]): string {
   return JSON.stringify(ids);
 }
-
-const singletons = new Map<object, EndpointUnit>();
 
 export abstract class EndpointUnit {
   protected readonly client: AxiosInstance;
@@ -28,17 +26,7 @@ export abstract class EndpointUnit {
 
   /** The one instance of the calling class. */
   static instance<T extends EndpointUnit>(this: { prototype: T }): T {
-    let unit = singletons.get(this) as T | undefined;
-    if (!unit) {
-      unit = new (this as unknown as new () => T)();
-      singletons.set(this, unit);
-    }
-    return unit;
-  }
-
-  /** Forgets every instance: the next `instance` of each class holds the client made since. */
-  static forgetInstances(): void {
-    singletons.clear();
+    return cachedEndpointUnit(this, () => new (this as unknown as new () => T)());
   }
 
   /** A GET with the query parameters in the order given. */
