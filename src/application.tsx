@@ -7,8 +7,8 @@ import { BrowserSecureStore } from './platform/secure_store';
 
 /**
  * Runs the whole start-up inside the crash runner. The database engine and the application's code
- * load while the stored settings are read; `prepare` runs meanwhile too (test pages install their
- * stand-ins there).
+ * load while the stored settings are read; once the code is loaded and the service holder installed,
+ * `prepare` runs meanwhile too (test pages install their stand-ins there, over the app's own).
  */
 export function startApplication(prepare?: () => Promise<void>): Promise<void> {
   return runGuarded(async () => {
@@ -20,8 +20,11 @@ export function startApplication(prepare?: () => Promise<void>): Promise<void> {
         sealedKeys: sealedStorageKeys,
         secureStore: new BrowserSecureStore(),
       }),
-      import('./start_up/app_start'),
-      prepare?.(),
+      import('./start_up/app_start').then(async (loaded) => {
+        loaded.installServiceHolder();
+        await prepare?.();
+        return loaded;
+      }),
     ]);
     app.runApp(box);
   });

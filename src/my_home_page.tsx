@@ -72,7 +72,7 @@ function closeHomeShell(status: HomeShellStatus): void {
   try {
     status.stop();
     registry.find(PlayerController).dispose();
-    EventBusSingleton.instance.eventBus.destroy();
+    EventBusSingleton.close();
     registry.reset();
   } catch (error) {
     debugLog('closing the home shell', error);

@@ -4,8 +4,8 @@ import { installHttpTransport } from '../../src/platform/http_transport';
 import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
 import { NodeHttpTransport } from '../../src/platform/node_http_transport';
 import { registry } from '../../src/platform/service_registry';
-import { EndpointUnit } from '../../src/remote_api/endpoint_unit';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { networkSettings } from '../../src/singleton/network_settings';
 import { HttpController } from '../../src/controller/http_controller';
 import { MetadataController } from '../../src/controller/metadata_controller';
 import { StorageController } from '../../src/controller/storage_controller';
@@ -40,7 +40,6 @@ export async function startHttpKit(
 ): Promise<HttpKit> {
   installHttpTransport(new NodeHttpTransport());
   registry.reset();
-  EndpointUnit.forgetInstancesForTests();
   const stand = await startStandIn();
   const storage = registry.put(
     new StorageController(await KeyValueBox.open({ backend: new MemoryBackend() })),
@@ -52,7 +51,10 @@ export async function startHttpKit(
   metadata.platformInfo = options.device === undefined ? testDevice : options.device;
   metadata.networkType = 'wifi';
   metadata.ip = '203.0.113.7';
-  const singleton = HttpSingleton.replaceForTests({ candidateBaseUrls: [stand.base, stand.secondBase] });
+  const singleton = HttpSingleton.install({
+    ...networkSettings(),
+    candidateBaseUrls: [stand.base, stand.secondBase],
+  });
   if (options.chooseBaseUrl ?? true) singleton.baseUrl = stand.base;
   const http = registry.put(new HttpController());
   http.init();

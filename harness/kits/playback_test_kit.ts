@@ -84,7 +84,7 @@ export async function openPlayback(
   } = {},
 ): Promise<PlaybackFixture> {
   const http = await startHttpKit();
-  EventBusSingleton._resetForTest();
+  EventBusSingleton.close();
   const a = new RecordingStatisticsSdkA();
   installStatisticsSdks(a, new RecordingStatisticsSdkB());
   const permissions = new MemoryPermissions();

@@ -9,10 +9,10 @@ import { debugLogLines } from '../../src/platform/debug_log';
 import { FetchHttpTransport, installHttpTransport } from '../../src/platform/http_transport';
 import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
 import { registry } from '../../src/platform/service_registry';
-import { EndpointUnit } from '../../src/remote_api/endpoint_unit';
 import { MetadataApi } from '../../src/remote_api/metadata_api';
 import { multipartFileForm } from '../../src/remote_api/multipart_form';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { networkSettings } from '../../src/singleton/network_settings';
 
 // Test page of the service client in a real browser: the controllers wired as at start-up, driven by
 // the browser tests through `window.httpHarness`.
@@ -38,7 +38,6 @@ function outcomeOf(work: Promise<AxiosResponse>): Promise<Outcome> {
 const harness = {
   async setUp(options: HarnessSetUp): Promise<void> {
     registry.reset();
-    EndpointUnit.forgetInstancesForTests();
     installHttpTransport(new FetchHttpTransport());
     installConnectivityProbe(new BrowserConnectivityProbe(() => options.probeAddress));
     const storage = registry.put(
@@ -56,7 +55,7 @@ const harness = {
       phoneModel: '小米 14',
       osVersion: '14',
     });
-    HttpSingleton.replaceForTests({ candidateBaseUrls: options.candidates });
+    HttpSingleton.install({ ...networkSettings(), candidateBaseUrls: options.candidates });
     registry.put(new HttpController()).init();
   },
 

@@ -22,6 +22,7 @@ import { BrowserMediaSession } from '../../src/platform/media_session';
 import { BrowserSecureStore } from '../../src/platform/secure_store';
 import { registry } from '../../src/platform/service_registry';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { networkSettings } from '../../src/singleton/network_settings';
 
 // What the test pages of playback and of the song rows share: the app's playback controller and
 // audio handler over the browser's audio player and media session, the database in its worker with
@@ -62,8 +63,10 @@ async function openServiceClient(deviceId: string): Promise<void> {
     phoneModel: '小米 14',
     osVersion: '14',
   });
-  HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, location.origin] }).baseUrl =
-    location.origin;
+  HttpSingleton.install({
+    ...networkSettings(),
+    candidateBaseUrls: [location.origin, location.origin],
+  }).baseUrl = location.origin;
   registry.put(new HttpController(), { permanent: true }).init();
 }
 

@@ -16,8 +16,8 @@ import { CanvasImageCompressor } from '../../src/platform/image_compressor';
 import { KeyValueBox, MemoryBackend } from '../../src/platform/key_value_store';
 import { registry } from '../../src/platform/service_registry';
 import { RecordingToastPresenter } from '../../src/platform/toast_presenter';
-import { EndpointUnit } from '../../src/remote_api/endpoint_unit';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { networkSettings } from '../../src/singleton/network_settings';
 import { ToastSingleton } from '../../src/singleton/toast_singleton';
 import { sleep } from '../../src/platform/sleep';
 
@@ -30,7 +30,6 @@ const harness = {
   /** Starts the controllers with a token of the stand-in. */
   async start(token: string): Promise<void> {
     registry.reset();
-    EndpointUnit.forgetInstancesForTests();
     installHttpTransport(new FetchHttpTransport());
     const db = await opened;
     const storage = registry.put(
@@ -39,7 +38,7 @@ const harness = {
     await storage.writeToken([token, true]);
     await registry.put(new UserController()).init();
     await registry.put(new MetadataController()).init(db);
-    HttpSingleton.replaceForTests({ candidateBaseUrls: [location.origin, location.origin] });
+    HttpSingleton.install({ ...networkSettings(), candidateBaseUrls: [location.origin, location.origin] });
     HttpSingleton.instance.baseUrl = location.origin;
     const http = registry.put(new HttpController());
     http.init();

@@ -30,6 +30,7 @@ import {
 import { CacheSingleton } from '../../src/singleton/cache_singleton';
 import { deviceFiles, type DeviceFiles } from '../../src/platform/device_files';
 import { HttpSingleton } from '../../src/singleton/http_singleton';
+import { networkSettings } from '../../src/singleton/network_settings';
 import { MySearchController } from '../../src/search/my_search_controller';
 import { SearchHistoryEntity } from '../../src/data/history/search_history_entity';
 import { showToast } from '../../src/singleton/toast_singleton';
@@ -153,7 +154,8 @@ export function installStandIns(): void {
   const query = new URLSearchParams(location.search);
   const second = `${location.protocol}//${location.hostname}:${query.get('second') ?? ''}`;
   const receiveTimeoutMs = Number(query.get('receiveTimeoutMs'));
-  HttpSingleton.replaceForTests({
+  HttpSingleton.install({
+    ...networkSettings(),
     candidateBaseUrls: [location.origin, second],
     ...(receiveTimeoutMs > 0 ? { receiveTimeoutMs } : {}),
   });

@@ -1,7 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugLogLines } from '../platform/debug_log';
-import { EndpointUnit } from '../remote_api/endpoint_unit';
 import { MetadataApi } from '../remote_api/metadata_api';
 import { multipartFileForm } from '../remote_api/multipart_form';
 import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
@@ -303,7 +302,8 @@ describe('EndpointUnit', () => {
     const unit = MetadataApi.instance();
     expect(MetadataApi.instance()).toBe(unit);
     expect((unit as unknown as { client: unknown }).client).toBe(kit.http.client);
-    EndpointUnit.forgetInstancesForTests();
+    kit.http.init();
     expect(MetadataApi.instance()).not.toBe(unit);
+    expect((MetadataApi.instance() as unknown as { client: unknown }).client).toBe(kit.http.client);
   });
 });

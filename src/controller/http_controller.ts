@@ -5,6 +5,7 @@ import { requestUrlOrFail, transportAdapter } from '../platform/axios_transport_
 import { debugLog } from '../platform/debug_log';
 import { SerialTask } from '../platform/serial_task';
 import { registry, type Disposable } from '../platform/service_registry';
+import { forgetEndpointUnits } from '../remote_api/endpoint_unit_cache';
 import { encodeQuery } from '../remote_api/query_encoding';
 import { HttpSingleton } from '../singleton/http_singleton';
 import { logReplies, logRequests } from './http_log_stage';
@@ -111,6 +112,7 @@ export class HttpController implements Disposable {
 
   private _initClientInstance(): void {
     this._client = makeClient();
+    forgetEndpointUnits();
   }
 
   private _initClientInterceptor(): void {

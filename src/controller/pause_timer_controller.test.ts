@@ -11,7 +11,7 @@ let suspendedMs: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  EventBusSingleton._resetForTest();
+  EventBusSingleton.close();
   pauses = 0;
   suspendedMs = 0;
   EventBusSingleton.instance.eventBus.on(OnPauseFromTimer, () => pauses++);

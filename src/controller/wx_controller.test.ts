@@ -8,6 +8,7 @@ import { registry } from '../platform/service_registry';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { NotInstalledWeChat, ScriptedWeChat } from '../platform/wechat';
 import { HttpSingleton } from '../singleton/http_singleton';
+import { networkSettings } from '../singleton/network_settings';
 import { ToastSingleton } from '../singleton/toast_singleton';
 import { MetadataController } from './metadata_controller';
 import { freshStorage } from '../../harness/kits/session_test_kit';
@@ -28,7 +29,7 @@ beforeEach(async () => {
   const metadata = registry.put(new MetadataController());
   metadata.metaDownloadUrl = 'https://tovaro.example/app';
   metadata.metaShareUrl = 'https://share.tovaro.example';
-  HttpSingleton.replaceForTests();
+  HttpSingleton.install(networkSettings());
   toasts = new RecordingToastPresenter();
   ToastSingleton.instance.initToast(toasts);
   installDefaultFileCache(new MemoryFileCache(defaultFileCacheConfig));

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../stand-in/testing';
 import { HttpSingleton } from '../singleton/http_singleton';
+import { networkSettings } from '../singleton/network_settings';
 import { BaseUrlRace } from './base_url_race';
 import { FixedClock, systemClock, useClock } from './clock';
 import { installConnectivityProbe } from './connectivity_probe';
@@ -20,7 +21,7 @@ beforeEach(() => {
   clock = new FixedClock(1_000_000);
   useClock(clock);
   installConnectivityProbe({ isConnected: () => Promise.resolve(true) });
-  HttpSingleton.replaceForTests({ candidateBaseUrls: [stand.base, stand.secondBase] });
+  HttpSingleton.install({ ...networkSettings(), candidateBaseUrls: [stand.base, stand.secondBase] });
 });
 afterEach(() => useClock(systemClock));
 

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { HttpController } from '../controller/http_controller';
 import { registry } from '../platform/service_registry';
+import { cachedEndpointUnit } from './endpoint_unit_cache';
 import { idListQuery, type QueryParams } from './query_encoding';
 
 // The shape of every endpoint class: one instance per class, made on first use, holding the very client
@@ -15,8 +16,6 @@ export function idArrayText(ids: readonly number[]): string {
   return JSON.stringify(ids);
 }
 
-const singletons = new Map<object, EndpointUnit>();
-
 export abstract class EndpointUnit {
   protected readonly client: AxiosInstance;
 
@@ -27,17 +26,7 @@ export abstract class EndpointUnit {
 
   /** The one instance of the calling class. */
   static instance<T extends EndpointUnit>(this: { prototype: T }): T {
-    let unit = singletons.get(this) as T | undefined;
-    if (!unit) {
-      unit = new (this as unknown as new () => T)();
-      singletons.set(this, unit);
-    }
-    return unit;
-  }
-
-  /** Forgets every instance (between tests, which make a new HTTP controller). */
-  static forgetInstancesForTests(): void {
-    singletons.clear();
+    return cachedEndpointUnit(this, () => new (this as unknown as new () => T)());
   }
 
   /** A GET with the query parameters in the order given. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OnCreateSongSheetRecord, OnUpdateNotificationLike, ShowPauseTimer } from '../op/events';
 import { Pair } from '../op/pair';
-import { EventBus } from './event_bus_singleton';
+import { EventBus, EventBusSingleton } from './event_bus_singleton';
 import { sleep } from '../platform/sleep';
 
 const settle = () => sleep(0);
@@ -41,6 +41,20 @@ describe('EventBus', () => {
     bus.fire(new ShowPauseTimer());
     await settle();
     expect(seen).toEqual([1]);
+  });
+
+  it('closing the process-wide bus ends it for its holders; the next instance is a fresh bus', async () => {
+    const closed = EventBusSingleton.instance.eventBus;
+    const seen: string[] = [];
+    closed.on(ShowPauseTimer, () => seen.push('closed'));
+    EventBusSingleton.close();
+    closed.fire(new ShowPauseTimer());
+    const fresh = EventBusSingleton.instance.eventBus;
+    expect(fresh).not.toBe(closed);
+    fresh.on(ShowPauseTimer, () => seen.push('fresh'));
+    fresh.fire(new ShowPauseTimer());
+    await settle();
+    expect(seen).toEqual(['fresh']);
   });
 
   it('value holders have no equality of their own', () => {

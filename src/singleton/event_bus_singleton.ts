@@ -55,8 +55,9 @@ export class EventBusSingleton {
     return (EventBusSingleton._singleton ??= new EventBusSingleton());
   }
 
-  /** Tests only: starts a fresh bus. */
-  static _resetForTest(): void {
+  /** Closes the bus for good (later fires on it go nowhere); the next `instance` starts a fresh one. */
+  static close(): void {
+    EventBusSingleton._singleton?.eventBus.destroy();
     EventBusSingleton._singleton = undefined;
   }
 }

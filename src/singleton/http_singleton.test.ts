@@ -15,6 +15,7 @@ import {
 } from '../platform/statistics_sdk';
 import { RecordingToastPresenter } from '../platform/toast_presenter';
 import { HttpSingleton, type ConnectivityKind } from './http_singleton';
+import { networkSettings } from './network_settings';
 import { ToastSingleton } from './toast_singleton';
 
 /** A device whose network is up or down as the test says, counting the probes. */
@@ -42,7 +43,7 @@ beforeEach(() => {
   stand.reset();
   probe = new SwitchableProbe();
   installConnectivityProbe(probe);
-  holder = HttpSingleton.replaceForTests({ candidateBaseUrls: [stand.base, stand.secondBase] });
+  holder = HttpSingleton.install({ ...networkSettings(), candidateBaseUrls: [stand.base, stand.secondBase] });
 });
 
 const pings = () => stand.requests('/v1/metadata/ping');
@@ -64,20 +65,24 @@ describe('HttpSingleton.pingNetworks', () => {
   });
 
   it('picks the second when the first host refuses the connection', async () => {
-    holder = HttpSingleton.replaceForTests({ candidateBaseUrls: ['http://127.0.0.1:1', stand.secondBase] });
+    holder = HttpSingleton.install({
+      ...networkSettings(),
+      candidateBaseUrls: ['http://127.0.0.1:1', stand.secondBase],
+    });
     expect(await holder.pingNetworks()).toBe(true);
     expect(holder.baseUrl).toBe(stand.secondBase);
   });
 
   it('raises a failed TLS handshake once both pings have ended, keeping the other host', async () => {
     const https = stand.base.replace('http:', 'https:');
-    holder = HttpSingleton.replaceForTests({ candidateBaseUrls: [https, stand.secondBase] });
+    holder = HttpSingleton.install({ ...networkSettings(), candidateBaseUrls: [https, stand.secondBase] });
     await expect(holder.pingNetworks()).rejects.toMatchObject({ kind: 'tls' });
     expect(holder.baseUrl).toBe(stand.secondBase);
   });
 
   it('outside development pings no plain-HTTP host but this device', async () => {
-    holder = HttpSingleton.replaceForTests({
+    holder = HttpSingleton.install({
+      ...networkSettings(),
       candidateBaseUrls: ['http://api.example.invalid', stand.secondBase],
       allowPlainHttp: false,
     });
@@ -172,7 +177,7 @@ describe('HttpSingleton.shareLinkHelper', () => {
     metadata.metaShareUrl = 'https://share.example/s';
     metadata.metaDownloadUrl = 'https://share.example/app';
     metadata.metaSunoWebUrl = 'https://ai.example/songs';
-    holder = HttpSingleton.replaceForTests({ defaultShareBase: 'https://default.example' });
+    holder = HttpSingleton.install({ ...networkSettings(), defaultShareBase: 'https://default.example' });
     toasts = new RecordingToastPresenter();
     ToastSingleton.instance.initToast(toasts);
     statsB = new RecordingStatisticsSdkB();

@@ -80,9 +80,9 @@ export class HttpSingleton {
     return (HttpSingleton._singleton ??= new HttpSingleton(networkSettings()));
   }
 
-  /** A fresh holder (tests and test pages), optionally with other settings. */
-  static replaceForTests(settings: Partial<NetworkSettings> = {}): HttpSingleton {
-    HttpSingleton._singleton = new HttpSingleton({ ...networkSettings(), ...settings });
+  /** Makes a fresh holder over `settings` the process-wide one: the start-up's, or a test page's. */
+  static install(settings: NetworkSettings): HttpSingleton {
+    HttpSingleton._singleton = new HttpSingleton(settings);
     return HttpSingleton._singleton;
   }
 

@@ -48,7 +48,7 @@ beforeEach(async () => {
   useStatisticsSdks(new RecordingStatisticsSdkA(), sdkB);
   files = new MemoryDeviceFiles();
   installDeviceFiles(files);
-  EventBusSingleton._resetForTest();
+  EventBusSingleton.close();
   sheetChanges = 0;
   EventBusSingleton.instance.eventBus.on(OnCreateSongSheetRecord, () => sheetChanges++);
   await settle(db);

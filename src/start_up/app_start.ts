@@ -33,6 +33,7 @@ import { registry } from '../platform/service_registry';
 import { installTextScale } from '../platform/text_scale';
 import { ObservableToastPresenter } from '../platform/toast_presenter';
 import { HttpSingleton } from '../singleton/http_singleton';
+import { networkSettings } from '../singleton/network_settings';
 import { ToastSingleton } from '../singleton/toast_singleton';
 import { launchScreenShown, splashStatus, startSplashSequence } from './splash_sequence';
 import { agreementLinks } from '../utils/agreement_text';
@@ -71,6 +72,11 @@ function registerControllers(box: KeyValueBox): void {
     new DataWatcherController(),
   ];
   for (const controller of controllers) registry.put(controller, { permanent: true });
+}
+
+/** The holder of the service's base URL, over the network settings the app was built with. */
+export function installServiceHolder(): void {
+  HttpSingleton.install(networkSettings());
 }
 
 /** The ports that views and helpers read without knowing the controllers behind them. */

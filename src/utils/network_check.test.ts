@@ -6,7 +6,7 @@ import { checkNetworkHelper } from './network_check';
 
 describe('checkNetworkHelper', () => {
   it('asks for the no-network alert once per failed check', async () => {
-    EventBusSingleton._resetForTest();
+    EventBusSingleton.close();
     let alerts = 0;
     EventBusSingleton.instance.eventBus.on(ShowNoNetworkAlert, () => alerts++);
     let up = false;

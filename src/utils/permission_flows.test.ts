@@ -17,7 +17,7 @@ describe('permission flows', () => {
   const heard: string[] = [];
   beforeEach(() => {
     installPermissions((device = new MemoryPermissions()));
-    EventBusSingleton._resetForTest();
+    EventBusSingleton.close();
     EventBusSingleton.instance.eventBus.on(OnShowDialogPermissionDeniedForever, (event) =>
       heard.push(`forever ${event.permanentDeniedText} (card ${cards.at(-1)})`),
     );
