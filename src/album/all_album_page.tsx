@@ -17,6 +17,20 @@ import { useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { AllAlbumController } from './all_album_controller';
 import { positionedKey } from '../widget/view_rules';
+import {
+  bareButton,
+  gapX15,
+  gapY12,
+  gapY27,
+  gapY55,
+  gapY6,
+  gapY70Rigid,
+  gapY80,
+  positionedRestOfColumn,
+  restOfRow,
+  sideInset,
+} from '../widget/styles';
+import { allAlbumFixedHeader, allAlbumPage } from './album_styles';
 
 // The album browser: the newest albums in a row, then every album in a paged grid of three columns,
 // under a fixed header with the search field that searches albums.
@@ -69,34 +83,25 @@ const AllAlbumPage = observer(function AllAlbumPage({ analyzingCode }: AllAlbumP
   const header = useMemo(
     () => (
       <div className="tv-all-album-head">
-        <div style={{ height: 55 }} />
-        <div style={{ padding: '0 16px' }}>
+        <div style={gapY55} />
+        <div style={sideInset}>
           <MainTitleView title="最新专辑" />
         </div>
-        <div style={{ height: 12 }} />
+        <div style={gapY12} />
         <NewAlbums controller={controller} />
-        <div style={{ height: 27 }} />
-        <div style={{ padding: '0 16px' }}>
+        <div style={gapY27} />
+        <div style={sideInset}>
           <MainTitleView title="全部专辑" />
         </div>
-        <div style={{ height: 6 }} />
+        <div style={gapY6} />
       </div>
     ),
     [controller],
   );
   return (
-    <div
-      className="tv-all-album-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--tv-page-background)',
-      }}
-    >
+    <div className="tv-all-album-page" style={allAlbumPage}>
       <GeneralTitleRow title="" toolbarHeight={20} bgColor="var(--tv-page-background)" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={positionedRestOfColumn}>
         <PagedGridView
           list={controller.allAlbumPager}
           layout={layout}
@@ -104,43 +109,30 @@ const AllAlbumPage = observer(function AllAlbumPage({ analyzingCode }: AllAlbumP
           computeItemKey={albumKey}
           indicators={gridIndicators}
           header={header}
-          tail={<div style={{ height: 80 }} />}
+          tail={<div style={gapY80} />}
         />
-        <div
-          className="tv-all-album-fixed-header"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            zIndex: 2,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 16px 19px',
-            background: 'var(--tv-page-background)',
-          }}
-        >
+        <div className="tv-all-album-fixed-header" style={allAlbumFixedHeader}>
           <button
             type="button"
             aria-label="返回"
             className="tv-tap"
             onClick={() => appNavigator.pop()}
-            style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}
+            style={bareButton}
           >
             <AssetIcon name="assets/icons/ic_home_black.svg" width={26} />
           </button>
-          <span style={{ width: 15, flex: 'none' }} />
+          <span style={gapX15} />
           <div
             role="button"
             className="tv-tap"
-            style={{ flex: 1, minWidth: 0 }}
+            style={restOfRow}
             onClick={() => openPage('SearchSectionedPage', { sectionId: 0, type: 2, name: '' })}
           >
             <SearchView hint="在专辑里搜索" />
           </div>
         </div>
       </div>
-      <div style={{ height: 70, flex: 'none' }} />
+      <div style={gapY70Rigid} />
       <MiniPlayerSlot />
     </div>
   );

@@ -28,6 +28,7 @@ import { MiniPlayerSlot, miniPlayerHeight } from '../widget/mini_player_slot';
 import { useScreenHeight } from '../widget/screen_size';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
+import { bareButton, fullHeight, restOfRow } from '../widget/styles';
 import {
   ROW_HEIGHT,
   firstRowOfLetter,
@@ -37,6 +38,7 @@ import {
   rowSlots,
   sectionTitle,
 } from './artist_index';
+import { singerListRow } from './artist_styles';
 import './artist_list_page.css';
 
 // Every singer of the catalogue from the local singer index, hot singers first, in one virtualised
@@ -111,7 +113,7 @@ const SingerRow = observer(function SingerRow({
 }) {
   const scale = useTextScale();
   return (
-    <div className="tv-singer-list-item" data-index={index} style={{ height: ROW_HEIGHT }}>
+    <div className="tv-singer-list-item" data-index={index} style={singerListRow}>
       <div
         role="button"
         className="tv-tap tv-singer-row"
@@ -282,14 +284,14 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
           aria-label="返回"
           className="tv-tap"
           onClick={() => appNavigator.pop()}
-          style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}
+          style={bareButton}
         >
           <AssetIcon name="assets/icons/ic_home_black.svg" width={26} tint="var(--tv-on-primary)" />
         </button>
         <div
           role="button"
           className="tv-tap"
-          style={{ flex: 1, minWidth: 0 }}
+          style={restOfRow}
           onClick={() => openPage('SearchSectionedPage', { sectionId: 0, type: 1, name: '' })}
         >
           <SearchView hint="在歌手里搜索" />
@@ -300,7 +302,7 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
           ref={list}
           scrollerRef={(element) => (scroller.current = element)}
           className="tv-singer-list"
-          style={{ height: '100%' }}
+          style={fullHeight}
           data={singers}
           components={listComponents}
           fixedItemHeight={ROW_HEIGHT}

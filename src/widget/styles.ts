@@ -15,11 +15,18 @@ export const gapY10 = { height: 10 } as const satisfies CSSProperties;
 export const gapY12 = { height: 12 } as const satisfies CSSProperties;
 export const gapY14 = { height: 14 } as const satisfies CSSProperties;
 export const gapY16 = { height: 16 } as const satisfies CSSProperties;
+export const gapY18 = { height: 18 } as const satisfies CSSProperties;
+export const gapY19 = { height: 19 } as const satisfies CSSProperties;
 export const gapY20 = { height: 20 } as const satisfies CSSProperties;
 export const gapY21 = { height: 21 } as const satisfies CSSProperties;
 export const gapY22 = { height: 22 } as const satisfies CSSProperties;
 export const gapY24 = { height: 24 } as const satisfies CSSProperties;
+export const gapY25 = { height: 25 } as const satisfies CSSProperties;
+export const gapY27 = { height: 27 } as const satisfies CSSProperties;
+export const gapY28 = { height: 28 } as const satisfies CSSProperties;
+export const gapY30 = { height: 30 } as const satisfies CSSProperties;
 export const gapY32 = { height: 32 } as const satisfies CSSProperties;
+export const gapY36 = { height: 36 } as const satisfies CSSProperties;
 export const gapY44 = { height: 44 } as const satisfies CSSProperties;
 export const gapY55 = { height: 55 } as const satisfies CSSProperties;
 export const gapY56 = { height: 56 } as const satisfies CSSProperties;
@@ -27,6 +34,7 @@ export const gapY70 = { height: 70 } as const satisfies CSSProperties;
 export const gapY80 = { height: 80 } as const satisfies CSSProperties;
 export const gapY83 = { height: 83 } as const satisfies CSSProperties;
 export const gapY90 = { height: 90 } as const satisfies CSSProperties;
+export const gapY105 = { height: 105 } as const satisfies CSSProperties;
 
 export const gapY4Rigid = { height: 4, flex: 'none' } as const satisfies CSSProperties;
 export const gapY6Rigid = { height: 6, flex: 'none' } as const satisfies CSSProperties;
@@ -41,6 +49,7 @@ export const gapY24Rigid = { height: 24, flex: 'none' } as const satisfies CSSPr
 export const gapY28Rigid = { height: 28, flex: 'none' } as const satisfies CSSProperties;
 export const gapY29Rigid = { height: 29, flex: 'none' } as const satisfies CSSProperties;
 export const gapY34Rigid = { height: 34, flex: 'none' } as const satisfies CSSProperties;
+export const gapY70Rigid = { height: 70, flex: 'none' } as const satisfies CSSProperties;
 export const gapY80Rigid = { height: 80, flex: 'none' } as const satisfies CSSProperties;
 
 export const gapX3 = { width: 3, flex: 'none' } as const satisfies CSSProperties;
@@ -127,6 +136,7 @@ export const rigidSideInsetRow = {
   flex: 'none',
 } as const satisfies CSSProperties;
 export const rigidSideInset = { padding: '0 16px', flex: 'none' } as const satisfies CSSProperties;
+export const sideInset = { padding: '0 16px' } as const satisfies CSSProperties;
 export const controlRow = {
   display: 'flex',
   alignItems: 'center',
@@ -166,6 +176,7 @@ export const positionedWhiteScreen = {
 } as const satisfies CSSProperties;
 export const verticalScroll = { overflowY: 'auto' } as const satisfies CSSProperties;
 export const scrollingScreen = { height: '100%', overflowY: 'auto' } as const satisfies CSSProperties;
+export const fullHeight = { height: '100%' } as const satisfies CSSProperties;
 
 // Odds and ends.
 /** Holds a place without showing anything (an empty row that must still have a size). */

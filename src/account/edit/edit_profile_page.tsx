@@ -14,6 +14,8 @@ import { GeneralTitleRow } from '../../widget/title_bars';
 import { usePopAction } from '../settings/settings_page_kit';
 import { maskedMobile } from '../settings/settings_rules';
 import { EditProfileController } from './edit_profile_controller';
+import { gapY18, gapY28, gapY36 } from '../../widget/styles';
+import { editProfileRows, whiteScrollingScreen } from '../account_styles';
 
 // "个人资料": the avatar, nickname and gender are edited here and sent in one update each time the
 // page is left; the bound number is shown masked.
@@ -62,18 +64,18 @@ export const EditProfilePage = observer(function EditProfilePage() {
 
   return (
     <IonContent>
-      <div className="tv-edit-profile" style={{ minHeight: '100%', background: '#ffffff' }}>
+      <div className="tv-edit-profile" style={whiteScrollingScreen}>
         <GeneralTitleRow title="个人资料" onBack={close} />
-        <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ height: 28 }} />
+        <div style={editProfileRows}>
+          <div style={gapY28} />
           <Tappable onTap={() => fireAndForget(pickAvatar(controller), 'pickAvatar')}>
             <EditingRowImage title="头像" imageUrl={controller.userAvatar} radius={25} />
           </Tappable>
-          <div style={{ height: 18 }} />
+          <div style={gapY18} />
           <Tappable onTap={() => editNickname(controller, field)}>
             <EditingRow title="昵称" value={controller.userNickname.get()} />
           </Tappable>
-          <div style={{ height: 36 }} />
+          <div style={gapY36} />
           <Tappable
             onTap={() =>
               showTwoChoiceBottomModal(
@@ -86,9 +88,9 @@ export const EditProfilePage = observer(function EditProfilePage() {
           >
             <EditingRow title="性别" value={controller.gender} />
           </Tappable>
-          <div style={{ height: 36 }} />
+          <div style={gapY36} />
           <EditingRow title="手机号" value={maskedMobile(controller.mobile)} hasAction={false} />
-          <div style={{ height: 36 }} />
+          <div style={gapY36} />
         </div>
       </div>
     </IonContent>

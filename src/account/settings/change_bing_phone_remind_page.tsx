@@ -7,6 +7,8 @@ import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import { openBindMyPhonePage } from './settings_pages';
 import { usePopAction, useSettingsPageController } from './settings_page_kit';
+import { fill, gapY12, gapY70 } from '../../widget/styles';
+import { pageColumnScreen, phoneRemindColumn } from '../account_styles';
 
 // The bound number and the way to change it; the change form replaces this screen, so that a
 // finished change lands back on the safety page.
@@ -22,32 +24,16 @@ export const ChangeBingPhoneRemindPage = observer(function ChangeBingPhoneRemind
 
   return (
     <IonContent scrollY={false}>
-      <div
-        className="tv-change-phone-remind"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--tv-page-background)',
-        }}
-      >
+      <div className="tv-change-phone-remind" style={pageColumnScreen}>
         <GeneralTitleRow title="手机号" onBack={close} />
-        <div
-          style={{
-            padding: '0 16px',
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <div style={{ height: 70 }} />
+        <div style={phoneRemindColumn}>
+          <div style={gapY70} />
           <span style={textStyle(22, scale, { color: '#000', align: 'center' })}>已绑定手机号：{mobile}</span>
-          <div style={{ height: 12 }} />
+          <div style={gapY12} />
           <span style={textStyle(14, scale, { color: 'var(--tv-on-inverse-surface)', align: 'center' })}>
             点击下方的按钮可以更换绑定的手机号，更换后您的登录密码将不会改变
           </span>
-          <div style={{ flex: 1 }} />
+          <div style={fill} />
           <GeneralRoundedButton
             onTap={() => {
               close();

@@ -16,6 +16,8 @@ import { openSettingsPage } from './settings_pages';
 import { SettingsPageController } from './settings_page_controller';
 import { usePopAction } from './settings_page_kit';
 import { nextPrivacyValue, privacySwitchOn } from './settings_rules';
+import { gapY19, gapY20, gapY4 } from '../../widget/styles';
+import { settingsScreen } from '../account_styles';
 
 // "设置": the root of the settings pages, whose controller the pages above it use. The privacy
 // switch is the page's own copy of the flag, sent back each time the page is left.
@@ -38,19 +40,16 @@ export const MainSettingsPage = observer(function MainSettingsPage() {
 
   return (
     <IonContent>
-      <div
-        className="tv-main-settings"
-        style={{ minHeight: '100%', background: 'var(--tv-page-background)' }}
-      >
+      <div className="tv-main-settings" style={settingsScreen}>
         <GeneralTitleRow title="设置" onBack={close} />
-        <div style={{ height: 19 }} />
+        <div style={gapY19} />
         <SettingsContentRow
           title="账号与安全"
           onTap={() => appNavigator.pushNamed(user.isSignedIn ? '/safetySetting' : '/mainLogin')}
         />
-        <div style={{ height: 20 }} />
+        <div style={gapY20} />
         <SettingsContentTitle title="隐私" />
-        <div style={{ height: 4 }} />
+        <div style={gapY4} />
         <SettingsCustomActionContentRow
           onTap={() => {}}
           verticalMargin={6 * scale}
@@ -65,9 +64,9 @@ export const MainSettingsPage = observer(function MainSettingsPage() {
             />
           }
         />
-        <div style={{ height: 20 }} />
+        <div style={gapY20} />
         <SettingsContentTitle title="通用" />
-        <div style={{ height: 4 }} />
+        <div style={gapY4} />
         <SettingsContentRow title="字体大小" onTap={() => openSettingsPage('TextSettingPage')} />
       </div>
     </IonContent>

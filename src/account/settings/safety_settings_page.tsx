@@ -18,6 +18,8 @@ import { handleWeChatAnswer } from '../wechat_answer';
 import { openBindMyPhonePage, openSettingsPage } from './settings_pages';
 import type { SettingsPageController } from './settings_page_controller';
 import { usePopAction, useSettingsPageController } from './settings_page_kit';
+import { gapY19, gapY20, gapY21, gapY4 } from '../../widget/styles';
+import { settingsScreen } from '../account_styles';
 
 // "账号与安全": the bound phone and WeChat account, WeChat binding and unbinding, and the ways to the
 // phone binding, the password page and the account deletion. The accounts are fetched again each time
@@ -134,26 +136,26 @@ export const SafetySettingsPage = observer(function SafetySettingsPage() {
         className="tv-safety-settings"
         thresholds={[0.5]}
         onVisibilityChanged={(report) => onVisible(report.visibleFraction)}
-        style={{ minHeight: '100%', background: 'var(--tv-page-background)' }}
+        style={settingsScreen}
       >
         <GeneralTitleRow title="账号与安全" onBack={close} />
-        <div style={{ height: 19 }} />
+        <div style={gapY19} />
         <SettingsContentRow
           title="手机号"
           subTitle={controller.mobile || notBound}
           onTap={() => fireAndForget(phoneBindAction(controller), 'phoneBindAction')}
         />
-        <div style={{ height: 20 }} />
+        <div style={gapY20} />
         <SettingsContentTitle title="其他登录方式" />
-        <div style={{ height: 4 }} />
+        <div style={gapY4} />
         <SettingsContentRow
           title="微信登录"
           subTitle={controller.wxAccount || notBound}
           onTap={() => fireAndForget(wxBindAction(controller, wx, requester, armGuard), 'wxBindAction')}
         />
-        <div style={{ height: 21 }} />
+        <div style={gapY21} />
         <SettingsContentTitle title="密码管理" />
-        <div style={{ height: 4 }} />
+        <div style={gapY4} />
         <SettingsContentRow
           title="登录密码"
           subTitle="去设置"
@@ -162,7 +164,7 @@ export const SafetySettingsPage = observer(function SafetySettingsPage() {
             else openBindMyPhonePage(false);
           }}
         />
-        <div style={{ height: 20 }} />
+        <div style={gapY20} />
         <SettingsContentRow title="注销账号" subTitle="去设置" onTap={() => openOnce('/resign')} />
       </VisibilityDetector>
     </IonContent>

@@ -10,6 +10,8 @@ import { textStyle } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import { usePopAction } from './settings_page_kit';
 import { applyTextScale, nearestTextScaleStop, textScaleStops } from './settings_rules';
+import { gapY8 } from '../../widget/styles';
+import { fullHeightColumn, textScaleControls, textScaleLabels, textScaleSlider } from '../account_styles';
 
 // "字体大小": a preview that follows the slider, drawn with the page's own scale; the app takes the
 // chosen scale in one step, when the page is left.
@@ -35,7 +37,7 @@ export const TextSettingPage = observer(function TextSettingPage() {
 
   return (
     <IonContent scrollY={false}>
-      <div className="tv-text-setting" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div className="tv-text-setting" style={fullHeightColumn}>
         <GeneralTitleRow title="字体大小" onBack={close} />
         <div
           className="tv-text-preview"
@@ -52,21 +54,13 @@ export const TextSettingPage = observer(function TextSettingPage() {
           <span style={textStyle(20, local, { weight: 400, oneLine: true, color: '#000' })}>
             字体大小预览
           </span>
-          <div style={{ height: 8 }} />
+          <div style={gapY8} />
           <span style={textStyle(14, local, { weight: 500, oneLine: true, color: '#000' })}>
             拖动下方滑块，调整字体大小
           </span>
         </div>
-        <div
-          style={{
-            flex: 1,
-            background: '#ffffff',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-          }}
-        >
-          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
+        <div style={textScaleControls}>
+          <div style={textScaleLabels}>
             {label('小(默认)', 14, 'left')}
             {label('中', 18, 'center')}
             {label('大', 20, 'right')}
@@ -80,7 +74,7 @@ export const TextSettingPage = observer(function TextSettingPage() {
             step={0.3}
             value={local}
             onChange={(event) => setLocal(nearestTextScaleStop(Number(event.target.value)))}
-            style={{ margin: '12px 16px', accentColor: 'var(--tv-primary)' }}
+            style={textScaleSlider}
           />
         </div>
       </div>

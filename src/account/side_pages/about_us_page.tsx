@@ -9,6 +9,8 @@ import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import { usePopAction } from '../settings/settings_page_kit';
 import { filingLineText, filingSiteUrl } from './side_page_settings';
+import { fill, gapY20, gapY30, gapY8 } from '../../widget/styles';
+import { aboutUsColumn, aboutUsLinks, aboutUsScreen } from '../account_styles';
 
 // "关于我们": what the app is for, the two agreements and the site's registration line, over the
 // blurred background picture.
@@ -30,7 +32,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
   const close = usePopAction();
   return (
     <IonContent scrollY={false}>
-      <div className="tv-about-us" style={{ position: 'relative', height: '100%', background: '#000' }}>
+      <div className="tv-about-us" style={aboutUsScreen}>
         <div
           style={{
             position: 'absolute',
@@ -40,27 +42,16 @@ export const AboutUsPage = observer(function AboutUsPage() {
           }}
         />
         <GeneralInfoHeaderFilter filterColor="rgba(255, 255, 255, 0.1)" sigmaX={30} sigmaY={30} />
-        <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            paddingTop: 'var(--ion-safe-area-top, 0)',
-            boxSizing: 'border-box',
-          }}
-        >
+        <div style={aboutUsColumn}>
           <GeneralTitleRow title="关于我们" onBack={close} bgColor="transparent" />
-          <div style={{ height: 20 }} />
+          <div style={gapY20} />
           <p style={{ ...textStyle(16, scale, { color: '#000' }), margin: '0 16px' }}>{missionText}</p>
-          <div style={{ flex: 1 }} />
-          <div
-            style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 16, rowGap: 8 }}
-          >
+          <div style={fill} />
+          <div style={aboutUsLinks}>
             <Link text={serviceAgreementTitle} onTap={openService} />
             <Link text={privacyPolicyTitle} onTap={openPrivacy} />
           </div>
-          <div style={{ height: 8 }} />
+          <div style={gapY8} />
           <span
             role="link"
             className="tv-tap tv-filing-line"
@@ -69,7 +60,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
           >
             {filingLineText()}
           </span>
-          <div style={{ height: 30 }} />
+          <div style={gapY30} />
         </div>
       </div>
     </IonContent>

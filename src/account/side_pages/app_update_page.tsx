@@ -14,6 +14,8 @@ import { useScreenWidth } from '../../widget/screen_size';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import { usePopAction } from '../settings/settings_page_kit';
+import { fill, gapY105, gapY16 } from '../../widget/styles';
+import { appLogo, centeredColumn, whiteColumnScrollingScreen } from '../account_styles';
 
 // "版本更新": the installed version and the check for a newer one, whose dialog comes only while the
 // page is still open.
@@ -52,20 +54,17 @@ export const AppUpdatePage = observer(function AppUpdatePage() {
 
   return (
     <IonContent>
-      <div
-        className="tv-app-update"
-        style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
-      >
+      <div className="tv-app-update" style={whiteColumnScrollingScreen}>
         <GeneralTitleRow title="版本更新" onBack={close} />
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img src={assetUrl('assets/images/logo.png')} alt="" style={{ width: 83, height: 89 }} />
-          <div style={{ height: 16 }} />
+        <div style={fill} />
+        <div style={centeredColumn}>
+          <img src={assetUrl('assets/images/logo.png')} alt="" style={appLogo} />
+          <div style={gapY16} />
           <span style={textStyle(22, scale, { weight: 500, color: '#000' })}>TovaroApp</span>
           <span className="tv-app-version" style={textStyle(14, scale, { color: '#000' })}>
             当前版本：{version}
           </span>
-          <div style={{ height: 105 }} />
+          <div style={gapY105} />
           <GeneralRoundedButton
             onTap={check}
             fillColor="var(--tv-primary)"
@@ -76,7 +75,7 @@ export const AppUpdatePage = observer(function AppUpdatePage() {
             width={width - 100}
           />
         </div>
-        <div style={{ flex: 1 }} />
+        <div style={fill} />
       </div>
     </IonContent>
   );

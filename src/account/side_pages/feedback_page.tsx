@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { fireAndForget } from '../../platform/fire_and_forget';
 import { hideKeyboard } from '../../platform/on_screen_keyboard';
 import { useCurrentRoute, useRouteNavigator } from '../../platform/route_context';
@@ -12,23 +12,18 @@ import { useScreenWidth } from '../../widget/screen_size';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import { usePopAction } from '../settings/settings_page_kit';
 import { contactLimit, FeedbackForm, feedbackTextLimit, maxFeedbackPictures } from './feedback_form';
+import { gapY20, gapY25, gapY32, sideInset } from '../../widget/styles';
+import {
+  feedbackBar,
+  feedbackContactBox,
+  feedbackFieldText,
+  feedbackPictureGrid,
+  feedbackScreen,
+  feedbackTextBox,
+} from '../account_styles';
 
 // "意见反馈": a written report with a contact address and up to six pictures, and the upload of the
 // app's log file.
-
-const fieldBox: CSSProperties = {
-  boxSizing: 'border-box',
-  background: 'var(--tv-card-background)',
-  borderRadius: 4,
-};
-const fieldText: CSSProperties = {
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  padding: 0,
-  width: '100%',
-  resize: 'none',
-};
 
 const Heading = observer(function Heading({ children }: { children: ReactNode }) {
   const scale = useTextScale();
@@ -47,16 +42,7 @@ const PictureGrid = observer(function PictureGrid({ form }: { form: FeedbackForm
       if (file) await form.addPicture(file);
     }, 'pick a feedback picture');
   return (
-    <div
-      className="tv-feedback-pictures"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 80px)',
-        rowGap: 12,
-        columnGap: 10,
-        padding: '0 16px',
-      }}
-    >
+    <div className="tv-feedback-pictures" style={feedbackPictureGrid}>
       {shown.map((url, index) => (
         <div
           key={`${index}-${url}`}
@@ -104,22 +90,9 @@ export const FeedbackPage = observer(function FeedbackPage() {
             hideKeyboard();
           }
         }}
-        style={{ minHeight: '100%', background: '#ffffff', paddingTop: 'var(--ion-safe-area-top, 0)' }}
+        style={feedbackScreen}
       >
-        <header
-          className="tv-feedback-bar"
-          style={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 1,
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 16px',
-            background: '#ffffff',
-          }}
-        >
+        <header className="tv-feedback-bar" style={feedbackBar}>
           <span role="button" aria-label="返回" className="tv-tap" onClick={close}>
             <AssetIcon name="assets/icons/ic_home_black.svg" width={26} />
           </span>
@@ -135,9 +108,9 @@ export const FeedbackPage = observer(function FeedbackPage() {
             发日志
           </span>
         </header>
-        <div style={{ padding: '0 16px' }}>
+        <div style={sideInset}>
           <Heading>问题或建议:</Heading>
-          <div style={{ ...fieldBox, height: 266, padding: 12, display: 'flex', flexDirection: 'column' }}>
+          <div style={feedbackTextBox}>
             <textarea
               aria-label="问题或建议"
               placeholder="请仔细描述你的问题"
@@ -150,7 +123,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
                   contactField.current?.focus();
                 }
               }}
-              style={{ ...fieldText, ...textStyle(14, scale, { color: '#000' }), flex: 1 }}
+              style={{ ...feedbackFieldText, ...textStyle(14, scale, { color: '#000' }), flex: 1 }}
             />
             <span
               className="tv-feedback-counter"
@@ -159,9 +132,9 @@ export const FeedbackPage = observer(function FeedbackPage() {
               {content.length}/{feedbackTextLimit}
             </span>
           </div>
-          <div style={{ height: 20 }} />
+          <div style={gapY20} />
           <Heading>联系方式 (必填) :</Heading>
-          <div style={{ ...fieldBox, height: 44, paddingLeft: 12, display: 'flex', alignItems: 'center' }}>
+          <div style={feedbackContactBox}>
             <input
               ref={contactField}
               aria-label="联系方式"
@@ -175,14 +148,14 @@ export const FeedbackPage = observer(function FeedbackPage() {
               onKeyDown={(event) => {
                 if (event.key === 'Enter') hideKeyboard();
               }}
-              style={{ ...fieldText, ...textStyle(14, scale, { color: '#000' }) }}
+              style={{ ...feedbackFieldText, ...textStyle(14, scale, { color: '#000' }) }}
             />
           </div>
-          <div style={{ height: 20 }} />
+          <div style={gapY20} />
           <Heading>图片补充: </Heading>
         </div>
         <PictureGrid form={form} />
-        <div style={{ height: 32 }} />
+        <div style={gapY32} />
         <div
           style={{ display: 'flex', justifyContent: 'center', opacity: contactEntered ? 1 : 0.5 }}
           className="tv-feedback-submit"
@@ -197,7 +170,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
             width={width - 32}
           />
         </div>
-        <div style={{ height: 25 }} />
+        <div style={gapY25} />
       </div>
     </IonContent>
   );

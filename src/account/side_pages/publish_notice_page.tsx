@@ -8,6 +8,8 @@ import { textStyle, useTextScale } from '../../widget/text_scale';
 import { GeneralTitleRow } from '../../widget/title_bars';
 import { usePopAction } from '../settings/settings_page_kit';
 import { publishContactEmail } from './side_page_settings';
+import { gapY10 } from '../../widget/styles';
+import { noWrap, publishContactBox, publishContentBox, publishNoticeScreen } from '../account_styles';
 
 // "作品上架": how to hand in songs and albums for publication, with the contact address to copy.
 
@@ -28,18 +30,7 @@ export function publishingRules(email: string): string[] {
 }
 
 const ContentBox = ({ children, style }: { children: ReactNode; style?: React.CSSProperties }) => (
-  <div
-    style={{
-      margin: '12px 16px',
-      padding: 15,
-      borderRadius: 10,
-      background: '#ffffff',
-      boxSizing: 'border-box',
-      ...style,
-    }}
-  >
-    {children}
-  </div>
+  <div style={{ ...publishContentBox, ...style }}>{children}</div>
 );
 
 export const PublishNoticePage = observer(function PublishNoticePage() {
@@ -56,29 +47,18 @@ export const PublishNoticePage = observer(function PublishNoticePage() {
   };
   return (
     <IonContent>
-      <div
-        className="tv-publish-notice"
-        style={{ minHeight: '100%', background: '#f5f5f5', paddingBottom: 20 }}
-      >
+      <div className="tv-publish-notice" style={publishNoticeScreen}>
         <GeneralTitleRow title="作品上架" onBack={close} />
         <ContentBox>
           <div style={{ ...textStyle(16, scale, { color: '#000' }), whiteSpace: 'pre-line' }}>
             {publishingRules(email).join('\n')}
           </div>
         </ContentBox>
-        <ContentBox
-          style={{
-            height: 80,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <ContentBox style={publishContactBox}>
           <span style={textStyle(12, scale, { color: '#999999' })}>请发送到邮箱</span>
-          <div style={{ height: 10 }} />
+          <div style={gapY10} />
           {/* The address line keeps its size whatever the member's text scale. */}
-          <div className="tv-contact-line" style={{ whiteSpace: 'nowrap' }}>
+          <div className="tv-contact-line" style={noWrap}>
             <span
               role="button"
               className="tv-tap"
