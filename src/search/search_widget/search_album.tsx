@@ -11,8 +11,16 @@ import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
 import { openSearchAlbum } from './search_results';
-import { Gap, SectionCard, SpacedDivider } from './search_section';
-import { gapX8, singleLine, textColumn, topLeftCorner } from '../../widget/styles';
+import { SectionCard, SpacedDivider } from './search_section';
+import {
+  gapX8,
+  gapY20Rigid,
+  gapY4Rigid,
+  gapY8Rigid,
+  singleLine,
+  textColumn,
+  topLeftCorner,
+} from '../../widget/styles';
 import { albumRow, badgeBottomLeft, cdBehindCover, rigidTile } from '../search_styles';
 
 // The albums found: the row of the "专辑" tab and the tiles of the albums card.
@@ -78,7 +86,7 @@ export const AlbumItem = observer(function AlbumItem({
           color="#000"
           fontSize={16}
         />
-        <Gap height={4} />
+        <div style={gapY4Rigid} />
         <BoldSubString
           text={albumSubtitle(album, search.keyword)}
           keyword={search.keyword}
@@ -120,7 +128,7 @@ const AlbumTile = observer(function AlbumTile({
       style={rigidTile}
     >
       <AlbumCover album={album} badge={false} />
-      <Gap height={8} />
+      <div style={gapY8Rigid} />
       <span style={line(14, 21)}>
         <KeyedSubString
           text={album.albumName}
@@ -146,7 +154,7 @@ export const AlbumSection = observer(function AlbumSection({ search }: { search:
   const albums = search.generalAlbumList;
   return (
     <SectionCard search={search} kind="albums" title="专辑" action="查看全部专辑" tab={4}>
-      <Gap height={20} />
+      <div style={gapY20Rigid} />
       <div
         className="tv-tab-row"
         style={{

@@ -8,10 +8,9 @@ import { EsSearchSubString } from '../../widget/highlighted_text';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
 import { insertAndPlay, openSongMenu, SongMenuButton } from './search_common';
-import { Gap } from './search_section';
 import { MvMark, subtitleOf } from './search_song';
 import { getTargetedLyrics, lyricLines } from './search_text_rules';
-import { textColumn } from '../../widget/styles';
+import { gapY10Rigid, gapY4Rigid, textColumn } from '../../widget/styles';
 import { lyricsMenu, lyricsRow, lyricsText, lyricsToggle } from '../search_styles';
 
 // The row of the "歌词" tab: the song, three lines of its lyric around the hit, and the toggle that
@@ -47,17 +46,17 @@ export const LyricsItem = observer(function LyricsItem({
     >
       <div style={textColumn}>
         <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} />
-        <Gap height={4} />
+        <div style={gapY4Rigid} />
         <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} />
         {song.lyric !== '' ? (
           <>
-            <Gap height={10} />
+            <div style={gapY10Rigid} />
             {excerpt.second !== '' ? (
               <>
                 <span className="tv-lyrics-text" style={lyricsText}>
                   <EsSearchSubString text={expanded ? whole : excerpt.second} color="#000" fontSize={14} />
                 </span>
-                <Gap height={10} />
+                <div style={gapY10Rigid} />
               </>
             ) : null}
             <span

@@ -86,10 +86,6 @@ export function SpacedDivider() {
   return <SpacedLine space={12} />;
 }
 
-export function Gap({ height }: { height: number }) {
-  return <div style={{ height, flex: 'none' }} />;
-}
-
 /** A 1-px divider with `space` px above and below. */
 export function SpacedLine({ space }: { space: number }) {
   return (

@@ -12,9 +12,9 @@ import { KeyedSubString } from '../../widget/highlighted_text';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
-import { Gap, SectionCard, SpacedDivider } from './search_section';
+import { SectionCard, SpacedDivider } from './search_section';
 import { openSearchSinger } from './search_results';
-import { fill, gapX12, narrowColumn, rigidInlineFlex, singleLine } from '../../widget/styles';
+import { fill, gapX12, gapY4Rigid, narrowColumn, rigidInlineFlex, singleLine } from '../../widget/styles';
 import { fullCoverPicture, singerCounts, singerRow, singerTile } from '../search_styles';
 
 // The singers found: the row of the "歌手" tab and the singers card of the "综合" tab, each with the
@@ -157,7 +157,7 @@ const SingerSectionItem = observer(function SingerSectionItem({
             fontSize={16}
           />
         </span>
-        <Gap height={4} />
+        <div style={gapY4Rigid} />
         <div style={singerCounts}>
           <span className="tv-singer-count" style={count}>{`歌曲 ${toViewFormat(singer.musicNum)}`}</span>
           <span className="tv-singer-count" style={count}>{`专辑 ${toViewFormat(singer.albumNum)}`}</span>

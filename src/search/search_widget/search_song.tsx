@@ -16,11 +16,13 @@ import {
   SongMenuButton,
   type SearchRowContext,
 } from './search_common';
-import { Gap, SectionCard, SpacedDivider } from './search_section';
+import { SectionCard, SpacedDivider } from './search_section';
 import { getTargetedLyrics } from './search_text_rules';
 import {
   controlRow,
   fill,
+  gapY20Rigid,
+  gapY4Rigid,
   inlineFlex,
   mediumBlackLine,
   rigidInlineFlex,
@@ -86,7 +88,7 @@ export const SongItem = observer(function SongItem({
       </span>
       <div style={textColumn}>
         <EsSearchSubString text={song.targetSongName} color="#000" fontSize={16} />
-        <Gap height={4} />
+        <div style={gapY4Rigid} />
         <EsSearchSubString text={subtitleOf(song)} color={secondary} fontSize={12} />
         {hit.first >= 0 ? (
           <div className="tv-lyric-hit" style={lyricHit}>
@@ -258,11 +260,11 @@ export const SongSection = observer(function SongSection({ search }: { search: M
         )
       }
     >
-      <Gap height={20} />
+      <div style={gapY20Rigid} />
       {songs.map((song, index) => (
         <SongSectionItem key={song.songId} search={search} index={index} song={song} />
       ))}
-      <Gap height={4} />
+      <div style={gapY4Rigid} />
     </SectionCard>
   );
 });

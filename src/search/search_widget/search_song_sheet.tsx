@@ -9,8 +9,8 @@ import { GeneralCachedNetworkImage } from '../../widget/images';
 import type { MySearchController } from '../my_search_controller';
 import type { SearchRowContext } from './search_common';
 import { openSearchSongSheet, openSearchSongSheetChecked } from './search_results';
-import { Gap, SectionCard, SpacedDivider } from './search_section';
-import { gapX8, listCard, rigidPositioned, textColumn } from '../../widget/styles';
+import { SectionCard, SpacedDivider } from './search_section';
+import { gapX8, gapY20Rigid, gapY4Rigid, listCard, rigidPositioned, textColumn } from '../../widget/styles';
 import { badgeBottomLeft, songSheetRow } from '../search_styles';
 
 // The song sheets found: the row of the "歌单" tab and the rows of the song-sheet card.
@@ -61,7 +61,7 @@ const SongSheetRow = observer(function SongSheetRow({
           color="#000"
           fontSize={16}
         />
-        <Gap height={4} />
+        <div style={gapY4Rigid} />
         <BoldSubString
           text={songSheetSubtitle(sheet, search.keyword)}
           keyword={search.keyword}
@@ -95,14 +95,14 @@ export const SongSheetSection = observer(function SongSheetSection({
 }) {
   return (
     <SectionCard search={search} kind="song-sheets" title="歌单" action="查看全部歌单" tab={2}>
-      <Gap height={20} />
+      <div style={gapY20Rigid} />
       {search.generalSongSheetList.map((sheet) => (
         <div key={sheet.songSheetId}>
           <SongSheetRow search={search} sheet={sheet} highlight={search.highlightPair} inCard />
           <SpacedDivider />
         </div>
       ))}
-      <Gap height={4} />
+      <div style={gapY4Rigid} />
     </SectionCard>
   );
 });

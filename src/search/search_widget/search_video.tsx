@@ -9,8 +9,18 @@ import { GeneralCachedNetworkImage } from '../../widget/images';
 import { textStyle, useTextScale } from '../../widget/text_scale';
 import type { MySearchController } from '../my_search_controller';
 import { openSearchVideo } from './search_results';
-import { Gap, SectionCard, SpacedDivider } from './search_section';
-import { gapX15, listCard, positioned, rigidPositioned, singleLine, textColumn } from '../../widget/styles';
+import { SectionCard, SpacedDivider } from './search_section';
+import {
+  gapX15,
+  gapY20Rigid,
+  gapY4Rigid,
+  gapY8Rigid,
+  listCard,
+  positioned,
+  rigidPositioned,
+  singleLine,
+  textColumn,
+} from '../../widget/styles';
 import { badgeBottomLeft, badgeBottomRight, plainCoverBox, videoRow, videoTile } from '../search_styles';
 
 // The videos found: the row of the "视频" tab and the tiles of the video card.
@@ -68,7 +78,7 @@ export const VideoItem2 = observer(function VideoItem2({
               fontSize={16}
             />
           </span>
-          <Gap height={4} />
+          <div style={gapY4Rigid} />
           <span style={textStyle(12, scale, { oneLine: true, color: secondary })}>
             来自{' '}
             <KeyedSubString
@@ -121,7 +131,7 @@ const VideoTile = observer(function VideoTile({
           <GeneralVideoWatchCountContainer count={video.playCount} />
         </span>
       </div>
-      <Gap height={8} />
+      <div style={gapY8Rigid} />
       <span style={line(14)}>
         <KeyedSubString
           text={video.videoName}
@@ -146,7 +156,7 @@ export const VideoSection = observer(function VideoSection({ search }: { search:
   const scale = useTextScale();
   return (
     <SectionCard search={search} kind="videos" title="视频" action="查看全部视频" tab={3}>
-      <Gap height={20} />
+      <div style={gapY20Rigid} />
       <div
         className="tv-tab-row"
         style={{ display: 'flex', gap: 16, overflowX: 'auto', height: 197 + (scale - 1) * 40 }}
