@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { gapY24 } from '../widget/styles';
 import { LoadingDialog } from '../dialog_and_modal/loading_dialog';
 import { getExtension } from '../observer/get_extension';
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -59,7 +60,7 @@ export const RegistrationPage = observer(function RegistrationPage() {
         submitText="注册账号"
         onSubmit={() => withAgreement(login, register)}
       />
-      <div className="tv-account-gap-24" />
+      <div style={gapY24} />
       {agreementWithCheckBox('var(--tv-dark)', '0')}
     </AccountPage>
   );

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { gapY16, gapY20, gapY32, gapY39 } from '../../widget/styles';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
@@ -158,7 +159,7 @@ export const PasswordSettingsPage = observer(function PasswordSettingsPage() {
     <IonContent>
       <div className="tv-password-settings tv-account-page">
         <GeneralTitleRow title="修改登录密码" onBack={close} />
-        <div className="tv-account-gap-39" />
+        <div style={gapY39} />
         {passwordRows.map((row, index) => {
           const next = passwordRows[index + 1];
           return (
@@ -176,7 +177,7 @@ export const PasswordSettingsPage = observer(function PasswordSettingsPage() {
             </Fragment>
           );
         })}
-        <div className="tv-account-gap-20" />
+        <div style={gapY20} />
         <div className="tv-password-link-row">
           <span
             role="button"
@@ -187,11 +188,11 @@ export const PasswordSettingsPage = observer(function PasswordSettingsPage() {
             忘记旧密码
           </span>
         </div>
-        <div className="tv-account-gap-16" />
+        <div style={gapY16} />
         <div className="tv-password-submit" style={{ opacity: editable ? 1 : 0.5 }}>
           <AccountButton text="确认修改" onTap={submit} />
         </div>
-        <div className="tv-account-gap-32" />
+        <div style={gapY32} />
       </div>
     </IonContent>
   );

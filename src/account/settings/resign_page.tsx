@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { gapY8, gapY12, gapY39, gapY40 } from '../../widget/styles';
 import { observer } from 'mobx-react-lite';
 import { UserController } from '../../controller/user_controller';
 import { showConfirmationDialog } from '../../dialog_and_modal/confirmation_dialog';
@@ -84,25 +85,25 @@ export const ResignPage = observer(function ResignPage() {
       <div className="tv-resign tv-account-page tv-account-page-white">
         <GeneralTitleRow title="注销账号" onBack={close} />
         <div className="tv-resign-body">
-          <div className="tv-account-gap-39" />
+          <div style={gapY39} />
           <div className="tv-resign-icon">
             <AssetIcon name="assets/icons/ic_resign.svg" width={64} />
           </div>
-          <div className="tv-account-gap-12" />
+          <div style={gapY12} />
           <span style={textStyle(18, scale, { weight: 700, oneLine: true, color: '#000', align: 'center' })}>
             申请注销Tovaro音乐账号
           </span>
-          <div className="tv-account-gap-8" />
+          <div style={gapY8} />
           <span style={textStyle(14, scale, { oneLine: true, color: '#000' })}>
             请注意，如果继续申请注销账号：
           </span>
-          <div className="tv-account-gap-8" />
+          <div style={gapY8} />
           <ContentRow text="你储存在Tovaro服务器上的一切数据将被抹去，包括但不限于，你的个人资料、听歌历史记录、歌单、收藏内容、下载记录、点赞和评论记录；" />
-          <div className="tv-account-gap-8" />
+          <div style={gapY8} />
           <ContentRow text="确定该注销为本人操作，账号一旦注销成功不支持恢复，请谨慎操作。" />
-          <div className="tv-account-gap-40" />
+          <div style={gapY40} />
           <AccountButton text="注销账号" onTap={onTap} />
-          <div className="tv-account-gap-40" />
+          <div style={gapY40} />
         </div>
       </div>
     </IonContent>
