@@ -282,6 +282,15 @@ test('follows: empty tabs, an unfollow on the singer page removes its row, a new
   await expect(follows(page).getByTestId('followed-singer-row')).toHaveCount(0);
   await follows(page).getByRole('tab').nth(1).click();
   await context.setOffline(true);
+  // The connectivity poll sees the loss on its own and alerts once; the tap's alert comes after that.
+  await expect
+    .poll(() => page.evaluate(() => window.startupHarness.http().isNetworkReady), {
+      timeout: 10_000,
+      intervals: [100],
+    })
+    .toBe(false);
+  await expect(page.locator('.no-network-alert')).toBeVisible();
+  await expect(page.locator('.no-network-alert')).toHaveCount(0, { timeout: 5000 });
   await follows(page).getByTestId('member-row').first().click();
   await expect(page.locator('.no-network-alert')).toBeVisible();
   await expect(page.locator('.no-network-alert')).toHaveCount(0, { timeout: 5000 });
