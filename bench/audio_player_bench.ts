@@ -13,6 +13,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { stats, withHarnessPage } from './harness_page';
+import { printReference } from './reference_workload';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, 'dist');
@@ -133,6 +134,7 @@ export async function runAudioPlayerBench(): Promise<void> {
         : `silence between songs OVER the ${SILENCE_BUDGET_MS} ms budget (p90 ${worst} ms)`,
     );
   });
+  await printReference(1);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runAudioPlayerBench();

@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import config, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
 import { stats } from './harness_page';
+import { printReference } from './reference_workload';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -17,6 +18,7 @@ const COPY_BUDGET_MS = 1000;
 /** Runs the download timings and prints them; a failure is printed, not thrown. */
 export async function runDownloadBench(): Promise<void> {
   await timeDownloads().catch((error: unknown) => console.log(`downloads run failed: ${String(error)}`));
+  await printReference(1);
 }
 
 async function timeDownloads(): Promise<void> {

@@ -12,6 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { stats, withHarnessPage } from './harness_page';
+import { printReference } from './reference_workload';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, '.bench/fav-dist');
@@ -101,6 +102,7 @@ export async function runFavBench() {
       `(scroll ${jump.scrollTop}, expected ${jump.expectedScrollTop}; ${visiblePx} of its ${rowPx} px in view) ` +
       `after ${jump.msToHighlightedRow} ms`,
   );
+  await printReference(4);
   return result;
 }
 

@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { stats, withHarnessPage } from './harness_page';
+import { printReference } from './reference_workload';
 
 const root = resolve(import.meta.dirname, '..');
 const productionDir = resolve(root, '.bench/list-dist');
@@ -104,6 +105,7 @@ export async function runListBench() {
       `${renders.position} row renders over ${POSITION_UPDATES} position updates (${verdict(renders.position <= RENDER_BUDGET)} ${RENDER_BUDGET}); ` +
       `a new current song redraws ${renders.change} rows (the counter works when it is above 0)`,
   );
+  await printReference(4);
   return result;
 }
 

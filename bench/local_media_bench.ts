@@ -14,6 +14,7 @@ import config, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
 import { stats } from './harness_page';
 import { browserPidOf, openWorkerThrottle } from './worker_throttle';
+import { printReference } from './reference_workload';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -26,6 +27,7 @@ const RUNS = 3;
 /** Runs the local media timings and prints them; a failure is printed, not thrown. */
 export async function runLocalMediaBench(): Promise<void> {
   await timeLocalMedia().catch((error: unknown) => console.log(`local media run failed: ${String(error)}`));
+  await printReference(CPU_RATE);
 }
 
 /** 10,000 files in 20 music folders of 500: every fifth a song. */

@@ -12,6 +12,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { stats, withHarnessPage } from './harness_page';
+import { printReference } from './reference_workload';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, 'dist');
@@ -77,7 +78,7 @@ export async function runPlaybackBench() {
     stdio: 'inherit',
     env: { ...process.env, TOVARO_HARNESS: '1' },
   });
-  return withHarnessPage(distDir, 'playback', async (page) => {
+  const result = await withHarnessPage(distDir, 'playback', async (page) => {
     const starts = [];
     for (let run = 0; run < START_RUNS; run++) starts.push(await measureStart(page, run));
     const gaps = [...(await measureSilence(page)), ...(await measureSilence(page))];
@@ -100,6 +101,8 @@ export async function runPlaybackBench() {
     );
     return result;
   });
+  await printReference(1);
+  return result;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runPlaybackBench();

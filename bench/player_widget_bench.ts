@@ -16,6 +16,7 @@ import type { Page } from '@playwright/test';
 import { chromiumArgs } from '../playwright.config';
 import { stats, withHarnessPage } from './harness_page';
 import { buildHarnessPages } from './list_bench';
+import { printReference } from './reference_workload';
 
 const root = resolve(import.meta.dirname, '..');
 const productionDir = resolve(root, '.bench/player-widget-dist');
@@ -128,6 +129,7 @@ export async function runPlayerWidgetBench() {
       `(${verdict(result.tapToPlayerPageFirstFrameMs.max <= OPEN_PAGE_BUDGET_MS)} ${OPEN_PAGE_BUDGET_MS}); ` +
       `tap to sound median ${result.tapToSoundMs.median} ms; Chromium ${chromiumArgs.join(' ')}`,
   );
+  await printReference(4);
   return result;
 }
 

@@ -13,6 +13,7 @@ import { buildStandIn } from '../stand-in/server';
 import { openTestDatabase } from '../harness/kits/test_support';
 import { loadNativeSqlite, replayNative } from './native_sqlite';
 import { runWorkload, STEPS, type StepResult } from './workload';
+import { printReference } from './reference_workload';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -151,6 +152,7 @@ const node = await runInNode();
 const native = runNative(node);
 const browser = await runInChromium().catch((error: unknown) => `chromium run failed: ${String(error)}`);
 printTable(node.results, browser, native);
+await printReference(1);
 
 // `npm run bench -- --database-only` stops here.
 if (process.argv.includes('--database-only')) process.exit(0);

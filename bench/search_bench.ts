@@ -12,6 +12,7 @@ import { pathToFileURL } from 'node:url';
 import playwrightConfig, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
 import { stats } from './harness_page';
+import { printReference } from './reference_workload';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, '.bench/search-dist');
@@ -153,6 +154,7 @@ export async function runSearchBench() {
         `lists drawn while typing ${result.listsDrawnWhileTyping.join(', ')}; ` +
         `an older list replaced a newer one: ${replacedByOlder ? 'YES' : 'no'}`,
     );
+    await printReference(4);
     return result;
   } finally {
     await browser.close();

@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { stats, withHarnessPage } from './harness_page';
+import { printReference } from './reference_workload';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, '.bench/catalogue-dist');
@@ -89,6 +90,7 @@ export async function runSingerListBench() {
     `singer list: mount median ${result.mountToFirstFrameMs.median} ms (${verdict(result.mountToFirstFrameMs.median <= MOUNT_BUDGET_MS)} ${MOUNT_BUDGET_MS}); ` +
       `letter jump median ${result.letterJumpMs.median} ms, max ${result.letterJumpMs.max} ms (${verdict(result.letterJumpMs.max <= JUMP_BUDGET_MS)} ${JUMP_BUDGET_MS})`,
   );
+  await printReference(4);
   return result;
 }
 

@@ -25,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 import playwrightConfig, { chromiumArgs } from '../playwright.config';
 import { buildStandIn } from '../stand-in/server';
 import { browserPidOf, openWorkerThrottle, type WorkerThrottle } from './worker_throttle';
+import { printReference } from './reference_workload';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, '.bench/startup-dist');
@@ -300,6 +301,7 @@ export async function runStartupBench(): Promise<void> {
       2,
     ),
   );
+  await printReference(CPU_RATE);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runStartupBench();
