@@ -27,6 +27,7 @@ import {
   ActionItem,
   CollapseButton,
   LyricList,
+  LyricsTabSlot,
   LyricsTabTitle,
   SingerName,
   PlayerTabView,
@@ -286,7 +287,9 @@ export default function PlayerPage() {
         </header>
         <PlayerTabView tabs={parts.tabs} pager={pager}>
           <SongTab parts={parts} />
-          <LyricsTab parts={parts} />
+          <LyricsTabSlot watch={parts.watch}>
+            <LyricsTab parts={parts} />
+          </LyricsTabSlot>
         </PlayerTabView>
         <PlayerActionRow parts={parts} look={actionRowLook} />
         <RowGap height={20} />
