@@ -67,6 +67,57 @@ test("once the bar shows a song the player page's code is fetched, before any ta
   expect(errors).toEqual([]);
 });
 
+test("once the bar shows a song the player page's pictures are readied: its first frame draws none that was not", async ({
+  page,
+}) => {
+  // Records the address of every picture loaded through `new Image()`, as pictures are readied.
+  await page.addInitScript(() => {
+    const readied: string[] = [];
+    const made = new WeakSet<HTMLImageElement>();
+    const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...source,
+      set(this: HTMLImageElement, value: string) {
+        if (made.has(this)) readied.push(new URL(value, location.href).href);
+        source.set!.call(this, value);
+      },
+    });
+    const NativeImage = window.Image;
+    window.Image = function Image(width?: number, height?: number) {
+      const image = new NativeImage(width, height);
+      made.add(image);
+      return image;
+    } as unknown as typeof window.Image;
+    Object.assign(window, { readiedPictures: readied });
+  });
+  const errors = await openPlayingListPage(page);
+  const readied = () =>
+    page.evaluate(() => (window as unknown as { readiedPictures: string[] }).readiedPictures);
+  await page.evaluate(() => window.playingList.queue(3, 0, { autoPlay: true }));
+  await expect.poll(async () => (await readied()).length).toBeGreaterThan(0);
+  await barOf(page).click({ position: { x: 150, y: 25 } });
+  await expect(page.getByTestId('player-play-button')).toBeVisible();
+  await expect(page.getByTestId('player-play-button').getByRole('button', { name: '暂停' })).toBeVisible();
+  const drawn = await page.getByTestId('player-page').evaluate((view) => {
+    const address = (css: string) => /url\("?([^")]*)"?\)/.exec(css)?.[1] ?? '';
+    const pictures = [
+      ...[...view.querySelectorAll('img')].map((image) => image.src),
+      ...[...view.querySelectorAll<HTMLElement>('.tv-tinted-icon')].map((icon) =>
+        address(getComputedStyle(icon).maskImage),
+      ),
+      ...[...view.querySelectorAll<HTMLElement>('.player-play-button')].map((button) =>
+        address(getComputedStyle(button).backgroundImage),
+      ),
+    ];
+    // The song's cover comes from the service and the bar has drawn it already.
+    return pictures.filter((url) => url !== '' && !url.includes('/media/image/'));
+  });
+  expect(drawn.length).toBeGreaterThan(10);
+  const ready = new Set(await readied());
+  expect(drawn.filter((url) => !ready.has(url))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('a playing song shows its names, then its lyric line after three seconds; the ring counts whole seconds', async ({
   page,
 }) => {

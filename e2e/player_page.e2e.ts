@@ -111,6 +111,40 @@ test.describe('lyrics', () => {
   });
 });
 
+test('"歌词" chosen while the page is still opening shows the lyrics with line 7 at the top on line 10', async ({
+  page,
+}) => {
+  const errors = await openHarness(page);
+  await playFrom(page, longLyricsIndex);
+  await holdAtLine(page, 10);
+  await page.getByRole('button', { name: '收起' }).click();
+  await page.evaluate(() => window.playerHarness.settled());
+  await expect(playerPage(page)).toHaveCount(0);
+
+  const choseWhileOpening = await page.evaluate(async () => {
+    let opened = false;
+    window.playerHarness.openPlayerPage();
+    void window.playerHarness.settled().then(() => (opened = true));
+    const lyricsTitle = await new Promise<HTMLElement>((resolve) => {
+      const look = () => {
+        const titles = document.querySelectorAll<HTMLElement>('[data-testid="player-page"] [role="tab"]');
+        const title = [...titles].find((tab) => tab.textContent === '歌词');
+        if (title) resolve(title);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+    lyricsTitle.click();
+    return !opened;
+  });
+  expect(choseWhileOpening).toBe(true);
+  await expect(lyricRows(page).nth(10)).toHaveAttribute('data-current', 'true');
+  expect(await topLine(page)).toBe(7);
+  await page.evaluate(() => window.playerHarness.settled());
+  expect(await topLine(page)).toBe(7);
+  expect(errors).toEqual([]);
+});
+
 test('both tabs draw at text scales 1.0 and 1.6, the lyric tab with its current line in the scaled size', async ({
   page,
 }) => {

@@ -133,6 +133,8 @@ function controls(stack: PlaybackStack, songs: readonly AudioDto[]) {
     selection: () =>
       registry.find(AudioManagementController).selected.map((pair) => [pair.first, pair.second]),
     settled: () => appNavigator.settled(),
+    /** Opens the player page over what is shown, as the mini player's bar does. */
+    openPlayerPage: () => appNavigator.pushNamed('/playerPage'),
   };
 }
 

@@ -74,9 +74,14 @@ export function openCurrentPlayer(controllers: Pick<Controllers, 'music' | 'play
   appNavigator.pushNamed(route);
 }
 
+/** What each player readies of its first frame, beside its code. */
+const playerPreparations: Readonly<Record<string, () => Promise<void>>> = {
+  '/playerPage': () => import('./player_page').then((page) => page.preparePlayerPage()),
+};
+
 /**
- * Once the bar shows a song, the code of the player it opens is fetched, after the frame that drew
- * the bar, so that a tap draws the page at once. Answers the stop.
+ * Once the bar shows a song, the code of the player it opens is fetched and its pictures readied,
+ * after the frame that drew the bar, so that a tap draws the page at once. Answers the stop.
  */
 function warmCurrentPlayer(controllers: Pick<Controllers, 'music' | 'player'>): () => void {
   let frame = 0;
@@ -88,7 +93,11 @@ function warmCurrentPlayer(controllers: Pick<Controllers, 'music' | 'player'>): 
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => fireAndForget(appNavigator.preloadNamed(route), 'warm the player'));
+        timer = setTimeout(() => {
+          fireAndForget(appNavigator.preloadNamed(route), 'warm the player');
+          const prepare = playerPreparations[route];
+          if (prepare) fireAndForget(prepare(), 'ready the player');
+        });
       });
     },
     { fireImmediately: true },

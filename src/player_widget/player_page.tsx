@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { assetUrl } from '../assets/asset_paths';
 import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { useRouteNavigator } from '../platform/route_context';
 import { normalSystemBars, systemBars } from '../platform/system_bars';
+import { preloadImages } from '../utils/image_preload';
 import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem } from '../widget/badges';
 import { MarqueeWidget } from '../widget/marquee_widget';
@@ -25,6 +27,7 @@ import {
   ActionItem,
   CollapseButton,
   LyricList,
+  LyricsTabSlot,
   LyricsTabTitle,
   SingerName,
   PlayerTabView,
@@ -49,6 +52,36 @@ import './player_page.css';
 // controllers; the page keeps only its tab, its lyric scroller and its download mark.
 
 const grey = '#cccccc';
+
+/**
+ * The pictures of the page's first frame, in each state of the song's buttons. Each vector icon costs
+ * the browser a document of its own the first time it is drawn; parsed once the mini player shows a
+ * song, they cost the tap that opens the page nothing.
+ */
+const firstFramePictures = [
+  'assets/icons/ic_down_arrow_white.svg',
+  'assets/icons/ic_share.svg',
+  'assets/icons/ic_heart_outlined_white_40.svg',
+  'assets/icons/ic_heart_filled_red_40.svg',
+  'assets/icons/ic_download_outlined.svg',
+  'assets/icons/ic_download_complete.svg',
+  'assets/icons/ic_add_circle_box.svg',
+  'assets/icons/ic_three_dots_white.svg',
+  'assets/icons/ic_repeat_white.svg',
+  'assets/icons/ic_repeat_one_white.svg',
+  'assets/icons/ic_shuffle_white.svg',
+  'assets/icons/ic_fast_backward.svg',
+  'assets/icons/ic_play_white.svg',
+  'assets/icons/ic_pause_white.svg',
+  'assets/icons/ic_fast_forward.svg',
+  'assets/icons/ic_play_list_white.svg',
+  'assets/images/bg_play.webp',
+];
+
+/** Readies what the page's first frame draws, ahead of its opening. */
+export function preparePlayerPage(): void {
+  preloadImages(firstFramePictures.map(assetUrl));
+}
 
 interface PageParts {
   readonly controllers: PlayerPageControllers;
@@ -254,7 +287,9 @@ export default function PlayerPage() {
         </header>
         <PlayerTabView tabs={parts.tabs} pager={pager}>
           <SongTab parts={parts} />
-          <LyricsTab parts={parts} />
+          <LyricsTabSlot watch={parts.watch}>
+            <LyricsTab parts={parts} />
+          </LyricsTabSlot>
         </PlayerTabView>
         <PlayerActionRow parts={parts} look={actionRowLook} />
         <RowGap height={20} />

@@ -1,11 +1,12 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { LyricsController } from '../controller/lyrics_controller';
 import type { MusicController } from '../controller/music_controller';
 import type { LyricsPlayingItem } from '../data/lyrics/lyrics_playing_item';
 import { OnClearPlayingList } from '../op/events';
 import { fireAndForget } from '../platform/fire_and_forget';
+import { useRouteNavigator } from '../platform/route_context';
 import { lightOnDarkSystemBars, systemBars } from '../platform/system_bars';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { track } from '../utils/tracking_util';
@@ -271,6 +272,42 @@ export function PlayerTabView({
     </div>
   );
 }
+
+/**
+ * The lyrics tab, hidden beside the song tab while the page opens: drawn once the page's opening has
+ * finished, or as soon as the lyrics tab is chosen, so that the opening's frames draw only what shows.
+ * Until then an empty pane holds its place.
+ */
+export const LyricsTabSlot = observer(function LyricsTabSlot({
+  watch,
+  children,
+}: {
+  watch: PlayerWatch;
+  children: ReactNode;
+}) {
+  const navigator = useRouteNavigator();
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    let live = true;
+    fireAndForget(
+      navigator.settled().then(() => {
+        if (live) setOpened(true);
+      }),
+      'draw the lyrics tab',
+    );
+    return () => {
+      live = false;
+    };
+  }, [navigator]);
+  const drawn = opened || watch.tabs.index === lyricsTab;
+  // Chosen before it was drawn: the jump to the current line found no lines, so it is made now.
+  useEffect(() => {
+    if (drawn && watch.tabs.index === lyricsTab) {
+      watch.scroller.jumpTo(lyricTopLine(watch.lyrics.currentLyricsIndex));
+    }
+  }, [drawn, watch]);
+  return drawn ? children : <div className="player-tab-pane" />;
+});
 
 export function playerWatch(
   tabs: TabController,
