@@ -204,6 +204,18 @@ test.describe('tiles', () => {
     await stillThere(page, errors);
   });
 
+  test('an album row follows the window when it is resized, back and forth', async ({ page }) => {
+    const errors = watchErrors(page);
+    await open(page);
+    const row = page.locator('.tv-list-views-gallery .tv-album-list').first();
+    // The row is as tall as a tile: a third of the screen's width over 1.3, and its two lines of text.
+    for (const width of [390, 312, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect.poll(async () => (await row.boundingBox())?.height).toBeCloseTo(width / 3.9 + 46, 0);
+    }
+    await stillThere(page, errors);
+  });
+
   test('an album tile removes every album page; a song-sheet tile only the latest song-sheet page', async ({
     page,
   }) => {
