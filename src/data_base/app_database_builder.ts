@@ -88,8 +88,11 @@ export class AppDatabaseBuilder {
     const opener = await currentOpener();
     const connection = await sharedConnection(opener, path);
     try {
-      await connection.execute(CONFIGURE_STATEMENT);
-      const version = await storedVersion(connection);
+      // Both are sent at once (they still run in this order): one trip to the database, not two.
+      const [, version] = await Promise.all([
+        connection.execute(CONFIGURE_STATEMENT),
+        storedVersion(connection),
+      ]);
       if (version === 0) await createTables(connection);
       else if (version < SCHEMA_VERSION) throw new Error(NO_MIGRATION_MESSAGE);
     } catch (error) {
