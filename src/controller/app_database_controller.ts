@@ -12,6 +12,12 @@ export class AppDatabaseController {
     makeObservable(this, { appDatabase: observableRef });
   }
 
+  /** Opens the database's file ahead of `initDatabase`, which then finds it open; nothing else. */
+  async openDatabaseFile(): Promise<void> {
+    if (this.appDatabase) return;
+    await AppDatabaseFactory.databaseBuilder(DATABASE_FILE_NAME).openFile();
+  }
+
   /** Opens the database on the first call and returns the same object on every later call. */
   async initDatabase(): Promise<AppDatabase> {
     if (this.appDatabase) return this.appDatabase;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabaseFactory, NO_MIGRATION_MESSAGE, chooseSqlDriverOpener } from './app_database_builder';
 import { storedSchema } from './print_schema';
 import { DATABASE_FILE_NAME } from './schema';
-import { databaseOpenFailureOf } from './sql_driver';
+import { DatabaseOpenError, databaseOpenFailureOf, type SqlDriverOpener } from './sql_driver';
 import { RecordingFiles } from '../../harness/kits/test_support';
 
 // The tables as the schema must define them: columns in order (I integer, T text, I* generated key),
@@ -173,5 +173,49 @@ describe('reopening', () => {
     await expect(build(files)).rejects.toThrow(NO_MIGRATION_MESSAGE);
     expect(files.drivers[0].statements).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
     expect(await master(files)).toEqual([]);
+  });
+});
+
+describe('opening the file ahead of the build', () => {
+  const openFile = () => AppDatabaseFactory.databaseBuilder(DATABASE_FILE_NAME).openFile();
+
+  it('sends nothing; the build then configures and creates on that same connection', async () => {
+    const files = new RecordingFiles();
+    chooseSqlDriverOpener(files);
+    await openFile();
+    expect(files.drivers).toHaveLength(1);
+    expect(files.drivers[0].statements).toEqual([]);
+    await build(files);
+    expect(files.drivers).toHaveLength(1);
+    expect(files.drivers[0].statements[0]).toBe('PRAGMA foreign_keys = ON');
+    expect(files.drivers[0].statements.filter((sql) => sql.startsWith('CREATE'))).toEqual(expected);
+    expect(await userVersion(files)).toBe(1);
+  });
+
+  it('leaves a database of version 1 to the build, which runs only the pragmas on it', async () => {
+    const written = new RecordingFiles();
+    await build(written);
+    const reopened = new RecordingFiles(written.files);
+    chooseSqlDriverOpener(reopened);
+    await openFile();
+    await build(reopened);
+    expect(reopened.drivers).toHaveLength(1);
+    expect(reopened.drivers[0].statements).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
+  });
+
+  it('leaves a failed open to the build, which opens the file afresh', async () => {
+    const files = new RecordingFiles();
+    let failures = 1;
+    const flaky: SqlDriverOpener = {
+      open: (path) =>
+        failures-- > 0
+          ? Promise.reject(new DatabaseOpenError('in-use', 'held by another tab'))
+          : files.open(path),
+    };
+    chooseSqlDriverOpener(flaky);
+    await expect(openFile()).rejects.toThrow('held by another tab');
+    await AppDatabaseFactory.databaseBuilder(DATABASE_FILE_NAME).build();
+    expect(files.drivers).toHaveLength(1);
+    expect(await userVersion(files)).toBe(1);
   });
 });

@@ -70,14 +70,29 @@ export class AppDatabaseBuilder {
   // No migrations exist: a stored version below the current one cannot be upgraded.
   constructor(readonly name: string) {}
 
+  private get path(): string {
+    return `${DATABASES_DIRECTORY}/${this.name}`;
+  }
+
+  /**
+   * Opens the file ahead of `build`, without configuring or creating anything in it: the next build
+   * goes on with this connection. A failure is left to that build, which opens the file afresh.
+   */
+  async openFile(): Promise<void> {
+    await sharedConnection(await currentOpener(), this.path);
+  }
+
   async build(): Promise<AppDatabase> {
-    const path = `${DATABASES_DIRECTORY}/${this.name}`;
+    const path = this.path;
     const database = new AppDatabase(new ChangeListener());
     const opener = await currentOpener();
     const connection = await sharedConnection(opener, path);
     try {
-      await connection.execute(CONFIGURE_STATEMENT);
-      const version = await storedVersion(connection);
+      // Both are sent at once (they still run in this order): one trip to the database, not two.
+      const [, version] = await Promise.all([
+        connection.execute(CONFIGURE_STATEMENT),
+        storedVersion(connection),
+      ]);
       if (version === 0) await createTables(connection);
       else if (version < SCHEMA_VERSION) throw new Error(NO_MIGRATION_MESSAGE);
     } catch (error) {

@@ -69,6 +69,8 @@ function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> {
     const pool = await setUp('storage', () => sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME }));
     return { sqlite3, pool };
   })();
+  // A failure is told to the request that waits for the engine ('prepare' or 'open').
+  engine.catch(() => undefined);
   return engine;
 }
 
@@ -114,6 +116,10 @@ const succeed = (id: number, result: unknown) =>
   self.postMessage({ id, ok: true, result } satisfies WorkerReply);
 const fail = (id: number, error: unknown) =>
   self.postMessage({ id, ok: false, error: describe(error) } satisfies WorkerReply);
+
+// The engine loads from the worker's start on, not from the app's first request: that request waits
+// for the page's thread, which is busy with the page's own code then.
+void prepare();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;

@@ -62,7 +62,10 @@ export class WorkerSqlDriver implements SqlDriver {
     };
   }
 
-  /** Starts a worker that loads the engine now; the next `open` uses it. */
+  /**
+   * Starts a worker that loads the engine now; the next `open` uses it. The answer to 'prepare' is
+   * what reports a worker whose script did not load.
+   */
   static prepare(): void {
     if (prepared) return;
     const driver = new WorkerSqlDriver(newWorker());
@@ -77,8 +80,9 @@ export class WorkerSqlDriver implements SqlDriver {
     prepared = null;
     const worker = driver.worker;
     try {
-      await ready;
-      await driver.request({ op: 'open', path });
+      // The worker opens the file once its engine has loaded: the open need not wait for the answer
+      // to 'prepare' to be sent.
+      await Promise.all([ready, driver.request({ op: 'open', path })]);
     } catch (error) {
       worker.terminate();
       throw error;

@@ -113,6 +113,16 @@ export function startSplashSequence(): void {
   if (agreementStarted) return;
   agreementStarted = true;
   fireAndForget(_initAgreementsChecker(firstFrameTime()), 'agreement check');
+  fireAndForget(openDatabaseFileIfAgreed(), 'database file');
+}
+
+/**
+ * With the consent given at an earlier start, the database is opened as soon as the wait is over: its
+ * file is opened during the wait, so that the open itself goes on from there.
+ */
+async function openDatabaseFileIfAgreed(): Promise<void> {
+  if (!(await registry.find(StorageController).readMainAgreementChecked())) return;
+  await registry.find(AppDatabaseController).openDatabaseFile();
 }
 
 async function _initAgreementsChecker(firstFrame: number): Promise<void> {
