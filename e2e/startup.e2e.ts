@@ -162,6 +162,28 @@ test(
   },
 );
 
+test('the home shell drawn ahead puts in its pictures only after its first frame', async ({ page }) => {
+  // A cover's own picture, not the placeholder under it.
+  const picture = '[data-testid="my-home-page"] .tv-network-image img:not([data-placeholder])';
+  await page.addInitScript((selector) => {
+    const seen = { firstPictureAt: Number.NaN };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector(selector)) return;
+      seen.firstPictureAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  }, picture);
+  await startAgreed(page);
+  await expect(page.locator(picture).first()).toBeAttached();
+  const times = await page.evaluate(() => ({
+    shown: performance.getEntriesByName('tovaro:home-shown')[0]?.startTime ?? Number.NaN,
+    picture: (window as unknown as { seen: { firstPictureAt: number } }).seen.firstPictureAt,
+  }));
+  // The first frame shows the placeholders drawn ahead; the covers' requests and decoding follow it.
+  expect(times.picture).toBeGreaterThanOrEqual(times.shown);
+});
+
 test('without the service the home shell opens on placeholder data and the network is not ready', async ({
   page,
   request,

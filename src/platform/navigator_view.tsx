@@ -104,10 +104,16 @@ function pageComponent(page: PageView, navigator: AppNavigator) {
   );
 }
 
-/** A page drawn ahead counts as shown from its first effects on, which run once it is revealed. */
+/**
+ * A page drawn ahead counts as shown from the first frame after it is revealed (its effects run once
+ * it is): that frame draws what was drawn ahead, and the pictures it asks for follow it.
+ */
 function DrawnAhead({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
-  useEffect(() => setShown(true), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
 }
 

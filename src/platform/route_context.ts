@@ -11,8 +11,8 @@ export interface RouteScope {
 export const RouteContext = createContext<RouteScope | null>(null);
 
 /**
- * False while a page drawn ahead of its push waits to be shown, and until its effects have run once
- * it is: what it asks of the network (its pictures) waits for that, and then uses what it shows.
+ * False while a page drawn ahead of its push waits to be shown, and until the first frame after it
+ * is: what it asks of the network (its pictures) waits for that, and then uses what it shows.
  */
 export const PageShownContext = createContext(true);
 
