@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseConnection, type DatabaseExecutor } from './database_executor';
 import { openMemoryDriver } from './memory_sql_driver';
@@ -153,5 +155,51 @@ describe('the connection', () => {
     await connection.execute('INSERT INTO v VALUES (?1)', [value as never]);
     const { rows } = await connection.execute('SELECT x FROM v');
     expect(rows).toEqual([{ x: value }]);
+  });
+
+  it.each<[string, (issue: (sql: string) => Promise<unknown>) => Promise<unknown>]>([
+    ['at once', () => Promise.resolve()],
+    ['once the transaction is answered', (issue) => issue('SELECT 0')],
+    ['a task later', () => sleep(0)],
+  ])(
+    'sends statements issued during a transaction and %s after it in the order they were issued',
+    async (_moment, wait) => {
+      const recorded = new RecordingDriver(await openMemoryDriver());
+      const ordered = new DatabaseConnection(recorded);
+      await ordered.execute('CREATE TABLE t (id INTEGER)');
+      const transaction = ordered.transaction((tx) => tx.execute('INSERT INTO t VALUES (1)'));
+      const during = ordered.execute('SELECT 1');
+      await wait((sql) => transaction.then(() => ordered.execute(sql)));
+      const after = ordered.execute('SELECT 2');
+      await Promise.all([transaction, during, after]);
+      expect(recorded.statements.filter((sql) => sql !== 'SELECT 0').slice(1)).toEqual([
+        'BEGIN',
+        'INSERT INTO t VALUES (1)',
+        'COMMIT',
+        'SELECT 1',
+        'SELECT 2',
+      ]);
+    },
+  );
+});
+
+describe('what the connection keeps', () => {
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
+
+  it.each<[string, () => Promise<object>]>([
+    ['the answer to a statement', () => connection.execute('SELECT 1 AS x')],
+    [
+      'the result of a transaction',
+      () => connection.transaction(() => Promise.resolve({ rows: [{ x: 1 }] })),
+    ],
+  ])('holds %s no longer than its caller does', async (_what, work) => {
+    let kept: WeakRef<object> | null = null;
+    await work().then((result) => (kept = new WeakRef(result)));
+    // A later statement, so that the one above is no longer the last.
+    await connection.execute('SELECT 2');
+    await sleep(0);
+    collectGarbage();
+    expect(kept!.deref()).toBeUndefined();
   });
 });

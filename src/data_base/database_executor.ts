@@ -4,6 +4,7 @@
 // for the answers to earlier ones. A transaction holds the connection from BEGIN to COMMIT or ROLLBACK:
 // work issued on the connection meanwhile waits and then sees the committed state, while work issued on
 // the transaction runs inside it.
+import { fireAndForget } from '../platform/fire_and_forget';
 import type { SqlDriver, SqlStatement, SqlValue, StatementResult } from './sql_driver';
 
 export interface DatabaseExecutor {
@@ -44,21 +45,28 @@ class DatabaseTransaction implements DatabaseExecutor {
   }
 }
 
+/** Lets a settled promise hold no value: the promises that only mark a moment keep no results alive. */
+const forget = (): undefined => undefined;
+
 export class DatabaseConnection implements DatabaseExecutor {
   readonly isTransaction = false;
   /** Settles once all work issued so far has settled. */
   private tail: Promise<unknown> = Promise.resolve();
   /** Settles once the last transaction (or batch, or close) issued so far has settled. */
   private lastExclusive: Promise<unknown> = Promise.resolve();
+  /** Whether `lastExclusive` has settled, so that a single statement may go to the driver at once. */
+  private exclusiveSettled = true;
 
   constructor(readonly driver: SqlDriver) {}
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult> {
     // Single statements do not wait for each other's answers: the driver runs them in the order they
     // were sent. They wait only for a transaction issued before them.
-    const run = this.lastExclusive.then(() => this.driver.execute(sql, args));
-    const settled = run.catch(() => undefined);
-    this.tail = Promise.all([this.tail, settled]);
+    const run = this.exclusiveSettled
+      ? this.driver.execute(sql, args)
+      : this.lastExclusive.then(() => this.driver.execute(sql, args));
+    const settled = run.then(forget, forget);
+    this.tail = this.tail.then(() => settled);
     return run;
   }
 
@@ -85,7 +93,15 @@ export class DatabaseConnection implements DatabaseExecutor {
   /** Work that has the connection to itself: it starts when all earlier work has settled. */
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
     const run = this.tail.then(work);
-    this.tail = this.lastExclusive = run.catch(() => undefined);
+    const settled = run.then(forget, forget);
+    this.tail = this.lastExclusive = settled;
+    this.exclusiveSettled = false;
+    // Registered before any statement issued from now on waits for `settled`, so it runs first: those
+    // statements reach the driver before any issued once the flag is set.
+    const markSettled = () => {
+      if (this.lastExclusive === settled) this.exclusiveSettled = true;
+    };
+    fireAndForget(settled.then(markSettled), 'connection.exclusive');
     return run;
   }
 

@@ -22,27 +22,56 @@ export interface StatementResult {
   readonly lastInsertRowId: number;
 }
 
-/** A result as the engine hands it over: the column names once, then the values row after row. */
+/**
+ * A result as the engine hands it over: the column names once, then the values row after row. The names
+ * travel as one text, each name ended by a NUL character (a name of SQLite's never holds one): one text
+ * crosses to the app's thread for a fraction of what as many texts as columns cost.
+ */
 export interface RawStatementResult {
-  readonly columns: readonly string[];
+  readonly columnNames: string;
   readonly values: readonly SqlValue[];
   readonly changes: number;
   readonly lastInsertRowId: number;
 }
 
+const NAME_END = '\0';
+
+/** The names of a statement's result columns as one text, each ended by NUL. */
+export function joinColumnNames(names: readonly string[]): string {
+  let joined = '';
+  for (const name of names) joined += name + NAME_END;
+  return joined;
+}
+
+/** Column lists kept by their joined text; a statement's rows then share the same name strings. */
+const COLUMN_LISTS_KEPT = 256;
+const columnLists = new Map<string, readonly string[]>();
+
+function columnNamesOf(joined: string): readonly string[] {
+  let names = columnLists.get(joined);
+  if (names) return names;
+  names = joined === '' ? [] : joined.slice(0, -1).split(NAME_END);
+  if (columnLists.size >= COLUMN_LISTS_KEPT) columnLists.clear();
+  columnLists.set(joined, names);
+  return names;
+}
+
 /** The rows of a raw result, each by column name. */
 export function toStatementResult({
-  columns,
+  columnNames,
   values,
   changes,
   lastInsertRowId,
 }: RawStatementResult): StatementResult {
   const rows: SqlRow[] = [];
-  const width = columns.length;
-  for (let start = 0; start < values.length; start += width) {
-    const row: SqlRow = {};
-    for (let index = 0; index < width; index++) row[columns[index]] = values[start + index];
-    rows.push(row);
+  if (values.length > 0) {
+    const columns = columnNamesOf(columnNames);
+    const width = columns.length;
+    for (let start = 0; start < values.length; start += width) {
+      const row: SqlRow = {};
+      for (let index = 0; index < width; index++) row[columns[index]] = values[start + index];
+      rows.push(row);
+    }
   }
   return { rows, changes, lastInsertRowId };
 }

@@ -40,4 +40,12 @@ describe('UTF-8 conversion', () => {
     const bytes = Uint8Array.from([0x20, ...raw, 0x20]);
     expect(decodeUtf8(bytes, 1, raw.length)).toBe(standardDecoder.decode(Uint8Array.from(raw)));
   });
+
+  it('reads each short text whole and alone, whatever was read before it', () => {
+    const read = ['诗歌与赞美的歌', 'ab', '', '赞', 'x'.repeat(64), 'y'].map((text) => {
+      const bytes = new TextEncoder().encode(text);
+      return decodeUtf8(bytes, 0, bytes.length);
+    });
+    expect(read).toEqual(['诗歌与赞美的歌', 'ab', '', '赞', 'x'.repeat(64), 'y']);
+  });
 });

@@ -52,6 +52,9 @@ export function encodeUtf8(text: string, bytes: Uint8Array, at: number): number 
 /** The UTF-16 units of a short text being read, before they become one string (a plain array: a typed
  * one would need a view made for every text). */
 const units: number[] = [];
+/** For each count of units, an array of exactly that length to pass them in: shortening `units` to the
+ * count instead would trim its storage, to be grown again by the next text. */
+const exactUnits = Array.from({ length: SHORT_TEXT + 1 }, (_, count) => new Array<number>(count).fill(0));
 
 /** The text of `length` UTF-8 bytes of `bytes` from `start` on; malformed bytes read as U+FFFD. */
 export function decodeUtf8(bytes: Uint8Array, start: number, length: number): string {
@@ -93,6 +96,7 @@ export function decodeUtf8(bytes: Uint8Array, start: number, length: number): st
   }
   // One string made at once, not grown a character at a time: a grown one is a chain of pieces that
   // every later reader (the message to the app among them) has to flatten first.
-  units.length = count;
-  return String.fromCharCode.apply(null, units);
+  const exact = exactUnits[count];
+  for (let unit = 0; unit < count; unit++) exact[unit] = units[unit];
+  return String.fromCharCode.apply(null, exact);
 }

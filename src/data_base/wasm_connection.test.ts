@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openMemoryDriver } from './memory_sql_driver';
+import { loadSqliteEngine, openMemoryDriver } from './memory_sql_driver';
 import { SqlError, type SqlDriver } from './sql_driver';
+import { WasmConnection } from './wasm_connection';
 
 let driver: SqlDriver;
 
@@ -85,5 +86,75 @@ describe('prepared statements', () => {
     }
     await driver.execute('INSERT INTO v VALUES (?1, ?2)', [101, 101]);
     expect(await all()).toHaveLength(102);
+  });
+});
+
+describe('a statement asked for again', () => {
+  const select = 'SELECT * FROM v ORDER BY rowid';
+
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>[]]>([
+    ['after nothing else', () => Promise.resolve(), [{ a: 1, b: 2 }]],
+    [
+      'after its table was dropped and made again with other columns',
+      async () => {
+        await driver.execute('DROP TABLE v');
+        await driver.execute('CREATE TABLE v (c, d, e)');
+        await driver.execute("INSERT INTO v VALUES ('三', NULL, 4)");
+      },
+      [{ c: '三', d: null, e: 4 }],
+    ],
+    [
+      'after it failed',
+      async () => {
+        await expect(driver.execute(select, [1])).rejects.toThrow(/SQLITE_RANGE/);
+      },
+      [{ a: 1, b: 2 }],
+    ],
+    [
+      'after another statement failed',
+      async () => {
+        await expect(driver.execute('SELECT * FROM nowhere')).rejects.toThrow(/no such table/);
+      },
+      [{ a: 1, b: 2 }],
+    ],
+    [
+      'after many others pushed it out of the cache',
+      async () => {
+        for (let index = 0; index < 100; index++) await driver.execute(`SELECT ${index} AS n`);
+      },
+      [{ a: 1, b: 2 }],
+    ],
+  ])('%s gives the rows of now', async (_case, between, expected) => {
+    await driver.execute('INSERT INTO v VALUES (1, 2)');
+    expect((await driver.execute(select)).rows).toEqual([{ a: 1, b: 2 }]);
+    await between();
+    expect((await driver.execute(select)).rows).toEqual(expected);
+  });
+
+  it('fails with an error once the database is closed', async () => {
+    const sqlite3 = await loadSqliteEngine();
+    const connection = new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'));
+    expect(connection.run('SELECT 1 AS n').values).toEqual([1]);
+    connection.close();
+    expect(() => connection.run('SELECT 1 AS n')).toThrow(/closed/);
+  });
+});
+
+describe('result columns', () => {
+  it.each<[string, string, Record<string, unknown>[]]>([
+    ['none (a statement without result)', "INSERT INTO v VALUES ('x', 1)", []],
+    ['one without a name', 'SELECT 7 AS ""', [{ '': 7 }]],
+    ['several, one without a name', 'SELECT 1 AS "", 2 AS b, 3 AS ""', [{ '': 3, b: 2 }]],
+    ['names in Chinese and with spaces', 'SELECT 1 AS "歌名", 2 AS "a b"', [{ 歌名: 1, 'a b': 2 }]],
+    ['the same name twice: the last value', 'SELECT 1 AS a, 2 AS a', [{ a: 2 }]],
+  ])('%s', async (_case, sql, rows) => {
+    expect((await driver.execute(sql)).rows).toEqual(rows);
+  });
+
+  it('stay with their statement when others with other columns run between', async () => {
+    const one = (sql: string) => driver.execute(sql).then(({ rows }) => rows);
+    expect(await one('SELECT 1 AS x, 2 AS y')).toEqual([{ x: 1, y: 2 }]);
+    expect(await one('SELECT 3 AS y, 4 AS x')).toEqual([{ y: 3, x: 4 }]);
+    expect(await one('SELECT 1 AS x, 2 AS y')).toEqual([{ x: 1, y: 2 }]);
   });
 });

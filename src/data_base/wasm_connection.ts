@@ -4,7 +4,13 @@
 // the insert. Here a statement is prepared once, its texts are encoded into one reused buffer and each
 // value crosses into the engine by a single call.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqlError, type RawStatementResult, type SqlStatement, type SqlValue } from './sql_driver';
+import {
+  joinColumnNames,
+  SqlError,
+  type RawStatementResult,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_driver';
 import { decodeUtf8, encodeUtf8 } from './utf8_text';
 
 const STATEMENT_CACHE_SIZE = 64;
@@ -56,12 +62,19 @@ interface EngineExports {
   sqlite3_errmsg(db: number): number;
 }
 
+interface ResultColumns {
+  readonly count: number;
+  /** The names, each ended by NUL, as results carry them. */
+  readonly names: string;
+}
+
 interface CachedStatement {
+  readonly sql: string;
   readonly statement: PreparedStatement;
   readonly pointer: number;
   readonly isInsert: boolean;
-  /** The column names as last read, and the re-prepare count they were read at. */
-  columns: string[] | null;
+  /** The result columns as last read (their count and names), and the re-prepare count they were read at. */
+  columns: ResultColumns | null;
   columnsAt: number;
 }
 
@@ -75,11 +88,15 @@ export function toSqlError(error: unknown): Error {
 export class WasmConnection {
   // Prepared statements by text, reused across calls; the oldest is finalised when the cache is full.
   private readonly statements = new Map<string, CachedStatement>();
+  /** The statement used last: the one asked for again most often, found without a look-up. */
+  private newest: CachedStatement | null = null;
   private readonly engine: EngineExports;
   private readonly pointer: number;
   /** The buffer in the engine's memory that bound texts and blobs are written to. */
   private scratch = 0;
   private scratchSize = 0;
+  /** A view of the engine's memory; made anew once the memory has grown, which leaves the old one empty. */
+  private heap: Uint8Array;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -87,13 +104,14 @@ export class WasmConnection {
   ) {
     this.engine = sqlite3.wasm.exports as EngineExports;
     this.pointer = db.pointer as number;
+    this.heap = sqlite3.wasm.heap8u();
   }
 
   /** Runs one statement and collects its rows. */
   run(sql: string, args: readonly SqlValue[] = []): RawStatementResult {
     const cached = this.prepared(sql);
     const before = this.engine.sqlite3_total_changes(this.pointer);
-    let columns: string[] = [];
+    let columns: ResultColumns | null = null;
     const values: SqlValue[] = [];
     try {
       this.bind(cached.pointer, args, 0, args.length);
@@ -101,19 +119,19 @@ export class WasmConnection {
       if (rc === SQLITE_ROW) {
         columns = this.columnsOf(cached);
         do {
-          this.readRow(cached.pointer, columns.length, values);
+          this.readRow(cached.pointer, columns.count, values);
           rc = this.engine.sqlite3_step(cached.pointer);
         } while (rc === SQLITE_ROW);
       }
       if (rc !== SQLITE_DONE) throw this.failure(rc);
-      if (columns.length === 0) columns = this.columnsOf(cached);
+      columns ??= this.columnsOf(cached);
     } finally {
       this.release(cached.pointer);
     }
     const changes = this.engine.sqlite3_total_changes(this.pointer) - before;
     const lastInsertRowId =
       changes > 0 && cached.isInsert ? Number(this.engine.sqlite3_last_insert_rowid(this.pointer)) : 0;
-    return { columns, values, changes, lastInsertRowId };
+    return { columnNames: columns.names, values, changes, lastInsertRowId };
   }
 
   /** Runs the statements in order without collecting results; stops at the first failure. */
@@ -147,6 +165,7 @@ export class WasmConnection {
   close(): void {
     for (const cached of this.statements.values()) cached.statement.finalize();
     this.statements.clear();
+    this.newest = null;
     if (this.scratch) this.sqlite3.wasm.dealloc(this.scratch);
     this.scratch = this.scratchSize = 0;
     this.db.close();
@@ -158,7 +177,7 @@ export class WasmConnection {
     const engine = this.engine;
     let next = this.reserve(args, offset, count);
     // Binding allocates nothing in the engine, so its memory stays where it is meanwhile.
-    const heap = this.sqlite3.wasm.heap8u();
+    const heap = this.bytes();
     for (let index = 1; index <= count; index++) {
       const value = args[offset + index - 1] as unknown;
       let rc: number;
@@ -229,13 +248,13 @@ export class WasmConnection {
         case SQLITE_TEXT: {
           const start = engine.sqlite3_column_text(statement, index);
           const length = engine.sqlite3_column_bytes(statement, index);
-          into.push(decodeUtf8(this.sqlite3.wasm.heap8u(), start, length));
+          into.push(decodeUtf8(this.bytes(), start, length));
           break;
         }
         case SQLITE_BLOB: {
           const start = engine.sqlite3_column_blob(statement, index);
           const length = engine.sqlite3_column_bytes(statement, index);
-          into.push(this.sqlite3.wasm.heap8u().slice(start, start + length));
+          into.push(this.bytes().slice(start, start + length));
           break;
         }
         case SQLITE_NULL:
@@ -245,8 +264,13 @@ export class WasmConnection {
     }
   }
 
+  private bytes(): Uint8Array {
+    if (this.heap.byteLength === 0) this.heap = this.sqlite3.wasm.heap8u();
+    return this.heap;
+  }
+
   /** The result columns' names, read again only after SQLite has prepared the statement anew. */
-  private columnsOf(cached: CachedStatement): string[] {
+  private columnsOf(cached: CachedStatement): ResultColumns {
     const engine = this.engine;
     const prepares = engine.sqlite3_stmt_status(cached.pointer, SQLITE_STMTSTATUS_REPREPARE, 0);
     if (cached.columns && cached.columnsAt === prepares) return cached.columns;
@@ -255,9 +279,9 @@ export class WasmConnection {
     for (let index = 0; index < count; index++) {
       names.push(this.sqlite3.wasm.cstrToJs(engine.sqlite3_column_name(cached.pointer, index)) ?? '');
     }
-    cached.columns = names;
+    cached.columns = { count, names: joinColumnNames(names) };
     cached.columnsAt = prepares;
-    return names;
+    return cached.columns;
   }
 
   /** Readies a statement for its next use and lets go of the values bound from the scratch buffer. */
@@ -273,10 +297,12 @@ export class WasmConnection {
   }
 
   private prepared(sql: string): CachedStatement {
+    if (this.newest?.sql === sql) return this.newest;
     const found = this.statements.get(sql);
     if (found) {
       this.statements.delete(sql);
       this.statements.set(sql, found);
+      this.newest = found;
       return found;
     }
     let statement: PreparedStatement;
@@ -286,6 +312,7 @@ export class WasmConnection {
       throw toSqlError(error);
     }
     const cached: CachedStatement = {
+      sql,
       statement,
       pointer: statement.pointer as number,
       isInsert: INSERT_PATTERN.test(sql),
@@ -293,6 +320,7 @@ export class WasmConnection {
       columnsAt: -1,
     };
     this.statements.set(sql, cached);
+    this.newest = cached;
     if (this.statements.size > STATEMENT_CACHE_SIZE) {
       const [oldest, old] = this.statements.entries().next().value!;
       this.statements.delete(oldest);
