@@ -257,6 +257,40 @@ test.describe('singer list', () => {
     await stillThere(page, errors, '.tv-artist-list-page');
   });
 
+  test('held and dragged along the bar, the list follows the letter under the pointer; released off the bar, the hint box goes', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openCatalogue(page);
+    await run(page, (w) => w.catalogue.fillSingers({ count: 300, hot: 3 }));
+    await run(page, (w) => w.catalogue.openArtistListPage('F0010'));
+    await settled(page);
+    const bar = listPage(page).locator('.tv-singer-index-bar');
+    const centre = async (l: string) => {
+      const box = (await bar.locator(`[data-letter="${l}"]`).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const hint = listPage(page).getByRole('status');
+    const header = listPage(page).locator('.tv-singer-section-header');
+    const c = await centre('C');
+    await page.mouse.move(c.x, c.y);
+    await page.mouse.down();
+    await expect(hint).toHaveText('C');
+    await expect(header).toHaveText('C');
+    const m = await centre('M');
+    await page.mouse.move(m.x, m.y, { steps: 5 });
+    await expect(hint).toHaveText('M');
+    await expect(header).toHaveText('M');
+    // Off the bar, over the rows: still held, the list stays at the last letter on the bar.
+    await page.mouse.move(100, m.y, { steps: 3 });
+    await expect(hint).toHaveText('M');
+    await page.mouse.up();
+    await expect(hint).toHaveCount(0);
+    await expect(header).toHaveText('M');
+    await expect(bar.locator('[data-letter="M"]')).toHaveAttribute('data-current', 'true');
+    await stillThere(page, errors, '.tv-artist-list-page');
+  });
+
   test('a letter no singer has leaves the list where it is', async ({ page }) => {
     await page.clock.install();
     const errors = watchErrors(page);

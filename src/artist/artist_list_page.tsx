@@ -181,7 +181,9 @@ const IndexBar = observer(function IndexBar({
       role="toolbar"
       aria-label="索引"
       onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        // Held by the letter under the finger: held by the bar, the pointer would leave the letter
+        // and the next frame would first send the page its boundary events.
+        (event.target as Element).setPointerCapture?.(event.pointerId);
         touch(event);
       }}
       onPointerMove={(event) => {
@@ -189,6 +191,7 @@ const IndexBar = observer(function IndexBar({
       }}
       onPointerUp={release}
       onPointerCancel={release}
+      onLostPointerCapture={release}
     >
       {letters.map((letter) => (
         <span
