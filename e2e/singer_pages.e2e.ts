@@ -222,6 +222,22 @@ test.describe('singer list', () => {
     });
   }
 
+  test('a change of the text size redraws the rows on the page with it', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openCatalogue(page);
+    await run(page, (w) => w.catalogue.fillSingers({ count: 30, hot: 3 }));
+    await run(page, (w) => w.catalogue.openArtistListPage('F0010'));
+    await settled(page);
+    const sizes = () =>
+      listPage(page)
+        .locator('.tv-singer-row .tv-singer-name')
+        .evaluateAll((names) => [...new Set(names.map((name) => getComputedStyle(name).fontSize))]);
+    expect(await sizes()).toEqual(['16px']);
+    await run(page, (w) => w.catalogue.setTextScale(1.3));
+    await expect.poll(sizes).toEqual(['20.8px']);
+    await stillThere(page, errors, '.tv-artist-list-page');
+  });
+
   test('a letter jumps to its first singer at once; a letter without singers leaves the list; the hint box', async ({
     page,
   }) => {

@@ -1,7 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
-  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -96,7 +95,7 @@ const FollowButton = observer(function FollowButton({
   );
 });
 
-const SingerRow = memo(function SingerRow({
+const SingerRow = observer(function SingerRow({
   singer,
   index,
   services,
