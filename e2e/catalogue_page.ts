@@ -30,6 +30,7 @@ export interface CatalogueWindow {
     reportedEvents(): string[];
     clearEvents(): void;
     setOnline(value: boolean): void;
+    setTextScale(value: number): void;
     openAllAlbumPage(code: string): void;
     openArtistListPage(code: string): void;
     fillSingers(rows: unknown[] | { count: number; hot: number }): Promise<void>;

@@ -222,6 +222,22 @@ test.describe('singer list', () => {
     });
   }
 
+  test('a change of the text size redraws the rows on the page with it', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openCatalogue(page);
+    await run(page, (w) => w.catalogue.fillSingers({ count: 30, hot: 3 }));
+    await run(page, (w) => w.catalogue.openArtistListPage('F0010'));
+    await settled(page);
+    const sizes = () =>
+      listPage(page)
+        .locator('.tv-singer-row .tv-singer-name')
+        .evaluateAll((names) => [...new Set(names.map((name) => getComputedStyle(name).fontSize))]);
+    expect(await sizes()).toEqual(['16px']);
+    await run(page, (w) => w.catalogue.setTextScale(1.3));
+    await expect.poll(sizes).toEqual(['20.8px']);
+    await stillThere(page, errors, '.tv-artist-list-page');
+  });
+
   test('a letter jumps to its first singer at once; a letter without singers leaves the list; the hint box', async ({
     page,
   }) => {
@@ -254,6 +270,40 @@ test.describe('singer list', () => {
     await expect(listPage(page).getByRole('status')).toHaveText('C');
     await page.mouse.up();
     await expect(listPage(page).getByRole('status')).toHaveCount(0);
+    await stillThere(page, errors, '.tv-artist-list-page');
+  });
+
+  test('held and dragged along the bar, the list follows the letter under the pointer; released off the bar, the hint box goes', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openCatalogue(page);
+    await run(page, (w) => w.catalogue.fillSingers({ count: 300, hot: 3 }));
+    await run(page, (w) => w.catalogue.openArtistListPage('F0010'));
+    await settled(page);
+    const bar = listPage(page).locator('.tv-singer-index-bar');
+    const centre = async (l: string) => {
+      const box = (await bar.locator(`[data-letter="${l}"]`).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const hint = listPage(page).getByRole('status');
+    const header = listPage(page).locator('.tv-singer-section-header');
+    const c = await centre('C');
+    await page.mouse.move(c.x, c.y);
+    await page.mouse.down();
+    await expect(hint).toHaveText('C');
+    await expect(header).toHaveText('C');
+    const m = await centre('M');
+    await page.mouse.move(m.x, m.y, { steps: 5 });
+    await expect(hint).toHaveText('M');
+    await expect(header).toHaveText('M');
+    // Off the bar, over the rows: still held, the list stays at the last letter on the bar.
+    await page.mouse.move(100, m.y, { steps: 3 });
+    await expect(hint).toHaveText('M');
+    await page.mouse.up();
+    await expect(hint).toHaveCount(0);
+    await expect(header).toHaveText('M');
+    await expect(bar.locator('[data-letter="M"]')).toHaveAttribute('data-current', 'true');
     await stillThere(page, errors, '.tv-artist-list-page');
   });
 

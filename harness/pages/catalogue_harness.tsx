@@ -177,6 +177,8 @@ fireAndForget(
           statisticsA.calls.filter((call) => call[0] === 'onEvent').map((call) => call[1]),
         clearEvents: () => statisticsA.calls.splice(0),
         setOnline: (value: boolean) => (online = value),
+        /** Changes the text scale the screens draw with. */
+        setTextScale: (value: number) => scale.setTextScaleFactor(value),
         openAllAlbumPage,
         openArtistListPage,
         /** Opens a detail page as a tile that showed `shown` does. */

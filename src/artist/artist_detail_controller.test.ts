@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startHttpKit, type HttpKit } from '../../harness/kits/http_test_kit';
 import { ArtistDetailController, artistAlbumTileRatio, artistTabLabel } from './artist_detail_controller';
-import { firstRowOfLetter, letterAtOffset, rowOffset, rowTopSpace, sectionTitle } from './artist_index';
+import {
+  firstRowOfLetter,
+  firstRowsOfLetters,
+  letterAtOffset,
+  rowOffset,
+  rowTopSpace,
+  sectionTitle,
+} from './artist_index';
 
 let kit: HttpKit;
 
@@ -128,6 +135,16 @@ describe('singer list rules', () => {
     ['B', -1],
   ])('the first singer of "%s" is row %i', (letter, row) => {
     expect(firstRowOfLetter(rows, letter)).toBe(row);
+    expect(firstRowsOfLetters(rows).get(letter) ?? -1).toBe(row);
+  });
+
+  it('the table of first rows holds each letter of the rows once, in their order', () => {
+    expect([...firstRowsOfLetters(rows)]).toEqual([
+      ['热', 0],
+      ['A', 2],
+      ['C', 3],
+    ]);
+    expect(firstRowsOfLetters([]).size).toBe(0);
   });
 
   it.each([

@@ -13,6 +13,20 @@ export function firstRowOfLetter(rows: readonly { readonly nameSort: string }[],
   return rows.findIndex((row) => row.nameSort === letter);
 }
 
+/**
+ * The first row of every index letter among `rows`, so that a touch on the index bar finds its row
+ * without reading the whole list.
+ */
+export function firstRowsOfLetters(
+  rows: readonly { readonly nameSort: string }[],
+): ReadonlyMap<string, number> {
+  const firstRows = new Map<string, number>();
+  rows.forEach((row, index) => {
+    if (!firstRows.has(row.nameSort)) firstRows.set(row.nameSort, index);
+  });
+  return firstRows;
+}
+
 /** The space between two rows. */
 const ROW_GAP = 8;
 

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent,
@@ -12,7 +13,6 @@ import {
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { StatusController } from '../controller/status_controller';
-import type { ArtistDto } from '../data/artist/artist_dto';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
@@ -29,16 +29,9 @@ import { useScreenHeight } from '../widget/screen_size';
 import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { bareButton, fullHeight, restOfRow } from '../widget/styles';
-import {
-  ROW_HEIGHT,
-  firstRowOfLetter,
-  letterAtOffset,
-  listTopSpace,
-  rowOffset,
-  rowSlots,
-  sectionTitle,
-} from './artist_index';
+import { ROW_HEIGHT, letterAtOffset, listTopSpace, rowOffset, rowSlots, sectionTitle } from './artist_index';
 import { singerListRow } from './artist_styles';
+import { ListedSingers, type ListedSinger } from './listed_singers';
 import './artist_list_page.css';
 
 // Every singer of the catalogue from the local singer index, hot singers first, in one virtualised
@@ -62,7 +55,7 @@ const FollowButton = observer(function FollowButton({
   singer,
   services,
 }: {
-  singer: ArtistDto;
+  singer: ListedSinger;
   services: Services;
 }) {
   const followed = services.watcher.artistSubIds.has(singer.singerId);
@@ -107,11 +100,12 @@ const SingerRow = observer(function SingerRow({
   index,
   services,
 }: {
-  singer: ArtistDto;
+  singer: ListedSinger;
   index: number;
   services: Services;
 }) {
   const scale = useTextScale();
+  const nameStyle = useMemo(() => textStyle(16, scale, { color: '#000', oneLine: true }), [scale]);
   return (
     <div className="tv-singer-list-item" data-index={index} style={singerListRow}>
       <div
@@ -126,7 +120,7 @@ const SingerRow = observer(function SingerRow({
         }
       >
         <GeneralCachedNetworkImage url={singer.avatar} radius={26} size={52} placeholder={defaultAvatar} />
-        <span className="tv-singer-name" style={textStyle(16, scale, { color: '#000', oneLine: true })}>
+        <span className="tv-singer-name" style={nameStyle}>
           {singer.singerName}
         </span>
         <FollowButton singer={singer} services={services} />
@@ -186,7 +180,9 @@ const IndexBar = observer(function IndexBar({
       role="toolbar"
       aria-label="索引"
       onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        // Held by the letter under the finger: held by the bar, the pointer would leave the letter
+        // and the next frame would first send the page its boundary events.
+        (event.target as Element).setPointerCapture?.(event.pointerId);
         touch(event);
       }}
       onPointerMove={(event) => {
@@ -194,6 +190,7 @@ const IndexBar = observer(function IndexBar({
       }}
       onPointerUp={release}
       onPointerCancel={release}
+      onLostPointerCapture={release}
     >
       {letters.map((letter) => (
         <span
@@ -246,12 +243,17 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
     track(analyzingCode);
   }, [opened, analyzingCode]);
 
-  const singers = services.watcher.artistList.map((row) => row.toArtistDto());
+  const [listed] = useState(() => new ListedSingers(services.watcher));
+  const singers = listed.rows;
+  const firstRows = listed.firstRows;
   const letters = [...services.watcher.artistIndexLetters];
   const body = useRef<HTMLDivElement>(null);
-  const slots = rowSlots(useListHeight(body, useScreenHeight()), OVERSCAN);
+  const listHeight = useListHeight(body, useScreenHeight());
+  const slots = rowSlots(listHeight, OVERSCAN);
   const rowsRef = useRef(singers);
   rowsRef.current = singers;
+  const firstRowsRef = useRef(firstRows);
+  firstRowsRef.current = firstRows;
   const scaleRef = useRef(1);
   scaleRef.current = useTextScale();
 
@@ -263,15 +265,15 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
     [indexState],
   );
   const jumpTo = useCallback((letter: string) => {
-    const row = firstRowOfLetter(rowsRef.current, letter);
-    if (row < 0) return;
+    const row = firstRowsRef.current.get(letter);
+    if (row === undefined) return;
     list.current?.scrollTo({ top: rowOffset(row, scaleRef.current), behavior: 'auto' });
     // The list draws the rows of a new offset on its scroll event, which comes with the next frame;
     // told at once, it draws them in the touch's own task and that frame already shows the jump.
     scroller.current?.dispatchEvent(new Event('scroll'));
   }, []);
   const itemContent = useCallback(
-    (index: number, singer: ArtistDto) => <SingerRow singer={singer} index={index} services={services} />,
+    (index: number, singer: ListedSinger) => <SingerRow singer={singer} index={index} services={services} />,
     [services],
   );
 
@@ -298,12 +300,13 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
         </div>
       </div>
       <div ref={body} className="tv-artist-list-body" style={{ paddingBottom: miniPlayerHeight }}>
-        <Virtuoso<ArtistDto>
+        <Virtuoso<ListedSinger>
           ref={list}
           scrollerRef={(element) => (scroller.current = element)}
           className="tv-singer-list"
           style={fullHeight}
           data={singers}
+          initialItemCount={Math.min(singers.length, Math.ceil(listHeight / ROW_HEIGHT))}
           components={listComponents}
           fixedItemHeight={ROW_HEIGHT}
           itemContent={itemContent}
