@@ -1,5 +1,5 @@
 // The singer list in Chromium with 4x CPU throttling of the page: 5,000 singers in the singer table,
-// the list mounted (time from opening the page to the first frame with singer rows) and a jump by the
+// the list mounted (time from opening the page until the first frame with singer rows is painted) and a jump by the
 // index bar (time from the touch to the painted frame with that letter's first singer at the top), in
 // the production build of the albums and singers test page. The database worker is not throttled:
 // both timings read the mirror, which holds the table before the page opens.

@@ -109,7 +109,10 @@ function singerListBench(mirror: { readonly artistList: readonly { readonly name
     async mirrored(count: number): Promise<void> {
       while (mirror.artistList.length !== count) await frame();
     },
-    /** Opens the singer list over the first page; the time to the first frame with singer rows. */
+    /**
+     * Opens the singer list over the first page; the time until the first frame with singer rows has
+     * been painted (the start of the frame after it, as for the jump).
+     */
     async mount(): Promise<number> {
       while (appNavigator.history.length > 1) {
         appNavigator.pop();
@@ -119,8 +122,8 @@ function singerListBench(mirror: { readonly artistList: readonly { readonly name
       const started = performance.now();
       openArtistListPage('F0010');
       for (;;) {
-        const at = await frame();
-        if (document.querySelector('.tv-singer-row')) return at - started;
+        await frame();
+        if (document.querySelector('.tv-singer-row')) return (await frame()) - started;
       }
     },
     /** Times the jump to `letter` that the next touch on the page starts. */
