@@ -142,15 +142,23 @@ export const GeneralPlayableItem = observer(function GeneralPlayableItem({
       style={{ ['--tv-s' as string]: scale }}
     >
       <RowFlash enabled={flashing} color={showFlash ? 'var(--tv-divider)' : 'transparent'} />
-      <div className="tv-row-position">
-        {isCurrent ? <PlayingMark music={music} /> : <span className="tv-row-number">{index + 1}</span>}
-      </div>
+      {isCurrent ? (
+        <div className="tv-row-position">
+          <PlayingMark music={music} />
+        </div>
+      ) : (
+        <div className="tv-row-position tv-row-number">{index + 1}</div>
+      )}
       <div className="tv-row-texts">
         <span className="tv-song-name">{song.songName}</span>
-        <span className="tv-row-subline">
-          {showSource ? <SourceMark song={song} mirror={mirror} size={16 * scale} /> : null}
-          <span className="tv-singer-name">{song.singerName}</span>
-        </span>
+        {showSource ? (
+          <span className="tv-row-subline">
+            <SourceMark song={song} mirror={mirror} size={16 * scale} />
+            <span className="tv-singer-name">{song.singerName}</span>
+          </span>
+        ) : (
+          <span className="tv-row-subline tv-singer-name">{song.singerName}</span>
+        )}
       </div>
       {song.videoId > 0 ? <span className="tv-row-mv" role="img" aria-label="MV" /> : null}
       <div
