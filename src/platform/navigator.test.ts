@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HistoryRouteObserver } from '../observer/history_route_observer';
 import { MemoryNavHost } from '../../harness/kits/memory_nav_host';
-import { AppNavigator, type NamedRoute } from './navigator';
+import { AppNavigator, type NamedRoute, type PageView } from './navigator';
 import { slideUp } from './page_transitions';
 import { registry } from './service_registry';
 import { RecordingStatisticsSdkA, RecordingStatisticsSdkB, useStatisticsSdks } from './statistics_sdk';
@@ -35,6 +35,21 @@ beforeEach(() => {
 });
 
 afterEach(() => registry.reset());
+
+/** A host whose first push is held until `release`. */
+class HeldPushHost extends MemoryNavHost {
+  private released: () => void = () => undefined;
+  private readonly held = new Promise<void>((resolve) => (this.released = resolve));
+
+  override async push(page: PageView): Promise<void> {
+    await this.held;
+    return super.push(page);
+  }
+
+  release(): void {
+    this.released();
+  }
+}
 
 const names = () => navigator.history.map((route) => route.name ?? `(${route.kind})`);
 
@@ -91,6 +106,26 @@ describe('a named page drawn ahead', () => {
   ])('is never drawn for %s', async (_case, name) => {
     await navigator.prepareNamed(name);
     expect(host.calls.map((call) => call.op)).toEqual(['push']);
+  });
+
+  it('is drawn as soon as a host is there, while an earlier page change is still under way', async () => {
+    const held = new HeldPushHost();
+    const other = new AppNavigator(new HistoryRouteObserver());
+    other.useRoutes(routes);
+    other.pushNamed('/myHomePage');
+    let drawn = false;
+    const drawing = other.prepareNamed('/playerPage').then(() => (drawn = true));
+    await Promise.resolve();
+    expect(drawn).toBe(false);
+    other.attach(held);
+    await drawing;
+    expect(held.calls).toEqual([{ op: 'prepare', name: '/playerPage' }]);
+    held.release();
+    await other.settled();
+    other.pushNamed('/playerPage');
+    await other.settled();
+    expect(held.calls.map((call) => call.op)).toEqual(['prepare', 'push', 'push']);
+    expect(playerBuilds).toBe(1);
   });
 
   it('is pushed only by its own name and parameters', async () => {

@@ -144,10 +144,13 @@ export class AppNavigator {
   /** A named page drawn ahead of its push (`prepareNamed`), by its full name. */
   private prepared: { fullName: string; page: PageView } | undefined;
   private hostReady: () => void = () => {};
+  /** Resolves once a host is attached. */
+  private readonly hostAttached: Promise<void>;
   private queue: Promise<void>;
 
   constructor(readonly observer: HistoryRouteObserver = routeHistoryObserver()) {
-    this.queue = new Promise<void>((resolve) => (this.hostReady = resolve));
+    this.hostAttached = new Promise<void>((resolve) => (this.hostReady = resolve));
+    this.queue = this.hostAttached;
     makeObservable<AppNavigator, 'showOverlay' | 'hideOverlay' | 'refreshCovered'>(this, {
       showOverlay: action,
       hideOverlay: action,
@@ -168,8 +171,9 @@ export class AppNavigator {
   async prepareNamed(name: string, params: Readonly<Record<string, string>> = {}): Promise<void> {
     const route = this.routes.get(name);
     if (!route) return;
-    // The page is drawn by the host, once the view that shows the pages is there.
-    await Promise.all([route.preload?.(), this.settled()]);
+    // The page is drawn by the host as soon as the view that shows the pages is there, alongside the
+    // page changes still under way.
+    await Promise.all([route.preload?.(), this.hostAttached]);
     const fullName = fullRouteName(name, params);
     const host = this.host;
     if (!host?.prepare || this.prepared || this.history.some((entry) => entry.name === fullName)) return;
