@@ -1,12 +1,14 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type MouseEvent,
   type PointerEvent,
   type RefObject,
 } from 'react';
@@ -51,45 +53,40 @@ type Services = {
 
 const defaultAvatar = () => <span className="tv-singer-default-avatar" />;
 
-const FollowButton = observer(function FollowButton({
-  singer,
-  services,
-}: {
-  singer: ListedSinger;
-  services: Services;
-}) {
-  const followed = services.watcher.artistSubIds.has(singer.singerId);
+/** Follows the singer of a row, or asks before no longer following it. */
+function tapFollow(singer: ListedSinger, followed: boolean, services: Services) {
   const options = { name: singer.singerName, avatar: singer.avatar };
-  const tap = () => {
-    if (!followed) {
-      fireAndForget(
-        services.status.updateSingerFollowStatus('F0012', singer.singerId, false, options),
-        'follow',
-      );
-      return;
-    }
-    showConfirmationDialog(
-      () =>
-        fireAndForget(
-          services.status.updateSingerFollowStatus('F0013', singer.singerId, true, options),
-          'unfollow',
-        ),
-      '不再关注',
-      () => undefined,
-      '继续关注',
-      { subTitle: '确认不再关注此歌手' },
+  if (!followed) {
+    fireAndForget(
+      services.status.updateSingerFollowStatus('F0012', singer.singerId, false, options),
+      'follow',
     );
-  };
+    return;
+  }
+  showConfirmationDialog(
+    () =>
+      fireAndForget(
+        services.status.updateSingerFollowStatus('F0013', singer.singerId, true, options),
+        'unfollow',
+      ),
+    '不再关注',
+    () => undefined,
+    '继续关注',
+    { subTitle: '确认不再关注此歌手' },
+  );
+}
+
+const FOLLOW_PART = 'follow-button';
+
+// The avatar and the follow mark take only what they show, so a row refilled with another singer
+// skips drawing them when they look the same; the row answers the follow mark's taps.
+const SingerAvatar = memo(function SingerAvatar({ url }: { url: string }) {
+  return <GeneralCachedNetworkImage url={url} radius={26} size={52} placeholder={defaultAvatar} />;
+});
+
+const FollowMark = memo(function FollowMark({ followed }: { followed: boolean }) {
   return (
-    <span
-      role="button"
-      data-part="follow-button"
-      className="tv-tap"
-      onClick={(event) => {
-        event.stopPropagation();
-        tap();
-      }}
-    >
+    <span role="button" data-part={FOLLOW_PART} className="tv-tap">
       <ArtistUserSubscribeArtistItem followed={followed} isLightBackground />
     </span>
   );
@@ -106,24 +103,26 @@ const SingerRow = observer(function SingerRow({
 }) {
   const scale = useTextScale();
   const nameStyle = useMemo(() => textStyle(16, scale, { color: '#000', oneLine: true }), [scale]);
+  const followed = services.watcher.artistSubIds.has(singer.singerId);
+  const tap = (event: MouseEvent) => {
+    if ((event.target as Element).closest(`[data-part="${FOLLOW_PART}"]`)) {
+      event.stopPropagation();
+      tapFollow(singer, followed, services);
+      return;
+    }
+    toUserOrSingerProfilePage('F0011', singer.singerId, true, {
+      name: singer.singerName,
+      cover: singer.avatar,
+    });
+  };
   return (
     <div className="tv-singer-list-item" data-index={index} style={singerListRow}>
-      <div
-        role="button"
-        className="tv-tap tv-singer-row"
-        data-singer-id={singer.singerId}
-        onClick={() =>
-          toUserOrSingerProfilePage('F0011', singer.singerId, true, {
-            name: singer.singerName,
-            cover: singer.avatar,
-          })
-        }
-      >
-        <GeneralCachedNetworkImage url={singer.avatar} radius={26} size={52} placeholder={defaultAvatar} />
+      <div role="button" className="tv-tap tv-singer-row" data-singer-id={singer.singerId} onClick={tap}>
+        <SingerAvatar url={singer.avatar} />
         <span className="tv-singer-name" style={nameStyle}>
           {singer.singerName}
         </span>
-        <FollowButton singer={singer} services={services} />
+        <FollowMark followed={followed} />
       </div>
     </div>
   );

@@ -26,6 +26,9 @@ interface FollowMarkProps {
   readonly followed: boolean;
 }
 
+/** The plus of the follow button, the "add" icon's two strokes. */
+const PLUS_PATH = 'M256 112v288M400 256H112';
+
 const followText = (followed: boolean) => (followed ? '已关注' : '关注');
 
 const FollowPill = observer(function FollowPill({ followed, square }: FollowMarkProps & { square: boolean }) {
@@ -89,10 +92,22 @@ export const ArtistUserSubscribeArtistItem = observer(function ArtistUserSubscri
         ...textStyle(12, scale, { weight: 300, color: colour, oneLine: true }),
       }}
     >
-      {followed ? null : (
-        // The plus comes from the style sheet: a list of singers draws one per row.
+      {followed ? null : isLightBackground ? (
+        // Drawn as a path in the pill's colour: a list of singers draws one per row, and a path is
+        // cheaper to paint than a colour through a mask.
+        <svg
+          className="tv-follow-plus"
+          width={16 * scale}
+          height={16 * scale}
+          viewBox="0 0 512 512"
+          aria-hidden="true"
+        >
+          <path d={PLUS_PATH} fill="none" stroke={colour} strokeLinecap="round" strokeWidth={32} />
+        </svg>
+      ) : (
+        // The translucent plus keeps its mask, whose crossing the path would draw a shade lighter.
         <span
-          className="tv-tinted-icon tv-follow-plus"
+          className="tv-tinted-icon tv-follow-plus tv-follow-plus-mask"
           style={{ width: 16 * scale, height: 16 * scale, backgroundColor: colour }}
         />
       )}
