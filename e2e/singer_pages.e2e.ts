@@ -27,6 +27,14 @@ async function openSinger(page: Page, params: Record<string, string>): Promise<v
   await expect(singerPage(page).locator('[data-part="singer-header"]')).toBeVisible();
 }
 
+/** The singer list over 300 singers from A to Z, three of them also hot singers. */
+async function openListOf300Singers(page: Page): Promise<void> {
+  await openCatalogue(page);
+  await run(page, (w) => w.catalogue.fillSingers({ count: 300, hot: 3 }));
+  await run(page, (w) => w.catalogue.openArtistListPage('F0010'));
+  await settled(page);
+}
+
 const singerPaths = [
   '/v1/singer/detail',
   '/v1/singer/album/list',
@@ -242,11 +250,7 @@ test.describe('singer list', () => {
     page,
   }) => {
     const errors = watchErrors(page);
-    await openCatalogue(page);
-    // 300 singers over A to Z, three of them also hot singers.
-    await run(page, (w) => w.catalogue.fillSingers({ count: 300, hot: 3 }));
-    await run(page, (w) => w.catalogue.openArtistListPage('F0010'));
-    await settled(page);
+    await openListOf300Singers(page);
     const scroller = listPage(page).locator('[data-virtuoso-scroller="true"]');
     const bar = listPage(page).locator('.tv-singer-index-bar');
     const letter = (l: string) => bar.locator(`[data-letter="${l}"]`);
@@ -277,10 +281,7 @@ test.describe('singer list', () => {
     page,
   }) => {
     const errors = watchErrors(page);
-    await openCatalogue(page);
-    await run(page, (w) => w.catalogue.fillSingers({ count: 300, hot: 3 }));
-    await run(page, (w) => w.catalogue.openArtistListPage('F0010'));
-    await settled(page);
+    await openListOf300Singers(page);
     const bar = listPage(page).locator('.tv-singer-index-bar');
     const centre = async (l: string) => {
       const box = (await bar.locator(`[data-letter="${l}"]`).boundingBox())!;
@@ -288,17 +289,17 @@ test.describe('singer list', () => {
     };
     const hint = listPage(page).getByRole('status');
     const header = listPage(page).locator('.tv-singer-section-header');
-    const c = await centre('C');
-    await page.mouse.move(c.x, c.y);
+    const atC = await centre('C');
+    await page.mouse.move(atC.x, atC.y);
     await page.mouse.down();
     await expect(hint).toHaveText('C');
     await expect(header).toHaveText('C');
-    const m = await centre('M');
-    await page.mouse.move(m.x, m.y, { steps: 5 });
+    const atM = await centre('M');
+    await page.mouse.move(atM.x, atM.y, { steps: 5 });
     await expect(hint).toHaveText('M');
     await expect(header).toHaveText('M');
     // Off the bar, over the rows: still held, the list stays at the last letter on the bar.
-    await page.mouse.move(100, m.y, { steps: 3 });
+    await page.mouse.move(100, atM.y, { steps: 3 });
     await expect(hint).toHaveText('M');
     await page.mouse.up();
     await expect(hint).toHaveCount(0);
