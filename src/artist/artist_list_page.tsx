@@ -34,6 +34,7 @@ import { bareButton, fullHeight, restOfRow } from '../widget/styles';
 import { ROW_HEIGHT, letterAtOffset, listTopSpace, rowOffset, rowSlots, sectionTitle } from './artist_index';
 import { singerListRow } from './artist_styles';
 import { ListedSingers, type ListedSinger } from './listed_singers';
+import { RowKeys } from './row_keys';
 import './artist_list_page.css';
 
 // Every singer of the catalogue from the local singer index, hot singers first, in one virtualised
@@ -249,6 +250,9 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
   const body = useRef<HTMLDivElement>(null);
   const listHeight = useListHeight(body, useScreenHeight());
   const slots = rowSlots(listHeight, OVERSCAN);
+  const [rowKeys] = useState(() => new RowKeys());
+  const slotsRef = useRef(slots);
+  slotsRef.current = slots;
   const rowsRef = useRef(singers);
   rowsRef.current = singers;
   const firstRowsRef = useRef(firstRows);
@@ -258,19 +262,24 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
 
   const rangeChanged = useCallback(
     (range: ListRange) => {
+      rowKeys.drawnFrom(range.startIndex);
       const top = rowsRef.current[range.startIndex];
       runInAction(() => indexState.topLetter.set(top?.nameSort ?? ''));
     },
-    [indexState],
+    [indexState, rowKeys],
   );
-  const jumpTo = useCallback((letter: string) => {
-    const row = firstRowsRef.current.get(letter);
-    if (row === undefined) return;
-    list.current?.scrollTo({ top: rowOffset(row, scaleRef.current), behavior: 'auto' });
-    // The list draws the rows of a new offset on its scroll event, which comes with the next frame;
-    // told at once, it draws them in the touch's own task and that frame already shows the jump.
-    scroller.current?.dispatchEvent(new Event('scroll'));
-  }, []);
+  const jumpTo = useCallback(
+    (letter: string) => {
+      const row = firstRowsRef.current.get(letter);
+      if (row === undefined) return;
+      rowKeys.jumpingTo(row, slotsRef.current);
+      list.current?.scrollTo({ top: rowOffset(row, scaleRef.current), behavior: 'auto' });
+      // The list draws the rows of a new offset on its scroll event, which comes with the next frame;
+      // told at once, it draws them in the touch's own task and that frame already shows the jump.
+      scroller.current?.dispatchEvent(new Event('scroll'));
+    },
+    [rowKeys],
+  );
   const itemContent = useCallback(
     (index: number, singer: ListedSinger) => <SingerRow singer={singer} index={index} services={services} />,
     [services],
@@ -309,7 +318,7 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
           components={listComponents}
           fixedItemHeight={ROW_HEIGHT}
           itemContent={itemContent}
-          computeItemKey={(index) => index % slots}
+          computeItemKey={(index) => rowKeys.keyOf(index, slots)}
           rangeChanged={rangeChanged}
           increaseViewportBy={{ top: 0, bottom: OVERSCAN }}
         />
