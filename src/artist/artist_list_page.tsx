@@ -12,7 +12,13 @@ import {
   type PointerEvent,
   type RefObject,
 } from 'react';
-import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
+import {
+  Virtuoso,
+  type ContextProp,
+  type ItemProps,
+  type ListRange,
+  type VirtuosoHandle,
+} from 'react-virtuoso';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { StatusController } from '../controller/status_controller';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
@@ -32,7 +38,7 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { bareButton, fullHeight, restOfRow } from '../widget/styles';
 import { ROW_HEIGHT, letterAtOffset, listTopSpace, rowOffset, rowSlots, sectionTitle } from './artist_index';
-import { singerListRow } from './artist_styles';
+import { singerListItem } from './artist_styles';
 import { ListedSingers, type ListedSinger } from './listed_singers';
 import { RowKeys } from './row_keys';
 import './artist_list_page.css';
@@ -95,11 +101,9 @@ const FollowMark = memo(function FollowMark({ followed }: { followed: boolean })
 
 const SingerRow = observer(function SingerRow({
   singer,
-  index,
   services,
 }: {
   singer: ListedSinger;
-  index: number;
   services: Services;
 }) {
   const scale = useTextScale();
@@ -117,24 +121,31 @@ const SingerRow = observer(function SingerRow({
     });
   };
   return (
-    <div className="tv-singer-list-item" data-index={index} style={singerListRow}>
-      <div role="button" className="tv-tap tv-singer-row" data-singer-id={singer.singerId} onClick={tap}>
-        <SingerAvatar url={singer.avatar} />
-        <span className="tv-singer-name" style={nameStyle}>
-          {singer.singerName}
-        </span>
-        <FollowMark followed={followed} />
-      </div>
+    <div role="button" className="tv-tap tv-singer-row" data-singer-id={singer.singerId} onClick={tap}>
+      <SingerAvatar url={singer.avatar} />
+      <span className="tv-singer-name" style={nameStyle}>
+        {singer.singerName}
+      </span>
+      <FollowMark followed={followed} />
     </div>
   );
 });
+
+/** The box of a drawn row: the list's own element for the row, with the list's index on it. */
+function SingerListItem({
+  item: _item,
+  context: _context,
+  ...drawn
+}: ItemProps<ListedSinger> & ContextProp<unknown>) {
+  return <div {...drawn} className="tv-singer-list-item" style={singerListItem} />;
+}
 
 /** The room above the first row for the floating section header. */
 function ListTopSpace() {
   return <div style={{ height: listTopSpace(useTextScale()) }} />;
 }
 
-const listComponents = { Header: ListTopSpace };
+const listComponents = { Header: ListTopSpace, Item: SingerListItem };
 
 /** What the list and its index bar share: the letter of the top section and the touched one. */
 class IndexState {
@@ -281,7 +292,7 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
     [rowKeys],
   );
   const itemContent = useCallback(
-    (index: number, singer: ListedSinger) => <SingerRow singer={singer} index={index} services={services} />,
+    (_: number, singer: ListedSinger) => <SingerRow singer={singer} services={services} />,
     [services],
   );
 
