@@ -219,10 +219,13 @@ const IndexBar = observer(function IndexBar({
 
 const HintBox = observer(function HintBox({ index }: { index: IndexState }) {
   const letter = index.touched.get();
-  if (letter === null) return null;
   return (
-    <div className="tv-singer-index-hint" role="status">
-      {letter}
+    <div className="tv-singer-index-hint-layer">
+      {letter === null ? null : (
+        <div className="tv-singer-index-hint" role="status">
+          {letter}
+        </div>
+      )}
     </div>
   );
 });
