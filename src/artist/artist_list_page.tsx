@@ -124,7 +124,7 @@ const SingerRow = observer(function SingerRow({
     <div role="button" className="tv-tap tv-singer-row" data-singer-id={singer.singerId} onClick={tap}>
       <SingerAvatar url={singer.avatar} />
       <span className="tv-singer-name" style={nameStyle}>
-        {singer.singerName}
+        <span className="tv-singer-name-line">{singer.singerName}</span>
       </span>
       <FollowMark followed={followed} />
     </div>
