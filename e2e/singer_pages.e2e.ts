@@ -412,6 +412,45 @@ test.describe('singer list', () => {
     await stillThere(page, errors, '.tv-artist-list-page');
   });
 
+  test('rows refilled by a jump show the follow mark of their own singer', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openListOf300Singers(page);
+    const bar = listPage(page).locator('.tv-singer-index-bar');
+    const list = listPage(page).locator('.tv-singer-list');
+    // The drawn rows whose follow mark is not that of their singer.
+    const wrongMarks = (followed: readonly string[]) =>
+      list.evaluate(
+        (element, ids) =>
+          [...element.querySelectorAll<HTMLElement>('.tv-singer-row')]
+            .filter(
+              (row) =>
+                row.querySelector('.tv-follow-button')?.getAttribute('data-followed') !==
+                String(ids.includes(row.dataset.singerId!)),
+            )
+            .map((row) => row.dataset.singerId),
+        followed,
+      );
+    const followed: string[] = [];
+    for (const [letter, nth] of [
+      ['M', 0],
+      ['C', 2],
+      ['T', 1],
+    ] as const) {
+      await bar.locator(`[data-letter="${letter}"]`).click();
+      await expect(listPage(page).locator('.tv-singer-section-header')).toHaveText(letter);
+      const row = list.locator('.tv-singer-row', { hasText: new RegExp(`^${letter}歌手`) }).nth(nth);
+      followed.push((await row.getAttribute('data-singer-id'))!);
+      await row.locator('[data-part="follow-button"]').click();
+      await expect(row.locator('.tv-follow-button')).toHaveText('已关注');
+    }
+    for (const letter of ['M', 'Z', 'C', 'A', 'T', 'M']) {
+      await bar.locator(`[data-letter="${letter}"]`).click();
+      await expect(listPage(page).locator('.tv-singer-section-header')).toHaveText(letter);
+      await expect.poll(() => wrongMarks(followed)).toEqual([]);
+    }
+    await stillThere(page, errors, '.tv-artist-list-page');
+  });
+
   test('follow reports F0012; unfollow asks first and reports F0013; a row opens the singer page', async ({
     page,
   }) => {

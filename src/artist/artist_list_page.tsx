@@ -12,7 +12,13 @@ import {
   type PointerEvent,
   type RefObject,
 } from 'react';
-import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
+import {
+  Virtuoso,
+  type ContextProp,
+  type ItemProps,
+  type ListRange,
+  type VirtuosoHandle,
+} from 'react-virtuoso';
 import { DataWatcherController } from '../controller/data_watcher_controller';
 import { StatusController } from '../controller/status_controller';
 import { showConfirmationDialog } from '../dialog_and_modal/confirmation_dialog';
@@ -32,8 +38,9 @@ import { textStyle, useTextScale } from '../widget/text_scale';
 import { GeneralTitleRow } from '../widget/title_bars';
 import { bareButton, fullHeight, restOfRow } from '../widget/styles';
 import { ROW_HEIGHT, letterAtOffset, listTopSpace, rowOffset, rowSlots, sectionTitle } from './artist_index';
-import { singerListRow } from './artist_styles';
+import { singerListItem } from './artist_styles';
 import { ListedSingers, type ListedSinger } from './listed_singers';
+import { RowKeys } from './row_keys';
 import './artist_list_page.css';
 
 // Every singer of the catalogue from the local singer index, hot singers first, in one virtualised
@@ -94,11 +101,9 @@ const FollowMark = memo(function FollowMark({ followed }: { followed: boolean })
 
 const SingerRow = observer(function SingerRow({
   singer,
-  index,
   services,
 }: {
   singer: ListedSinger;
-  index: number;
   services: Services;
 }) {
   const scale = useTextScale();
@@ -116,24 +121,31 @@ const SingerRow = observer(function SingerRow({
     });
   };
   return (
-    <div className="tv-singer-list-item" data-index={index} style={singerListRow}>
-      <div role="button" className="tv-tap tv-singer-row" data-singer-id={singer.singerId} onClick={tap}>
-        <SingerAvatar url={singer.avatar} />
-        <span className="tv-singer-name" style={nameStyle}>
-          {singer.singerName}
-        </span>
-        <FollowMark followed={followed} />
-      </div>
+    <div role="button" className="tv-tap tv-singer-row" data-singer-id={singer.singerId} onClick={tap}>
+      <SingerAvatar url={singer.avatar} />
+      <span className="tv-singer-name" style={nameStyle}>
+        <span className="tv-singer-name-line">{singer.singerName}</span>
+      </span>
+      <FollowMark followed={followed} />
     </div>
   );
 });
+
+/** The box of a drawn row: the list's own element for the row, with the list's index on it. */
+function SingerListItem({
+  item: _item,
+  context: _context,
+  ...drawn
+}: ItemProps<ListedSinger> & ContextProp<unknown>) {
+  return <div {...drawn} className="tv-singer-list-item" style={singerListItem} />;
+}
 
 /** The room above the first row for the floating section header. */
 function ListTopSpace() {
   return <div style={{ height: listTopSpace(useTextScale()) }} />;
 }
 
-const listComponents = { Header: ListTopSpace };
+const listComponents = { Header: ListTopSpace, Item: SingerListItem };
 
 /** What the list and its index bar share: the letter of the top section and the touched one. */
 class IndexState {
@@ -207,10 +219,13 @@ const IndexBar = observer(function IndexBar({
 
 const HintBox = observer(function HintBox({ index }: { index: IndexState }) {
   const letter = index.touched.get();
-  if (letter === null) return null;
   return (
-    <div className="tv-singer-index-hint" role="status">
-      {letter}
+    <div className="tv-singer-index-hint-layer">
+      {letter === null ? null : (
+        <div className="tv-singer-index-hint" role="status">
+          {letter}
+        </div>
+      )}
     </div>
   );
 });
@@ -249,6 +264,9 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
   const body = useRef<HTMLDivElement>(null);
   const listHeight = useListHeight(body, useScreenHeight());
   const slots = rowSlots(listHeight, OVERSCAN);
+  const [rowKeys] = useState(() => new RowKeys());
+  const slotsRef = useRef(slots);
+  slotsRef.current = slots;
   const rowsRef = useRef(singers);
   rowsRef.current = singers;
   const firstRowsRef = useRef(firstRows);
@@ -258,21 +276,26 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
 
   const rangeChanged = useCallback(
     (range: ListRange) => {
+      rowKeys.drawnFrom(range.startIndex);
       const top = rowsRef.current[range.startIndex];
       runInAction(() => indexState.topLetter.set(top?.nameSort ?? ''));
     },
-    [indexState],
+    [indexState, rowKeys],
   );
-  const jumpTo = useCallback((letter: string) => {
-    const row = firstRowsRef.current.get(letter);
-    if (row === undefined) return;
-    list.current?.scrollTo({ top: rowOffset(row, scaleRef.current), behavior: 'auto' });
-    // The list draws the rows of a new offset on its scroll event, which comes with the next frame;
-    // told at once, it draws them in the touch's own task and that frame already shows the jump.
-    scroller.current?.dispatchEvent(new Event('scroll'));
-  }, []);
+  const jumpTo = useCallback(
+    (letter: string) => {
+      const row = firstRowsRef.current.get(letter);
+      if (row === undefined) return;
+      rowKeys.jumpingTo(row, slotsRef.current);
+      list.current?.scrollTo({ top: rowOffset(row, scaleRef.current), behavior: 'auto' });
+      // The list draws the rows of a new offset on its scroll event, which comes with the next frame;
+      // told at once, it draws them in the touch's own task and that frame already shows the jump.
+      scroller.current?.dispatchEvent(new Event('scroll'));
+    },
+    [rowKeys],
+  );
   const itemContent = useCallback(
-    (index: number, singer: ListedSinger) => <SingerRow singer={singer} index={index} services={services} />,
+    (_: number, singer: ListedSinger) => <SingerRow singer={singer} services={services} />,
     [services],
   );
 
@@ -309,7 +332,7 @@ const ArtistListPage = observer(function ArtistListPage({ analyzingCode }: Artis
           components={listComponents}
           fixedItemHeight={ROW_HEIGHT}
           itemContent={itemContent}
-          computeItemKey={(index) => index % slots}
+          computeItemKey={(index) => rowKeys.keyOf(index, slots)}
           rangeChanged={rangeChanged}
           increaseViewportBy={{ top: 0, bottom: OVERSCAN }}
         />

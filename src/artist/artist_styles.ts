@@ -3,4 +3,8 @@ import { ROW_HEIGHT } from './artist_index';
 
 // The looks of the singer screens.
 
-export const singerListRow = { height: ROW_HEIGHT } as const satisfies CSSProperties;
+/** A drawn row's box; no row is a scroll anchor, as in the list's own boxes. */
+export const singerListItem = {
+  height: ROW_HEIGHT,
+  overflowAnchor: 'none',
+} as const satisfies CSSProperties;
