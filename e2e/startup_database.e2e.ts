@@ -70,3 +70,47 @@ test('a retry in a second tab opens the library once the first tab has closed', 
     .toBe(true);
   expect(errors).toEqual([]);
 });
+
+/** Notes the operation of every message the page sends to a worker, in order. */
+async function recordWorkerOps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const ops: string[] = [];
+    Object.assign(window, { workerOps: ops });
+    const post = Object.getOwnPropertyDescriptor(Worker.prototype, 'postMessage')!.value as (
+      this: Worker,
+      ...args: Parameters<Worker['postMessage']>
+    ) => void;
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+      const op: unknown = (args[0] as { op?: unknown } | null)?.op;
+      if (typeof op === 'string') ops.push(op);
+      post.apply(this, args);
+    } as Worker['postMessage'];
+  });
+}
+
+const workerOps = (page: Page) =>
+  page.evaluate(() => (window as unknown as { workerOps: string[] }).workerOps);
+
+for (const [how, consent] of [
+  ['stored at an earlier start', 'stored'],
+  ['given in the dialog', 'dialog'],
+] as const) {
+  test(`with the consent ${how}, the library file is opened once and before any statement`, async ({
+    page,
+  }) => {
+    const { errors } = listen(page);
+    await recordWorkerOps(page);
+    if (consent === 'stored') {
+      await openAgreed(page);
+    } else {
+      await page.goto(startPath);
+      const dialog = page.getByRole('dialog', { name: '用户协议和隐私政策概要' });
+      await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    }
+    await expect(home(page)).toBeVisible({ timeout: 15_000 });
+    const ops = await workerOps(page);
+    expect(ops.filter((op) => op === 'open')).toEqual(['open']);
+    expect(ops.indexOf('open')).toBeLessThan(ops.indexOf('execute'));
+    expect(errors).toEqual([]);
+  });
+}

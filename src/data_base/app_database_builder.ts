@@ -3,15 +3,13 @@
 import { debugLog } from '../platform/debug_log';
 import { AppDatabase } from './app_database';
 import { ChangeListener } from './change_listener';
+import { databaseFilePath } from './database_file';
 import { DatabaseConnection } from './database_executor';
 import { CONFIGURE_STATEMENT, SCHEMA_VERSION, TABLE_SCHEMAS } from './schema';
 import type { SqlDriverOpener } from './sql_driver';
 
 export const NO_MIGRATION_MESSAGE =
   'There is no migration supplied to update the database to the current version. Aborting the migration.';
-
-/** The platform's directory of database files. */
-export const DATABASES_DIRECTORY = '/databases';
 
 let chosenOpener: SqlDriverOpener | null = null;
 
@@ -71,7 +69,7 @@ export class AppDatabaseBuilder {
   constructor(readonly name: string) {}
 
   private get path(): string {
-    return `${DATABASES_DIRECTORY}/${this.name}`;
+    return databaseFilePath(this.name);
   }
 
   /**
