@@ -147,6 +147,22 @@ describe('replacing a table whole', () => {
     },
   );
 
+  it('travels to the database as one batch', async () => {
+    const { db, files } = await openDaoTestDatabase();
+    const driver = files.drivers[0];
+    let batches = 0;
+    let singles = 0;
+    const [executeBatch, execute] = [driver.executeBatch.bind(driver), driver.execute.bind(driver)];
+    driver.executeBatch = (statements) => (batches++, executeBatch(statements));
+    driver.execute = (sql, args) => (singles++, execute(sql, args));
+    await db.recommendVideoDao.clearAndInsertAll([
+      sample('VideoRecommendEntity', 1),
+      sample('VideoRecommendEntity', 2),
+    ]);
+    expect([batches, singles]).toEqual([1, 0]);
+    expect(await db.recommendVideoDao.getCount()).toBe(2);
+  });
+
   it('never shows a watcher the emptied table, only the old rows or the new', async () => {
     const { db } = await openDaoTestDatabase();
     const dao = db.recommendAlbumDao;
