@@ -83,10 +83,10 @@ export class WorkerSqlDriver implements SqlDriver {
 
   /**
    * Has the prepared worker open the file at `path` now, ahead of the `open` of that path, which then
-   * goes on from there (and reports a failure of it). Without a prepared worker that no `open` has
-   * taken yet, nothing happens.
+   * goes on from there (and reports a failure of it).
    */
   static openAhead(path: string): void {
+    WorkerSqlDriver.prepare();
     if (!prepared || prepared.ahead) return;
     const opened = prepared.driver.request({ op: 'open', path });
     opened.catch(() => undefined);
