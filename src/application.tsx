@@ -1,5 +1,4 @@
-import { sealedStorageKeys, StorageController } from './controller/storage_controller';
-import { DATABASE_FILE_NAME, databaseFilePath } from './data_base/database_file';
+import { sealedStorageKeys } from './controller/storage_controller';
 import { WorkerSqlDriver } from './data_base/worker_sql_driver';
 import { installAppLifecycle } from './platform/app_lifecycle';
 import { runGuarded } from './platform/crash_runner';
@@ -20,7 +19,7 @@ export function startApplication(prepare?: () => Promise<void>): Promise<void> {
         backend: new LocalStorageBackend(),
         sealedKeys: sealedStorageKeys,
         secureStore: new BrowserSecureStore(),
-      }).then(openDatabaseFileIfAgreed),
+      }),
       import('./start_up/app_start').then(async (loaded) => {
         loaded.installServiceHolder();
         await prepare?.();
@@ -29,17 +28,4 @@ export function startApplication(prepare?: () => Promise<void>): Promise<void> {
     ]);
     app.runApp(box);
   });
-}
-
-/**
- * With the consent given at an earlier start, the database worker opens the file while the
- * application's code loads; the start-up's own open goes on from there.
- */
-async function openDatabaseFileIfAgreed(box: KeyValueBox): Promise<KeyValueBox> {
-  // A flag that cannot be read is left to the consent check.
-  const agreed = await new StorageController(box).readMainAgreementChecked().catch(() => false);
-  if (agreed) {
-    WorkerSqlDriver.openAhead(databaseFilePath(DATABASE_FILE_NAME));
-  }
-  return box;
 }

@@ -3,13 +3,15 @@
 import { debugLog } from '../platform/debug_log';
 import { AppDatabase } from './app_database';
 import { ChangeListener } from './change_listener';
-import { databaseFilePath } from './database_file';
 import { DatabaseConnection } from './database_executor';
 import { CONFIGURE_STATEMENT, SCHEMA_VERSION, TABLE_SCHEMAS } from './schema';
 import type { SqlDriverOpener } from './sql_driver';
 
 export const NO_MIGRATION_MESSAGE =
   'There is no migration supplied to update the database to the current version. Aborting the migration.';
+
+/** The platform's directory of database files. */
+export const DATABASES_DIRECTORY = '/databases';
 
 let chosenOpener: SqlDriverOpener | null = null;
 
@@ -69,7 +71,7 @@ export class AppDatabaseBuilder {
   constructor(readonly name: string) {}
 
   private get path(): string {
-    return databaseFilePath(this.name);
+    return `${DATABASES_DIRECTORY}/${this.name}`;
   }
 
   /**

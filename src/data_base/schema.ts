@@ -2,7 +2,7 @@
 // I for INTEGER NOT NULL, T for TEXT NOT NULL and I* for a generated INTEGER PRIMARY KEY AUTOINCREMENT,
 // then the key column (empty for the generated keys, which need no PRIMARY KEY clause).
 
-export { DATABASE_FILE_NAME } from './database_file';
+export const DATABASE_FILE_NAME = 'app_database_236.db';
 export const SCHEMA_VERSION = 1;
 export const CONFIGURE_STATEMENT = 'PRAGMA foreign_keys = ON';
 

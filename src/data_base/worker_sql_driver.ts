@@ -38,13 +38,7 @@ function toError(error: WorkerError): Error {
 
 const newWorker = () => new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
 
-/** A file the prepared worker was asked to open ahead of its `open`. */
-interface OpenAhead {
-  readonly path: string;
-  readonly opened: Promise<unknown>;
-}
-
-let prepared: { driver: WorkerSqlDriver; ready: Promise<unknown>; ahead?: OpenAhead } | null = null;
+let prepared: { driver: WorkerSqlDriver; ready: Promise<unknown> } | null = null;
 
 export class WorkerSqlDriver implements SqlDriver {
   private readonly pending = new Map<number, Pending>();
@@ -81,30 +75,14 @@ export class WorkerSqlDriver implements SqlDriver {
     prepared = { driver, ready };
   }
 
-  /**
-   * Has the prepared worker open the file at `path` now, ahead of the `open` of that path, which then
-   * goes on from there (and reports a failure of it).
-   */
-  static openAhead(path: string): void {
-    WorkerSqlDriver.prepare();
-    if (!prepared || prepared.ahead) return;
-    const opened = prepared.driver.request({ op: 'open', path });
-    opened.catch(() => undefined);
-    prepared.ahead = { path, opened };
-  }
-
   static async open(path: string): Promise<WorkerSqlDriver> {
-    const { driver, ready, ahead } = prepared ?? {
-      driver: new WorkerSqlDriver(newWorker()),
-      ready: undefined,
-    };
+    const { driver, ready } = prepared ?? { driver: new WorkerSqlDriver(newWorker()), ready: undefined };
     prepared = null;
     const worker = driver.worker;
     try {
       // The worker opens the file once its engine has loaded: the open need not wait for the answer
       // to 'prepare' to be sent.
-      const opened = ahead?.path === path ? ahead.opened : driver.request({ op: 'open', path });
-      await Promise.all([ready, opened]);
+      await Promise.all([ready, driver.request({ op: 'open', path })]);
     } catch (error) {
       worker.terminate();
       throw error;
