@@ -31,7 +31,7 @@ export class RecordingDriver implements SqlDriver {
   }
 
   /** A statement run once per row of arguments is kept as one call per row. */
-  executeBatch(statements: readonly SqlStatement[]): Promise<void> {
+  executeBatch(statements: readonly SqlStatement[]): Promise<number[]> {
     for (const { sql, args = [], argsPerRun } of statements) {
       if (!argsPerRun) {
         this.calls.push({ sql, args });

@@ -40,10 +40,7 @@ export abstract class ReplacedTableDao<T> extends TableDao<T> {
 
   /** Empties the table and writes `records` in one transaction: readers see the old rows or the new. */
   clearAndInsertAll(records: readonly T[]): Promise<void> {
-    return this.inOwnTransaction(async (dao) => {
-      await dao.clearAll();
-      await dao.insertAll(records);
-    });
+    return this.replaceRecords(this.clearSql, records, this.insertRule);
   }
 }
 

@@ -5,7 +5,7 @@ import type { ChangeListener } from './change_listener';
 import type { DatabaseExecutor } from './database_executor';
 import { firstColumn, readInt } from './row_values';
 import type { ColumnSchema, TableSchema } from './schema';
-import type { SqlRow, SqlValue } from './sql_driver';
+import type { SqlRow, SqlStatement, SqlValue } from './sql_driver';
 import { WatchStream } from './watch_stream';
 
 export type ConflictRule = 'REPLACE' | 'ROLLBACK' | 'ABORT';
@@ -85,13 +85,31 @@ export abstract class Dao<T, H extends DatabaseHost = DatabaseHost> {
    */
   protected async insertRecords(records: readonly T[], rule: ConflictRule): Promise<void> {
     if (records.length === 0) return;
-    const { columns } = this.context.table;
+    await this.executor.batch([this.insertRuns(records, rule)]);
+    this.notify();
+  }
+
+  /**
+   * `clearSql`, then the batch of INSERT OR <rule> of `records`, applied atomically as one batch (one
+   * trip to the database); a notice for each of the two that changed rows.
+   */
+  protected async replaceRecords(clearSql: string, records: readonly T[], rule: ConflictRule): Promise<void> {
+    const statements: SqlStatement[] = [{ sql: clearSql }];
+    if (records.length > 0) statements.push(this.insertRuns(records, rule));
+    const [cleared] = await this.executor.batch(statements);
+    if (cleared > 0) this.notify();
+    if (records.length > 0) this.notify();
+  }
+
+  /** One INSERT OR <rule> run once per record, its values all in one flat list. */
+  private insertRuns(records: readonly T[], rule: ConflictRule): SqlStatement {
     const args: SqlValue[] = [];
     for (const record of records) this.pushValues(record, args);
-    await this.executor.batch([
-      { sql: insertStatement(this.context.table, rule), args, argsPerRun: columns.length },
-    ]);
-    this.notify();
+    return {
+      sql: insertStatement(this.context.table, rule),
+      args,
+      argsPerRun: this.context.table.columns.length,
+    };
   }
 
   /**

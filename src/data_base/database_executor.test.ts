@@ -95,6 +95,27 @@ describe('the connection', () => {
     expect(await count(counted)).toBe(1);
   });
 
+  it.each([
+    ['on the connection', (work: (executor: DatabaseExecutor) => Promise<number[]>) => work(connection)],
+    [
+      'inside a transaction',
+      (work: (executor: DatabaseExecutor) => Promise<number[]>) => connection.transaction(work),
+    ],
+  ] as const)('gives the rows each statement of a batch changed, %s', async (_where, within) => {
+    await connection.batch([{ sql: 'INSERT INTO t VALUES (?1)', args: [1, 2, 3], argsPerRun: 1 }]);
+    const changed = await within((executor) =>
+      executor.batch([
+        { sql: 'DELETE FROM t' },
+        { sql: 'INSERT INTO t VALUES (?1)', args: [4, 5], argsPerRun: 1 },
+        { sql: 'UPDATE t SET id = id + 10 WHERE id > 99' },
+        { sql: 'INSERT OR IGNORE INTO t VALUES (?1)', args: [4] },
+        { sql: 'UPDATE t SET id = id + 10' },
+      ]),
+    );
+    expect(changed).toEqual([3, 2, 0, 0, 2]);
+    expect(await count()).toBe(2);
+  });
+
   it('sends single statements on before earlier ones are answered, but none past a transaction', async () => {
     // A driver that runs each statement at once, in order, and holds its answer until released.
     const inner = await openMemoryDriver();

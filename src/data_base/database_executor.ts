@@ -11,8 +11,11 @@ export interface DatabaseExecutor {
   /** True for the executor of an open transaction. */
   readonly isTransaction: boolean;
   execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult>;
-  /** Applies the statements atomically: on the connection as a transaction of their own. */
-  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Applies the statements atomically: on the connection as a transaction of their own. Gives the
+   * number of rows each statement changed, in order.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<number[]>;
   /** Runs `body` in a transaction; commits when it completes, rolls back and rethrows when it fails. */
   transaction<T>(body: (transaction: DatabaseExecutor) => Promise<T>): Promise<T>;
 }
@@ -27,7 +30,7 @@ class DatabaseTransaction implements DatabaseExecutor {
     return this.whileOpen(() => this.driver.execute(sql, args));
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<void> {
+  batch(statements: readonly SqlStatement[]): Promise<number[]> {
     return this.whileOpen(() => this.driver.executeBatch(statements));
   }
 
@@ -70,11 +73,12 @@ export class DatabaseConnection implements DatabaseExecutor {
     return run;
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<void> {
+  batch(statements: readonly SqlStatement[]): Promise<number[]> {
     // The whole transaction travels as one batch: one trip to the database instead of three.
     return this.exclusive(async () => {
       try {
-        await this.driver.executeBatch([{ sql: 'BEGIN' }, ...statements, { sql: 'COMMIT' }]);
+        const changed = await this.driver.executeBatch([{ sql: 'BEGIN' }, ...statements, { sql: 'COMMIT' }]);
+        return changed.slice(1, -1);
       } catch (error) {
         await this.rollBackIfOpen();
         throw error;

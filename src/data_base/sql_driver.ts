@@ -80,10 +80,10 @@ export interface SqlDriver {
   /** Runs one statement with its arguments bound by position (?1 is the first). */
   execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult>;
   /**
-   * Runs the statements (each once, or once per row of arguments) in order without collecting results;
-   * stops at the first failure.
+   * Runs the statements (each once, or once per row of arguments) in order without collecting their
+   * rows; stops at the first failure. Gives the number of rows each statement changed, in order.
    */
-  executeBatch(statements: readonly SqlStatement[]): Promise<void>;
+  executeBatch(statements: readonly SqlStatement[]): Promise<number[]>;
   /** Whether a transaction is open (false once SQLite has rolled one back by itself). */
   inTransaction(): Promise<boolean>;
   close(): Promise<void>;

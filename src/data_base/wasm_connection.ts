@@ -135,9 +135,11 @@ export class WasmConnection {
   }
 
   /** Runs the statements in order without collecting results; stops at the first failure. */
-  runBatch(statements: readonly SqlStatement[]): void {
+  runBatch(statements: readonly SqlStatement[]): number[] {
+    const changed: number[] = [];
     for (const { sql, args = [], argsPerRun } of statements) {
       const { pointer } = this.prepared(sql);
+      const before = this.engine.sqlite3_total_changes(this.pointer);
       const width = argsPerRun ?? args.length;
       const runs = argsPerRun === undefined ? 1 : args.length / argsPerRun;
       if (!Number.isInteger(runs)) {
@@ -154,7 +156,9 @@ export class WasmConnection {
       } finally {
         this.release(pointer);
       }
+      changed.push(this.engine.sqlite3_total_changes(this.pointer) - before);
     }
+    return changed;
   }
 
   /** Whether a transaction is open (false once SQLite has rolled one back by itself). */

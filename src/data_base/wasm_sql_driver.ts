@@ -22,7 +22,7 @@ export class WasmSqlDriver implements SqlDriver {
     return promiseTry(() => toStatementResult(this.connection.run(sql, args)));
   }
 
-  executeBatch(statements: readonly SqlStatement[]): Promise<void> {
+  executeBatch(statements: readonly SqlStatement[]): Promise<number[]> {
     return promiseTry(() => this.connection.runBatch(statements));
   }
 

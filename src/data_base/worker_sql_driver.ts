@@ -94,8 +94,8 @@ export class WorkerSqlDriver implements SqlDriver {
     return this.request({ op: 'execute', sql, args }, (raw) => toStatementResult(raw as RawStatementResult));
   }
 
-  async executeBatch(statements: readonly SqlStatement[]): Promise<void> {
-    await this.request({ op: 'executeBatch', statements });
+  executeBatch(statements: readonly SqlStatement[]): Promise<number[]> {
+    return this.request<number[]>({ op: 'executeBatch', statements });
   }
 
   inTransaction(): Promise<boolean> {

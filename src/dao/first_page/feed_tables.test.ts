@@ -13,6 +13,8 @@ import {
 } from '../../../harness/kits/dao_test_support';
 import type { WatchedTableDao } from '../table_dao';
 
+type TestDb = Awaited<ReturnType<typeof openDaoTestDatabase>>['db'];
+
 type Keyed = Record<string, unknown>;
 
 describe('the list orders', () => {
@@ -144,6 +146,41 @@ describe('replacing a table whole', () => {
       expect(statements[0]).toBe('BEGIN');
       expect(statements[1]).toBe('DELETE FROM VideoRecommendEntity');
       expect(statements.filter((sql) => sql === 'BEGIN' || sql === 'COMMIT')).toEqual(['BEGIN', 'COMMIT']);
+    },
+  );
+
+  it.each([
+    [
+      'a feed table',
+      'VideoRecommendEntity',
+      (db: TestDb) =>
+        db.recommendVideoDao.clearAndInsertAll([
+          sample('VideoRecommendEntity', 1),
+          sample('VideoRecommendEntity', 2),
+        ]),
+      2,
+    ],
+    [
+      'the metadata row',
+      'MetadataEntity',
+      (db: TestDb) => db.metadataDao.clearAndInsertAll(sample<MetadataEntity>('MetadataEntity', 1)),
+      1,
+    ],
+  ] as const)(
+    '%s replaced whole travels to the database as one batch',
+    async (_what, table, replace, rows) => {
+      const { db, files } = await openDaoTestDatabase();
+      await replace(db);
+      const driver = files.drivers[0];
+      let batches = 0;
+      let singles = 0;
+      const [executeBatch, execute] = [driver.executeBatch.bind(driver), driver.execute.bind(driver)];
+      driver.executeBatch = (statements) => (batches++, executeBatch(statements));
+      driver.execute = (sql, args) => (singles++, execute(sql, args));
+      await replace(db);
+      expect([batches, singles]).toEqual([1, 0]);
+      const { rows: counted } = await db.database.execute(`SELECT COUNT(*) AS n FROM ${table}`);
+      expect(Number(counted[0].n)).toBe(rows);
     },
   );
 

@@ -29,6 +29,17 @@ describe('the FM history', () => {
     }
   });
 
+  it('a replacement that repeats a song keeps the stored songs and raises no notice', async () => {
+    const { db, noticesOf } = await openDaoTestDatabase();
+    const dao = db.recentPlayFmAudioDao;
+    await dao.insertAll([history(1), history(2)]);
+    const notices = await noticesOf(() =>
+      expect(dao.clearAndInsertAll([history(3), history(3)])).rejects.toThrow(/UNIQUE constraint failed/),
+    );
+    expect(notices).toEqual([]);
+    expect(ids(await dao.getAll())).toEqual([1, 2]);
+  });
+
   it('a batch that repeats a song writes none of it', async () => {
     const { db, noticesOf } = await openDaoTestDatabase();
     const dao = db.recentPlayFmAudioDao;

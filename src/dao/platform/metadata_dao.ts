@@ -4,6 +4,8 @@ import type { WatchStream } from '../../data_base/watch_stream';
 import { rowsWithoutId } from '../record_rows';
 import { TableDao } from '../table_dao';
 
+const clearSql = 'DELETE FROM MetadataEntity';
+
 export class MetadataDao extends TableDao<MetadataEntity> {
   protected readonly mapping = rowsWithoutId(MetadataEntity);
 
@@ -12,7 +14,7 @@ export class MetadataDao extends TableDao<MetadataEntity> {
   }
 
   clearAll(): Promise<void> {
-    return this.runStatement('DELETE FROM MetadataEntity');
+    return this.runStatement(clearSql);
   }
 
   insertOne(record: MetadataEntity): Promise<void> {
@@ -21,9 +23,6 @@ export class MetadataDao extends TableDao<MetadataEntity> {
 
   /** Leaves exactly `record` in the table, in one transaction. */
   clearAndInsertAll(record: MetadataEntity): Promise<void> {
-    return this.inOwnTransaction(async (dao) => {
-      await dao.clearAll();
-      await dao.insertOne(record);
-    });
+    return this.replaceRecords(clearSql, [record], 'REPLACE');
   }
 }
