@@ -238,8 +238,10 @@ async function _initNetworkRelated(): Promise<void> {
 async function _initCountDown(from: number): Promise<void> {
   // The home shell's code is fetched meanwhile, its pictures readied and the shell itself drawn,
   // hidden and with its effects held until it is pushed, so it is shown as soon as the wait is over.
-  import('../my_home_page')
-    .then((home) => home.prepareHomeShell())
+  // The route's own loader is started alongside: a second import of the same code asked for later,
+  // once the first has come, waits its turn behind everything else the wait has to do.
+  Promise.all([import('../my_home_page'), appNavigator.preloadNamed('/myHomePage')])
+    .then(([home]) => home.prepareHomeShell())
     .then(() => appNavigator.prepareNamed('/myHomePage'))
     .catch((error: unknown) => debugLog('home shell code', error));
   // What starts on the way here (the application's screens, the fetches of the home shell's code)
