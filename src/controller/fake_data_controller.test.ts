@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { countRows, sample } from '../../harness/kits/dao_test_support';
+import { countRows, fillTable, sample } from '../../harness/kits/dao_test_support';
 import type { AudioDailyEntity } from '../data/audio/audio_daily_entity';
 import { openMainFixture, type MainFixture } from '../../harness/kits/main_test_kit';
 import { BundledAssets, MemoryAssets } from '../platform/asset_bundle';
@@ -90,6 +90,49 @@ describe('FakeDataController', () => {
     expect(banners.map((row) => row.id)).toEqual(fileList('banner').map((_item, i) => i));
     expect(fixture.main.allMusicPager.isLastPage).toBe(true);
     expect(await countRows(fixture.db, 'AudioPlayingHistoryEntity')).toBe(0);
+  });
+
+  it.each([
+    ['every home table empty', []],
+    ['the hottest videos kept, the newest empty', ['VideoHottestEntity']],
+    ['the first and the last kept', ['AudioDailyEntity', 'AlbumOriginalEntity']],
+    ['every other one kept', homeTables.filter((_entry, i) => i % 2 === 0).map(([table]) => table)],
+  ])(
+    'fills only the home tables still empty, in the order of the checks (%s)',
+    async (_case, kept: string[]) => {
+      for (const table of kept) await fillTable(fixture.db, table, [sample(table, 1)]);
+      const noticed: string[] = [];
+      fixture.db.changeListener.listen((table) => noticed.push(table));
+      await start();
+      const filled = homeTables.filter(([table]) => !kept.includes(table));
+      for (const [table, file] of homeTables) {
+        const expected = kept.includes(table) ? 1 : fileList(file).length;
+        expect(await countRows(fixture.db, table), table).toBe(expected);
+      }
+      const homeNotices = noticed.filter((table) => homeTables.some(([name]) => name === table));
+      expect(homeNotices).toEqual(filled.map(([table]) => table));
+    },
+  );
+
+  it('reports each unreadable file of the home tables in the order of the checks, the others filled', async () => {
+    const bundled = new BundledAssets();
+    const files = new Map<string, string>();
+    for (const [, file] of homeTables) files.set(assetPath(file), await bundled.loadString(assetPath(file)));
+    files.set(assetPath('recommendSections'), '{"data": [');
+    files.set(assetPath('recommendAlbums'), '{"data": 1}');
+    drainDebugLog();
+    await start(new MemoryAssets(files));
+    for (const [table, file] of homeTables) {
+      const broken = file === 'recommendSections' || file === 'recommendAlbums';
+      expect(await countRows(fixture.db, table), table).toBe(broken ? 0 : fileList(file).length);
+    }
+    const failures = debugLogLines()
+      .map((line) => line.text)
+      .filter((text) => /^placeholder (recommended albums|recommended sections):/.test(text));
+    expect(failures.map((text) => text.split(':')[0])).toEqual([
+      'placeholder recommended albums',
+      'placeholder recommended sections',
+    ]);
   });
 
   it('a missing or unreadable file is logged and the other loads go on', async () => {

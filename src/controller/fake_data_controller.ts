@@ -260,15 +260,31 @@ export class FakeDataController implements Disposable {
     ]);
   }
 
-  /** Each home table that is still empty gets the rows of its file; the checks run one after another. */
+  /**
+   * Each home table that is still empty gets the rows of its file; the checks run one after another and
+   * start their writes in their order. The counts are asked for all at once, and a table's file is loaded
+   * as soon as its count is known: no check writes another check's table, so each count is the one its
+   * check would have read in turn, and the checks no longer wait for one trip to the database each.
+   */
   async _initFakeFirstPageData(): Promise<void> {
-    for (const [label, entry] of placeholderTables) {
+    const checks = placeholderTables.map(([label, entry]) => {
+      const rows = this.rowsIfEmpty(entry);
+      // Told to its own check, in its turn.
+      rows.catch(() => undefined);
+      return { label, entry, rows };
+    });
+    for (const { label, entry, rows } of checks) {
       await this.guarded(label, async () => {
-        if (((await entry.count(this.db)) ?? 0) >= 1) return;
-        const rows = (await this.loadList(entry.file)).map((item, sort) => entry.build(item, sort));
-        fireAndForget(entry.write(this.db, rows), `placeholder ${label}`);
+        const filled = await rows;
+        if (filled) fireAndForget(entry.write(this.db, filled), `placeholder ${label}`);
       });
     }
+  }
+
+  /** The records of the table's file while the table is empty, else null. */
+  private async rowsIfEmpty(entry: PlaceholderTable<unknown>): Promise<unknown[] | null> {
+    if (((await entry.count(this.db)) ?? 0) >= 1) return null;
+    return (await this.loadList(entry.file)).map((item, sort) => entry.build(item, sort));
   }
 
   /** A last page of placeholder items for each of the two home paged lists. */
