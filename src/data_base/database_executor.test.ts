@@ -160,6 +160,56 @@ describe('the connection', () => {
     expect(Number(results[3].rows[0].n)).toBe(2);
   });
 
+  it.each([
+    ['succeeds', 2, { rows: 2, batch: [1] }],
+    ['fails', 1, { rows: 1, batch: /UNIQUE constraint failed/ }],
+  ] as const)(
+    'sends a batch on before the answers to earlier statements, and later ones only after it (the batch %s)',
+    async (_outcome, id, expected) => {
+      // A driver that runs each statement at once, in order, and holds the answers to single statements.
+      const inner = await openMemoryDriver();
+      await inner.execute('CREATE TABLE t (id INTEGER NOT NULL, PRIMARY KEY (id))');
+      await inner.execute('INSERT INTO t VALUES (1)');
+      const sent: string[] = [];
+      const held: (() => void)[] = [];
+      const holding: SqlDriver = {
+        execute: (sql, args) => {
+          sent.push(sql);
+          const result = inner.execute(sql, args);
+          return new Promise((resolve, reject) => held.push(() => void result.then(resolve, reject)));
+        },
+        executeBatch: (statements) => {
+          sent.push(statements.map((statement) => statement.sql).join('; '));
+          return inner.executeBatch(statements);
+        },
+        inTransaction: () => inner.inTransaction(),
+        close: () => inner.close(),
+      };
+      const slow = new DatabaseConnection(holding);
+      const countSql = 'SELECT COUNT(*) AS n FROM t';
+      const before = slow.execute(countSql);
+      let beforeAnswered = false;
+      void before.then(() => (beforeAnswered = true));
+      const batch = slow
+        .batch([{ sql: 'INSERT INTO t VALUES (?1)', args: [id] }])
+        .catch((error: Error) => error.message);
+      const after = slow.execute(countSql);
+      await sleep(0);
+      const batchSql = 'BEGIN; INSERT INTO t VALUES (?1); COMMIT';
+      expect([sent.slice(0, 2), beforeAnswered]).toEqual([[countSql, batchSql], false]);
+      for (let round = 0; round < 20; round++) {
+        held.splice(0).forEach((answer) => answer());
+        await sleep(0);
+      }
+      const rolledBack = expected.batch instanceof RegExp;
+      expect(sent).toEqual([countSql, batchSql, ...(rolledBack ? ['ROLLBACK'] : []), countSql]);
+      expect(Number((await before).rows[0].n)).toBe(1);
+      if (expected.batch instanceof RegExp) expect(await batch).toMatch(expected.batch);
+      else expect(await batch).toEqual(expected.batch);
+      expect(Number((await after).rows[0].n)).toBe(expected.rows);
+    },
+  );
+
   it.each<[string, unknown]>([
     ['an integer', 42],
     ['a negative integer', -7],

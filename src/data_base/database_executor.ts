@@ -74,7 +74,9 @@ export class DatabaseConnection implements DatabaseExecutor {
   }
 
   batch(statements: readonly SqlStatement[]): Promise<number[]> {
-    // The whole transaction travels as one batch: one trip to the database instead of three.
+    // The whole transaction travels as one batch: one trip to the database instead of three. The single
+    // statements sent before it are ahead of it at the driver, which runs its work in order, so the batch
+    // waits only for the transaction (or batch) issued before it, not for their answers.
     return this.exclusive(async () => {
       try {
         const changed = await this.driver.executeBatch([{ sql: 'BEGIN' }, ...statements, { sql: 'COMMIT' }]);
@@ -83,7 +85,7 @@ export class DatabaseConnection implements DatabaseExecutor {
         await this.rollBackIfOpen();
         throw error;
       }
-    });
+    }, this.lastExclusive);
   }
 
   transaction<T>(body: (transaction: DatabaseExecutor) => Promise<T>): Promise<T> {
@@ -94,11 +96,15 @@ export class DatabaseConnection implements DatabaseExecutor {
     return this.exclusive(() => this.driver.close());
   }
 
-  /** Work that has the connection to itself: it starts when all earlier work has settled. */
-  private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work);
+  /**
+   * Work that has the connection to itself: it starts once `after` has settled (by default all earlier
+   * work), and single statements issued later wait for it.
+   */
+  private exclusive<T>(work: () => Promise<T>, after: Promise<unknown> = this.tail): Promise<T> {
+    const run = after.then(work);
     const settled = run.then(forget, forget);
-    this.tail = this.lastExclusive = settled;
+    this.tail = after === this.tail ? settled : Promise.all([this.tail, settled]).then(forget);
+    this.lastExclusive = settled;
     this.exclusiveSettled = false;
     // Registered before any statement issued from now on waits for `settled`, so it runs first: those
     // statements reach the driver before any issued once the flag is set.
