@@ -161,10 +161,10 @@ describe('the connection', () => {
   });
 
   it.each([
-    ['succeeds', 2, { rows: 2, batch: [1] }],
-    ['fails', 1, { rows: 1, batch: /UNIQUE constraint failed/ }],
+    ['succeeds', 2, { first: [1], rows: 3 }],
+    ['fails', 1, { first: 'UNIQUE constraint failed: t.id', rows: 2 }],
   ] as const)(
-    'sends a batch on before the answers to earlier statements, and later ones only after it (the batch %s)',
+    'sends batches on before the answers to earlier work, each answered on its own (the first batch %s)',
     async (_outcome, id, expected) => {
       // A driver that runs each statement at once, in order, and holds the answers to single statements.
       const inner = await openMemoryDriver();
@@ -187,26 +187,27 @@ describe('the connection', () => {
       };
       const slow = new DatabaseConnection(holding);
       const countSql = 'SELECT COUNT(*) AS n FROM t';
+      const insert = (value: number) => [{ sql: 'INSERT INTO t VALUES (?1)', args: [value] }];
       const before = slow.execute(countSql);
       let beforeAnswered = false;
       void before.then(() => (beforeAnswered = true));
-      const batch = slow
-        .batch([{ sql: 'INSERT INTO t VALUES (?1)', args: [id] }])
-        .catch((error: Error) => error.message);
+      const first = slow.batch(insert(id)).catch((error: Error) => error.message);
+      const second = slow.batch(insert(3));
       const after = slow.execute(countSql);
       await sleep(0);
       const batchSql = 'BEGIN; INSERT INTO t VALUES (?1); COMMIT';
-      expect([sent.slice(0, 2), beforeAnswered]).toEqual([[countSql, batchSql], false]);
+      expect([sent, beforeAnswered]).toEqual([[countSql, batchSql, batchSql, countSql], false]);
       for (let round = 0; round < 20; round++) {
         held.splice(0).forEach((answer) => answer());
         await sleep(0);
       }
-      const rolledBack = expected.batch instanceof RegExp;
-      expect(sent).toEqual([countSql, batchSql, ...(rolledBack ? ['ROLLBACK'] : []), countSql]);
       expect(Number((await before).rows[0].n)).toBe(1);
-      if (expected.batch instanceof RegExp) expect(await batch).toMatch(expected.batch);
-      else expect(await batch).toEqual(expected.batch);
+      expect(await first).toEqual(
+        typeof expected.first === 'string' ? expect.stringContaining(expected.first) : expected.first,
+      );
+      expect(await second).toEqual([1]);
       expect(Number((await after).rows[0].n)).toBe(expected.rows);
+      expect(await inner.inTransaction()).toBe(false);
     },
   );
 

@@ -1,7 +1,7 @@
 // The executor every DAO runs on: the one connection, or a transaction open on it.
 //
-// The connection runs its work in the order it was issued; single statements are sent on without waiting
-// for the answers to earlier ones. A transaction holds the connection from BEGIN to COMMIT or ROLLBACK:
+// The connection runs its work in the order it was issued; single statements and batches are sent on
+// without waiting for the answers to earlier ones. A transaction holds the connection from BEGIN to COMMIT or ROLLBACK:
 // work issued on the connection meanwhile waits and then sees the committed state, while work issued on
 // the transaction runs inside it.
 import { fireAndForget } from '../platform/fire_and_forget';
@@ -55,37 +55,36 @@ export class DatabaseConnection implements DatabaseExecutor {
   readonly isTransaction = false;
   /** Settles once all work issued so far has settled. */
   private tail: Promise<unknown> = Promise.resolve();
-  /** Settles once the last transaction (or batch, or close) issued so far has settled. */
+  /** Settles once the last transaction (or close) issued so far has settled. */
   private lastExclusive: Promise<unknown> = Promise.resolve();
-  /** Whether `lastExclusive` has settled, so that a single statement may go to the driver at once. */
+  /** Whether `lastExclusive` has settled, so that a statement or batch may go to the driver at once. */
   private exclusiveSettled = true;
 
   constructor(readonly driver: SqlDriver) {}
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult> {
-    // Single statements do not wait for each other's answers: the driver runs them in the order they
-    // were sent. They wait only for a transaction issued before them.
-    const run = this.exclusiveSettled
-      ? this.driver.execute(sql, args)
-      : this.lastExclusive.then(() => this.driver.execute(sql, args));
-    const settled = run.then(forget, forget);
-    this.tail = this.tail.then(() => settled);
-    return run;
+    return this.sendInTurn(() => this.driver.execute(sql, args));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<number[]> {
-    // The whole transaction travels as one batch: one trip to the database instead of three. The single
-    // statements sent before it are ahead of it at the driver, which runs its work in order, so the batch
-    // waits only for the transaction (or batch) issued before it, not for their answers.
-    return this.exclusive(async () => {
-      try {
-        const changed = await this.driver.executeBatch([{ sql: 'BEGIN' }, ...statements, { sql: 'COMMIT' }]);
-        return changed.slice(1, -1);
-      } catch (error) {
-        await this.rollBackIfOpen();
-        throw error;
-      }
-    }, this.lastExclusive);
+    // The whole transaction travels as one batch: one trip to the database instead of three. The driver
+    // rolls it back itself when one of its statements fails, before it runs anything sent after it, so
+    // a batch goes on like a single statement.
+    return this.sendInTurn(async () => {
+      const changed = await this.driver.executeBatch([{ sql: 'BEGIN' }, ...statements, { sql: 'COMMIT' }]);
+      return changed.slice(1, -1);
+    });
+  }
+
+  /**
+   * Single statements and batches do not wait for each other's answers: the driver runs them in the
+   * order they were sent. They wait only for a transaction issued before them.
+   */
+  private sendInTurn<T>(send: () => Promise<T>): Promise<T> {
+    const run = this.exclusiveSettled ? send() : this.lastExclusive.then(send);
+    const settled = run.then(forget, forget);
+    this.tail = this.tail.then(() => settled);
+    return run;
   }
 
   transaction<T>(body: (transaction: DatabaseExecutor) => Promise<T>): Promise<T> {
@@ -96,15 +95,11 @@ export class DatabaseConnection implements DatabaseExecutor {
     return this.exclusive(() => this.driver.close());
   }
 
-  /**
-   * Work that has the connection to itself: it starts once `after` has settled (by default all earlier
-   * work), and single statements issued later wait for it.
-   */
-  private exclusive<T>(work: () => Promise<T>, after: Promise<unknown> = this.tail): Promise<T> {
-    const run = after.then(work);
+  /** Work that has the connection to itself: it starts when all earlier work has settled. */
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(work);
     const settled = run.then(forget, forget);
-    this.tail = after === this.tail ? settled : Promise.all([this.tail, settled]).then(forget);
-    this.lastExclusive = settled;
+    this.tail = this.lastExclusive = settled;
     this.exclusiveSettled = false;
     // Registered before any statement issued from now on waits for `settled`, so it runs first: those
     // statements reach the driver before any issued once the flag is set.

@@ -81,7 +81,8 @@ export interface SqlDriver {
   execute(sql: string, args?: readonly SqlValue[]): Promise<StatementResult>;
   /**
    * Runs the statements (each once, or once per row of arguments) in order without collecting their
-   * rows; stops at the first failure. Gives the number of rows each statement changed, in order.
+   * rows; stops at the first failure, and then rolls back a transaction that the batch itself began.
+   * Gives the number of rows each statement changed, in order.
    */
   executeBatch(statements: readonly SqlStatement[]): Promise<number[]>;
   /** Whether a transaction is open (false once SQLite has rolled one back by itself). */

@@ -134,8 +134,21 @@ export class WasmConnection {
     return { columnNames: columns.names, values, changes, lastInsertRowId };
   }
 
-  /** Runs the statements in order without collecting results; stops at the first failure. */
+  /**
+   * Runs the statements in order without collecting results; stops at the first failure, and then rolls
+   * back a transaction that the batch itself began.
+   */
   runBatch(statements: readonly SqlStatement[]): number[] {
+    const outside = !this.inTransaction();
+    try {
+      return this.runEach(statements);
+    } catch (error) {
+      if (outside && this.inTransaction()) this.run('ROLLBACK');
+      throw error;
+    }
+  }
+
+  private runEach(statements: readonly SqlStatement[]): number[] {
     const changed: number[] = [];
     for (const { sql, args = [], argsPerRun } of statements) {
       const { pointer } = this.prepared(sql);
