@@ -46,6 +46,21 @@ for (const [what, blocked] of [
   });
 }
 
+test("the engine's code sent without its type still opens the library", async ({ page }) => {
+  const { errors } = listen(page);
+  await page.route('**/assets/*.wasm', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), 'content-type': 'application/octet-stream' },
+    });
+  });
+  await openAgreed(page);
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+  await expect(splash(page).getByRole('alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a retry in a second tab opens the library once the first tab has closed', async ({ page, context }) => {
   await openAgreed(page);
   await expect(home(page)).toBeVisible({ timeout: 15_000 });

@@ -3,6 +3,7 @@
 // the message that brought them.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { WorkerError, WorkerErrorKind, WorkerReply, WorkerRequest } from './database_worker_protocol';
+import { fetchEngineCode } from './engine_code';
 import { SqlError } from './sql_driver';
 import { initSqliteEngine } from './sqlite_engine';
 import { toSqlError, WasmConnection } from './wasm_connection';
@@ -58,11 +59,20 @@ async function setUp<T>(stage: SetupFailure['stage'], step: () => Promise<T>): P
 /** Loads the engine and takes the storage pool, once; the app asks for it before it needs a file. */
 function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> {
   engine ??= (async () => {
+    const code = fetchEngineCode();
+    // The engine sets up its other file systems only to have them at hand; the app uses none of them.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+      disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
+    };
     const sqlite3 = await setUp('engine', () =>
-      initSqliteEngine({
-        print: () => undefined,
-        printErr: () => undefined,
-      }),
+      Promise.race([
+        initSqliteEngine({
+          print: () => undefined,
+          printErr: () => undefined,
+          instantiateWasm: code.instantiateWasm,
+        }),
+        code.failed,
+      ]),
     );
     // A failing statement is also reported as a warning; the error itself reaches the app.
     (sqlite3.config as { warn: (...parts: unknown[]) => void }).warn = () => undefined;
