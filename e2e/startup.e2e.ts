@@ -184,6 +184,59 @@ test('the home shell drawn ahead puts in its pictures only after its first frame
   expect(times.picture).toBeGreaterThanOrEqual(times.shown);
 });
 
+test('the home shell drawn ahead is laid out in its place, unseen and untouchable, and its push only shows it', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  // What the drawn-ahead shell is like as soon as it is drawn, before the wait ends.
+  await page.addInitScript(() => {
+    const drawn: Record<string, unknown> = {};
+    (window as unknown as { drawn: typeof drawn }).drawn = drawn;
+    new MutationObserver((_records, observer) => {
+      const shell = document.querySelector<HTMLElement>('[data-testid="my-home-page"]');
+      if (!shell) return;
+      observer.disconnect();
+      const place = shell.closest<HTMLElement>('.ion-page');
+      const box = shell.getBoundingClientRect();
+      const menu = shell.querySelector<HTMLElement>('[aria-label="打开侧边栏"]');
+      menu?.focus();
+      Object.assign(drawn, {
+        shell,
+        ahead: place?.classList.contains('nav-page-ahead') ?? false,
+        inNav: place?.parentElement?.tagName === 'ION-NAV',
+        size: [box.width, box.height],
+        // Nothing of it, whatever its own styles, can be seen, read out or focused.
+        everyPartHidden: [shell, ...shell.querySelectorAll('*')].every(
+          (part) => getComputedStyle(part).visibility === 'hidden',
+        ),
+        focused: menu !== null && document.activeElement === menu,
+        // A touch in the middle of the screen still lands on the splash page.
+        touched: document.elementFromPoint(195, 422)?.closest('[data-testid]')?.getAttribute('data-testid'),
+        markedShown: performance.getEntriesByName('tovaro:home-shown').length > 0,
+      });
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await startAgreed(page);
+  const drawn = await page.evaluate(() => {
+    const { shell, ...seen } = (window as unknown as { drawn: Record<string, unknown> }).drawn;
+    const shown = document.querySelector('[data-testid="my-home-page"]');
+    return { ...seen, sameShell: shell === shown, shownAhead: !!shown?.closest('.nav-page-ahead') };
+  });
+  expect(drawn).toEqual({
+    ahead: true,
+    inNav: true,
+    size: [390, 844],
+    everyPartHidden: true,
+    focused: false,
+    touched: 'splash-page',
+    markedShown: false,
+    sameShell: true,
+    shownAhead: false,
+  });
+  await expect(page.getByRole('button', { name: '打开侧边栏' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('without the service the home shell opens on placeholder data and the network is not ready', async ({
   page,
   request,

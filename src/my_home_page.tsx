@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { assetUrl } from './assets/asset_paths';
 import { DownloadStatusController } from './controller/download_status_controller';
 import { MusicController } from './controller/music_controller';
@@ -16,7 +25,7 @@ import { debugLog } from './platform/debug_log';
 import { fireAndForget } from './platform/fire_and_forget';
 import { permissions } from './platform/permissions';
 import { processPort } from './platform/process_port';
-import { useBackHandler } from './platform/route_context';
+import { useBackHandler, usePagePushed } from './platform/route_context';
 import { registry } from './platform/service_registry';
 import { systemLogCapture } from './platform/system_log';
 import { visibilityWatcher } from './platform/visibility';
@@ -133,30 +142,25 @@ function TabStack({ selected, pages }: { selected: number; pages: readonly React
   );
 }
 
-const MyHomePage = observer(function MyHomePage() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const lastBackTime = useRef<number | null>(null);
-  const shown = useRef(true);
-  const root = useRef<HTMLDivElement>(null);
-  const [status] = useState(() => new HomeShellStatus(() => shown.current));
-
-  useBackHandler(() => {
-    if (drawerOpen) {
-      setDrawerOpen(false);
-      return;
-    }
-    const now = nowMs();
-    if (lastBackTime.current !== null && now - lastBackTime.current <= exitWindowMs) {
-      fireAndForget(exitApp(), 'exit');
-      return;
-    }
-    lastBackTime.current = now;
-    showToast('再次滑动退出应用');
-  });
+/**
+ * The shell's own work: its first frame's mark, the process-level reactions and the prompts. Drawn
+ * ahead during the splash page's wait, the shell starts it once it is pushed; kept apart from the
+ * shell so that the push redraws nothing else of it.
+ */
+function HomeShellWork({
+  status,
+  shown,
+  root,
+}: {
+  status: HomeShellStatus;
+  shown: RefObject<boolean>;
+  root: RefObject<HTMLDivElement | null>;
+}) {
+  const pushed = usePagePushed();
 
   // The frame that first draws the home shell (its page then starts to come in).
   useLayoutEffect(() => {
+    if (!pushed) return;
     let preload: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       markOnce(startUpMarks.homeShown);
@@ -166,9 +170,10 @@ const MyHomePage = observer(function MyHomePage() {
       cancelAnimationFrame(frame);
       clearTimeout(preload);
     };
-  }, []);
+  }, [pushed]);
 
   useEffect(() => {
+    if (!pushed) return;
     shown.current = true;
     const isShown = () => shown.current;
     const logBuffer = new HomeLogBuffer();
@@ -194,11 +199,11 @@ const MyHomePage = observer(function MyHomePage() {
       stopCapture();
       status.stop();
     };
-  }, [status]);
+  }, [status, shown, pushed]);
 
   useEffect(() => {
     const element = root.current;
-    if (!element) return;
+    if (!element || !pushed) return;
     return visibilityWatcher().watch(
       element,
       (report) => {
@@ -211,7 +216,31 @@ const MyHomePage = observer(function MyHomePage() {
       },
       { thresholds: [0.5] },
     );
-  }, []);
+  }, [root, shown, pushed]);
+  return null;
+}
+
+const MyHomePage = observer(function MyHomePage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const lastBackTime = useRef<number | null>(null);
+  const shown = useRef(true);
+  const root = useRef<HTMLDivElement>(null);
+  const [status] = useState(() => new HomeShellStatus(() => shown.current));
+
+  useBackHandler(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return;
+    }
+    const now = nowMs();
+    if (lastBackTime.current !== null && now - lastBackTime.current <= exitWindowMs) {
+      fireAndForget(exitApp(), 'exit');
+      return;
+    }
+    lastBackTime.current = now;
+    showToast('再次滑动退出应用');
+  });
 
   const updateIndex = (index: number) => {
     if (index === 1) {
@@ -270,6 +299,7 @@ const MyHomePage = observer(function MyHomePage() {
           </div>
         </div>
       ) : null}
+      <HomeShellWork status={status} shown={shown} root={root} />
     </div>
   );
 });

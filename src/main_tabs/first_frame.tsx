@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { usePagePushed } from '../platform/route_context';
 
 // The home shell's first frame draws the first screenful of the recommend tab only: inside
 // `FirstFrameLimit`, rows that scroll sideways draw the items in view, and everything follows in the
@@ -6,13 +7,15 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 const FirstFrameContext = createContext(false);
 
-/** True from the frame after the first. */
+/** True from the frame after the first (of a page drawn ahead: the first after its push). */
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
+  const pushed = usePagePushed();
   useEffect(() => {
+    if (!pushed) return;
     const frame = requestAnimationFrame(() => setAfter(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [pushed]);
   return after;
 }
 

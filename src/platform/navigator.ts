@@ -165,8 +165,8 @@ export class AppNavigator {
 
   /**
    * Fetches a named route's page and has the host draw it, hidden, so that the push that follows
-   * only shows it. Nothing of the history changes until that push: the page's effects (its
-   * requests, reports and registrations) wait for it too.
+   * only shows it. Nothing of the history changes until that push: what the page does because it
+   * is on screen (its requests, reports and timers) waits for it too (`usePagePushed`).
    */
   async prepareNamed(name: string, params: Readonly<Record<string, string>> = {}): Promise<void> {
     const route = this.routes.get(name);

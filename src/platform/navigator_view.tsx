@@ -1,13 +1,13 @@
 import { createAnimation, IonNav, type Animation } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Activity, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { appNavigator, type AppNavigator, type NavHost, type OverlayView, type PageView } from './navigator';
 import type { PageTransition } from './page_transitions';
 import { keyboardInset } from './on_screen_keyboard';
 import { EntryFailure, RenderErrorBoundary } from './render_error_boundary';
-import { PageShownContext, RouteContext, type RouteScope } from './route_context';
+import { PagePushedContext, PageShownContext, RouteContext, type RouteScope } from './route_context';
 import './navigator_view.css';
 
 // Draws the navigator: the pages in Ionic's IonNav, the dialogs and sheets above them, each under an
@@ -105,32 +105,45 @@ function pageComponent(page: PageView, navigator: AppNavigator) {
 }
 
 /**
- * A page drawn ahead counts as shown from the first frame after it is revealed (its effects run once
- * it is): that frame draws what was drawn ahead, and the pictures it asks for follow it.
+ * A page drawn ahead: what it does because it is on screen waits for its push, and it counts as shown
+ * from the first frame after it: that frame draws what was drawn ahead, and the pictures it asks for
+ * follow it.
  */
-function DrawnAhead({ children }: { children: ReactNode }) {
+function DrawnAhead({ pushed, children }: { pushed: boolean; children: ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
+    if (!pushed) return;
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+  }, [pushed]);
+  return (
+    <PagePushedContext.Provider value={pushed}>
+      <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
+    </PagePushedContext.Provider>
+  );
 }
 
-/** A page as drawn: into its own element of the ion-nav, hidden until the ion-nav shows it. */
+/** A page as drawn: into its own element of the ion-nav. */
 interface DrawnPage {
   readonly key: string;
   readonly element: HTMLDivElement;
   readonly content: ReactNode;
+  /** Drawn ahead of its push. */
+  readonly ahead: boolean;
+  /** Taken by the ion-nav's push. */
   readonly shown: boolean;
 }
+
+/** A page drawn ahead, in its place in the ion-nav until its push: laid out, but neither seen nor hit. */
+const aheadClass = 'nav-page-ahead';
 
 type PageBuilder = () => ReactNode;
 
 /**
  * How the ion-nav gets its pages' elements: each page is drawn by React through a portal into an
- * element of its own. A page drawn ahead (`prepare`) is drawn hidden, in an element not yet in the
- * document; the ion-nav's push then takes that element and the page is only shown.
+ * element of its own. A page drawn ahead (`prepare`) is drawn into an element put hidden where the
+ * ion-nav puts its pages, so that it is laid out and measured before its push; the push then takes
+ * that element where it is and the page is only shown.
  */
 class PageDelegate {
   private nextKey = 0;
@@ -139,16 +152,20 @@ class PageDelegate {
 
   constructor(private readonly update: (pages: readonly DrawnPage[]) => void) {}
 
-  prepare(build: PageBuilder): void {
-    const element = this.draw(() => <DrawnAhead>{build()}</DrawnAhead>, false);
+  prepare(build: PageBuilder, parent: HTMLElement): void {
+    const element = this.draw(build, true);
+    element.classList.add('ion-page', aheadClass);
+    parent.appendChild(element);
     this.ahead.set(build, element);
   }
 
   attachViewToDom(parent: HTMLElement, build: PageBuilder, _props: unknown, classes?: string[]) {
-    const element = this.ahead.get(build) ?? this.draw(build, true);
+    const element = this.ahead.get(build) ?? this.draw(build, false);
     this.ahead.delete(build);
     if (classes) element.classList.add(...classes);
-    parent.appendChild(element);
+    element.classList.remove(aheadClass);
+    // A page drawn ahead stays where it was laid out, unless a page came after it meanwhile.
+    if (element.parentNode !== parent || element.nextSibling) parent.appendChild(element);
     this.show(element);
     return Promise.resolve(element);
   }
@@ -160,9 +177,10 @@ class PageDelegate {
     return Promise.resolve();
   }
 
-  private draw(build: PageBuilder, shown: boolean): HTMLDivElement {
+  private draw(build: PageBuilder, ahead: boolean): HTMLDivElement {
     const element = document.createElement('div');
-    this.drawn.set(element, { key: `page-${this.nextKey++}`, element, content: build(), shown });
+    const key = `page-${this.nextKey++}`;
+    this.drawn.set(element, { key, element, content: build(), ahead, shown: !ahead });
     this.update([...this.drawn.values()]);
     return element;
   }
@@ -189,7 +207,7 @@ export class IonNavHost implements NavHost {
   prepare(page: PageView): void {
     const build = pageComponent(page, this.navigator);
     this.ahead.set(page.route, build);
-    this.delegate.prepare(build);
+    this.delegate.prepare(build, this.nav);
   }
 
   async push(page: PageView): Promise<void> {
@@ -322,8 +340,7 @@ export function NavigatorView({
       <IonNav ref={nav} animated swipeGesture={false} {...delegateProp} />
       {pages.map((page) =>
         createPortal(
-          // A page drawn ahead is drawn at a low priority, and its effects wait until it is shown.
-          <Activity mode={page.shown ? 'visible' : 'hidden'}>{page.content}</Activity>,
+          page.ahead ? <DrawnAhead pushed={page.shown}>{page.content}</DrawnAhead> : page.content,
           page.element,
           page.key,
         ),

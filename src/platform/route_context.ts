@@ -16,6 +16,18 @@ export const RouteContext = createContext<RouteScope | null>(null);
  */
 export const PageShownContext = createContext(true);
 
+/**
+ * False while a page drawn ahead waits for its push, drawn and laid out in its place but hidden: what
+ * the page does because it is on screen (its requests, reports, timers and animations, its first
+ * frame's mark) waits for the push; what only measures it or follows its data does not.
+ */
+export const PagePushedContext = createContext(true);
+
+/** Whether this page has been pushed (see `PagePushedContext`). */
+export function usePagePushed(): boolean {
+  return useContext(PagePushedContext);
+}
+
 /** Whether this page is shown (see `PageShownContext`). */
 export function usePageShown(): boolean {
   return useContext(PageShownContext);

@@ -9,6 +9,7 @@ import { getExtension } from '../observer/get_extension';
 import { OnClearPlayingList } from '../op/events';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { appNavigator } from '../platform/navigator';
+import { usePagePushed } from '../platform/route_context';
 import { registry } from '../platform/service_registry';
 import { EventBusSingleton } from '../singleton/event_bus_singleton';
 import { AssetIcon } from '../widget/asset_icon';
@@ -258,7 +259,8 @@ export const MainPlayerWidget = observer(function MainPlayerWidget({
     );
     return () => cleared.cancel();
   }, [player]);
-  useEffect(() => warmCurrentPlayer(controllers), [controllers]);
+  const pushed = usePagePushed();
+  useEffect(() => (pushed ? warmCurrentPlayer(controllers) : undefined), [controllers, pushed]);
   return (
     <div className="mini-player" data-testid="mini-player" style={{ height }}>
       <div className="mini-player-band" style={{ height: height - 25, background: backgroundColor }} />

@@ -236,8 +236,9 @@ async function _initNetworkRelated(): Promise<void> {
 
 /** The wait before the home shell, counted from `from`: every controller running. */
 async function _initCountDown(from: number): Promise<void> {
-  // The home shell's code is fetched meanwhile, its pictures readied and the shell itself drawn,
-  // hidden and with its effects held until it is pushed, so it is shown as soon as the wait is over.
+  // The home shell's code is fetched meanwhile, its pictures readied and the shell itself drawn and
+  // laid out, hidden, with its own work held until it is pushed, so it is shown as soon as the wait
+  // is over.
   // The route's own loader is started alongside: a second import of the same code asked for later,
   // once the first has come, waits its turn behind everything else the wait has to do.
   Promise.all([import('../my_home_page'), appNavigator.preloadNamed('/myHomePage')])

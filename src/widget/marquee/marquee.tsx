@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { fireAndForget } from '../../platform/fire_and_forget';
+import { usePagePushed } from '../../platform/route_context';
 import { marqueeGeometry, marqueeScrolls } from '../view_rules';
 import { sleep } from '../../platform/sleep';
 import { marqueeItem } from '../widget_styles';
@@ -93,6 +94,7 @@ export function Marquee(props: MarqueeProps) {
   const track = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   const geometry = useRef(marqueeGeometry(0, blankSpace, props.velocity));
+  const pushed = usePagePushed();
 
   // S, T and D from the text as laid out now (a strip not yet laid out is measured on a canvas).
   const measure = useCallback(() => {
@@ -110,6 +112,7 @@ export function Marquee(props: MarqueeProps) {
   });
 
   useEffect(() => {
+    if (!pushed) return;
     const running = { current: true };
     const element = track.current;
     let animation: Animation | null = null;
@@ -145,7 +148,7 @@ export function Marquee(props: MarqueeProps) {
       running.current = false;
       animation?.cancel();
     };
-  }, [measure]);
+  }, [measure, pushed]);
 
   const css = marqueeTextCss(style, textScale);
   return (
