@@ -101,6 +101,48 @@ test('an image that cannot load shows the default placeholder at its own size', 
   expect(await size(image)).toEqual([54.9, 54.9]);
 });
 
+test('a visibility report gives a box its own size, whatever transform an ancestor draws it through', async ({
+  page,
+}) => {
+  await gallery(page);
+  await page.waitForFunction(() => 'visibilityWatcher' in window);
+  const cases: [string, number, number][] = [
+    ['not transformed', 218, 1],
+    ['not transformed, a fractional height', 217.5, 1],
+    ['at the start of a zoom', 218, 0.85],
+    ['at the end of a zoom, drawn within 1 px of its size', 218, 0.997],
+    ['a fractional height at the end of a zoom', 217.5, 0.997],
+  ];
+  for (const [label, height, scale] of cases) {
+    const reported = await page.evaluate(
+      ([h, s]) =>
+        new Promise<{ visible: number; whole: number }>((resolve) => {
+          type Watcher = {
+            watch(
+              el: Element,
+              cb: (r: { visibleBounds: { height: number }; height: number }) => void,
+            ): () => void;
+          };
+          const watcher = (window as unknown as { visibilityWatcher: Watcher }).visibilityWatcher;
+          const zoom = document.createElement('div');
+          zoom.style.cssText = `position: fixed; left: 0; top: 0; transform: scale(${s}); transform-origin: 0 0`;
+          const box = document.createElement('div');
+          box.style.cssText = `width: 300px; height: ${h}px`;
+          zoom.append(box);
+          document.body.append(zoom);
+          const stop = watcher.watch(box, (report) => {
+            stop();
+            zoom.remove();
+            resolve({ visible: report.visibleBounds.height, whole: report.height });
+          });
+        }),
+      [height, scale] as const,
+    );
+    expect(reported.visible, label).toBeCloseTo(height, 2);
+    expect(reported.whole, label).toBeCloseTo(height, 2);
+  }
+});
+
 test('tabs pad by 20 ÷ scale and move the underline; a selected bottom item ignores taps', async ({
   page,
 }) => {

@@ -12,6 +12,7 @@ import {
   useStatisticsSdks as installStatisticsSdks,
 } from '../../src/platform/statistics_sdk';
 import { installTextScale } from '../../src/platform/text_scale';
+import { BrowserVisibilityWatcher } from '../../src/platform/visibility';
 import { agreementLinks } from '../../src/utils/agreement_text';
 import { showPermissionCard } from '../../src/utils/permission_card';
 import {
@@ -87,6 +88,7 @@ Object.assign(window, {
   shownToasts: () => shownToasts,
   editedNickname: () => editedNickname.get(),
   batchSelection: () => registry.find(AudioManagementController),
+  visibilityWatcher: new BrowserVisibilityWatcher(),
 });
 
 // The rows and tiles draw from the app's controllers, which take a moment to open.

@@ -37,20 +37,30 @@ export interface VisibilityWatcher {
 
 const everyFivePercent = Array.from({ length: 21 }, (_, i) => i / 20);
 
+interface OwnSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * The entry in the element's own px. The browser measures on screen, through any transform: while a
  * page zooms in, its boxes are drawn smaller than they are, and no new report comes when the zoom ends.
+ * `measured` is the border box the resize observer gave, exact and untransformed; without it the own
+ * size is the offset size in whole px.
  */
-function reportOf(entry: IntersectionObserverEntry): VisibilityReport {
+function reportOf(entry: IntersectionObserverEntry, measured: OwnSize | null): VisibilityReport {
   const whole = entry.boundingClientRect;
   const seen = entry.intersectionRect;
   const element = entry.target;
   const own =
-    element instanceof HTMLElement ? { width: element.offsetWidth, height: element.offsetHeight } : whole;
-  // The own size is in whole px: a box drawn within 1 px of it is not transformed and keeps what the
-  // browser measured; a transformed one is scaled back to the thousandth of a px.
+    measured ??
+    (element instanceof HTMLElement ? { width: element.offsetWidth, height: element.offsetHeight } : whole);
+  // An offset size is in whole px: a box drawn within 1 px of it is taken as not transformed and keeps
+  // what the browser measured. Otherwise a transformed box is scaled back to the thousandth of a px.
+  const transformed = (ownLength: number, drawn: number) =>
+    measured ? ownLength !== drawn : Math.abs(ownLength - drawn) >= 1;
   const scaled = (length: number, ownLength: number, drawn: number) =>
-    drawn > 0 && Math.abs(ownLength - drawn) >= 1
+    drawn > 0 && transformed(ownLength, drawn)
       ? Math.round((length * ownLength * 1000) / drawn) / 1000
       : length;
   const sx = (length: number) => scaled(length, own.width, whole.width);
@@ -74,10 +84,13 @@ function reportOf(entry: IntersectionObserverEntry): VisibilityReport {
 export class BrowserVisibilityWatcher implements VisibilityWatcher {
   watch(element: Element, listener: VisibilityListener, options: VisibilityOptions = {}): () => void {
     if (typeof IntersectionObserver === 'undefined') return () => undefined;
+    // Measured before each report: the browser delivers sizes while it draws a frame and the
+    // intersections of that frame after it.
+    let measured: OwnSize | null = null;
     const intersection = new IntersectionObserver(
       (entries) => {
         const last = entries.at(-1);
-        if (last) listener(reportOf(last));
+        if (last) listener(reportOf(last, measured));
       },
       { threshold: [...(options.thresholds ?? everyFivePercent)] },
     );
@@ -87,7 +100,9 @@ export class BrowserVisibilityWatcher implements VisibilityWatcher {
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => {
+        : new ResizeObserver((entries) => {
+            const box = entries.at(-1)?.borderBoxSize.at(0);
+            if (box) measured = { width: box.inlineSize, height: box.blockSize };
             if (firstSize) {
               firstSize = false;
               return;

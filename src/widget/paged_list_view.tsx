@@ -166,6 +166,11 @@ const noIndicators: PagedIndicators = {};
  * the viewport until the next scroll; this covers the rest of a phone's screen.
  */
 const belowViewport = { top: 0, bottom: 160 };
+/**
+ * Drawn further in the scroll's direction whenever rows are added, px: a fast scroll then adds a few
+ * rows every other frame instead of rendering the list on every frame (about four song rows).
+ */
+const aheadOfScroll = 264;
 const fill: CSSProperties = { height: '100%' };
 
 /** What the list and the grid share: the first page, the scroll element's hooks, the slots' context. */
@@ -205,6 +210,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       computeItemKey={computeItemKey}
       fixedItemHeight={fixedItemHeight}
       increaseViewportBy={belowViewport}
+      overscan={aheadOfScroll}
       rangeChanged={rangeChanged}
       scrollerRef={scrollerRef}
     />
