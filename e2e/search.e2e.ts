@@ -61,6 +61,9 @@ async function setHistory(page: Page, keywords: string[]): Promise<void> {
 }
 
 async function search(page: Page, keyword: string): Promise<void> {
+  // A page still coming in over the screen hides the screen once it is in, and the field loses its
+  // focus then: the field is typed into once the page changes asked for have been shown.
+  await page.evaluate(() => window.startupHarness.navigator.settled());
   await field(page).fill(keyword);
   await field(page).press('Enter');
   await expect(page.locator('.tv-search-results')).toBeVisible();
