@@ -201,6 +201,10 @@ test.describe('previous and next', () => {
     await expect.poll(async () => (await state(page)).playing, { timeout: 10_000 }).toBe(true);
     expect((await state(page)).index).toBe(1);
 
+    // The other tap is accepted, and so guards the one after it, only more than 1000 ms after the last
+    // accepted tap (the first "next"): the clock is moved past that rather than left to how long the
+    // song took to start.
+    await page.clock.runFor(1001);
     const ignored = await page.evaluate(() => {
       window.playerHarness.otherGuardedTap();
       document.querySelector<HTMLElement>('[aria-label="上一首"]')!.click();
