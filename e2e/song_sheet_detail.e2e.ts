@@ -365,6 +365,8 @@ test('a jump by song id scrolls the row under the control row and flashes it; 50
 
   await openSheet(page, '10005', 2004);
   await expect(page.locator('.tv-sheet-control-row').last()).toContainText('全部播放(500)');
+  // The list draws its rows once it has measured itself, a frame or more after the count is shown.
+  await expect(rows(page).first()).toBeVisible();
   const mounted = await rows(page).count();
   expect(mounted).toBeGreaterThan(5);
   expect(mounted).toBeLessThan(25);
