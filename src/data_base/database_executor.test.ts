@@ -19,6 +19,35 @@ beforeEach(async () => {
   await connection.execute('CREATE TABLE t (id INTEGER NOT NULL, PRIMARY KEY (id))');
 });
 
+/**
+ * A driver that runs each statement at once, in order, and holds the answers to single statements
+ * until `answerAll`; it records what it was sent, a batch as its statements joined.
+ */
+function holdingDriver(inner: SqlDriver) {
+  const sent: string[] = [];
+  const held: (() => void)[] = [];
+  const driver: SqlDriver = {
+    execute: (sql, args) => {
+      sent.push(sql);
+      const result = inner.execute(sql, args);
+      return new Promise((resolve) => held.push(() => resolve(result)));
+    },
+    executeBatch: (statements) => {
+      sent.push(statements.map((statement) => statement.sql).join('; '));
+      return inner.executeBatch(statements);
+    },
+    inTransaction: () => inner.inTransaction(),
+    close: () => inner.close(),
+  };
+  const answerAll = async () => {
+    for (let round = 0; round < 20; round++) {
+      held.splice(0).forEach((answer) => answer());
+      await sleep(0);
+    }
+  };
+  return { driver, sent, answerAll };
+}
+
 describe('the connection', () => {
   it('makes work issued during a transaction wait for its end and see the committed rows', async () => {
     const order: string[] = [];
@@ -117,35 +146,15 @@ describe('the connection', () => {
   });
 
   it('sends single statements on before earlier ones are answered, but none past a transaction', async () => {
-    // A driver that runs each statement at once, in order, and holds its answer until released.
-    const inner = await openMemoryDriver();
-    const sent: string[] = [];
-    const held: (() => void)[] = [];
-    const holding: SqlDriver = {
-      execute: (sql, args) => {
-        sent.push(sql);
-        const result = inner.execute(sql, args);
-        return new Promise((resolve) => held.push(() => resolve(result)));
-      },
-      executeBatch: (statements) => inner.executeBatch(statements),
-      inTransaction: () => inner.inTransaction(),
-      close: () => inner.close(),
-    };
-    const slow = new DatabaseConnection(holding);
-    const tick = () => sleep(0);
-    const answerAll = async () => {
-      for (let round = 0; round < 20; round++) {
-        held.splice(0).forEach((answer) => answer());
-        await tick();
-      }
-    };
+    const { driver, sent, answerAll } = holdingDriver(await openMemoryDriver());
+    const slow = new DatabaseConnection(driver);
     const work = [
       slow.execute('CREATE TABLE t (id INTEGER)'),
       slow.execute('INSERT INTO t VALUES (1)'),
       slow.transaction((tx) => tx.execute('INSERT INTO t VALUES (2)')),
       slow.execute('SELECT COUNT(*) AS n FROM t'),
     ];
-    await tick();
+    await sleep(0);
     expect(sent).toEqual(['CREATE TABLE t (id INTEGER)', 'INSERT INTO t VALUES (1)']);
     await answerAll();
     const results = await Promise.all(work);
@@ -166,26 +175,11 @@ describe('the connection', () => {
   ] as const)(
     'sends batches on before the answers to earlier work, each answered on its own (the first batch %s)',
     async (_outcome, id, expected) => {
-      // A driver that runs each statement at once, in order, and holds the answers to single statements.
       const inner = await openMemoryDriver();
       await inner.execute('CREATE TABLE t (id INTEGER NOT NULL, PRIMARY KEY (id))');
       await inner.execute('INSERT INTO t VALUES (1)');
-      const sent: string[] = [];
-      const held: (() => void)[] = [];
-      const holding: SqlDriver = {
-        execute: (sql, args) => {
-          sent.push(sql);
-          const result = inner.execute(sql, args);
-          return new Promise((resolve, reject) => held.push(() => void result.then(resolve, reject)));
-        },
-        executeBatch: (statements) => {
-          sent.push(statements.map((statement) => statement.sql).join('; '));
-          return inner.executeBatch(statements);
-        },
-        inTransaction: () => inner.inTransaction(),
-        close: () => inner.close(),
-      };
-      const slow = new DatabaseConnection(holding);
+      const { driver, sent, answerAll } = holdingDriver(inner);
+      const slow = new DatabaseConnection(driver);
       const countSql = 'SELECT COUNT(*) AS n FROM t';
       const insert = (value: number) => [{ sql: 'INSERT INTO t VALUES (?1)', args: [value] }];
       const before = slow.execute(countSql);
@@ -197,10 +191,7 @@ describe('the connection', () => {
       await sleep(0);
       const batchSql = 'BEGIN; INSERT INTO t VALUES (?1); COMMIT';
       expect([sent, beforeAnswered]).toEqual([[countSql, batchSql, batchSql, countSql], false]);
-      for (let round = 0; round < 20; round++) {
-        held.splice(0).forEach((answer) => answer());
-        await sleep(0);
-      }
+      await answerAll();
       expect(Number((await before).rows[0].n)).toBe(1);
       expect(await first).toEqual(
         typeof expected.first === 'string' ? expect.stringContaining(expected.first) : expected.first,
