@@ -3,6 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config, { chromiumArgs } from '../playwright.config';
+import { AppDatabaseFactory, chooseSqlDriverOpener } from '../src/data_base/app_database_builder';
+import { MemoryDatabaseFiles } from '../src/data_base/memory_sql_driver';
+import { DATABASE_FILE_NAME } from '../src/data_base/schema';
 
 // The database lives in the origin's private storage, which an incognito context keeps in memory only:
 // these tests use a persistent profile, as a real browser does.
@@ -21,6 +24,7 @@ async function launch(): Promise<BrowserContext> {
 }
 
 type Harness = {
+  schema(): Promise<{ master: unknown[]; version: unknown[]; pageSize: unknown[] }>;
   writeSongs(names: string[]): Promise<void>;
   readSongs(): Promise<string[]>;
   crossWorker(): Promise<{ written: string[]; read: string[]; failure: string }>;
@@ -87,4 +91,34 @@ test('values and engine errors cross the worker as they are', async () => {
   );
   await expect(page.locator('#status')).toHaveText('数据库已打开');
   expect(errors).toEqual([]);
+});
+
+test('a new database file holds the schema as the builder creates it, and takes rows', async () => {
+  const files = new MemoryDatabaseFiles();
+  chooseSqlDriverOpener(files);
+  const built = await AppDatabaseFactory.databaseBuilder(DATABASE_FILE_NAME).build();
+  const query = (sql: string) => built.database.execute(sql).then((result) => result.rows);
+  const expected = {
+    master: await query('SELECT type, name, tbl_name, rootpage, sql FROM sqlite_master ORDER BY rowid'),
+    version: await query('PRAGMA user_version'),
+    pageSize: await query('PRAGMA page_size'),
+  };
+
+  const page = await context.newPage();
+  await page.goto('/harness/database.html');
+  await expect(page.locator('#status')).toHaveText('数据库已打开');
+  const schema = () =>
+    page.evaluate(() => (window as unknown as { databaseHarness: Harness }).databaseHarness.schema());
+  expect(await schema()).toEqual(expected);
+  await page.evaluate(() =>
+    (window as unknown as { databaseHarness: Harness }).databaseHarness.writeSongs(['奇异恩典']),
+  );
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('数据库已打开');
+  expect(await schema()).toEqual(expected);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { databaseHarness: Harness }).databaseHarness.readSongs(),
+    ),
+  ).toEqual(['奇异恩典']);
 });

@@ -59,6 +59,16 @@ const harness = {
     );
     return { written: values.map(describeValue), read: rows.map((row) => describeValue(row.x)), failure };
   },
+  /** Every entry of sqlite_master, and the stored version and page size of the file. */
+  async schema(): Promise<{ master: unknown[]; version: unknown[]; pageSize: unknown[] }> {
+    const db = await ready;
+    const master = await db.database.execute(
+      'SELECT type, name, tbl_name, rootpage, sql FROM sqlite_master ORDER BY rowid',
+    );
+    const version = await db.database.execute('PRAGMA user_version');
+    const pageSize = await db.database.execute('PRAGMA page_size');
+    return { master: master.rows, version: version.rows, pageSize: pageSize.rows };
+  },
   async runBench() {
     const db = await ready;
     const { driver } = db.database as DatabaseConnection;

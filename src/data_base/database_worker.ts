@@ -4,6 +4,7 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { WorkerError, WorkerErrorKind, WorkerReply, WorkerRequest } from './database_worker_protocol';
 import { fetchEngineCode } from './engine_code';
+import { newDatabaseFile } from './new_database_file';
 import { SqlError } from './sql_driver';
 import { initSqliteEngine } from './sqlite_engine';
 import { toSqlError, WasmConnection } from './wasm_connection';
@@ -84,8 +85,21 @@ function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> {
   return engine;
 }
 
+/**
+ * A file the pool does not hold yet is written as the image of a new database, and the builder then
+ * finds the schema's version and creates nothing. Created table by table, the engine would first have
+ * to compile its code for creating tables, most of the first start's wait for the database.
+ */
+async function createIfAbsent(pool: Sqlite3Pool, path: string): Promise<void> {
+  if (pool.getFileNames().includes(path)) return;
+  const image = await newDatabaseFile();
+  // Another open of the same path may have created it meanwhile.
+  if (!pool.getFileNames().includes(path)) await pool.importDb(path, image);
+}
+
 async function open(path: string): Promise<void> {
   const { sqlite3, pool } = await prepare();
+  await createIfAbsent(pool, path);
   const db = new pool.OpfsSAHPoolDb(path);
   // The pool's files belong to this worker alone (their access handles shut out every other tab), so
   // SQLite may keep its lock for as long as the file is open. Then a transaction no longer re-reads

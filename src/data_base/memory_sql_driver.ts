@@ -57,6 +57,13 @@ export class MemoryDatabaseFiles implements SqlDriverOpener {
     this.files.get(path)?.close();
     this.files.set(path, db);
   }
+
+  /** The bytes of the file at `path` as they would be stored; empty when there is no such file. */
+  async fileBytes(path: string): Promise<Uint8Array> {
+    const sqlite3 = await loadSqliteEngine();
+    const db = this.files.get(path);
+    return db ? sqlite3.capi.sqlite3_js_db_export(db) : new Uint8Array();
+  }
 }
 
 /** A fresh memory database on its own. */
