@@ -91,10 +91,7 @@ function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Sqlite3Pool }> {
  * to compile its code for creating tables, most of the first start's wait for the database.
  */
 async function createIfAbsent(pool: Sqlite3Pool, path: string): Promise<void> {
-  if (pool.getFileNames().includes(path)) return;
-  const image = await newDatabaseFile();
-  // Another open of the same path may have created it meanwhile.
-  if (!pool.getFileNames().includes(path)) await pool.importDb(path, image);
+  if (!pool.getFileNames().includes(path)) await pool.importDb(path, newDatabaseFile());
 }
 
 async function open(path: string): Promise<void> {

@@ -40,12 +40,12 @@ afterEach(() => chooseSqlDriverOpener(new RecordingFiles()));
 
 describe('the file a new database starts as', () => {
   it('is, byte for byte, the file the builder creates by its statements (else: npm run db:image)', async () => {
-    expect(await newDatabaseFile()).toEqual(await builtDatabaseFile());
+    expect(newDatabaseFile()).toEqual(await builtDatabaseFile());
   });
 
   it('holds the same tables, keys, indexes, version and page size as a file built by statements, and no rows', async () => {
     const byStatements = await buildOn(null);
-    const fromImage = await buildOn(await newDatabaseFile());
+    const fromImage = await buildOn(newDatabaseFile());
     const expected = await schemaOf(byStatements.drivers[0]);
     expect(expected.master.length).toBeGreaterThan(TABLE_SCHEMAS.length);
     expect(await schemaOf(fromImage.drivers[0])).toEqual(expected);
@@ -53,7 +53,7 @@ describe('the file a new database starts as', () => {
   });
 
   it('is opened by the builder with only its two pragmas, and takes rows as a built file does', async () => {
-    const files = await buildOn(await newDatabaseFile());
+    const files = await buildOn(newDatabaseFile());
     const driver = files.drivers[0];
     expect(driver.statements).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
     // A generated key starts at 1, a text key is unique, as in a file built by statements.

@@ -2,8 +2,11 @@
 import { NEW_DATABASE_IMAGE } from './new_database_image';
 
 /** The file of a new database: the schema's tables and version, no rows. */
-export async function newDatabaseFile(): Promise<Uint8Array> {
-  const gzipped = Uint8Array.from(atob(NEW_DATABASE_IMAGE), (char) => char.charCodeAt(0));
-  const stream = new Blob([gzipped]).stream().pipeThrough(new DecompressionStream('gzip'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+export function newDatabaseFile(): Uint8Array {
+  const file = new Uint8Array(NEW_DATABASE_IMAGE.size);
+  for (const run of NEW_DATABASE_IMAGE.runs) {
+    const text = atob(run.bytes);
+    for (let index = 0; index < text.length; index++) file[run.at + index] = text.charCodeAt(index);
+  }
+  return file;
 }
