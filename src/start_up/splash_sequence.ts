@@ -247,7 +247,7 @@ async function _initCountDown(from: number): Promise<void> {
     .then(() => appNavigator.prepareNamed('/myHomePage'))
     .catch((error: unknown) => debugLog('home shell code', error));
   // What starts on the way here (the application's screens, the fetches of the home shell's code)
-  // runs within the wait, not before it. Once the shell is drawn ahead, the frames tell the wait's end.
+  // runs within the wait, not before it. From the shell's drawing ahead on, the frames tell the wait's end.
   await untilDeadline(from + splashDelayMs, drawnAhead);
   appNavigator.pushNamed('/myHomePage');
 }
