@@ -83,6 +83,16 @@ function preloadStartUpCode(): Plugin {
   };
 }
 
+// The player page's code is fetched once the mini player shows a song, well ahead of the tap that opens
+// the page. Its chunks ask V8 to compile all their functions as they load, rather than each on its first
+// call, which would otherwise fall in the tap's first render of the page.
+const eagerlyCompiledModules = ['/src/player_widget/player_page.tsx', '/src/player_widget/player_rows.tsx'];
+
+function compileHint(chunk: { moduleIds: readonly string[] }): string {
+  const eager = chunk.moduleIds.some((id) => eagerlyCompiledModules.some((module) => id.endsWith(module)));
+  return eager ? '//# allFunctionsCalledOnLoad' : '';
+}
+
 // The benchmarks' builds (TOVARO_BENCH=1) use react-dom's profiling build, so that React's Profiler
 // reports renders there; every other build uses the production one, which has no profiler.
 const benchAliases =
@@ -104,6 +114,7 @@ export default defineConfig({
       input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessInputs() },
       // Ionic's component modules only define their elements: those never used are left out.
       treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
+      output: { postBanner: compileHint },
     },
   },
   test: {

@@ -13,7 +13,11 @@ export interface MarqueeWidgetProps {
 
 type MarqueeLook = Pick<MarqueeWidgetProps, 'fontSize' | 'fontWeight' | 'textColor'>;
 
-function marqueeStyle({ fontSize = 22, fontWeight = 700, textColor = '#ffffff' }: MarqueeLook): MarqueeTextStyle {
+function marqueeStyle({
+  fontSize = 22,
+  fontWeight = 700,
+  textColor = '#ffffff',
+}: MarqueeLook): MarqueeTextStyle {
   return { color: textColor, fontSize, fontWeight };
 }
 
