@@ -3,7 +3,6 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { compileHint } from './scripts/compile_hint';
 
 // Test harness pages: with TOVARO_HARNESS=1 (the test build) every harness/<name>.html is built beside
 // the app so browser tests can open it. The build that `npm start` serves leaves them out.
@@ -82,6 +81,20 @@ function preloadStartUpCode(): Plugin {
       },
     },
   };
+}
+
+// The player page's code is fetched once the mini player shows a song, well ahead of the tap that opens
+// the page. Its chunks ask V8 to compile all their functions as they load, rather than each on its first
+// call, which would otherwise fall in the tap's first render of the page. Chunks loaded at start keep
+// V8's lazy compiling, which costs the start nothing for the functions it never calls.
+const eagerlyCompiledModules = ['/src/player_widget/player_page.tsx', '/src/player_widget/player_rows.tsx'];
+
+const eagerCompileComment = '//# allFunctionsCalledOnLoad';
+
+/** What the build puts before a chunk once it is minified: the compile hint, or nothing. */
+export function compileHint(chunk: { readonly moduleIds: readonly string[] }): string {
+  const eager = chunk.moduleIds.some((id) => eagerlyCompiledModules.some((module) => id.endsWith(module)));
+  return eager ? eagerCompileComment : '';
 }
 
 // The benchmarks' builds (TOVARO_BENCH=1) use react-dom's profiling build, so that React's Profiler

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compileHint } from './compile_hint';
+import { compileHint } from '../vite.config';
 
 const root = '/work/app';
 
