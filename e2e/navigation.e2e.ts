@@ -283,3 +283,38 @@ test('a page takes the back key of the navigator that drew it, not of another', 
   expect(backs).toEqual({ backs: 2, pages: ['/BackTakerPage'] });
   expect(errors).toEqual([]);
 });
+
+test('a page pushed while another waits drawn ahead goes below it, and the push of that one leaves it in place', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav')!;
+    const taken: string[] = [];
+    (window as unknown as { taken: string[] }).taken = taken;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.removedNodes)
+          taken.push(node instanceof Element ? (node.querySelector('ion-title')?.textContent ?? '') : '');
+    }).observe(nav, { childList: true });
+    await window.harness.navigator.prepareNamed('/pageA');
+  });
+  await expect(page.locator('ion-nav > .nav-page-ahead ion-title')).toHaveText('/pageA');
+  await page.evaluate(() => window.harness.navigator.pushNamed('/pageB'));
+  await settled(page);
+  await expect(page.locator('ion-title', { hasText: '/pageB' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: '/pageA' })).toBeHidden();
+  // The page drawn ahead, hidden above it, takes none of its touches.
+  const touched = await page.evaluate(
+    () => document.elementFromPoint(195, 422)?.closest('.ion-page')?.textContent,
+  );
+  expect(touched).toContain('/pageB');
+  expect(await titles(page)).toEqual(['/harnessHome', '/pageB', '/pageA']);
+
+  await page.evaluate(() => window.harness.navigator.pushNamed('/pageA'));
+  await settled(page);
+  await expect(visibleTitle(page)).toHaveText('/pageA');
+  expect(await titles(page)).toEqual(['/harnessHome', '/pageB', '/pageA']);
+  expect(await page.evaluate(() => (window as unknown as { taken: string[] }).taken)).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -160,12 +160,19 @@ class PageDelegate {
   }
 
   attachViewToDom(parent: HTMLElement, build: PageBuilder, _props: unknown, classes?: string[]) {
-    const element = this.ahead.get(build) ?? this.draw(build, false);
+    const drawnAhead = this.ahead.get(build);
+    const element = drawnAhead ?? this.draw(build, false);
     this.ahead.delete(build);
     if (classes) element.classList.add(...classes);
-    element.classList.remove(aheadClass);
-    // A page drawn ahead stays where it was laid out, unless a page came after it meanwhile.
-    if (element.parentNode !== parent || element.nextSibling) parent.appendChild(element);
+    if (drawnAhead) {
+      element.classList.remove(aheadClass);
+      // A page drawn ahead stays where it was laid out, unless a page came after it meanwhile.
+      if (element.parentNode !== parent || element.nextSibling) parent.appendChild(element);
+    } else {
+      // Any other page goes below the pages drawn ahead, which thus stay last, where their push
+      // leaves them: moved, a page would be styled and laid out afresh, and its lists measured again.
+      parent.insertBefore(element, parent.querySelector(`:scope > .${aheadClass}`));
+    }
     this.show(element);
     return Promise.resolve(element);
   }

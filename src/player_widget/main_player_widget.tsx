@@ -76,8 +76,9 @@ export function openCurrentPlayer(controllers: Pick<Controllers, 'music' | 'play
 }
 
 /** What each player readies of its first frame, beside its code. */
-const playerPreparations: Readonly<Record<string, () => Promise<void>>> = {
-  '/playerPage': () => import('./player_page').then((page) => page.preparePlayerPage()),
+const playerPreparations: Readonly<Record<string, (player: PlayerController) => Promise<void>>> = {
+  '/playerPage': (player) =>
+    import('./player_page').then((page) => page.preparePlayerPage(player.currentAudio)),
 };
 
 /**
@@ -97,7 +98,7 @@ function warmCurrentPlayer(controllers: Pick<Controllers, 'music' | 'player'>): 
         timer = setTimeout(() => {
           fireAndForget(appNavigator.preloadNamed(route), 'warm the player');
           const prepare = playerPreparations[route];
-          if (prepare) fireAndForget(prepare(), 'ready the player');
+          if (prepare) fireAndForget(prepare(controllers.player), 'ready the player');
         });
       });
     },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/asset_paths';
+import type { AudioDto } from '../data/audio/audio_dto';
 import { showNormalPlayingListModal } from '../my_status/normal_playing_list_modal';
 import { fireAndForget } from '../platform/fire_and_forget';
 import { useRouteNavigator } from '../platform/route_context';
@@ -8,7 +9,7 @@ import { normalSystemBars, systemBars } from '../platform/system_bars';
 import { preloadImages } from '../utils/image_preload';
 import { AssetIcon } from '../widget/asset_icon';
 import { DetailPageSubscribeArtistItem } from '../widget/badges';
-import { MarqueeWidget } from '../widget/marquee_widget';
+import { MarqueeWidget, readyMarqueeFont } from '../widget/marquee_widget';
 import { playModeLook } from '../widget/play_list_rules';
 import { RotatingCover } from '../widget/rotating_cover';
 import { useScreenHeight, useScreenWidth } from '../widget/screen_size';
@@ -78,9 +79,13 @@ const firstFramePictures = [
   'assets/images/bg_play.webp',
 ];
 
-/** Readies what the page's first frame draws, ahead of its opening. */
-export function preparePlayerPage(): void {
+/** The song's name in the song tab. */
+const songNameLook = { fontSize: 18 } as const;
+
+/** Readies what the page's first frame draws of `song`, ahead of its opening. */
+export function preparePlayerPage(song: AudioDto): void {
   preloadImages(firstFramePictures.map(assetUrl));
+  readyMarqueeFont(song.songName, songNameLook);
 }
 
 interface PageParts {
@@ -189,7 +194,7 @@ const SongTab = observer(function SongTab({ parts }: { parts: PageParts }) {
       />
       <RowGap height={35} />
       <div className="player-song-name" style={{ height: 24 * scale, maxWidth: width - 48 }}>
-        <MarqueeWidget text={song.songName} maxWidth={width - 48} textScale={scale} fontSize={18} />
+        <MarqueeWidget text={song.songName} maxWidth={width - 48} textScale={scale} {...songNameLook} />
       </div>
       <RowGap height={12} />
       <SingerLine parts={parts} tappable>

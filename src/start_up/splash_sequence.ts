@@ -31,6 +31,7 @@ import { markOnce, startUpMarks } from './start_up_marks';
 import { preCacheLocalImages } from '../utils/image_preload';
 import { prepareDownloadFolder } from '../utils/storage_paths';
 import { sleep } from '../platform/sleep';
+import { untilDeadline } from '../platform/frame_deadline';
 
 // The ordered start-up behind the splash page: the consent, the database, every controller's start in
 // its fixed order, then together the network side, the clean-up of vanished files, the restore of the
@@ -241,12 +242,12 @@ async function _initCountDown(from: number): Promise<void> {
   // is over.
   // The route's own loader is started alongside: a second import of the same code asked for later,
   // once the first has come, waits its turn behind everything else the wait has to do.
-  Promise.all([import('../my_home_page'), appNavigator.preloadNamed('/myHomePage')])
+  const drawnAhead = Promise.all([import('../my_home_page'), appNavigator.preloadNamed('/myHomePage')])
     .then(([home]) => home.prepareHomeShell())
     .then(() => appNavigator.prepareNamed('/myHomePage'))
     .catch((error: unknown) => debugLog('home shell code', error));
   // What starts on the way here (the application's screens, the fetches of the home shell's code)
-  // runs within the wait, not before it.
-  await sleep(Math.max(0, from + splashDelayMs - performance.now()));
+  // runs within the wait, not before it. From the shell's drawing ahead on, the frames tell the wait's end.
+  await untilDeadline(from + splashDelayMs, drawnAhead);
   appNavigator.pushNamed('/myHomePage');
 }
