@@ -6,6 +6,7 @@ import config, { chromiumArgs } from '../playwright.config';
 import { AppDatabaseFactory, chooseSqlDriverOpener } from '../src/data_base/app_database_builder';
 import { MemoryDatabaseFiles } from '../src/data_base/memory_sql_driver';
 import { DATABASE_FILE_NAME } from '../src/data_base/schema';
+import { schemaSnapshot, type SchemaSnapshot } from '../harness/kits/schema_snapshot';
 
 // The database lives in the origin's private storage, which an incognito context keeps in memory only:
 // these tests use a persistent profile, as a real browser does.
@@ -24,7 +25,7 @@ async function launch(): Promise<BrowserContext> {
 }
 
 type Harness = {
-  schema(): Promise<{ master: unknown[]; version: unknown[]; pageSize: unknown[] }>;
+  schema(): Promise<SchemaSnapshot>;
   writeSongs(names: string[]): Promise<void>;
   readSongs(): Promise<string[]>;
   crossWorker(): Promise<{ written: string[]; read: string[]; failure: string }>;
@@ -97,12 +98,7 @@ test('a new database file holds the schema as the builder creates it, and takes 
   const files = new MemoryDatabaseFiles();
   chooseSqlDriverOpener(files);
   const built = await AppDatabaseFactory.databaseBuilder(DATABASE_FILE_NAME).build();
-  const query = (sql: string) => built.database.execute(sql).then((result) => result.rows);
-  const expected = {
-    master: await query('SELECT type, name, tbl_name, rootpage, sql FROM sqlite_master ORDER BY rowid'),
-    version: await query('PRAGMA user_version'),
-    pageSize: await query('PRAGMA page_size'),
-  };
+  const expected = await schemaSnapshot(built.database);
 
   const page = await context.newPage();
   await page.goto('/harness/database.html');

@@ -4,6 +4,7 @@ import { runWorkload } from '../../bench/workload';
 import { AppDatabaseController } from '../../src/controller/app_database_controller';
 import type { DatabaseConnection } from '../../src/data_base/database_executor';
 import { DatabaseInUseError, SqlError, type SqlValue } from '../../src/data_base/sql_driver';
+import { schemaSnapshot, type SchemaSnapshot } from '../kits/schema_snapshot';
 import { songRow, TestDatabase } from '../kits/test_database';
 import type { WorkerSqlDriver } from '../../src/data_base/worker_sql_driver';
 
@@ -60,14 +61,9 @@ const harness = {
     return { written: values.map(describeValue), read: rows.map((row) => describeValue(row.x)), failure };
   },
   /** Every entry of sqlite_master, and the stored version and page size of the file. */
-  async schema(): Promise<{ master: unknown[]; version: unknown[]; pageSize: unknown[] }> {
+  async schema(): Promise<SchemaSnapshot> {
     const db = await ready;
-    const master = await db.database.execute(
-      'SELECT type, name, tbl_name, rootpage, sql FROM sqlite_master ORDER BY rowid',
-    );
-    const version = await db.database.execute('PRAGMA user_version');
-    const pageSize = await db.database.execute('PRAGMA page_size');
-    return { master: master.rows, version: version.rows, pageSize: pageSize.rows };
+    return schemaSnapshot(db.database);
   },
   async runBench() {
     const db = await ready;

@@ -4,19 +4,10 @@ import { newDatabaseFile } from './new_database_file';
 import { builtDatabaseFile } from './new_database_image_writer';
 import { DATABASE_FILE_NAME, TABLE_SCHEMAS } from './schema';
 import type { SqlDriver } from './sql_driver';
+import { schemaSnapshot } from '../../harness/kits/schema_snapshot';
 import { RecordingFiles } from '../../harness/kits/test_support';
 
 const path = `/databases/${DATABASE_FILE_NAME}`;
-
-/** Everything SQLite keeps of a schema: each entry of sqlite_master, the version and the page size. */
-async function schemaOf(driver: SqlDriver) {
-  const master = await driver.execute(
-    'SELECT type, name, tbl_name, rootpage, sql FROM sqlite_master ORDER BY rowid',
-  );
-  const version = await driver.execute('PRAGMA user_version');
-  const pageSize = await driver.execute('PRAGMA page_size');
-  return { master: master.rows, version: version.rows, pageSize: pageSize.rows };
-}
 
 async function rowCounts(driver: SqlDriver): Promise<number[]> {
   const counts: number[] = [];
@@ -46,9 +37,9 @@ describe('the file a new database starts as', () => {
   it('holds the same tables, keys, indexes, version and page size as a file built by statements, and no rows', async () => {
     const byStatements = await buildOn(null);
     const fromImage = await buildOn(newDatabaseFile());
-    const expected = await schemaOf(byStatements.drivers[0]);
+    const expected = await schemaSnapshot(byStatements.drivers[0]);
     expect(expected.master.length).toBeGreaterThan(TABLE_SCHEMAS.length);
-    expect(await schemaOf(fromImage.drivers[0])).toEqual(expected);
+    expect(await schemaSnapshot(fromImage.drivers[0])).toEqual(expected);
     expect(await rowCounts(fromImage.drivers[0])).toEqual(TABLE_SCHEMAS.map(() => 0));
   });
 
